@@ -1,0 +1,22 @@
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import type { TestProject } from 'vitest/node'
+import { createServer, listen, close } from '../server/app.mjs'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string
+  }
+}
+
+// One stand-in mall for the whole run, on a free loopback port, serving the built app.
+export default async function setup(project: TestProject) {
+  const distDir = path.resolve('dist')
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    console.warn('dist/index.html is missing: run "npm run build" first (npm run test:e2e does).')
+  }
+  const server = createServer({ distDir })
+  const baseUrl = `http://127.0.0.1:${await listen(server, 0)}`
+  project.provide('baseUrl', baseUrl)
+  return () => close(server)
+}

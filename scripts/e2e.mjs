@@ -1,0 +1,57 @@
+// npm run test:e2e: make sure chromium is there, build the app, run the browser tests against it.
+// Extra arguments go to vitest (e.g. a test file). E2E_SKIP_BUILD=1 reuses the current dist/.
+import { spawnSync } from 'node:child_process'
+import { accessSync, constants } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome']
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of NAMES) {
+    for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+      try {
+        accessSync(path.join(dir, name), constants.X_OK)
+        return path.join(dir, name)
+      } catch {
+        // not in this folder
+      }
+    }
+  }
+  return undefined
+}
+
+function run(cmd, args, env = process.env) {
+  const r = spawnSync(cmd, args, { cwd: projectDir, stdio: 'inherit', env })
+  return r.status ?? 1
+}
+
+let chromiumPath = findChromium()
+if (!chromiumPath && process.getuid?.() === 0) {
+  console.log('No chromium on PATH: installing Debian chromium.')
+  if (run('bash', ['-c', 'apt-get update && apt-get install -y chromium']) !== 0) {
+    console.error('Installing chromium failed.')
+    process.exit(1)
+  }
+  chromiumPath = findChromium()
+}
+if (!chromiumPath) {
+  console.error('The browser tests need chromium. Install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.')
+  process.exit(1)
+}
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const built = run('npx', ['vite', 'build'])
+  if (built !== 0) {
+    console.error('The build failed; the browser tests did not run.')
+    process.exit(built)
+  }
+}
+
+const code = run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
+  ...process.env,
+  CHROMIUM_PATH: chromiumPath,
+})
+process.exit(code)

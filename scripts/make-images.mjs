@@ -1,0 +1,194 @@
+// Draws the app's own simple pictures (tab icons, placeholders, logo) as PNG files in public/static.
+// Run by hand when a picture changes: node scripts/make-images.mjs. The files are committed.
+import { deflateSync } from 'node:zlib'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
+
+// --- PNG encoding -----------------------------------------------------------------------------
+
+const CRC_TABLE = new Uint32Array(256).map((_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(buf) {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+
+/** RGBA pixels (width*height*4 bytes) → PNG file bytes. */
+function encodePng(width, height, rgba) {
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 6 // RGBA
+  const rows = Buffer.alloc((width * 4 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    rows[y * (width * 4 + 1)] = 0 // no filter
+    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4)
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+// --- shapes as signed distances (negative inside), so edges come out smooth ---------------------
+
+const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
+
+const box = (x0, y0, x1, y1, r = 0) => (x, y) => {
+  const hw = (x1 - x0) / 2 - r
+  const hh = (y1 - y0) / 2 - r
+  const dx = Math.abs(x - (x0 + x1) / 2) - hw
+  const dy = Math.abs(y - (y0 + y1) / 2) - hh
+  return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - r
+}
+
+/** A line from a to b with round ends, `w` wide. */
+const line = (ax, ay, bx, by, w) => (x, y) => {
+  const px = x - ax
+  const py = y - ay
+  const vx = bx - ax
+  const vy = by - ay
+  const t = Math.max(0, Math.min(1, (px * vx + py * vy) / (vx * vx + vy * vy)))
+  return Math.hypot(px - vx * t, py - vy * t) - w / 2
+}
+
+const polygon = (pts) => (x, y) => {
+  let d = Infinity
+  let sign = 1
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i]
+    const [xj, yj] = pts[j]
+    const ex = xj - xi
+    const ey = yj - yi
+    const wx = x - xi
+    const wy = y - yi
+    const t = Math.max(0, Math.min(1, (wx * ex + wy * ey) / (ex * ex + ey * ey)))
+    d = Math.min(d, Math.hypot(wx - ex * t, wy - ey * t))
+    if ((yi > y) !== (yj > y) && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) sign = -sign
+  }
+  return sign * d
+}
+
+const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)))
+const minus = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y))
+const outline = (f, w) => (x, y) => Math.abs(f(x, y)) - w / 2
+
+/** Layers of [shape, colour] painted in order over transparency. */
+function paint(size, layers) {
+  const px = Buffer.alloc(size * size * 4)
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      let [r, g, b, a] = [0, 0, 0, 0]
+      for (const [shape, [cr, cg, cb, ca = 1]] of layers) {
+        const cover = Math.max(0, Math.min(1, 0.5 - shape(x + 0.5, y + 0.5))) * ca
+        if (cover === 0) continue
+        const na = cover + a * (1 - cover)
+        r = (cr * cover + r * a * (1 - cover)) / na
+        g = (cg * cover + g * a * (1 - cover)) / na
+        b = (cb * cover + b * a * (1 - cover)) / na
+        a = na
+      }
+      const i = (y * size + x) * 4
+      px[i] = Math.round(r)
+      px[i + 1] = Math.round(g)
+      px[i + 2] = Math.round(b)
+      px[i + 3] = Math.round(a * 255)
+    }
+  }
+  return encodePng(size, size, px)
+}
+
+// --- the pictures ---------------------------------------------------------------------------------
+
+const GREY = [0x33, 0x33, 0x33]
+const RED = [0xfc, 0x1b, 0x35]
+const WHITE = [0xff, 0xff, 0xff]
+const STROKE = 3
+
+// Each tab icon is one outline drawn plain, and the same shape filled (with a cut-out) when chosen.
+const house = union(polygon([[5, 23], [24, 6], [43, 23]]), box(11, 20, 37, 42, 2))
+const tiles = union(box(7, 7, 21, 21, 3), box(27, 7, 41, 21, 3), box(7, 27, 21, 41, 3), box(27, 27, 41, 41, 3))
+const screen = box(5, 10, 43, 40, 5)
+const play = polygon([[20, 18], [31, 25], [20, 32]])
+const basket = polygon([[12, 14], [43, 14], [39, 31], [15, 31]])
+const wheels = union(circle(18, 39, 3.5), circle(36, 39, 3.5))
+const handle = union(line(4, 8, 9, 8, STROKE), line(9, 8, 15, 31, STROKE))
+const head = circle(24, 15, 8)
+const body = (x, y) => Math.max(box(9, 27, 39, 55, 13)(x, y), y - 43)
+
+const tabs = {
+  index: [[outline(house, STROKE), GREY], [line(20, 42, 20, 31, STROKE), GREY], [line(20, 31, 28, 31, STROKE), GREY], [line(28, 31, 28, 42, STROKE), GREY]],
+  'index-r': [[minus(house, box(19, 30, 29, 43, 1)), RED]],
+  category: [[outline(tiles, STROKE), GREY]],
+  'category-r': [[minus(tiles, box(27, 27, 41, 41, 3)), RED], [outline(box(27, 27, 41, 41, 3), STROKE), RED]],
+  live: [[outline(screen, STROKE), GREY], [play, GREY]],
+  'live-sel': [[minus(screen, play), RED]],
+  cart: [[outline(basket, STROKE), GREY], [handle, GREY], [outline(wheels, STROKE), GREY]],
+  'cart-r': [[basket, RED], [handle, RED], [wheels, RED]],
+  my: [[outline(head, STROKE), GREY], [outline(body, STROKE), GREY]],
+  'my-r': [[head, RED], [body, RED]],
+}
+
+const LIGHT = [0xe6, 0xe6, 0xe6]
+const MID = [0xc8, 0xc8, 0xc8]
+
+const files = {}
+for (const [name, layers] of Object.entries(tabs)) files[`tabbar/${name}.png`] = paint(48, layers)
+
+// An empty box under a magnifier, all in light greys.
+files['empty-img/not-found.png'] = paint(200, [
+  [polygon([[40, 95], [100, 70], [160, 95], [100, 120]]), LIGHT],
+  [polygon([[40, 95], [100, 120], [100, 175], [40, 150]]), MID],
+  [polygon([[160, 95], [100, 120], [100, 175], [160, 150]]), LIGHT],
+  [outline(circle(128, 58, 26), 9), MID],
+  [line(147, 77, 168, 98, 11), MID],
+])
+
+files['images/back-to-top.png'] = paint(40, [
+  [circle(20, 20, 19.5), [0, 0, 0, 0.45]],
+  [line(12, 10, 28, 10, 2.5), WHITE],
+  [line(20, 15, 20, 31, 3), WHITE],
+  [line(20, 15, 13, 22, 3), WHITE],
+  [line(20, 15, 27, 22, 3), WHITE],
+])
+
+// A "Q" ring with its tail on the brand red.
+files['images/logo.png'] = paint(120, [
+  [box(0, 0, 120, 120, 26), RED],
+  [outline(circle(58, 58, 28), 12), WHITE],
+  [line(70, 72, 90, 92, 12), WHITE],
+])
+
+// Grey stand-in for a product picture that is missing or still loading.
+files['images/default-img.png'] = paint(200, [
+  [box(0, 0, 200, 200), [0xf2, 0xf2, 0xf2]],
+  [circle(128, 72, 16), MID],
+  [polygon([[40, 150], [82, 92], [112, 132], [130, 112], [160, 150]]), MID],
+])
+
+for (const [rel, bytes] of Object.entries(files)) {
+  const file = path.join(outDir, rel)
+  mkdirSync(path.dirname(file), { recursive: true })
+  writeFileSync(file, bytes)
+  console.log(`wrote public/static/${rel} (${bytes.length} bytes)`)
+}

@@ -1,0 +1,17 @@
+// npm start: build the app, then serve it with the stand-in mall on 127.0.0.1:PORT (default 8080).
+import { spawnSync } from 'node:child_process'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
+
+const build = spawnSync('npx', ['vite', 'build'], { cwd: projectDir, stdio: 'inherit' })
+if (build.status !== 0) {
+  console.error('The build failed; the server was not started.')
+  process.exit(build.status ?? 1)
+}
+
+process.env.DIST_DIR = path.join(projectDir, 'dist')
+process.env.PORT ??= '8080'
+// main.mjs listens on loopback and prints the address.
+await import('../server/main.mjs')

@@ -1,0 +1,117 @@
+// Test control under /__test/ (loopback callers only), JSON bodies:
+//   POST   /__test/reset                      fresh state, no sessions, no scripted replies, empty log
+//   POST   /__test/login {userId?}            → {token} for that user (default 1)
+//   GET    /__test/state?path=a.b             → {value} at a dotted path (whole state without path)
+//   POST   /__test/state {path, value}        sets a value at a dotted path, e.g. carts.1.count
+//   POST   /__test/next-reply {path, method?, times?, code?, msg?, data?, status?, body?,
+//          contentType?, malformed?, delayMs?, drop?}
+//                                             the next matching request(s) get this answer; a path may
+//                                             carry ?k=v to match query values too; times -1 = always;
+//                                             delayMs alone delays the normal answer
+//   DELETE /__test/next-reply                 forgets the scripted answers
+//   GET    /__test/requests                   API requests since reset; DELETE clears the log
+import { randomBytes } from 'node:crypto'
+import { createState, getPath, setPath } from './state.mjs'
+
+export function createControl(initialState) {
+  const ctx = {
+    state: initialState ?? createState(),
+    /** scripted answers, first match wins */
+    overrides: [],
+    /** API requests since the last reset */
+    requests: [],
+  }
+
+  function reset() {
+    ctx.state = createState()
+    ctx.overrides = []
+    ctx.requests = []
+  }
+
+  /** Mints a session for a user; the token is never valid JSON, so the app's storage keeps it as text. */
+  function login(userId = 1) {
+    const id = Number(userId)
+    if (!ctx.state.users[id]) return null
+    const token = `tok-${id}-${randomBytes(12).toString('hex')}`
+    ctx.state.tokens[token] = id
+    return token
+  }
+
+  function addOverride(spec) {
+    const [pathOnly, queryText] = String(spec.path).split('?')
+    const times = spec.times === undefined ? 1 : Number(spec.times)
+    ctx.overrides.push({
+      ...spec,
+      method: spec.method ? String(spec.method).toUpperCase() : undefined,
+      path: pathOnly,
+      query: queryText ? Object.fromEntries(new URLSearchParams(queryText)) : undefined,
+      // -1: every matching request until reset
+      left: times,
+    })
+  }
+
+  /** Takes the scripted answer for a request, if one matches, and counts it down. */
+  function takeOverride(method, pathname, query) {
+    const i = ctx.overrides.findIndex(
+      (o) =>
+        o.path === pathname &&
+        (!o.method || o.method === method) &&
+        (!o.query || Object.entries(o.query).every(([k, v]) => String(query[k]) === v)),
+    )
+    if (i < 0) return null
+    const o = ctx.overrides[i]
+    if (o.left > 0 && --o.left === 0) ctx.overrides.splice(i, 1)
+    return o
+  }
+
+  function log(entry) {
+    ctx.requests.push(entry)
+  }
+
+  return { ctx, reset, login, addOverride, takeOverride, log }
+}
+
+function json(res, status, value) {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
+  res.end(JSON.stringify(value ?? null))
+}
+
+/** Answers one /__test/ request. `body` is already parsed. */
+export function handleControl(control, method, pathname, query, body, res) {
+  const route = `${method} ${pathname.slice('/__test'.length)}`
+  const b = body && typeof body === 'object' ? body : {}
+  try {
+    switch (route) {
+      case 'POST /reset':
+        control.reset()
+        return json(res, 200, { ok: true })
+      case 'POST /login': {
+        const token = control.login(b.userId ?? 1)
+        if (!token) return json(res, 400, { error: `no user ${b.userId}` })
+        return json(res, 200, { token })
+      }
+      case 'GET /state':
+        return json(res, 200, { value: query.path ? getPath(control.ctx.state, query.path) : control.ctx.state })
+      case 'POST /state':
+        if (!b.path) return json(res, 400, { error: 'path is required' })
+        setPath(control.ctx.state, b.path, b.value)
+        return json(res, 200, { ok: true })
+      case 'POST /next-reply':
+        if (!b.path || !String(b.path).startsWith('/tarnexcore_')) return json(res, 400, { error: 'path must be an API path' })
+        control.addOverride(b)
+        return json(res, 200, { ok: true })
+      case 'DELETE /next-reply':
+        control.ctx.overrides = []
+        return json(res, 200, { ok: true })
+      case 'GET /requests':
+        return json(res, 200, control.ctx.requests)
+      case 'DELETE /requests':
+        control.ctx.requests = []
+        return json(res, 200, { ok: true })
+      default:
+        return json(res, 404, { error: `unknown test control ${route}` })
+    }
+  } catch (e) {
+    return json(res, 400, { error: String(e?.message ?? e) })
+  }
+}

@@ -1,0 +1,6 @@
+/** The two password keys the app is built with (APP_PASSWORD_KEYS), or the stand-in defaults. */
+export function passwordKeys(): [string, string]
+/** Deciphers a password of the app into its clock prefix (ms) and the password; null when it does not decipher. */
+export function decryptPassword(cipherText: unknown, keyIndex: 0 | 1): { at: number; password: string } | null
+declare const handlers: Record<string, (req: any, state: any) => unknown>
+export default handlers

@@ -1,0 +1,150 @@
+// Object-storage stand-in: pre-signed PUT addresses on this server, the PUT receiver, attach-file registration.
+// Stored paths begin with the store's prefix, so with the stand-in's file host (same origin) the app shows them.
+// Tests steer it through /__test/state: `oss.refuse` = an HTTP status makes every PUT fail with it
+// (0 or absent: accept); `oss.files` lists what was stored, `oss.puts` every PUT as it arrived.
+import { randomBytes } from 'node:crypto'
+import { ok, fail } from '../reply.mjs'
+
+export const UPLOAD_PREFIX = '/__oss/'
+const MAX_BYTES = 10 * 1024 * 1024
+
+// Stored bytes live beside the state, so dumping the state stays small.
+const bytesByState = new WeakMap()
+
+function oss(state) {
+  state.oss = { files: {}, puts: [], signed: {}, attached: [], refuse: 0, ...(state.oss ?? {}) }
+  return state.oss
+}
+
+function storeOf(state) {
+  let m = bytesByState.get(state)
+  if (!m) bytesByState.set(state, (m = new Map()))
+  return m
+}
+
+function extension(name) {
+  const base = String(name).split(/[/\\]/).pop() ?? ''
+  const dot = base.lastIndexOf('.')
+  return dot < 0 ? '' : base.slice(dot + 1).toLowerCase()
+}
+
+function today() {
+  const d = new Date()
+  const two = (n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = []
+    let size = 0
+    req.on('data', (c) => {
+      size += c.length
+      if (size > MAX_BYTES) {
+        reject(Object.assign(new Error('body too large'), { status: 413 }))
+        req.destroy()
+        return
+      }
+      chunks.push(c)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+// A dev server on another loopback port may put files here too, as browsers do to a real store.
+function corsHeaders(req) {
+  const origin = req.headers.origin
+  if (!origin) return {}
+  try {
+    const { hostname } = new URL(origin)
+    if (hostname !== 'localhost' && hostname !== '[::1]' && !hostname.startsWith('127.')) return {}
+  } catch {
+    return {}
+  }
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, PUT, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-Type',
+    Vary: 'Origin',
+  }
+}
+
+function send(res, status, body, type = 'application/xml; charset=utf-8', extra = {}) {
+  if (res.destroyed) return
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...extra })
+  res.end(body)
+}
+
+function storeError(code, message) {
+  return `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`
+}
+
+/** PUT stores the bytes under the signed key; GET gives them back (so stored pictures can be shown). */
+export async function receiveUpload(req, res, url, state) {
+  const key = decodeURIComponent(url.pathname.slice(1))
+  const o = oss(state)
+  const cors = corsHeaders(req)
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, cors)
+    return res.end()
+  }
+  if (req.method === 'GET' || req.method === 'HEAD') {
+    const bytes = storeOf(state).get(key)
+    if (!bytes) return send(res, 404, storeError('NoSuchKey', 'The specified key does not exist.'), undefined, cors)
+    return send(res, 200, req.method === 'HEAD' ? undefined : bytes, o.files[key].contentType, cors)
+  }
+  if (req.method !== 'PUT') return send(res, 405, storeError('MethodNotAllowed', 'Method not allowed'), undefined, cors)
+  const body = await readBody(req)
+  const contentType = req.headers['content-type'] ?? ''
+  o.puts.push({
+    key,
+    contentType,
+    size: body.length,
+    authorization: req.headers.authorization ?? null,
+    tid: req.headers.tid ?? null,
+    at: Date.now(),
+  })
+  const refuse = Number(o.refuse)
+  if (refuse) return send(res, refuse, storeError('AccessDenied', 'Access Denied'), undefined, cors)
+  if (!o.signed[key] || url.searchParams.get('signature') !== o.signed[key]) {
+    return send(res, 403, storeError('SignatureDoesNotMatch', 'The request signature does not match.'), undefined, cors)
+  }
+  storeOf(state).set(key, body)
+  o.files[key] = { contentType, size: body.length, head: body.subarray(0, 8).toString('hex') }
+  return send(res, 200, '', 'text/plain; charset=utf-8', { ...cors, ETag: `"${randomBytes(8).toString('hex')}"` })
+}
+
+export default {
+  'GET /tarnexcore_biz/ua/oss/get_batch_pre_sign_url': (req, state) => {
+    const names = String(req.query.fileNames ?? '')
+      .split(',')
+      .filter((n) => n !== '')
+    if (names.length === 0) return fail('A00001', '文件名不能为空')
+    const o = oss(state)
+    const dir = `${UPLOAD_PREFIX.slice(1)}upload/${today()}/`
+    return ok(
+      names.map((name) => {
+        const ext = extension(name)
+        const fileName = randomBytes(12).toString('hex') + (ext ? `.${ext}` : '')
+        const key = dir + fileName
+        const signature = randomBytes(8).toString('hex')
+        o.signed[key] = signature
+        return { fileName, dir, preSignUrl: `${req.origin}/${key}?signature=${signature}` }
+      }),
+    )
+  },
+
+  // Evidence pictures are kept on record only when the store really has them.
+  'POST /tarnexcore_biz/attach_file/save_to_platform': (req, state) => {
+    const list = req.body
+    if (!Array.isArray(list) || list.length === 0) return fail('A00001', '附件不能为空')
+    const o = oss(state)
+    for (const rec of list) {
+      const key = String(rec?.filePath ?? '').replace(/^\/+/, '')
+      if (!o.files[key]) return fail('A00001', '附件不存在，请重新上传')
+    }
+    o.attached.push(...list.map((rec) => ({ ...rec, userId: req.user?.userId ?? null })))
+    return ok(true)
+  },
+}

@@ -1,0 +1,81 @@
+// Serves the built app from dist/, with a history fallback so every page route gets index.html.
+import { createReadStream } from 'node:fs'
+import { stat } from 'node:fs/promises'
+import path from 'node:path'
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.mp4': 'video/mp4',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+}
+
+// Folders that hold only real files: a miss there is a 404, not the app shell.
+const FILE_ONLY = ['/assets/', '/static/']
+
+export function contentType(file) {
+  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+}
+
+async function fileAt(distDir, pathname) {
+  let rel
+  try {
+    rel = decodeURIComponent(pathname)
+  } catch {
+    return null
+  }
+  if (rel.includes('\0')) return null
+  const full = path.resolve(distDir, '.' + path.posix.normalize('/' + rel))
+  if (full !== distDir && !full.startsWith(distDir + path.sep)) return null
+  try {
+    const st = await stat(full)
+    return st.isFile() ? { full, size: st.size } : null
+  } catch {
+    return null
+  }
+}
+
+function send(req, res, file, status = 200) {
+  const headers = { 'Content-Type': contentType(file.full), 'Content-Length': file.size }
+  // The shell must be re-read after every build; hashed assets may be cached.
+  headers['Cache-Control'] = file.full.endsWith('.html') ? 'no-cache' : 'public, max-age=3600'
+  res.writeHead(status, headers)
+  if (req.method === 'HEAD') return res.end()
+  createReadStream(file.full).pipe(res)
+}
+
+function plain(res, status, text) {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' })
+  res.end(text)
+}
+
+export async function serveStatic(req, res, pathname, distDir) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.setHeader('Allow', 'GET, HEAD')
+    return plain(res, 405, 'Method Not Allowed')
+  }
+  const file = pathname.endsWith('/') ? null : await fileAt(distDir, pathname)
+  if (file) return send(req, res, file)
+  if (FILE_ONLY.some((p) => pathname.startsWith(p))) return plain(res, 404, 'Not Found')
+  const index = await fileAt(distDir, '/index.html')
+  if (!index) return plain(res, 503, 'The app is not built yet: run "npm run build" first.')
+  return send(req, res, index)
+}

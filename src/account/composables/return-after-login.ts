@@ -1,0 +1,50 @@
+// The way back from a login: to the page the login started from, else the home tab.
+import { ports } from '@/platform/ports'
+import { getCurrentPages, navigateBack, switchTab } from '@/platform/runtime'
+import type { PageRecord } from '@/platform/runtime/types'
+import { getUserInfo } from '@/app/session'
+import { HOME_ROUTE, MY_ROUTE } from '../navigation'
+
+const LIVE_ROUTES = ['package-activities/pages/live-room/live-room', 'package-activities/pages/wx-player/wx-player']
+
+/** How many pages to go back to reach `target` from the page `selfId`: the match nearest the top counts; 0 when none. */
+export function backDistance(pages: PageRecord[], selfId: number, target: string): number {
+  const self = pages.findIndex((p) => p.id === selfId)
+  const top = self >= 0 ? self : pages.length - 1
+  for (let i = top - 1; i >= 0; i--) {
+    if (pages[i].fullPath === target) return top - i
+  }
+  return 0
+}
+
+/**
+ * Leaves the page `selfId`. When the live room lies below, fresh user details go first; if they cannot be
+ * had, nothing happens and the user may tap again. Any other trouble ends on the my tab.
+ */
+export async function returnAfterLogin(selfId: number): Promise<void> {
+  try {
+    const target = String(ports.storage.get('kavroRouteUrlAfterLogin') || '')
+    const pages = getCurrentPages()
+    const self = pages.findIndex((p) => p.id === selfId)
+    const below = self > 0 ? pages[self - 1] : undefined
+    if (!below) {
+      await switchTab({ url: HOME_ROUTE })
+      return
+    }
+    if (LIVE_ROUTES.includes(below.route)) {
+      let details: unknown
+      try {
+        details = await getUserInfo()
+      } catch {
+        return
+      }
+      ports.storage.set('kavroUserDetails', details)
+      ports.storage.set('kavroLiveRoomReload', true)
+    }
+    const delta = target ? backDistance(pages, selfId, target) : 0
+    if (delta >= 1) await navigateBack({ delta })
+    else await switchTab({ url: HOME_ROUTE })
+  } catch {
+    await switchTab({ url: MY_ROUTE }).catch(() => undefined)
+  }
+}

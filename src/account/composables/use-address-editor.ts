@@ -1,0 +1,300 @@
+// The address editor: one address created, edited with a map position, or deleted.
+import { computed, onScopeDispose, reactive, ref } from 'vue'
+import { ports } from '@/platform/ports'
+import {
+  navigateBack,
+  onLoad,
+  onUnload,
+  setNavigationBarTitle,
+  useOpenerEventChannel,
+} from '@/platform/runtime'
+import { util } from '@/utils/util'
+import type { PickedLocation } from '@/utils/location'
+import {
+  DELIVERY_ADDRESS_KEY,
+  isNumericFlag,
+  parseRouteId,
+  storedDeliveryAddress,
+  type AreaChoice,
+} from '../address'
+import { deleteAddress, getAddress, loadAreaTree, saveAddress, type AddressBody } from '../api/address-api'
+import type { AreaIds } from './use-area-picker'
+
+export const SAVE_DEBOUNCE_MS = 1000
+export const MAP_PICK_DEBOUNCE_MS = 300
+export const LEAVE_AFTER_MS = 1200
+
+/** The save checks in their order; the first that fails is shown. */
+export function checkAddressForm(f: {
+  consignee: string
+  mobile: string
+  provinceId: number
+  cityId: number
+  areaId: number
+  addr: string
+}): string {
+  const consignee = f.consignee.trim()
+  if (!consignee) return '请输入收件人姓名'
+  if ([...consignee].length < 2 || [...consignee].length > 20) return '收件人姓名需在2到20个字符之间'
+  if (!util.checkPhoneNumber(f.mobile)) return '请输入正确的手机号'
+  if (!f.provinceId || !f.cityId || !f.areaId) return '请选择完整地区信息'
+  const addr = f.addr.trim()
+  if ([...addr].length < 5 || [...addr].length > 50) return '请输入字数在5-50之间的详细地址'
+  return ''
+}
+
+/** The place's address without its province, city and district (first occurrence); its name when nothing is left. */
+export function detailOf(place: Pick<PickedLocation, 'addr' | 'name'>, names: [string, string, string]): string {
+  const region = names.join('')
+  const rest = region ? place.addr.replace(region, '') : place.addr
+  return rest || place.name
+}
+
+interface NearbyRecord {
+  lat: number
+  lng: number
+  addrId: number | string
+  nearbyTitle: string
+}
+
+function storedNearby(): NearbyRecord | null {
+  const v = ports.storage.get<unknown>('kavroNearbyLocationInfo')
+  return v && typeof v === 'object' ? (v as NearbyRecord) : null
+}
+
+function maskToast(title: string): void {
+  ports.ui.showToast({ title, icon: 'none', mask: true })
+}
+
+export function useAddressEditor() {
+  const channel = useOpenerEventChannel()
+  const form = reactive({
+    addrId: 0,
+    consignee: '',
+    mobile: '',
+    province: '',
+    provinceId: 0,
+    city: '',
+    cityId: 0,
+    area: '',
+    areaId: 0,
+    addr: '',
+    lat: '' as number | '',
+    lng: '' as number | '',
+    isDefault: 0 as 0 | 1,
+  })
+  const addrIds = ref<AreaIds>([0, 0, 0])
+  const placeName = ref('')
+  const showSetDefault = ref(false)
+  const loaded = ref(false)
+  /** Only a saved address that is not the default may be deleted. */
+  const showDelete = computed(() => loaded.value && form.addrId > 0 && form.isDefault !== 1)
+  const showPicker = ref(false)
+  const showDeletePop = ref(false)
+  const nearbyMode = ref(false)
+  const sameCityEdit = ref(false)
+  const invalidId = ref(false)
+
+  let saving = false
+  let deleting = false
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+
+  function leaveLater(): void {
+    clearTimeout(leaveTimer)
+    leaveTimer = setTimeout(() => {
+      leaveTimer = undefined
+      saving = false
+      navigateBack({ delta: 1 }).catch(() => undefined)
+    }, LEAVE_AFTER_MS)
+  }
+  onScopeDispose(() => clearTimeout(leaveTimer))
+
+  async function loadAddress(id: number): Promise<void> {
+    let a
+    try {
+      a = await getAddress(id)
+    } catch {
+      return
+    }
+    form.province = a.province
+    form.provinceId = a.provinceId
+    form.city = a.city
+    form.cityId = a.cityId
+    form.area = a.area
+    form.areaId = a.areaId
+    addrIds.value = [a.provinceId, a.cityId, a.areaId]
+    form.consignee = a.consignee
+    form.mobile = a.mobile
+    form.addr = a.addr
+    form.lat = a.lat
+    form.lng = a.lng
+    form.isDefault = a.isDefault
+    showSetDefault.value = a.isDefault !== 1
+    loaded.value = true
+  }
+
+  async function applyPlace(place: PickedLocation): Promise<void> {
+    form.addr = place.addr
+    form.lat = Number.isFinite(Number(place.lat)) ? Number(place.lat) : ''
+    form.lng = Number.isFinite(Number(place.lng)) ? Number(place.lng) : ''
+    placeName.value = place.name
+    const found = await util.area(place.addr, place.name)
+    if (!found || found.length !== 3) return
+    const [p, c, d] = found
+    form.province = p.name
+    form.provinceId = Number(p.areaId) || 0
+    form.city = c.name
+    form.cityId = Number(c.areaId) || 0
+    form.area = d.name
+    form.areaId = Number(d.areaId) || 0
+    addrIds.value = [form.provinceId, form.cityId, form.areaId]
+    form.addr = detailOf(place, [p.name, c.name, d.name])
+  }
+
+  const pickOnMap = util.debounce(() => {
+    void util.selectLocation((place: PickedLocation) => {
+      void applyPlace(place)
+    })
+  }, MAP_PICK_DEBOUNCE_MS)
+
+  function openPicker(): void {
+    showPicker.value = true
+  }
+
+  function onAreaChosen(choice: AreaChoice, confirmed: unknown): void {
+    if (confirmed !== 0) {
+      Object.assign(form, choice)
+      addrIds.value = [choice.provinceId, choice.cityId, choice.areaId]
+    }
+    showPicker.value = false
+  }
+
+  function toggleDefault(): void {
+    form.isDefault = form.isDefault === 1 ? 0 : 1
+  }
+
+  function body(): AddressBody {
+    return {
+      addr: form.addr.trim(),
+      addrId: form.addrId,
+      area: form.area,
+      areaId: form.areaId,
+      city: form.city,
+      cityId: form.cityId,
+      consignee: form.consignee.trim(),
+      isDefault: form.isDefault,
+      lat: form.lat,
+      lng: form.lng,
+      mobile: form.mobile,
+      province: form.province,
+      provinceId: form.provinceId,
+    }
+  }
+
+  /** The nearby reference follows its address: the saved address's own position and detail text. */
+  function updateNearby(sent: AddressBody): void {
+    const nearby = storedNearby()
+    if (!nearby || !sent.addrId) return
+    if (Number(nearby.addrId) !== sent.addrId && !nearbyMode.value) return
+    const hasOwn = sent.lat !== '' && sent.lng !== ''
+    util.setNearbyLocation({
+      lat: hasOwn ? Number(sent.lat) : nearby.lat,
+      lng: hasOwn ? Number(sent.lng) : nearby.lng,
+      addrId: sent.addrId,
+      nearbyTitle: sent.addr,
+    })
+  }
+
+  async function doSave(): Promise<void> {
+    if (invalidId.value) return
+    const problem = checkAddressForm(form)
+    if (problem) {
+      maskToast(problem)
+      return
+    }
+    if (saving) return
+    saving = true
+    const sent = body()
+    try {
+      await saveAddress(sent)
+    } catch (reply) {
+      saving = false
+      const msg = (reply as { msg?: unknown } | null)?.msg
+      ports.ui.showToast({ title: typeof msg === 'string' && msg ? msg : 'Error', icon: 'none' })
+      return
+    }
+    maskToast('保存成功')
+    ports.storage.set(DELIVERY_ADDRESS_KEY, sent)
+    updateNearby(sent)
+    leaveLater()
+  }
+
+  const save = util.debounce(() => {
+    void doSave()
+  }, SAVE_DEBOUNCE_MS)
+
+  async function confirmDelete(): Promise<void> {
+    if (deleting || !form.addrId) return
+    deleting = true
+    const id = form.addrId
+    try {
+      await deleteAddress(id)
+    } catch {
+      deleting = false
+      return
+    }
+    maskToast('删除成功')
+    showDeletePop.value = false
+    const current = storedDeliveryAddress()
+    if (current && Number(current.addrId) === id) ports.storage.remove(DELIVERY_ADDRESS_KEY)
+    leaveLater()
+  }
+
+  const onGoLocate = (): void => pickOnMap()
+
+  onLoad(async (query) => {
+    sameCityEdit.value = isNumericFlag(query.isSameCityEdit)
+    const id = parseRouteId(query.addrId)
+    if (id === null) {
+      invalidId.value = true
+      ports.ui.showToast({ title: '地址信息有误', icon: 'none' })
+      leaveLater()
+      return
+    }
+    form.addrId = id
+    channel.on('goLocate', onGoLocate)
+    try {
+      await loadAreaTree()
+    } catch {
+      // the picker will try again
+    }
+    if (id) await loadAddress(id)
+    else setNavigationBarTitle({ title: '新建地址' })
+    if (isNumericFlag(query.isNearBy)) {
+      nearbyMode.value = true
+      pickOnMap()
+    }
+  })
+  onUnload(() => {
+    channel.off('goLocate', onGoLocate)
+    clearTimeout(leaveTimer)
+  })
+
+  return {
+    form,
+    addrIds,
+    placeName,
+    showSetDefault,
+    showDelete,
+    showPicker,
+    showDeletePop,
+    nearbyMode,
+    sameCityEdit,
+    pickOnMap,
+    openPicker,
+    onAreaChosen,
+    toggleDefault,
+    save,
+    confirmDelete,
+  }
+}

@@ -1,0 +1,80 @@
+// Start-up: the app's lifecycle hooks and the navigation hooks that feed page-visit tracking.
+import { nextTick } from 'vue'
+import { ports } from '@/platform/ports'
+import { afterEach, navigateTo, onError, reLaunch } from '@/platform/runtime'
+import type { AppHooks, NavTarget } from '@/platform/runtime/types'
+import { settings } from './settings'
+import { applyLayout } from './layout'
+import { AppType } from '@/utils/http'
+import { loadPlatformDetail, loadSettlementType, useWebConfigStore } from './web-config'
+import { flowAnalysis } from './flow-analysis'
+import { weChatLogin } from './session'
+import { permissionListener } from '@/utils/permission'
+
+export const VERSION_LINE = 'tarnex.v240507'
+const MEMBER_CENTER = '/package-activities/pages/member-center/member-center'
+
+/** Launch arguments arriving through the URL scheme: only `isBuyVip`, and only under Allinpay settlement. */
+export function handleLaunchArgs(): boolean {
+  const args = ports.launchArgs.get()
+  if (!args) return true
+  if (Number(ports.storage.get('kavroPaySettlementType')) !== 1) return false
+  const q = args.indexOf('?')
+  const pairs = q < 0 ? [] : args.slice(q + 1).split('&')
+  const params: Record<string, string> = {}
+  for (const pair of pairs) {
+    const eq = pair.indexOf('=')
+    if (eq > 0) params[pair.slice(0, eq)] = pair.slice(eq + 1)
+  }
+  if (params.isBuyVip === '0' || params.isBuyVip === '1') {
+    navigateTo({ url: MEMBER_CENTER }).catch(() => undefined)
+  }
+  ports.launchArgs.clear()
+  return true
+}
+
+export const appHooks: AppHooks = {
+  onLaunch() {
+    applyLayout(ports.system.getSystemInfo())
+    ports.storage.set('kavroTid', settings.tenantId)
+    console.log(VERSION_LINE)
+    ports.orientation.lock('portrait-primary')
+    const platform = ports.system.getSystemInfo().platform
+    ports.storage.set('kavroAppType', platform === 'android' ? AppType.ANDROID : AppType.IOS)
+    ports.storage.remove('kavroRouteUrlAfterLogin')
+    ports.storage.remove('kavroProvArray')
+    weChatLogin()
+    // Sent in this order: platform detail, web configuration, settlement type. Nothing waits for them.
+    void loadPlatformDetail()
+    void nextTick(() => {
+      void useWebConfigStore().getUniWebConfig()
+      void loadSettlementType()
+    })
+  },
+  onShow() {
+    permissionListener?.listenerFunc()
+    if (!handleLaunchArgs()) return
+    document.documentElement.lang = 'zh-Hans'
+  },
+  onHide() {
+    permissionListener?.stopFunc()
+  },
+  onPageNotFound() {
+    reLaunch({ url: '/pages/index/index' }).catch(() => undefined)
+  },
+}
+
+/** Tracking of each new path, and the toast for a page that does not exist. */
+export function installNavigationHooks(): void {
+  afterEach((to: NavTarget) => {
+    const path = '/' + to.path
+    if (ports.storage.get('kavroPrevPageUrl') === path) return
+    flowAnalysis.init({ path: to.path, query: to.query })
+    ports.storage.set('kavroPrevPageUrl', path)
+  })
+  onError((err) => {
+    if (err.target && /not found/.test(err.errMsg)) {
+      ports.ui.showToast({ title: `${err.target.url} 不存在`, icon: 'none' })
+    }
+  })
+}

@@ -1,0 +1,43 @@
+// What a product card shows and where a tap on it leads.
+import Big from 'big.js'
+import type { SpuRecord } from './product-types'
+
+const Num = Big()
+Num.DP = 20
+Num.RM = 1
+
+/** 1234 → "1.23km"; 120.4 → "120m"; a missing distance shows nothing. */
+export function distanceText(distance: unknown): string {
+  const m = Number(distance)
+  if (distance === null || distance === undefined || distance === '' || !Number.isFinite(m)) return ''
+  if (m >= 1000) return `${new Num(m).div(1000).round(2, 1).toFixed(2)}km`
+  return `${Math.round(m)}m`
+}
+
+/** The flash-sale price while one runs, else the group price, else the normal price (cents). */
+export function shownPrice(p: SpuRecord): number {
+  const act = p.spuActivity
+  if (act?.sekillActivitySpuVO) return Number(act.sekillActivitySpuVO.seckillPrice ?? 0)
+  if (act?.groupActivity) return Number(act.groupActivity.price ?? 0)
+  return Number(p.priceFee ?? 0)
+}
+
+export function showsMemberPrice(p: SpuRecord, showVipPrice: boolean): boolean {
+  if (!showVipPrice) return false
+  if (p.spuActivity?.groupActivity || p.spuActivity?.sekillActivitySpuVO) return false
+  const member = Number(p.memberPrice ?? 0)
+  return !!member && member < Number(p.priceFee ?? 0)
+}
+
+export function detailUrl(p: SpuRecord, isStore: boolean, tid: unknown): string {
+  if (isStore) return `/pages/detail/detail?spuId=${p.spuId}&prodType=2&stationId=${p.stationId}&tid=${tid}`
+  return `/pages/detail/detail?spuId=${p.spuId}&tid=${tid}`
+}
+
+/** Positions 0, 2, 4… go left and 1, 3, 5… right, each keeping the list order. */
+export function splitColumns<T>(list: readonly T[]): [T[], T[]] {
+  const left: T[] = []
+  const right: T[] = []
+  list.forEach((item, i) => (i % 2 === 0 ? left : right).push(item))
+  return [left, right]
+}

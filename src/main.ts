@@ -1,0 +1,26 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/lib/index.css'
+import './app/app.css'
+import { ports } from '@/platform/ports'
+import { createRuntime, RuntimeRoot } from '@/platform/runtime'
+import { routes, tabBar } from '@/app/routes'
+import { appHooks, installNavigationHooks } from '@/app/startup'
+import { systemLayout, lineHeight, applyLayout } from '@/app/layout'
+import { i18n } from '@/app/i18n'
+
+ports.system.getSystemInfo()
+ports.storage.set('kavroLang', 'zh_CN')
+
+const runtime = createRuntime({ routes, tabBar, app: appHooks })
+const app = createApp(RuntimeRoot)
+app.use(i18n)
+app.use(runtime)
+installNavigationHooks()
+app.use(createPinia())
+applyLayout(ports.system.getSystemInfo())
+app.provide('$system', systemLayout)
+app.provide('$lineHeight', lineHeight)
+app.config.globalProperties.$system = systemLayout
+app.mount('#app')
+runtime.start()

@@ -1,0 +1,125 @@
+import type { HttpFailure, HttpRequest, HttpResponse, RequestPort, RequestTask } from './types'
+
+export const DEFAULT_TIMEOUT = 60000
+
+const failure = (errMsg: string): HttpFailure => ({ errMsg })
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e ?? '')) || 'network error'
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (v === null || typeof v !== 'object') return false
+  const proto = Object.getPrototypeOf(v)
+  return proto === Object.prototype || proto === null
+}
+
+/** Appends `data` to the address as a query: object values are URL-encoded, undefined and null left out. */
+export function withQuery(url: string, data: unknown): string {
+  let query = ''
+  if (isPlainObject(data)) {
+    query = Object.entries(data)
+      .filter(([, v]) => v !== undefined && v !== null)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+      .join('&')
+  } else if (typeof data === 'string') {
+    query = data.replace(/^[?&]+/, '')
+  }
+  if (!query) return url
+  const hash = url.indexOf('#')
+  const base = hash < 0 ? url : url.slice(0, hash)
+  const tail = hash < 0 ? '' : url.slice(hash)
+  const sep = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&'
+  return base + sep + query + tail
+}
+
+function hasHeader(header: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase()
+  return Object.keys(header).some((k) => k.toLowerCase() === lower)
+}
+
+function bodyOf(data: unknown, header: Record<string, string>): BodyInit | undefined {
+  if (data === undefined) return undefined
+  if (typeof data === 'string') return data
+  if (
+    data instanceof Blob ||
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data) ||
+    data instanceof FormData ||
+    data instanceof URLSearchParams
+  ) {
+    return data as BodyInit
+  }
+  if (!hasHeader(header, 'Content-Type')) header['Content-Type'] = 'application/json'
+  return JSON.stringify(data)
+}
+
+function parseBody(text: string): unknown {
+  if (!text) return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function cleanHeader(header: Record<string, string> | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(header ?? {})) {
+    if (v !== undefined && v !== null) out[k] = String(v)
+  }
+  return out
+}
+
+function request(req: HttpRequest): RequestTask {
+  const method = (req.method || 'GET').toUpperCase()
+  const header = cleanHeader(req.header)
+  const queryMethod = method === 'GET' || method === 'DELETE' || method === 'HEAD'
+  const url = queryMethod ? withQuery(req.url, req.data) : req.url
+  const body = queryMethod ? undefined : bodyOf(req.data, header)
+  const controller = new AbortController()
+  const timeout = req.timeout && req.timeout > 0 ? req.timeout : DEFAULT_TIMEOUT
+
+  let running = true
+  let settle!: { resolve: (r: HttpResponse) => void; reject: (f: HttpFailure) => void }
+  const promise = new Promise<HttpResponse>((resolve, reject) => {
+    settle = { resolve, reject }
+  })
+  const finish = (fn: () => void): void => {
+    if (!running) return
+    running = false
+    clearTimeout(timer)
+    fn()
+  }
+  const stop = (why: 'abort' | 'timeout'): void =>
+    finish(() => {
+      controller.abort()
+      settle.reject(failure(`request:fail ${why}`))
+    })
+  const timer = setTimeout(() => stop('timeout'), timeout)
+
+  void (async () => {
+    try {
+      const res = await fetch(url, { method, headers: header, body, signal: controller.signal })
+      // The time-out also covers reading the body.
+      const text = await res.text()
+      const headers: Record<string, string> = {}
+      res.headers.forEach((value, key) => {
+        headers[key] = value
+      })
+      finish(() => settle.resolve({ statusCode: res.status, data: parseBody(text), header: headers }))
+    } catch (e) {
+      finish(() => settle.reject(failure(`request:fail ${messageOf(e)}`)))
+    }
+  })()
+
+  return { promise, abort: () => stop('abort') }
+}
+
+async function putBytes(url: string, body: Blob | ArrayBuffer | Uint8Array, contentType: string): Promise<{ statusCode: number }> {
+  try {
+    const res = await fetch(url, { method: 'PUT', headers: { 'Content-Type': contentType }, body: body as BodyInit })
+    return { statusCode: res.status }
+  } catch (e) {
+    throw failure(`request:fail ${messageOf(e)}`)
+  }
+}
+
+export const webRequest: RequestPort = { request, putBytes }

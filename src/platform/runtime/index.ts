@@ -1,0 +1,42 @@
+export type * from './types'
+export {
+  createRuntime,
+  getRuntime,
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  getCurrentPage,
+  beforeEach,
+  afterEach,
+  onError,
+  claimBack,
+  setNavigationBarTitle,
+  getPageTitle,
+  pageScrollTo,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  getOpenerEventChannel,
+  getShareContent,
+  type Runtime,
+} from './api'
+export type { RuntimeConfig, NavHook, ErrorHook } from './runtime'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReady,
+  onPageScroll,
+  onReachBottom,
+  onPullDownRefresh,
+  onShareAppMessage,
+  usePage,
+  useOpenerEventChannel,
+} from './hooks'
+export { events } from './events'
+export { tabBarState, setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar, type TabBarState } from './tabbar'
+export { createBrowserHistory, createMemoryHistory, type HistoryAdapter, type MemoryHistory } from './history'
+export { default as RuntimeRoot } from './components/RuntimeRoot.vue'

@@ -1,0 +1,254 @@
+// Records of the product detail page as the mall server sends them (only the fields the app reads).
+
+/** Product kinds; `ACTIVITY` is the page's own mark for a product that cannot be bought. */
+export const SpuType = { NORMAL: 0, GROUP: 1, SECOND: 2, SCORE: 3, ACTIVITY: 5 } as const
+
+/** 0 goods, 1 virtual goods with write-off codes, 2 a combination, 3 virtual goods without codes. */
+export const SpuMold = { NORMAL: 0, VIRTUAL: 1, COMBO: 2, VIRTUAL_PLAIN: 3 } as const
+
+/** 1 express, 2 pickup at a store, 3 none (virtual goods), 4 same-city delivery from a store. */
+export const DeliveryType = { EXPRESS: 1, PICKUP: 2, NONE: 3, CITY: 4 } as const
+export type DeliveryTypeValue = (typeof DeliveryType)[keyof typeof DeliveryType]
+
+export interface SkuComboItem {
+  skuId?: number
+  comboSkuId?: number
+  comboSpuId?: number
+  comboCount?: number
+  imgUrl?: string
+  spuName?: string
+  skuName?: string
+}
+
+export interface SkuRecord {
+  skuId?: number
+  spuId?: number
+  skuName?: string
+  properties?: string
+  priceFee?: number
+  marketPriceFee?: number
+  shopMemberPrice?: number
+  stock?: number
+  supplierStock?: number
+  hasStock?: boolean
+  imgUrl?: string
+  depositAmount?: number
+  depositExpansionAmount?: number
+  skuComboList?: SkuComboItem[] | null
+  groupSkuId?: number
+  seckillSkuId?: number
+  seckillId?: number
+  seckillPrice?: number
+  [key: string]: unknown
+}
+
+export interface DeliveryMode {
+  hasShopDelivery?: boolean
+  hasCityDelivery?: boolean
+  hasUserPickUp?: boolean
+}
+
+export interface ComboRecord {
+  comboId: number
+  price?: number
+  spuCount?: number
+  mainSpu?: { pic?: string }
+  matchingSpus?: Array<{ pic?: string }>
+}
+
+export interface GiveawaySpu {
+  spuId: number
+  spuName?: string
+  skuName?: string
+  giveawayNum?: number
+}
+
+export interface SpuDetail {
+  spuId: number
+  spuName?: string
+  sellingPoint?: string
+  mainImgUrl?: string
+  imgUrls?: string
+  video?: string
+  detail?: string
+  shopId: number
+  level?: number
+  categoryId?: number
+  spuType?: number
+  spuMold?: number
+  skus?: SkuRecord[]
+  deliveryMode?: string
+  isDelivery?: boolean
+  supplierDeliveryType?: number
+  totalStock?: number
+  mostShopMemberAmount?: number
+  comboList?: ComboRecord[] | null
+  giveaway?: { giveawaySpus?: GiveawaySpu[] | null } | null
+  activityId?: number
+  isRefund?: number
+  virtualRemark?: string
+  writeOffTime?: number
+  writeOffNum?: number
+  writeOffStart?: string
+  writeOffEnd?: string
+  prodParameterList?: unknown[]
+  preSaleType?: number
+  preSaleDeliveryType?: number
+  preSaleDeliveryTime?: string
+  balanceStartTime?: string
+  balanceEndTime?: string
+  depositStartTime?: string
+  depositEndTime?: string
+  [key: string]: unknown
+}
+
+export interface GroupActivityInfo {
+  groupActivityId?: number
+  activityStatus?: number
+  isPreheat?: number | boolean
+  status?: number
+  groupNumber?: number
+  maxNum?: number
+  hasMaxNum?: number
+  startIn?: number
+  expiresIn?: number
+  hasGroupTip?: number
+  groupSkuList?: SkuRecord[]
+}
+
+export interface SeckillInfo {
+  activityStatus?: number
+  maxNum?: number
+  startIn?: number
+  expiresIn?: number
+  seckillSkuList?: SkuRecord[]
+  seckillOriginStocks?: number
+  seckillTotalStocks?: number
+  deliveryStocks?: number
+}
+
+export interface TeamTime {
+  day: string
+  hou: string
+  min: string
+  sec: string
+  signs: 0 | 1
+}
+
+export interface GroupTeamRecord {
+  groupTeamId: number
+  shareNickName?: string
+  sharePic?: string
+  groupNumber?: number
+  joinNum?: number
+  endTime?: string
+  endOfGroupTime?: TeamTime
+}
+
+export interface StationRecord {
+  stationId?: number
+  stationName?: string
+  imgUrl?: string
+  selfPickup?: number
+  sameCityDelivery?: number
+  timeInfo?: string
+  mobile?: string
+  mobilePrefix?: string
+  collectionNum?: number
+  skuList?: SkuRecord[] | null
+  startTime?: string
+  endTime?: string
+  [key: string]: unknown
+}
+
+export interface AddressRecord {
+  addrId?: number
+  consignee?: string
+  mobile?: string
+  province?: string
+  city?: string
+  area?: string
+  areaId?: number
+  addr?: string
+  lat?: number | string
+  lng?: number | string
+  isDefault?: number
+  [key: string]: unknown
+}
+
+export interface CouponRecord {
+  couponId: number
+  couponType?: number
+  /** cents on the wire; yuan (decimal text) once the detail page has converted it */
+  reduceAmount?: number | string
+  couponDiscount?: number | string
+  /** cents on the wire; yuan (decimal text) once the detail page has converted it */
+  cashCondition?: number | string
+  shopId?: number
+  shopName?: string
+  suitableProdType?: number
+  validTimeType?: number
+  startTime?: string
+  endTime?: string
+  validDays?: number
+  limitNum?: number
+  hasReceive?: number
+  isCanReceive?: boolean
+  [key: string]: unknown
+}
+
+export interface DiscountRecord {
+  discountId: number
+  discountName?: string
+  discountRule?: number
+  maxReduceAmount?: number
+}
+
+export interface CommentSummary {
+  number?: number
+  positiveRating?: number
+  praiseNumber?: number
+  secondaryNumber?: number
+  negativeNumber?: number
+  picNumber?: number
+}
+
+export interface CommentRecord {
+  nickName?: string
+  userPic?: string
+  isAnonymous?: number
+  isWriteOff?: number | boolean
+  skuName?: string
+  score?: number
+  content?: string
+  /** comma-separated on the wire; a list once loaded */
+  pics?: string | string[]
+  createTime?: string
+}
+
+export interface SpuLiveRoomInfo {
+  roomId: number
+  userId?: number
+}
+
+export interface VirtualInfo {
+  virtualRemarks: unknown[]
+  isRefund?: number
+  writeOffTime?: number
+  writeOffNum?: number
+  writeOffStart?: string
+  writeOffEnd?: string
+  prodParameterList?: unknown[]
+}
+
+/** The line bought at once, handed to order submission under `kavroShopCartItem`. */
+export interface BuyNowRecord {
+  count: number
+  groupSkuId?: number
+  seckillSkuId?: number
+  seckillId?: number
+  distributionUserId: number
+  shopId: number
+  skuId: number
+  spuId: number
+}

@@ -1,0 +1,34 @@
+// Which payment method a selector starts on, and the pay type a picked method stands for.
+import { ports } from '@/platform/ports'
+import { PayType } from './http'
+
+export type PaySwitchFlag = 'aliPayStatus' | 'wxPayStatus' | 'paypalStatus' | 'balancePayStatus'
+
+export interface PaymentSwitch {
+  aliPayStatus?: unknown
+  wxPayStatus?: unknown
+  paypalStatus?: unknown
+  balancePayStatus?: unknown
+}
+
+/** The pay type of a picked method; '' for none. Alipay is the hosted one under Allinpay settlement. */
+export function setDefaultPayType(flag: string | null | undefined): number | '' {
+  if (!flag) return ''
+  if (flag === 'balancePayStatus') return PayType.BALANCEPAY
+  if (flag === 'paypalStatus') return PayType.PAYPAL
+  if (Number(ports.storage.get('kavroPaySettlementType')) === 1) {
+    return flag === 'aliPayStatus' ? PayType.ALIPAY_H5 : PayType.WECHATPAY_APP
+  }
+  return flag === 'aliPayStatus' ? PayType.ALIPAY_APP : PayType.WECHATPAY_APP
+}
+
+/** The flag name of the method to preselect; '' when none applies. */
+export function setDefaultPayTypeStr(flags: PaymentSwitch | null | undefined, noBalance?: boolean): PaySwitchFlag | '' {
+  const f = flags ?? {}
+  const appType = Number(ports.storage.get('kavroAppType'))
+  if (appType > 2 && f.aliPayStatus) return 'aliPayStatus'
+  if (f.wxPayStatus && appType < 7) return 'wxPayStatus'
+  if (f.paypalStatus) return 'paypalStatus'
+  if (!noBalance && f.balancePayStatus) return 'balancePayStatus'
+  return ''
+}

@@ -1,0 +1,88 @@
+// Time and countdown texts. Times are epoch milliseconds read in the phone's local time zone.
+
+export interface RemainingTime {
+  day: string
+  hou: string
+  min: string
+  sec: string
+  /** 1 while time remains, 0 once it has run out */
+  signs: 0 | 1
+}
+
+export interface CountdownParts {
+  day: string
+  hour: string
+  min: string
+  sec: string
+}
+
+/** "0" in front of a number below 10. */
+export function timeFormat(n: number): string | number {
+  return n < 10 ? '0' + n : n
+}
+
+/** Its text, padded to two characters when it has only one. */
+export function formatNumber(value: unknown): string {
+  const text = String(value)
+  return text.length === 1 ? '0' + text : text
+}
+
+function pad(n: number): string {
+  return String(timeFormat(n))
+}
+
+function split(seconds: number): [string, string, string, string] {
+  const day = Math.floor(seconds / 86400)
+  const hour = Math.floor((seconds % 86400) / 3600)
+  const min = Math.floor((seconds % 3600) / 60)
+  const sec = Math.floor(seconds % 60)
+  return [pad(day), pad(hour), pad(min), pad(sec)]
+}
+
+/** What is left between two times; all "00" and `signs` 0 once the end has passed. */
+export function endOfStartTime(start: number, end: number): RemainingTime {
+  const diff = Number(end) - Number(start)
+  if (!(diff > 0)) return { day: '00', hou: '00', min: '00', sec: '00', signs: 0 }
+  const [day, hou, min, sec] = split(diff / 1000)
+  return { day, hou, min, sec, signs: 1 }
+}
+
+/** A number of seconds as day, hour, minute and second texts; '' for 0 or nothing. */
+export function countDown(seconds: number | null | undefined): CountdownParts | '' {
+  if (!seconds) return ''
+  const [day, hour, min, sec] = split(Number(seconds))
+  return { day, hour, min, sec }
+}
+
+/** A date-time text whose date is joined by "-", "." or "/" read as local time; '' for empty text. */
+export function dateToTimestamp(text: string | null | undefined): number | '' {
+  if (!text) return ''
+  return new Date(String(text).replace(/[.-]/g, '/')).getTime()
+}
+
+/** Replaces the first Y, M, D, h, m and s of the format by the local date and time of `ts`. */
+export function tsToDate(ts: number | string, format: string): string {
+  const d = new Date(Number(ts))
+  const two = (n: number) => (n < 10 ? '0' + n : String(n))
+  const values: Array<[string, string]> = [
+    ['Y', String(d.getFullYear())],
+    ['M', two(d.getMonth() + 1)],
+    ['D', two(d.getDate())],
+    ['h', two(d.getHours())],
+    ['m', two(d.getMinutes())],
+    ['s', two(d.getSeconds())],
+  ]
+  let out = format
+  for (const [letter, value] of values) out = out.replace(letter, value)
+  return out
+}
+
+/** True when `second` is less than five minutes after `first` (chat messages share one time label then). */
+export function timeBeApart(first: number, second: number): boolean {
+  if (!first) return false
+  const diff = Number(second) - Number(first)
+  const days = Math.floor(diff / 86400000)
+  const hours = Math.floor((diff % 86400000) / 3600000)
+  const minutes = Math.floor((diff % 3600000) / 60000)
+  return !(days >= 1 || hours >= 1 || minutes > 4)
+}

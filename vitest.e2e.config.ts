@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config'
+
+// Browser tests: the built app in dist/ served by the stand-in mall, one chromium at a time.
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['e2e/**/*.e2e.ts'],
+    globalSetup: ['e2e/global-setup.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    fileParallelism: false,
+    passWithNoTests: true,
+    reporters: ['default', 'json'],
+    outputFile: { json: '.tmp/e2e-results.json' },
+  },
+})
