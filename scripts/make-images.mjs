@@ -186,9 +186,58 @@ files['images/default-img.png'] = paint(200, [
   [polygon([[40, 150], [82, 92], [112, 132], [130, 112], [160, 150]]), MID],
 ])
 
+const emptyPicture = (mark) =>
+  paint(200, [
+    [circle(100, 100, 80), [0xf4, 0xf4, 0xf4]],
+    ...mark,
+  ])
+// Light pictures of the empty lists: an address pin, a cart, a heart and a ticket.
+files['empty-img/address-empty.png'] = emptyPicture([
+  [union(circle(100, 88, 30), polygon([[74, 100], [126, 100], [100, 145]])), MID],
+  [circle(100, 88, 12), [0xf4, 0xf4, 0xf4]],
+])
+files['empty-img/cart-empty.png'] = emptyPicture([
+  [polygon([[62, 75], [148, 75], [138, 120], [72, 120]]), MID],
+  [union(circle(80, 138, 8), circle(130, 138, 8)), MID],
+  [line(48, 62, 62, 75, 6), MID],
+])
+files['empty-img/collect-empty.png'] = emptyPicture([
+  [union(circle(84, 88, 20), circle(116, 88, 20), polygon([[66, 98], [134, 98], [100, 138]])), MID],
+])
+files['empty-img/coupon-empty.png'] = emptyPicture([
+  [minus(box(52, 74, 148, 126, 8), union(circle(52, 100, 10), circle(148, 100, 10))), MID],
+  [line(110, 80, 110, 120, 3), [0xf4, 0xf4, 0xf4]],
+])
+
+// A plain grey picture for missing product and banner images.
+files['images/def.png'] = paint(200, [
+  [box(0, 0, 200, 200), [0xf2, 0xf2, 0xf2]],
+  [circle(128, 72, 16), MID],
+  [polygon([[40, 150], [82, 92], [112, 132], [130, 112], [160, 150]]), MID],
+])
+// The default avatar: a head and shoulders on grey.
+files['images/head-sculpture.png'] = paint(96, [
+  [circle(48, 48, 48), [0xe8, 0xe8, 0xe8]],
+  [circle(48, 38, 16), WHITE],
+  [(x, y) => Math.max(circle(48, 92, 32)(x, y), circle(48, 48, 47)(x, y)), WHITE],
+])
+files['images/own.png'] = paint(48, [[box(0, 8, 48, 40, 8), RED]])
+// A warm band behind the shop membership card.
+files['images/shop-vip/vip-bg.png'] = paint(200, [
+  [box(0, 0, 200, 200, 16), [0x3a, 0x32, 0x2c]],
+  [circle(170, 30, 60), [0x52, 0x46, 0x3c]],
+])
+// The captcha's picture when the puzzle cannot be loaded (a PNG body; browsers go by the content).
+files['../package-user/static/images/default-verify-error.jpg'] = paint(310, [
+  [box(0, 0, 310, 310), [0xee, 0xee, 0xee]],
+  [outline(circle(155, 140, 40), 8), MID],
+  [line(155, 118, 155, 146, 8), MID],
+  [circle(155, 162, 5), MID],
+])
+
 for (const [rel, bytes] of Object.entries(files)) {
   const file = path.join(outDir, rel)
   mkdirSync(path.dirname(file), { recursive: true })
   writeFileSync(file, bytes)
-  console.log(`wrote public/static/${rel} (${bytes.length} bytes)`)
+  console.log(`wrote ${path.relative(path.join(outDir, '..', '..'), file)} (${bytes.length} bytes)`)
 }

@@ -73,13 +73,13 @@ export const testTabBar: TabBarConfig = {
   ],
 }
 
-/** home and cat are tabs; a..e are plain pages; c has a title, d pulls to refresh, e draws its own bar. */
+/** home and cat are tabs; a..e are plain pages; c has a title, a never pulls to refresh, d does, e draws its own bar. */
 export function testRoutes(log: HookLog, mounts: string[] = []): RouteDef[] {
   const p = (n: string) => loggingPage(n, log, mounts)
   return [
     route('pages/home/home', p('home'), { title: '首页', tabIndex: 0, home: true }),
     route('pages/cat/cat', p('cat'), { title: '分类', tabIndex: 1 }),
-    route('pages/a/a', p('a'), { title: 'A' }),
+    route('pages/a/a', p('a'), { title: 'A', style: { enablePullDownRefresh: false } }),
     route('pages/b/b', p('b'), { title: 'B' }),
     route('pages/c/c', p('c'), { title: 'C' }),
     route('pages/d/d', p('d'), { title: 'D', style: { enablePullDownRefresh: true } }),

@@ -1,58 +1,34 @@
-// State and actions of the login page: SMS-code and password login, and the password reset/change flow
-// that shares the page's fields, error slot and SMS sender.
+// State and actions of the login page: SMS-code and password login. The password reset and change steps
+// (./use-password-reset) share its fields, its error slot and its SMS sender.
 import { onScopeDispose, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
-import {
-  getCurrentPages,
-  navigateTo,
-  onLoad,
-  onShow,
-  redirectTo,
-  setNavigationBarTitle,
-  switchTab,
-  usePage,
-} from '@/platform/runtime'
-import { clearUserStorage, loginSuccess, resetLoginSts, weChatLogin } from '@/app/session'
+import { getCurrentPages, navigateTo, onLoad, onShow, setNavigationBarTitle, switchTab, usePage } from '@/platform/runtime'
+import { loginSuccess, resetLoginSts, weChatLogin } from '@/app/session'
 import { encryptPassword } from '@/app/crypto'
 import { t } from '@/app/i18n'
 import { util } from '@/utils/util'
 import type { ServerReply } from '@/utils/http'
+import { checkLoginFields, checkPhoneAndCode, checkPhoneForCode, FieldError, LoginMode, maskPhone, stripSpaces } from '../login-checks'
 import {
-  checkLoginFields,
-  checkNewPassword,
-  checkPhoneAndCode,
-  checkPhoneForCode,
-  FieldError,
-  LoginMode,
-  maskPhone,
-  meetsPasswordRule,
-  stripSpaces,
-} from '../login-checks'
-import {
-  checkPasswordCode,
   loginWithCode,
   loginWithPassword,
   sendSmsCode as putSmsCode,
-  setNewPassword,
   tokenOf,
   type LoginRequest,
   type SmsPurpose,
 } from '../api/login-api'
 import type { TermsKind } from '../api/terms-api'
-import { HOME_ROUTE, LOGIN_ROUTE, TERMS_ROUTE, withTid } from '../navigation'
+import { HOME_ROUTE, TERMS_ROUTE, withTid } from '../navigation'
 import { useSmsCountdown } from './use-sms-countdown'
+import { usePasswordReset } from './use-password-reset'
 
 export const LOGIN_DEBOUNCE_MS = 600
-export const NEW_PASSWORD_DEBOUNCE_MS = 2000
-/** The comparison after a confirmation input waits for the typing to settle. */
-export const CONFIRM_COMPARE_MS = 1000
 export const LOGIN_ERROR_DELAY_MS = 50
-export const RESET_DONE_DELAY_MS = 1500
 
 type Reply = Partial<ServerReply> | null | undefined
 
-function toast(title: string, duration?: number): void {
-  ports.ui.showToast({ title, icon: 'none', duration })
+function toast(title: string): void {
+  ports.ui.showToast({ title, icon: 'none' })
 }
 
 function storedUserMobile(): string {
@@ -93,12 +69,6 @@ export function useLoginPage(options: LoginPageOptions) {
 
   const isResetMode = ref(false)
   const isChangeMode = ref(false)
-  const codeChecked = ref(false)
-  const newPassword = ref('')
-  const confirmation = ref('')
-  const newPasswordMasked = ref(true)
-  const confirmationMasked = ref(true)
-  let checkFlag: unknown = undefined
 
   const countdown = useSmsCountdown()
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -114,6 +84,8 @@ export function useLoginPage(options: LoginPageOptions) {
   function setTitle(): void {
     setNavigationBarTitle({ title: isResetMode.value ? t('userLogin.changePassword') : t('userLogin.userLogin') })
   }
+
+  const reset = usePasswordReset({ identity, password, code, fieldError, isResetMode, isChangeMode, focus, setTitle, later })
 
   function setLoginMode(mode: LoginMode): void {
     loginMode.value = mode
@@ -293,112 +265,6 @@ export function useLoginPage(options: LoginPageOptions) {
     focus.code = true
   }
 
-  // ---- password reset and change ----
-
-  function enterResetMode(): void {
-    isResetMode.value = true
-    fieldError.value = FieldError.NONE
-    identity.value = ''
-    password.value = ''
-    setTitle()
-  }
-
-  function backToLogin(): void {
-    identity.value = ''
-    code.value = ''
-    newPassword.value = ''
-    confirmation.value = ''
-    fieldError.value = FieldError.NONE
-    isResetMode.value = false
-    codeChecked.value = false
-    setTitle()
-  }
-
-  async function checkResetCode(): Promise<void> {
-    const error = checkPhoneAndCode(identity.value, code.value, isChangeMode.value)
-    if (error !== FieldError.NONE) {
-      fieldError.value = error
-      return
-    }
-    fieldError.value = FieldError.NONE
-    try {
-      checkFlag = await checkPasswordCode(isChangeMode.value, {
-        mobile: identity.value.trim(),
-        validCode: code.value.trim(),
-      })
-    } catch (reply) {
-      const msg = (reply as Reply)?.msg
-      if (msg) toast(msg, 1500)
-      return
-    }
-    codeChecked.value = true
-  }
-
-  function onNewPasswordInput(text: string): void {
-    newPassword.value = text
-    fieldError.value = meetsPasswordRule(text) ? FieldError.NONE : FieldError.RULE
-  }
-
-  function onConfirmationInput(text: string): void {
-    if (fieldError.value === FieldError.RULE) return
-    confirmation.value = text
-    later(() => {
-      if (fieldError.value === FieldError.RULE || fieldError.value === FieldError.SPACES_ONLY) return
-      if (newPassword.value && confirmation.value && newPassword.value !== confirmation.value) {
-        fieldError.value = FieldError.MISMATCH
-      } else if (confirmation.value) {
-        fieldError.value = FieldError.NONE
-      } else {
-        fieldError.value = FieldError.CONFIRMATION
-      }
-    }, CONFIRM_COMPARE_MS)
-  }
-
-  function onNewPasswordBlur(): void {
-    focus.newPassword = false
-    newPassword.value = stripSpaces(newPassword.value)
-  }
-
-  function onConfirmationBlur(): void {
-    focus.confirmation = false
-    confirmation.value = stripSpaces(confirmation.value)
-  }
-
-  let resetDone = false
-
-  async function doSubmitNewPassword(): Promise<void> {
-    if (resetDone) return
-    if (fieldError.value === FieldError.RULE || fieldError.value === FieldError.SPACES_ONLY) return
-    const error = checkNewPassword(newPassword.value, confirmation.value)
-    if (error !== FieldError.NONE) {
-      fieldError.value = error
-      return
-    }
-    fieldError.value = FieldError.NONE
-    try {
-      await setNewPassword(isChangeMode.value, {
-        checkUpdatePwdSmsFlag: checkFlag,
-        mobile: identity.value.trim(),
-        newPassword: encryptPassword(newPassword.value, 0),
-        sysType: 0,
-      })
-    } catch {
-      return
-    }
-    resetDone = true
-    toast('修改成功', 1500)
-    later(() => {
-      isResetMode.value = false
-      // The whole session ends, including the old user's delivery address.
-      clearUserStorage()
-      redirectTo({ url: withTid(LOGIN_ROUTE) }).catch(() => undefined)
-    }, RESET_DONE_DELAY_MS)
-  }
-
-  const submitNewPassword = util.debounce(() => {
-    void doSubmitNewPassword()
-  }, NEW_PASSWORD_DEBOUNCE_MS)
-
   // ---- lifecycle ----
 
   onLoad((query) => {
@@ -433,11 +299,6 @@ export function useLoginPage(options: LoginPageOptions) {
     focus,
     isResetMode,
     isChangeMode,
-    codeChecked,
-    newPassword,
-    confirmation,
-    newPasswordMasked,
-    confirmationMasked,
     countdown,
     switchLoginMode,
     toggleAgreement,
@@ -449,13 +310,6 @@ export function useLoginPage(options: LoginPageOptions) {
     handleLoginError,
     requestSmsCode,
     sendSmsCode,
-    enterResetMode,
-    backToLogin,
-    checkResetCode,
-    onNewPasswordInput,
-    onConfirmationInput,
-    onNewPasswordBlur,
-    onConfirmationBlur,
-    submitNewPassword,
+    ...reset,
   }
 }

@@ -2,7 +2,7 @@ import type { EventChannel, NavFailure, NavigateOptions, PageRecord, ShareConten
 import { PageRuntime, type ErrorHook, type NavHook, type NavHooks, type RuntimeConfig } from './runtime'
 import { contextPage } from './context'
 import { createLoneChannel } from './channel'
-import { callHooks, type PageEntry } from './page'
+import { callHooks, canRefresh, type PageEntry } from './page'
 
 export type Runtime = PageRuntime
 
@@ -106,7 +106,7 @@ export function pageScrollTo({ scrollTop, duration = 0 }: { scrollTop: number; d
 
 export function startPullDownRefresh(): void {
   const page = targetPage()
-  if (!page?.def.style?.enablePullDownRefresh || page.refreshing.value) return
+  if (!page || !canRefresh(page) || page.refreshing.value) return
   page.refreshing.value = true
   callHooks(page, 'pullDownRefresh')
 }

@@ -23,6 +23,8 @@ export interface PageEntry {
   hooks: Record<HookName, HookFn[]>
   title: Ref<string>
   refreshing: Ref<boolean>
+  /** how many pull-down handlers the page has: the gesture is live only with one */
+  refreshHandlers: Ref<number>
   /** show dispatched and not hidden since */
   visible: boolean
   unloaded: boolean
@@ -64,6 +66,7 @@ export function createPageEntry(
     hooks,
     title: ref(def.title ?? ''),
     refreshing: ref(false),
+    refreshHandlers: ref(0),
     visible: false,
     unloaded: false,
     scrollTop: 0,
@@ -75,6 +78,11 @@ export function createPageEntry(
 }
 
 /** Runs the page's hooks of one kind; a failing hook is reported and does not stop the others. */
+/** Pull-down refresh is on by default; a route turns it off, and a page without a handler has nothing to refresh. */
+export function canRefresh(entry: PageEntry): boolean {
+  return entry.def.style?.enablePullDownRefresh !== false && entry.refreshHandlers.value > 0
+}
+
 export function callHooks(entry: PageEntry, name: HookName, arg?: unknown): unknown {
   let result: unknown
   for (const fn of [...entry.hooks[name]]) {
@@ -89,10 +97,13 @@ export function callHooks(entry: PageEntry, name: HookName, arg?: unknown): unkn
 
 export function addHook(entry: PageEntry, name: HookName, fn: HookFn): () => void {
   entry.hooks[name].push(fn)
+  if (name === 'pullDownRefresh') entry.refreshHandlers.value++
   return () => {
     const list = entry.hooks[name]
     const i = list.indexOf(fn)
-    if (i >= 0) list.splice(i, 1)
+    if (i < 0) return
+    list.splice(i, 1)
+    if (name === 'pullDownRefresh') entry.refreshHandlers.value--
   }
 }
 

@@ -1,0 +1,163 @@
+// Small pure rules of the product page: coupon amounts, presale dates, store hours and numbers, share links.
+import { accuracyCount } from '@/utils/decimal'
+import { parsePrice } from '@/utils/price-helper'
+import type { CouponRecord, DeliveryMode, StationRecord } from './types'
+import { DeliveryType, SpuMold } from './types'
+
+// ---- coupons and offers ----
+
+/** Cents into a yuan decimal text by exact division ("1050" → "10.5"). */
+export function centsToYuan(cents: unknown): string {
+  return accuracyCount(Number(cents ?? 0) || 0, 100, 3) ?? '0'
+}
+
+/** A coupon as the page keeps it: amounts in yuan and whether one more may be received. */
+export function toPageCoupon(c: CouponRecord): CouponRecord {
+  return {
+    ...c,
+    isCanReceive: Number(c.limitNum ?? 0) > Number(c.hasReceive ?? 0),
+    reduceAmount: centsToYuan(c.reduceAmount),
+    cashCondition: centsToYuan(c.cashCondition),
+  }
+}
+
+/** A yuan amount as the bare-amount text of the screen ("10.5" → "10.50"). */
+export function bareYuan(yuan: unknown): string {
+  const cents = accuracyCount(Number(yuan ?? 0) || 0, 100, 2) ?? '0'
+  const [int, dec] = parsePrice(cents)
+  return `${int}.${dec}`
+}
+
+export function bareCents(cents: unknown): string {
+  const [int, dec] = parsePrice(cents)
+  return `${int}.${dec}`
+}
+
+/** The offers-row text of a coupon (amounts in yuan). */
+export function couponBrief(c: CouponRecord): string {
+  if (Number(c.couponType) === 2) return `满${bareYuan(c.cashCondition)}元打${c.couponDiscount ?? ''}折`
+  return `满${bareYuan(c.cashCondition)}元减${bareYuan(c.reduceAmount)}元`
+}
+
+/** A combo price in yuan without fixed decimals (1250 → "12.5", 1200 → "12"). */
+export function comboPrice(cents: unknown): string {
+  return accuracyCount(Number(cents ?? 0) || 0, 100, 3) ?? '0'
+}
+
+// ---- presale ----
+
+/** The date part of a date-time text (before its first blank) with every "-" turned into ".". */
+export function dottedDate(text: string | undefined | null): string {
+  if (!text) return ''
+  return String(text).split(' ')[0].replace(/-/g, '.')
+}
+
+/** The shipping note of the presale line: the date, or "付款成功" N "天后". */
+export function preSellTime(deliveryType: number | undefined, deliveryTime: string | undefined): string {
+  if (Number(deliveryType) === -1) return String(deliveryTime ?? '').slice(0, -8).trim()
+  if (deliveryType === undefined || deliveryType === null) return ''
+  return `付款成功${deliveryType}天后`
+}
+
+export function presaleStepsTip(start: string, end: string, deliveryType: number | undefined, deliveryTime: string | undefined): string {
+  const tail =
+    Number(deliveryType) === -1
+      ? ` , ${String(deliveryTime ?? '').split(' ')[0].replace(/-/g, '.')}后发货`
+      : ` ,尾款支付 ${deliveryType}天后发货`
+  return `支付尾款:${start}-${end}${tail}`
+}
+
+/** Milliseconds of a local date-time text with "-" in its date; 0 when missing or unreadable. */
+export function localTime(text: string | undefined | null): number {
+  if (!text) return 0
+  const ms = new Date(String(text).replace(/-/g, '/')).getTime()
+  return Number.isFinite(ms) ? ms : 0
+}
+
+export const DAY_MS = 86400000
+
+/** The deposit phase at `now` and the delay of the reload that moves to the next one (none at the end). */
+export function depositPhaseAt(start: string | undefined, end: string | undefined, now: number): { phase: 0 | 1 | 2; reloadIn?: number } {
+  const untilStart = localTime(start) - now
+  const untilEnd = localTime(end) - now
+  if (untilStart > 0) return { phase: 0, reloadIn: Math.min(untilStart, DAY_MS) }
+  if (untilEnd >= 0) return { phase: 1, reloadIn: Math.min(untilEnd, DAY_MS) }
+  return { phase: 2 }
+}
+
+// ---- delivery and stores ----
+
+/** The product's delivery modes; an unreadable text offers none. */
+export function parseDeliveryMode(text: unknown): DeliveryMode {
+  if (text && typeof text === 'object') return text as DeliveryMode
+  if (typeof text !== 'string' || !text) return {}
+  try {
+    const v = JSON.parse(text)
+    return v && typeof v === 'object' ? (v as DeliveryMode) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** The delivery type a product starts with. */
+export function defaultDeliveryType(mode: DeliveryMode, prodType: 1 | 2, spuMold: number | undefined): number {
+  if (Number(spuMold) === SpuMold.VIRTUAL || Number(spuMold) === SpuMold.VIRTUAL_PLAIN) return DeliveryType.NONE
+  if (prodType === 2) {
+    if (mode.hasCityDelivery) return DeliveryType.CITY
+    if (mode.hasUserPickUp) return DeliveryType.PICKUP
+    return DeliveryType.EXPRESS
+  }
+  if (mode.hasShopDelivery) return DeliveryType.EXPRESS
+  if (mode.hasCityDelivery) return DeliveryType.CITY
+  if (mode.hasUserPickUp) return DeliveryType.PICKUP
+  return DeliveryType.EXPRESS
+}
+
+const clock = (ms: unknown): string => {
+  const d = new Date(Number(ms))
+  if (ms === undefined || ms === null || ms === '' || Number.isNaN(d.getTime())) return ''
+  const two = (n: number) => (n < 10 ? '0' + n : String(n))
+  return `${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+/** The store with its opening hours as clock times (`startTime`, `endTime`). */
+export function withOpeningHours(station: StationRecord): StationRecord {
+  let times: unknown
+  try {
+    times = station.timeInfo ? (JSON.parse(station.timeInfo) as { shopTime?: unknown }).shopTime : undefined
+  } catch {
+    times = undefined
+  }
+  const [open, close] = Array.isArray(times) ? times : []
+  return { ...station, startTime: clock(open), endTime: clock(close) }
+}
+
+/** The number to dial: the prefix and the number joined by "-", keeping only digits, "+" and "-". */
+export function stationPhone(station: StationRecord | null | undefined): string {
+  if (!station) return ''
+  const clean = (v: unknown) => String(v ?? '').replace(/[^\d+-]/g, '')
+  const mobile = clean(station.mobile)
+  if (!mobile) return ''
+  const prefix = clean(station.mobilePrefix)
+  return prefix ? `${prefix}-${mobile}` : mobile
+}
+
+// ---- sharing ----
+
+export interface ShareLinkInput {
+  h5Url: string
+  spuId: string
+  tid: string
+  prodType: 1 | 2
+  stationId: number
+  /** the distributor's id for a distributor's link */
+  distributorId?: string | number
+}
+
+export function shareLink(i: ShareLinkInput): string {
+  let link = `${i.h5Url}/pages/detail/detail?spuId=${i.spuId}`
+  if (i.distributorId !== undefined) link += `&distributionUserId=${i.distributorId}`
+  link += `&tid=${i.tid}`
+  if (i.prodType === 2) link += `&stationId=${i.stationId}`
+  return link + `&prodType=${i.prodType}`
+}

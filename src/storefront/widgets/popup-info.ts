@@ -1,0 +1,120 @@
+// The pop-up advertisement: asking the server whether one is due, and reading what it sends.
+import Big from 'big.js'
+import { ports } from '@/platform/ports'
+import { http } from '@/utils/http'
+
+/** 1 platform home, 2 member centres, 3 payment result, 4 shop home, 5 product detail */
+export type PopupPageType = 1 | 2 | 3 | 4 | 5
+
+export interface PopupAd {
+  /** 2: to be shown */
+  status?: number
+  popupPic?: string
+  /** JSON text of a decoration link {type, link}; type 7 is a coupon whose id is `link` */
+  jumpUrl?: string
+  [key: string]: unknown
+}
+
+export interface PopupLink {
+  type: string
+  link: unknown
+}
+
+export interface PopupCoupon {
+  couponId?: number
+  /** 1 cash, 2 discount */
+  couponType?: number
+  /** cents */
+  reduceAmount?: number
+  couponDiscount?: number | string
+  /** cents */
+  cashCondition?: number
+  /** 0: a platform coupon */
+  shopId?: number
+  /** 0: every product */
+  suitableProdType?: number
+  /** 1 a fixed period, 2 days after receipt */
+  validTimeType?: number
+  startTime?: string
+  endTime?: string
+  validDays?: number
+  [key: string]: unknown
+}
+
+export const COUPON_LINK_TYPE = 7
+
+// Its own constructor: no other module's settings change how these amounts are cut.
+const Money = Big()
+Money.DP = 20
+Money.RM = 1
+
+function isBlank(v: unknown): boolean {
+  return v === undefined || v === null || v === ''
+}
+
+/**
+ * Asks whether an advertisement is due for this kind of page; resolves with it, or with undefined when
+ * none is. A failed request rejects (the HTTP client has shown its message).
+ */
+export async function getPopupInfo(params: { pageType: PopupPageType; shopId: number | string }): Promise<PopupAd | undefined> {
+  let uuid: unknown = ports.storage.get('kavroOid')
+  if (isBlank(uuid)) uuid = await http.getOid()
+  const reply = await http.request<PopupAd | null>({
+    url: '/tarnexcore_user/ma/cost_per_popup/popup',
+    method: 'POST',
+    data: { pageType: params.pageType, shopId: params.shopId, uuid },
+    // A background question: a visitor never gets the login dialog for it.
+    dontShowLogin: true,
+  })
+  return reply && typeof reply === 'object' && Number(reply.status) === 2 ? reply : undefined
+}
+
+/** The link of `jumpUrl`, or undefined when it is empty or not a link record (the picture is then inert). */
+export function parseJumpLink(jumpUrl: unknown): PopupLink | undefined {
+  if (typeof jumpUrl !== 'string' || jumpUrl.trim() === '') return undefined
+  let value: unknown
+  try {
+    value = JSON.parse(jumpUrl)
+  } catch {
+    return undefined
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
+  const { type, link } = value as { type?: unknown; link?: unknown }
+  if ((typeof type !== 'string' && typeof type !== 'number') || String(type).trim() === '') return undefined
+  return { type: String(type), link }
+}
+
+export function isCouponLink(link: PopupLink | undefined): boolean {
+  return !!link && Number(link.type) === COUPON_LINK_TYPE
+}
+
+function yuanText(cents: unknown): string {
+  if (isBlank(cents)) return ''
+  try {
+    return new Money(cents as string).div(100).toString()
+  } catch {
+    return ''
+  }
+}
+
+/** The amount of a cash coupon: yuan cut to four characters, ".." after it when it has exactly four. */
+export function couponAmountText(reduceAmount: unknown): string {
+  const text = yuanText(reduceAmount).slice(0, 4)
+  return text.length === 4 ? text + '..' : text
+}
+
+/** The condition of a coupon in yuan ("满" … "元可用"). */
+export function cashConditionText(cashCondition: unknown): string {
+  return yuanText(cashCondition)
+}
+
+export function couponScopeText(coupon: PopupCoupon): string {
+  const owner = Number(coupon.shopId) === 0 || isBlank(coupon.shopId) ? '平台' : '店铺'
+  return owner + (Number(coupon.suitableProdType) === 0 ? '全部商品通用' : '指定商品可用')
+}
+
+/** The coupon record with its times cut to their dates. */
+export function withDates(coupon: PopupCoupon): PopupCoupon {
+  const date = (v: unknown) => (typeof v === 'string' ? v.slice(0, 10) : v)
+  return { ...coupon, startTime: date(coupon.startTime) as string, endTime: date(coupon.endTime) as string }
+}
