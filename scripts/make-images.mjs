@@ -179,6 +179,9 @@ files['images/logo.png'] = paint(120, [
   [line(70, 72, 90, 92, 12), WHITE],
 ])
 
+// The login page's logo sits at the root of static/ too.
+files['logo.png'] = files['images/logo.png']
+
 // Grey stand-in for a product picture that is missing or still loading.
 files['images/default-img.png'] = paint(200, [
   [box(0, 0, 200, 200), [0xf2, 0xf2, 0xf2]],

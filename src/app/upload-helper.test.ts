@@ -117,6 +117,7 @@ describe('uploadHelper helpers', () => {
     ['x.jpg', 1, 'image/jpg'],
     ['x.png', 1, 'image/png'],
     ['x.png', 2, 'application/x-www-form-urlencoded'],
+    ['2027.01.01-x.jpeg', 1, 'image/jpeg'],
   ])('gives %s of kind %i the content type %s', (name, type, ct) => {
     expect(contentTypeFor(name, type)).toBe(ct)
   })

@@ -106,7 +106,7 @@ function checkFileType(files: Array<Pick<PickedImage, 'name' | 'path'>>): Promis
   return Promise.resolve(true)
 }
 
-/** The stored name's extension decides what the store is told it receives. */
+/** The stored name's last extension decides what the store is told it receives (a dotted name keeps its real kind). */
 export function contentTypeFor(storedName: string, type: number): string {
   if (type !== 1) return 'application/x-www-form-urlencoded'
   const dot = storedName.lastIndexOf('.')

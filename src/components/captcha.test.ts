@@ -98,4 +98,22 @@ describe('captcha requests', () => {
     expect(get.method).toBe('POST')
     expect(get.data).toEqual({ captchaType: 'blockPuzzle', clientUid: 'slider-1', ts: 5 })
   })
+
+  it.each([
+    ['a success', { repCode: '0000', repMsg: null, repData: { token: 't' }, success: true }],
+    ['a failure', { repCode: '6111', repMsg: '验证失败', repData: null, success: false }],
+  ])('hands over %s of a captcha reply that also carries a success flag', async (_n, reply) => {
+    const fakes = fakePorts()
+    fakes.request.replyData('/tarnexcore_auth/ua/captcha/check', reply)
+    await expect(checkCaptcha({ data: { captchaType: 'blockPuzzle', pointJson: 'p', token: 't' } })).resolves.toMatchObject({
+      repCode: reply.repCode,
+    })
+    expect(fakes.ui.toasts).toEqual([])
+  })
+
+  it('still fails when the request itself fails', async () => {
+    const fakes = fakePorts()
+    fakes.request.reply('/tarnexcore_auth/ua/captcha/get', { statusCode: 500, data: '' })
+    await expect(getCaptcha({ data: {} })).rejects.toBeTruthy()
+  })
 })

@@ -33,12 +33,27 @@ function asReply(value: unknown): CaptchaReply {
   return { repCode: '', repMsg: '', repData: null }
 }
 
-export async function getCaptcha(options: CaptchaRequest): Promise<CaptchaReply> {
-  return asReply(await http.request({ ...options, url: '/tarnexcore_auth/ua/captcha/get', method: 'POST' }))
+function isCaptchaReply(value: unknown): value is CaptchaReply {
+  return !!value && typeof value === 'object' && typeof (value as CaptchaReply).repCode === 'string'
 }
 
-export async function checkCaptcha(options: CaptchaRequest): Promise<CaptchaReply> {
-  return asReply(await http.request({ ...options, url: '/tarnexcore_auth/ua/captcha/check', method: 'POST' }))
+// A captcha reply that also carries `success` looks like an envelope to the client, which then
+// refuses it without a message; it is still the captcha's answer.
+async function post(url: string, options: CaptchaRequest): Promise<CaptchaReply> {
+  try {
+    return asReply(await http.request({ ...options, url, method: 'POST' }))
+  } catch (e) {
+    if (isCaptchaReply(e)) return e
+    throw e
+  }
+}
+
+export function getCaptcha(options: CaptchaRequest): Promise<CaptchaReply> {
+  return post('/tarnexcore_auth/ua/captcha/get', options)
+}
+
+export function checkCaptcha(options: CaptchaRequest): Promise<CaptchaReply> {
+  return post('/tarnexcore_auth/ua/captcha/check', options)
 }
 
 function toBase64(bytes: Uint8Array): string {

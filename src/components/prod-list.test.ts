@@ -35,7 +35,7 @@ describe('prod-list', () => {
   it('draws one product a row with its price parts, sales and selling point', () => {
     const w = mount(ProdList, { props: { isLineProds: true, prodList: [prod(1, { sellingPoint: '好用' }), prod(2, { saleNum: undefined })] } })
     expect(w.findAll('.prod-card--row')).toHaveLength(2)
-    expect(w.find('.prod-card__price').text().replace(/\s/g, '')).toBe('￥123.45')
+    expect(w.find('.prod-card__price').element.textContent).toBe('￥123.45')
     expect(w.find('.prod-card__second').text()).toBe('好用')
     expect(w.findAll('.prod-card__sales').map((s) => s.text())).toEqual(['销量 8', '销量 0'])
   })
@@ -43,7 +43,7 @@ describe('prod-list', () => {
   it('shows the flash-sale price and both tags, and no member price, for a product in two promotions', () => {
     const p = prod(1, { memberPrice: 100, spuActivity: { groupActivity: { groupNumber: 2, price: 900 }, sekillActivitySpuVO: { seckillPrice: 500 } } })
     const w = mount(ProdList, { props: { isLineProds: true, prodList: [p] } })
-    expect(w.find('.prod-card__price').text().replace(/\s/g, '')).toBe('￥5.00')
+    expect(w.find('.prod-card__price').element.textContent).toBe('￥5.00')
     expect(w.findAll('.discount-tag__tag').map((t) => t.text())).toEqual(['2人团', '秒杀'])
     expect(w.findComponent(VipPrice).exists()).toBe(false)
   })

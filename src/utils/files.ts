@@ -1,6 +1,7 @@
 // Picture addresses and the photo album.
 import { ports } from '@/platform/ports'
 import { settings } from '@/app/settings'
+import { http } from './http'
 import { requestPermission } from './permission'
 
 /**
@@ -47,4 +48,20 @@ export function getUrlKey(name: string): string | undefined {
     }
   }
   return undefined
+}
+
+/**
+ * Uploads a file to the mall's own object store and calls back with its stored path ("/" + dir + fileName).
+ * The reply is read as JSON text; an unreadable reply calls back with nothing.
+ */
+export async function mioIoUpload(file: Blob, callback: (path: string) => void): Promise<void> {
+  const text = await http.upload({ url: '/tarnexcore_biz/ua/oss/upload_minio', file, name: 'file' }).catch(() => null)
+  if (text === null) return
+  try {
+    const reply = JSON.parse(text)
+    const data = reply?.data
+    if (data && typeof data.fileName === 'string') callback('/' + (data.dir ?? '') + data.fileName)
+  } catch {
+    /* not JSON: nothing to hand back */
+  }
 }

@@ -315,6 +315,35 @@ async function saveLog(ve: number, flowData: FlowRecord | Record<string, unknown
   }
 }
 
+/**
+ * Multipart upload of one file to a server path, with the identity headers; resolves the reply body as text.
+ * Failures show the client's transport message and reject.
+ */
+async function upload(o: { url: string; file: Blob; name?: string; fileName?: string }): Promise<string> {
+  try {
+    const res = await ports.request.uploadFile({
+      url: settings.apiBaseUrl + o.url,
+      file: o.file,
+      name: o.name || 'file',
+      fileName: o.fileName,
+      header: {
+        Authorization: String(ports.storage.get('kavroToken') || ''),
+        locale: ports.storage.get('kavroLang') || 'zh_CN',
+        sysType: '0',
+        tid: settings.tenantId,
+      },
+    })
+    if (res.statusCode !== 200) {
+      toast(res.statusCode === 404 ? '无法找到请求地址' : '服务器出了点小差~')
+      throw res
+    }
+    return res.data
+  } catch (err) {
+    if (err && typeof err === 'object' && 'errMsg' in err) toast('服务器打了个盹~')
+    throw err
+  }
+}
+
 /** Test hook: forget the loading timer and watcher of the previous test. */
 export function resetHttpState(): void {
   clearTimeout(loadingTimer)
@@ -327,11 +356,14 @@ export function resetHttpState(): void {
 
 export const http = {
   request,
+  upload,
   /** Sends a request without the checks of `request`; the token refresh uses it to replay held-back calls. */
   send,
   hideLoad,
   getOid,
   saveLog,
+  /** Registered and unregistered by `request` only. */
+  networkWatcher,
 }
 
 export default http

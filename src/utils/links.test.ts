@@ -202,10 +202,13 @@ describe('toRedirectLink: fixed pages and the login gate', () => {
   it.each([
     ['4', '/package-activities/pages/my-collection/my-collection'],
     ['6', { url: '/package-activities/pages/sign-in/sign-in' }],
+    // a stray blank does not slip a gated page past the gate
+    ['6', ' /package-activities/pages/sign-in/sign-in '],
+    ['4', '/package-activities/pages/integral-mall/integral-mall '],
   ])('sends a logged-out user of a type-%s gated page to the login page and remembers it', async (type, link) => {
     await toRedirectLink(type, link, 0)
     expect(nav.opened).toEqual([LOGIN])
-    const target = typeof link === 'string' ? link : link.url
+    const target = (typeof link === 'string' ? link : link.url).trim()
     expect(fakes.storage.get('kavroFeatureRouteUrlAfterLogin')).toBe(target)
   })
 
@@ -325,6 +328,7 @@ describe('handleDistRedirect', () => {
     [{ state: 4, recruitState: 0 }, false, [`navigateTo ${FORM}?tid=1000`]],
     [{ recruitState: '' }, false, [`navigateTo ${FORM}?tid=1000`]],
     [{ state: null, recruitState: 5 }, false, []],
+    [{ state: null, recruitState: 'abc' }, false, []],
     [null, false, []],
   ])('for the record %j (replace: %s) opens %j', async (record, replace, opened) => {
     fakes.request.replyData(DIST_USER, ok(record))

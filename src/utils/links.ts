@@ -194,7 +194,9 @@ async function handleDistRedirectOnce(path: string, replace?: boolean): Promise<
   const info = await isSaleMessage()
   if (isEmptyRecord(info) || typeof info !== 'object') return
   const state = stateOf(info!.state)
-  const recruit = stateOf(info!.recruitState)
+  const rawRecruit = info!.recruitState
+  const recruitEmpty = rawRecruit === null || rawRecruit === undefined || rawRecruit === ''
+  const recruit = stateOf(rawRecruit)
   switch (state) {
     case 1:
       await open(path)
@@ -227,7 +229,7 @@ async function handleDistRedirectOnce(path: string, replace?: boolean): Promise<
       return
     default:
       if (recruit === 1) await open(withTenant(APPLY_DISTRIBUTION))
-      else if (recruit === 0 || Number.isNaN(recruit)) await open(withTenant(APPLY_DIST_FORM))
+      else if (recruit === 0 || recruitEmpty) await open(withTenant(APPLY_DIST_FORM))
   }
 }
 
@@ -247,6 +249,7 @@ async function openCategory(path: unknown): Promise<void> {
   const levels = Array.isArray(path) ? (path as CategoryLevel[]) : []
   const level = (i: number) => levels[i] as CategoryLevel | undefined
   const ok = (l: CategoryLevel | undefined) => !!l && isId(l.value)
+  // Names are encoded (the page reads them decoded): a label such as "A&B" would otherwise cut the query.
   if (levels.length === 3 && ok(level(1)) && ok(level(2))) {
     const three = level(2)!
     const url = `/package-activities/pages/search-list/search-list?cid=${three.value}&cName=${encodeURIComponent(String(three.label ?? ''))}&cid2=${level(1)!.value}`
@@ -305,7 +308,9 @@ async function toRedirectLinkOnce(
   ownerShopId?: number | string,
   shop: string = 'shop',
 ): Promise<void> {
-  const text = linkText(link)
+  const raw = linkText(link)
+  // Trimmed here as where it is opened: a stray blank must not carry a gated page past the login gate.
+  const text = typeof raw === 'string' ? raw.trim() : raw
   if ((type === '4' || type === '6') && typeof text === 'string' && LOGIN_GATED_PAGES.includes(text)) {
     if (text === DIST_CENTER_PAGE) {
       const on = await getDistSwitch()

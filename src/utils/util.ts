@@ -50,7 +50,8 @@ import {
   isSaleMessage,
 } from './lookups'
 import { setDefaultPayType, setDefaultPayTypeStr } from './pay-defaults'
-import { checkFileUrl, getUrlKey, saveImageToPhotosAlbum } from './files'
+import { checkFileUrl, getUrlKey, mioIoUpload, saveImageToPhotosAlbum } from './files'
+import { transTabbar } from './tabbar-texts'
 import { getPoster } from './poster'
 import { paintPoster } from './poster-painter'
 import { priceHelper } from './price-helper'
@@ -151,6 +152,8 @@ export const util = {
   paintPoster,
   saveImageToPhotosAlbum,
   getUrlKey,
+  mioIoUpload,
+  transTabbar,
 
   /** the price formatter the poster uses */
   priceHelper,

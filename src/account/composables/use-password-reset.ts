@@ -62,13 +62,19 @@ export function usePasswordReset(shared: ResetShared) {
     setTitle()
   }
 
+  // A code is good for one check: a second tap while the first check runs would be refused and toast a
+  // failure over the step it has just passed.
+  let checking = false
+
   async function checkResetCode(): Promise<void> {
+    if (checking) return
     const error = checkPhoneAndCode(identity.value, code.value, isChangeMode.value)
     if (error !== FieldError.NONE) {
       fieldError.value = error
       return
     }
     fieldError.value = FieldError.NONE
+    checking = true
     try {
       checkFlag = await checkPasswordCode(isChangeMode.value, {
         mobile: identity.value.trim(),
@@ -78,6 +84,8 @@ export function usePasswordReset(shared: ResetShared) {
       const msg = (reply as Reply)?.msg
       if (msg) toast(msg, 1500)
       return
+    } finally {
+      checking = false
     }
     codeChecked.value = true
   }

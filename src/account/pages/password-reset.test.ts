@@ -131,6 +131,20 @@ describe('password reset (logged out)', () => {
     expect(button('下一步')).toBeDefined()
   })
 
+  it('sends one code check for a second tap on "下一步" while the first runs', async () => {
+    kit = await openPage('/package-user/pages/user-login/user-login?isForgetPassword=1')
+    await typeInto(input('mobile'), '13800000001')
+    await typeInto(input('validCode'), '654321')
+    kit.fakes.request.replyData(PATHS.reset.check, ok('flag-1'), { delay: 300 })
+    click(button('下一步'))
+    await kit.settle()
+    click(button('下一步'))
+    await kit.settle(300)
+    expect(kit.sent(PATHS.reset.check)).toHaveLength(1)
+    expect(kit.fakes.ui.toasts).toEqual([])
+    expect(input('newPassword')).toBeDefined()
+  })
+
   it('refuses a password without a third kind of character and ignores a confirmation typed meanwhile', async () => {
     await toStepTwo('/package-user/pages/user-login/user-login?isForgetPassword=1', PATHS.reset, '13800000001')
     await typeChars(input('newPassword'), 'abcd1234')

@@ -68,6 +68,15 @@ describe('launch arguments', () => {
     ])
   })
 
+  it('does not read the same arguments again from an entry that still carries them', () => {
+    const entry = '/pages/index/index?launchArgs=' + encodeURIComponent('kavro://z?isBuyVip=1')
+    history.replaceState(null, '', entry)
+    webLaunchArgs.clear()
+    // Going back to the first page brings its address, arguments and all, back.
+    history.replaceState(null, '', entry)
+    expect(webLaunchArgs.get()).toBe('')
+  })
+
   it('falls back to the session value', () => {
     sessionStorage.setItem(LAUNCH_ARGS_KEY, 'kavro://y')
     expect(webLaunchArgs.get()).toBe('kavro://y')

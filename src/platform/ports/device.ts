@@ -22,14 +22,19 @@ function session(): Storage | null {
 
 // A browser cannot be opened through the app's URL scheme; the nearest thing is a query parameter
 // (or a value left in sessionStorage by a page that hands over to the app).
+// Arguments of the address that were handled already: the first page's history entry may still
+// carry them after going back to it, and they must not act a second time.
+let consumedFromUrl = ''
 export const webLaunchArgs: LaunchArgsPort = {
   get() {
     const fromUrl = new URLSearchParams(window.location.search).get(LAUNCH_ARGS_PARAM)
-    if (fromUrl) return fromUrl
+    if (fromUrl && fromUrl !== consumedFromUrl) return fromUrl
     return session()?.getItem(LAUNCH_ARGS_KEY) ?? ''
   },
   clear() {
     session()?.removeItem(LAUNCH_ARGS_KEY)
+    const fromUrl = new URLSearchParams(window.location.search).get(LAUNCH_ARGS_PARAM)
+    if (fromUrl) consumedFromUrl = fromUrl
     const url = new URL(window.location.href)
     if (!url.searchParams.has(LAUNCH_ARGS_PARAM)) return
     url.searchParams.delete(LAUNCH_ARGS_PARAM)

@@ -32,6 +32,9 @@ export interface FakeRequestPort extends RequestPort {
   readonly requests: RecordedRequest[]
   readonly pending: PendingRequest[]
   readonly puts: Array<{ url: string; body: Blob | ArrayBuffer | Uint8Array; contentType: string }>
+  readonly uploads: Array<{ url: string; name: string; fileName?: string; header?: Record<string, string> }>
+  /** Answer of every uploadFile: a status and body text, or a transport failure. */
+  uploadResult: { statusCode: number; data: string } | HttpFailure
   /** Answer of every putBytes: a status, or a transport failure. */
   putResult: { statusCode: number } | HttpFailure
   reply(matcher: RequestMatcher, answer: FakeAnswer, opts?: ReplyOptions): void
@@ -97,6 +100,8 @@ export function createFakeRequest(): FakeRequestPort {
     pending: [],
     puts: [],
     putResult: { statusCode: 200 },
+    uploads: [],
+    uploadResult: { statusCode: 200, data: '' },
 
     request(input: HttpRequest): RequestTask {
       const req: RecordedRequest = {
@@ -144,6 +149,13 @@ export function createFakeRequest(): FakeRequestPort {
       return { promise, abort: () => finish({ ok: false, errMsg: 'request:fail abort' }) }
     },
 
+    async uploadFile({ url, name, fileName, header }) {
+      port.uploads.push({ url, name, fileName, header })
+      const result = port.uploadResult
+      if ('errMsg' in result) throw { errMsg: result.errMsg }
+      return { ...result }
+    },
+
     async putBytes(url, body, contentType) {
       port.puts.push({ url, body, contentType })
       const result = port.putResult
@@ -169,6 +181,8 @@ export function createFakeRequest(): FakeRequestPort {
       port.pending.length = 0
       port.puts.length = 0
       port.putResult = { statusCode: 200 }
+      port.uploads.length = 0
+      port.uploadResult = { statusCode: 200, data: '' }
     },
   }
   return port

@@ -31,6 +31,8 @@ describe('web request port', () => {
     ['an address that has a query', '/a?t=1', { p: 2 }, '/a?t=1&p=2'],
     ['an address with a fragment', '/a#top', { p: 2 }, '/a?p=2#top'],
     ['no data', '/a', undefined, '/a'],
+    ['a list of ids, comma-joined', '/a', { ids: [1, 2] }, '/a?ids=1%2C2'],
+    ['a record, as JSON', '/a', { f: { a: 1 } }, '/a?f=%7B%22a%22%3A1%7D'],
   ])('builds the GET query from %s', (_case, url, data, expected) => {
     expect(withQuery(url, data)).toBe(expected)
   })
@@ -46,12 +48,16 @@ describe('web request port', () => {
     const fetchMock = stubFetch(async () => new Response('{}'))
     await webRequest.request({ url: '/save', method: 'POST', data: { a: [1] }, header: { tid: '7' } }).promise
     await webRequest.request({ url: '/raw', method: 'POST', data: '[1,2]', header: { 'content-type': 'text/plain' } }).promise
+    await webRequest.request({ url: '/ids', method: 'POST', data: '[1,2]' }).promise
     const [, json] = fetchMock.mock.calls[0] as FetchArgs
     const [, text] = fetchMock.mock.calls[1] as FetchArgs
+    const [, list] = fetchMock.mock.calls[2] as FetchArgs
     expect(json.body).toBe('{"a":[1]}')
     expect(json.headers).toEqual({ tid: '7', 'Content-Type': 'application/json' })
     expect(text.body).toBe('[1,2]')
     expect(text.headers).toEqual({ 'content-type': 'text/plain' })
+    // A list body reaches the server as JSON, not as plain text.
+    expect([list.body, list.headers]).toEqual(['[1,2]', { 'Content-Type': 'application/json' }])
   })
 
   it.each<[string, string, unknown]>([

@@ -11,13 +11,19 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
   return proto === Object.prototype || proto === null
 }
 
-/** Appends `data` to the address as a query: object values are URL-encoded, undefined and null left out. */
+/** A list of plain values goes as "1,2,3", as the phone platform writes it; a record as its JSON text. */
+function queryValue(v: unknown): string {
+  if (Array.isArray(v) && v.every((x) => x === null || typeof x !== 'object')) return v.map((x) => x ?? '').join(',')
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+/** Appends `data` to the address as a query: values are URL-encoded, undefined and null left out. */
 export function withQuery(url: string, data: unknown): string {
   let query = ''
   if (isPlainObject(data)) {
     query = Object.entries(data)
       .filter(([, v]) => v !== undefined && v !== null)
-      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(queryValue(v))}`)
       .join('&')
   } else if (typeof data === 'string') {
     query = data.replace(/^[?&]+/, '')
@@ -37,7 +43,11 @@ function hasHeader(header: Record<string, string>, name: string): boolean {
 
 function bodyOf(data: unknown, header: Record<string, string>): BodyInit | undefined {
   if (data === undefined) return undefined
-  if (typeof data === 'string') return data
+  // Text goes as it is, labelled JSON unless the caller says otherwise (a list or a number arrives as its JSON text).
+  if (typeof data === 'string') {
+    if (!hasHeader(header, 'Content-Type')) header['Content-Type'] = 'application/json'
+    return data
+  }
   if (
     data instanceof Blob ||
     data instanceof ArrayBuffer ||
@@ -71,7 +81,8 @@ function cleanHeader(header: Record<string, string> | undefined): Record<string,
 function request(req: HttpRequest): RequestTask {
   const method = (req.method || 'GET').toUpperCase()
   const header = cleanHeader(req.header)
-  const queryMethod = method === 'GET' || method === 'DELETE' || method === 'HEAD'
+  // Only GET and HEAD carry their data in the query; DELETE sends a body like POST.
+  const queryMethod = method === 'GET' || method === 'HEAD'
   const url = queryMethod ? withQuery(req.url, req.data) : req.url
   const body = queryMethod ? undefined : bodyOf(req.data, header)
   const controller = new AbortController()
@@ -122,4 +133,23 @@ async function putBytes(url: string, body: Blob | ArrayBuffer | Uint8Array, cont
   }
 }
 
-export const webRequest: RequestPort = { request, putBytes }
+async function uploadFile(o: {
+  url: string
+  file: Blob
+  name: string
+  fileName?: string
+  header?: Record<string, string>
+}): Promise<{ statusCode: number; data: string }> {
+  const form = new FormData()
+  form.append(o.name, o.file, o.fileName ?? (o.file instanceof File ? o.file.name : 'file'))
+  // The browser sets the multipart boundary itself, so no Content-Type of ours.
+  const header = Object.fromEntries(Object.entries(cleanHeader(o.header)).filter(([k]) => k.toLowerCase() !== 'content-type'))
+  try {
+    const res = await fetch(o.url, { method: 'POST', headers: header, body: form })
+    return { statusCode: res.status, data: await res.text() }
+  } catch (e) {
+    throw failure(`uploadFile:fail ${messageOf(e)}`)
+  }
+}
+
+export const webRequest: RequestPort = { request, putBytes, uploadFile }

@@ -15,7 +15,7 @@ export interface HttpRequest {
   url: string
   method?: string
   header?: Record<string, string>
-  /** JSON-able value, text, or undefined. GET/DELETE data becomes the query string. */
+  /** JSON-able value, text, or undefined. GET data becomes the query string; other methods send it as the body. */
   data?: unknown
   /** ms, default 60000 */
   timeout?: number
@@ -36,6 +36,11 @@ export interface RequestTask {
 }
 export interface RequestPort {
   request(req: HttpRequest): RequestTask
+  /** Multipart form upload of one file; the reply body comes back as text. */
+  uploadFile(o: { url: string; file: Blob; name: string; fileName?: string; header?: Record<string, string> }): Promise<{
+    statusCode: number
+    data: string
+  }>
   /** PUT of raw bytes to an absolute address, without any of the app's headers. */
   putBytes(url: string, body: Blob | ArrayBuffer | Uint8Array, contentType: string): Promise<{ statusCode: number }>
 }

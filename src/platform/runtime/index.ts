@@ -37,6 +37,6 @@ export {
   useOpenerEventChannel,
 } from './hooks'
 export { events } from './events'
-export { tabBarState, setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar, type TabBarState } from './tabbar'
+export { tabBarState, setTabBarBadge, removeTabBarBadge, setTabBarItem, hideTabBar, showTabBar, type TabBarState } from './tabbar'
 export { createBrowserHistory, createMemoryHistory, type HistoryAdapter, type MemoryHistory } from './history'
 export { default as RuntimeRoot } from './components/RuntimeRoot.vue'

@@ -6,9 +6,11 @@ export interface TabBarState {
   badges: Record<number, string>
   /** Index of the selected tab. */
   selected: number
+  /** Labels set at run time, by tab index, in place of the configured ones. */
+  texts: Record<number, string>
 }
 
-export const tabBarState = reactive<TabBarState>({ visible: true, badges: {}, selected: 0 })
+export const tabBarState = reactive<TabBarState>({ visible: true, badges: {}, selected: 0, texts: {} })
 
 let tabCount = Infinity
 
@@ -17,6 +19,7 @@ export function resetTabBar(count: number): void {
   tabBarState.visible = true
   tabBarState.badges = {}
   tabBarState.selected = 0
+  tabBarState.texts = {}
 }
 
 function validIndex(index: unknown): index is number {
@@ -33,6 +36,11 @@ export function setTabBarBadge({ index, text }: { index: number; text: string })
 export function removeTabBarBadge({ index }: { index: number }): void {
   if (!validIndex(index)) return
   delete tabBarState.badges[index]
+}
+
+export function setTabBarItem({ index, text }: { index: number; text: string }): void {
+  if (!validIndex(index)) return
+  tabBarState.texts[index] = String(text ?? '')
 }
 
 export function hideTabBar(): void {
