@@ -1,7 +1,7 @@
 // Browser-test kit: a headless chromium, a phone-sized page and the stand-in mall's test control.
 import { accessSync, constants } from 'node:fs'
 import path from 'node:path'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 /** Address of the stand-in mall that serves the built app (started by the global setup). */
@@ -46,6 +46,34 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   })
+}
+
+export interface UseBrowserOptions {
+  /** Reset the stand-in mall before every test (default true). */
+  reset?: boolean
+}
+
+/**
+ * One chromium for the calling test file, closed after it; the stand-in is reset before each test.
+ * Call it at the top level of the file and use the getter inside the tests.
+ */
+export function useBrowser(options: UseBrowserOptions = {}): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  if (options.reset !== false) {
+    beforeEach(async () => {
+      await control.reset()
+    })
+  }
+  return () => {
+    if (!browser) throw new Error('the browser is not running: use it inside a test or hook')
+    return browser
+  }
 }
 
 const ANDROID_UA =

@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { control, launchBrowser, newPhonePage, pageErrors, url } from './kit'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { control, newPhonePage, pageErrors, url, useBrowser } from './kit'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await control.reset()
-})
+const browser = useBrowser()
 
 const LOGIN_SMS = '/tarnexcore_biz/ua/sms/verification_code/login_code'
 const CODE_LOGIN = '/tarnexcore_auth/ua/login_with_code'
@@ -44,7 +34,7 @@ describe('login and addresses in a phone', () => {
     await control.setState('captcha', { gapX: GAP_X })
     // The session of this shopper ran out while the product page loaded.
     await control.nextReply({ path: '/tarnexcore_admin/ua/web_config/get_activity', code: 'A00004', msg: '未登录', delayMs: 500 })
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(browser())
     const errors = pageErrors(page)
     await page.goto(url('/pages/detail/detail?spuId=1&tid=1000'))
     const dialog = page.locator('.van-dialog')
@@ -83,7 +73,7 @@ describe('login and addresses in a phone', () => {
 
   it('adds, edits and deletes an address', async () => {
     const token = await control.login(1)
-    const page = await newPhonePage(browser, { token })
+    const page = await newPhonePage(browser(), { token })
     const errors = pageErrors(page)
     await page.goto(url('/package-user/pages/address-list/address-list?tid=1000'))
     const list = page.locator('.address-list')

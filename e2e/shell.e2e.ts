@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { control, launchBrowser, newPhonePage, pageErrors, url } from './kit'
+import { describe, expect, it } from 'vitest'
+import { control, newPhonePage, pageErrors, url, useBrowser } from './kit'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await control.reset()
-})
+const browser = useBrowser()
 
 describe('app shell in a phone', () => {
   it('opens on the home page with the tab bar, switches tabs and follows the cart count', async () => {
     const token = await control.login(1)
     await control.setState('carts.1.count', 120)
-    const page = await newPhonePage(browser, { token })
+    const page = await newPhonePage(browser(), { token })
     const errors = pageErrors(page)
     await page.goto(url('/'))
     const tabbar = page.locator('.van-tabbar')
@@ -55,7 +44,7 @@ describe('app shell in a phone', () => {
   })
 
   it('opens a page directly from its address, and the home page for an unknown one', async () => {
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(browser())
     await page.goto(url('/pages/detail/detail?spuId=1&tid=1000'))
     await expect.poll(() => page.getByText('商品详情').first().isVisible()).toBe(true)
     expect(await page.locator('.van-tabbar').isVisible()).toBe(false)

@@ -143,7 +143,13 @@ function hasOwnAnswer(o) {
 // `ma` paths the real server also answers for visitors who have not logged in
 // (visit tracking, and the product record a shared link opens).
 const GUEST_PREFIXES = ['/tarnexcore_flow/']
-export const guestPaths = new Set(['/tarnexcore_product/ma/spu/prod_info'])
+export const guestPaths = new Set([
+  '/tarnexcore_product/ma/spu/prod_info',
+  // the home page's notices, pop-up advertisement and its coupon are shown to visitors too
+  '/tarnexcore_admin/ma/notice',
+  '/tarnexcore_user/ma/cost_per_popup/popup',
+  '/tarnexcore_marketing/ma/coupon/get_by_coupon_id',
+])
 function isGuestPath(pathname) {
   return guestPaths.has(pathname) || GUEST_PREFIXES.some((p) => pathname.startsWith(p))
 }

@@ -1,52 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { createServer, listen, close, isLoopback, type MallServer } from './app.mjs'
+import { describe, expect, it, vi } from 'vitest'
+import { createServer, listen, close, isLoopback } from './app.mjs'
 import { ok, fail, raw } from './reply.mjs'
 import { createState } from './state.mjs'
+import { useStandIn } from './test-kit'
 
 const CART = '/tarnexcore_product/shop_cart/ma/prod_count'
 const SETTLEMENT = '/tarnexcore_admin/ua/app/sys_config/pay_settlement_type'
 const PLATFORM = '/tarnexcore_admin/ua/app/platform_detail/get_url'
 const WEB_CONFIG = '/tarnexcore_admin/ua/web_config/get_activity?webConfigType=H5_WEBSITE_CONFIG'
 
-let dist: string
-let server: MallServer
-let base: string
-
-beforeAll(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'mall-dist-'))
-  mkdirSync(path.join(dist, 'assets'))
-  mkdirSync(path.join(dist, 'static/html'), { recursive: true })
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
-  writeFileSync(path.join(dist, 'assets/app.js'), 'console.log(1)')
-  writeFileSync(path.join(dist, 'static/html/map.html'), '<p>map</p>')
-  writeFileSync(path.join(dist, 'static/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
-  server = createServer({ distDir: dist })
-  base = `http://127.0.0.1:${await listen(server, 0)}`
+const { base, dist, call, json, control } = useStandIn({
+  files: {
+    'index.html': '<!doctype html><div id="app"></div>',
+    'assets/app.js': 'console.log(1)',
+    'static/html/map.html': '<p>map</p>',
+    'static/logo.png': new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+  },
 })
-
-afterAll(async () => {
-  await close(server)
-  rmSync(dist, { recursive: true, force: true })
-})
-
-beforeEach(() => server.mall.reset())
-
-function api(p: string, init: RequestInit & { headers?: Record<string, string> } = {}) {
-  return fetch(base + p, { ...init, headers: { tid: '1000', ...init.headers } })
-}
-
-async function control(p: string, body?: unknown, method = 'POST') {
-  const res = await fetch(`${base}/__test/${p}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
 
 async function token(userId?: number): Promise<string> {
   return (await control('login', userId === undefined ? {} : { userId })).token
@@ -54,22 +25,22 @@ async function token(userId?: number): Promise<string> {
 
 describe('launch settings', () => {
   it('wraps the platform detail in a success envelope whose H5 address carries a cuttable query', async () => {
-    const body = await (await api(PLATFORM)).json()
+    const body = await json(PLATFORM)
     expect(body).toMatchObject({ code: '00000', msg: null, success: true, data: { appName: 'Quovira' } })
     const [site, query] = body.data.h5Url.split('?')
-    expect(site).toBe(base)
+    expect(site).toBe(base())
     expect(query).toBe('from=app')
   })
 
   it('answers the H5 web configuration', async () => {
-    const body = await (await api(WEB_CONFIG)).json()
+    const body = await json(WEB_CONFIG)
     expect(body.data).toEqual({ loginLogoImg: '/static/images/logo.png', titleContentCn: 'Quovira商城', home: 1, nearby: 0 })
   })
 
   it('sends the settlement type as JSON text inside the envelope, following the state', async () => {
-    expect(JSON.parse((await (await api(SETTLEMENT)).json()).data)).toEqual({ paySettlementType: 0 })
+    expect(JSON.parse((await json(SETTLEMENT)).data)).toEqual({ paySettlementType: 0 })
     await control('state', { path: 'settings.paySettlementType', value: 1 })
-    expect((await (await api(SETTLEMENT)).json()).data).toBe('{"paySettlementType":1}')
+    expect((await json(SETTLEMENT)).data).toBe('{"paySettlementType":1}')
   })
 })
 
@@ -78,9 +49,9 @@ describe('tenant and session checks', () => {
     ['no tid header', undefined],
     ['an unknown tid', '9999'],
   ])('refuses a request with %s', async (_name, tid) => {
-    const res = await fetch(base + PLATFORM, { headers: tid ? { tid } : {} })
+    const res = await call(PLATFORM, { tid: tid ?? null })
     expect(res.status).toBe(200)
-    expect(await res.json()).toEqual({ code: 'A00001', msg: '租户不存在', data: null, success: false })
+    expect(res.json).toEqual({ code: 'A00001', msg: '租户不存在', data: null, success: false })
   })
 
   it.each([
@@ -88,13 +59,13 @@ describe('tenant and session checks', () => {
     ['an unknown token', () => Promise.resolve('tok-1-deadbeef')],
     ['a token with a Bearer prefix', async () => `Bearer ${await token()}`],
   ])('asks for a login on a ma path with %s', async (_name, auth) => {
-    const body = await (await api(`${CART}?type=0`, { headers: { Authorization: await auth() } })).json()
+    const body = await json(`${CART}?type=0`, { headers: { Authorization: await auth() } })
     expect(body).toMatchObject({ code: 'A00004', msg: '未登录', success: false })
   })
 
   it("answers the logged-in user's cart count and follows state edits", async () => {
     const t = await token()
-    const count = async (tk: string) => (await (await api(`${CART}?type=0`, { headers: { Authorization: tk } })).json()).data
+    const count = async (tk: string) => (await json(`${CART}?type=0`, { token: tk })).data
     expect(await count(t)).toBe(3)
     await control('state', { path: 'carts.1.count', value: 120 })
     expect(await count(t)).toBe(120)
@@ -104,7 +75,7 @@ describe('tenant and session checks', () => {
   it('forgets every session on reset', async () => {
     const t = await token()
     await control('reset')
-    const body = await (await api(CART, { headers: { Authorization: t } })).json()
+    const body = await json(CART, { token: t })
     expect(body.code).toBe('A00004')
   })
 
@@ -122,9 +93,9 @@ describe('scripted next replies', () => {
     [{ status: 404, code: '00000' }, 404, { code: '00000', msg: null, data: null, success: true }],
   ])('answers %j with HTTP %i and that body', async (spec, status, expected) => {
     await control('next-reply', { path: PLATFORM, ...spec })
-    const res = await api(PLATFORM)
+    const res = await call(PLATFORM)
     expect(res.status).toBe(status)
-    expect(await res.json()).toEqual(expected)
+    expect(res.json).toEqual(expected)
   })
 
   it.each([
@@ -133,46 +104,46 @@ describe('scripted next replies', () => {
     [{ body: 'plain words', contentType: 'text/plain' }, (t: string) => expect(t).toBe('plain words')],
   ])('sends the raw text of %j', async (spec, check) => {
     await control('next-reply', { path: PLATFORM, ...spec })
-    check(await (await api(PLATFORM)).text())
+    check((await call(PLATFORM)).text)
   })
 
   it('answers the scripted reply the given number of times, then the handler again', async () => {
     await control('next-reply', { path: PLATFORM, code: 'A00001', msg: 'x', times: 2 })
     const codes = []
-    for (let i = 0; i < 3; i++) codes.push((await (await api(PLATFORM)).json()).code)
+    for (let i = 0; i < 3; i++) codes.push((await json(PLATFORM)).code)
     expect(codes).toEqual(['A00001', 'A00001', '00000'])
   })
 
   it('matches only the given method and query', async () => {
     await control('next-reply', { method: 'post', path: PLATFORM, code: 'X1' })
     await control('next-reply', { path: `${CART}?type=1`, code: 'X2' })
-    expect((await (await api(PLATFORM)).json()).code).toBe('00000')
+    expect((await json(PLATFORM)).code).toBe('00000')
     const t = await token()
-    expect((await (await api(`${CART}?type=0`, { headers: { Authorization: t } })).json()).code).toBe('00000')
-    expect((await (await api(`${CART}?type=1`, { headers: { Authorization: t } })).json()).code).toBe('X2')
+    expect((await json(`${CART}?type=0`, { token: t })).code).toBe('00000')
+    expect((await json(`${CART}?type=1`, { token: t })).code).toBe('X2')
   })
 
   it('overrides even the session check, so an expired login can be staged on any path', async () => {
     await control('next-reply', { path: CART, code: '00000', data: 9 })
-    expect((await (await api(CART)).json()).data).toBe(9)
+    expect((await json(CART)).data).toBe(9)
   })
 
   it('holds a reply back for delayMs, with or without an answer of its own', async () => {
     await control('next-reply', { path: PLATFORM, delayMs: 200, times: 2 })
     let start = Date.now()
-    expect((await (await api(PLATFORM)).json()).code).toBe('00000')
+    expect((await json(PLATFORM)).code).toBe('00000')
     expect(Date.now() - start).toBeGreaterThanOrEqual(190)
 
     await control('next-reply', { path: SETTLEMENT, delayMs: 200, code: 'A00005' })
     start = Date.now()
-    expect((await (await api(SETTLEMENT)).json()).code).toBe('A00005')
+    expect((await json(SETTLEMENT)).code).toBe('A00005')
     expect(Date.now() - start).toBeGreaterThanOrEqual(190)
   })
 
   it('drops the connection without an answer', async () => {
     await control('next-reply', { path: PLATFORM, drop: true })
-    await expect(api(PLATFORM)).rejects.toThrow()
-    expect((await (await api(PLATFORM)).json()).code).toBe('00000')
+    await expect(call(PLATFORM)).rejects.toThrow()
+    expect((await json(PLATFORM)).code).toBe('00000')
   })
 
   it('refuses to script a path outside the API', async () => {
@@ -182,9 +153,9 @@ describe('scripted next replies', () => {
 
 describe('request log', () => {
   it('records method, path, query, parsed body and the identity headers, until cleared', async () => {
-    await api(`${PLATFORM}?a=1&a=2`, { headers: { Authorization: 'tk', locale: 'zh_CN', sysType: '0' } })
-    await api('/tarnexcore_flow/ua/x', { method: 'POST', body: '[1,2]', headers: { 'Content-Type': 'application/json' } })
-    await api('/tarnexcore_flow/ua/y', { method: 'POST', body: 'not json' })
+    await call(`${PLATFORM}?a=1&a=2`, { token: 'tk', headers: { locale: 'zh_CN', sysType: '0' } })
+    await call('/tarnexcore_flow/ua/x', { text: '[1,2]', headers: { 'Content-Type': 'application/json' } })
+    await call('/tarnexcore_flow/ua/y', { text: 'not json' })
     const log = await control('requests', undefined, 'GET')
     expect(log).toHaveLength(3)
     expect(log[0]).toMatchObject({
@@ -226,7 +197,7 @@ describe('routing', () => {
     ['an unknown API path', 'GET', '/tarnexcore_nothing/ua/here', 404],
     ['a known path with another method', 'DELETE', PLATFORM, 405],
   ])('answers %s with HTTP %i', async (_name, method, p, status) => {
-    expect((await api(p, { method })).status).toBe(status)
+    expect((await call(p, { method })).status).toBe(status)
   })
 
   it.each([
@@ -234,7 +205,7 @@ describe('routing', () => {
     ['/pages/detail/detail?spuId=1'],
     ['/package-user/pages/user-login/user-login'],
   ])('serves the app shell for the route %s', async (p) => {
-    const res = await fetch(base + p)
+    const res = await fetch(base() + p)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toMatch(/^text\/html/)
     expect(await res.text()).toContain('<div id="app">')
@@ -244,37 +215,37 @@ describe('routing', () => {
     ['/assets/app.js', 'text/javascript', 'console.log(1)'],
     ['/static/html/map.html', 'text/html', '<p>map</p>'],
   ])('serves the real file %s', async (p, type, text) => {
-    const res = await fetch(base + p)
+    const res = await fetch(base() + p)
     expect(res.headers.get('content-type')).toMatch(new RegExp('^' + type))
     expect(await res.text()).toBe(text)
   })
 
   it('serves pictures as bytes with their type', async () => {
-    const res = await fetch(`${base}/static/logo.png`)
+    const res = await fetch(`${base()}/static/logo.png`)
     expect(res.headers.get('content-type')).toBe('image/png')
     expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47])
   })
 
   it.each([['/assets/missing.js'], ['/static/images/none.png']])('answers 404 for the missing file %s', async (p) => {
-    expect((await fetch(base + p)).status).toBe(404)
+    expect((await fetch(base() + p)).status).toBe(404)
   })
 
   it('never serves a file outside the app folder', async () => {
-    const res = await fetch(`${base}/..%2f..%2f..%2fetc%2fpasswd`)
+    const res = await fetch(`${base()}/..%2f..%2f..%2fetc%2fpasswd`)
     expect(await res.text()).not.toContain('root:')
   })
 })
 
 describe('cross-origin use from another loopback origin', () => {
   it('answers the preflight with the reflected origin and the app headers', async () => {
-    const res = await fetch(base + CART, { method: 'OPTIONS', headers: { Origin: 'http://localhost:5173' } })
+    const res = await call(CART, { method: 'OPTIONS', tid: null, headers: { Origin: 'http://localhost:5173' } })
     expect(res.status).toBe(204)
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
     expect(res.headers.get('access-control-allow-headers')).toBe('Authorization, locale, sysType, tid, Content-Type')
   })
 
   it('does not open the API to a foreign origin', async () => {
-    const res = await api(PLATFORM, { headers: { Origin: 'https://evil.example' } })
+    const res = await call(PLATFORM, { headers: { Origin: 'https://evil.example' } })
     expect(res.headers.get('access-control-allow-origin')).toBeNull()
   })
 
@@ -293,7 +264,7 @@ describe('cross-origin use from another loopback origin', () => {
 describe('handler table', () => {
   it('passes path parameters, sends raw replies and turns a thrown error into A00005', async () => {
     const own = createServer({
-      distDir: dist,
+      distDir: dist(),
       handlers: {
         'GET /tarnexcore_t/ua/item/:id': (req) => ok({ id: req.params.id }),
         'GET /tarnexcore_t/ua/bare': () => raw({ body: 42 }),

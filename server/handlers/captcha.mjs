@@ -3,7 +3,7 @@
 // `captcha.plain` (true: puzzles come without a key), `captcha.pictureGone` (true: answer "6201");
 // `captcha.puzzles` holds every issued puzzle by token.
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto'
-import { deflateSync } from 'node:zlib'
+import { encodePng } from '../png.mjs'
 import { raw } from '../reply.mjs'
 
 const WIDTH = 310
@@ -13,45 +13,13 @@ const PIECE_TOP = 54
 const TOLERANCE = 5
 const KEY_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(buf) {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-
-/** RGBA pixels (rgba(x, y) → [r, g, b, a]) as a PNG. */
+/** A picture drawn pixel by pixel (rgba(x, y) → [r, g, b, a]) as a PNG. */
 function png(width, height, rgba) {
-  const rows = Buffer.alloc((width * 4 + 1) * height)
+  const px = Buffer.alloc(width * height * 4)
   for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1)
-    rows[row] = 0
-    for (let x = 0; x < width; x++) rows.set(rgba(x, y), row + 1 + x * 4)
+    for (let x = 0; x < width; x++) px.set(rgba(x, y), (y * width + x) * 4)
   }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr.set([8, 6, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(width, height, px)
 }
 
 function scenery(x, y) {

@@ -8,8 +8,10 @@ import pay from './pay.mjs'
 import session from './session.mjs'
 import lookups from './lookups.mjs'
 import account from './account.mjs'
+import storefront from './storefront.mjs'
+import products, { overrides as productOverrides } from './products.mjs'
 
-const modules = [settings, cart, upload, captcha, pay, session, account, lookups]
+const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront]
 
 function merge(list) {
   const table = {}
@@ -23,4 +25,13 @@ function merge(list) {
   return table
 }
 
-export const handlers = merge(modules)
+// The product module takes over a few paths of the modules above (cart request, coupon receipt, product
+// record) and hands the ids it does not know back to them.
+function takeOver(table, mod, keys) {
+  const own = Object.fromEntries(Object.entries(mod).filter(([key]) => !keys.has(key)))
+  const merged = merge([table, own])
+  for (const key of keys) merged[key] = mod[key]
+  return merged
+}
+
+export const handlers = takeOver(merge(modules), products, productOverrides)

@@ -2,6 +2,7 @@
 // distributor record, product availability and the Allinpay member record. (The area tree is served with
 // the addresses, in account.mjs.)
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { storefrontPageContent, storefrontProduct } from './storefront.mjs'
 
 function db(state) {
   state.lookups ??= {}
@@ -25,10 +26,12 @@ export default {
   },
 
   // An unknown id answers with no record: the app shows "页面不存在！".
+  // The decorated page itself is asked for by its id alone; the owner is checked when it is sent.
   'GET /tarnexcore_admin/ua/shop_renovation/get_renovation_by_id': (req, state) => {
     const page = db(state).renovations[req.query.renovationId]
-    if (!page || String(page.shopId) !== String(req.query.shopId ?? '')) return ok(null)
-    return ok({ ...page })
+    if (!page || (req.query.shopId !== undefined && String(page.shopId) !== String(req.query.shopId))) return ok(null)
+    const content = storefrontPageContent(state, req.query.renovationId)
+    return ok(content === undefined ? { ...page } : { ...page, content })
   },
 
   'GET /tarnexcore_admin/ua/app/sys_config/distribution': (_req, state) => ok(db(state).distribution.switch),
@@ -44,7 +47,8 @@ export default {
 
   // Availability only; the product page reads more of this record than the stand-in keeps here.
   'GET /tarnexcore_product/ma/spu/prod_info': (req, state) => {
-    const spu = db(state).products[req.query.spuId]
+    const shelf = storefrontProduct(state, req.query.spuId)
+    const spu = db(state).products[req.query.spuId] ?? (shelf && { ...shelf, status: shelf.spuStatus })
     if (!spu || spu.status !== 1) return fail('A00001', '商品已下架')
     return ok({ ...spu, skus: spu.skus ?? [] })
   },

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, listen, close, type MallServer } from '../app.mjs'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../test-kit'
 import { encryptPassword } from '@/app/crypto'
 
 const PAY_ORDER = '/tarnexcore_payment/pay/order'
@@ -12,49 +12,25 @@ const CONFIRM_SMS = '/tarnexcore_payment/allinpay/order/pay_confirm_by_front_sms
 const CONFIRM_PWD = '/tarnexcore_payment/allinpay/order/pay_confirm_by_front_pwd'
 const PWD_CONFIG = '/tarnexcore_user/user/get_user_balance_pwd_config'
 
-let server: MallServer
-let base: string
-
-beforeAll(async () => {
-  server = createServer({ distDir: '/nonexistent' })
-  base = `http://127.0.0.1:${await listen(server, 0)}`
-})
-afterAll(() => close(server))
-beforeEach(() => server.mall.reset())
-
-const state = () => server.mall.ctx.state
-
-async function call(path: string, body: unknown, token: string | null, method = 'POST') {
-  const headers: Record<string, string> = { tid: '1000' }
-  if (token) headers.Authorization = token
-  let text: string | undefined
-  if (body !== undefined) {
-    text = typeof body === 'string' ? body : JSON.stringify(body)
-    headers['Content-Type'] = typeof body === 'string' ? 'text/plain' : 'application/json'
-  }
-  const res = await fetch(base + path, { method, headers, body: text })
-  return res.json()
-}
-
-const login = (userId = 1) => server.mall.login(userId) as string
+const { state, json, login } = useStandIn()
 
 describe('balance payment with the pay password', () => {
   it('accepts a pay password enciphered with key 1 and completes the payment from the balance', async () => {
     const token = login()
-    const pay = await call(PAY_ORDER, { payType: 9, orderIds: ['9001', '9002'], payPassword: encryptPassword('123456', 1), returnUrl: '/x' }, token)
+    const pay = await json(PAY_ORDER, { body: { payType: 9, orderIds: ['9001', '9002'], payPassword: encryptPassword('123456', 1), returnUrl: '/x' }, token })
     expect(pay.code).toBe('00000')
     expect(typeof pay.data).toBe('string')
     // Still unpaid until the balance completion arrives.
     expect(state().pay.orders['9001'].status).toBe(1)
 
-    const done = await call(BALANCE_PAY, pay.data, token)
+    const done = await json(BALANCE_PAY, { text: pay.data, token })
     expect(done.code).toBe('00000')
     expect(state().pay.orders['9001']).toMatchObject({ status: 2, payType: 9 })
     expect(state().pay.orders['9002'].status).toBe(2)
     expect(state().pay.balances['1']).toBe(100000 - 2990 - 1500)
 
     // The same completion cannot be spent twice.
-    expect((await call(BALANCE_PAY, pay.data, token)).code).toBe('A00001')
+    expect((await json(BALANCE_PAY, { text: pay.data, token })).code).toBe('A00001')
   })
 
   it.each([
@@ -64,7 +40,7 @@ describe('balance payment with the pay password', () => {
     ['text that is no cipher at all', () => 'not-base64!'],
     ['no password', () => ''],
   ])('answers "A00015" for %s and leaves the order unpaid', async (_name, cipher) => {
-    const reply = await call(PAY_ORDER, { payType: 9, orderIds: ['9001'], payPassword: cipher() }, login())
+    const reply = await json(PAY_ORDER, { body: { payType: 9, orderIds: ['9001'], payPassword: cipher() }, token: login() })
     expect(reply).toMatchObject({ code: 'A00015', msg: '支付密码错误' })
     expect(state().pay.orders['9001'].status).toBe(1)
   })
@@ -72,8 +48,8 @@ describe('balance payment with the pay password', () => {
   it('refuses the completion when the balance is short', async () => {
     state().pay.balances['1'] = 100
     const token = login()
-    const pay = await call(PAY_ORDER, { payType: 9, orderIds: ['9001'], payPassword: encryptPassword('123456', 1) }, token)
-    expect(await call(BALANCE_PAY, pay.data, token)).toMatchObject({ code: 'A00001', msg: '余额不足' })
+    const pay = await json(PAY_ORDER, { body: { payType: 9, orderIds: ['9001'], payPassword: encryptPassword('123456', 1) }, token })
+    expect(await json(BALANCE_PAY, { text: pay.data, token })).toMatchObject({ code: 'A00001', msg: '余额不足' })
     expect(state().pay.orders['9001'].status).toBe(1)
   })
 })
@@ -94,7 +70,7 @@ describe('pay requests', () => {
     [8, 'object'],
     [10, 'string'],
   ])('answers pay type %i with what the method needs and keeps the order unpaid', async (payType, kind) => {
-    const reply = await call(PAY_ORDER, { payType, orderIds: ['9001'], returnUrl: '/r' }, login())
+    const reply = await json(PAY_ORDER, { body: { payType, orderIds: ['9001'], returnUrl: '/r' }, token: login() })
     expect(reply.code).toBe('00000')
     expect(typeof reply.data).toBe(kind)
     if (payType === 8) expect(reply.data).toMatchObject({ prepayId: expect.any(String), packageValue: 'Sign=WXPay' })
@@ -103,7 +79,7 @@ describe('pay requests', () => {
   })
 
   it('pays a points-only order with points, whatever pay type it names', async () => {
-    const reply = await call(PAY_ORDER, { payType: 8, orderIds: ['9003'] }, login())
+    const reply = await json(PAY_ORDER, { body: { payType: 8, orderIds: ['9003'] }, token: login() })
     expect(reply.code).toBe('00000')
     expect(state().pay.orders['9003'].status).toBe(2)
     expect(state().pay.scores['1']).toBe(5000 - 800)
@@ -111,10 +87,10 @@ describe('pay requests', () => {
 
   it('takes the final payment of a presale order only through its own endpoint', async () => {
     const token = login()
-    expect((await call(PAY_ORDER, { payType: 9, orderIds: ['9004'], payPassword: encryptPassword('123456', 1) }, token)).code).toBe('A00001')
-    const pay = await call(PAY_FINAL, { payType: 9, orderIds: ['9004'], payPassword: encryptPassword('123456', 1) }, token)
+    expect((await json(PAY_ORDER, { body: { payType: 9, orderIds: ['9004'], payPassword: encryptPassword('123456', 1) }, token })).code).toBe('A00001')
+    const pay = await json(PAY_FINAL, { body: { payType: 9, orderIds: ['9004'], payPassword: encryptPassword('123456', 1) }, token })
     expect(pay.code).toBe('00000')
-    await call(BALANCE_PAY, pay.data, token)
+    await json(BALANCE_PAY, { text: pay.data, token })
     expect(state().pay.orders['9004'].status).toBe(2)
     expect(state().pay.balances['1']).toBe(100000 - 4000)
   })
@@ -126,20 +102,20 @@ describe('pay requests', () => {
     ['a recharge from the balance', PAY_RECHARGE, { payType: 9, balanceLogId: '7001' }],
     ['Alipay through the provider without payment accounts', PAY_ORDER, { payType: 6, orderIds: ['9001'] }],
   ])('refuses %s', async (_name, path, body) => {
-    expect((await call(path, body, login())).code).toBe('A00001')
+    expect((await json(path, { body, token: login() })).code).toBe('A00001')
   })
 
   it('asks for a login', async () => {
-    expect((await call(PAY_ORDER, { payType: 7, orderIds: ['9001'] }, null)).code).toBe('A00004')
+    expect((await json(PAY_ORDER, { body: { payType: 7, orderIds: ['9001'] } })).code).toBe('A00004')
   })
 })
 
 describe('Allinpay confirmations', () => {
   it('counts an order paid once its Alipay payment is confirmed, answering an https address', async () => {
     const token = login()
-    const pay = await call(PAY_ORDER, { payType: 6, systemType: 1, orderIds: ['9001'], returnUrl: '/r' }, token)
+    const pay = await json(PAY_ORDER, { body: { payType: 6, systemType: 1, orderIds: ['9001'], returnUrl: '/r' }, token })
     expect(pay.data).toEqual({ bizOrderNo: expect.any(String) })
-    const confirm = await call(CONFIRM_SMS, { bizOrderNo: pay.data.bizOrderNo }, token)
+    const confirm = await json(CONFIRM_SMS, { body: { bizOrderNo: pay.data.bizOrderNo }, token })
     expect(confirm.data).toMatch(/^https:\/\//)
     expect(state().pay.orders['9001'].status).toBe(2)
     expect(state().pay.bizOrders[pay.data.bizOrderNo].orderStatus).toBe(4)
@@ -147,19 +123,19 @@ describe('Allinpay confirmations', () => {
 
   it('completes a membership paid from the account balance on the provider page, without a pay password', async () => {
     const token = login()
-    const pay = await call(PAY_VIP, { payType: 9, systemType: 1, userLevelLogId: '8001' }, token)
+    const pay = await json(PAY_VIP, { body: { payType: 9, systemType: 1, userLevelLogId: '8001' }, token })
     const jump = { jumpUrl: 'https://h5/r?isBuyVip=1', errorJumpUrl: 'https://h5/r?isBuyVip=0', jumpPageType: 1 }
-    expect((await call(CONFIRM_PWD, { bizOrderNo: pay.data.bizOrderNo }, token)).code).toBe('A00001')
-    const confirm = await call(CONFIRM_PWD, { bizOrderNo: pay.data.bizOrderNo, ...jump }, token)
+    expect((await json(CONFIRM_PWD, { body: { bizOrderNo: pay.data.bizOrderNo }, token })).code).toBe('A00001')
+    const confirm = await json(CONFIRM_PWD, { body: { bizOrderNo: pay.data.bizOrderNo, ...jump }, token })
     expect(confirm.data).toMatch(/^https:\/\//)
     expect(state().pay.levelLogs['8001'].status).toBe(1)
     expect(state().users['1']).toMatchObject({ levelType: 1, vipLevelName: '黄金会员' })
   })
 
   it('adds a recharge to the balance once confirmed, and refuses a confirmation of another user', async () => {
-    const pay = await call(PAY_RECHARGE, { payType: 6, systemType: 1, balanceLogId: '7001' }, login())
-    expect((await call(CONFIRM_SMS, { bizOrderNo: pay.data.bizOrderNo }, login(2))).code).toBe('A00001')
-    await call(CONFIRM_SMS, { bizOrderNo: pay.data.bizOrderNo }, login())
+    const pay = await json(PAY_RECHARGE, { body: { payType: 6, systemType: 1, balanceLogId: '7001' }, token: login() })
+    expect((await json(CONFIRM_SMS, { body: { bizOrderNo: pay.data.bizOrderNo }, token: login(2) })).code).toBe('A00001')
+    await json(CONFIRM_SMS, { body: { bizOrderNo: pay.data.bizOrderNo }, token: login() })
     expect(state().pay.balances['1']).toBe(100000 + 10000)
   })
 })
@@ -169,6 +145,6 @@ describe('pay-password configuration', () => {
     [1, true],
     [2, false],
   ])('tells user %i whether a pay password is set (%s)', async (userId, isSet) => {
-    expect((await call(PWD_CONFIG, undefined, login(userId), 'GET')).data).toBe(isSet)
+    expect((await json(PWD_CONFIG, { token: login(userId) })).data).toBe(isSet)
   })
 })

@@ -1,38 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { createServer, listen, close, type MallServer } from '../app.mjs'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../test-kit'
 
 const PRE_SIGN = '/tarnexcore_biz/ua/oss/get_batch_pre_sign_url'
 const SAVE = '/tarnexcore_biz/attach_file/save_to_platform'
 
-let dist: string
-let server: MallServer
-let base: string
-
-beforeAll(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'mall-dist-'))
-  server = createServer({ distDir: dist })
-  base = `http://127.0.0.1:${await listen(server, 0)}`
-})
-afterAll(async () => {
-  await close(server)
-  rmSync(dist, { recursive: true, force: true })
-})
-beforeEach(() => server.mall.reset())
+const { base, state, json, login } = useStandIn()
 
 async function preSign(names: string): Promise<Array<{ fileName: string; dir: string; preSignUrl: string }>> {
-  const res = await fetch(`${base}${PRE_SIGN}?fileNames=${encodeURIComponent(names)}`, { headers: { tid: '1000' } })
-  return (await res.json()).data
+  return (await json(`${PRE_SIGN}?fileNames=${encodeURIComponent(names)}`)).data
 }
 
 function put(url: string, bytes: Uint8Array, type = 'image/png') {
   return fetch(url, { method: 'PUT', headers: { 'Content-Type': type }, body: new Blob([bytes as Uint8Array<ArrayBuffer>]) })
 }
-
-const state = () => server.mall.ctx.state
 
 describe('object-store stand-in', () => {
   it('signs one address per name on this server and keeps what is put there', async () => {
@@ -41,14 +22,14 @@ describe('object-store stand-in', () => {
     expect(entries[0].fileName).toMatch(/^[0-9a-f]{24}\.png$/)
     expect(entries[1].fileName).toMatch(/\.jpg$/)
     expect(entries[0].dir).toMatch(/^__oss\/upload\/\d{8}\/$/)
-    expect(entries[0].preSignUrl.startsWith(`${base}/${entries[0].dir}${entries[0].fileName}?`)).toBe(true)
+    expect(entries[0].preSignUrl.startsWith(`${base()}/${entries[0].dir}${entries[0].fileName}?`)).toBe(true)
 
     const res = await put(entries[0].preSignUrl, new Uint8Array([0x89, 0x50, 0x4e, 0x47]))
     expect(res.status).toBe(200)
     const key = entries[0].dir + entries[0].fileName
     expect(state().oss.files[key]).toEqual({ contentType: 'image/png', size: 4, head: '89504e47' })
     // the stored path, with the same-origin file host in front, shows the picture
-    const back = await fetch(`${base}/${key}`)
+    const back = await fetch(`${base()}/${key}`)
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))
   })
 
@@ -63,17 +44,11 @@ describe('object-store stand-in', () => {
   })
 
   it('registers evidence only for pictures the store has', async () => {
-    const login = await fetch(`${base}/__test/login`, { method: 'POST', body: '{}' })
-    const { token } = await login.json()
+    const token = login()
     const [entry] = await preSign('a.png')
     await put(entry.preSignUrl, new Uint8Array([1]))
     const record = (filePath: string) => ({ type: 1, fileType: 'png', fileName: 'a.png', filePath, fileSize: 1 })
-    const save = (list: unknown) =>
-      fetch(base + SAVE, {
-        method: 'POST',
-        headers: { tid: '1000', Authorization: token, 'Content-Type': 'application/json' },
-        body: JSON.stringify(list),
-      }).then((r) => r.json())
+    const save = (list: unknown) => json(SAVE, { body: list, token })
 
     expect(await save([record('/upload/none.png')])).toMatchObject({ code: 'A00001' })
     expect(await save([record(`/${entry.dir}${entry.fileName}`)])).toMatchObject({ code: '00000', data: true })

@@ -10,6 +10,10 @@ export const pageComponents: Record<string, Loader> = {
   'pages/terms-page/terms-page': () => import('@/account/pages/terms-page.vue'),
   'package-user/pages/address-list/address-list': () => import('@/account/pages/address-list.vue'),
   'package-user/pages/edit-address/edit-address': () => import('@/account/pages/edit-address.vue'),
+  'pages/index/index': () => import('@/storefront/pages/home-page.vue'),
+  'pages/mall-offline/mall-offline': () => import('@/storefront/pages/mall-offline.vue'),
+  'pages/detail/detail': () => import('@/products/pages/detail-page.vue'),
+  'package-user/pages/combine-detail-list/combine-detail-list': () => import('@/products/pages/combine-detail-list.vue'),
 }
 
 export const placeholderPage: Loader = () => import('./pages/placeholder-page.vue')

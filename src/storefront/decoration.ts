@@ -36,30 +36,6 @@ export interface PageLoadedDetail {
   bgColor: string
 }
 
-export const MODULE_TYPES = [
-  'search',
-  'imageAd',
-  'hotArea',
-  'goods',
-  'notice',
-  'tabNav',
-  'titleText',
-  'promotionalActivities',
-  'goodsModule1',
-  'goodsModule2',
-  'goodsModule3',
-  'goodsModule4',
-  'goodsModule5',
-  'goodsWaterfall',
-  'stores',
-] as const
-
-export type ModuleType = (typeof MODULE_TYPES)[number]
-
-export function isModuleType(type: unknown): type is ModuleType {
-  return typeof type === 'string' && (MODULE_TYPES as readonly string[]).includes(type)
-}
-
 function isRecord(v: unknown): v is Record<string, any> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
@@ -133,7 +109,7 @@ const nestedSlot = (outer: string, key: string): ListSlot => ({
   },
 })
 
-interface ProductModuleSpec {
+interface ProductModuleShape {
   idField: 'prodId' | 'id'
   slots: ListSlot[]
   fill(item: Record<string, any>, spu: EnrichedSpu): void
@@ -175,7 +151,7 @@ function fillModule(item: Record<string, any>, spu: EnrichedSpu): void {
   item.description = spu.sellingPoint
 }
 
-const PRODUCT_MODULES: Record<string, ProductModuleSpec> = {
+const PRODUCT_MODULES: Record<string, ProductModuleShape> = {
   goods: { idField: 'prodId', slots: [slot('goods')], fill: fillGoods },
   promotionalActivities: { idField: 'prodId', slots: [slot('prodIds')], fill: fillActivity },
   goodsModule1: {
@@ -198,9 +174,9 @@ function itemsOf(field: Record<string, any>, s: ListSlot): ItemList {
 export function collectProductIds(modules: DecorationModule[]): unknown[] {
   const ids = new Set<unknown>()
   for (const m of modules) {
-    const spec = PRODUCT_MODULES[m.type]
-    if (!spec) continue
-    for (const s of spec.slots) for (const item of itemsOf(m.dataField, s)) ids.add(item[spec.idField])
+    const shape = PRODUCT_MODULES[m.type]
+    if (!shape) continue
+    for (const s of shape.slots) for (const item of itemsOf(m.dataField, s)) ids.add(item[shape.idField])
   }
   return [...ids]
 }
@@ -228,16 +204,16 @@ export function enrichModules(modules: DecorationModule[], spus: SpuRecord[]): D
     if (isRecord(spu) && !byId.has(spu.spuId)) byId.set(spu.spuId, withActivity(spu))
   }
   return modules.map((m) => {
-    const spec = PRODUCT_MODULES[m.type]
-    if (!spec) return m
+    const shape = PRODUCT_MODULES[m.type]
+    if (!shape) return m
     const field = { ...m.dataField }
-    for (const s of spec.slots) {
+    for (const s of shape.slots) {
       const list: ItemList = []
       for (const configured of itemsOf(m.dataField, s)) {
-        const spu = byId.get(configured[spec.idField])
+        const spu = byId.get(configured[shape.idField])
         if (!spu) continue
         const item = { ...configured }
-        spec.fill(item, spu)
+        shape.fill(item, spu)
         if (item.spuType === undefined) item.spuType = spu.spuType
         list.push(item)
       }

@@ -54,6 +54,8 @@ export const detailApi = {
       url: '/tarnexcore_marketing/ma/coupon/get_shop_or_spu_coupon_list',
       method: 'GET',
       data: { shopId, spuId },
+      // the coupons of a product a visitor looks at come without the login dialog
+      dontShowLogin: true,
     }),
 
   discounts: (shopId: Id, spuId: Id) =>
@@ -87,6 +89,8 @@ export const detailApi = {
       url: seckill ? '/tarnexcore_seckill/ua/seckill/sku_list' : '/tarnexcore_product/ma/spu/sku_list',
       method: 'GET',
       data: q,
+      // a visitor looking at a store's product is not sent to the login dialog for its stock
+      dontShowLogin: true,
     }),
 
   changeCart: (body: CartChangeRequest | Record<string, unknown>) =>

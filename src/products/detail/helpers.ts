@@ -161,3 +161,21 @@ export function shareLink(i: ShareLinkInput): string {
   if (i.prodType === 2) link += `&stationId=${i.stationId}`
   return link + `&prodType=${i.prodType}`
 }
+
+// ---- offer rows ----
+
+const NBSP = '\u00a0'
+
+export function giveawayText(g: { spuName?: string; skuName?: string; giveawayNum?: number }): string {
+  return `${g.spuName ?? ''}${NBSP}${NBSP} ${g.skuName ? g.skuName + NBSP + NBSP : ''} x${g.giveawayNum ?? ''}`
+}
+
+export function discountText(d: { discountName?: string; maxReduceAmount?: number }): string {
+  return `${d.discountName ?? ''}，最多优惠${bareCents(d.maxReduceAmount)}`
+}
+
+/** The "已选" row: each value followed by "，", the last by a no-break space, a space and a no-break space. */
+export function chosenRowText(values: string[], count: unknown): string {
+  const text = values.map((v, i) => (i < values.length - 1 ? v + '，' : v + `${NBSP} ${NBSP}`)).join('')
+  return `${text}${count}件`
+}

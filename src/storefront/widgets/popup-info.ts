@@ -16,7 +16,8 @@ export interface PopupAd {
 }
 
 export interface PopupLink {
-  type: string
+  /** as written in the record; the link helper compares it as text */
+  type: string | number
   link: unknown
 }
 
@@ -81,7 +82,7 @@ export function parseJumpLink(jumpUrl: unknown): PopupLink | undefined {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
   const { type, link } = value as { type?: unknown; link?: unknown }
   if ((typeof type !== 'string' && typeof type !== 'number') || String(type).trim() === '') return undefined
-  return { type: String(type), link }
+  return { type, link }
 }
 
 export function isCouponLink(link: PopupLink | undefined): boolean {

@@ -1,0 +1,369 @@
+// The product page of the stand-in mall: product records with their SKUs and stock, group buys with open
+// teams, flash sales (running and upcoming), a deposit presale, stores with stock, coupons, discounts,
+// reviews, favourites, QR tickets and the shopper's cart lines.
+// Sample data in ../data/products.json (state.products). Activity times are kept as offsets from the
+// moment the state was created, so a fresh state always has a running and an upcoming sale.
+// The cart request, the coupon receipt and the product record are also answered by the storefront and
+// lookups modules; this module takes them over (see `overrides`) and hands ids it does not know back.
+import { fail, notLoggedIn, ok } from '../reply.mjs'
+import storefront, { storefrontProduct } from './storefront.mjs'
+import lookups from './lookups.mjs'
+
+const CART_CHANGE = 'POST /tarnexcore_product/shop_cart/change_item'
+const COUPON_RECEIVE = 'POST /tarnexcore_marketing/my_coupon/receive'
+const PROD_INFO = 'GET /tarnexcore_product/ma/spu/prod_info'
+
+/** Keys this module answers in place of an earlier module. */
+export const overrides = new Set([CART_CHANGE, COUPON_RECEIVE, PROD_INFO])
+
+const DAY = 86400000
+
+function db(state) {
+  state.products ??= {}
+  const p = state.products
+  p.spus ??= {}
+  p.groups ??= {}
+  p.seckills ??= {}
+  p.stations ??= []
+  p.coupons ??= []
+  p.discounts ??= []
+  p.comments ??= {}
+  p.distributionSpus ??= []
+  p.liveRooms ??= {}
+  p.tickets ??= {}
+  p.received ??= {}
+  p.collections ??= {}
+  p.browse ??= {}
+  p.nextCartItemId ??= 9001
+  p.epoch ??= Date.now()
+  return p
+}
+
+const num = (v, fallback = 0) => {
+  const n = Number(v)
+  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
+}
+const isId = (v) => /^\d+$/.test(String(v ?? ''))
+const body = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
+const secondsUntil = (p, offsetSec) => Math.max(0, Math.round((p.epoch + offsetSec * 1000 - Date.now()) / 1000))
+const two = (n) => (n < 10 ? '0' + n : String(n))
+
+/** A local date-time text "YYYY-MM-DD hh:mm:ss" `days` days from the state's start. */
+function dateText(p, days) {
+  const d = new Date(p.epoch + days * DAY)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** Today's local time "hh:mm" as epoch milliseconds. */
+function clockMs(text) {
+  const [h, m] = String(text).split(':').map(Number)
+  const d = new Date()
+  d.setHours(h || 0, m || 0, 0, 0)
+  return d.getTime()
+}
+
+function metres(lat1, lng1, lat2, lng2) {
+  const r = (d) => (d * Math.PI) / 180
+  const a = Math.sin(r(lat2 - lat1) / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2
+  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)))
+}
+
+// ---- the catalogue ----
+
+/** A storefront product turned into a product record: named SKUs with stock, express delivery. */
+function fromStorefront(shelf) {
+  const names = ['标准装', '加大装']
+  return {
+    spuId: shelf.spuId,
+    spuName: shelf.spuName,
+    sellingPoint: shelf.sellingPoint ?? '',
+    mainImgUrl: shelf.mainImgUrl ?? '',
+    imgUrls: shelf.mainImgUrl ?? '',
+    detail: `<p>${shelf.sellingPoint ?? ''}</p>`,
+    shopId: shelf.shopId ?? 1,
+    status: shelf.spuStatus,
+    categoryId: shelf.categoryId,
+    spuType: 0,
+    spuMold: 0,
+    deliveryMode: { hasShopDelivery: true },
+    totalStock: 100,
+    skus: (shelf.skus ?? []).map((k, i) => ({
+      skuId: k.skuId,
+      skuName: names[i] ?? `款式${i + 1}`,
+      properties: `规格:${names[i] ?? `款式${i + 1}`}`,
+      priceFee: k.priceFee,
+      marketPriceFee: shelf.marketPriceFee || undefined,
+      stock: 50,
+    })),
+  }
+}
+
+/** The product of an id: ours, else the storefront's; undefined when there is none. */
+function productOf(state, spuId) {
+  const own = db(state).spus[String(spuId)]
+  if (own) return own
+  const shelf = storefrontProduct(state, spuId)
+  return shelf ? fromStorefront(shelf) : undefined
+}
+
+function stationOf(state, stationId) {
+  return db(state).stations.find((s) => String(s.stationId) === String(stationId))
+}
+
+function withStationStock(skus, station) {
+  return skus.map((k) => {
+    const stock = num(station?.stock?.[k.skuId], 0)
+    return { ...k, stock, hasStock: stock > 0 }
+  })
+}
+
+function publicStation(st, spu, withSkus) {
+  const { stock: _stock, open, close, lat: _lat, lng: _lng, shopId: _shopId, ...rest } = st
+  const out = { ...rest, timeInfo: JSON.stringify({ shopTime: [clockMs(open), clockMs(close)] }) }
+  if (withSkus && spu) out.skuList = withStationStock(spu.skus ?? [], st)
+  return out
+}
+
+function productRecord(state, spu, query) {
+  const p = db(state)
+  const { noExpressAreas = [], presaleDays, status: _status, ...rec } = spu
+  const areaId = num(query.areaId, NaN)
+  const isDelivery = !noExpressAreas.includes(areaId)
+  const skus = (spu.skus ?? []).map((k) => ({ ...k, hasStock: isDelivery && num(k.stock) > 0 }))
+  const out = { ...rec, deliveryMode: JSON.stringify(spu.deliveryMode ?? {}), isDelivery, skus, level: 0 }
+  if (presaleDays) {
+    out.depositStartTime = dateText(p, presaleDays.depositStart)
+    out.depositEndTime = dateText(p, presaleDays.depositEnd)
+    out.balanceStartTime = dateText(p, presaleDays.balanceStart)
+    out.balanceEndTime = dateText(p, presaleDays.balanceEnd)
+    out.preSaleDeliveryTime = dateText(p, presaleDays.delivery).slice(0, 10) + ' 00:00:00'
+  }
+  return out
+}
+
+function seckillState(p, sale) {
+  const startIn = secondsUntil(p, sale.startOffsetSec)
+  const expiresIn = secondsUntil(p, sale.endOffsetSec)
+  const activityStatus = startIn > 0 ? 1 : expiresIn > 0 ? 2 : 3
+  return { startIn, expiresIn, activityStatus }
+}
+
+function cartOf(state, userId) {
+  state.carts ??= {}
+  const cart = (state.carts[userId] ??= { count: 0 })
+  cart.lines ??= []
+  return cart
+}
+
+function couponRecord(p, c, userId) {
+  const { spuIds: _spuIds, ...rest } = c
+  const hasReceive = (p.received[userId] ?? []).filter((id) => id === c.couponId).length
+  return { ...rest, hasReceive }
+}
+
+export default {
+  [PROD_INFO]: (req, state) => {
+    const spu = db(state).spus[String(req.query.spuId)]
+    const shelf = spu ? undefined : storefrontProduct(state, req.query.spuId)
+    if (!spu && !shelf) return lookups[PROD_INFO](req, state)
+    const record = spu ?? fromStorefront(shelf)
+    if (record.status !== 1) return fail('A00001', '商品已下架')
+    return ok(productRecord(state, record, req.query))
+  },
+
+  'GET /tarnexcore_biz/ua/qrcode_ticket/get_content': (req, state) => {
+    const t = db(state).tickets[String(req.query.ticket ?? '')]
+    if (!t) return fail('A00001', '二维码已失效')
+    const inner = t.type === 2 ? { spuId: t.spuId, distributionUserId: t.distributionUserId } : { spuId: t.spuId }
+    return ok({ type: t.type, content: JSON.stringify({ content: JSON.stringify(inner) }) })
+  },
+
+  'GET /tarnexcore_order/station/info_by_station_id': (req, state) => {
+    const st = stationOf(state, req.query.stationId)
+    return st ? ok(publicStation(st)) : fail('A00001', '门店已关闭')
+  },
+
+  'GET /tarnexcore_group/ua/group_activity/info': (req, state) => {
+    const p = db(state)
+    const g = p.groups[String(req.query.spuId)]
+    if (!g) return fail('A00001', '拼团活动不存在')
+    const { teams: _teams, startOffsetSec, endOffsetSec, ...rest } = g
+    const startIn = secondsUntil(p, startOffsetSec)
+    const expiresIn = secondsUntil(p, endOffsetSec)
+    const activityStatus = startIn > 0 ? 1 : expiresIn > 0 ? g.activityStatus : 3
+    return ok({ ...rest, startIn, expiresIn, activityStatus, status: activityStatus === 3 ? 5 : g.status })
+  },
+
+  'GET /tarnexcore_group/ua/group_activity/join_group_list': (req, state) => {
+    const p = db(state)
+    const g = Object.values(p.groups).find((x) => String(x.groupActivityId) === String(req.query.groupActivityId))
+    if (!g) return ok([])
+    const teams = (g.teams ?? [])
+      .filter((t) => secondsUntil(p, t.endOffsetSec) > 0)
+      .map(({ endOffsetSec, ...t }) => ({ ...t, endTime: dateText(p, endOffsetSec / 86400) }))
+    return ok(teams)
+  },
+
+  'GET /tarnexcore_seckill/ua/seckill/prod': (req, state) => {
+    const p = db(state)
+    const sale = p.seckills[String(req.query.seckillId ?? '')]
+    if (!sale) return fail('A00001', '秒杀活动不存在')
+    const { spuId: _spuId, startOffsetSec: _s, endOffsetSec: _e, ...rest } = sale
+    const station = isId(req.query.stationId) ? stationOf(state, req.query.stationId) : undefined
+    const seckillSkuList = station ? withStationStock(sale.seckillSkuList, station) : sale.seckillSkuList.map((k) => ({ ...k, hasStock: k.stock > 0 }))
+    return ok({ ...rest, ...seckillState(p, sale), seckillSkuList, deliveryStocks: sale.seckillTotalStocks })
+  },
+
+  'GET /tarnexcore_seckill/seckill_order/order_path': (req) => {
+    if (!req.user) return notLoggedIn()
+    return ok(`path${req.user.userId}${String(req.query.spuId ?? '')}`)
+  },
+
+  'POST /tarnexcore_product/spu_browse_log': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const b = body(req)
+    const p = db(state)
+    ;(p.browse[req.user.userId] ??= []).push({ spuId: b.spuId, categoryId: b.categoryId })
+    return ok(null)
+  },
+
+  // The nearest store of the shop that sells the product (or the one asked for).
+  'POST /tarnexcore_order/station/ua/one_recently_station': (req, state) => nearestStation(req, state, false),
+  'POST /tarnexcore_seckill/ua/seckill/one_recently_station': (req, state) => nearestStation(req, state, true),
+
+  'GET /tarnexcore_product/ma/spu/sku_list': (req, state) => {
+    const spu = productOf(state, req.query.spuId)
+    if (!spu) return fail('A00001', '商品已下架')
+    const station = stationOf(state, req.query.stationId)
+    if (!station) return fail('A00001', '门店已关闭')
+    return ok(withStationStock(spu.skus ?? [], station))
+  },
+
+  'GET /tarnexcore_seckill/ua/seckill/sku_list': (req, state) => {
+    const sale = db(state).seckills[String(req.query.seckillId ?? '')]
+    const station = stationOf(state, req.query.stationId)
+    if (!sale || !station) return fail('A00001', '秒杀活动不存在')
+    return ok(withStationStock(sale.seckillSkuList, station).map((k, i) => ({ ...k, stock: Math.min(k.stock, sale.seckillSkuList[i].stock) })))
+  },
+
+  [CART_CHANGE]: (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const b = body(req)
+    const spu = productOf(state, b.spuId)
+    if (!spu || spu.status !== 1) return fail('A00001', '商品已下架')
+    const sku = (spu.skus ?? []).find((k) => String(k.skuId) === String(b.skuId))
+    if (!sku) return fail('A00001', '商品规格不存在')
+    const cart = cartOf(state, req.user.userId)
+    const stationId = num(b.stationId, 0)
+    if (isId(b.shopCartItemId) && b.oldStationId !== undefined) {
+      const line = cart.lines.find((l) => String(l.shopCartItemId) === String(b.shopCartItemId))
+      if (!line) return fail('A00001', '购物车商品不存在')
+      line.stationId = stationId
+      line.deliveryType = num(b.deliveryType, line.deliveryType)
+      return ok(null)
+    }
+    const count = Number(b.count)
+    if (!Number.isInteger(count) || count < 1) return fail('A00002', '商品数量有误', ['商品数量有误'])
+    const line = cart.lines.find((l) => String(l.skuId) === String(b.skuId) && l.stationId === stationId)
+    const stock = stationId ? num(stationOf(state, stationId)?.stock?.[sku.skuId], 0) : num(sku.stock, 0)
+    if ((line?.count ?? 0) + count > stock) return fail('A01000', '商品库存不足')
+    if (line) line.count += count
+    else {
+      cart.lines.push({
+        shopCartItemId: db(state).nextCartItemId++,
+        shopId: spu.shopId,
+        spuId: spu.spuId,
+        skuId: sku.skuId,
+        count,
+        stationId,
+        deliveryType: num(b.deliveryType, 1),
+        distributionUserId: num(b.distributionUserId, 0) || undefined,
+      })
+      cart.count = num(cart.count, 0) + 1
+    }
+    return ok(null)
+  },
+
+  'GET /tarnexcore_marketing/ma/coupon/get_shop_or_spu_coupon_list': (req, state) => {
+    const p = db(state)
+    const spuId = num(req.query.spuId, NaN)
+    const list = p.coupons.filter((c) => c.spuIds.includes(spuId)).map((c) => couponRecord(p, c, req.user?.userId))
+    return ok(list)
+  },
+
+  [COUPON_RECEIVE]: (req, state) => {
+    const p = db(state)
+    const c = p.coupons.find((x) => String(x.couponId) === String(req.body ?? '').trim())
+    if (!c) return storefront[COUPON_RECEIVE](req, state)
+    if (!req.user) return notLoggedIn()
+    const mine = (p.received[req.user.userId] ??= [])
+    if (mine.filter((id) => id === c.couponId).length >= c.limitNum) return fail('A00001', '已达领取上限')
+    if (c.stocks <= 0) return fail('A00001', '优惠券已领完')
+    c.stocks -= 1
+    mine.push(c.couponId)
+    return ok('领取成功')
+  },
+
+  'GET /tarnexcore_marketing/ua/discount/get_discount_list': (req, state) => {
+    const spuId = num(req.query.spuId, NaN)
+    return ok(db(state).discounts.filter((d) => d.spuIds.includes(spuId)).map(({ spuIds: _s, ...d }) => d))
+  },
+
+  'GET /tarnexcore_product/spu_collection/ma/is_collection': (req, state) => {
+    const mine = db(state).collections[req.user.userId] ?? []
+    return ok(mine.includes(num(req.query.spuId, NaN)))
+  },
+
+  'POST /tarnexcore_product/spu_collection/add_or_cancel': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const b = body(req)
+    const spuId = num(b.spuId, NaN)
+    if (!productOf(state, spuId)) return fail('A00001', '商品已下架')
+    const p = db(state)
+    const mine = (p.collections[req.user.userId] ??= [])
+    const at = mine.indexOf(spuId)
+    if (Number(b.operate) === 1 && at < 0) mine.push(spuId)
+    if (Number(b.operate) === 2 && at >= 0) mine.splice(at, 1)
+    return ok(mine.includes(spuId))
+  },
+
+  'GET /tarnexcore_product/spu_comm/ua/prod_comm_data': (req, state) => {
+    const c = db(state).comments[String(req.query.spuId)]
+    return ok(c ? { ...c.summary } : { number: 0, positiveRating: 0, praiseNumber: 0, secondaryNumber: 0, negativeNumber: 0, picNumber: 0 })
+  },
+
+  'GET /tarnexcore_product/spu_comm/ua/page': (req, state) => {
+    const all = db(state).comments[String(req.query.spuId)]?.list ?? []
+    const size = Math.max(1, num(req.query.pageSize, 10))
+    const page = Math.max(1, num(req.query.pageNum, 1))
+    return ok({ list: all.slice((page - 1) * size, page * size), total: all.length, pages: Math.ceil(all.length / size) })
+  },
+
+  'GET /tarnexcore_marketing/ua/distribution_spu/is_state': (req, state) =>
+    ok(db(state).distributionSpus.includes(num(req.query.spuId, NaN))),
+
+  'GET /tarnexcore_marketing/ua/live_room/get_spu_live_room_info': (req, state) => {
+    const room = db(state).liveRooms[String(req.query.spuId)]
+    return ok(room ? { ...room } : null)
+  },
+}
+
+function nearestStation(req, state, viaSeckill) {
+  const b = body(req)
+  const p = db(state)
+  const spu = productOf(state, b.spuId)
+  if (!spu) return fail('A00001', '商品已下架')
+  if (viaSeckill && !p.seckills[String(b.seckillId ?? '')]) return fail('A00001', '秒杀活动不存在')
+  const skuIds = (spu.skus ?? []).map((k) => String(k.skuId))
+  let list = p.stations.filter((s) => String(s.shopId) === String(spu.shopId) && skuIds.some((id) => id in (s.stock ?? {})))
+  if (Number(b.selfPickup) === 1) list = list.filter((s) => s.selfPickup === 1)
+  if (Number(b.sameCityDelivery) === 1) list = list.filter((s) => s.sameCityDelivery === 1)
+  if (isId(b.stationId)) list = list.filter((s) => String(s.stationId) === String(b.stationId))
+  const lat = num(b.lat, 39.9)
+  const lng = num(b.lng, 116.38)
+  const nearest = list
+    .map((s) => ({ s, d: metres(lat, lng, s.lat, s.lng) }))
+    .sort((x, y) => x.d - y.d)[0]
+  if (!nearest) return ok(null)
+  return ok({ ...publicStation(nearest.s, spu, Number(b.needSku) !== 0), distance: nearest.d })
+}

@@ -1,0 +1,126 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createServer, listen, close, type MallServer } from '../app.mjs'
+
+let server: MallServer
+let base: string
+
+beforeAll(async () => {
+  server = createServer({ distDir: '/nonexistent' })
+  base = `http://127.0.0.1:${await listen(server, 0)}`
+})
+afterAll(() => close(server))
+beforeEach(() => server.mall.reset())
+
+async function call(method: string, path: string, token: string | null = null, body?: unknown) {
+  const headers: Record<string, string> = { tid: '1000' }
+  if (token) headers.Authorization = token
+  if (body !== undefined) headers['Content-Type'] = 'application/json'
+  const res = await fetch(base + path, { method, headers, body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body) })
+  return res.json()
+}
+const get = (path: string, token: string | null = null) => call('GET', path, token)
+const post = (path: string, body: unknown, token: string | null = null) => call('POST', path, token, body)
+
+const CART = '/tarnexcore_product/shop_cart/change_item'
+const line = (extra: Record<string, unknown> = {}) => ({ skuId: 10012, spuId: 1001, count: 2, deliveryType: 1, oldSkuId: '', stationId: 0, ...extra })
+
+describe('stand-in product records', () => {
+  it('sends the product with its SKUs, delivery modes as JSON text and whether the address can be served', async () => {
+    const served = (await get('/tarnexcore_product/ma/spu/prod_info?spuId=1001&areaId=330106')).data
+    expect(served).toMatchObject({ spuId: 1001, isDelivery: true, deliveryMode: expect.stringContaining('hasShopDelivery') })
+    expect(served.skus.map((k: { properties: string }) => k.properties)).toEqual(['颜色:红色;尺码:L', '颜色:红色;尺码:M', '颜色:蓝色;尺码:M'])
+    expect((await get('/tarnexcore_product/ma/spu/prod_info?spuId=1001&areaId=440305')).data.isDelivery).toBe(false)
+  })
+
+  it.each([
+    ['a storefront product, with named SKUs', '201', { code: '00000', data: expect.objectContaining({ skus: expect.arrayContaining([expect.objectContaining({ properties: '规格:标准装' })]) }) }],
+    ['a product that is off the shelves', '102', { code: 'A00001', msg: '商品已下架' }],
+    ['an unknown product', '999999', { code: 'A00001', msg: '商品已下架' }],
+  ])('answers for %s', async (_name, id, reply) => {
+    expect(await get(`/tarnexcore_product/ma/spu/prod_info?spuId=${id}`)).toMatchObject(reply)
+  })
+
+  it('has a running and an upcoming flash sale, a running group buy with open teams and a deposit presale', async () => {
+    expect((await get('/tarnexcore_seckill/ua/seckill/prod?seckillId=301')).data).toMatchObject({ activityStatus: 2, startIn: 0 })
+    expect((await get('/tarnexcore_seckill/ua/seckill/prod?seckillId=302')).data).toMatchObject({ activityStatus: 1, startIn: expect.any(Number) })
+    expect((await get('/tarnexcore_group/ua/group_activity/info?spuId=1002')).data).toMatchObject({ activityStatus: 2, groupActivityId: 71 })
+    expect((await get('/tarnexcore_group/ua/group_activity/join_group_list?groupActivityId=71')).data).toHaveLength(2)
+    expect((await get('/tarnexcore_product/ma/spu/prod_info?spuId=1005')).data).toMatchObject({ preSaleType: 1, depositStartTime: expect.any(String) })
+  })
+
+  it('finds the nearest store that offers the asked mode, with the product\'s stock there', async () => {
+    const city = await post('/tarnexcore_order/station/ua/one_recently_station', { spuId: 1001, shopId: 1, lat: 30.2, lng: 120.2, sameCityDelivery: 1 })
+    expect(city.data).toMatchObject({ stationId: 21, timeInfo: expect.stringContaining('shopTime') })
+    expect(city.data.skuList.map((k: { stock: number }) => k.stock)).toEqual([2, 0, 6])
+    const pickup = await post('/tarnexcore_order/station/ua/one_recently_station', { spuId: 1001, shopId: 1, lat: 30.2, lng: 120.21, selfPickup: 1, needSku: 0 })
+    expect(pickup.data).toMatchObject({ stationId: 22 })
+    expect(pickup.data.skuList).toBeUndefined()
+    const skus = await get('/tarnexcore_product/ma/spu/sku_list?spuId=1001&stationId=22&deliveryType=2', server.mall.login(1))
+    expect(skus.data.map((k: { hasStock: boolean }) => k.hasStock)).toEqual([true, true, false])
+  })
+
+  it('nests a ticket\'s product in two layers of JSON text', async () => {
+    const reply = (await get('/tarnexcore_biz/ua/qrcode_ticket/get_content?ticket=T1001D')).data
+    expect(JSON.parse(JSON.parse(reply.content).content)).toEqual({ spuId: 1001, distributionUserId: 501 })
+  })
+})
+
+describe('stand-in cart lines', () => {
+  it('keeps one line per SKU and store for each user and counts lines', async () => {
+    const one = server.mall.login(1)
+    const two = server.mall.login(2)
+    await post(CART, line(), one)
+    await post(CART, line({ count: 1 }), one)
+    await post(CART, line({ stationId: 21, deliveryType: 2, count: 1, skuId: 10011 }), one)
+    await post(CART, line({ count: 1 }), two)
+    const cart = await fetch(`${base}/__test/state?path=carts.1`).then((r) => r.json())
+    expect(cart.value.lines.map((l: { skuId: number; count: number; stationId: number }) => [l.skuId, l.count, l.stationId])).toEqual([
+      [10012, 3, 0],
+      [10011, 1, 21],
+    ])
+    expect((await get('/tarnexcore_product/shop_cart/ma/prod_count?type=0', one)).data).toBe(5)
+    expect((await get('/tarnexcore_product/shop_cart/ma/prod_count?type=0', two)).data).toBe(1)
+  })
+
+  it('moves a line to another store', async () => {
+    const token = server.mall.login(2)
+    await post(CART, line({ count: 1 }), token)
+    const cart = await fetch(`${base}/__test/state?path=carts.2.lines`).then((r) => r.json())
+    const id = cart.value[0].shopCartItemId
+    expect(await post(CART, line({ shopCartItemId: id, oldStationId: 0, stationId: 21, deliveryType: 2 }), token)).toMatchObject({ code: '00000' })
+    expect((await fetch(`${base}/__test/state?path=carts.2.lines`).then((r) => r.json())).value[0]).toMatchObject({ stationId: 21 })
+  })
+
+  it.each([
+    ['a visitor', null, line(), 'A00004'],
+    ['more than the stock', 'user', line({ count: 11 }), 'A01000'],
+    ['a quantity that is no whole number', 'user', line({ count: '2a' }), 'A00002'],
+    ['an unknown SKU', 'user', line({ skuId: 1 }), 'A00001'],
+  ])('refuses %s', async (_name, who, body, code) => {
+    expect(await post(CART, body, who ? server.mall.login(1) : null)).toMatchObject({ code })
+  })
+})
+
+describe('stand-in coupons and favourites', () => {
+  it('lists the product\'s coupons with what the shopper holds, and receives each up to its limit', async () => {
+    const token = server.mall.login(2)
+    const receive = (id: string) => post('/tarnexcore_marketing/my_coupon/receive', id, token)
+    expect(await receive('602')).toMatchObject({ code: '00000', data: '领取成功' })
+    expect(await receive('602')).toMatchObject({ code: 'A00001' })
+    const list = (await get('/tarnexcore_marketing/ma/coupon/get_shop_or_spu_coupon_list?shopId=1&spuId=1001', token)).data
+    expect(list.map((c: { couponId: number; hasReceive: number }) => [c.couponId, c.hasReceive])).toEqual([
+      [601, 0],
+      [602, 1],
+      [603, 0],
+    ])
+  })
+
+  it('toggles a favourite', async () => {
+    const token = server.mall.login(2)
+    const toggle = (operate: number) => post('/tarnexcore_product/spu_collection/add_or_cancel', { spuId: 1001, operate }, token)
+    expect((await toggle(1)).data).toBe(true)
+    expect((await get('/tarnexcore_product/spu_collection/ma/is_collection?spuId=1001', token)).data).toBe(true)
+    expect((await toggle(2)).data).toBe(false)
+  })
+})

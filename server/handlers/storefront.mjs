@@ -1,0 +1,222 @@
+// The storefront of the stand-in mall: the decorated home and its modules, the built-in home's blocks,
+// nearby stores, notices, the pop-up advertisement with its coupon, the platform status and current city.
+// Sample data in ../data/storefront.json (state.storefront). Tests switch the decorated home off with
+// setState('storefront.home.0', null) and take the mall offline with setState('storefront.platformStatus', 0).
+import { fail, notLoggedIn, ok } from '../reply.mjs'
+
+function db(state) {
+  state.storefront ??= {}
+  const s = state.storefront
+  s.home ??= {}
+  s.pages ??= {}
+  s.products ??= []
+  s.categories ??= []
+  s.stations ??= []
+  s.popups ??= {}
+  s.popupShown ??= {}
+  s.coupons ??= {}
+  s.received ??= {}
+  return s
+}
+
+const num = (v, fallback) => {
+  const n = Number(v)
+  return v === undefined || v === '' || !Number.isFinite(n) ? fallback : n
+}
+
+function pageOf(list, pageNum, pageSize) {
+  const size = Math.max(1, num(pageSize, 10))
+  const n = Math.max(1, num(pageNum, 1))
+  return { list: list.slice((n - 1) * size, n * size), total: list.length, pages: Math.ceil(list.length / size) }
+}
+
+/** A product of the storefront's catalogue by its id (text or number); undefined when there is none. */
+export function storefrontProduct(state, spuId) {
+  return db(state).products.find((p) => String(p.spuId) === String(spuId))
+}
+
+/** The content of a decorated page the storefront keeps, as the JSON text the server sends. */
+export function storefrontPageContent(state, renovationId) {
+  const page = db(state).pages[String(renovationId)]
+  return page ? JSON.stringify(page.content) : undefined
+}
+
+/** The ids of `spuIds`: a JSON list or ids joined by commas. */
+function idsOf(v) {
+  if (Array.isArray(v)) return v.flatMap(idsOf)
+  if (typeof v !== 'string' || v === '') return []
+  try {
+    const parsed = JSON.parse(v)
+    if (Array.isArray(parsed)) return parsed.map(String)
+  } catch {
+    // not JSON: comma-separated
+  }
+  return v.split(',').map((s) => s.trim()).filter(Boolean)
+}
+
+// Sort codes of the decorated waterfall: 0/1 newest, 2/3 sales, 4/5 price (the second of each pair reversed).
+function sortProducts(list, code) {
+  const by = {
+    0: (a, b) => b.spuId - a.spuId,
+    1: (a, b) => a.spuId - b.spuId,
+    2: (a, b) => (a.saleNum ?? 0) - (b.saleNum ?? 0),
+    3: (a, b) => (b.saleNum ?? 0) - (a.saleNum ?? 0),
+    4: (a, b) => b.priceFee - a.priceFee,
+    5: (a, b) => a.priceFee - b.priceFee,
+  }[code]
+  return by ? [...list].sort(by) : list
+}
+
+function searchRecord(p) {
+  const { skus: _skus, ...rest } = p
+  return { ...rest }
+}
+
+/** Metres between two points (haversine). */
+function metres(lat1, lng1, lat2, lng2) {
+  const r = (d) => (d * Math.PI) / 180
+  const a = Math.sin(r(lat2 - lat1) / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2
+  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)))
+}
+
+function requireUser(handler) {
+  return (req, state) => (req.user ? handler(req, state) : notLoggedIn())
+}
+
+export default {
+  'GET /tarnexcore_admin/ua/shop_renovation/get_home': (req, state) => {
+    if (String(req.query.shopId ?? '0') !== '0') return ok(null)
+    const settings = db(state).home[String(req.query.pageType ?? '0')]
+    return ok(settings ? { ...settings } : null)
+  },
+
+  // Two uses: the products of a decorated page by id, and the decorated waterfall's pages.
+  'GET /tarnexcore_search/ua/search/renovation_page': (req, state) => {
+    const s = db(state)
+    const q = req.query
+    if (q.spuIds !== undefined) {
+      const ids = idsOf(q.spuIds)
+      const spus = ids.map((id) => s.products.find((p) => String(p.spuId) === id)).filter(Boolean).map(searchRecord)
+      return ok({ list: [{ spus }], total: spus.length, pages: 1 })
+    }
+    let list = s.products.filter((p) => p.spuStatus === 1)
+    if (q.shopId) list = list.filter((p) => String(p.shopId) === String(q.shopId))
+    if (q.primaryCategoryId) list = list.filter((p) => String(p.categoryId) === String(q.primaryCategoryId))
+    list = sortProducts(list, num(q.esRenovationSpuSort, 0))
+    const page = pageOf(list.map(searchRecord), q.pageNum, q.pageSize)
+    return ok({ list: [{ spus: page.list }], total: page.total, pages: page.pages })
+  },
+
+  'GET /tarnexcore_search/ua/search/page': (req, state) => {
+    const q = req.query
+    let list = db(state).products.filter((p) => p.spuStatus === 1)
+    if (q.primaryCategoryId && String(q.primaryCategoryId) !== '0') list = list.filter((p) => String(p.categoryId) === String(q.primaryCategoryId))
+    const page = pageOf(list.map(searchRecord), q.pageNum, q.pageSize)
+    return ok({ list: [{ spus: page.list }], total: page.total, pages: page.pages })
+  },
+
+  'GET /tarnexcore_product/ua/category/category_list': (req, state) => {
+    if (String(req.query.parentId ?? '0') !== '0') return ok([])
+    return ok(db(state).categories.map((c) => ({ ...c })))
+  },
+
+  'GET /tarnexcore_search/ua/station/page': (req, state) => {
+    const lat = num(req.query.lat, 39.9)
+    const lng = num(req.query.lng, 116.38)
+    const s = db(state)
+    const list = s.stations
+      .map(({ spuIds = [], lat: sl, lng: sg, ...st }) => ({
+        ...st,
+        distance: metres(lat, lng, sl, sg),
+        spuList: spuIds
+          .map((id) => s.products.find((p) => p.spuId === id))
+          .filter(Boolean)
+          .map((p) => ({ spuId: p.spuId, spuName: p.spuName, priceFee: p.priceFee })),
+      }))
+      .sort((a, b) => a.distance - b.distance)
+    return ok(pageOf(list, req.query.pageNum, req.query.pageSize))
+  },
+
+  // Visitors see the notices too (the stand-in lets this path through without a session).
+  'GET /tarnexcore_admin/ma/notice': (req, state) => {
+    const shopId = String(req.query.shopId ?? '0') || '0'
+    const list = (db(state).notices ?? []).filter((n) => String(n.shopId) === shopId)
+    return ok(pageOf(list, req.query.pageNum, req.query.pageSize))
+  },
+
+  'GET /tarnexcore_admin/ua/index_img/list': (req, state) => ok((db(state).banners ?? []).map((b) => ({ ...b }))),
+
+  'GET /tarnexcore_seckill/ua/seckill/page': (req, state) => {
+    const s = db(state)
+    const items = s.seckill?.items ?? []
+    const seckillSpuList = items
+      .map((it) => {
+        const p = s.products.find((x) => x.spuId === it.spuId)
+        return p && { spuId: p.spuId, seckillId: it.seckillId, mainImgUrl: p.mainImgUrl, seckillPrice: it.seckillPrice, spuName: p.spuName }
+      })
+      .filter(Boolean)
+    return ok({ seckillSpuList, nextTime: s.seckill?.nextTime ?? 0 })
+  },
+
+  'GET /tarnexcore_product/ua/spu_tag/list': (req, state) => {
+    const s = db(state)
+    const count = num(req.query.spuNum, 3)
+    return ok(
+      (s.tags ?? []).map((t) => ({
+        id: t.id,
+        title: t.title,
+        spuList: t.spuIds
+          .slice(0, count)
+          .map((id) => s.products.find((p) => p.spuId === id))
+          .filter(Boolean)
+          .map((p) => ({ spuId: p.spuId, mainImgUrl: p.mainImgUrl })),
+      })),
+    )
+  },
+
+  'POST /tarnexcore_product/shop_cart/change_item': requireUser((req, state) => {
+    const b = req.body && typeof req.body === 'object' ? req.body : {}
+    const p = storefrontProduct(state, b.spuId)
+    if (!p || p.spuStatus !== 1) return fail('A00001', '商品已下架')
+    if (!p.skus.some((k) => String(k.skuId) === String(b.skuId))) return fail('A00001', '商品规格不存在')
+    state.carts ??= {}
+    const cart = (state.carts[req.user.userId] ??= { count: 0 })
+    cart.count = Math.max(0, (cart.count ?? 0) + num(b.count, 1))
+    return ok(null)
+  }),
+
+  'GET /tarnexcore_admin/ua/app/platform_detail/get_platform_detail': (req, state) =>
+    ok({ platformStatus: db(state).platformStatus ?? 1 }),
+
+  'GET /tarnexcore_order/area/ua/get_current_city': (req, state) => ok(db(state).currentCity ? { ...db(state).currentCity } : null),
+
+  // An advertisement is due once per visitor (flow id) and kind of page.
+  'POST /tarnexcore_user/ma/cost_per_popup/popup': (req, state) => {
+    const s = db(state)
+    const b = req.body && typeof req.body === 'object' ? req.body : {}
+    const ad = s.popups[String(b.pageType)]
+    if (!ad) return ok(null)
+    const key = `${b.pageType}:${b.shopId ?? 0}:${b.uuid}`
+    if (s.popupShown[key]) return ok({ ...ad, status: 1 })
+    s.popupShown[key] = true
+    return ok({ ...ad })
+  },
+
+  'GET /tarnexcore_marketing/ma/coupon/get_by_coupon_id': (req, state) => {
+    const c = db(state).coupons[String(req.query.couponId)]
+    return c ? ok({ ...c }) : fail('A00001', '优惠券不存在')
+  },
+
+  'POST /tarnexcore_marketing/my_coupon/receive': requireUser((req, state) => {
+    const s = db(state)
+    const id = String(req.body ?? '')
+    const c = s.coupons[id]
+    if (!c) return fail('A00001', '优惠券不存在')
+    const mine = (s.received[req.user.userId] ??= [])
+    if (mine.includes(id)) return fail('A00001', '您已领取过该优惠券')
+    if ((c.stocks ?? 0) <= 0) return fail('A00001', '优惠券已领完')
+    c.stocks -= 1
+    mine.push(id)
+    return ok('领取成功')
+  }),
+}

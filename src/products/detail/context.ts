@@ -1,0 +1,126 @@
+// What the operation modules of the product page share: the state, each other's operations (called at
+// call time, so the modules may call in a circle), the page's timers and marks.
+import { ports } from '@/platform/ports'
+import type { DetailState } from './state'
+import type { LoadOps } from './load'
+import type { BuyingOps } from './buying'
+import type { DeliveryOps } from './delivery'
+import type { SideOps } from './side'
+
+export type DetailOps = LoadOps & BuyingOps & DeliveryOps & SideOps
+
+/** One pending timer per name; `clearAll` on unload. */
+export class TimerBag {
+  private timers = new Map<string, ReturnType<typeof setTimeout>>()
+
+  set(name: string, ms: number, fn: () => void): void {
+    this.clear(name)
+    this.timers.set(
+      name,
+      setTimeout(() => {
+        this.timers.delete(name)
+        fn()
+      }, ms),
+    )
+  }
+
+  has(name: string): boolean {
+    return this.timers.has(name)
+  }
+
+  clear(name: string): void {
+    const t = this.timers.get(name)
+    if (t !== undefined) clearTimeout(t)
+    this.timers.delete(name)
+  }
+
+  clearAll(): void {
+    for (const t of this.timers.values()) clearTimeout(t)
+    this.timers.clear()
+  }
+}
+
+export interface DetailMarks {
+  /** the pop-up advertisement is still to be asked for */
+  popupAdPending: boolean
+  /** the stores were already requested for the flash sale */
+  seckillStoresRequested: boolean
+  /** the upcoming flash sale already has its selection */
+  upcomingSelectionBuilt: boolean
+  /** the activity countdown was seen above zero on this page */
+  countdownSeenRunning: boolean
+  /** the page has asked to reopen itself at the end of a countdown */
+  reopened: boolean
+  /** the page is hidden for select-store or the address list: its panels stay open */
+  hiddenFor: '' | 'store' | 'address'
+  /** the shopper was asked whether to buy at the regular price before the flash sale */
+  askedRegularPrice: boolean
+  /** the next show follows a full-screen preview and is ignored */
+  skipNextShow: boolean
+  /** the first product has arrived (the default delivery type is chosen once) */
+  productArrived: boolean
+  unloaded: boolean
+}
+
+export interface DetailHooks {
+  /** after the render that follows a product load (the screen measures its sections) */
+  productRendered?: () => void
+  /** a coupon of the pop-up list was received */
+  couponReceived?: (index: number) => void
+}
+
+export interface DetailContext {
+  s: DetailState
+  ops: DetailOps
+  timers: TimerBag
+  marks: DetailMarks
+  hooks: DetailHooks
+  /** counters that tell a current reply from one a newer request has superseded */
+  seq: { product: number; stock: number }
+}
+
+export function createMarks(): DetailMarks {
+  return {
+    popupAdPending: true,
+    seckillStoresRequested: false,
+    upcomingSelectionBuilt: false,
+    countdownSeenRunning: false,
+    reopened: false,
+    hiddenFor: '',
+    askedRegularPrice: false,
+    skipNextShow: false,
+    productArrived: false,
+    unloaded: false,
+  }
+}
+
+// ---- small shared helpers ----
+
+export function toast(title: string, duration?: number, mask?: boolean, icon: 'none' | 'error' = 'none'): void {
+  ports.ui.showToast({ title, icon, duration, mask })
+}
+
+export const loggedIn = (): boolean => !!ports.storage.get('kavroToken')
+
+/** The logged-in user's id, '' for a visitor. */
+export function currentUserId(): string | number {
+  const user = ports.storage.get<{ userId?: string | number }>('kavroUserDetails')
+  if (!loggedIn() || !user || typeof user !== 'object') return ''
+  return user.userId ?? ''
+}
+
+export function deepCopy<T>(v: T): T {
+  return v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T)
+}
+
+export const ignore = (): undefined => undefined
+
+/** The message of a failed server call, when it has one. */
+export function replyMessage(err: unknown): string {
+  if (err && typeof err === 'object' && typeof (err as { msg?: unknown }).msg === 'string') return (err as { msg: string }).msg
+  return ''
+}
+
+export function replyCode(err: unknown): string {
+  return err && typeof err === 'object' ? String((err as { code?: unknown }).code ?? '') : ''
+}

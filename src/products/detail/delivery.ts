@@ -1,0 +1,269 @@
+// Delivery modes and stores of the product page: the delivery type, the serving and pickup stores, store
+// stock, the hand-overs to store selection and the address list, and the call to a store.
+import { ports } from '@/platform/ports'
+import { navigateTo } from '@/platform/runtime'
+import { afreshGetLocation, DEFAULT_POSITION } from '@/utils/location'
+import { withTenant } from '@/utils/links'
+import { detailApi } from '../api/detail-api'
+import { lowestOf, buildSpecModel } from './spec-model'
+import { stationPhone, withOpeningHours } from './helpers'
+import { BUY_NOW_KEY } from './purchase'
+import { activitySkus, isGroup, isSeckill, isStoreProduct, seckillUpcoming } from './state'
+import { deepCopy, type DetailContext } from './context'
+import type { SkuRecord, StationRecord } from './types'
+import { DeliveryType } from './types'
+
+export const SELECT_STORE_ROUTE = '/package-user/pages/select-store/select-store'
+export const ADDRESS_LIST_ROUTE = '/package-user/pages/address-list/address-list'
+
+export interface DeliveryOps {
+  changeDeliveryType(type: number): void
+  chooseDeliveryType(type: number): void
+  loadStores(): void
+  ensureLocation(next: () => void): void
+  loadNearestStation(stationId: number | undefined, sameCity: boolean): Promise<void>
+  loadPickupStation(): Promise<void>
+  loadStationSkus(stationId: number): Promise<void>
+  applySkuStock(list: SkuRecord[]): void
+  changeStore(mode: 0 | 1): void
+  chooseAddress(): void
+  callStation(): void
+  canSameCity(): boolean
+  canSelfPickup(): boolean
+}
+
+export function createDeliveryOps(ctx: DetailContext): DeliveryOps {
+  const { s, marks } = ctx
+  let locating: Promise<void> | null = null
+
+  const isTwoOrFour = (t: number) => t === DeliveryType.PICKUP || t === DeliveryType.CITY
+  const canSameCity = () => !!s.deliveryMode.hasCityDelivery && s.station?.sameCityDelivery === 1
+  const canSelfPickup = () => !!s.deliveryMode.hasUserPickUp && s.station?.selfPickup === 1
+  /** a shop's product during a running flash sale asks the flash-sale service */
+  const seckillRunning = () => !!s.seckillId && s.seckillInfo?.activityStatus === 2
+
+  function changeDeliveryType(type: number): void {
+    if (type === s.deliveryType) return
+    s.deliveryType = type
+    s.count = 1
+    // Store stock asked for under the old type no longer applies.
+    ctx.seq.stock++
+    if (type === DeliveryType.EXPRESS) {
+      if (isStoreProduct(s)) return
+      void ctx.ops.loadProduct(false).then(() => {
+        if (s.deliveryType !== DeliveryType.EXPRESS) return
+        applySkuStock(deepCopy(s.skuListSnapshot))
+      })
+      return
+    }
+    if (!isTwoOrFour(type)) return
+    if (!isStoreProduct(s)) {
+      if (s.activityLoaded) ensureLocation(() => void loadNearestStation(undefined, type === DeliveryType.CITY))
+      return
+    }
+    if ((type === DeliveryType.PICKUP && canSelfPickup()) || (type === DeliveryType.CITY && canSameCity())) {
+      void loadStationSkus(s.stationId)
+    }
+  }
+
+  function chooseDeliveryType(type: number): void {
+    if (!isStoreProduct(s) && isTwoOrFour(type)) return changeDeliveryType(type)
+    if (type === DeliveryType.EXPRESS && s.isDelivery) return changeDeliveryType(type)
+    if (type === DeliveryType.PICKUP && s.station?.selfPickup === 1) return changeDeliveryType(type)
+    if (type === DeliveryType.CITY && s.station?.sameCityDelivery === 1) return changeDeliveryType(type)
+  }
+
+  function loadStores(): void {
+    const t = s.deliveryType
+    if (isTwoOrFour(t) || isStoreProduct(s)) {
+      ensureLocation(() => void loadNearestStation(isStoreProduct(s) ? s.stationId : undefined, t === DeliveryType.CITY))
+    }
+    if (!(t === DeliveryType.PICKUP || isStoreProduct(s))) ensureLocation(() => void loadPickupStation())
+  }
+
+  function ensureLocation(next: () => void): void {
+    if (s.position || isStoreProduct(s)) return next()
+    const saved = ports.storage.get<{ lat?: unknown; lng?: unknown }>('kavroLocationInfo')
+    if (saved && typeof saved === 'object' && Number.isFinite(Number(saved.lat)) && Number.isFinite(Number(saved.lng))) {
+      s.position = { lat: Number(saved.lat), lng: Number(saved.lng) }
+      return next()
+    }
+    // The position is read once per page; later callers wait for the same reading.
+    if (!locating) {
+      ports.ui.showLoading({})
+      locating = afreshGetLocation((pos) => {
+        const p = pos as { latitude?: number; longitude?: number; lat?: number; lng?: number }
+        const lat = Number(p.latitude ?? p.lat)
+        const lng = Number(p.longitude ?? p.lng)
+        s.position = Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : { ...DEFAULT_POSITION }
+      }, true)
+        .catch(() => {
+          s.position ??= { ...DEFAULT_POSITION }
+        })
+        .finally(() => ports.ui.hideLoading())
+    }
+    void locating.then(() => {
+      if (!marks.unloaded) next()
+    })
+  }
+
+  const lat = () => s.position?.lat ?? DEFAULT_POSITION.lat
+  const lng = () => s.position?.lng ?? DEFAULT_POSITION.lng
+
+  async function loadNearestStation(stationId: number | undefined, sameCity: boolean): Promise<void> {
+    const body: Record<string, unknown> = { stationId: stationId ?? '', spuId: s.spuId, shopId: s.shopId, lat: lat(), lng: lng() }
+    const viaSeckill = !isStoreProduct(s) && seckillRunning()
+    if (viaSeckill) body.seckillId = s.seckillId
+    if (isStoreProduct(s) && stationId) body.needSku = 0
+    if (!sameCity && s.deliveryMode.hasUserPickUp) body.selfPickup = 1
+    if (sameCity && s.deliveryMode.hasCityDelivery) body.sameCityDelivery = 1
+    const seq = ++ctx.seq.stock
+    let reply: StationRecord | null
+    try {
+      reply = await detailApi.nearestStation(body, viaSeckill)
+    } catch {
+      return
+    }
+    if (seq !== ctx.seq.stock || marks.unloaded) return
+    const station: StationRecord = reply && typeof reply === 'object' ? reply : {}
+    if (!station.stationId) {
+      s.station = station
+      return
+    }
+    const timed = withOpeningHours(station)
+    s.station = timed
+    if (s.deliveryMode.hasUserPickUp && timed.selfPickup === 1 && (isStoreProduct(s) || !sameCity)) s.pickupStation = timed
+    if (isStoreProduct(s)) {
+      if (!canSameCity() && !canSelfPickup()) {
+        s.popContent = { content: '该门店暂不支持购买', cancelText: '确定', confirmText: '逛逛品牌店' }
+        s.popShowCancel = true
+        s.popShown = true
+        return
+      }
+      if (s.deliveryType === DeliveryType.CITY && timed.sameCityDelivery !== 1) {
+        changeDeliveryType(s.deliveryMode.hasUserPickUp ? DeliveryType.PICKUP : DeliveryType.EXPRESS)
+        return
+      }
+      void loadStationSkus(Number(timed.stationId))
+    }
+    if (Array.isArray(timed.skuList) && timed.skuList.length && isTwoOrFour(s.deliveryType)) applySkuStock(timed.skuList)
+  }
+
+  async function loadPickupStation(): Promise<void> {
+    if (!s.deliveryMode.hasUserPickUp || s.pickupStation?.stationId) return
+    const body = { seckillId: s.seckillId || '', spuId: s.spuId, shopId: s.shopId, lat: lat(), lng: lng(), selfPickup: 1, needSku: 0 }
+    let reply: StationRecord | null
+    try {
+      reply = await detailApi.nearestStation(body, seckillRunning())
+    } catch {
+      return
+    }
+    if (marks.unloaded || s.pickupStation?.stationId) return
+    if (reply && typeof reply === 'object' && reply.stationId) s.pickupStation = withOpeningHours(reply)
+  }
+
+  async function loadStationSkus(stationId: number): Promise<void> {
+    const seq = ++ctx.seq.stock
+    const viaSeckill = seckillRunning()
+    const query: { spuId: string; stationId: number; deliveryType: number; seckillId?: string } = {
+      spuId: s.spuId,
+      stationId,
+      deliveryType: s.deliveryType,
+    }
+    if (viaSeckill) query.seckillId = s.seckillId
+    let list: SkuRecord[]
+    try {
+      list = await detailApi.stationSkus(query, viaSeckill)
+    } catch {
+      return
+    }
+    if (seq !== ctx.seq.stock || marks.unloaded) return
+    if (Array.isArray(list)) applySkuStock(list)
+  }
+
+  function applySkuStock(list: SkuRecord[]): void {
+    const byId = new Map<unknown, SkuRecord>()
+    for (const k of list) if (k && k.skuId !== undefined) byId.set(String(k.skuId), k)
+    // Stock goes to the SKU of the same id; a SKU the store does not list has none there.
+    const merged = deepCopy(s.skuListSnapshot).map((sku) => {
+      const src = byId.get(String(sku.skuId))
+      return src ? { ...sku, stock: src.stock, hasStock: src.hasStock } : { ...sku, stock: 0, hasStock: false }
+    })
+    s.skuList = merged
+    if (isGroup(s) && s.groupActivity) s.groupActivity = { ...s.groupActivity, groupSkuList: deepCopy(merged) }
+    if (isSeckill(s) && s.seckillInfo) s.seckillInfo = { ...s.seckillInfo, seckillSkuList: deepCopy(merged) }
+    const field = isSeckill(s) && s.seckillInfo?.activityStatus === 2 ? 'seckillPrice' : 'priceFee'
+    buildSpecModel(s, merged, lowestOf(merged, field), activitySkus(s), true)
+  }
+
+  function changeStore(mode: 0 | 1): void {
+    const skus = s.spu?.skus ?? []
+    const combos = skus.flatMap((k) => (Array.isArray(k.skuComboList) ? k.skuComboList : []))
+    ports.storage.set('kavroStationSkuInfo', {
+      defaultSku: { skus, skuComboList: combos.length ? combos : undefined },
+      count: 1,
+    })
+    ports.storage.set('kavroDetailToStation', 1)
+    const record = storedRecord()
+    if (isSeckill(s)) {
+      record.seckillSkuId = s.activitySku?.seckillSkuId
+      if (!seckillUpcoming(s)) record.seckillId = s.activitySku?.seckillId
+      else delete record.seckillId
+    } else {
+      delete record.seckillSkuId
+      delete record.seckillId
+    }
+    ports.storage.set(BUY_NOW_KEY, JSON.stringify(record))
+    marks.hiddenFor = 'store'
+    navigateTo({ url: `${SELECT_STORE_ROUTE}?shopId=${s.shopId}&type=2&isHasCityDelivery=${mode}&urlParam=` }).catch(() => {
+      marks.hiddenFor = ''
+    })
+  }
+
+  function chooseAddress(): void {
+    marks.hiddenFor = 'address'
+    navigateTo({ url: withTenant(`${ADDRESS_LIST_ROUTE}?selectAddress=1`) }).catch(() => {
+      marks.hiddenFor = ''
+    })
+  }
+
+  function callStation(): void {
+    const number = stationPhone(s.station)
+    if (!number) return
+    try {
+      ports.phone.call(number)
+    } catch {
+      // a failed call is ignored
+    }
+  }
+
+  return {
+    changeDeliveryType,
+    chooseDeliveryType,
+    loadStores,
+    ensureLocation,
+    loadNearestStation,
+    loadPickupStation,
+    loadStationSkus,
+    applySkuStock,
+    changeStore,
+    chooseAddress,
+    callStation,
+    canSameCity,
+    canSelfPickup,
+  }
+}
+
+function storedRecord(): Record<string, unknown> {
+  const raw = ports.storage.get(BUY_NOW_KEY)
+  let v: unknown = raw
+  if (typeof raw === 'string' && raw) {
+    try {
+      v = JSON.parse(raw)
+    } catch {
+      v = {}
+    }
+  }
+  return v && typeof v === 'object' && !Array.isArray(v) ? { ...(v as Record<string, unknown>) } : {}
+}
+

@@ -1,0 +1,560 @@
+// Loading the product page: the route's entry, the product and its shop data, the group-buy, flash-sale
+// and presale states with their countdowns, polls and reloads, and the show / hide / unload handlers.
+import { nextTick } from 'vue'
+import { ports } from '@/platform/ports'
+import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform/runtime'
+import { tapLog } from '@/app/flow-analysis'
+import { checkFileUrl } from '@/utils/files'
+import { formatHtml } from '@/utils/format-html'
+import { withTenant } from '@/utils/links'
+import { countDown, dateToTimestamp, endOfStartTime } from '@/utils/time'
+import { detailApi } from '../api/detail-api'
+import { getPopupAd } from './popup-ad-source'
+import { buildSpecModel, lowestOf, matchActivitySku } from './spec-model'
+import { defaultDeliveryType, depositPhaseAt, dottedDate, parseDeliveryMode } from './helpers'
+import { parseDetailQuery, readTicket } from './query'
+import {
+  activitySkus,
+  isGroup,
+  isSeckill,
+  seckillUpcoming,
+  type DetailState,
+} from './state'
+import {
+  currentUserId,
+  deepCopy,
+  ignore,
+  loggedIn,
+  replyMessage,
+  type DetailContext,
+} from './context'
+import type { AddressRecord, GroupTeamRecord, SkuRecord, SpuDetail } from './types'
+import { DeliveryType, SpuMold, SpuType } from './types'
+
+export const DETAIL_ROUTE = '/pages/detail/detail'
+export const SCORE_DETAIL_ROUTE = '/package-activities/pages/score-prod-detail/score-prod-detail'
+export const HOME_ROUTE = '/pages/index/index'
+export const DEFAULT_PICTURE = '/static/images/def.png'
+const OFF_SHELF = '商品已下架'
+
+export interface LoadOps {
+  onLoad(query: Record<string, string>): void
+  onShow(reload: boolean): void
+  onHide(): void
+  onUnload(): void
+  loadAll(afterLogin: boolean): void
+  loadProduct(pickDefaultSku?: boolean, withShopData?: boolean): Promise<void>
+  loadFlashSale(quiet?: boolean): Promise<void>
+  loadDefaultAddress(reload: boolean): Promise<void>
+  loadJoinableTeams(): Promise<void>
+  tickTeams(list: GroupTeamRecord[]): void
+  startCountdown(): void
+  /** builds the selection over a SKU list at its cheapest price */
+  buildSelection(list: SkuRecord[] | undefined, field?: 'priceFee' | 'seckillPrice', setDefault?: boolean): void
+  popConfirm(): void
+  popCancel(): void
+  showFailure(message: string): void
+}
+
+export function createLoadOps(ctx: DetailContext): LoadOps {
+  const { s, timers, marks } = ctx
+
+  function buildSelection(list: SkuRecord[] | undefined, field: 'priceFee' | 'seckillPrice' = 'priceFee', setDefault = true): void {
+    buildSpecModel(s, list ?? [], lowestOf(list, field), activitySkus(s), setDefault)
+  }
+
+  function showFailure(message: string): void {
+    s.popContent = { content: message || OFF_SHELF, confirmText: '确定' }
+    s.popShowCancel = false
+    s.popShown = true
+  }
+
+  // ---- loading ----
+
+  function onLoad(query: Record<string, string>): void {
+    const q = parseDetailQuery(query)
+    s.liveRoomId = q.liveRoomId
+    s.oldStationId = q.oldStationId
+    s.shopCartItemId = q.shopCartItemId
+    s.spuId = q.spuId
+    s.prodType = q.prodType
+    s.stationId = q.stationId
+    s.seckillId = q.seckillId
+    s.distributionUserId = q.distributionUserId
+    if (q.scene?.kind === 'comma') {
+      s.spuId = q.scene.spuId
+      s.distributionUserId = q.scene.distributionUserId
+    }
+    if (q.scene?.kind === 'ticket') {
+      void loadSceneTicket(q.scene.ticket)
+    } else if (s.spuId) {
+      // A comma scene loads once, like a plain product id: a little after the first show has begun.
+      timers.set('loadAll', 100, () => loadAll(false))
+    } else {
+      showFailure(OFF_SHELF)
+    }
+    if (s.stationId) void loadStationInfo()
+  }
+
+  async function loadSceneTicket(ticket: string): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await detailApi.sceneTicket(ticket)
+    } catch {
+      showFailure(OFF_SHELF)
+      return
+    }
+    const target = readTicket(reply)
+    if (!target) {
+      showFailure(OFF_SHELF)
+      return
+    }
+    s.spuId = target.spuId
+    if (target.distributionUserId !== undefined) s.distributionUserId = target.distributionUserId
+    loadAll(false)
+  }
+
+  async function loadStationInfo(): Promise<void> {
+    try {
+      s.stationInfo = await detailApi.stationInfo(s.stationId)
+    } catch (err) {
+      if ((err as { code?: string })?.code === 'A00001') {
+        s.popContent = { content: replyMessage(err) || OFF_SHELF, cancelText: '确定', confirmText: '逛逛品牌店' }
+        s.popShowCancel = true
+        s.popShown = true
+      }
+    }
+  }
+
+  function loadAll(afterLogin: boolean): void {
+    if (marks.unloaded || !s.spuId) return
+    if (afterLogin && loggedIn() && !s.deliveryAddress) void loadDefaultAddress(true)
+    else void loadProduct(true, true)
+    void ctx.ops.loadCollected()
+    void ctx.ops.loadCommentSummary()
+    void ctx.ops.loadComments()
+    void ctx.ops.loadDistributionSwitch()
+    void ctx.ops.loadLiveRoom()
+  }
+
+  async function loadDefaultAddress(reload: boolean): Promise<void> {
+    let list: AddressRecord[]
+    try {
+      list = await detailApi.addresses()
+    } catch {
+      return
+    }
+    const def = (Array.isArray(list) ? list : []).find((a) => !!a && Number(a.isDefault) === 1)
+    if (def) {
+      s.deliveryAddress = def
+      ports.storage.set('kavroDeliveryAddrInfo', def)
+    }
+    if (reload) await loadProduct(true, true)
+  }
+
+  async function loadProduct(pickDefaultSku = true, withShopData = false): Promise<void> {
+    if (!s.spuId) return
+    s.userId = currentUserId()
+    s.activityLoaded = false
+    const seq = ++ctx.seq.product
+    let spu: SpuDetail
+    try {
+      spu = await detailApi.prodInfo({
+        spuId: s.spuId,
+        userId: s.userId,
+        areaId: s.deliveryAddress?.areaId ?? '',
+        stationId: s.stationId || '',
+      })
+    } catch (err) {
+      if (seq !== ctx.seq.product || marks.unloaded) return
+      showFailure(replyMessage(err))
+      return
+    }
+    // A newer load has been asked for: its reply stands.
+    if (seq !== ctx.seq.product || marks.unloaded) return
+    if (!spu || typeof spu !== 'object') {
+      showFailure(OFF_SHELF)
+      return
+    }
+    applyProduct(spu, pickDefaultSku, withShopData)
+  }
+
+  function applyProduct(spu: SpuDetail, pickDefaultSku: boolean, withShopData: boolean): void {
+    const shopId = Number(spu.shopId)
+    if (ports.storage.get('kavroFlowDteail')) {
+      tapLog(1, { sid: shopId, bid: s.spuId })
+      ports.storage.set('kavroFlowDteail', false)
+    }
+    const pictures = String(spu.imgUrls ?? '')
+      .split(',')
+      .map((p) => p.trim())
+      .filter(Boolean)
+      .map((p) => String(checkFileUrl(p)))
+    s.images = pictures.length ? pictures : [DEFAULT_PICTURE]
+    s.shopId = Number.isFinite(shopId) ? shopId : 0
+    if (s.shopId === -1) spu.spuType = SpuType.ACTIVITY
+    s.spu = spu
+    s.shareTitle = spu.spuName ?? ''
+    s.shareImage = spu.mainImgUrl ? String(checkFileUrl(spu.mainImgUrl)) : ''
+    s.shareText = spu.sellingPoint ?? ''
+    s.combos = Array.isArray(spu.comboList) ? spu.comboList : []
+    s.detailHtml = formatHtml(spu.detail ?? '')
+    s.deliveryMode = parseDeliveryMode(spu.deliveryMode)
+    s.isDelivery = !!spu.isDelivery
+    const type = spu.spuType
+    if (type !== SpuType.GROUP && type !== SpuType.SECOND) s.activityLoaded = true
+
+    chooseDefaultDelivery(spu)
+    const skus = Array.isArray(spu.skus) ? spu.skus : []
+    // The running flash sale puts its own SKUs here later; until then the product's SKUs are the choice.
+    s.skuList = deepCopy(skus)
+    s.skuListSnapshot = deepCopy(skus)
+    s.giveaways = Array.isArray(spu.giveaway?.giveawaySpus) ? spu.giveaway!.giveawaySpus! : []
+    applyPresale(spu)
+
+    const ownShop = s.shopId !== -1
+    if (withShopData && ownShop) void nextTick(() => ctx.ops.loadShopHead())
+    if (type === SpuType.SCORE) {
+      redirectTo({ url: withTenant(`${SCORE_DETAIL_ROUTE}?spuId=${s.spuId}`) }).catch(ignore)
+      return
+    }
+    if (withShopData && ownShop) {
+      void ctx.ops.loadCoupons()
+      void ctx.ops.loadDiscounts()
+    }
+    if (type !== SpuType.GROUP && type !== SpuType.SECOND) s.activityActive = false
+    if (type === SpuType.GROUP) {
+      if (pickDefaultSku) buildSelection(skus)
+      void loadGroup()
+    }
+    if (type !== SpuType.SECOND && pickDefaultSku) buildSelection(s.skuList)
+    if (type === SpuType.SECOND) {
+      s.seckillId = spu.activityId !== undefined && spu.activityId !== null ? String(spu.activityId) : s.seckillId
+      marks.upcomingSelectionBuilt = false
+      void loadFlashSale()
+    }
+    ports.storage.set('kavroBrowseCategoryId', spu.categoryId ?? '')
+    if (loggedIn()) detailApi.browseLog(Number(s.spuId), spu.categoryId).catch(ignore)
+    if (marks.popupAdPending && ownShop) void askPopupAd()
+    if (type !== SpuType.SECOND && ownShop) ctx.ops.loadStores()
+    marks.productArrived = true
+    void nextTick(() => ctx.hooks.productRendered?.())
+  }
+
+  function chooseDefaultDelivery(spu: SpuDetail): void {
+    const mold = Number(spu.spuMold ?? 0)
+    if (mold === SpuMold.VIRTUAL || mold === SpuMold.VIRTUAL_PLAIN) {
+      s.deliveryType = DeliveryType.NONE
+      s.virtualInfo =
+        mold === SpuMold.VIRTUAL
+          ? {
+              virtualRemarks: parseRemarks(spu.virtualRemark),
+              isRefund: spu.isRefund,
+              writeOffTime: spu.writeOffTime,
+              writeOffNum: spu.writeOffNum,
+              writeOffStart: spu.writeOffStart,
+              writeOffEnd: spu.writeOffEnd,
+              prodParameterList: spu.prodParameterList,
+            }
+          : { virtualRemarks: parseRemarks(spu.virtualRemark), isRefund: spu.isRefund }
+      return
+    }
+    // Later loads (a new address, a deposit phase) keep the shopper's choice.
+    if (!marks.productArrived) s.deliveryType = defaultDeliveryType(s.deliveryMode, s.prodType, mold)
+    if (!s.isDelivery && s.deliveryType === DeliveryType.EXPRESS && s.skuPopupShown) {
+      const m = s.deliveryMode
+      s.deliveryType = m.hasCityDelivery ? DeliveryType.CITY : m.hasUserPickUp ? DeliveryType.PICKUP : DeliveryType.EXPRESS
+    }
+  }
+
+  async function askPopupAd(): Promise<void> {
+    const ad = await getPopupAd(5, s.shopId)
+    if (ad === undefined || marks.unloaded) return
+    marks.popupAdPending = false
+    if (ad) {
+      s.popupAd = ad
+      s.popupAdShown = true
+    }
+  }
+
+  // ---- group buy ----
+
+  async function loadGroup(): Promise<void> {
+    let info
+    try {
+      info = await detailApi.groupInfo(s.spuId)
+    } catch {
+      s.activityLoaded = true
+      return
+    }
+    if (marks.unloaded) return
+    if (!info || typeof info !== 'object') {
+      s.activityLoaded = true
+      return
+    }
+    s.activityLoaded = true
+    s.activityActive = info.activityStatus === 2 || (info.activityStatus === 1 && !!info.isPreheat)
+    const own = new Map((s.spu?.skus ?? []).map((k) => [k.skuId, k]))
+    const list = (info.groupSkuList ?? [])
+      .filter((g) => own.has(g.skuId))
+      .map((g) => ({ ...g, stock: own.get(g.skuId)!.stock, supplierStock: own.get(g.skuId)!.stock }))
+    s.groupActivity = { ...info, groupSkuList: list }
+    s.skuListSnapshot = deepCopy(list)
+    s.purchaseLimit = Number(info.maxNum ?? 0)
+    if (info.activityStatus === 2) buildSelection(list, 'priceFee', false)
+    matchActivitySku(s, activitySkus(s), 1)
+    startCountdown()
+    if (info.hasGroupTip === 1 && info.activityStatus === 2) void loadJoinableTeams()
+    ctx.ops.loadStores()
+  }
+
+  // ---- flash sale ----
+
+  async function loadFlashSale(quiet = false): Promise<void> {
+    let info
+    try {
+      info = await detailApi.flashSale(
+        {
+          seckillId: s.seckillId,
+          stationId: s.prodType === 2 ? s.stationId : '',
+          addrId: s.deliveryAddress?.addrId ?? '',
+          userId: currentUserId(),
+        },
+        quiet,
+      )
+    } catch {
+      if (marks.unloaded) return
+      flashSaleFailed()
+      return
+    }
+    if (marks.unloaded) return
+    if (!info || typeof info !== 'object') {
+      flashSaleFailed()
+      return
+    }
+    s.activityLoaded = true
+    const status = Number(info.activityStatus)
+    if (!(status < 3)) {
+      s.activityActive = false
+      return
+    }
+    s.activityActive = true
+    s.seckillInfo = info
+    s.purchaseLimit = Number(info.maxNum ?? 0)
+    if (status === 1) {
+      if (!marks.upcomingSelectionBuilt) {
+        marks.upcomingSelectionBuilt = true
+        buildSelection(s.spu?.skus)
+      }
+      timers.set('flashPoll', 5000, () => void loadFlashSale(true))
+    } else if (status === 2) {
+      timers.clear('flashPoll')
+      const list = info.seckillSkuList ?? []
+      buildSelection(list, 'seckillPrice')
+      s.skuListSnapshot = deepCopy(list)
+      s.skuList = deepCopy(list)
+    }
+    if (!timers.has('countdown')) startCountdown()
+    if (!marks.seckillStoresRequested) {
+      marks.seckillStoresRequested = true
+      ctx.ops.loadStores()
+    }
+  }
+
+  function flashSaleFailed(): void {
+    s.activityLoaded = true
+    s.activityActive = false
+    s.seckillId = ''
+    if (s.deliveryType === DeliveryType.PICKUP || s.deliveryType === DeliveryType.CITY) ctx.ops.loadStores()
+    else buildSelection(s.spu?.skus)
+  }
+
+  // ---- countdowns ----
+
+  function startCountdown(): void {
+    timers.clear('countdown')
+    tickActivityCountdown()
+  }
+
+  function tickActivityCountdown(): void {
+    if (marks.unloaded) return
+    const rec = isGroup(s) ? s.groupActivity : isSeckill(s) ? s.seckillInfo : null
+    if (!rec) return
+    const key = rec.activityStatus === 2 ? 'expiresIn' : 'startIn'
+    const value = Number(rec[key] ?? 0)
+    if (!(value > 0)) {
+      // Only a countdown this page saw running reopens it, and only once: a sale that reports 0 (or a
+      // clock that runs ahead of the server's) would otherwise reopen the page on every tick.
+      if (marks.countdownSeenRunning && !marks.reopened) {
+        marks.reopened = true
+        const extra = isSeckill(s) ? `&seckillId=${s.seckillId}` : ''
+        redirectTo({ url: withTenant(`${DETAIL_ROUTE}?spuId=${s.spuId}${extra}`) }).catch(ignore)
+      }
+      return
+    }
+    marks.countdownSeenRunning = true
+    s.activityCountdown = countDown(value)
+    rec[key] = value - 1
+    timers.set('countdown', 1000, tickActivityCountdown)
+  }
+
+  // ---- open teams ----
+
+  async function loadJoinableTeams(): Promise<void> {
+    const id = s.groupActivity?.groupActivityId
+    if (id === undefined) return
+    let list: GroupTeamRecord[]
+    try {
+      list = await detailApi.joinableTeams(id)
+    } catch {
+      return
+    }
+    if (marks.unloaded) return
+    s.joinableTeams = Array.isArray(list) ? list : []
+    if (s.joinableTeams.length) {
+      timers.clear('teamTick')
+      tickTeams(s.joinableTeams)
+    }
+  }
+
+  function tickTeams(list: GroupTeamRecord[]): void {
+    if (marks.unloaded) return
+    const now = Date.now()
+    const teams = list.map((t) => {
+      const end = dateToTimestamp(t.endTime)
+      return { ...t, endOfGroupTime: endOfStartTime(now, end === '' ? 0 : end) }
+    })
+    const expired = teams.some((t) => t.endOfGroupTime.signs === 0)
+    s.teamsAllExpired = teams.every((t) => t.endOfGroupTime.signs === 0)
+    s.joinableTeams = teams
+    if (expired) {
+      timers.clear('teamTick')
+      timers.set('teamReload', 1000, () => void loadJoinableTeams())
+      return
+    }
+    timers.set('teamTick', 1000, () => tickTeams(s.joinableTeams))
+  }
+
+  // ---- presale ----
+
+  function applyPresale(spu: SpuDetail): void {
+    const type = Number(spu.preSaleType)
+    if (type !== 0 && type !== 1) return
+    s.preSaleType = type
+    s.preSaleDeliveryTime = spu.preSaleDeliveryTime ?? ''
+    s.preSaleDeliveryType = spu.preSaleDeliveryType
+    s.balanceStartDate = dottedDate(spu.balanceStartTime)
+    s.balanceEndDate = dottedDate(spu.balanceEndTime)
+    if (type !== 1) return
+    buildSelection(spu.skus)
+    const { phase, reloadIn } = depositPhaseAt(spu.depositStartTime, spu.depositEndTime, Date.now())
+    s.depositPhase = phase
+    // One reload timer: a later load re-arms it instead of adding another.
+    if (reloadIn !== undefined) timers.set('presale', reloadIn, () => void loadProduct())
+    else timers.clear('presale')
+  }
+
+  // ---- lifecycle ----
+
+  function onShow(reload: boolean): void {
+    if (marks.skipNextShow) {
+      marks.skipNextShow = false
+      return
+    }
+    s.count = 1
+    const picked = ports.storage.get<AddressRecord>('kavroStationAddress')
+    if (picked && typeof picked === 'object') {
+      ports.storage.set('kavroDeliveryAddrInfo', picked)
+      s.deliveryAddress = picked
+      ports.storage.remove('kavroStationAddress')
+      void loadProduct()
+    } else {
+      const stored = ports.storage.get<AddressRecord>('kavroDeliveryAddrInfo')
+      if (stored && typeof stored === 'object') s.deliveryAddress = stored
+      else if (!loggedIn()) s.deliveryAddress = null
+      // After a login the reload below asks for the default address itself.
+      else if (!s.deliveryAddress && !reload) void loadDefaultAddress(false)
+    }
+    const chosen = ports.storage.get('kavroUniStationId')
+    if (chosen !== '' && chosen !== null && chosen !== undefined) {
+      const sameCity = !!ports.storage.get('isHasCityDelivery')
+      ports.storage.remove('isHasCityDelivery')
+      ports.storage.remove('kavroUniStationId')
+      const id = Number(chosen)
+      if (Number.isSafeInteger(id) && id > 0) ctx.ops.loadNearestStation(id, sameCity)
+    }
+    void ctx.ops.loadCartCount()
+    if (reload) loadAll(true)
+  }
+
+  function onHide(): void {
+    if (marks.hiddenFor) {
+      marks.hiddenFor = ''
+      return
+    }
+    ctx.ops.closePopups()
+  }
+
+  function onUnload(): void {
+    marks.unloaded = true
+    timers.clearAll()
+  }
+
+  // ---- the confirm dialog ----
+
+  function popConfirm(): void {
+    s.popShown = false
+    if (seckillUpcoming(s) && marks.askedRegularPrice) {
+      marks.askedRegularPrice = false
+      ctx.ops.showSkuPopup(1, 'buy')
+      return
+    }
+    if (s.popShowCancel) {
+      ctx.ops.openShop(false)
+      return
+    }
+    // A product that could not be loaded only goes back (home when the page was opened on its own).
+    if (getCurrentPages().length > 1) navigateBack({ delta: 1 }).catch(ignore)
+    else switchTab({ url: HOME_ROUTE }).catch(ignore)
+  }
+
+  function popCancel(): void {
+    s.popShown = false
+    if (seckillUpcoming(s)) {
+      marks.askedRegularPrice = false
+      return
+    }
+    switchTab({ url: HOME_ROUTE }).catch(ignore)
+  }
+
+  return {
+    onLoad,
+    onShow,
+    onHide,
+    onUnload,
+    loadAll,
+    loadProduct,
+    loadFlashSale,
+    loadDefaultAddress,
+    loadJoinableTeams,
+    tickTeams,
+    startCountdown,
+    buildSelection,
+    popConfirm,
+    popCancel,
+    showFailure,
+  }
+}
+
+function parseRemarks(text: unknown): unknown[] {
+  if (Array.isArray(text)) return text
+  if (typeof text !== 'string' || !text) return []
+  try {
+    const v = JSON.parse(text)
+    return Array.isArray(v) ? v : []
+  } catch {
+    return []
+  }
+}
+
+export type { DetailState }

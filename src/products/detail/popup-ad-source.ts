@@ -1,0 +1,15 @@
+// The product page's pop-up advertisement, asked for through the storefront's lookup.
+import { getPopupInfo, type PopupPageType } from '@/storefront/widgets/popup-info'
+import type { PopupAdInfo } from './state'
+
+/**
+ * The advertisement for a kind of page: the record when one is due, null when none is, undefined when
+ * the request failed (the page may ask again on a later load).
+ */
+export async function getPopupAd(pageType: PopupPageType, shopId: number): Promise<PopupAdInfo | null | undefined> {
+  try {
+    return (await getPopupInfo({ pageType, shopId })) ?? null
+  } catch {
+    return undefined
+  }
+}

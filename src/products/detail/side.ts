@@ -1,0 +1,344 @@
+// The side requests and actions of the product page: shop head, coupons and discounts, favourites,
+// reviews, the distributor state, the live badge, the cart count, the pages it opens, sharing and posters.
+import QRCode from 'qrcode'
+import { ports } from '@/platform/ports'
+import { navigateTo, redirectTo } from '@/platform/runtime'
+import { checkAuthInfo } from '@/app/session'
+import { tapLog } from '@/app/flow-analysis'
+import { gotoLiveRoom, withTenant } from '@/utils/links'
+import { getPoster } from '@/utils/poster'
+import { tenantId } from '@/utils/links'
+import { detailApi } from '../api/detail-api'
+import { shareLink, toPageCoupon } from './helpers'
+import { isStoreProduct, lowestPrice } from './state'
+import { ignore, loggedIn, toast, type DetailContext } from './context'
+import type { CommentRecord, GroupTeamRecord } from './types'
+
+export const CHAT_ROUTE = '/package-user/pages/my-chat/my-chat'
+export const SHOP_FEATURE_ROUTE = '/package-shop/shop-page/feature-index/feature-index'
+export const SHOP_PLAIN_ROUTE = '/package-shop/shop-page/shop-index/shop-index'
+export const STORE_HOME_ROUTE = '/package-shop/pages/shop-station/shop-station'
+export const BUNDLE_ROUTE = '/pages/discount-package-detail/discount-package-detail'
+export const GROUP_TEAM_ROUTE = '/package-activities/pages/group-detail/group-detail'
+const DIST_ID_KEY = 'kavroDistributionUserId'
+
+export interface SideOps {
+  loadShopHead(): Promise<void>
+  loadCoupons(): Promise<void>
+  loadDiscounts(): Promise<void>
+  receiveCoupon(e: { couponId: number; index: number }): void
+  loadCollected(): Promise<void>
+  toggleCollection(): void
+  loadCommentSummary(): Promise<void>
+  loadComments(): Promise<void>
+  loadDistributionSwitch(): Promise<void>
+  loadLiveRoom(): Promise<void>
+  openLiveRoom(): void
+  loadCartCount(): Promise<void>
+  openCustomerService(): void
+  openShop(toStore?: boolean): void
+  openCombo(comboId: number): void
+  joinTeam(team: GroupTeamRecord): void
+  shareContent(fromButton: boolean): { title: string; path: string; imageUrl: string }
+  copyShareLink(): Promise<void>
+  /** "生成图片" of the share sheet */
+  startPoster(): Promise<void>
+  makePoster(): Promise<void>
+  /** the painter has drawn the poster */
+  posterPainted(image: string): void
+}
+
+export function createSideOps(ctx: DetailContext): SideOps {
+  const { s, marks } = ctx
+  const receiving = new Set<number>()
+  let collecting = false
+
+  async function loadShopHead(): Promise<void> {
+    try {
+      const head = await detailApi.shopHead(s.shopId)
+      if (head && typeof head === 'object') s.shopHead = head
+    } catch {
+      // the shop card stays empty
+    }
+  }
+
+  async function loadCoupons(): Promise<void> {
+    try {
+      const list = await detailApi.coupons(s.shopId, s.spuId)
+      s.coupons = (Array.isArray(list) ? list : []).filter((c) => c && typeof c === 'object').map(toPageCoupon)
+    } catch {
+      // the previous list stays
+    }
+  }
+
+  async function loadDiscounts(): Promise<void> {
+    try {
+      const list = await detailApi.discounts(s.shopId, s.spuId)
+      s.discounts = Array.isArray(list) ? list : []
+    } catch {
+      // the previous list stays
+    }
+  }
+
+  function receiveCoupon({ couponId, index }: { couponId: number; index: number }): void {
+    checkAuthInfo(async () => {
+      if (receiving.has(couponId)) return
+      receiving.add(couponId)
+      try {
+        const text = await detailApi.receiveCoupon(couponId)
+        toast(typeof text === 'string' && text ? text : '领取成功', 2000)
+        const c = s.coupons[index]
+        if (c && c.couponId === couponId) c.isCanReceive = false
+        ctx.hooks.couponReceived?.(index)
+      } catch {
+        // the client has shown its message
+      } finally {
+        receiving.delete(couponId)
+      }
+    })
+  }
+
+  async function loadCollected(): Promise<void> {
+    if (!loggedIn()) {
+      s.isCollected = false
+      return
+    }
+    try {
+      s.isCollected = (await detailApi.isCollected(s.spuId)) === true
+    } catch {
+      // unchanged
+    }
+  }
+
+  function toggleCollection(): void {
+    checkAuthInfo(async () => {
+      if (collecting) return
+      collecting = true
+      try {
+        const now = (await detailApi.toggleCollection(s.spuId, s.isCollected ? 2 : 1)) === true
+        s.isCollected = now
+        if (now) tapLog(3, { sid: s.shopId, bid: s.spuId })
+        toast(now ? '收藏成功' : '取消成功', 2000)
+      } catch {
+        // the client has shown its message
+      } finally {
+        collecting = false
+      }
+    })
+  }
+
+  const storeQuery = () => (s.stationId ? s.stationId : '')
+
+  async function loadCommentSummary(): Promise<void> {
+    try {
+      const summary = await detailApi.commentSummary(s.spuId, storeQuery())
+      if (summary && typeof summary === 'object') s.commentSummary = summary
+    } catch {
+      // unchanged
+    }
+  }
+
+  async function loadComments(): Promise<void> {
+    try {
+      const page = await detailApi.comments(s.spuId, storeQuery())
+      const list = Array.isArray(page?.list) ? page.list : []
+      s.comments = list.map(
+        (c): CommentRecord => ({
+          ...c,
+          createTime: String(c.createTime ?? '').split(' ')[0],
+          pics: Array.isArray(c.pics) ? c.pics : String(c.pics ?? '').split(',').filter(Boolean),
+        }),
+      )
+    } catch {
+      // unchanged
+    }
+  }
+
+  async function loadDistributionSwitch(): Promise<void> {
+    try {
+      const settings = await detailApi.distributionSettings()
+      // The distributor record needs a session: a visitor is never asked to log in for it.
+      if (Number(settings?.distributionSwitch) === 1 && loggedIn()) await loadDistributor()
+    } catch {
+      // ignored
+    }
+  }
+
+  async function loadDistributor(): Promise<void> {
+    const info = await detailApi.distributor()
+    if (Number(info?.state) !== 1) return
+    s.isDistributor = true
+    if (info.distributionUserId !== undefined && info.distributionUserId !== null) ports.storage.set(DIST_ID_KEY, info.distributionUserId)
+    try {
+      s.isDistributionProduct = (await detailApi.isDistributionProduct(s.spuId)) === true
+    } catch {
+      // unchanged
+    }
+  }
+
+  async function loadLiveRoom(): Promise<void> {
+    try {
+      const room = await detailApi.liveRoom(s.spuId)
+      if (room && typeof room === 'object' && room.roomId) s.liveRoomInfo = room
+    } catch {
+      // no badge
+    }
+  }
+
+  function openLiveRoom(): void {
+    if (s.liveRoomInfo?.roomId) gotoLiveRoom(s.liveRoomInfo.roomId)
+  }
+
+  async function loadCartCount(): Promise<void> {
+    if (!loggedIn()) {
+      s.cartCount = 0
+      return
+    }
+    try {
+      s.cartCount = Number(await detailApi.cartCount()) || 0
+    } catch {
+      // unchanged
+    }
+  }
+
+  function openCustomerService(): void {
+    checkAuthInfo(() => {
+      navigateTo({ url: withTenant(`${CHAT_ROUTE}?shopid=${s.shopId}&prodid=${s.spuId}`) }).catch(ignore)
+    })
+  }
+
+  function openShop(toStore = true): void {
+    let url: string
+    if (isStoreProduct(s) && toStore && s.stationId) url = `${STORE_HOME_ROUTE}?stationId=${s.stationId}`
+    // Without a known shop (the product never arrived) there is no shop to open.
+    else if (!(s.shopId > 0)) return
+    else if (s.shopHead?.renovationId) url = `${SHOP_FEATURE_ROUTE}?shopId=${s.shopId}&renovationId=${s.shopHead.renovationId}`
+    else url = `${SHOP_PLAIN_ROUTE}?shopId=${s.shopId}`
+    redirectTo({ url: withTenant(url) }).catch(ignore)
+  }
+
+  function openCombo(comboId: number): void {
+    let url =
+      `${BUNDLE_ROUTE}?comboId=${comboId}&shopId=${s.shopId}&shopName=${encodeURIComponent(s.shopHead?.shopName ?? '')}` +
+      `&prodType=${s.prodType}&spuId=${s.spuId}`
+    if (s.station?.stationId) url += `&stationId=${s.station.stationId}`
+    navigateTo({ url: withTenant(url) }).catch(ignore)
+  }
+
+  function joinTeam(team: GroupTeamRecord): void {
+    checkAuthInfo(() => {
+      const url =
+        `${GROUP_TEAM_ROUTE}?groupTId=${team.groupTeamId}&spuId=${s.spuId}&shopId=${s.shopId}` +
+        `&shopName=${encodeURIComponent(s.shopHead?.shopName ?? '')}&prodType=${s.prodType}` +
+        `&stationId=${s.station?.stationId ?? ''}&distributionUserId=${s.distributionUserId || ''}`
+      navigateTo({ url: withTenant(url) }).catch(ignore)
+    })
+  }
+
+  // ---- sharing ----
+
+  function shareContent(fromButton: boolean) {
+    s.sharePanelShown = false
+    let path = `/pages/detail/detail?spuId=${s.spuId}`
+    if (fromButton) path += `&distributionUserId=${ports.storage.get(DIST_ID_KEY)}`
+    return { title: s.shareTitle, path, imageUrl: s.shareImage }
+  }
+
+  function link(distributorId?: string | number): string {
+    const detail = ports.storage.get<{ h5Url?: string }>('kavroAppDetailUrl')
+    const h5Url = (detail && typeof detail === 'object' ? detail.h5Url : typeof detail === 'string' ? detail : '') || ''
+    return shareLink({ h5Url, spuId: s.spuId, tid: tenantId(), prodType: s.prodType, stationId: s.stationId, distributorId })
+  }
+
+  const storedDistributorId = (): string | number => {
+    const v = ports.storage.get<string | number>(DIST_ID_KEY)
+    return v === '' || v === null || v === undefined ? '' : v
+  }
+
+  /** The shopper's distributor id, asked for when none is stored; '' when there is none. */
+  async function distributorId(): Promise<string | number> {
+    const stored = storedDistributorId()
+    if (stored !== '') return stored
+    const info = await detailApi.distributor(true)
+    const id = info?.distributionUserId
+    if (id === undefined || id === null || id === '') return ''
+    ports.storage.set(DIST_ID_KEY, id)
+    return id
+  }
+
+  async function copyShareLink(): Promise<void> {
+    let text: string
+    if (s.shareMode === 1) text = link()
+    else {
+      let id: string | number
+      try {
+        id = await distributorId()
+      } catch {
+        return
+      }
+      if (id === '') return
+      text = link(id)
+    }
+    try {
+      await ports.clipboard.setText(text)
+    } catch {
+      return
+    }
+    toast('复制成功')
+    s.sharePanelShown = false
+  }
+
+  async function startPoster(): Promise<void> {
+    s.sharePanelShown = false
+    s.posterShown = true
+    if (s.shareMode === 1 || storedDistributorId() !== '') return makePoster()
+    try {
+      if ((await distributorId()) === '') return
+    } catch {
+      return
+    }
+    await makePoster()
+  }
+
+  async function makePoster(): Promise<void> {
+    ports.ui.showToast({ title: '海报绘制中', icon: 'loading', mask: true, duration: 10000 })
+    const text = s.shareMode === 2 ? link(storedDistributorId()) : link()
+    try {
+      s.qrImage = await QRCode.toDataURL(text, { version: 9, width: 250, margin: 1 })
+    } catch {
+      // A link too long for version 9 gets the version it needs.
+      s.qrImage = await QRCode.toDataURL(text, { width: 250, margin: 1 }).catch(() => '')
+    }
+    if (marks.unloaded) return
+    s.posterBoard = getPoster(s.shareImage, lowestPrice(s), s.spu?.spuName ?? '', s.qrImage)
+  }
+
+  function posterPainted(image: string): void {
+    ports.ui.hideToast()
+    s.posterImage = image
+  }
+
+  return {
+    loadShopHead,
+    loadCoupons,
+    loadDiscounts,
+    receiveCoupon,
+    loadCollected,
+    toggleCollection,
+    loadCommentSummary,
+    loadComments,
+    loadDistributionSwitch,
+    loadLiveRoom,
+    openLiveRoom,
+    loadCartCount,
+    openCustomerService,
+    openShop,
+    openCombo,
+    joinTeam,
+    shareContent,
+    copyShareLink,
+    startPoster,
+    makePoster,
+    posterPainted,
+  }
+}

@@ -1,0 +1,183 @@
+// The model of the specification chooser widget: preselection, matching (only a SKU in stock is named),
+// greying and the quantity rules of its purchase forms.
+import { parseProperties, type PropertyGroup } from '../detail/spec-model'
+import type { SkuRecord } from '../detail/types'
+
+export interface ChooserActivity {
+  activityStatus?: number
+  seckillId?: number | string
+  seckillSkuList?: SkuRecord[]
+  groupSkuList?: SkuRecord[]
+  seckillPrice?: number
+  price?: number
+  actPrice?: number
+  maxNum?: number
+  [key: string]: unknown
+}
+
+export interface ChooserModel {
+  propertyNames: string[]
+  selectedValues: Record<string, string>
+  valuesByName: Record<string, string[]>
+  selection: Array<Record<string, string>>
+  propertyGroups: PropertyGroup[]
+  propertyTexts: string[]
+  selectedText: string
+  /** name + ":" + value of each chosen value */
+  chosenKeys: string[]
+  selectedSku: SkuRecord | null
+  matched: boolean
+}
+
+export function emptyModel(): ChooserModel {
+  return {
+    propertyNames: [],
+    selectedValues: {},
+    valuesByName: {},
+    selection: [],
+    propertyGroups: [],
+    propertyTexts: [],
+    selectedText: '',
+    chosenKeys: [],
+    selectedSku: null,
+    matched: false,
+  }
+}
+
+const loose = (a: unknown, b: unknown) => (a === undefined || a === null ? b === undefined || b === null : String(a) === String(b))
+
+/** The SKU list the chooser works on: a running flash sale's own SKUs, else the given ones. */
+export function listInUse(skuList: SkuRecord[], activity: ChooserActivity | undefined): SkuRecord[] {
+  if (activity && activity.activityStatus === 2 && activity.seckillId) return activity.seckillSkuList ?? []
+  return skuList ?? []
+}
+
+export interface PreselectInput {
+  skuId: number | string
+  defaultPrice: number
+  activity: ChooserActivity | undefined
+  prodType: number
+}
+
+/** The first SKU that one of the preselection tests names; the first SKU when none does. */
+export function preselect(list: SkuRecord[], i: PreselectInput): SkuRecord | undefined {
+  const a = i.activity ?? {}
+  const found = list.find(
+    (sku) =>
+      (sku.skuId !== undefined && String(sku.skuId) === String(i.skuId)) ||
+      (sku.price !== undefined && Number(sku.price) === i.defaultPrice) ||
+      (loose(sku.seckillPrice, a.seckillPrice) && loose(sku.price, a.price)) ||
+      (loose(sku.actPrice, a.actPrice) && i.prodType === 1),
+  )
+  return found ?? list[0]
+}
+
+export function buildModel(list: SkuRecord[], def: SkuRecord | undefined): ChooserModel {
+  const m = emptyModel()
+  const order: string[] = []
+  for (const sku of list) {
+    if (!sku.properties) continue
+    m.propertyTexts.push(sku.properties)
+    for (const [name, value] of parseProperties(sku.properties)) {
+      if (!m.valuesByName[name]) {
+        m.valuesByName[name] = []
+        order.push(name)
+      }
+      if (!m.valuesByName[name].includes(value)) m.valuesByName[name].push(value)
+      if (sku === def) {
+        m.propertyNames.push(name)
+        m.selectedValues[name] = value
+        m.selection.push({ [name]: value })
+      }
+    }
+  }
+  m.propertyGroups = order.map((name) => ({ name, values: m.valuesByName[name] }))
+  m.selectedSku = def ?? null
+  return m
+}
+
+/** Names the SKU of the selection; only a SKU in stock counts, the previous one stays shown otherwise. */
+export function matchModel(m: ChooserModel, list: SkuRecord[]): void {
+  const texts: string[] = []
+  const keys: string[] = []
+  for (const entry of m.selection) {
+    if (!entry) continue
+    for (const [n, v] of Object.entries(entry)) {
+      texts.push(`${n}:${v}`)
+      keys.push(`${n}:${v}`)
+    }
+  }
+  m.selectedText = texts.join(';')
+  m.chosenKeys = keys
+  const found = list.find((s) => (s.properties ?? '') === m.selectedText && Number(s.stocks ?? 0) > 0)
+  if (found) m.selectedSku = found
+  m.matched = !!found
+}
+
+/** The chosen values, in the order of their names. */
+export function chosenValues(m: ChooserModel): string[] {
+  return m.selection.filter(Boolean).flatMap((e) => Object.values(e))
+}
+
+export function tapValue(m: ChooserModel, name: string, value: string, index: number, list: SkuRecord[]): void {
+  const selection = [...m.selection]
+  selection[index] = { ...(selection[index] ?? {}), [name]: value }
+  m.selection = selection
+  m.selectedValues = { ...m.selectedValues, [name]: value }
+  matchModel(m, list)
+}
+
+export function isDashed(m: ChooserModel, name: string, value: string): boolean {
+  const values = { ...m.selectedValues, [name]: value }
+  const text = m.propertyNames.map((n) => `${n}:${values[n]}`).join(';')
+  if (m.propertyTexts.includes(text)) return false
+  return m.propertyTexts.some((t) => t.includes(value))
+}
+
+/** The activity SKU of a group buy that the selection names. */
+export function activitySkuOf(m: ChooserModel, activity: ChooserActivity | undefined): SkuRecord | undefined {
+  const list = activity?.groupSkuList ?? activity?.seckillSkuList ?? []
+  if (list.length === 1 && !list[0].properties) return list[0]
+  return list.find((s) => (s.properties ?? '') === m.selectedText)
+}
+
+/** The stock the chooser shows and the plus button uses. */
+export function shownStock(sku: SkuRecord | null, prodType: number): number {
+  if (!sku) return 0
+  if (prodType === 2 && 'seckillStocks' in sku) return Number(sku.seckillStocks ?? 0) || 0
+  return Number(sku.stocks ?? 0) || 0
+}
+
+/** The stock the purchase buttons test the quantity against. */
+export function overStockBase(sku: SkuRecord | null, pageType: number): number {
+  if (!sku) return 0
+  return Number((pageType === 2 ? sku.seckillStocks : sku.stocks) ?? 0) || 0
+}
+
+export interface PlusInput {
+  prodNum: number
+  stock: number
+  maxNum: number | undefined
+  skuShowType: number
+}
+
+/** The plus button of a purchase form: the quantity to emit, and the toast when it is refused. */
+export function plus(i: PlusInput, piece: string): { value: number; toast?: string } {
+  const max = Number(i.maxNum)
+  const limit = i.maxNum !== undefined && i.maxNum !== null && max !== -1 && max !== 0 && i.skuShowType === 1 && max <= i.stock
+  const cap = limit && i.stock > max ? max : i.stock
+  if (limit) {
+    if (i.prodNum >= cap) return { value: cap || 1, toast: cap !== 0 ? `限购 ${max} ${piece}` : '库存不足' }
+    return { value: i.prodNum + 1 }
+  }
+  if (i.prodNum >= i.stock) return { value: i.stock || 1, toast: '库存不足' }
+  return { value: i.prodNum + 1 }
+}
+
+/** The quantity field left: the digits typed, lowered to the stock, at least 1. */
+export function typedQuantity(text: unknown, stock: number): number {
+  const digits = String(text ?? '').replace(/\D/g, '')
+  let n = digits ? Number(digits) : 0
+  if (n > stock) n = stock
+  return n < 1 ? 1 : n
+}

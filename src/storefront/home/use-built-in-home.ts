@@ -1,0 +1,252 @@
+// The built-in home: banners, fixed entries, the flash-sale block and its countdown, tag cards, the
+// category strip and the product feed.
+import { computed, ref, shallowRef } from 'vue'
+import { ports } from '@/platform/ports'
+import { navigateTo } from '@/platform/runtime'
+import { t } from '@/app/i18n'
+import { checkAuthInfo } from '@/app/session'
+import { usePagingList } from '@/app/paging-list'
+import { withTenant } from '@/utils/links'
+import { countDown } from '@/utils/time'
+import type { CountdownParts } from '@/utils/time'
+import type { SpuRecord } from '@/components/product-types'
+import { fetchDistributionSwitch, fetchTopCategories, type CategoryRecord } from '../api'
+import {
+  fetchBanners,
+  fetchDistributorInfo,
+  fetchFeedPage,
+  fetchSeckill,
+  fetchTags,
+  type BannerRecord,
+  type SeckillProduct,
+  type TagRecord,
+} from './built-in-api'
+
+export interface HomeEntry {
+  text: string
+  icon: string
+  /** the route opened, or 'distribution' for the distribution entry */
+  target: string
+  loginGate: boolean
+}
+
+export const DIST_CENTER = '/package-activities/pages/distribution-center/distribution-center'
+const APPLY_DISTRIBUTION = '/package-activities/pages/apply-distribution/apply-distribution'
+const APPLY_DIST_FORM = '/package-activities/pages/apply-distCon/apply-distCon'
+export const SECKILL_LIST = '/package-activities/pages/seckill-prods/seckill-prods'
+
+export function homeEntries(): HomeEntry[] {
+  return [
+    { text: t('index.newProduct'), icon: '/static/images/icon-new.png', target: '/package-activities/pages/new-prods/new-prods', loginGate: false },
+    { text: t('index.specialDiscounts'), icon: '/static/images/icon-sale.png', target: '/package-activities/pages/discount-list/discount-list', loginGate: false },
+    { text: t('index.groupDiscount'), icon: '/static/images/icon-group.png', target: '/package-activities/pages/group-prods/group-prods', loginGate: false },
+    { text: t('index.spikeSpecial'), icon: '/static/images/icon-flash.png', target: SECKILL_LIST, loginGate: false },
+    { text: t('index.couponCentre'), icon: '/static/images/icon-coupon.png', target: '/package-activities/pages/coupon-center/coupon-center', loginGate: false },
+    { text: t('index.memberCentre'), icon: '/static/images/icon-member.png', target: '/package-activities/pages/member-center-general/member-center-general', loginGate: true },
+    { text: t('index.distributionCentre'), icon: '/static/images/icon-distribution.png', target: 'distribution', loginGate: true },
+    { text: t('index.pointsMall'), icon: '/static/images/icon-integral.png', target: '/package-activities/pages/integral-mall/integral-mall', loginGate: true },
+  ]
+}
+
+/** Hours of a countdown: the day count folded into them ("25" for one day and one hour). */
+export function shownHours(parts: CountdownParts): string {
+  return parts.day === '00' ? parts.hour : String(Number(parts.day) * 24 + Number(parts.hour))
+}
+
+export function countdownText(parts: CountdownParts | ''): string {
+  if (!parts) return ''
+  return `${shownHours(parts)} : ${parts.min} : ${parts.sec}`
+}
+
+function open(url: string): void {
+  navigateTo({ url: withTenant(url) }).catch(() => undefined)
+}
+
+function isOn(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && v !== false && Number(v) !== 0
+}
+
+/** The distribution entry after the login gate: the switch, then the user's distributor state. */
+export async function openDistribution(): Promise<void> {
+  if (!isOn(await fetchDistributionSwitch())) {
+    ports.ui.showToast({ title: '分销功能已关闭，请咨询平台', icon: 'none' })
+    return
+  }
+  let info: Awaited<ReturnType<typeof fetchDistributorInfo>>
+  try {
+    info = await fetchDistributorInfo()
+  } catch {
+    return
+  }
+  if (!info || typeof info !== 'object' || Object.keys(info).length === 0) return
+  const apply = () => open(isOn(info!.recruitState) ? APPLY_DISTRIBUTION : APPLY_DIST_FORM)
+  const state = info.state === null || info.state === undefined || info.state === '' ? NaN : Number(info.state)
+  switch (state) {
+    case 1:
+      ports.storage.set('kavroDistributionUserId', info.distributionUserId)
+      open(DIST_CENTER)
+      return
+    case 0:
+      ports.ui.showToast({ title: t('distribution.applicationReview'), icon: 'none' })
+      return
+    case 3: {
+      const res = await ports.ui.showModal({
+        title: '',
+        content: t('distribution.applicationFailed'),
+        cancelText: t('cancel'),
+        confirmText: t('confirm'),
+      })
+      if (res.confirm) apply()
+      return
+    }
+    case -1:
+    case 2:
+      await ports.ui.showModal({
+        title: '',
+        content: t(state === -1 ? 'distribution.distributorBanned' : 'distribution.distributorCleared'),
+        showCancel: false,
+        confirmText: t('confirm'),
+      })
+      return
+    default:
+      apply()
+  }
+}
+
+export function useBuiltInHome() {
+  const banners = ref<BannerRecord[]>([])
+  const seckillProducts = ref<SeckillProduct[]>([])
+  const remaining = ref(0)
+  const parts = ref<CountdownParts | ''>('')
+  const tags = ref<TagRecord[]>([])
+  const categories = ref<CategoryRecord[]>([])
+  const activeCategory = ref(0)
+  const primaryCategoryId = ref<number | string>(0)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const feed = usePagingList<SpuRecord>((pageNum, pageSize) =>
+    fetchFeedPage({ pageNum, pageSize, primaryCategoryId: primaryCategoryId.value }),
+  )
+
+  function stopCountdown(): void {
+    clearInterval(timer)
+    timer = undefined
+  }
+
+  function tick(): void {
+    parts.value = countDown(remaining.value)
+    remaining.value -= 1
+    // Nothing is left to count once the time has run out.
+    if (remaining.value < 0) stopCountdown()
+  }
+
+  function startCountdown(): void {
+    stopCountdown()
+    tick()
+    if (remaining.value >= 0) timer = setInterval(tick, 1000)
+  }
+
+  async function loadBanners(): Promise<void> {
+    try {
+      banners.value = (await fetchBanners()).filter((b) => b && (b.imgType === 0 || b.imgType === undefined || b.imgType === null))
+    } catch {
+      // the block stays as it was
+    }
+  }
+
+  async function loadCategories(): Promise<void> {
+    let list: CategoryRecord[]
+    try {
+      list = await fetchTopCategories()
+    } catch {
+      // Without categories the feed lists every category's products.
+      void feed.reload()
+      return
+    }
+    categories.value = list.filter((c) => c && Number(c.status) === 1)
+    activeCategory.value = 0
+    primaryCategoryId.value = categories.value[0]?.categoryId ?? 0
+    void feed.reload()
+  }
+
+  async function loadTags(): Promise<void> {
+    try {
+      tags.value = await fetchTags()
+    } catch {
+      // the block stays as it was
+    }
+  }
+
+  async function loadSeckill(): Promise<void> {
+    let reply: Awaited<ReturnType<typeof fetchSeckill>>
+    try {
+      reply = await fetchSeckill()
+    } catch {
+      return
+    }
+    const list = Array.isArray(reply?.seckillSpuList) ? reply!.seckillSpuList! : []
+    if (list.length === 0) {
+      stopCountdown()
+      seckillProducts.value = []
+      parts.value = ''
+      return
+    }
+    seckillProducts.value = list.slice(0, 3)
+    const next = Number(reply?.nextTime) || 0
+    remaining.value = Math.abs(next)
+    if (next !== 0) startCountdown()
+  }
+
+  /** The four blocks, asked for in this order, each on its own. */
+  function loadBuiltInHome(): void {
+    void loadBanners()
+    void loadCategories()
+    void loadTags()
+    void loadSeckill()
+  }
+
+  function reloadFeed(): Promise<void> {
+    return feed.reload()
+  }
+
+  /** Makes a tab active and reloads the feed; false for the tab already active. */
+  function selectCategory(index: number): boolean {
+    if (index === activeCategory.value || !categories.value[index]) return false
+    activeCategory.value = index
+    primaryCategoryId.value = categories.value[index].categoryId
+    void feed.reload()
+    return true
+  }
+
+  function openEntry(entry: HomeEntry): void {
+    const go = () => (entry.target === 'distribution' ? void openDistribution() : open(entry.target))
+    if (entry.loginGate) checkAuthInfo(go)
+    else go()
+  }
+
+  const shownTags = computed(() => tags.value.filter((tag) => Array.isArray(tag?.spuList) && tag.spuList.length > 0))
+  const countdown = computed(() => (remaining.value > 0 ? countdownText(parts.value) : ''))
+
+  return {
+    banners,
+    seckillProducts,
+    remaining,
+    parts,
+    countdown,
+    tags,
+    shownTags,
+    categories,
+    activeCategory,
+    primaryCategoryId,
+    feed,
+    entries: shallowRef(homeEntries()),
+    loadBuiltInHome,
+    reloadFeed,
+    selectCategory,
+    openEntry,
+    open,
+    dispose: stopCountdown,
+  }
+}
+
+export type BuiltInHome = ReturnType<typeof useBuiltInHome>

@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest'
+import { distanceText } from '../widgets/station-text'
+import {
+  dealColumns,
+  displayOptions,
+  ENDED_IMG,
+  fillerCells,
+  hotAreaRect,
+  OFF_SHELF_IMG,
+  promotionOverlay,
+  searchShopId,
+  showsMarketPrice,
+  splitCents,
+  titleLinkWidth,
+  waterfallSortCode,
+} from './module-logic'
+
+describe('module layout', () => {
+  it('reads the display options from numbers or numeric texts', () => {
+    expect(displayOptions(['1', 3])).toEqual({ name: true, sellingPoint: false, price: true, buyButton: false })
+    expect(displayOptions([4])).toEqual({ name: false, sellingPoint: false, price: false, buyButton: true })
+    expect(displayOptions(undefined)).toEqual({ name: false, sellingPoint: false, price: false, buyButton: false })
+  })
+
+  it.each([
+    [[1, 2, 3, 4, 5, 6, 7], 3, true, [[1, 4, 7], [2, 5], [3, 6]]],
+    [[1, 2], 3, true, [[1], [2], []]],
+    [[1, 2], 3, false, [[1], [2]]],
+    [[1, 2, 3], undefined, true, [[1, 3], [2]]],
+    [[1, 2, 3], 1, true, [[1, 2, 3]]],
+  ])('deals %j into size %j columns (keep empty: %j)', (items, size, keep, columns) => {
+    expect(dealColumns(items, size, keep)).toEqual(columns)
+  })
+
+  it('scales a hot area from the 491-unit canvas', () => {
+    expect(hotAreaRect({ width: 200, height: 80, translateX: 100, translateY: 50 }, 982 / 491)).toEqual({ width: 400, height: 160, left: 200, top: 100 })
+  })
+
+  it.each([
+    [7, 4, 1],
+    [8, 4, 0],
+    [7, 5, 3],
+    [0, 4, 0],
+  ])('lines up %i entries in rows of %i with %i invisible cells', (count, size, fillers) => {
+    expect(fillerCells(count, size)).toBe(fillers)
+  })
+
+  it.each([
+    [true, 1, 120],
+    [true, 2, 140],
+    [true, 3, 30],
+    [false, 2, 0],
+  ])('gives a title link (isLink %j, style %j) a width of %i rpx', (isLink, style, width) => {
+    expect(titleLinkWidth(isLink, style)).toBe(width)
+  })
+})
+
+describe('module prices and codes', () => {
+  it.each([
+    [0, 0, 0],
+    [0, 1, 1],
+    [1, 0, 3],
+    [1, 1, 2],
+    [2, 0, 5],
+    [2, 1, 4],
+    [7, 0, 0],
+  ])('sorts the waterfall with type %i and status %i by code %i', (type, status, code) => {
+    expect(waterfallSortCode(type, status)).toBe(code)
+  })
+
+  it.each([
+    [1999, ['19', '99']],
+    [5, ['0', '05']],
+    [0, ['', '']],
+    [undefined, ['', '']],
+    ['abc', ['', '']],
+  ])('splits %j cents into %j', (cents, parts) => {
+    expect(splitCents(cents)).toEqual(parts)
+  })
+
+  it.each([
+    [1000, 1000, true],
+    [900, 1000, false],
+    [undefined, 1000, false],
+  ])('shows the market price %j beside %j: %j', (orign, price, shown) => {
+    expect(showsMarketPrice(orign, price)).toBe(shown)
+  })
+
+  it.each([
+    [0, ''],
+    ['0', ''],
+    ['', ''],
+    ['abc', ''],
+    [12, 12],
+    ['12', 12],
+  ])('sends the shop id %j to the search as %j', (shopId, sent) => {
+    expect(searchShopId(shopId)).toBe(sent)
+  })
+
+  it.each([
+    [2, { status: 0, prodType: 2, activityStatus: 1 }, OFF_SHELF_IMG],
+    [2, { status: 1, prodType: 0, activityStatus: 1 }, ENDED_IMG],
+    [2, { status: 1, prodType: 2, activityStatus: 0 }, ENDED_IMG],
+    [2, { status: 1, prodType: 2, activityStatus: 1 }, ''],
+    [1, { status: 1, prodType: 2, activityStatus: 1 }, ENDED_IMG],
+    [1, { status: 1, prodType: 1, activityStatus: 1 }, ''],
+    [3, { status: 0 }, ''],
+  ])('overlays a card of activity type %i for %j with %j', (type, prod, img) => {
+    expect(promotionOverlay(type, prod)).toBe(img)
+  })
+
+  it.each([
+    [999, '999m'],
+    [1234, '1.23km'],
+    [12.4, '12m'],
+    [1000, '1.00km'],
+    [1005, '1.01km'],
+    [undefined, ''],
+  ])('writes a store %j metres away as %j', (metres, text) => {
+    expect(distanceText(metres)).toBe(text)
+  })
+})

@@ -1,0 +1,186 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { tabBarState } from '@/platform/runtime'
+import { callHooks } from '@/platform/runtime/page'
+import { markUserDataStale } from '@/app/session'
+import { useWebConfigStore } from '@/app/web-config'
+import { openHome, ok, click, textOf, type HomeKit } from '../testing/storefront-kit'
+
+let kit: HomeKit | undefined
+afterEach(() => {
+  kit?.unmount()
+  kit = undefined
+  vi.useRealTimers()
+})
+
+const pageTypes = (k: HomeKit) => k.sent('/get_home').map((r) => (r.data as { pageType: number }).pageType)
+
+describe('home and nearby modes', () => {
+  it.each([
+    [0, 0, 'custom-bar', false, 0, [0]],
+    [1, 0, 'custom-bar', false, 0, [0]],
+    [1, 1, 'nearby-bar', true, 0, [0]],
+    [0, 1, 'nearby-bar', false, 1, [1, 0]],
+  ])('home %i and nearby %i: %s, switch %j, mode %i, settings asked for %j', async (home, nearby, bar, hasSwitch, mode, asked) => {
+    kit = await openHome({ webConfig: { home, nearby }, storage: { kavroNearbyLocationInfo: { lat: 30, lng: 120, addrId: 0, nearbyTitle: '杭州' } } })
+    const el = kit.homeEl()
+    expect(el.querySelector(`.${bar}`)).not.toBeNull()
+    expect(!!el.querySelector('.nearby-bar__switch')).toBe(hasSwitch)
+    expect(!!el.querySelector('.built-in-home')).toBe(mode === 0)
+    expect(!!el.querySelector('.nearby-search')).toBe(mode === 1)
+    expect(pageTypes(kit)).toEqual(asked)
+  })
+
+  it('changes to nearby mode when a late configuration turns home off and nearby on', async () => {
+    kit = await openHome({ webConfig: { home: 1, nearby: 0 }, storage: { kavroNearbyLocationInfo: { lat: 30, lng: 120, addrId: 0, nearbyTitle: '杭州' } } })
+    expect(kit.homeEl().querySelector('.built-in-home')).not.toBeNull()
+    useWebConfigStore().webConfig = { loginLogoImg: '', titleContent: 'Quovira商城', home: 0, nearby: 1 }
+    await kit.settle()
+    const el = kit.homeEl()
+    expect(el.querySelector('.nearby-bar')).not.toBeNull()
+    expect(el.querySelector('.nearby-search')).not.toBeNull()
+    expect(pageTypes(kit)).toEqual([0, 1])
+    expect(textOf(el.querySelector('.nearby-bar__title'))).toBe('杭州')
+  })
+
+  it('switches to the station list with "附近", locating first when no reference point is stored', async () => {
+    kit = await openHome({
+      webConfig: { home: 1, nearby: 1 },
+      replies: (f) => f.request.replyData('/tarnexcore_search/ua/station/page', ok({ list: [{ stationId: 3, stationName: '三号店', distance: 80 }], pages: 1 })),
+    })
+    expect(kit.sent('/tarnexcore_user/user_addr/list')).toHaveLength(0)
+    click([...kit.homeEl().querySelectorAll('.nearby-bar__item')].find((e) => textOf(e) === '附近'))
+    await kit.settle()
+    expect(kit.sent('/tarnexcore_user/user_addr/list')).toHaveLength(1)
+    expect(textOf(kit.homeEl().querySelector('.stores'))).toContain('三号店')
+    // the switch itself does not fetch the nearby settings
+    expect(pageTypes(kit)).toEqual([0])
+  })
+})
+
+describe('show steps', () => {
+  it('relaunches the mall-offline page when the platform reports itself offline', async () => {
+    kit = await openHome({
+      replies: (f) => f.request.replyData('/tarnexcore_admin/ua/app/platform_detail/get_platform_detail', ok({ platformStatus: 0 })),
+    })
+    await kit.settle()
+    expect(kit.names()).toEqual(['mall-offline'])
+    expect(textOf(kit.top().querySelector('.mall-offline'))).toBe('抱歉，该商城已下线')
+  })
+
+  it('stays when the platform detail says nothing about the status', async () => {
+    kit = await openHome({ replies: (f) => f.request.replyData('/tarnexcore_admin/ua/app/platform_detail/get_platform_detail', ok(null)) })
+    expect(kit.names()).toEqual(['index'])
+  })
+
+  it('reloads the built-in feed once after a login or logout', async () => {
+    kit = await openHome()
+    const feedRequests = () => kit!.sent('/tarnexcore_search/ua/search/page').length
+    const before = feedRequests()
+    markUserDataStale()
+    callHooks(kit.runtime.stack.pages[0], 'show')
+    await kit.settle()
+    expect(feedRequests()).toBe(before + 1)
+    expect(kit.sent('/tarnexcore_user/ma/cost_per_popup/popup')).toHaveLength(2)
+  })
+})
+
+describe('privacy consent', () => {
+  it.each([[undefined], [-1]])('asks a visitor whose answer is %j, hiding the tab bar until the answer', async (answer) => {
+    kit = await openHome({ storage: { kavroIsPrivacy: answer } })
+    const pop = kit.homeEl().querySelector('.privacy-pop')
+    expect(textOf(pop)).toContain('服务条款和隐私策略')
+    expect(tabBarState.visible).toBe(false)
+    click(pop!.querySelector('.privacy-pop__link'))
+    await kit.settle()
+    expect(kit.runtime.stack.top?.record.options).toEqual({ sts: 'serviceTerms', tid: '1000' })
+    expect(tabBarState.visible).toBe(false)
+  })
+
+  it.each([
+    ['同意并接受', 1],
+    ['暂不同意', -1],
+  ])('"%s" stores %i, closes the dialog and brings the tab bar back', async (button, stored) => {
+    kit = await openHome({ storage: { kavroIsPrivacy: undefined } })
+    click([...kit.homeEl().querySelectorAll('.privacy-pop button')].find((b) => textOf(b) === button))
+    await kit.settle()
+    expect(kit.fakes.storage.get('kavroIsPrivacy')).toBe(stored)
+    expect(kit.homeEl().querySelector('.privacy-pop')?.checkVisibility?.() ?? false).toBe(false)
+    expect(tabBarState.visible).toBe(true)
+  })
+
+  it('does not ask a shopper who agreed before', async () => {
+    kit = await openHome({ storage: { kavroIsPrivacy: 1 } })
+    expect(kit.homeEl().querySelector('.privacy-pop')).toBeNull()
+    expect(tabBarState.visible).toBe(true)
+  })
+})
+
+describe('pop-up advertisement on the home page', () => {
+  const couponAd = { status: 2, popupPic: '/ad.png', jumpUrl: '{"type":"7","link":"31"}' }
+  const coupon = { couponId: 31, couponType: 1, reduceAmount: 2000, cashCondition: 9900, shopId: 0, suitableProdType: 0, validTimeType: 1, startTime: '2024-05-01 00:00:00', endTime: '2024-06-01 23:59:59' }
+
+  function withAd(ad: unknown) {
+    return (f: HomeKit['fakes']) => {
+      f.request.replyData('/tarnexcore_user/ma/cost_per_popup/popup', ok(ad))
+      f.request.replyData('/tarnexcore_marketing/ma/coupon/get_by_coupon_id', ok(coupon))
+    }
+  }
+
+  it('shows a coupon once the built-in home is ready, with its texts', async () => {
+    kit = await openHome({ replies: withAd(couponAd) })
+    const ad = kit.homeEl().querySelector('.popup-ad')
+    expect(kit.sent('/get_by_coupon_id').map((r) => r.data)).toEqual([{ couponId: '31' }])
+    expect(textOf(ad)).toBe('惊喜福利您有一张优惠券待领取￥20满99元可用平台全部商品通用2024-05-01 至 2024-06-01立即领取')
+  })
+
+  it('sends one receipt for two fast taps and closes with the server\'s text', async () => {
+    vi.useFakeTimers()
+    kit = await openHome({ storage: { kavroToken: 'tok' }, replies: withAd(couponAd) })
+    kit.fakes.request.reply('/tarnexcore_marketing/my_coupon/receive', { data: ok('领取成功') }, { delay: 50 })
+    const button = kit.homeEl().querySelector('.popup-ad__button')
+    click(button)
+    click(button)
+    await kit.settle(100)
+    expect(kit.sent('/tarnexcore_marketing/my_coupon/receive').map((r) => r.data)).toEqual(['31'])
+    expect(kit.homeEl().querySelector('.popup-ad')).toBeNull()
+    expect(kit.fakes.ui.toastCalls.at(-1)).toMatchObject({ title: '领取成功', icon: 'none', duration: 1000 })
+  })
+
+  it('opens the login page for a visitor and stays open underneath', async () => {
+    kit = await openHome({ replies: withAd(couponAd) })
+    click(kit.homeEl().querySelector('.popup-ad__button'))
+    await kit.settle()
+    expect(kit.names()).toEqual(['index', 'user-login'])
+    expect(kit.homeEl().querySelector('.popup-ad')).not.toBeNull()
+    expect(kit.sent('/tarnexcore_marketing/my_coupon/receive')).toHaveLength(0)
+  })
+
+  it('follows a picture\'s link and closes', async () => {
+    kit = await openHome({
+      replies: (f) => {
+        withAd({ status: 2, popupPic: '/ad.png', jumpUrl: '{"type":"4","link":"/package-activities/pages/coupon-center/coupon-center"}' })(f)
+      },
+    })
+    click(kit.homeEl().querySelector('.popup-ad__picture img'))
+    await kit.settle()
+    expect(kit.names()).toEqual(['index', 'coupon-center'])
+    expect(kit.homeEl().querySelector('.popup-ad')).toBeNull()
+  })
+
+  it.each([
+    ['a malformed link', { status: 2, popupPic: '/ad.png', jumpUrl: '{"type":' }, true],
+    ['no link at all', { status: 2, popupPic: '/ad.png', jumpUrl: '' }, false],
+  ])('with %s the picture opens nothing', async (_name, ad, pictureShown) => {
+    kit = await openHome({ replies: withAd(ad) })
+    const picture = kit.homeEl().querySelector('.popup-ad__picture')
+    expect(!!picture).toBe(pictureShown)
+    if (picture) click(picture)
+    await kit.settle()
+    expect(kit.names()).toEqual(['index'])
+  })
+
+  it('shows nothing for a reply that is not due', async () => {
+    kit = await openHome({ replies: withAd({ ...couponAd, status: 1 }) })
+    expect(kit.homeEl().querySelector('.popup-ad')).toBeNull()
+  })
+})
