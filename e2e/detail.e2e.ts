@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhonePage, pageErrors, url, useBrowser } from './kit'
+import { control, newPhonePage, pageErrors, returningShopper, url, useBrowser } from './kit'
 
 const browser = useBrowser()
 const CART = '/tarnexcore_product/shop_cart/change_item'
-
-/** A shopper who answered the privacy question before. */
-async function returningShopper(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window.top === window && !localStorage.getItem('kavroIsPrivacy')) localStorage.setItem('kavroIsPrivacy', '1')
-  })
-}
 
 /** Closes the pop-up advertisement of the page when one comes up. */
 async function closeAdvert(page: Page): Promise<void> {

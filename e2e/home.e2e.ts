@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { control, launchBrowser, newPhonePage, pageErrors, url } from './kit'
+import type { Browser } from 'playwright-core'
+import { control, launchBrowser, newPhonePage, pageErrors, returningShopper, url } from './kit'
 
 let browser: Browser
 
@@ -13,13 +13,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await control.reset()
 })
-
-/** A shopper who answered the privacy question before. */
-async function returningShopper(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window.top === window && !localStorage.getItem('kavroIsPrivacy')) localStorage.setItem('kavroIsPrivacy', '1')
-  })
-}
 
 const MODULE_SELECTORS = [
   '.search-bar',

@@ -124,6 +124,13 @@ export async function setToken(page: Page, token: string): Promise<void> {
   }, token)
 }
 
+/** A shopper who answered the privacy question on an earlier visit (written once per tab). */
+export async function returningShopper(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top === window && !localStorage.getItem('kavroIsPrivacy')) localStorage.setItem('kavroIsPrivacy', '1')
+  })
+}
+
 /** Uncaught errors and console errors of a page, collected from now on. */
 export function pageErrors(page: Page): string[] {
   const errors: string[] = []

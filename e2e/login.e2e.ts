@@ -35,6 +35,7 @@ describe('login and addresses in a phone', () => {
     // The session of this shopper ran out while the product page loaded.
     await control.nextReply({ path: '/tarnexcore_admin/ua/web_config/get_activity', code: 'A00004', msg: '未登录', delayMs: 500 })
     const page = await newPhonePage(browser())
+    await control.setState('storefront.popups', {})
     const errors = pageErrors(page)
     await page.goto(url('/pages/detail/detail?spuId=1&tid=1000'))
     const dialog = page.locator('.van-dialog')
@@ -56,7 +57,7 @@ describe('login and addresses in a phone', () => {
     await login.locator('input[name="validCode"]').fill(code)
     await login.getByRole('button', { name: '登录' }).click()
     // first login: the terms must be accepted
-    const pop = page.locator('.confirm-pop')
+    const pop = page.locator('.confirm-pop:visible')
     await expect.poll(() => pop.textContent()).toContain('温馨提示')
     await pop.getByRole('button', { name: '同意' }).click()
     expect(await control.requests(CODE_LOGIN)).toHaveLength(0)
@@ -74,6 +75,7 @@ describe('login and addresses in a phone', () => {
   it('adds, edits and deletes an address', async () => {
     const token = await control.login(1)
     const page = await newPhonePage(browser(), { token })
+    await control.setState('storefront.popups', {})
     const errors = pageErrors(page)
     await page.goto(url('/package-user/pages/address-list/address-list?tid=1000'))
     const list = page.locator('.address-list')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { control, newPhonePage, pageErrors, url, useBrowser } from './kit'
+import { control, newPhonePage, pageErrors, returningShopper, url, useBrowser } from './kit'
 
 const browser = useBrowser()
 
@@ -8,6 +8,8 @@ describe('app shell in a phone', () => {
     const token = await control.login(1)
     await control.setState('carts.1.count', 120)
     const page = await newPhonePage(browser(), { token })
+    await returningShopper(page)
+    await control.setState('storefront.popups', {})
     const errors = pageErrors(page)
     await page.goto(url('/'))
     const tabbar = page.locator('.van-tabbar')
@@ -45,6 +47,8 @@ describe('app shell in a phone', () => {
 
   it('opens a page directly from its address, and the home page for an unknown one', async () => {
     const page = await newPhonePage(browser())
+    await returningShopper(page)
+    await control.setState('storefront.popups', {})
     await page.goto(url('/pages/detail/detail?spuId=1&tid=1000'))
     await expect.poll(() => page.getByText('商品详情').first().isVisible()).toBe(true)
     expect(await page.locator('.van-tabbar').isVisible()).toBe(false)

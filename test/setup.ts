@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { installFakePorts, resetPorts } from '@/platform/ports'
 
 // Every test starts with fresh fakes; a test that wants the browser's forms installs them itself.
@@ -7,4 +7,11 @@ beforeEach(() => {
 })
 afterEach(() => {
   resetPorts()
+})
+
+// Vant's bars measure themselves on timers up to 300 ms after mounting; let those run before the test
+// DOM is torn down, or they fire into a closed window.
+afterAll(async () => {
+  vi.useRealTimers()
+  if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 350))
 })

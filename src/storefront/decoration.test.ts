@@ -43,7 +43,7 @@ describe('reading a decorated page', () => {
     })
   })
 
-  it.each([['{broken'], ['{"type":"goods"}'], [''], [null]])('cannot read %j as a page', (content) => {
+  it.each([['{broken'], ['{"type":"goods"}'], ['[]'], [''], [null]])('cannot read %j as a page', (content) => {
     expect(parseContent(content)).toBeUndefined()
   })
 

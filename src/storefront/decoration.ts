@@ -46,8 +46,9 @@ export interface ParsedContent {
 }
 
 /**
- * The settings and the modules of a page's `content`; undefined when it is not a JSON list. Elements that
- * are not modules are left out, so one broken element never takes the rest of the page with it.
+ * The settings and the modules of a page's `content`; undefined when it is not a JSON list or the list is
+ * empty (not even the settings element). Elements that are not modules are left out, so one broken element
+ * never takes the rest of the page with it.
  */
 export function parseContent(content: unknown): ParsedContent | undefined {
   let list: unknown
@@ -56,7 +57,7 @@ export function parseContent(content: unknown): ParsedContent | undefined {
   } catch {
     return undefined
   }
-  if (!Array.isArray(list)) return undefined
+  if (!Array.isArray(list) || list.length === 0) return undefined
   const head = list[0]
   const settings = isRecord(head) && isRecord(head.dataField) ? (head.dataField as PageSettings) : {}
   const modules: DecorationModule[] = []

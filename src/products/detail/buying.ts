@@ -22,15 +22,14 @@ import {
   type BuyKind,
 } from './purchase'
 import {
+  activityDeliveryPossible,
   activitySkus,
-  allOutOfStock,
   buyDisabled,
+  deliveryPossible,
   deliveryReady,
   isGroup,
-  isPhysical,
   seckillUpcoming,
   selectedStock,
-  storeModeOffered,
 } from './state'
 import { ignore, replyCode, replyMessage, toast, type DetailContext } from './context'
 import { DeliveryType } from './types'
@@ -78,8 +77,7 @@ export function createBuyingOps(ctx: DetailContext): BuyingOps {
   }
 
   function openSkuPopup(buttons: 1 | 2, action?: SkuAction): void {
-    const expressPossible = s.isDelivery && !allOutOfStock(s)
-    if (!(expressPossible || storeModeOffered(s) || !isPhysical(s))) return
+    if (!deliveryPossible(s)) return
     if (!s.isDelivery && s.deliveryType === DeliveryType.EXPRESS) ctx.ops.changeDeliveryType(storeFallback())
     const sale = s.seckillInfo?.activityStatus
     if (sale === 1) {
@@ -107,9 +105,7 @@ export function createBuyingOps(ctx: DetailContext): BuyingOps {
   }
 
   function openActivityPopup(): void {
-    const possible =
-      ((!isPhysical(s) || s.isDelivery) && !allOutOfStock(s)) || storeModeOffered(s) || !s.deliveryMode.hasShopDelivery
-    if (!possible) return
+    if (!activityDeliveryPossible(s)) return
     if (!s.isDelivery && s.deliveryType === DeliveryType.EXPRESS) ctx.ops.changeDeliveryType(storeFallback())
     const upcoming = seckillUpcoming(s) || (isGroup(s) && s.groupActivity?.activityStatus === 1)
     if (upcoming) {

@@ -13,13 +13,7 @@ import { getPopupAd } from './popup-ad-source'
 import { buildSpecModel, lowestOf, matchActivitySku } from './spec-model'
 import { defaultDeliveryType, depositPhaseAt, dottedDate, parseDeliveryMode } from './helpers'
 import { parseDetailQuery, readTicket } from './query'
-import {
-  activitySkus,
-  isGroup,
-  isSeckill,
-  seckillUpcoming,
-  type DetailState,
-} from './state'
+import { activitySkus, isGroup, isSeckill, seckillUpcoming } from './state'
 import {
   currentUserId,
   deepCopy,
@@ -557,4 +551,3 @@ function parseRemarks(text: unknown): unknown[] {
   }
 }
 
-export type { DetailState }

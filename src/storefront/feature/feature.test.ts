@@ -108,11 +108,13 @@ describe('decorated page', () => {
     expect(textOf(kit.homeEl().querySelector('.custom-bar'))).toBe('只有设置')
   })
 
-  it('shows the empty state, not a blank page, when the content cannot be read', async () => {
-    kit = await openHome({ replies: decoratedHome('[{"type":"page"') })
+  it.each([['[{"type":"page"'], ['[]']])('shows the empty state, not a blank page, and reports no settings for the content %j', async (content) => {
+    kit = await openHome({ replies: decoratedHome(content) })
     const home = kit.homeEl()
     expect(home.querySelector('.custom-bar')).not.toBeNull()
     expect(textOf(home.querySelector('.feature'))).toBe('暂无相关数据')
+    // no settings reached the bar: it keeps the white of the first home-settings reply
+    expect((home.querySelector('.custom-bar') as HTMLElement).style.background).toMatch(/#FFFFFF|rgb\(255, 255, 255\)/i)
   })
 
   it('says "页面不存在！" when the page is missing', async () => {

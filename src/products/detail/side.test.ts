@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { fakePorts } from '@/platform/ports'
+import { resetGlobalData } from '@/app/global-data'
+import { resetHttpState } from '@/utils/http'
+import { createProductDetail } from './use-product-detail'
+import { ok } from '../testing/page-kit'
+import { product } from '../testing/fixtures'
+
+const DISTRIBUTOR = '/tarnexcore_marketing/distribution_user/distribution_user_info'
+
+beforeEach(() => {
+  resetGlobalData()
+  resetHttpState()
+  fakePorts().storage.set('kavroTid', '1000')
+  fakePorts().storage.set('kavroAppDetailUrl', { h5Url: 'https://h5.test' })
+  fakePorts().storage.set('kavroToken', 'tok')
+})
+
+function page(extra: Record<string, unknown> = {}) {
+  const ctx = createProductDetail()
+  Object.assign(ctx.s, { spuId: '7', shopId: 3, prodType: 2, stationId: 8, spu: product(), shareTitle: 'T', shareImage: '/p.png', ...extra })
+  return ctx
+}
+
+describe('sharing', () => {
+  it('without a stored distributor id asks the server first and copies a link with the returned id', async () => {
+    fakePorts().request.replyData(DISTRIBUTOR, ok({ state: 1, distributionUserId: 77 }))
+    const { s, ops } = page({ shareMode: 2, sharePanelShown: true })
+    await ops.copyShareLink()
+    expect(fakePorts().clipboard.text).toBe('https://h5.test/pages/detail/detail?spuId=7&distributionUserId=77&tid=1000&stationId=8&prodType=2')
+    expect(fakePorts().storage.get('kavroDistributionUserId')).toBe(77)
+    expect(fakePorts().ui.toasts).toEqual(['复制成功'])
+    expect(s.sharePanelShown).toBe(false)
+  })
+
+  it('answers the share hook with the product and, from a button, the stored distributor', () => {
+    fakePorts().storage.set('kavroDistributionUserId', 501)
+    const { ops } = page({ sharePanelShown: true })
+    expect(ops.shareContent(false)).toEqual({ title: 'T', path: '/pages/detail/detail?spuId=7', imageUrl: '/p.png' })
+    expect(ops.shareContent(true).path).toBe('/pages/detail/detail?spuId=7&distributionUserId=501')
+  })
+
+  it('lays out a poster with a QR code of the link and the lowest price', async () => {
+    const { s, ops } = page()
+    await ops.startPoster()
+    await flushPromises()
+    expect(s.posterShown).toBe(true)
+    expect(s.qrImage).toMatch(/^data:image\/png;base64,/)
+    expect(JSON.stringify(s.posterBoard)).toContain('"0."')
+    expect(JSON.stringify(s.posterBoard)).toContain('"80"')
+    expect(fakePorts().ui.toastCalls[0]).toMatchObject({ title: '海报绘制中', icon: 'loading', mask: true, duration: 10000 })
+  })
+
+  it('leaves the poster layer open without a poster when the distributor lookup fails', async () => {
+    fakePorts().request.replyData(DISTRIBUTOR, { code: 'A00005', msg: 'x', data: null })
+    const { s, ops } = page({ shareMode: 2 })
+    await ops.startPoster()
+    expect(s.posterShown).toBe(true)
+    expect(s.posterBoard).toBeNull()
+  })
+})
+
+describe('distributor state', () => {
+  it('never asks a visitor for the distributor record', async () => {
+    fakePorts().storage.remove('kavroToken')
+    fakePorts().request.replyData('/tarnexcore_marketing/distribution_set/info', ok({ distributionSwitch: 1 }))
+    const { s, ops } = page()
+    await ops.loadDistributionSwitch()
+    expect(fakePorts().request.sent(DISTRIBUTOR)).toHaveLength(0)
+    expect(s.isDistributor).toBe(false)
+  })
+
+  it('shows "赚" for an approved distributor on a product in the programme', async () => {
+    fakePorts().request.replyData('/tarnexcore_marketing/distribution_set/info', ok({ distributionSwitch: 1 }))
+    fakePorts().request.replyData(DISTRIBUTOR, ok({ state: 1, distributionUserId: 501 }))
+    fakePorts().request.replyData('/tarnexcore_marketing/ua/distribution_spu/is_state', ok(true))
+    const { s, ops } = page()
+    await ops.loadDistributionSwitch()
+    expect([s.isDistributor, s.isDistributionProduct]).toEqual([true, true])
+  })
+})
