@@ -187,6 +187,13 @@ files['images/shop-vip/vip-bg.png'] = paint(200, [
   [box(0, 0, 200, 200, 16), [0x3a, 0x32, 0x2c]],
   [circle(170, 30, 60), [0x52, 0x46, 0x3c]],
 ])
+// A shop without its own logo: an awning over a door, in light greys.
+files['images/default-shop-logo.png'] = paint(96, [
+  [box(0, 0, 96, 96, 16), [0xf2, 0xf2, 0xf2]],
+  [box(18, 26, 78, 40, 4), MID],
+  [box(24, 40, 72, 74), LIGHT],
+  [box(40, 52, 56, 74), MID],
+])
 // The captcha's picture when the puzzle cannot be loaded (a PNG body; browsers go by the content).
 files['../package-user/static/images/default-verify-error.jpg'] = paint(310, [
   [box(0, 0, 310, 310), [0xee, 0xee, 0xee]],
