@@ -68,7 +68,16 @@ describe('delivery type', () => {
     const { ops } = page()
     ops.changeDeliveryType(type)
     await flushPromises()
-    expect(fakePorts().request.sent(NEAREST)[0].data).toEqual({ stationId: '', spuId: '7', shopId: 3, lat: 30, lng: 120, ...flag })
+    const body = fakePorts().request.sent(NEAREST)[0].data
+    expect(body).toEqual({ spuId: '7', shopId: 3, lat: 30, lng: 120, ...flag })
+    expect(body).not.toHaveProperty('stationId')
+  })
+
+  it('asks for the store of a store product by its id, without its stock', async () => {
+    fakePorts().request.replyData(NEAREST, ok(null))
+    const { ops } = page({ prodType: 2, stationId: 8, deliveryType: 2 })
+    await ops.loadNearestStation(8, false)
+    expect(fakePorts().request.sent(NEAREST)[0].data).toEqual({ spuId: '7', shopId: 3, lat: 30, lng: 120, stationId: 8, needSku: 0, selfPickup: 1 })
   })
 
   it('switching back to express reloads the product and gives the SKUs their own stock again', async () => {
@@ -81,6 +90,14 @@ describe('delivery type', () => {
     expect(s.skuList.map((k) => k.stock)).toEqual([5, 10])
   })
 
+  it('switching a store product back to express gives its SKUs their own stock again without a reload', () => {
+    const { s, ops } = page({ prodType: 2, stationId: 8, deliveryType: 2, isDelivery: true })
+    s.skuList = s.skuList.map((k) => ({ ...k, stock: 0 }))
+    ops.changeDeliveryType(1)
+    expect(fakePorts().request.sent(API.prodInfo)).toHaveLength(0)
+    expect(s.skuList.map((k) => k.stock)).toEqual([5, 10])
+  })
+
   it('falls back to pickup when the store of a store product offers no same-city delivery, then asks for its stock', async () => {
     fakePorts().request.replyData(NEAREST, ok({ stationId: 8, stationName: '门店', selfPickup: 1, sameCityDelivery: 0 }))
     fakePorts().request.replyData(API.skuList, ok(SKUS))
@@ -89,6 +106,16 @@ describe('delivery type', () => {
     await flushPromises()
     expect(s.deliveryType).toBe(2)
     expect(fakePorts().request.sent(API.skuList)[0].data).toMatchObject({ stationId: 8, deliveryType: 2 })
+  })
+
+  it('tells the shopper a store that sells by neither mode cannot sell, and still reads its stock', async () => {
+    fakePorts().request.replyData(NEAREST, ok({ stationId: 8, stationName: '门店', selfPickup: 0, sameCityDelivery: 0 }))
+    fakePorts().request.replyData(API.skuList, ok(SKUS))
+    const { s, ops } = page({ prodType: 2, stationId: 8, deliveryType: 2 })
+    await ops.loadNearestStation(8, false)
+    await flushPromises()
+    expect([s.popShown, s.popShowCancel, s.popContent]).toEqual([true, true, { content: '该门店暂不支持购买', cancelText: '确定', confirmText: '逛逛品牌店' }])
+    expect(fakePorts().request.sent(API.skuList)).toHaveLength(1)
   })
 
   it('asks at 39.9, 116.38 when no position is stored and the reading fails', async () => {

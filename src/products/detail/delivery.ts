@@ -49,7 +49,8 @@ export function createDeliveryOps(ctx: DetailContext): DeliveryOps {
     // Store stock asked for under the old type no longer applies.
     ctx.seq.stock++
     if (type === DeliveryType.EXPRESS) {
-      if (isStoreProduct(s)) return
+      // A store's product is not reloaded; its SKUs get back the stock the product reply gave them.
+      if (isStoreProduct(s)) return applySkuStock(deepCopy(s.skuListSnapshot))
       void ctx.ops.loadProduct(false).then(() => {
         if (s.deliveryType !== DeliveryType.EXPRESS) return
         applySkuStock(deepCopy(s.skuListSnapshot))
@@ -111,7 +112,9 @@ export function createDeliveryOps(ctx: DetailContext): DeliveryOps {
   const lng = () => s.position?.lng ?? DEFAULT_POSITION.lng
 
   async function loadNearestStation(stationId: number | undefined, sameCity: boolean): Promise<void> {
-    const body: Record<string, unknown> = { stationId: stationId ?? '', spuId: s.spuId, shopId: s.shopId, lat: lat(), lng: lng() }
+    const body: Record<string, unknown> = { spuId: s.spuId, shopId: s.shopId, lat: lat(), lng: lng() }
+    // Without a store the field is left out: the server then picks the nearest one.
+    if (stationId) body.stationId = stationId
     const viaSeckill = !isStoreProduct(s) && seckillRunning()
     if (viaSeckill) body.seckillId = s.seckillId
     if (isStoreProduct(s) && stationId) body.needSku = 0
@@ -138,7 +141,6 @@ export function createDeliveryOps(ctx: DetailContext): DeliveryOps {
         s.popContent = { content: '该门店暂不支持购买', cancelText: '确定', confirmText: '逛逛品牌店' }
         s.popShowCancel = true
         s.popShown = true
-        return
       }
       if (s.deliveryType === DeliveryType.CITY && timed.sameCityDelivery !== 1) {
         changeDeliveryType(s.deliveryMode.hasUserPickUp ? DeliveryType.PICKUP : DeliveryType.EXPRESS)

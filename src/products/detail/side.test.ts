@@ -80,3 +80,14 @@ describe('distributor state', () => {
     expect([s.isDistributor, s.isDistributionProduct]).toEqual([true, true])
   })
 })
+
+describe('shop head', () => {
+  it('keeps the shop being shown for the shop pages the product page opens', async () => {
+    const head = { shopId: 3, shopName: '茶铺', renovationId: 12 }
+    fakePorts().request.replyData('/tarnexcore_admin/ua/shop_detail/head_info', ok(head))
+    const { s, ops } = page()
+    await ops.loadShopHead()
+    expect(s.shopHead).toEqual(head)
+    expect(fakePorts().storage.get('kavroShopInfo')).toEqual(head)
+  })
+})

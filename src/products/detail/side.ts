@@ -56,7 +56,11 @@ export function createSideOps(ctx: DetailContext): SideOps {
   async function loadShopHead(): Promise<void> {
     try {
       const head = await detailApi.shopHead(s.shopId)
-      if (head && typeof head === 'object') s.shopHead = head
+      if (head && typeof head === 'object') {
+        s.shopHead = head
+        // The shop pages this page opens read the shop being shown from here.
+        ports.storage.set('kavroShopInfo', head)
+      }
     } catch {
       // the shop card stays empty
     }
