@@ -1,0 +1,219 @@
+// The shopper's cart lines as the cart page sees them: shop and store groups, discount and package groups,
+// selection marks, expired lines and totals. Sample data in ../data/cart-lines.json (state['cart-lines']).
+// The line change request and the SKU list are shared with the product module: `chainCartChange` and
+// `chainSkuList` answer for the lines and express lines kept here and hand everything else on.
+import { fail, notLoggedIn, ok } from '../reply.mjs'
+import storefront from './storefront.mjs'
+
+const num = (v, fallback = 0) => {
+  const n = Number(v)
+  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
+}
+const same = (a, b) => String(a) === String(b)
+const units = (lines) => lines.reduce((sum, l) => sum + num(l.count), 0)
+
+function db(state) {
+  const d = (state['cart-lines'] ??= {})
+  d.users ??= {}
+  d.shops ??= {}
+  d.stations ??= {}
+  d.discounts ??= {}
+  d.combos ??= {}
+  return d
+}
+
+function cartOf(state, userId) {
+  const users = db(state).users
+  const cart = (users[String(userId)] ??= { lines: [], expired: [] })
+  cart.lines ??= []
+  cart.expired ??= []
+  cart.collected ??= []
+  // The seeded lines stand for the count the badge started with; only changes made here move it.
+  cart.baseUnits ??= units(cart.lines)
+  return cart
+}
+
+/** How far the cart page's changes have moved the user's unit count since the state was made. */
+export function cartLinesShift(state, userId) {
+  if (!db(state).users[String(userId)]) return 0
+  const cart = cartOf(state, userId)
+  return units(cart.lines) - cart.baseUnits
+}
+
+function stationRecord(d, stationId) {
+  const st = d.stations[String(stationId)]
+  if (!st) return undefined
+  const { open, close, ...rest } = st
+  return { ...rest, timeInfo: JSON.stringify({ shopTime: [clockMs(open), clockMs(close)] }) }
+}
+
+/** Today's local time "hh:mm" as epoch milliseconds. */
+function clockMs(text) {
+  const [h, m] = String(text ?? '00:00').split(':').map(Number)
+  const d = new Date()
+  d.setHours(h || 0, m || 0, 0, 0)
+  return d.getTime()
+}
+
+const unitPrice = (l) => (l.comboId ? num(l.matchingPrice) : l.useMember === 1 && l.memberPrice ? num(l.memberPrice) : num(l.skuPriceFee))
+
+function cartReply(state, userId) {
+  const d = db(state)
+  const cart = cartOf(state, userId)
+  const groups = []
+  const totals = { totalMoney: 0, finalMoney: 0, subtractMoney: 0, memberReduceAmount: 0, freightAmount: 0, freeTransfee: 0 }
+  for (const line of cart.lines) {
+    const stationId = num(line.stationId)
+    const key = stationId ? `s${stationId}` : `p${line.shopId}`
+    let group = groups.find((g) => g.key === key)
+    if (!group) {
+      group = { key, shopId: line.shopId, shopName: d.shops[String(line.shopId)] ?? '', shopCartItemDiscounts: [] }
+      if (stationId) Object.assign(group, { stationId, stationSearchVO: stationRecord(d, stationId) })
+      groups.push(group)
+    }
+    const dKey = line.comboId ? `c${line.comboId}` : num(line.discountId, -1) > 0 ? `d${line.discountId}` : 'none'
+    let dg = group.shopCartItemDiscounts.find((x) => x.key === dKey)
+    if (!dg) {
+      dg = { key: dKey, shopCartItems: [] }
+      if (line.comboId) {
+        const main = cart.lines.find((l) => same(l.comboId, line.comboId) && l.isMainProd)
+        dg.chooseComboItemVo = { ...d.combos[String(line.comboId)], comboCount: num(main?.count, 1) }
+      } else if (dKey !== 'none') dg.chooseDiscountItem = { ...d.discounts[String(line.discountId)] }
+      group.shopCartItemDiscounts.push(dg)
+    }
+    const out = { ...line, parentCartItemId: line.parentCartItemId ?? null, deliveryModeBO: { ...line.deliveryMode } }
+    if (stationId) out.stationSearchVO = stationRecord(d, stationId)
+    out.actualTotal = unitPrice(line) * num(line.count)
+    dg.shopCartItems.push(out)
+  }
+  for (const group of groups) {
+    for (const dg of group.shopCartItemDiscounts) {
+      const checked = dg.shopCartItems.filter((l) => l.isChecked === 1)
+      const amount = checked.reduce((s, l) => s + l.actualTotal, 0)
+      if (dg.chooseDiscountItem) {
+        const rule = dg.chooseDiscountItem
+        const reached = rule.discountRule === 0 ? amount >= num(rule.needAmount) : units(checked) * 100 >= num(rule.needAmount)
+        const reduce = reached ? (rule.discountRule === 0 ? num(rule.discount) : Math.floor((amount * (10000 - num(rule.discount) * 10)) / 10000)) : 0
+        rule.reduceAmount = reduce
+        for (const l of checked) l.actualTotal -= amount ? Math.floor((reduce * l.actualTotal) / amount) : 0
+        totals.subtractMoney += reduce
+      }
+      for (const l of checked) {
+        totals.totalMoney += (l.comboId ? num(l.matchingPrice) : num(l.skuPriceFee)) * num(l.count)
+        if (!l.comboId && l.useMember === 1 && l.memberPrice) totals.memberReduceAmount += (num(l.skuPriceFee) - num(l.memberPrice)) * num(l.count)
+      }
+      delete dg.key
+    }
+    delete group.key
+  }
+  totals.finalMoney = totals.totalMoney - totals.subtractMoney - totals.memberReduceAmount
+  return { shopCarts: groups, ...totals }
+}
+
+const withUser = (fn) => (req, state) => (req.user ? fn(req, state, req.user.userId) : notLoggedIn())
+const listBody = (req) => (Array.isArray(req.body) ? req.body : [])
+
+/** The change request for a line kept here; undefined hands it on to the next handler. */
+function changeLine(req, state) {
+  if (!req.user) return undefined
+  const b = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
+  if (b.shopCartItemId === undefined || b.shopCartItemId === null) return undefined
+  const d = db(state)
+  if (!d.users[String(req.user.userId)]) return undefined
+  const cart = cartOf(state, req.user.userId)
+  const line = cart.lines.find((l) => same(l.cartItemId, b.shopCartItemId))
+  if (!line) return undefined
+  const count = num(b.count, NaN)
+  if (!Number.isInteger(count)) return fail('A00001', '商品数量有误')
+
+  if (b.oldStationId !== undefined && !same(b.oldStationId, b.stationId)) {
+    const to = num(b.stationId)
+    if (to && !d.stations[String(to)]) return fail('A00001', '门店已关闭')
+    line.stationId = to
+    if (to) line.deliveryType = num(b.deliveryType, 2)
+    else delete line.deliveryType
+    return ok(null)
+  }
+  if (b.oldSkuId !== undefined && b.oldSkuId !== '' && !same(b.oldSkuId, b.skuId)) {
+    const sku = (state.products?.spus?.[String(line.spuId)]?.skus ?? []).find((k) => same(k.skuId, b.skuId))
+    if (!sku) return fail('A00001', '商品规格不存在')
+    line.skuId = sku.skuId
+    line.skuName = String(sku.properties ?? '')
+      .split(';')
+      .map((p) => p.slice(p.indexOf(':') + 1))
+      .join(' ')
+    line.skuPriceFee = num(sku.priceFee)
+    return ok(null)
+  }
+  if (b.useMember !== undefined) line.useMember = num(b.useMember) === 1 ? 1 : 0
+  if (b.discountId !== undefined) line.discountId = num(b.discountId, -1)
+  if (count === 0) return ok(null)
+
+  const members = line.comboId && line.isMainProd ? cart.lines.filter((l) => same(l.parentCartItemId, line.cartItemId)) : []
+  const next = num(line.count) + count
+  if (next > 9999) return fail('A00001', '商品库存不足')
+  if (next <= 0) {
+    const gone = new Set([line, ...members])
+    cart.lines = cart.lines.filter((l) => !gone.has(l))
+    return ok(null)
+  }
+  line.count = next
+  for (const m of members) m.count = Math.max(1, num(m.count) + count)
+  return ok(null)
+}
+
+/** Wraps the shared change handler: lines of this module are changed here, the rest go on. */
+export function chainCartChange(next) {
+  return (req, state) => changeLine(req, state) ?? next(req, state)
+}
+
+/** Wraps the shared SKU list: an express line (no store) gets the product's own SKUs with their stock. */
+export function chainSkuList(next) {
+  return (req, state) => {
+    const spu = state.products?.spus?.[String(req.query.spuId)]
+    if (!spu || num(req.query.stationId)) return next(req, state)
+    return ok((spu.skus ?? []).map((k) => ({ ...k, stocks: num(k.stock) })))
+  }
+}
+
+export default {
+  'GET /tarnexcore_product/shop_cart/info': withUser((req, state, userId) => ok(cartReply(state, userId))),
+
+  'GET /tarnexcore_product/shop_cart/expiry_prod_list': withUser((req, state, userId) =>
+    ok(cartOf(state, userId).expired.map((l) => ({ ...l }))),
+  ),
+
+  'POST /tarnexcore_product/shop_cart/check_items': withUser((req, state, userId) => {
+    const cart = cartOf(state, userId)
+    for (const item of listBody(req)) {
+      const line = cart.lines.find((l) => same(l.cartItemId, item?.shopCartItemId))
+      if (line) line.isChecked = num(item.isChecked) === 1 ? 1 : 0
+    }
+    return ok(null)
+  }),
+
+  'PUT /tarnexcore_product/shop_cart/delete_item': withUser((req, state, userId) => {
+    const ids = new Set(listBody(req).map(String))
+    if (!ids.size) return fail('A00001', '请选择要删除的商品')
+    const cart = cartOf(state, userId)
+    const removed = new Set(cart.lines.filter((l) => ids.has(String(l.cartItemId))).map((l) => String(l.cartItemId)))
+    cart.lines = cart.lines.filter((l) => !removed.has(String(l.cartItemId)) && !removed.has(String(l.parentCartItemId)))
+    cart.expired = cart.expired.filter((l) => !ids.has(String(l.cartItemId)))
+    return ok(null)
+  }),
+
+  'POST /tarnexcore_product/spu_collection/order_prod_collection_all': withUser((req, state, userId) => {
+    const cart = cartOf(state, userId)
+    for (const id of listBody(req)) if (!cart.collected.some((c) => same(c, id))) cart.collected.push(num(id))
+    return ok(null)
+  }),
+
+  'POST /tarnexcore_marketing/combo_prod_sku/comboSpuSkuList': (req, state) => {
+    const b = req.body && typeof req.body === 'object' ? req.body : {}
+    const spu = state.products?.spus?.[String(b.spuId)]
+    if (!spu) return fail('A00001', '商品已下架')
+    return ok((spu.skus ?? []).map((k) => ({ ...k, stocks: num(k.stock), matchingPrice: num(k.priceFee), pic: spu.mainImgUrl })))
+  },
+
+  'GET /tarnexcore_product/ma/spu/recommend_list': (req, state) => storefront['GET /tarnexcore_search/ua/search/page'](req, state),
+}

@@ -1,0 +1,46 @@
+// Server calls of the cart page. A failed call rejects after the HTTP client has shown its own message,
+// except the line changes, whose refusals the cart shows itself.
+import { http } from '@/utils/http'
+import type { SkuRecord } from '@/products/detail/types'
+import type { CartChangeRequest, CartCheckItem, CartReply } from './types'
+
+type Id = number | string
+
+export interface AddressRow {
+  isDefault?: number
+  province?: string
+  city?: string
+  area?: string
+}
+
+export interface SpuPage {
+  list?: Array<{ spus?: unknown[] }>
+}
+
+export const CART_CHANGE_URL = '/tarnexcore_product/shop_cart/change_item'
+
+export const cartApi = {
+  info: () => http.request<CartReply>({ url: '/tarnexcore_product/shop_cart/info', method: 'GET', data: { type: 0 } }),
+  expired: () => http.request<unknown>({ url: '/tarnexcore_product/shop_cart/expiry_prod_list', method: 'GET', data: {} }),
+  /** Refusals are shown by the cart (over a mask, then a reload), not by the client. */
+  change: (body: CartChangeRequest) => http.request<unknown>({ url: CART_CHANGE_URL, method: 'POST', data: body, withoutPrompting: true }),
+  /** The same change with the client's own messages (member price, specification). */
+  changeReported: (body: CartChangeRequest) => http.request<unknown>({ url: CART_CHANGE_URL, method: 'POST', data: body }),
+  check: (items: CartCheckItem[]) => http.request<unknown>({ url: '/tarnexcore_product/shop_cart/check_items', method: 'POST', data: items }),
+  remove: (ids: number[]) => http.request<unknown>({ url: '/tarnexcore_product/shop_cart/delete_item', method: 'PUT', data: ids }),
+  collect: (spuIds: number[]) =>
+    http.request<unknown>({ url: '/tarnexcore_product/spu_collection/order_prod_collection_all', method: 'POST', data: spuIds }),
+  addresses: () => http.request<AddressRow[]>({ url: '/tarnexcore_user/user_addr/list', method: 'GET' }),
+  recommend: (pageNum: number, pageSize: number, categoryId: unknown) =>
+    http.request<SpuPage>({
+      url: '/tarnexcore_product/ma/spu/recommend_list',
+      method: 'GET',
+      data: { pageNum, pageSize, categoryId: categoryId ?? '' },
+    }),
+  searchPage: (pageNum: number, pageSize: number) =>
+    http.request<SpuPage>({ url: '/tarnexcore_search/ua/search/page', method: 'GET', data: { pageNum, pageSize, sort: 1 } }),
+  comboSkus: (body: { spuId: Id; stationId: Id | ''; comboId: Id; deliveryType?: 1 }) =>
+    http.request<SkuRecord[]>({ url: '/tarnexcore_marketing/combo_prod_sku/comboSpuSkuList', method: 'POST', data: body }),
+  skus: (query: { spuId: Id; stationId: Id | ''; deliveryType?: 1 }) =>
+    http.request<SkuRecord[]>({ url: '/tarnexcore_product/ma/spu/sku_list', method: 'GET', data: query }),
+}

@@ -1,0 +1,192 @@
+// Test kit of the cart tab: the real runtime with the cart page on tab 3, logging stand-ins for the pages
+// it opens, and fake replies built from small cart fixtures.
+import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { fakePorts, type FakePorts } from '@/platform/ports'
+import type { RouteDef, TabBarConfig } from '@/platform/runtime'
+import { resetGlobalData } from '@/app/global-data'
+import { resetHttpState } from '@/utils/http'
+import { loggingPage, mountRuntime, route, type RuntimeKit } from '../../../../test/runtime-kit'
+import type { CartGroup, CartLine, CartReply, ExpiredCartLine } from '../types'
+
+export const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
+export const failReply = (code: string, msg: string | null = null) => ({ code, msg, data: null, success: false })
+
+export const PATH = {
+  info: '/tarnexcore_product/shop_cart/info',
+  expired: '/tarnexcore_product/shop_cart/expiry_prod_list',
+  change: '/tarnexcore_product/shop_cart/change_item',
+  check: '/tarnexcore_product/shop_cart/check_items',
+  remove: '/tarnexcore_product/shop_cart/delete_item',
+  collect: '/tarnexcore_product/spu_collection/order_prod_collection_all',
+  count: '/tarnexcore_product/shop_cart/ma/prod_count',
+  addresses: '/tarnexcore_user/user_addr/list',
+  search: '/tarnexcore_search/ua/search/page',
+  skus: '/tarnexcore_product/ma/spu/sku_list',
+  comboSkus: '/tarnexcore_marketing/combo_prod_sku/comboSpuSkuList',
+}
+
+const tabBar: TabBarConfig = {
+  color: '#333',
+  selectedColor: '#f00',
+  backgroundColor: '#fff',
+  height: 50,
+  fontSize: 10,
+  iconWidth: 24,
+  spacing: 3,
+  list: ['index', 'category', 'live', 'cart'].map((n) => ({
+    pagePath: `pages/${n}/${n}`,
+    text: n,
+    iconPath: `/t/${n}.png`,
+    selectedIconPath: `/t/${n}-r.png`,
+  })),
+}
+
+const STUBS = [
+  'pages/a/a',
+  'pages/detail/detail',
+  'package-user/pages/user-login/user-login',
+  'package-user/pages/submit-order/submit-order',
+  'package-user/pages/select-store/select-store',
+  'package-user/pages/address-list/address-list',
+  'package-shop/pages/shop-station/shop-station',
+  'package-activities/pages/discount-detail/discount-detail',
+]
+
+function cartRoutes(log: string[]): RouteDef[] {
+  const stub = (name: string) => loggingPage(name, log)
+  return [
+    route('pages/index/index', stub('index'), { title: '首页', tabIndex: 0, home: true }),
+    route('pages/category/category', stub('category'), { title: '分类', tabIndex: 1 }),
+    route('pages/live/live', stub('live'), { title: '直播', tabIndex: 2 }),
+    { path: 'pages/cart/cart', title: '购物车', tabIndex: 3, component: () => import('../pages/cart-page.vue') },
+    ...STUBS.map((p) => route(p, stub(p.split('/').pop()!), { title: p })),
+  ]
+}
+
+// ---- fixtures ----
+
+export function line(id: number, extra: Partial<CartLine> = {}): CartLine {
+  return {
+    cartItemId: id,
+    parentCartItemId: null,
+    shopId: 1,
+    spuId: id * 10,
+    skuId: id * 100,
+    spuName: `商品${id}`,
+    skuName: `规格${id}`,
+    count: 1,
+    isChecked: 0,
+    skuPriceFee: 1000,
+    actualTotal: 1000,
+    discountId: -1,
+    deliveryMode: { hasShopDelivery: true },
+    deliveryModeBO: { hasShopDelivery: true },
+    ...extra,
+  }
+}
+
+export function shopGroup(shopId: number, lines: CartLine[], extra: Partial<CartGroup> = {}): CartGroup {
+  return { shopId, shopName: `店铺${shopId}`, shopCartItemDiscounts: [{ shopCartItems: lines }], ...extra }
+}
+
+export const station = (stationId: number, extra: Record<string, unknown> = {}) => ({
+  stationId,
+  stationName: `门店${stationId}`,
+  status: 1,
+  sameCityDelivery: 1,
+  selfPickup: 1,
+  ...extra,
+})
+
+export function storeGroup(shopId: number, stationId: number, lines: CartLine[], st = station(stationId)): CartGroup {
+  return {
+    shopId,
+    stationId,
+    stationSearchVO: st,
+    shopCartItemDiscounts: [{ shopCartItems: lines.map((l) => ({ ...l, stationId, stationSearchVO: st })) }],
+  }
+}
+
+export function reply(groups: CartGroup[], totals: Partial<CartReply> = {}): CartReply {
+  return { shopCarts: groups, totalMoney: 0, finalMoney: 0, subtractMoney: 0, memberReduceAmount: 0, freightAmount: 0, freeTransfee: 0, ...totals }
+}
+
+// ---- mounting ----
+
+export interface CartKit extends RuntimeKit {
+  fakes: FakePorts
+  page(): HTMLElement
+  settle(ms?: number): Promise<void>
+  names(): string[]
+  topPath(): string
+  sent(path: string): unknown[]
+}
+
+export interface OpenOptions {
+  loggedIn?: boolean
+  cart?: CartReply | (() => CartReply)
+  expired?: ExpiredCartLine[]
+}
+
+/** Opens the cart tab with the given replies. Call `vi.useFakeTimers()` first to move the clock. */
+export async function openCart(opts: OpenOptions = {}): Promise<CartKit> {
+  setActivePinia(createPinia())
+  resetGlobalData()
+  resetHttpState()
+  const fakes = fakePorts()
+  fakes.storage.set('kavroTid', '1000')
+  if (opts.loggedIn !== false) {
+    fakes.storage.set('kavroToken', 'tok-1')
+    fakes.storage.set('kavroUserDetails', { userId: 1 })
+  }
+  const cart = opts.cart ?? reply([])
+  fakes.request.reply(PATH.info, () => ({ statusCode: 200, data: ok(typeof cart === 'function' ? cart() : cart) }))
+  fakes.request.replyData(PATH.expired, ok(opts.expired ?? []))
+  fakes.request.replyData(PATH.count, ok(2))
+  fakes.request.replyData(PATH.addresses, ok([{ isDefault: 1, province: '浙江省', city: '杭州市', area: '西湖区' }]))
+  fakes.request.replyData(PATH.search, ok({ list: [{ spus: [] }] }))
+  fakes.request.replyData(PATH.check, ok(null))
+  fakes.request.replyData(PATH.change, ok(null))
+  fakes.request.replyData(PATH.remove, ok(null))
+  fakes.request.replyData(PATH.collect, ok(null))
+  const log: string[] = []
+  const kit = await mountRuntime({ routes: cartRoutes(log), tabBar, url: '/pages/cart/cart' })
+  const timersFaked = vi.isFakeTimers()
+  const settle = async (ms = 0) => {
+    if (timersFaked) await vi.advanceTimersByTimeAsync(ms)
+    for (let i = 0; i < 4; i++) {
+      await flushPromises()
+      await kit.flush()
+    }
+  }
+  await settle()
+  return {
+    ...kit,
+    fakes,
+    settle,
+    page: () => {
+      const el = document.querySelector<HTMLElement>('.cart-page')
+      if (!el) throw new Error('no cart page')
+      return el
+    },
+    names: () => kit.stack(),
+    topPath: () => kit.runtime.stack.pages.at(-1)?.record.fullPath ?? '',
+    // Lists travel as JSON text; tests read them back as values.
+    sent: (path) => fakes.request.sent(path).map((r) => (typeof r.data === 'string' && /^[[{]/.test(r.data) ? JSON.parse(r.data) : r.data)),
+  }
+}
+
+export function click(el: Element | null | undefined): void {
+  if (!el) throw new Error('nothing to click')
+  ;(el as HTMLElement).click()
+}
+
+export function textOf(el: Element | null | undefined): string {
+  return (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+export function byText(root: ParentNode, selector: string, text: string): HTMLElement | undefined {
+  return [...root.querySelectorAll<HTMLElement>(selector)].find((e) => textOf(e) === text)
+}

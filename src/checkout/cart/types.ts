@@ -1,0 +1,157 @@
+// Records of the server-kept cart and of its hand-over to order confirmation.
+
+export interface DeliveryFlags {
+  hasShopDelivery?: boolean
+  hasCityDelivery?: boolean
+  hasUserPickUp?: boolean
+}
+
+export interface CartStation {
+  stationId?: number
+  stationName?: string
+  /** 0 closed, 1 open, 2 closed by the platform, 3 in review, 4 rejected */
+  status?: number
+  /** JSON text {shopTime: [opening ms, closing ms]} */
+  timeInfo?: string
+  sameCityDelivery?: number
+  selfPickup?: number
+}
+
+export interface ComboItem {
+  spuId?: number
+  spuName?: string
+  skuName?: string
+  supplierSkuName?: string
+  count?: number
+  giveawayNum?: number
+  [key: string]: unknown
+}
+
+export interface CartLine {
+  cartItemId: number
+  parentCartItemId?: number | null
+  shopId?: number
+  spuId: number
+  skuId: number
+  spuName?: string
+  skuName?: string
+  imgUrl?: string
+  count: number
+  isChecked?: number
+  skuPriceFee?: number
+  memberPrice?: number
+  level?: number
+  useMember?: number
+  matchingPrice?: number
+  comboId?: number
+  isMainProd?: boolean
+  mergeCartItemIds?: number[]
+  discounts?: Array<{ discountId: number; discountName: string }>
+  discountId?: number
+  mold?: number
+  stationId?: number
+  stationSearchVO?: CartStation
+  deliveryMode?: DeliveryFlags
+  deliveryModeBO?: DeliveryFlags
+  deliveryType?: number
+  haveOtherStation?: number
+  actualTotal?: number
+  comboShopCartItems?: ComboItem[]
+  giveawayShopCartItemList?: ComboItem[]
+  // kept by the app
+  checked?: boolean
+  prodDisabled?: boolean
+  prodCount?: number
+}
+
+export interface CartDiscountItem {
+  discountId: number
+  discountRule?: number
+  needAmount?: number
+  discount?: number
+  reduceAmount?: number
+}
+
+export interface CartComboItem {
+  comboId?: number
+  name?: string
+  comboCount?: number
+  comboTotalAmount?: number
+  preferentialAmount?: number
+}
+
+export interface CartDiscountGroup {
+  chooseDiscountItem?: CartDiscountItem | null
+  chooseComboItemVo?: CartComboItem | null
+  shopCartItems: CartLine[]
+}
+
+export interface CartGroup {
+  shopId: number
+  shopName?: string
+  stationId?: number
+  stationSearchVO?: CartStation
+  shopCartItemDiscounts: CartDiscountGroup[]
+  checked?: boolean
+  shopDisabled?: boolean
+}
+
+export interface CartTotals {
+  totalMoney: number
+  finalMoney: number
+  subtractMoney: number
+  memberReduceAmount: number
+  freightAmount: number
+  freeTransfee: number
+}
+
+export interface CartReply extends Partial<CartTotals> {
+  shopCarts?: CartGroup[]
+}
+
+export interface ExpiredCartLine {
+  cartItemId: number
+  spuId: number
+  spuName?: string
+  skuName?: string
+  imgUrl?: string
+  skuPriceFee?: number
+  mergeCartItemIds?: number[]
+  giveaway?: { giveawaySpus?: ComboItem[] } | null
+  checked?: boolean
+}
+
+export interface CartCheckItem {
+  isChecked: 0 | 1
+  shopCartItemId: number
+}
+
+export interface CartChangeRequest {
+  shopCartItemId?: number
+  spuId: number
+  skuId: number
+  count: number
+  oldSkuId?: number | ''
+  stationId?: number
+  oldStationId?: number
+  deliveryType?: number
+  comboId?: number
+  isMainProd?: boolean
+  cartComboMatchSpuDTOS?: Array<{ count: number; spuId: number; skuId: number }>
+  discountId?: number
+  checked?: boolean
+  useMember?: 0 | 1
+  mergeCartItemIds?: number[]
+  distributionUserId?: number
+}
+
+/** One shop or store group handed to order confirmation under `kavroSelectedShopIds`. */
+export interface CheckoutGroup {
+  shopId: number
+  stationId?: number
+  /** 1 express, 2 pickup, 4 same-city */
+  dvyType: 1 | 2 | 4
+}
+
+export const SELECTED_SHOP_IDS_KEY = 'kavroSelectedShopIds'
+export const MAX_CHECKOUT_GROUPS = 10

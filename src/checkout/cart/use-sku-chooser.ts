@@ -1,0 +1,87 @@
+// The specification chooser of the cart: loads the SKUs of a line, follows the choice and sends the change.
+import { reactive, shallowRef } from 'vue'
+import { ports } from '@/platform/ports'
+import type { SkuRecord } from '@/products/detail/types'
+import { cartApi } from './cart-api'
+import { specChangeRequest } from './cart-model'
+import { buildChooser, comboSkus, confirmAction, tapValue, type ChooserState } from './sku-chooser-model'
+import type { CartLine } from './types'
+
+export function useSkuChooser(hooks: { opened: () => void; closed: () => void; changed: () => void }) {
+  const line = shallowRef<CartLine | null>(null)
+  const list = shallowRef<SkuRecord[]>([])
+  const st = reactive<ChooserState>(buildChooser([], undefined))
+  let busy = false
+
+  /** 1 express; else 4 when the line and its store both do same-city; else 2. */
+  function stripDeliveryType(l: CartLine): number {
+    if (!l.stationId) return 1
+    return l.deliveryModeBO?.hasCityDelivery && l.stationSearchVO?.sameCityDelivery === 1 ? 4 : 2
+  }
+
+  async function open(l: CartLine): Promise<void> {
+    if (busy) return
+    busy = true
+    let skus: SkuRecord[]
+    try {
+      const station = l.stationId ? l.stationId : ''
+      if (l.comboId) {
+        const body: Parameters<typeof cartApi.comboSkus>[0] = { spuId: l.spuId, stationId: station, comboId: l.comboId }
+        if (!l.stationId) body.deliveryType = 1
+        skus = comboSkus(asList(await cartApi.comboSkus(body)))
+      } else {
+        const query: Parameters<typeof cartApi.skus>[0] = { spuId: l.spuId, stationId: station }
+        if (!l.stationId) query.deliveryType = 1
+        skus = asList(await cartApi.skus(query))
+      }
+    } catch {
+      return
+    } finally {
+      busy = false
+    }
+    if (!skus.length) {
+      ports.ui.showToast({ title: '暂无可选规格', icon: 'none' })
+      return
+    }
+    line.value = l
+    list.value = skus
+    Object.assign(st, buildChooser(skus, l.skuId))
+    hooks.opened()
+  }
+
+  function tap(name: string, value: string): void {
+    tapValue(st, list.value, name, value)
+  }
+
+  async function confirm(): Promise<void> {
+    const l = line.value
+    if (!l || busy) return
+    const action = confirmAction(st, l.skuId)
+    if (action.kind === 'noStock') {
+      ports.ui.showToast({ title: '所选规格无货', icon: 'none', duration: 2000 })
+      return
+    }
+    if (action.kind === 'close') {
+      hooks.closed()
+      return
+    }
+    busy = true
+    try {
+      await cartApi.changeReported(specChangeRequest(l, action.skuId))
+    } catch {
+      return
+    } finally {
+      busy = false
+    }
+    hooks.closed()
+    hooks.changed()
+  }
+
+  return { line, list, st, open, tap, confirm, stripDeliveryType }
+}
+
+function asList(v: unknown): SkuRecord[] {
+  return Array.isArray(v) ? v.filter((k) => k && typeof k === 'object') : []
+}
+
+export type SkuChooser = ReturnType<typeof useSkuChooser>
