@@ -1,0 +1,338 @@
+// Order confirmation and submission: the priced order of a buy-now line or of the checked cart lines,
+// with delivery modes, stores, coupons and points, and the orders a submit creates.
+import { fail, notLoggedIn, ok } from '../reply.mjs'
+
+const Mode = { EXPRESS: 1, PICKUP: 2, VIRTUAL: 3, CITY: 4 }
+/** 1 point covers 1 cent; at most half of an order may be paid with points. */
+const POINTS_SHARE = 0.5
+
+const num = (v) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+
+function body(req) {
+  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
+}
+
+function submitState(state) {
+  state.submit ??= {}
+  state.submit.pending ??= {}
+  state.submit.seq ??= 1
+  return state.submit
+}
+
+/** The cart page's lines of a user (kept by the cart module). */
+function cartLines(state, uid) {
+  const lines = state['cart-lines']?.users?.[String(uid)]?.lines
+  return Array.isArray(lines) ? lines : []
+}
+
+function stations(state) {
+  return Array.isArray(state.products?.stations) ? state.products.stations : []
+}
+
+function todayAt(hm) {
+  const [h, m] = String(hm || '00:00').split(':').map(Number)
+  const d = new Date()
+  d.setHours(h || 0, m || 0, 0, 0)
+  return d.getTime()
+}
+
+function stationVO(st) {
+  return {
+    stationId: st.stationId,
+    stationName: st.stationName,
+    stationImgUrl: st.imgUrl || '',
+    stationType: 0,
+    timeInfo: JSON.stringify({ shopTime: [todayAt(st.open), todayAt(st.close)] }),
+    sameCityDelivery: st.sameCityDelivery,
+    selfPickup: st.selfPickup,
+  }
+}
+
+function userAddress(state, uid, addrId) {
+  const list = (state.addresses?.list ?? []).filter((a) => a.userId === uid)
+  return (addrId && list.find((a) => a.addrId === num(addrId))) || list.find((a) => a.isDefault === 1) || null
+}
+
+/** The lines asked for, as {spu, sku, count, price, stationId}; an error reply when one is unknown. */
+function wantedLines(state, uid, b, kind) {
+  const spus = state.products?.spus ?? {}
+  if (b.shopCartItem && typeof b.shopCartItem === 'object') {
+    const item = b.shopCartItem
+    const spu = spus[String(item.spuId)]
+    const sku = spu?.skus?.find((k) => k.skuId === num(item.skuId))
+    if (!spu || !sku || spu.status !== 1) return { error: fail('A00001', '商品已下架') }
+    const count = num(item.count)
+    if (!Number.isInteger(count) || count < 1) return { error: fail('A00001', '购买数量有误') }
+    let price = sku.priceFee
+    let reduce = 0
+    if (kind === 'group') {
+      const g = state.products?.groups?.[String(spu.spuId)]?.groupSkuList?.find((k) => k.groupSkuId === num(b.groupSkuId))
+      if (!g) return { error: fail('A00001', '拼团活动已结束') }
+      reduce = (sku.priceFee - g.priceFee) * count
+      price = g.priceFee
+    }
+    if (kind === 'seckill') {
+      const sk = state.products?.seckills?.[String(b.seckillId)]?.seckillSkuList?.find((k) => k.seckillSkuId === num(b.seckillSkuId))
+      if (!sk) return { error: fail('A00001', '秒杀活动已结束') }
+      reduce = (sk.priceFee - sk.seckillPrice) * count
+      price = sk.seckillPrice
+    }
+    return { lines: [{ spu, sku, count, price, stationId: num(item.stationId), shopId: spu.shopId }], reduce }
+  }
+  const lines = cartLines(state, uid)
+    .filter((l) => num(l.isChecked) === 1)
+    .map((l) => {
+      const known = spus[String(l.spuId)]
+      const spu = known ?? { spuId: num(l.spuId), spuName: l.spuName, shopId: num(l.shopId), spuMold: num(l.mold), status: 1, deliveryMode: l.deliveryMode }
+      const sku = known?.skus?.find((k) => k.skuId === num(l.skuId)) ?? { skuId: num(l.skuId), skuName: l.skuName, priceFee: num(l.skuPriceFee), imgUrl: l.imgUrl }
+      return { spu, sku, count: num(l.count) || 1, price: num(sku.priceFee), stationId: num(l.stationId), shopId: num(l.shopId ?? spu.shopId) }
+    })
+  if (lines.length === 0) return { error: fail('A00001', '购物车中没有选中的商品') }
+  return { lines, reduce: 0 }
+}
+
+function couponView(c, total) {
+  return {
+    couponId: c.couponId,
+    couponUserId: c.couponUserId,
+    couponType: c.couponType,
+    reduceAmount: c.reduceAmount,
+    couponDiscount: c.couponDiscount,
+    cashCondition: c.cashCondition,
+    shopId: c.shopId,
+    suitableProdType: c.suitableProdType,
+    endTime: c.endTime,
+    canUse: total >= c.cashCondition,
+    choose: false,
+  }
+}
+
+/** Chooses the coupon of a target: the shopper's choice once they have touched coupons, else the best one. */
+function chooseCoupon(list, b, shopId, stationId) {
+  if (num(b.userChangeCoupon) === 1) {
+    const param = (Array.isArray(b.couponParam) ? b.couponParam : []).find((p) => num(p.shopId) === shopId && num(p.stationId) === stationId)
+    const c = param && list.find((x) => x.couponUserId === num(param.couponUserId) && x.canUse)
+    if (c) c.choose = true
+    return c ? c.reduceAmount : 0
+  }
+  const best = list.filter((c) => c.canUse).sort((a, z) => z.reduceAmount - a.reduceAmount)[0]
+  if (best) best.choose = true
+  return best ? best.reduceAmount : 0
+}
+
+/** The priced order: what confirm answers and what submit turns into orders. */
+export function priceOrder(state, uid, b, kind) {
+  const wanted = wantedLines(state, uid, b, kind)
+  if (wanted.error) return wanted
+  const addr = userAddress(state, uid, b.addrId)
+  const modes = Array.isArray(b.dvyTypes) ? b.dvyTypes : []
+  const shopNames = state.submit?.shops ?? {}
+  const freight = state.submit?.freight ?? { fee: 0, freeFrom: 0 }
+  const normal = kind === 'normal'
+  const groups = []
+  const filterShopItems = []
+  const dvyTypes = []
+  let stationStockStatus = 0
+  for (const mode of modes.length ? modes : [{ shopId: wanted.lines[0].shopId, stationId: 0, dvyType: Mode.EXPRESS }]) {
+    const dvyType = [1, 2, 4].includes(num(mode.dvyType)) ? num(mode.dvyType) : Mode.EXPRESS
+    const shopId = num(mode.shopId)
+    const local = dvyType === Mode.PICKUP || dvyType === Mode.CITY
+    const stationId = local ? num(mode.stationId) : 0
+    const station = local ? stations(state).find((s) => s.stationId === stationId) : null
+    const mine = wanted.lines.filter((l) => l.shopId === shopId && (b.shopCartItem ? true : num(l.stationId) === num(mode.stationId)))
+    if (mine.length === 0) continue
+    const items = []
+    for (const l of mine) {
+      const modesBO = l.spu.deliveryMode ?? {}
+      const line = {
+        skuId: l.sku.skuId,
+        spuId: l.spu.spuId,
+        spuName: l.spu.spuName,
+        skuName: l.sku.skuName,
+        imgUrl: l.sku.imgUrl || l.spu.mainImgUrl || '',
+        count: l.count,
+        skuPriceFee: l.price,
+        mold: l.spu.spuMold,
+        deliveryModeBO: modesBO,
+        isDelivery: true,
+      }
+      const noExpress = dvyType === Mode.EXPRESS && addr && (l.spu.noExpressAreas ?? []).includes(addr.areaId)
+      if (noExpress) line.isDelivery = false
+      if (local && station) {
+        const stock = num(station.stock?.[String(l.sku.skuId)])
+        stationStockStatus = stock >= l.count ? 2 : 1
+      }
+      if (noExpress) filterShopItems.push({ imgUrl: line.imgUrl, stationId, deliveryModeBO: modesBO, spuName: line.spuName })
+      else items.push(line)
+    }
+    if (items.length === 0) continue
+    const total = items.reduce((sum, l) => sum + l.skuPriceFee * l.count, 0)
+    const transfee = dvyType === Mode.EXPRESS && items.some((l) => l.mold !== 1) && total < freight.freeFrom ? freight.fee : 0
+    const coupons = normal
+      ? (state.submit?.userCoupons ?? []).filter((c) => c.userId === uid && c.shopId === shopId).map((c) => couponView(c, total))
+      : []
+    const couponReduce = normal ? chooseCoupon(coupons, b, shopId, stationId) : 0
+    groups.push({
+      shopId,
+      stationId,
+      shopName: shopNames[String(shopId)] ?? '',
+      stationSearchVO: station ? stationVO(station) : null,
+      orderSelfStation: { stationStockStatus: station ? stationStockStatus : 0 },
+      shopCartItemDiscounts: [{ chooseDiscountItem: null, chooseComboItemVo: null, shopCartItems: items }],
+      coupons,
+      transfee,
+      startDeliveryFee: dvyType === Mode.CITY ? 2000 : 0,
+      shopMemberAmount: 0,
+      couponReduce,
+      total,
+      actualTotal: total + transfee - couponReduce,
+      remarks: '',
+    })
+    dvyTypes.push({ shopId, stationId, dvyType })
+  }
+  const total = groups.reduce((s, g) => s + g.total, 0)
+  const goodsLeft = groups.reduce((s, g) => s + g.actualTotal, 0)
+  const platform = normal
+    ? (state.submit?.userCoupons ?? []).filter((c) => c.userId === uid && c.shopId === 0).map((c) => couponView(c, goodsLeft))
+    : []
+  const platformReduce = normal ? chooseCoupon(platform, b, 0, 0) : 0
+  const afterCoupons = Math.max(0, goodsLeft - platformReduce)
+  const userHasScore = num(state.pay?.scores?.[uid])
+  const maxUsableScore = normal ? Math.floor(afterCoupons * POINTS_SHARE) : 0
+  const usableScore = num(b.isScorePay) === 1 ? Math.max(0, Math.min(num(b.userUseScore), maxUsableScore, userHasScore)) : 0
+  if (groups[0]) groups[0].actualTotal = Math.max(0, groups[0].actualTotal - platformReduce - usableScore)
+  const reply = {
+    shopCartOrders: groups,
+    dvyTypes,
+    filterShopItems,
+    coupons: platform,
+    stationStockStatus,
+    total,
+    actualTotal: Math.max(0, afterCoupons - usableScore),
+    totalTransfee: groups.reduce((s, g) => s + g.transfee, 0),
+    freeTransfee: 0,
+    totalLevelAmount: 0,
+    orderReduce: wanted.reduce,
+    orderShopReduce: groups.reduce((s, g) => s + g.couponReduce, 0),
+    shopMemberAmount: 0,
+    usableScore,
+    totalScoreAmount: usableScore,
+    maxUsableScore,
+    userHasScore,
+    totalUsableScore: usableScore,
+    preSaleType: -1,
+    spuMold: wanted.lines[0].spu.spuMold,
+    userAddr: addr,
+  }
+  return { reply, platformReduce }
+}
+
+function confirm(kind) {
+  return (req, state) => {
+    if (!req.user) return notLoggedIn()
+    if (kind === 'seckill' && !state.products?.seckills) return fail('A00001', '秒杀活动已结束')
+    const b = body(req)
+    const priced = priceOrder(state, req.user.userId, b, kind)
+    if (priced.error) return priced.error
+    submitState(state).pending[req.user.userId] = { kind, body: b }
+    return ok(priced.reply)
+  }
+}
+
+function nextNumber(state) {
+  const s = submitState(state)
+  s.seq += 1
+  return `${Date.now()}${String(s.seq).padStart(4, '0')}`
+}
+
+function now() {
+  const d = new Date()
+  const two = (n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+function submit(kind) {
+  return (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const uid = req.user.userId
+    const pending = submitState(state).pending[uid]
+    if (!pending || pending.kind !== kind) return fail('A03002', '订单已提交')
+    const priced = priceOrder(state, uid, pending.body, kind)
+    if (priced.error) return priced.error
+    const { reply } = priced
+    const b = body(req)
+    if (reply.filterShopItems.length > 0) return fail('A07001', '以下商品在当前地址不支持配送：')
+    const params = Array.isArray(b.orderShopParam) ? b.orderShopParam : []
+    const invoices = Array.isArray(b.orderInvoiceList) ? b.orderInvoiceList : []
+    state.orders ??= {}
+    const ids = []
+    for (const [i, g] of reply.shopCartOrders.entries()) {
+      const orderNumber = nextNumber(state)
+      const param = params.find((p) => num(p.shopId) === g.shopId && num(p.stationId) === g.stationId) ?? params[i] ?? {}
+      const lines = g.shopCartItemDiscounts.flatMap((d) => d.shopCartItems)
+      const station = g.stationSearchVO
+      const mode = reply.dvyTypes[i]?.dvyType ?? Mode.EXPRESS
+      const addr = reply.userAddr
+      const invoice = invoices.find((v) => (g.stationId ? num(v.stationId) === g.stationId : num(v.shopId) === g.shopId && !num(v.stationId)))
+      state.orders[orderNumber] = {
+        orderId: orderNumber,
+        orderNumber,
+        userId: uid,
+        shopId: g.shopId,
+        shopName: g.shopName,
+        stationId: g.stationId,
+        stationName: station?.stationName ?? '',
+        status: 1,
+        orderType: kind === 'group' ? 1 : kind === 'seckill' ? 2 : 0,
+        orderMold: reply.spuMold,
+        deliveryType: mode,
+        actualTotal: g.actualTotal,
+        total: g.total,
+        transfee: g.transfee,
+        freightAmount: g.transfee,
+        orderScore: i === 0 ? reply.usableScore : 0,
+        scoreAmount: i === 0 ? reply.totalScoreAmount : 0,
+        totalNum: lines.reduce((s, l) => s + l.count, 0),
+        payType: null,
+        createTime: now(),
+        remarks: typeof param.remarks === 'string' ? param.remarks.slice(0, 200) : '',
+        groupTeamId: kind === 'group' ? num(b.groupTeamId) : undefined,
+        roomId: b.roomId ?? null,
+        orderAddr: addr ? { consignee: addr.consignee, mobile: addr.mobile, province: addr.province, city: addr.city, area: addr.area, addr: addr.addr } : null,
+        orderSelfStation: mode === Mode.PICKUP ? b.orderSelfStationDto ?? {} : undefined,
+        orderInvoiceList: invoice ? [invoice] : [],
+        virtualRemarkList: Array.isArray(b.virtualRemarkList) ? b.virtualRemarkList : [],
+        orderItems: lines.map((l, n) => ({
+          orderItemId: Number(`${orderNumber.slice(-6)}${n}`),
+          orderId: orderNumber,
+          shopId: g.shopId,
+          spuId: l.spuId,
+          skuId: l.skuId,
+          spuName: l.spuName,
+          skuName: l.skuName,
+          pic: l.imgUrl,
+          price: l.skuPriceFee,
+          count: l.count,
+          actualTotal: l.skuPriceFee * l.count,
+          isComm: 0,
+        })),
+      }
+      ids.push(orderNumber)
+    }
+    if (ids.length === 0) return fail('A00001', '没有可以提交的商品')
+    delete submitState(state).pending[uid]
+    // The checked cart lines are bought now.
+    const cart = state['cart-lines']?.users?.[String(uid)]
+    if (!pending.body.shopCartItem && cart && Array.isArray(cart.lines)) cart.lines = cart.lines.filter((l) => num(l.isChecked) !== 1)
+    return ok(ids)
+  }
+}
+
+export default {
+  'POST /tarnexcore_order/order/confirm': confirm('normal'),
+  'POST /tarnexcore_group/group_order/confirm': confirm('group'),
+  'POST /tarnexcore_seckill/seckill_order/:path/confirm': confirm('seckill'),
+  'POST /tarnexcore_order/order/submit': submit('normal'),
+  'POST /tarnexcore_group/group_order/submit': submit('group'),
+  'POST /tarnexcore_seckill/seckill_order/:path/submit': submit('seckill'),
+}

@@ -1,0 +1,101 @@
+// Buyer messages, invoices per group, the submit checks and the submit that opens the payment page.
+import { ports } from '@/platform/ports'
+import { redirectTo } from '@/platform/runtime'
+import { setDefaultPayTypeStr } from '@/utils/pay-defaults'
+import { withTenant } from '@/utils/links'
+import { FlowEvent, PageId, tapLog } from '@/app/flow-analysis'
+import { submitOrderRequest } from './api'
+import { buildSubmitRequest, checkSubmit, invoiceTargetOf, joinOrderIds, keepInvoice, newInvoice, num } from './logic'
+import { KEYS, NO_ORDER_TEXT, PAYMENT_ROUTE, SAME_CITY_TEXT, type SubmitOrderState } from './state'
+import type { ConfirmGroup, InvoiceRecord, VirtualRemarkItem } from './types'
+
+export interface SubmitHelpers {
+  handleCheckoutError(reply: unknown): void
+  showMessage(content: string, action?: 0 | 1): void
+}
+
+export function createSubmitting(s: SubmitOrderState, { handleCheckoutError, showMessage }: SubmitHelpers) {
+  // ---- buyer messages ----
+
+  function onRemarkBlur(item: VirtualRemarkItem, text: string): void {
+    if (!text) return
+    const entry = s.remarks.find((r) => r.id === item.id)
+    if (entry) entry.value = text
+    ports.storage.set(KEYS.msgList, JSON.stringify(s.remarks))
+  }
+
+  function setGroupRemarks(index: number, text: string): void {
+    const g = s.groups[index]
+    if (g) g.remarks = text
+  }
+
+  // ---- invoices ----
+
+  function openInvoice(group: ConfirmGroup): void {
+    s.invoicePop = { show: true, target: invoiceTargetOf(group), data: group.invoiceDataFrom ?? null }
+  }
+
+  function onInvoiceData(invoice: InvoiceRecord): void {
+    keepInvoice(s.keptInvoices, invoice, s.invoicePop.target, s.groups)
+  }
+
+  // ---- submit ----
+
+  function runSubmitChecks(): void {
+    if (s.submitting || !s.groups.length || !s.paySwitchLoaded) return
+    const problem = checkSubmit({
+      addressFormOpen: s.form.open,
+      spuMold: s.spuMold,
+      hasPayMethod: setDefaultPayTypeStr(s.paySwitch) !== '',
+      remarks: s.remarks,
+      depositOrder: num(s.totals.preSaleType) === 1,
+      agreed: s.agreed,
+      pageMode: s.pageMode,
+      address: s.address,
+      pickupAvailable: s.pickupAvailable,
+      pickup: s.pickup,
+      deliveryGroups: s.deliveryGroups,
+    })
+    if (!problem) return void submitOrder()
+    if (problem.kind === 'toast') ports.ui.showToast({ title: problem.title, icon: 'none', duration: problem.duration, mask: problem.mask })
+    else if (problem.kind === 'noStock') s.noStockPop = true
+    else showMessage(SAME_CITY_TEXT, 1)
+  }
+
+  async function submitOrder(): Promise<void> {
+    const body = buildSubmitRequest({
+      pageMode: s.pageMode,
+      pickup: s.pickup,
+      orderType: s.orderType,
+      groupTeamId: s.groupTeamId,
+      groups: s.groups,
+      remarks: s.remarks,
+      roomId: s.liveRoomId,
+    })
+    ports.storage.remove(KEYS.msgList)
+    s.submitting = true
+    let data: unknown
+    try {
+      data = await submitOrderRequest(s.orderType, s.seckillPath, body)
+    } catch (err) {
+      s.submitting = false
+      handleCheckoutError(err)
+      return
+    }
+    const ids = joinOrderIds(data)
+    if (!ids) {
+      s.submitting = false
+      showMessage(NO_ORDER_TEXT, 0)
+      return
+    }
+    tapLog(FlowEvent.SUBMIT_ORDER, { pid: PageId.SUBMIT_ORDER, bid: ids })
+    const pure = num(s.totals.actualTotal) === 0 && num(s.totals.usableScore) > 0
+    try {
+      await redirectTo({ url: withTenant(`${PAYMENT_ROUTE}?orderIds=${ids}&dvyType=1&isPurePoints=${pure}`) })
+    } catch {
+      // stays locked: the orders exist, a second submit would only be refused
+    }
+  }
+
+  return { onRemarkBlur, setGroupRemarks, openInvoice, onInvoiceData, runSubmitChecks, newInvoice }
+}

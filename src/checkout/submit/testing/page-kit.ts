@@ -1,0 +1,170 @@
+// Test kit of order confirmation: the real page runtime with the page, logging stand-ins for the pages it
+// opens, fresh fake ports and app state per test, and small reply fixtures.
+import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { fakePorts, type FakePorts } from '@/platform/ports'
+import { navigateTo, useOpenerEventChannel, type RouteDef, type TabBarConfig } from '@/platform/runtime'
+import { resetGlobalData } from '@/app/global-data'
+import { resetHttpState } from '@/utils/http'
+import { loggingPage, mountRuntime, route, type RuntimeKit } from '../../../../test/runtime-kit'
+import type { AddressRecord } from '@/account/address'
+import type { ConfirmGroup, ConfirmLine, OrderConfirmReply } from '../types'
+
+export const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
+export const failReply = (code: string, msg: string | null = null) => ({ code, msg, data: null, success: false })
+
+export const API = {
+  confirm: '/tarnexcore_order/order/confirm',
+  submit: '/tarnexcore_order/order/submit',
+  addresses: '/tarnexcore_user/user_addr/list',
+  address: '/tarnexcore_user/user_addr',
+  paySwitch: '/tarnexcore_admin/ua/app/sys_config/get_payment_switch',
+  flow: /tarnexcore_flow/,
+}
+
+const tabBar: TabBarConfig = {
+  color: '#333',
+  selectedColor: '#f00',
+  backgroundColor: '#fff',
+  height: 50,
+  fontSize: 10,
+  iconWidth: 24,
+  spacing: 3,
+  list: [
+    { pagePath: 'pages/index/index', text: '首页', iconPath: '/t/i.png', selectedIconPath: '/t/i-r.png' },
+    { pagePath: 'pages/cart/cart', text: '购物车', iconPath: '/t/c.png', selectedIconPath: '/t/c-r.png' },
+  ],
+}
+
+const STUBS = [
+  'pages/a/a',
+  'package-user/pages/address-list/address-list',
+  'package-activities/pages/payment/payment',
+  'pages/common-map/common-map',
+]
+
+export const SUBMIT_ROUTE = 'package-user/pages/submit-order/submit-order'
+
+function routes(log: string[]): RouteDef[] {
+  const stub = (name: string) => loggingPage(name, log)
+  return [
+    route('pages/index/index', stub('index'), { title: '首页', tabIndex: 0, home: true }),
+    route('pages/cart/cart', stub('cart'), { title: '购物车', tabIndex: 1 }),
+    ...STUBS.map((p) => route(p, stub(p.split('/').pop()!), { title: p })),
+    route(
+      'package-user/pages/edit-address/edit-address',
+      loggingPage('edit-address', log, [], () => useOpenerEventChannel().on('goLocate', () => log.push('edit-address:goLocate'))),
+      { title: '编辑地址' },
+    ),
+    { path: SUBMIT_ROUTE, title: '提交订单', component: () => import('../pages/submit-order.vue') },
+  ]
+}
+
+export interface SubmitKit extends RuntimeKit {
+  fakes: FakePorts
+  log: string[]
+  top(): HTMLElement
+  settle(ms?: number): Promise<void>
+  names(): string[]
+  topPath(): string
+  sent(path: string | RegExp): Array<{ url: string; method: string; data: any }>
+}
+
+/** Opens the page with `query` on top of a plain page; replies must be set up before. */
+export async function openSubmit(query: string): Promise<SubmitKit> {
+  setActivePinia(createPinia())
+  resetGlobalData()
+  resetHttpState()
+  const fakes = fakePorts()
+  fakes.storage.set('kavroTid', '1000')
+  fakes.storage.set('kavroToken', 'tok-1')
+  const log: string[] = []
+  const kit = await mountRuntime({ routes: routes(log), tabBar, url: '/pages/a/a' })
+  const timersFaked = vi.isFakeTimers()
+  const settle = async (ms = 0) => {
+    if (timersFaked) await vi.advanceTimersByTimeAsync(ms)
+    for (let i = 0; i < 4; i++) {
+      await flushPromises()
+      await kit.flush()
+    }
+  }
+  void navigateTo({ url: `/${SUBMIT_ROUTE}?${query}` })
+  await settle()
+  const top = () => {
+    const pages = kit.runtime.stack.pages
+    const el = kit.pageEl(pages[pages.length - 1].record)
+    if (!el) throw new Error('no page on top')
+    return el
+  }
+  return {
+    ...kit,
+    fakes,
+    log,
+    top,
+    settle,
+    names: () => kit.stack(),
+    topPath: () => kit.runtime.stack.pages.at(-1)!.record.fullPath,
+    sent: (path) => fakes.request.sent(path).map((r) => ({ url: r.url, method: r.method, data: r.data })),
+  }
+}
+
+export function line(extra: Partial<ConfirmLine> = {}): ConfirmLine {
+  return { skuId: 10012, spuId: 1001, spuName: '经典纯棉圆领T恤', skuName: '红色 M', imgUrl: '/p/t.png', count: 2, skuPriceFee: 9900, mold: 0, ...extra }
+}
+
+export function group(extra: Partial<ConfirmGroup> = {}, lines: ConfirmLine[] = [line()]): ConfirmGroup {
+  return { shopId: 1, stationId: 0, shopName: '自营旗舰店', shopCartItemDiscounts: [{ shopCartItems: lines }], transfee: 0, actualTotal: 19800, coupons: [], ...extra }
+}
+
+export function confirmReply(extra: Partial<OrderConfirmReply> = {}): OrderConfirmReply {
+  return {
+    shopCartOrders: [group()],
+    dvyTypes: [{ shopId: 1, stationId: 0, dvyType: 1 }],
+    filterShopItems: [],
+    coupons: [],
+    total: 19800,
+    actualTotal: 19800,
+    totalTransfee: 0,
+    spuMold: 0,
+    userAddr: ADDRESS,
+    ...extra,
+  }
+}
+
+export const ADDRESS: AddressRecord = {
+  addrId: 1,
+  consignee: '张三',
+  mobile: '13800000001',
+  province: '浙江省',
+  provinceId: 330000,
+  city: '杭州市',
+  cityId: 330100,
+  area: '西湖区',
+  areaId: 330106,
+  addr: '文三路 100 号',
+  lat: 30.27,
+  lng: 120.13,
+  isDefault: 1,
+}
+
+export const BUY_NOW = { count: 2, shopId: 1, skuId: 10012, spuId: 1001, distributionUserId: 0 }
+
+/** The usual replies: one address, a priced order, payment methods switched on. */
+export function standardReplies(fakes: FakePorts, reply: OrderConfirmReply = confirmReply()): void {
+  fakes.request.replyData(() => true, ok(null))
+  fakes.request.replyData(API.addresses, ok([ADDRESS]))
+  fakes.request.replyData(API.confirm, ok(reply))
+  fakes.request.replyData(API.paySwitch, ok({ aliPayStatus: true, wxPayStatus: true, balancePayStatus: true }))
+}
+
+export function click(el: Element | null | undefined): void {
+  if (!el) throw new Error('nothing to click')
+  ;(el as HTMLElement).click()
+}
+
+export function byText(root: ParentNode, selector: string, text: string): HTMLElement | undefined {
+  return [...root.querySelectorAll<HTMLElement>(selector)].find((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim().includes(text))
+}
+
+export const textOf = (el: Element | null | undefined): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()

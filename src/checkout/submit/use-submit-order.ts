@@ -1,0 +1,434 @@
+// State and operations of the order confirmation page: load and show, the confirm request and its reply,
+// delivery modes and addresses; coupons and points, the new-address form and the submit come from their modules.
+import { reactive } from 'vue'
+import { ports } from '@/platform/ports'
+import { navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/platform/runtime'
+import type { PageQuery } from '@/platform/runtime'
+import { checkFileUrl } from '@/utils/files'
+import { afreshGetLocation, cancelSelectLocation } from '@/utils/location'
+import { withTenant } from '@/utils/links'
+import { normalizeAddress, type AddressRecord } from '@/account/address'
+import { listAddresses } from '@/account/api/address-api'
+import { confirmOrderRequest, getPaymentSwitch } from './api'
+import {
+  buildConfirmRequest,
+  canSwitchDelivery,
+  checkoutErrorMessage,
+  gatherRemarks,
+  needsAddress,
+  num,
+  queryId,
+  readList,
+  readRecord,
+  refillRemarks,
+  restoreInvoices,
+  safePathSegment,
+  splitCoupons,
+} from './logic'
+import type { BuyNowRecord, ConfirmGroup, DeliveryGroup, OrderConfirmReply, SavedPageInfo, SelectedStationInfo } from './types'
+import { DeliveryType } from './types'
+import { ADDRESS_LIST_ROUTE, BAD_QUERY_TEXT, createState, EDIT_ADDRESS_ROUTE, emptyAddress, KEYS, type SubmitOrderState } from './state'
+import { createOffers } from './offers'
+import { createAddressForm } from './address-form'
+import { createSubmitting } from './submitting'
+
+export { KEYS, PAYMENT_ROUTE, BAD_QUERY_TEXT, NO_ORDER_TEXT, SAME_CITY_TEXT, type SubmitOrderState } from './state'
+
+export function useSubmitOrder() {
+  const s = reactive(createState())
+  let query: PageQuery = {}
+
+  const readBuyNow = (): BuyNowRecord => readRecord<BuyNowRecord>(ports.storage.get(KEYS.buyNow)) as BuyNowRecord
+
+  function showMessage(content: string, action: 0 | 1 = 0): void {
+    s.msgPop.content = content
+    s.msgPop.action = action
+    s.msgPop.show = true
+  }
+
+  function handleCheckoutError(reply: unknown): void {
+    const message = checkoutErrorMessage(reply, s.groups)
+    if (message === undefined) return
+    showMessage(message, 0)
+  }
+
+  function closePopups(): void {
+    s.dvyPop.show = false
+    s.couponPop.show = false
+    s.points.show = false
+    s.invoicePop.show = false
+    s.noStockPop = false
+    s.form.open = false
+  }
+
+  // ---- confirm ----
+
+  function confirmOrder(variant = false): void {
+    const record = readBuyNow()
+    const body = buildConfirmRequest({
+      addrId: s.addrId,
+      groups: s.deliveryGroups,
+      position: s.position,
+      orderEntry: s.orderEntry,
+      buyNowStationId: s.buyNowStationId,
+      cartStationId: s.cartStationId,
+      record,
+      couponParam: s.couponParam,
+      userChangeCoupon: s.userChangeCoupon,
+      isScorePay: s.points.isScorePay,
+      points: s.points.entry,
+    })
+    confirmOrderRequest(s.orderType, s.seckillPath, JSON.parse(JSON.stringify(body)))
+      .then((reply) => applyReply(reply, variant))
+      .catch((err) => handleCheckoutError(err))
+  }
+
+  function applyReply(raw: unknown, variant: boolean): void {
+    const reply = (raw && typeof raw === 'object' ? raw : {}) as OrderConfirmReply
+    const groups: ConfirmGroup[] = (Array.isArray(reply.shopCartOrders) ? reply.shopCartOrders : [])
+      .filter((g) => g && typeof g === 'object')
+      .map((g) => ({
+        ...g,
+        shopCartItemDiscounts: (Array.isArray(g.shopCartItemDiscounts) ? g.shopCartItemDiscounts : []).map((b) => ({
+          ...b,
+          shopCartItems: Array.isArray(b?.shopCartItems) ? b.shopCartItems.filter((l) => l && typeof l === 'object') : [],
+        })),
+      }))
+    const replyModes: DeliveryGroup[] = Array.isArray(reply.dvyTypes) ? reply.dvyTypes.filter((d) => d && typeof d === 'object') : []
+
+    // 1. pickup record
+    const first = groups[0]
+    const firstStock = num(first?.orderSelfStation?.stationStockStatus)
+    if (firstStock !== 0) s.pickup.stationStockStatus = firstStock
+    const station = first?.stationSearchVO
+    if (station?.stationId && station.stationName) {
+      s.pickup.selStationItem = {
+        stationId: station.stationId,
+        stationName: station.stationName,
+        imgUrl: station.stationImgUrl,
+        stationType: station.stationType,
+        hasStock: num(reply.stationStockStatus) === 2 ? 1 : 0,
+      }
+      s.pickup.userInfo = { name: s.address.consignee, userMobile: s.address.mobile }
+      ports.storage.set(KEYS.selStationInfo, JSON.stringify(s.pickup))
+      s.pickupAvailable = num(reply.stationStockStatus) !== 0
+    } else if (!s.pickup.selStationItem?.stationId) {
+      s.pickupAvailable = false
+    }
+
+    // 2. remarks carry over by position
+    groups.forEach((g, i) => {
+      if (variant) g.remarks = ''
+      else if (i < s.groups.length) g.remarks = s.groups[i].remarks ?? ''
+    })
+
+    // 3. page mode
+    if (groups.length === 1) s.pageMode = variant ? s.initialMode : num(replyModes[0]?.dvyType) || s.pageMode
+
+    // 4. unbuyable lines
+    const filtered = Array.isArray(reply.filterShopItems) ? reply.filterShopItems.map((l) => ({ ...l, imgUrl: String(checkFileUrl(l?.imgUrl ?? '')) })) : []
+    if (s.pageMode === DeliveryType.PICKUP && groups.length > 0) {
+      s.pickupUnsupported = filtered
+      s.deliveryUnsupported = []
+    } else {
+      s.deliveryUnsupported = filtered
+      s.pickupUnsupported = []
+    }
+
+    // 5. groups
+    const chosenIds: number[] = []
+    for (const g of groups) {
+      const lines = g.shopCartItemDiscounts.flatMap((b) => b.shopCartItems)
+      for (const l of lines) l.imgUrl = String(checkFileUrl(l.imgUrl ?? ''))
+      g.isExistEntity = lines.some((l) => l.mold !== 1)
+      const coupons = (Array.isArray(g.coupons) ? g.coupons : []).map((c) => ({ ...c, shopName: g.shopName ?? '' }))
+      g.coupons = coupons
+      g.shopCoupons = splitCoupons(coupons, { shopId: num(g.shopId), stationId: num(g.stationId) }, s.couponParam, chosenIds)
+      const mode = replyModes.find((d) => num(d.shopId) === num(g.shopId) && num(d.stationId) === num(g.stationId))
+      let dvy = mode ? num(mode.dvyType) : undefined
+      if (dvy === DeliveryType.EXPRESS && lines.length > 0 && lines.every((l) => l.mold === 1)) dvy = DeliveryType.VIRTUAL
+      if (variant && dvy === DeliveryType.EXPRESS) dvy = s.initialMode
+      g.dvyType = dvy
+    }
+
+    // 6. platform coupons, groups and totals
+    s.platformSplit = splitCoupons(reply.coupons, { shopId: 0, stationId: 0 }, s.couponParam, chosenIds)
+    s.chosenIds = chosenIds
+    s.deliveryGroups = replyModes.map((d) => ({ shopId: num(d.shopId), stationId: num(d.stationId), dvyType: num(d.dvyType) }))
+    s.groups = groups
+    s.noGroups = groups.length === 0
+    const totals = { ...reply }
+    delete totals.shopCartOrders
+    s.totals = totals
+    s.points.max = Math.min(num(reply.maxUsableScore), num(reply.userHasScore))
+    s.points.userHasScore = num(reply.userHasScore)
+    s.points.usableScore = num(reply.usableScore)
+    s.points.totalScoreAmount = num(reply.totalScoreAmount)
+    s.points.entry = num(reply.totalUsableScore)
+    s.points.committed = num(reply.totalUsableScore)
+
+    // 7. product mold and the address the server used
+    if (reply.spuMold !== undefined && reply.spuMold !== null) s.spuMold = num(reply.spuMold)
+    if (reply.userAddr && typeof reply.userAddr === 'object' && needsAddress(s.spuMold)) {
+      const addr = normalizeAddress(reply.userAddr)
+      s.address = addr
+      s.addrId = addr.addrId
+      s.form.preselect = [addr.provinceId, addr.cityId, addr.areaId]
+    }
+
+    // 8. buyer messages and kept invoices
+    s.remarks = gatherRemarks(s.groups)
+    const stored = ports.storage.get(KEYS.msgList)
+    if (stored) refillRemarks(s.remarks, stored)
+    restoreInvoices(s.keptInvoices, s.groups)
+    s.ready = true
+  }
+
+  // ---- position and addresses ----
+
+  async function ensurePosition(): Promise<void> {
+    if (s.position.lat !== '' && s.position.lng !== '') return
+    const saved = readRecord<{ lat: number; lng: number }>(ports.storage.get(KEYS.locationInfo))
+    if (saved.lat !== undefined && saved.lng !== undefined && Number.isFinite(Number(saved.lat)) && Number.isFinite(Number(saved.lng))) {
+      s.position = { lat: Number(saved.lat), lng: Number(saved.lng) }
+      return
+    }
+    ports.ui.showLoading({})
+    await afreshGetLocation((pos) => {
+      const p = pos as { latitude?: number; longitude?: number; lat?: number; lng?: number }
+      s.position = { lat: num(p.latitude ?? p.lat), lng: num(p.longitude ?? p.lng) }
+    })
+    ports.ui.hideLoading()
+  }
+
+  async function loadAddressList(): Promise<void> {
+    let list: AddressRecord[]
+    try {
+      list = await listAddresses()
+    } catch {
+      return
+    }
+    const preferred = num(readRecord<AddressRecord>(ports.storage.get(KEYS.deliveryAddr)).addrId)
+    const chosen = (preferred && list.find((a) => a.addrId === preferred)) || list.find((a) => a.isDefault === 1)
+    s.address = chosen ?? emptyAddress()
+    s.addrId = chosen?.addrId ?? 0
+    confirmOrder()
+  }
+
+  // ---- load, show, unload ----
+
+  function load(q: PageQuery): void {
+    query = q
+    // 1. live room
+    const room = queryId(q.liveRoomId)
+    // 2. saved entry state
+    const saved = readRecord<SavedPageInfo>(ports.storage.get(KEYS.savePageInfo))
+    const hasSaved = Object.keys(saved).length > 0
+    // 3. entry, stores, order type, team, flash-sale path, mold
+    const orderEntry = String(q.orderEntry ?? saved.orderEntry ?? '')
+    const stationId = q.stationId !== undefined && q.stationId !== '' ? queryId(q.stationId) : queryId(saved.stationId)
+    const cartStation = q._stationId !== undefined ? queryId(q._stationId) : 0
+    // 0 is the normal order's own code
+    const orderType = q.orderType === '0' ? '' : String(q.orderType ?? '')
+    const team = queryId(q.groupTId ?? q.groupTeamId ?? saved.groupTeamId)
+    const rawPath = q.seckillOrderPath ?? saved.seckillOrderPath ?? ''
+    const seckillPath = safePathSegment(rawPath)
+    const mold = queryId(q.spuMold)
+    const modeText = saved.dvyType ?? q.deliveryType
+    const mode = modeText === undefined || modeText === '' ? 1 : queryId(modeText)
+    const bad =
+      room === null ||
+      stationId === null ||
+      cartStation === null ||
+      team === null ||
+      mold === null ||
+      mode === null ||
+      !['0', '1'].includes(orderEntry) ||
+      !['', '1', '2'].includes(orderType) ||
+      (orderType === '2' && !seckillPath)
+    if (bad) {
+      showMessage(BAD_QUERY_TEXT, 0)
+      return
+    }
+    s.liveRoomId = room || null
+    s.orderEntry = orderEntry
+    s.buyNowStationId = stationId
+    s.cartStationId = q._stationId !== undefined ? cartStation : null
+    s.orderType = orderType
+    s.groupTeamId = team
+    s.seckillPath = seckillPath
+    if (saved.isEditAddress) s.form.open = true
+    s.spuMold = mold
+    // 4. initial mode
+    s.initialMode = [1, 2, 4].includes(mode) ? mode : 1
+    if (s.initialMode === DeliveryType.PICKUP) s.pageMode = DeliveryType.PICKUP
+    // 5. address id kept for the same-city editor, else the address list
+    const keptAddrId = num(ports.storage.get(KEYS.locationAddrId))
+    const tookAddrId = keptAddrId > 0
+    if (tookAddrId) {
+      s.addrId = keptAddrId
+      ports.storage.remove(KEYS.locationAddrId)
+    }
+    // 6. the load query
+    ports.storage.set(KEYS.urlOptions, JSON.stringify(q))
+    // 7. delivery groups
+    const keptGroups = readList<DeliveryGroup>(ports.storage.get(KEYS.dvyTypes))
+    if (keptGroups.length) s.deliveryGroups = keptGroups.map((g) => ({ shopId: num(g.shopId), stationId: num(g.stationId), dvyType: num(g.dvyType) }))
+    else if (orderEntry === '1') s.deliveryGroups = [{ shopId: num(readBuyNow().shopId), stationId: 0, dvyType: s.initialMode }]
+    else {
+      s.deliveryGroups = readList<Partial<DeliveryGroup>>(ports.storage.get(KEYS.cartGroups))
+        .filter((g) => g && typeof g === 'object')
+        .map((g) => ({ shopId: num(g.shopId), dvyType: num(g.dvyType) || 1, stationId: num(g.stationId) }))
+    }
+    // 8. pickup record of an earlier visit
+    if (!hasSaved) ports.storage.remove(KEYS.selStationInfo)
+    if (!tookAddrId) void loadAddressList()
+    // 9. first confirm
+    if (s.initialMode === DeliveryType.PICKUP) void ensurePosition().then(() => confirmOrder())
+    else if (tookAddrId) confirmOrder(true)
+  }
+
+  function show(): void {
+    ports.storage.remove(KEYS.savePageInfo)
+    if (!s.orderEntry) {
+      // a page whose query was refused sends nothing
+      ports.storage.remove(KEYS.msgList)
+      return
+    }
+    const picked = ports.storage.get(KEYS.stationAddress)
+    if (picked) {
+      const addr = normalizeAddress(readRecord<AddressRecord>(picked))
+      s.address = addr
+      s.addrId = addr.addrId
+      confirmOrder()
+      ports.storage.remove(KEYS.stationAddress)
+    }
+    const pickupRaw = ports.storage.get(KEYS.selStationInfo)
+    if (pickupRaw) {
+      const info = readRecord<SelectedStationInfo>(pickupRaw)
+      s.pickup = {
+        selStationItem: info.selStationItem && typeof info.selStationItem === 'object' ? info.selStationItem : {},
+        userInfo: info.userInfo && typeof info.userInfo === 'object' ? info.userInfo : {},
+        stationStockStatus: num(info.stationStockStatus),
+      }
+      confirmOrder()
+      if (s.pickup.selStationItem.stationId) s.pickupAvailable = true
+    }
+    const keptAddrId = num(ports.storage.get(KEYS.locationAddrId))
+    if (keptAddrId > 0) {
+      s.addrId = keptAddrId
+      confirmOrder()
+    }
+    ports.storage.remove(KEYS.msgList)
+    ports.storage.remove(KEYS.dvyTypes)
+    ports.storage.remove(KEYS.locationAddrId)
+    getPaymentSwitch()
+      .then((sw) => {
+        s.paySwitch = sw && typeof sw === 'object' ? sw : {}
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        s.paySwitchLoaded = true
+      })
+  }
+
+  onLoad((q) => load(q))
+  onShow(() => show())
+  onUnload(() => {
+    ports.storage.remove(KEYS.urlOptions)
+    cancelSelectLocation()
+  })
+
+  // ---- address box and editors ----
+
+  function savePageInfo(): void {
+    ports.storage.set(
+      KEYS.savePageInfo,
+      JSON.stringify({ groupTeamId: s.groupTeamId, seckillOrderPath: s.seckillPath, orderEntry: s.orderEntry, isEditAddress: s.form.open, dvyType: s.pageMode }),
+    )
+    ports.storage.set(KEYS.dvyTypes, JSON.stringify(s.deliveryGroups))
+  }
+
+  function openAddressChoice(): void {
+    savePageInfo()
+    if (s.address.addrId) void navigateTo({ url: withTenant(ADDRESS_LIST_ROUTE) }).catch(() => undefined)
+    else s.form.open = true
+  }
+
+  async function openSameCityEditor(): Promise<void> {
+    ports.storage.set(KEYS.locationAddrId, s.address.addrId)
+    ports.storage.set(KEYS.dvyTypes, JSON.stringify(s.deliveryGroups))
+    try {
+      const opened = await navigateTo({ url: withTenant(`${EDIT_ADDRESS_ROUTE}?addrId=${s.address.addrId}&isSameCityEdit=1`) })
+      ports.storage.set(KEYS.stationAddress, JSON.stringify(s.address))
+      opened.eventChannel?.emit('goLocate')
+    } catch {
+      // the runtime reports a failed navigation itself
+    }
+  }
+
+  function onMessageConfirm(): void {
+    s.msgPop.show = false
+    if (s.msgPop.action === 1) void openSameCityEditor()
+    else void navigateBack({ delta: 1 }).catch(() => undefined)
+  }
+
+  // ---- delivery modes ----
+
+  const unbuyable = () => [...s.pickupUnsupported, ...s.deliveryUnsupported]
+  const canSwitch = (g: ConfirmGroup) => canSwitchDelivery(g, unbuyable())
+
+  function openDeliveryPop(index: number): void {
+    const g = s.groups[index]
+    if (!g || !canSwitch(g)) return
+    s.dvyPop = { show: true, groupIndex: index, choice: g.dvyType ?? 1 }
+  }
+
+  function applyDeliveryChoice(): void {
+    const g = s.groups[s.dvyPop.groupIndex]
+    s.dvyPop.show = false
+    if (!g) return
+    const choice = s.dvyPop.choice
+    g.dvyType = choice
+    const d = s.deliveryGroups.find((x) => num(x.shopId) === num(g.shopId) && num(x.stationId) === num(g.stationId))
+    if (d) d.dvyType = choice
+    const go = () => confirmOrder()
+    if (choice === DeliveryType.PICKUP || choice === DeliveryType.CITY) void ensurePosition().then(go)
+    else go()
+  }
+
+  function toggleSameCityTip(stationId: number | null): void {
+    s.sameCityTip = { show: !s.sameCityTip.show, stationId }
+  }
+
+  function hideSameCityTip(): void {
+    if (s.sameCityTip.show) s.sameCityTip.show = false
+  }
+
+  const offers = createOffers(s, confirmOrder, closePopups)
+  const form = createAddressForm(s, loadAddressList)
+  const submitting = createSubmitting(s, { handleCheckoutError, showMessage })
+
+  return {
+    s: s as SubmitOrderState,
+    query: () => query,
+    ops: {
+      confirmOrder,
+      handleCheckoutError,
+      closePopups,
+      openSameCityEditor,
+      openAddressChoice,
+      onMessageConfirm,
+      canSwitch,
+      openDeliveryPop,
+      applyDeliveryChoice,
+      toggleSameCityTip,
+      hideSameCityTip,
+      ...offers,
+      ...form,
+      ...submitting,
+    },
+  }
+}
+
+export type SubmitOrderContext = ReturnType<typeof useSubmitOrder>
