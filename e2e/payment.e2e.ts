@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { control, newPhonePage, pageErrors, returningShopper, url, useBrowser } from './kit'
+
+const browser = useBrowser()
+const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
+
+describe('payment in a phone', () => {
+  it('pays an unpaid order from the balance with the pay password and lands on the result', async () => {
+    await control.setState('storefront.popups', {})
+    const token = await control.login(1)
+    const page = await newPhonePage(browser(), { token })
+    const errors = pageErrors(page)
+    await returningShopper(page)
+    await page.goto(url('/package-activities/pages/payment/payment?orderIds=9001&tid=1000'))
+
+    await expect.poll(() => page.locator('.payment__amount').textContent()).toContain('29')
+    await expect.poll(() => page.locator('.payment__clock').isVisible()).toBe(true)
+    const balanceRow = page.locator('.pay-method', { hasText: '余额支付' })
+    await expect.poll(() => balanceRow.textContent()).toContain('（当前余额：1000.00）')
+    await balanceRow.click()
+    await page.locator('.payment__btn').click()
+
+    await expect.poll(() => page.locator('.password-input').isVisible()).toBe(true)
+    for (const digit of '123456') await page.locator('.password-input__key', { hasText: digit }).click()
+
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10000 }).toBe('/pages/payment-result/payment-result')
+    await expect.poll(() => page.getByText('支付成功，感谢您的购买').isVisible()).toBe(true)
+    expect(await control.getState('orders.9001.status')).toBe(2)
+    expect(await control.getState('pay.balances.1')).toBe(100000 - 2990)
+    const [pay] = await control.requests('/tarnexcore_payment/pay/order')
+    expect(pay.body).toMatchObject({ payType: 9, orderIds: ['9001'] })
+    expect(realErrors(errors)).toEqual([])
+  })
+})

@@ -1,0 +1,136 @@
+// Server calls of the payment pages. Replies are checked here, so the pages only see well-formed values.
+import { ports } from '@/platform/ports'
+import { BAD_PARAM_CODE, http, OFFLINE_CODE } from '@/utils/http'
+import type { PaymentSwitch } from '@/utils/pay-defaults'
+
+export interface OrderPayInfo {
+  /** cents */
+  totalFee: number
+  orderScore: number
+  /** payment deadline as ms since the epoch; null when the server sent none that reads */
+  deadline: number | null
+}
+
+export interface AllinpayMemberInfo {
+  isIdentityChecked?: unknown
+  isPhoneChecked?: unknown
+  isBindPayAcct?: unknown
+  isSetPayPwd?: unknown
+  [key: string]: unknown
+}
+
+function record(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}
+
+/** A whole number of cents or points; 0 for anything else. */
+export function wholeNumber(v: unknown): number {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
+  return Number.isFinite(n) ? Math.trunc(n) : 0
+}
+
+/** A local date-time text with "-" between its date parts ("2024-05-01 12:00:00") as ms; null when unreadable. */
+export function parseEndTime(text: unknown): number | null {
+  if (typeof text !== 'string' || !text.trim()) return null
+  const ms = new Date(text.replace(/-/g, '/')).getTime()
+  return Number.isFinite(ms) ? ms : null
+}
+
+export async function getOrderPayInfo(orderIds: string): Promise<OrderPayInfo> {
+  const r = record(await http.request({ url: '/tarnexcore_order/order/order_pay_info', method: 'GET', data: { orderIds } }))
+  return { totalFee: wholeNumber(r.totalFee), orderScore: wholeNumber(r.orderScore), deadline: parseEndTime(r.endTime) }
+}
+
+/** The balance in cents: the payment account's under Allinpay settlement, else the mall balance. */
+export async function getBalance(allinpay: boolean): Promise<number> {
+  const r = record(await http.request({ url: '/tarnexcore_user/user/user_info', method: 'GET' }))
+  return wholeNumber(allinpay ? r.allinpayActualBalance : r.actualBalance)
+}
+
+export async function getPaymentSwitch(): Promise<PaymentSwitch> {
+  const r = record(await http.request({ url: '/tarnexcore_admin/ua/app/sys_config/get_payment_switch', method: 'GET' }))
+  const { aliPayStatus, wxPayStatus, paypalStatus, balancePayStatus } = r
+  return { aliPayStatus, wxPayStatus, paypalStatus, balancePayStatus }
+}
+
+/** The member record; a failure rejects with the reply, which the caller reports. */
+export async function getAllinpayMemberInfo(): Promise<AllinpayMemberInfo> {
+  return record(
+    await http.request({ url: '/tarnexcore_payment/allinpay/member/get_user_info', method: 'GET', withoutPrompting: true }),
+  )
+}
+
+/** `orderStatus` of a provider payment: 4 paid, 1 and 99 not finished, 3 failed; null when missing. */
+export async function getAllinpayOrderStatus(bizOrderNo: string): Promise<number | null> {
+  const r = record(
+    await http.request({ url: '/tarnexcore_payment/allinpay/order/get_order_status', method: 'GET', data: { bizOrderNo } }),
+  )
+  const n = Number(r.orderStatus)
+  return r.orderStatus === null || r.orderStatus === undefined || r.orderStatus === '' || !Number.isFinite(n) ? null : n
+}
+
+/** The H5 site address stored at launch; '' when none. */
+export function h5Url(): string {
+  let detail: unknown = ports.storage.get('kavroAppDetailUrl')
+  if (typeof detail === 'string' && detail) {
+    try {
+      detail = JSON.parse(detail)
+    } catch {
+      return ''
+    }
+  }
+  const url = record(detail).h5Url
+  return typeof url === 'string' ? url : ''
+}
+
+/** Asks for the provider's hosted page that sets the account's pay password; resolves with its address. */
+export function requestAllinpayPayPwdPage(tid: string): Promise<unknown> {
+  const back = `${h5Url()}/package-user/pages/redirect/redirect?isSetPayPwd=1&tid=${tid}`
+  return http.request({
+    url: '/tarnexcore_payment/allinpay/member/set_pay_pwd',
+    method: 'POST',
+    data: { jumpUrl: back, errorJumpUrl: back, jumpPageType: 1 },
+    selfLoading: true,
+    withoutPrompting: true,
+  })
+}
+
+// ---- pay password ----
+
+export function sendPayPwdCode(mobile: string, captchaVerification: string): Promise<unknown> {
+  return http.request({
+    url: '/tarnexcore_biz/sms/verification_code/update_pwd',
+    method: 'PUT',
+    data: { mobile, captchaVerification },
+    selfLoading: true,
+  })
+}
+
+export function savePayPassword(change: boolean, body: { mobile: string; payPassword: string; code: string }): Promise<unknown> {
+  return http.request({
+    url: change ? '/tarnexcore_user/user/update_pay_password' : '/tarnexcore_user/user/set_pay_password',
+    method: 'POST',
+    data: body,
+    withoutPrompting: true,
+  })
+}
+
+// ---- failures ----
+
+/** Codes whose message the HTTP client reports itself, even with `withoutPrompting`. */
+const CLIENT_REPORTED = new Set(['A00002', 'A00004', 'A00005', OFFLINE_CODE, BAD_PARAM_CODE])
+
+/** The server's message of a failed call made with `withoutPrompting`, when nobody has shown it yet. */
+export function unreportedMessage(failure: unknown, fallback = ''): string {
+  const r = record(failure)
+  if (typeof r.code !== 'string' || CLIENT_REPORTED.has(r.code)) return ''
+  return typeof r.msg === 'string' && r.msg ? r.msg : fallback
+}
+
+/** What a refused payment says: the reply's `data` when it is text or a number, else its `msg`, else the fallback. */
+export function refusalText(failure: unknown, fallback: string): string {
+  const r = record(failure)
+  if ((typeof r.data === 'string' && r.data) || typeof r.data === 'number') return String(r.data)
+  if (typeof r.msg === 'string' && r.msg) return r.msg
+  return fallback
+}
