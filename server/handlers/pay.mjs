@@ -46,9 +46,10 @@ function checkPayPassword(state, user, cipherText) {
   return null
 }
 
-// Orders may come to live in a file of their own; until then the pay sample keeps them.
+// The one list of orders, keyed by order number (sample data in ../data/orders.json).
 function orders(state) {
-  return state.orders && typeof state.orders === 'object' ? state.orders : state.pay.orders
+  if (!state.orders || typeof state.orders !== 'object') state.orders = {}
+  return state.orders
 }
 
 function nextNo(state, prefix) {

@@ -21,12 +21,12 @@ describe('balance payment with the pay password', () => {
     expect(pay.code).toBe('00000')
     expect(typeof pay.data).toBe('string')
     // Still unpaid until the balance completion arrives.
-    expect(state().pay.orders['9001'].status).toBe(1)
+    expect(state().orders['9001'].status).toBe(1)
 
     const done = await json(BALANCE_PAY, { text: pay.data, token })
     expect(done.code).toBe('00000')
-    expect(state().pay.orders['9001']).toMatchObject({ status: 2, payType: 9 })
-    expect(state().pay.orders['9002'].status).toBe(2)
+    expect(state().orders['9001']).toMatchObject({ status: 2, payType: 9 })
+    expect(state().orders['9002'].status).toBe(2)
     expect(state().pay.balances['1']).toBe(100000 - 2990 - 1500)
 
     // The same completion cannot be spent twice.
@@ -42,7 +42,7 @@ describe('balance payment with the pay password', () => {
   ])('answers "A00015" for %s and leaves the order unpaid', async (_name, cipher) => {
     const reply = await json(PAY_ORDER, { body: { payType: 9, orderIds: ['9001'], payPassword: cipher() }, token: login() })
     expect(reply).toMatchObject({ code: 'A00015', msg: '支付密码错误' })
-    expect(state().pay.orders['9001'].status).toBe(1)
+    expect(state().orders['9001'].status).toBe(1)
   })
 
   it('refuses the completion when the balance is short', async () => {
@@ -50,7 +50,7 @@ describe('balance payment with the pay password', () => {
     const token = login()
     const pay = await json(PAY_ORDER, { body: { payType: 9, orderIds: ['9001'], payPassword: encryptPassword('123456', 1) }, token })
     expect(await json(BALANCE_PAY, { text: pay.data, token })).toMatchObject({ code: 'A00001', msg: '余额不足' })
-    expect(state().pay.orders['9001'].status).toBe(1)
+    expect(state().orders['9001'].status).toBe(1)
   })
 })
 
@@ -75,13 +75,13 @@ describe('pay requests', () => {
     expect(typeof reply.data).toBe(kind)
     if (payType === 8) expect(reply.data).toMatchObject({ prepayId: expect.any(String), packageValue: 'Sign=WXPay' })
     if (payType === 10) expect(reply.data).toMatch(/^https:\/\//)
-    expect(state().pay.orders['9001'].status).toBe(1)
+    expect(state().orders['9001'].status).toBe(1)
   })
 
   it('pays a points-only order with points, whatever pay type it names', async () => {
     const reply = await json(PAY_ORDER, { body: { payType: 8, orderIds: ['9003'] }, token: login() })
     expect(reply.code).toBe('00000')
-    expect(state().pay.orders['9003'].status).toBe(2)
+    expect(state().orders['9003'].status).toBe(2)
     expect(state().pay.scores['1']).toBe(5000 - 800)
   })
 
@@ -91,7 +91,7 @@ describe('pay requests', () => {
     const pay = await json(PAY_FINAL, { body: { payType: 9, orderIds: ['9004'], payPassword: encryptPassword('123456', 1) }, token })
     expect(pay.code).toBe('00000')
     await json(BALANCE_PAY, { text: pay.data, token })
-    expect(state().pay.orders['9004'].status).toBe(2)
+    expect(state().orders['9004'].status).toBe(2)
     expect(state().pay.balances['1']).toBe(100000 - 4000)
   })
 
@@ -117,7 +117,7 @@ describe('Allinpay confirmations', () => {
     expect(pay.data).toEqual({ bizOrderNo: expect.any(String) })
     const confirm = await json(CONFIRM_SMS, { body: { bizOrderNo: pay.data.bizOrderNo }, token })
     expect(confirm.data).toMatch(/^https:\/\//)
-    expect(state().pay.orders['9001'].status).toBe(2)
+    expect(state().orders['9001'].status).toBe(2)
     expect(state().pay.bizOrders[pay.data.bizOrderNo].orderStatus).toBe(4)
   })
 

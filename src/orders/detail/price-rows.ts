@@ -1,0 +1,70 @@
+// The price breakdown of the order detail, row by row.
+import { floatPrice } from '@/utils/price-helper'
+import { isEmptyValue, num } from '../order-rules'
+import { DeliveryType, SpuMold, SpuType, type OrderRecord } from '../types'
+
+export interface PriceRow {
+  key: string
+  label: string
+  text: string
+  /** the freight row carries the tip icon */
+  tip?: boolean
+}
+
+/** The freight reduction: the shop's, or the platform's when the shop's is empty. */
+export function freightReduction(order: OrderRecord): number {
+  return num(isEmptyValue(order.freeFreightAmount) ? order.platformFreeFreightAmount : order.freeFreightAmount)
+}
+
+const yuan = (cents: unknown) => '￥' + floatPrice(num(cents))
+
+/** Every row but the order total, in screen order. */
+export function priceRows(order: OrderRecord): PriceRow[] {
+  const rows: PriceRow[] = []
+  const points = num(order.orderType) === SpuType.SCORE
+  const actual = num(order.actualTotal)
+  const transfee = num(order.transfee)
+  const mold = num(order.orderMold)
+
+  let goods = ''
+  if (points) goods = num(order.orderScore) + '积分' + (actual !== 0 && actual > transfee ? ' + ' : '')
+  if (num(order.total) !== 0) goods += yuan(order.total)
+  rows.push({ key: 'total', label: '商品总额： ', text: goods })
+
+  if (mold !== SpuMold.VIRTUAL && mold !== SpuMold.VIRTUAL_PLAIN && num(order.deliveryType) !== DeliveryType.PICKUP) {
+    rows.push({ key: 'transfee', label: '商品运费', text: yuan(transfee), tip: !points && transfee > 0 })
+  }
+  const reduction = freightReduction(order)
+  if (reduction !== 0) rows.push({ key: 'freeFreight', label: '运费减免： ', text: yuan(reduction) })
+
+  const minus: Array<[keyof OrderRecord, string]> = [
+    ['platformCouponAmount', '平台优惠券： '],
+    ['scoreAmount', '积分抵扣： '],
+    ['memberAmount', '会员折扣： '],
+    ['shopMemberAmount', '店铺折扣： '],
+    ['shopCouponMoney', '店铺优惠券： '],
+    ['discountMoney', '促销满减： '],
+    ['shopComboAmount', '套餐优惠： '],
+  ]
+  for (const [field, label] of minus) {
+    if (num(order[field]) !== 0) rows.push({ key: field, label, text: '-' + yuan(order[field]) })
+  }
+
+  const type = num(order.orderType)
+  if ((type === SpuType.GROUP || type === SpuType.SECOND) && num(order.shopAmount) > 0) {
+    rows.push({ key: 'shopAmount', label: (type === SpuType.GROUP ? '拼团' : '秒杀') + '优惠： ', text: '-' + yuan(order.shopAmount) })
+  }
+
+  const change = num(order.shopChangeFreeAmount)
+  if (change !== 0) {
+    rows.push({ key: 'shopChange', label: '商家改价： ', text: (change > 0 ? '+' : '-') + yuan(Math.abs(change)) })
+  }
+
+  const pre = order.orderPreSaleInfoVO
+  if (pre && num(pre.preSaleType) === 1 && !isEmptyValue(pre.preSaleType)) {
+    rows.push({ key: 'deposit', label: '定金： ', text: yuan(pre.depositAmount) })
+    rows.push({ key: 'expansion', label: '定金膨胀： ', text: '-' + yuan(pre.depositExpansionAmount) })
+    rows.push({ key: 'balance', label: '尾款： ', text: yuan(pre.balanceAmount) })
+  }
+  return rows
+}

@@ -1,0 +1,484 @@
+// The order detail's state: loading the order, what it derives from it, the pickup station and every
+// action of the page.
+import { computed, reactive } from 'vue'
+import QRCode from 'qrcode'
+import { ports } from '@/platform/ports'
+import { getCurrentPages, navigateBack, onLoad, onShow } from '@/platform/runtime'
+import { checkAuthInfo } from '@/app/session'
+import { wgs84ToGcj02 } from '@/utils/coords'
+import { debounce } from '@/utils/rate-limit'
+import { requestPermission } from '@/utils/permission'
+import { orderApi, type StationDetail } from '../api'
+import {
+  buildMessageRows,
+  clockText,
+  countCodesLeft,
+  detailFlags,
+  detailShowsLogistics,
+  distanceText,
+  EMPTY_PRESALE,
+  isEmptyValue,
+  isSet,
+  isStationOpen,
+  num,
+  parseMessages,
+  presaleView,
+  refundFree,
+  timeOf,
+  type DetailFlags,
+  type PresaleView,
+  type VirtualMessage,
+} from '../order-rules'
+import { isWholeNumber, open, replaceBy, ROUTES, useOrderActions } from '../use-order-actions'
+import { freightReduction } from './price-rows'
+import { DeliveryType, OrderAction, SpuMold, SpuType, type OrderItem, type OrderRecord, type StoreCardItem, type VirtualCode } from '../types'
+import { INVOICE_UNAVAILABLE, invoicePop } from '../widgets/invoice-slot'
+
+const ORDER_LIST_ALL = ROUTES.orderList + '?orderStatus=0'
+const BAD_ORDER = '订单信息有误'
+const COPY_OK = '复制成功~'
+const COPY_FAILED = '复制失败'
+
+const NO_FLAGS: DetailFlags = {
+  groupTeam: false,
+  allRefund: false,
+  cancel: false,
+  pay: false,
+  viewInvoice: false,
+  applyInvoice: false,
+  receipt: false,
+  review: false,
+  delete: false,
+  count: 1,
+  deleteAllowed: true,
+  allRefundFree: true,
+}
+
+/** What the after-sales application reads under `kavroRefundInfo`. */
+export interface RefundApplyInfo {
+  orderId: string
+  transfee: number
+  freeTransfee: number
+  status: number
+  canRefundAmount: number
+  mobile: string
+  orderMold: number
+  platformCouponAmount: number
+  memberAmount: number
+  refundType: 1 | 2
+  actualTotal: number
+  orderItems: OrderItem[]
+  orderScore: number
+  needWriteOffs?: boolean
+  maxRefundPieces?: number
+}
+
+function notice(content: string): Promise<unknown> {
+  return ports.ui.showModal({ title: '', content, showCancel: false, confirmText: '我知道了', confirmColor: '#eb2444' })
+}
+
+function replyCode(err: unknown): { code?: unknown; msg?: unknown } {
+  return err && typeof err === 'object' ? (err as { code?: unknown; msg?: unknown }) : {}
+}
+
+export function useOrderDetail() {
+  const s = reactive({
+    orderId: '',
+    loaded: false,
+    order: {} as OrderRecord,
+    flags: { ...NO_FLAGS } as DetailFlags,
+    moreShown: false,
+    /** the server refused to show the order; stays for the page's life */
+    unavailable: false,
+    /** the write-off codes ran out of time; stays for the page's life */
+    expired: false,
+    presale: EMPTY_PRESALE as PresaleView,
+    messages: [] as VirtualMessage[],
+    messageRows: [] as VirtualMessage[],
+    moreMessages: false,
+    codes: [] as VirtualCode[],
+    codesLeft: 0,
+    pickupStarted: false,
+    station: null as StoreCardItem | null,
+    pickupCode: '',
+    pickupName: '',
+    pickupMobile: '',
+    qrImage: '',
+    invoiceShown: false,
+    messagePopShown: false,
+    freightTip: false,
+  })
+
+  const loadedOrder = computed(() => s.order)
+  const status = computed(() => num(s.order.status))
+  // Before the first reply: express delivery, virtual goods, both refund permissions.
+  const deliveryType = computed(() => (s.loaded ? num(s.order.deliveryType) : DeliveryType.EXPRESS))
+  const orderMold = computed(() => (s.loaded ? num(s.order.orderMold) : SpuMold.VIRTUAL))
+  const canRefund = computed(() => (s.loaded ? isSet(s.order.canRefund) : true))
+  const lines = computed<OrderItem[]>(() => (Array.isArray(s.order.orderItems) ? s.order.orderItems : []))
+  const first = computed<OrderItem | undefined>(() => lines.value[0])
+  const isPoints = computed(() => num(s.order.orderType) === SpuType.SCORE)
+  const showsLogistics = computed(() => s.loaded && detailShowsLogistics(s.order))
+  const firstRefunded = computed(() => [2, 3].includes(num(first.value?.refundStatus)) && !isEmptyValue(first.value?.refundStatus))
+
+  const actions = useOrderActions({
+    successIcon: false,
+    afterAction(kind) {
+      if (kind !== OrderAction.DELETE) {
+        void loadOrderDetail()
+        return
+      }
+      const pages = getCurrentPages()
+      const below = pages[pages.length - 2]
+      if (below && '/' + below.route === ROUTES.orderList) navigateBack({ delta: 1 }).catch(() => undefined)
+      else void replaceBy(ORDER_LIST_ALL)
+    },
+  })
+  const { dialog } = actions
+
+  function showUnavailable(message: string): void {
+    s.unavailable = true
+    dialog.content = { title: '提示', content: message, confirmText: '确认' }
+    dialog.showCancel = false
+    dialog.show = true
+  }
+
+  let loadSeq = 0
+
+  async function loadOrderDetail(): Promise<void> {
+    if (!isWholeNumber(s.orderId)) return
+    s.flags = { ...s.flags, count: 1 }
+    const seq = ++loadSeq
+    let reply: OrderRecord | null
+    try {
+      reply = await orderApi.orderDetail(s.orderId)
+    } catch (err) {
+      if (seq !== loadSeq) return
+      const { code, msg } = replyCode(err)
+      if (code === 'A03000') showUnavailable(typeof msg === 'string' && msg ? msg : BAD_ORDER)
+      return
+    }
+    // A reply older than the newest load is dropped.
+    if (seq !== loadSeq) return
+    if (!reply || typeof reply !== 'object') {
+      ports.ui.showToast({ title: BAD_ORDER, icon: 'none' })
+      return
+    }
+    const now = Date.now()
+    const order: OrderRecord = { ...reply, orderItems: Array.isArray(reply.orderItems) ? reply.orderItems.filter((l) => l && typeof l === 'object') : [] }
+    s.moreShown = false
+    s.order = order
+    s.loaded = true
+    if (num(order.deliveryType) === DeliveryType.PICKUP && !s.pickupStarted) void loadPickupStation()
+
+    const mold = num(order.orderMold)
+    if (mold === SpuMold.VIRTUAL || mold === SpuMold.VIRTUAL_PLAIN) {
+      s.messages = parseMessages(order.orderItems?.[0]?.virtualRemark)
+      const rows = buildMessageRows(s.messages)
+      s.messages = rows.kept
+      s.messageRows = rows.rows
+      s.moreMessages = rows.more
+    }
+    if (mold === SpuMold.VIRTUAL) {
+      s.codes = Array.isArray(order.virtualInfoList) ? order.virtualInfoList.filter((c) => c && typeof c === 'object') : []
+      if (order.writeOffEnd && now > timeOf(order.writeOffEnd)) s.expired = true
+      if (s.codes.length) s.codesLeft = countCodesLeft(s.codes)
+    }
+    s.presale = presaleView(order.orderPreSaleInfoVO, now)
+    s.flags = detailFlags(order, s.presale.steps[1]?.title === '尾款(待付款)')
+  }
+
+  // ---- pickup ----
+
+  async function loadPickupStation(): Promise<void> {
+    if (s.pickupStarted) return
+    s.pickupStarted = true
+    await requestPermission('location', {
+      success: async () => {
+        ports.ui.showLoading()
+        let position: { lat: number | ''; lng: number | '' } = { lat: '', lng: '' }
+        try {
+          const r = await ports.location.getLocation({ highAccuracy: true, timeout: 3500 })
+          const g = wgs84ToGcj02({ latitude: r.latitude, longitude: r.longitude })
+          position = { lat: g.latitude, lng: g.longitude }
+        } catch {
+          ports.ui.showToast({ title: '获取定位失败！', icon: 'none', duration: 1500 })
+        } finally {
+          ports.ui.hideLoading()
+        }
+        await requestStation(position.lat, position.lng)
+      },
+      fail: async () => {
+        ports.ui.showToast({ title: '授权失败', icon: 'none', duration: 2000 })
+        await requestStation('', '')
+      },
+    })
+  }
+
+  async function requestStation(lat: number | '', lng: number | ''): Promise<void> {
+    let reply: StationDetail | null
+    try {
+      reply = await orderApi.stationDetail({ orderId: s.orderId, lat, lng })
+    } catch {
+      return
+    }
+    if (!reply || typeof reply !== 'object') return
+    s.pickupCode = typeof reply.stationCode === 'string' || typeof reply.stationCode === 'number' ? String(reply.stationCode) : ''
+    s.pickupName = reply.stationUserName ?? ''
+    s.pickupMobile = reply.stationUserMobile ?? ''
+    const [start, end] = shopTimes(reply.timeInfo)
+    s.station = {
+      ...reply,
+      mobile: reply.stationPhone ?? '',
+      operationState: start !== null && end !== null ? isStationOpen(start, end) : 0,
+      timeInfo: { startTime: start !== null ? clockText(start) : '', endTime: end !== null ? clockText(end) : '' },
+      distanceCont: distanceText(reply.distance),
+      stationAddress: reply.stationAddress ?? '',
+      imgUrl: reply.stationImgUrl ?? '',
+    }
+    if (s.pickupCode) s.qrImage = await QRCode.toDataURL(s.pickupCode).catch(() => '')
+  }
+
+  function shopTimes(text: unknown): [number | null, number | null] {
+    try {
+      const info = typeof text === 'string' ? JSON.parse(text) : text
+      const times = info && Array.isArray(info.shopTime) ? info.shopTime : []
+      const ok = (v: unknown) => (v !== null && v !== '' && Number.isFinite(Number(v)) ? Number(v) : null)
+      return [ok(times[0]), ok(times[1])]
+    } catch {
+      return [null, null]
+    }
+  }
+
+  // ---- lines and after-sales ----
+
+  function canApplyLine(line: OrderItem): boolean {
+    const o = s.order
+    return (
+      !isSet(line.finalRefundId) &&
+      !isPoints.value &&
+      status.value !== 6 &&
+      refundFree(line.refundStatus) &&
+      canRefund.value &&
+      !(num(line.isRefund) === 0 && !isEmptyValue(line.isRefund)) &&
+      (orderMold.value !== SpuMold.VIRTUAL || num(o.writeOffNum) === 0 || s.codesLeft > 0) &&
+      !s.expired
+    )
+  }
+
+  function canViewRefund(line: OrderItem): boolean {
+    return isSet(line.finalRefundId) || !refundFree(line.refundStatus)
+  }
+
+  function applyAfterSalesNow(line?: OrderItem): void {
+    const o = s.order
+    if (isSet(o.unExpiredVirtualTips)) {
+      void notice('已超过订单正常售后周期，如需退款请联系商家协商')
+      return
+    }
+    const info: RefundApplyInfo = {
+      orderId: s.orderId,
+      transfee: num(o.transfee),
+      freeTransfee: freightReduction(o),
+      status: status.value,
+      canRefundAmount: num(o.canRefundAmount),
+      mobile: o.orderAddr?.mobile ?? '',
+      orderMold: num(o.orderMold),
+      platformCouponAmount: num(o.platformCouponAmount),
+      memberAmount: num(o.memberAmount),
+      refundType: 1,
+      actualTotal: num(o.actualTotal),
+      orderItems: lines.value,
+      orderScore: num(o.orderScore),
+    }
+    if (line) {
+      info.refundType = 2
+      info.actualTotal = num(line.actualTotal)
+      info.orderItems = [{ ...line }]
+      info.orderScore = num(line.useScore)
+      if (num(o.orderMold) === SpuMold.VIRTUAL) {
+        const writeOffNum = num(o.writeOffNum)
+        let refundable = num(o.maxRefundAmount)
+        if (writeOffNum === -1 && num(o.writeOffMultipleCount) === -1) refundable = num(o.actualTotal)
+        if (writeOffNum !== 0 && num(o.actualTotal) !== 0) {
+          if (refundable < 1) {
+            void notice('可退款金额低于0.01元，无法申请退款')
+            return
+          }
+          info.canRefundAmount = refundable
+        }
+        info.needWriteOffs = writeOffNum !== 0
+        info.maxRefundPieces = writeOffNum !== 0 ? s.codesLeft : num(o.totalNum)
+      }
+    }
+    ports.storage.set('kavroRefundInfo', info)
+    void open(ROUTES.applyRefund)
+  }
+
+  const applyAfterSales = debounce(applyAfterSalesNow, 600)
+
+  function openRefundDetail(line: OrderItem): void {
+    if (isWholeNumber(line.finalRefundId)) void open(`${ROUTES.refundDetail}?refundId=${line.finalRefundId}`)
+  }
+
+  function openOrderProduct(line: { spuId?: unknown }): void {
+    if (!isWholeNumber(line.spuId)) return
+    if (isPoints.value) {
+      void open(`${ROUTES.pointsProduct}?spuId=${line.spuId}`)
+      return
+    }
+    const dt = deliveryType.value
+    const store = (dt === DeliveryType.PICKUP || dt === DeliveryType.SAME_CITY) && isWholeNumber(s.order.stationId)
+    void open(`${ROUTES.product}?spuId=${line.spuId}` + (store ? `&stationId=${s.order.stationId}&prodType=2` : ''))
+  }
+
+  // ---- virtual goods ----
+
+  function openVoucherCode(): void {
+    if (s.expired) return void ports.ui.showToast({ title: '券码已过期', icon: 'none' })
+    if (s.codesLeft === 0) return void ports.ui.showToast({ title: '券码已使用', icon: 'none' })
+    if (firstRefunded.value) return void ports.ui.showToast({ title: '订单已退款', icon: 'none' })
+    ports.storage.set('kavroVoucherCodeInfo', {
+      orderNumber: s.orderId,
+      orderItems: lines.value,
+      actualTotal: num(s.order.actualTotal),
+      virtualInfoList: s.codes,
+      writeOffStart: s.order.writeOffStart ?? '',
+      writeOffEnd: s.order.writeOffEnd ?? '',
+    })
+    void open(ROUTES.voucherCode)
+  }
+
+  function openWriteOffRecords(): void {
+    const count = s.codes[0]?.writeOffMultipleCount
+    void open(`${ROUTES.writeOffRecords}?orderId=${s.orderId}&writeOffMultipleCount=${isEmptyValue(count) ? '' : count}`)
+  }
+
+  async function copyText(content: string, okText = COPY_OK): Promise<void> {
+    try {
+      await ports.clipboard.setText(content)
+      ports.ui.showToast({ title: okText, icon: 'none' })
+    } catch {
+      ports.ui.showToast({ title: COPY_FAILED, icon: 'none', duration: 3000 })
+    }
+  }
+
+  function copyVoucher(v: { cardNumber?: string | null; cardPwd?: string | null; couponCode?: string | null }): void {
+    let text = ''
+    if (v.cardNumber) text += '卡号: ' + v.cardNumber + '\n'
+    if (v.cardPwd) text += '卡密: ' + v.cardPwd + '\n'
+    if (v.couponCode) text += '优惠码: ' + v.couponCode
+    void copyText(text)
+  }
+
+  // ---- foot actions ----
+
+  function openOrderInvoice(): void {
+    const o = s.order
+    const list = Array.isArray(o.orderInvoiceList) ? o.orderInvoiceList : []
+    if (list.length) {
+      ports.storage.set('kavroInvoiceDetail', {
+        ...list[0],
+        shopName: o.shopName ?? '',
+        orderItemVOList: lines.value,
+        amount: num(o.actualTotal),
+        orderState: status.value,
+        orderId: first.value?.orderId ?? s.orderId,
+        orderCreateTime: o.createTime ?? '',
+      })
+      void open(ROUTES.invoiceDetail)
+      return
+    }
+    void open(`${ROUTES.invoiceDetail}?orderId=${s.orderId}&orderInvoiceId=${o.orderInvoiceId ?? ''}`)
+  }
+
+  function applyInvoice(): void {
+    if (!invoicePop) {
+      ports.ui.showToast({ title: INVOICE_UNAVAILABLE, icon: 'none' })
+      return
+    }
+    s.invoiceShown = true
+  }
+
+  function closeInvoice(): void {
+    s.invoiceShown = false
+    s.moreShown = false
+  }
+
+  function openGroupDetail(): void {
+    const o = s.order
+    void open(
+      `${ROUTES.groupDetail}?orderId=${s.orderId}&groupTId=${o.groupTeamId ?? ''}&spuId=${first.value?.spuId ?? ''}` +
+        `&deliveryType=${o.deliveryType ?? ''}&shopId=${o.shopId ?? ''}`,
+    )
+  }
+
+  function openLogistics(): void {
+    void open(`${ROUTES.logistics}?orderId=${s.orderId}`)
+  }
+
+  function contactShop(): void {
+    checkAuthInfo(() => void open(`${ROUTES.chat}?shopid=${s.order.shopId ?? ''}&orderNumber=${s.orderId}`))
+  }
+
+  function review(): void {
+    actions.openOrderReview(lines.value, true)
+  }
+
+  function dialogConfirm(): void {
+    if (s.unavailable) {
+      void replaceBy(ORDER_LIST_ALL)
+      return
+    }
+    void actions.runOrderAction()
+  }
+
+  // ---- lifecycle ----
+
+  onLoad((query) => {
+    const id = query.orderId
+    if (!isWholeNumber(id)) {
+      showUnavailable(BAD_ORDER)
+      return
+    }
+    s.orderId = String(id)
+    if (query.deliveryType === '2') void loadPickupStation()
+  })
+  onShow(() => void loadOrderDetail())
+
+  return {
+    s,
+    loadedOrder,
+    status,
+    deliveryType,
+    orderMold,
+    lines,
+    first,
+    isPoints,
+    showsLogistics,
+    firstRefunded,
+    dialog,
+    actions,
+    loadOrderDetail,
+    loadPickupStation,
+    canApplyLine,
+    canViewRefund,
+    applyAfterSales,
+    openRefundDetail,
+    openOrderProduct,
+    openVoucherCode,
+    openWriteOffRecords,
+    copyText,
+    copyVoucher,
+    openOrderInvoice,
+    applyInvoice,
+    closeInvoice,
+    openGroupDetail,
+    openLogistics,
+    contactShop,
+    review,
+    dialogConfirm,
+  }
+}
+
+export type OrderDetail = ReturnType<typeof useOrderDetail>

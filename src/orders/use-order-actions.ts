@@ -1,0 +1,171 @@
+// The actions both order pages share: the confirm dialog of delete, cancel and receipt, paying, reviews and
+// the shop line. Each page creates its own copy.
+import { reactive } from 'vue'
+import { ports } from '@/platform/ports'
+import { navigateTo, onUnload, redirectTo } from '@/platform/runtime'
+import { payHelper, PayEntry } from '@/app/pay-helper'
+import { getShopMessage } from '@/utils/lookups'
+import { withTenant } from '@/utils/links'
+import type { PopContent } from '@/components/pop-content'
+import { orderApi } from './api'
+import { num, reviewEntries } from './order-rules'
+import { DeliveryType, OrderAction, SpuType, type OrderItem, type OrderRecord } from './types'
+
+export const ROUTES = {
+  orderList: '/package-user/pages/order/order',
+  orderDetail: '/package-user/pages/order-detail/order-detail',
+  payment: '/package-activities/pages/payment/payment',
+  logistics: '/pages/logistics-detail/logistics-detail',
+  review: '/package-user/pages/pord-comment/pord-comment',
+  invoiceDetail: '/package-user/pages/invoice-detail/invoice-detail',
+  stationHome: '/package-shop/pages/shop-station/shop-station',
+  featureHome: '/package-shop/shop-page/feature-index/feature-index',
+  shopHome: '/package-shop/shop-page/shop-index/shop-index',
+  pointsMall: '/package-activities/pages/integral-mall/integral-mall',
+  groupDetail: '/package-activities/pages/group-detail/group-detail',
+  applyRefund: '/package-refund/pages/apply-refund/apply-refund',
+  refundDetail: '/package-refund/pages/refund-detail/refund-detail',
+  voucherCode: '/package-user/pages/voucher-code/voucher-code',
+  writeOffRecords: '/package-user/pages/write-offs-records/write-offs-records',
+  chat: '/package-user/pages/my-chat/my-chat',
+  product: '/pages/detail/detail',
+  pointsProduct: '/package-activities/pages/score-prod-detail/score-prod-detail',
+} as const
+
+const DIALOGS: Record<OrderAction, PopContent> = {
+  [OrderAction.DELETE]: { title: '是否删除该订单', content: '订单删除后将无法恢复，请谨慎操作' },
+  [OrderAction.CANCEL]: { title: '是否取消该订单', content: '订单取消后将无法恢复，请谨慎操作' },
+  [OrderAction.RECEIPT]: { title: '我已收到货？', content: '确认收货后将改变订单状态' },
+}
+
+/** The follow-up of an action comes this long after its toast. */
+export const FOLLOW_UP_MS = 1000
+
+// A failed navigation has been reported by the runtime.
+const ignore = () => undefined
+
+export function isWholeNumber(v: unknown): v is string | number {
+  return (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
+}
+
+/** Opens a page with the tenant query. */
+export function open(url: string): Promise<unknown> {
+  return navigateTo({ url: withTenant(url) }).catch(ignore)
+}
+
+export function replaceBy(url: string): Promise<unknown> {
+  return redirectTo({ url: withTenant(url) }).catch(ignore)
+}
+
+export interface OrderActionsOptions {
+  /** the list shows the success toast with its icon, the detail without */
+  successIcon: boolean
+  /** runs 1000 ms after a successful action's toast */
+  afterAction(kind: OrderAction): void
+}
+
+export function useOrderActions(options: OrderActionsOptions) {
+  const dialog = reactive({
+    show: false,
+    content: {} as PopContent,
+    showCancel: true,
+    kind: OrderAction.CANCEL as OrderAction,
+    orderId: '',
+  })
+  let sending = false
+  let paying = false
+  let followUp: ReturnType<typeof setTimeout> | undefined
+
+  onUnload(() => clearTimeout(followUp))
+
+  function askOrderAction(kind: OrderAction, orderId: unknown): void {
+    dialog.kind = kind
+    dialog.orderId = String(orderId ?? '')
+    dialog.content = { ...DIALOGS[kind], confirmText: '确认', cancelText: '取消' }
+    dialog.showCancel = true
+    dialog.show = true
+  }
+
+  function hideDialog(): void {
+    dialog.show = false
+  }
+
+  async function runOrderAction(): Promise<void> {
+    // One request per dialog: a second tap while it runs sends nothing.
+    if (sending) return
+    const { kind, orderId } = dialog
+    if (!isWholeNumber(orderId)) return
+    sending = true
+    try {
+      if (kind === OrderAction.DELETE) await orderApi.deleteOrder(orderId)
+      else if (kind === OrderAction.CANCEL) await orderApi.cancelOrder(orderId)
+      else await orderApi.receiptOrder(orderId)
+    } catch {
+      // The client has shown the reason; the dialog stays so the user can cancel.
+      return
+    } finally {
+      sending = false
+    }
+    dialog.show = false
+    ports.ui.showToast({ title: '操作成功', icon: options.successIcon ? 'success' : 'none', duration: 2000, mask: true })
+    clearTimeout(followUp)
+    followUp = setTimeout(() => options.afterAction(kind), FOLLOW_UP_MS)
+  }
+
+  function payOrder(order: OrderRecord): void {
+    const id = String(order.orderId ?? '')
+    if (!isWholeNumber(id)) return
+    if (num(order.actualTotal) !== 0) {
+      void open(`${ROUTES.payment}?orderIds=${id}` + (num(order.status) === 9 ? '&pay_status=9' : ''))
+      return
+    }
+    void payPointsOnly(id)
+  }
+
+  async function payPointsOnly(orderId: string): Promise<void> {
+    if (paying) return
+    paying = true
+    try {
+      const answer = await ports.ui.showModal({ title: '提示', content: '确认进行支付吗？', showCancel: true })
+      if (!answer.confirm) {
+        ports.ui.showToast({ title: '取消支付', icon: 'none', duration: 1500 })
+        return
+      }
+      await payHelper.toOrderPay({ payType: 0, orderIds: String(orderId), payEntry: PayEntry.ORDER }).catch(ignore)
+    } finally {
+      paying = false
+    }
+  }
+
+  function openOrderReview(lines: OrderItem[], withGifts = false): void {
+    ports.storage.set('kavroOrderItemInfo', reviewEntries(lines, withGifts))
+    void open(ROUTES.review)
+  }
+
+  async function openShopHome(shopId: unknown): Promise<void> {
+    if (!isWholeNumber(shopId) || Number(shopId) === 0) return
+    const head = await getShopMessage(shopId)
+    if (!head) return
+    ports.storage.set('kavroShopInfo', head)
+    const renovationId = (head as { renovationId?: unknown }).renovationId
+    if (renovationId) await replaceBy(`${ROUTES.featureHome}?shopId=${(head as { shopId?: unknown }).shopId ?? shopId}&renovationId=${renovationId}`)
+    else await replaceBy(`${ROUTES.shopHome}?shopId=${shopId}`)
+  }
+
+  function openOrderShop(order: OrderRecord): void {
+    if (num(order.orderType) === SpuType.SCORE) {
+      void open(ROUTES.pointsMall)
+      return
+    }
+    const dt = num(order.deliveryType)
+    if (dt === DeliveryType.PICKUP || dt === DeliveryType.SAME_CITY) {
+      if (isWholeNumber(order.stationId)) void replaceBy(`${ROUTES.stationHome}?stationId=${order.stationId}`)
+      return
+    }
+    void openShopHome(order.shopId)
+  }
+
+  return { dialog, askOrderAction, hideDialog, runOrderAction, payOrder, payPointsOnly, openOrderReview, openOrderShop, openShopHome }
+}
+
+export type OrderActions = ReturnType<typeof useOrderActions>
