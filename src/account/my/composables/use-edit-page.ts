@@ -1,0 +1,124 @@
+// The nickname and phone editor: one field of the profile, chosen by the query.
+import { onScopeDispose, ref } from 'vue'
+import { ports } from '@/platform/ports'
+import { navigateBack, navigateTo, onLoad, setNavigationBarTitle } from '@/platform/runtime'
+import type { UserDetails } from '@/app/session'
+import { withTenant } from '@/utils/links'
+import { checkPhoneNumber } from '@/utils/validate'
+import { useSmsCountdown } from '@/account/composables/use-sms-countdown'
+import { checkPhoneCode, sendPhoneCode as putPhoneCode, setUserInfo, updateMobile } from '../api/my-api'
+
+export const NICKNAME_MAX = 30
+export const NICKNAME_SAVED_MS = 1000
+export const PHONE_SAVED_MS = 800
+const USER_SETTINGS = '/package-user/pages/user-settings/user-settings'
+
+export type EditType = 'nickName' | 'phone'
+
+function toast(title: string, extra: { duration?: number; mask?: boolean } = {}): void {
+  ports.ui.showToast({ title, icon: 'none', ...extra })
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+export function useEditPage(openCaptcha: () => void) {
+  const type = ref<EditType | ''>('')
+  const nickName = ref('')
+  const currentPhone = ref('')
+  const newPhone = ref('')
+  const code = ref('')
+  const countdown = useSmsCountdown()
+  let birthDate: unknown = ''
+  let busy = false
+  let done = false
+  const timers: Array<ReturnType<typeof setTimeout>> = []
+  onScopeDispose(() => timers.forEach(clearTimeout))
+
+  onLoad((query) => {
+    type.value = query.type === 'phone' ? 'phone' : 'nickName'
+    nickName.value = typeof query.nickName === 'string' ? decoded(query.nickName) : ''
+    currentPhone.value = typeof query.userMobile === 'string' ? query.userMobile : ''
+    setNavigationBarTitle({ title: type.value === 'phone' ? '修改手机号' : '修改用户昵称' })
+    const stored = ports.storage.get<UserDetails>('kavroUserDetails')
+    birthDate = stored && typeof stored === 'object' ? (stored.birthDate ?? '') : ''
+  })
+
+  async function saveNickname(): Promise<void> {
+    if (busy || done) return
+    if (!nickName.value.trim()) {
+      nickName.value = nickName.value.trim()
+      toast('用户昵称不能为空')
+      return
+    }
+    const length = [...nickName.value].length
+    if (length < 1 || length > NICKNAME_MAX) {
+      toast('用户昵称格式不正确，请重新输入')
+      return
+    }
+    busy = true
+    try {
+      await setUserInfo({ nickName: nickName.value, birthDate: birthDate as string })
+    } catch {
+      return
+    } finally {
+      busy = false
+    }
+    done = true
+    toast('昵称修改成功', { duration: NICKNAME_SAVED_MS, mask: true })
+    timers.push(setTimeout(() => navigateBack({ delta: 1 }).catch(() => undefined), NICKNAME_SAVED_MS))
+  }
+
+  /** The toast for a new phone that cannot be used; empty when it can. */
+  function phoneProblem(): string {
+    if (!newPhone.value) return '请输入手机号'
+    if (!checkPhoneNumber(newPhone.value)) return '输入的手机号有误'
+    return ''
+  }
+
+  function requestPhoneCode(): void {
+    const problem = phoneProblem() || (newPhone.value === currentPhone.value ? '与原手机号相同' : '')
+    if (problem) {
+      toast(problem)
+      return
+    }
+    openCaptcha()
+  }
+
+  async function sendPhoneCode(result: { captchaVerification?: string }): Promise<void> {
+    try {
+      await putPhoneCode(newPhone.value, result?.captchaVerification ?? '')
+    } catch {
+      return
+    }
+    if (countdown.canRequest.value) countdown.start()
+  }
+
+  async function savePhone(): Promise<void> {
+    if (busy || done) return
+    const problem = phoneProblem() || (!code.value ? '请输入验证码' : '')
+    if (problem) {
+      toast(problem)
+      return
+    }
+    busy = true
+    try {
+      const flag = await checkPhoneCode(newPhone.value, code.value)
+      await updateMobile(flag, newPhone.value)
+    } catch {
+      return
+    } finally {
+      busy = false
+    }
+    done = true
+    toast('手机号修改成功！')
+    timers.push(setTimeout(() => navigateTo({ url: withTenant(USER_SETTINGS) }).catch(() => undefined), PHONE_SAVED_MS))
+  }
+
+  return { type, nickName, newPhone, code, countdown, saveNickname, requestPhoneCode, sendPhoneCode, savePhone }
+}

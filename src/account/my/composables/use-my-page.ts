@@ -1,0 +1,298 @@
+// The my tab: user card, figures, order counts, membership banner, entries and the recommendation list.
+import { computed, nextTick, ref } from 'vue'
+import { ports } from '@/platform/ports'
+import { navigateTo, onHide, onShow } from '@/platform/runtime'
+import { checkAuthInfo, type UserDetails } from '@/app/session'
+import { updateCartBadge } from '@/app/cart-badge'
+import { usePagingList } from '@/app/paging-list'
+import { t } from '@/app/i18n'
+import type { SpuRecord } from '@/components/product-types'
+import { checkFileUrl } from '@/utils/files'
+import { debounce, singleFlight } from '@/utils/rate-limit'
+import { withTenant } from '@/utils/links'
+import {
+  getDistributionSettings,
+  getDistributorInfo,
+  getOrderCounts,
+  getPaidLevels,
+  getRecommendations,
+  getUserAssets,
+  getUserDetails,
+  searchProducts,
+  type OrderCountInfo,
+  type ProductPageReply,
+  type UserAssetInfo,
+} from '../api/my-api'
+import { connectIm, imClient, syncConversations, type ImStatus } from '../im-client'
+import { figureLanguage, formatBalance, formatPoints, parsePickupCode, vipTermText } from '../my-format'
+
+export const DEFAULT_AVATAR = '/static/images/head-sculpture.png'
+export const RECOMMEND_PAGE_SIZE = 10
+export const SCAN_DEBOUNCE_MS = 1000
+
+const ACTIVITY = '/package-activities/pages/'
+const USER_PAGES = {
+  'user-settings': '/package-user/pages/user-settings/user-settings',
+  'address-list': '/package-user/pages/address-list/address-list',
+  'my-chat': '/package-user/pages/my-chat/my-chat?shopid=0',
+  'message-platform': '/pages/message-platform/message-platform',
+} as const
+export type UserPage = keyof typeof USER_PAGES
+export type ActivityPage = 'coupon-center' | 'sign-in' | 'my-balance' | 'my-integral' | 'my-coupons' | 'my-collection' | 'history'
+
+const ORDER_LIST = '/package-user/pages/order/order'
+const REFUND_LIST = '/package-refund/pages/refund-list/refund-list'
+const STATION_ORDERS = '/package-user/pages/station-order-list/station-order-list'
+const DIST_CENTER = ACTIVITY + 'distribution-center/distribution-center'
+const APPLY_DISTRIBUTION = ACTIVITY + 'apply-distribution/apply-distribution'
+const APPLY_DIST_FORM = ACTIVITY + 'apply-distCon/apply-distCon'
+
+function open(url: string): void {
+  navigateTo({ url: withTenant(url) }).catch(() => undefined)
+}
+
+function toast(title: string): void {
+  ports.ui.showToast({ title, icon: 'none' })
+}
+
+function isSet(v: unknown): boolean {
+  return v !== null && v !== undefined && v !== '' && v !== 0 && v !== '0' && v !== false
+}
+
+export function useMyPage() {
+  const settlementType = Number(ports.storage.get('kavroPaySettlementType')) || 0
+  const appDetail = ports.storage.get<{ enterUrl?: string }>('kavroAppDetailUrl')
+  const enterUrl = appDetail && typeof appDetail === 'object' && typeof appDetail.enterUrl === 'string' ? appDetail.enterUrl : ''
+
+  const userInfo = ref<UserDetails>({})
+  const assets = ref<UserAssetInfo>({})
+  const orderCounts = ref<OrderCountInfo>({})
+  const loggedOut = ref(!ports.storage.get('kavroToken'))
+  const loginState = ref<0 | 1 | ''>('')
+  const distSwitch = ref(true)
+  const rightsCount = ref(0)
+  const imUnread = ref(0)
+  const avatarFailed = ref(false)
+
+  async function loadRecommendations(pageNum: number, pageSize: number): Promise<SpuRecord[]> {
+    const stored = ports.storage.get<UserDetails>('kavroUserDetails')
+    const categoryId = ports.storage.get('kavroBrowseCategoryId')
+    const personal = !!stored && typeof stored === 'object' && Number(stored.prodRecommendation) === 1
+    const reply: ProductPageReply | null = personal
+      ? await getRecommendations(pageNum, pageSize, categoryId)
+      : await searchProducts(pageNum, pageSize)
+    const first = Array.isArray(reply?.list) ? reply.list[0] : undefined
+    return Array.isArray(first?.spus) ? first.spus : []
+  }
+  const recommendations = usePagingList<SpuRecord>(loadRecommendations, { pageSize: RECOMMEND_PAGE_SIZE })
+
+  // ---- IM unread count ----
+  imClient().setConversationSyncProvider(syncConversations)
+  function onImStatus(status: ImStatus): void {
+    if (status !== 'connected') return
+    imClient()
+      .syncConversations()
+      .then((list) => {
+        if (list.length > 0) imUnread.value = imClient().totalUnread()
+      })
+      .catch(() => undefined)
+  }
+
+  // ---- figures ----
+  function loadFigures(): void {
+    getUserAssets().then((r) => (assets.value = r ?? {}), () => undefined)
+    getOrderCounts().then((r) => (orderCounts.value = r ?? {}), () => undefined)
+    getUserDetails().then(
+      (r) => {
+        const details = { ...(r ?? {}) }
+        if (typeof details.pic === 'string') details.pic = String(checkFileUrl(details.pic))
+        userInfo.value = details
+        ports.storage.set('kavroUserDetails', details)
+      },
+      () => undefined,
+    )
+    getDistributionSettings().then((r) => (distSwitch.value = Number(r?.distributionSwitch) === 1), () => undefined)
+  }
+
+  onShow(() => {
+    const token = ports.storage.get('kavroToken')
+    const previous = loginState.value
+    if (token) {
+      void connectIm()
+      imClient().onStatus(onImStatus)
+      loginState.value = 1
+      loadFigures()
+    } else {
+      loginState.value = 0
+      userInfo.value = {}
+      assets.value = {}
+      orderCounts.value = {}
+    }
+    void updateCartBadge()
+    loggedOut.value = !token
+    getPaidLevels().then(
+      (levels) => {
+        if (Array.isArray(levels) && levels.length > 0) {
+          const rights = levels[levels.length - 1]?.userRightsList
+          rightsCount.value = Array.isArray(rights) ? rights.length : 0
+        }
+      },
+      () => undefined,
+    )
+    if (loginState.value !== previous) void nextTick(() => recommendations.reload())
+  })
+
+  onHide(() => {
+    if (!ports.storage.get('kavroToken')) return
+    imClient().offStatus(onImStatus)
+    imClient().disconnect()
+  })
+
+  // ---- shown values ----
+  const lang = figureLanguage(ports.storage.get('kavroLang'))
+  const isPaidMember = computed(() => Number(userInfo.value.levelType) === 1)
+  const avatar = computed(() => (userInfo.value.pic && !avatarFailed.value ? userInfo.value.pic : DEFAULT_AVATAR))
+  const levelText = computed(() => (isPaidMember.value ? userInfo.value.vipLevelName : userInfo.value.levelName) ?? '')
+  const figures = computed(() => {
+    if (loggedOut.value) return { balance: '-', points: '-', coupons: '-', messages: '-' }
+    const a = assets.value
+    const cents = settlementType === 1 ? a.allinpayActualBalance : a.actualBalance
+    return {
+      balance: formatBalance(cents, lang),
+      points: formatPoints(a.score, lang),
+      coupons: String(Number(a.couponNum) || 0),
+      messages: String((Number(a.notifyNum) || 0) + imUnread.value),
+    }
+  })
+  const vipTerm = computed(() => vipTermText(userInfo.value.vipEndTime))
+
+  // ---- entries ----
+  function openUserPage(name: UserPage): void {
+    checkAuthInfo(() => open(USER_PAGES[name]))
+  }
+
+  function openActivityPage(name: ActivityPage): void {
+    const url = `${ACTIVITY}${name}/${name}`
+    if (name === 'coupon-center') open(url)
+    else checkAuthInfo(() => open(url))
+  }
+
+  function openMember(): void {
+    const general = userInfo.value.levelType !== undefined && Number(userInfo.value.levelType) === 0
+    const target = general ? 'member-center-general' : 'member-center'
+    checkAuthInfo(() => open(`${ACTIVITY}${target}/${target}?reqPopup=1`))
+  }
+
+  function openOrders(status: number): void {
+    checkAuthInfo(() => open(status === -1 ? REFUND_LIST : `${ORDER_LIST}?orderStatus=${status}`))
+  }
+
+  const routeByState = singleFlight(async () => {
+    let info: Awaited<ReturnType<typeof getDistributorInfo>>
+    try {
+      info = await getDistributorInfo()
+    } catch {
+      return
+    }
+    const rec = info && typeof info === 'object' ? info : {}
+    const state = rec.state === null || rec.state === undefined || rec.state === '' ? NaN : Number(rec.state)
+    const applyPage = isSet(rec.recruitState) ? APPLY_DISTRIBUTION : APPLY_DIST_FORM
+    switch (state) {
+      case 1:
+        ports.storage.set('kavroDistributionUserId', rec.distributionUserId)
+        ports.storage.set('kavroDistInfo', rec)
+        open(DIST_CENTER)
+        return
+      case 0:
+        toast(t('distribution.applicationReview'))
+        return
+      case 3: {
+        const res = await ports.ui.showModal({
+          title: '',
+          content: t('distribution.applicationFailed'),
+          cancelText: t('cancel'),
+          confirmText: t('confirm'),
+          confirmColor: '#eb2444',
+        })
+        if (res.confirm) open(applyPage)
+        return
+      }
+      case -1:
+      case 2:
+        await ports.ui.showModal({
+          title: '',
+          content: t(state === -1 ? 'distribution.distributorBanned' : 'distribution.distributorCleared'),
+          showCancel: false,
+          confirmText: t('confirm'),
+          confirmColor: '#eb2444',
+        })
+        return
+      default:
+        open(applyPage)
+    }
+  })
+
+  function openDistribution(): void {
+    if (!distSwitch.value) {
+      toast(t('distribution.distributionErrorTxt'))
+      return
+    }
+    checkAuthInfo(() => void routeByState())
+  }
+
+  async function scanAndOpen(): Promise<void> {
+    let scanned: { result: string }
+    try {
+      scanned = await ports.scan.scanCode()
+    } catch {
+      return
+    }
+    const station = parsePickupCode(scanned?.result)
+    if (station) {
+      open(`${STATION_ORDERS}?${station.byShop ? 'shopId' : 'stationId'}=${station.id}`)
+      return
+    }
+    await ports.ui.showModal({ title: '提示', content: '请扫描正确的自提点二维码', showCancel: false, confirmText: '确定' })
+  }
+  const scanPickupCode = debounce(() => checkAuthInfo(() => void scanAndOpen()), SCAN_DEBOUNCE_MS)
+
+  async function showMerchantEntry(): Promise<void> {
+    await ports.ui.showModal({
+      content: '商家入驻请前往PC商家端注册\n' + enterUrl,
+      showCancel: false,
+      confirmText: '复制网址',
+      confirmColor: '#F81A1A',
+    })
+    if (!enterUrl) return
+    try {
+      await ports.clipboard.setText(enterUrl)
+      toast(t('copySuccess'))
+    } catch {
+      toast('复制失败')
+    }
+  }
+
+  return {
+    userInfo,
+    orderCounts,
+    loggedOut,
+    loginState,
+    distSwitch,
+    rightsCount,
+    imUnread,
+    avatarFailed,
+    recommendations,
+    isPaidMember,
+    avatar,
+    levelText,
+    figures,
+    vipTerm,
+    openUserPage,
+    openActivityPage,
+    openMember,
+    openOrders,
+    openDistribution,
+    scanPickupCode,
+    showMerchantEntry,
+  }
+}

@@ -1,0 +1,160 @@
+// The user settings page: profile rows and their saves, the pickers, and the pages behind each row.
+import { nextTick, ref } from 'vue'
+import { ports } from '@/platform/ports'
+import { navigateTo, onHide, onLoad, onShow, redirectTo } from '@/platform/runtime'
+import { checkAuthInfo, type UserDetails } from '@/app/session'
+import { payHelper } from '@/app/pay-helper'
+import { withTenant } from '@/utils/links'
+import { getUserDetails, setUserInfo, type ProfileChange } from '../api/my-api'
+import { maskMobile } from '../my-format'
+import { usePaymentAccount } from './use-payment-account'
+import type { PickerKind } from '../birth-date'
+
+const EDIT_PAGE = '/package-user/pages/edit-page/edit-page'
+const PAGES = {
+  addressList: '/package-user/pages/address-list/address-list',
+  payPassword: '/package-user/pages/pay-password/pay-password',
+  passwordChange: '/package-user/pages/user-login/user-login?isForgetPassword=true&isPersonalCenter=true',
+  recommend: '/package-user/pages/personal-recommend/personal-recommend',
+  cancellation: '/package-user/pages/cancellation/cancellation',
+  serviceTerms: '/pages/terms-page/terms-page?sts=serviceTerms',
+  servicePolicy: '/pages/terms-page/terms-page?sts=servicePolicy',
+  logout: '/package-user/pages/logout/logout',
+}
+
+const SAVED_TOASTS = { pic: '头像更新成功', sex: '性别更新成功', birthDate: '生日更新成功' } as const
+type SavedField = keyof typeof SAVED_TOASTS
+
+function open(url: string): void {
+  navigateTo({ url: withTenant(url) }).catch(() => undefined)
+}
+
+/** The stored sex as a number; NaN when none is set. */
+export function sexNumber(sex: unknown): number {
+  return typeof sex === 'number' ? sex : Number.parseInt(String(sex ?? ''), 10)
+}
+
+export function useUserSettings(picker: () => { init(kind: PickerKind): void } | null) {
+  const settlementType = Number(ports.storage.get('kavroPaySettlementType')) || 0
+  const profile = ref<UserDetails>({ pic: '', nickName: '', sex: '', birthDate: '' })
+  const maskedMobile = ref('')
+  const loggedIn = ref(false)
+  const pickerShown = ref(false)
+  const account = usePaymentAccount()
+  const allinpay = settlementType === 1
+
+  /** Taps that need the member info are ignored while it loads. */
+  const waiting = () => allinpay && !account.ready.value
+
+  async function loadProfile(savedToast?: string): Promise<void> {
+    if (!ports.storage.get('kavroToken')) return
+    try {
+      const reply = await getUserDetails()
+      profile.value = { ...profile.value, ...(reply && typeof reply === 'object' ? reply : {}) }
+      ports.storage.set('kavroUserDetails', profile.value)
+      if (profile.value.userMobile) maskedMobile.value = maskMobile(profile.value.userMobile)
+    } catch {
+      // the client has shown its message; the rows keep what they showed
+    }
+    if (savedToast) ports.ui.showToast({ title: savedToast, icon: 'none', duration: 1000 })
+  }
+
+  onLoad(() => {
+    loggedIn.value = !!ports.storage.get('kavroToken')
+  })
+  onShow(() => {
+    void loadProfile()
+    if (loggedIn.value && allinpay) void account.loadMember()
+  })
+  onHide(() => {
+    pickerShown.value = false
+  })
+
+  let saving = false
+  async function saveField(field: SavedField, value: string | number): Promise<void> {
+    if (saving) return
+    const body: ProfileChange =
+      field === 'birthDate'
+        ? { birthDate: String(value) }
+        : { [field]: value, birthDate: profile.value.birthDate ?? '' }
+    saving = true
+    try {
+      await setUserInfo(body)
+    } catch (err) {
+      const msg = (err as { msg?: unknown } | null)?.msg
+      await ports.ui.showModal({ title: '提示', content: typeof msg === 'string' ? msg : '', showCancel: false })
+      void loadProfile()
+      return
+    } finally {
+      saving = false
+    }
+    await loadProfile(SAVED_TOASTS[field])
+  }
+
+  function onImagePath(path: string): void {
+    if (path) void saveField('pic', path)
+  }
+
+  function openPicker(kind: PickerKind): void {
+    pickerShown.value = true
+    void nextTick(() => picker()?.init(kind))
+  }
+
+  function onSetUserInfo(kind: PickerKind, value: number[] | string, confirmed: boolean): void {
+    pickerShown.value = false
+    if (!confirmed) return
+    if (kind === 'sex') {
+      const sex = Array.isArray(value) ? Number(value[0]) : NaN
+      if (Number.isInteger(sex) && sex !== sexNumber(profile.value.sex)) void saveField('sex', sex)
+      return
+    }
+    if (typeof value === 'string' && value) void saveField('birthDate', value)
+  }
+
+  // ---- rows ----
+  function openPayPassword(): void {
+    checkAuthInfo(() => {
+      payHelper.getUserBalancePassWordConfig(false).then(
+        () => navigateTo({ url: PAGES.payPassword }).catch(() => undefined),
+        () => undefined,
+      )
+    })
+  }
+
+  function editNickname(): void {
+    if (waiting()) return
+    open(`${EDIT_PAGE}?type=nickName&nickName=${encodeURIComponent(profile.value.nickName ?? '')}`)
+  }
+
+  function editPhone(): void {
+    if (waiting()) return
+    open(`${EDIT_PAGE}?type=phone&userMobile=${encodeURIComponent(profile.value.userMobile ?? '')}`)
+  }
+
+  function changePassword(): void {
+    if (waiting()) return
+    open(PAGES.passwordChange)
+  }
+
+  function logOut(): void {
+    redirectTo({ url: withTenant(PAGES.logout) }).catch(() => undefined)
+  }
+
+  return {
+    profile,
+    maskedMobile,
+    loggedIn,
+    pickerShown,
+    allinpay,
+    account,
+    onImagePath,
+    openPicker,
+    onSetUserInfo,
+    openPayPassword,
+    editNickname,
+    editPhone,
+    changePassword,
+    logOut,
+    openPage: (name: 'addressList' | 'recommend' | 'cancellation' | 'serviceTerms' | 'servicePolicy') => open(PAGES[name]),
+  }
+}
