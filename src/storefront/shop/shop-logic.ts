@@ -1,0 +1,148 @@
+// Rules of the shop pages that need no screen: shop ids, state dialogs, sort codes, recent searches and
+// the licence page's texts.
+import { ports } from '@/platform/ports'
+import { t } from '@/app/i18n'
+import { dateToTimestamp } from '@/utils/time'
+import type { ShopHeadInfo } from '@/utils/lookups'
+
+export const SHOP_INFO_KEY = 'kavroShopInfo'
+export const RECENT_SEARCHES_KEY = 'kavroShopRecentSearches'
+export const RECENT_SEARCHES_MAX = 10
+
+export const SHOP_PLAIN_HOME = '/package-shop/shop-page/shop-index/shop-index'
+export const SHOP_FEATURE_HOME = '/package-shop/shop-page/feature-index/feature-index'
+export const SHOP_PRODS = '/package-shop/shop-page/shop-prods/shop-prods'
+export const SHOP_CATEGORY = '/package-shop/shop-page/shop-category/shop-category'
+export const SHOP_MEMBER = '/package-shop/shop-page/shop-member/shop-member'
+export const SHOP_SEARCH = '/package-shop/shop-page/shop-search/shop-search'
+export const SHOP_NOTICES = '/package-shop/shop-page/notice-list/notice-list'
+export const SHOP_QUALIFICATIONS = '/package-shop/shop-page/qualifications/qualifications'
+export const LOGIN_PAGE = '/package-user/pages/user-login/user-login'
+
+/** Told when a shop page is opened with an id that is not a whole number. */
+export const BAD_SHOP_TEXT = '店铺不存在'
+
+export const DEFAULT_SHOP_BG = '/package-shop/static/images/default-shop-bg.png'
+export const DEFAULT_SHOP_LOGO = '/static/images/default-shop-logo.png'
+
+/** A whole, non-negative id as it may come from a query or a record. */
+export function isWholeId(v: unknown): v is number | string {
+  return (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
+}
+
+export function storedShopInfo(): ShopHeadInfo | undefined {
+  const v = ports.storage.get(SHOP_INFO_KEY)
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as ShopHeadInfo) : undefined
+}
+
+export function storeShopInfo(head: ShopHeadInfo): void {
+  ports.storage.set(SHOP_INFO_KEY, head)
+}
+
+/**
+ * The shop of a page: the query's `shopId` when it has one, else the stored shop's. Undefined when the id
+ * is missing or not a whole number (the page then says so instead of asking the server).
+ */
+export function resolveShopId(queryShopId: unknown): string | undefined {
+  const raw = queryShopId === undefined || queryShopId === null || queryShopId === '' ? storedShopInfo()?.shopId : queryShopId
+  return isWholeId(raw) ? String(raw) : undefined
+}
+
+/** Shows the one-button dialog of a shop that cannot be visited; resolves once it is confirmed. */
+export async function stateDialog(content: string): Promise<void> {
+  await ports.ui.showModal({ title: t('tips'), content, showCancel: false, confirmText: t('confirm') }).catch(() => undefined)
+}
+
+/** The plain shop home's state message: undefined when the shop may be visited. */
+export function plainHomeStateText(head: ShopHeadInfo, now: number = Date.now()): string | undefined {
+  const status = Number(head.shopStatus)
+  if (status === 0) {
+    const start = dateToTimestamp(head.contractStartTime ?? '')
+    const end = dateToTimestamp(head.contractEndTime ?? '')
+    if (typeof start === 'number' && !Number.isNaN(start) && now < start) return '商家尚未营业'
+    if (typeof end === 'number' && !Number.isNaN(end) && now > end) return '商家已暂停营业'
+    return ''
+  }
+  if (status === 2 || status === 6) return '店铺已下线'
+  return undefined
+}
+
+/** The decorated shop home's state message key: undefined when the shop may be visited. */
+export function featureHomeStateKey(head: ShopHeadInfo): string | undefined {
+  const status = Number(head.shopStatus)
+  if (status === -1) return 'storeStatusTips2'
+  if (status === 0) return 'storeReviewTips6'
+  if (status === 2 || status === 3) return 'storeStatusTips3'
+  return undefined
+}
+
+/** True when the head info names a decorated home. */
+export function hasDecoratedHome(head: ShopHeadInfo | null | undefined): head is ShopHeadInfo {
+  return !!head && isWholeId(head.renovationId) && Number(head.renovationId) > 0
+}
+
+// ---- sort bar ----
+
+export const SORT_TAB_DEFAULT = 12
+export type SortCode = number | ''
+
+/** The sort code after a tap on a tab of the sort bar. */
+export function nextSort(tab: number, code: SortCode): SortCode {
+  if (tab === 1) return code === 3 ? 2 : 3
+  if (tab === 2) return code === 5 ? 4 : 5
+  if (tab === 3) return 1
+  return ''
+}
+
+/** A sort code from a query: 1 to 5, else none. */
+export function sortFromQuery(v: unknown): SortCode {
+  const n = Number(v)
+  return v !== '' && v !== undefined && Number.isInteger(n) && n >= 1 && n <= 5 ? n : ''
+}
+
+export function tabFromQuery(v: unknown): number {
+  const n = Number(v)
+  return [1, 2, 3, 12].includes(n) && v !== '' && v !== undefined ? n : SORT_TAB_DEFAULT
+}
+
+// ---- recent searches ----
+
+export function readRecentSearches(): string[] {
+  const v = ports.storage.get(RECENT_SEARCHES_KEY)
+  return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : []
+}
+
+/** Puts `keyword` first without duplicates, keeps at most ten, stores and returns the list. */
+export function rememberSearch(keyword: string): string[] {
+  const list = [keyword, ...readRecentSearches().filter((k) => k !== keyword)].slice(0, RECENT_SEARCHES_MAX)
+  ports.storage.set(RECENT_SEARCHES_KEY, list)
+  return list
+}
+
+export function clearRecentSearches(): void {
+  ports.storage.remove(RECENT_SEARCHES_KEY)
+}
+
+// ---- qualifications ----
+
+/** "2020-01-05 00:00:00" → "2020年01月05日"; '' for an empty or unreadable text. */
+export function licenceDate(text: unknown): string {
+  if (typeof text !== 'string' || text.trim() === '') return ''
+  // The time of day is cut off; a text that carries none keeps all of its date.
+  const date = /\d{1,2}:\d{2}:\d{2}$/.test(text.trim()) ? text.trim().slice(0, -8) : text
+  const parts = date.trim().split('-')
+  if (parts.length !== 3 || parts.some((p) => p.trim() === '')) return ''
+  const [y, m, d] = parts.map((p) => p.trim())
+  return `${y}年${m}月${d}日`
+}
+
+export function capitalText(capital: unknown): string {
+  return capital === undefined || capital === null || String(capital).trim() === '' ? '暂无' : `${capital}万元`
+}
+
+export function termText(start: unknown, end: unknown): string {
+  const from = licenceDate(start)
+  if (!from) return '暂无'
+  const to = licenceDate(end)
+  return to ? `${from} - ${to}` : `${from} - 无固定期限`
+}

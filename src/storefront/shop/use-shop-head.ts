@@ -1,0 +1,82 @@
+// A shop's head info and follow flag, shared by the plain shop home and the shop header widget.
+import { ref, type Ref } from 'vue'
+import { ports } from '@/platform/ports'
+import { getCurrentPage, navigateBack, navigateTo } from '@/platform/runtime'
+import { withTenant } from '@/utils/links'
+import { fetchFollowState, fetchShopHead, toggleFollow, type ShopHeadInfo } from './api'
+import { LOGIN_PAGE, stateDialog, storeShopInfo } from './shop-logic'
+
+const NOT_LOGGED_IN_CODE = 'A00004'
+
+export interface ShopHeadState {
+  head: Ref<ShopHeadInfo | undefined>
+  followed: Ref<boolean>
+  /** Fetches the head info; a failure shows the server's reason in a dialog whose button goes back. */
+  loadHead(): Promise<ShopHeadInfo | undefined>
+  loadFollow(): Promise<void>
+  /** The follow button: toggles, then fetches the head again for the follower count. */
+  toggle(): Promise<void>
+}
+
+function errorMessage(err: unknown): string {
+  const msg = (err as { msg?: unknown } | null)?.msg
+  return typeof msg === 'string' ? msg : ''
+}
+
+export function useShopHead(
+  shopId: () => string | undefined,
+  opts: { withImgType?: boolean; onHead?: (head: ShopHeadInfo) => void; storeHead?: (head: ShopHeadInfo) => boolean } = {},
+): ShopHeadState {
+  const head = ref<ShopHeadInfo>()
+  const followed = ref(false)
+  let toggling = false
+
+  async function loadHead(): Promise<ShopHeadInfo | undefined> {
+    const id = shopId()
+    if (id === undefined) return undefined
+    let reply: ShopHeadInfo | null
+    try {
+      reply = await fetchShopHead(id, opts.withImgType ?? false)
+    } catch (err) {
+      await stateDialog(errorMessage(err))
+      await navigateBack({ delta: 1 }).catch(() => undefined)
+      return undefined
+    }
+    if (!reply || typeof reply !== 'object') return undefined
+    head.value = reply
+    if (opts.storeHead ? opts.storeHead(reply) : true) storeShopInfo(reply)
+    opts.onHead?.(reply)
+    return reply
+  }
+
+  async function loadFollow(): Promise<void> {
+    const id = shopId()
+    if (id === undefined || !ports.storage.get('kavroToken')) return
+    try {
+      followed.value = await fetchFollowState(id)
+    } catch {
+      // the flag stays off
+    }
+  }
+
+  async function toggle(): Promise<void> {
+    const id = shopId()
+    if (id === undefined || toggling) return
+    toggling = true
+    try {
+      followed.value = await toggleFollow(id)
+    } catch (err) {
+      // Only a missing session leads to the login page; any other failure has its message shown already.
+      if (!ports.storage.get('kavroToken') || (err as { code?: unknown } | null)?.code === NOT_LOGGED_IN_CODE) {
+        ports.storage.set('kavroRouteUrlAfterLogin', getCurrentPage()?.fullPath ?? '')
+        await navigateTo({ url: withTenant(LOGIN_PAGE) }).catch(() => undefined)
+      }
+      return
+    } finally {
+      toggling = false
+    }
+    await loadHead()
+  }
+
+  return { head, followed, loadHead, loadFollow, toggle }
+}
