@@ -202,6 +202,92 @@ files['../package-user/static/images/default-verify-error.jpg'] = paint(310, [
   [circle(155, 162, 5), MID],
 ])
 
+// Plain marks for the smaller icons and backgrounds the pages name: a ring for an icon (red when it is
+// the selected form), a soft band for a background, so that no page shows a broken picture.
+const plainPictures = [
+  'images/close-w.png',
+  'images/close.png',
+  'images/codes.png',
+  'images/distribution-center.png',
+  'images/icon_tenants.png',
+  'images/integral-mall.png',
+  'images/my-collection.png',
+  'images/my-coupon.png',
+  'images/my-history.png',
+  'images/my-member.png',
+  'images/my-set.png',
+  'images/sign-in.png',
+  'images/tit-bg.png',
+  'images/touch-platform.png',
+  'images/vip-bg.png',
+  'images/vip.png',
+  '../package-activities/static/images/alipay.png',
+  '../package-activities/static/images/balancePay.png',
+  '../package-activities/static/images/paypal-logo.png',
+  '../package-activities/static/images/wxpay.png',
+  '../package-shop/static/images/clear-his.png',
+  '../package-shop/static/images/default-shop-bg.png',
+  '../package-shop/static/images/focus.png',
+  '../package-shop/static/images/list-line-w.png',
+  '../package-shop/static/images/list-row-w.png',
+  '../package-shop/static/images/member/BG.png',
+  '../package-shop/static/images/member/Group.png',
+  '../package-shop/static/images/member/bronze-bg.png',
+  '../package-shop/static/images/member/close.png',
+  '../package-shop/static/images/member/gold-bg.png',
+  '../package-shop/static/images/member/icon.png',
+  '../package-shop/static/images/member/shop-coupon-bg.png',
+  '../package-shop/static/images/member/silver-bg.png',
+  '../package-user/static/images/icon-acount.png',
+  '../package-user/static/images/icon-order.png',
+  '../package-user/static/images/icon-preferential.png',
+  '../package-user/static/images/icon_time.png',
+  '../package-user/static/images/logistics.png',
+  '../package-user/static/images/order-finish.png',
+  '../package-user/static/images/tel.png',
+  '../package-user/static/images/write-off-code.png',
+  'empty-img/order-empty.png',
+  'empty-img/search-empty.png',
+  'images/category.png',
+  'images/del.png',
+  'images/delete.png',
+  'images/head04.png',
+  'images/hook.png',
+  'images/list-line.png',
+  'images/list-row.png',
+  'images/local.png',
+  'images/my-address.png',
+  'images/my-delivered.png',
+  'images/my-paid.png',
+  'images/my-receiving.png',
+  'images/my-refund.png',
+  'images/payment-close.png',
+  'images/screen.png',
+  'images/search-hot.png',
+  'images/seleced-item.png',
+  'images/status-bg.jpg',
+  'images/switch.png',
+  'shop-tabbar/shop-category-r.png',
+  'shop-tabbar/shop-category.png',
+  'shop-tabbar/shop-index-r.png',
+  'shop-tabbar/shop-index.png',
+  'shop-tabbar/shop-member-r.png',
+  'shop-tabbar/shop-member.png',
+  'shop-tabbar/shop-prods-r.png',
+  'shop-tabbar/shop-prods.png',
+]
+const GREY_MARK = [0x99, 0x99, 0x99]
+for (const rel of plainPictures) {
+  const name = path.basename(rel)
+  const background = /bg|BG|status-bg/.test(name)
+  files[rel] = background
+    ? paint(200, [
+        [box(0, 0, 200, 200), [0xfd, 0xec, 0xee]],
+        [circle(170, 30, 70), [0xfb, 0xd5, 0xda]],
+      ])
+    : paint(48, [[outline(circle(24, 24, 17), 4), /-r\.png$|seleced|hook/.test(name) ? RED : GREY_MARK], [circle(24, 24, 5), /-r\.png$|seleced|hook/.test(name) ? RED : GREY_MARK]])
+}
+
 for (const [rel, bytes] of Object.entries(files)) {
   const file = path.join(outDir, rel)
   mkdirSync(path.dirname(file), { recursive: true })

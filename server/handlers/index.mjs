@@ -5,13 +5,20 @@ import cart from './cart.mjs'
 import upload from './upload.mjs'
 import captcha from './captcha.mjs'
 import pay from './pay.mjs'
+import payPage from './pay-page.mjs'
 import session from './session.mjs'
 import lookups from './lookups.mjs'
 import account from './account.mjs'
 import storefront from './storefront.mjs'
+import my from './my.mjs'
+import search, { HOT_SEARCHES, chainHotSearches } from './search.mjs'
+import orders from './orders.mjs'
+import submit from './submit.mjs'
 import products, { overrides as productOverrides } from './products.mjs'
+import shop, { overrides as shopOverrides } from './shop.mjs'
+import cartLines, { chainCartChange, chainSkuList } from './cart-lines.mjs'
 
-const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront]
+const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront, search, orders, my, submit]
 
 function merge(list) {
   const table = {}
@@ -34,4 +41,18 @@ function takeOver(table, mod, keys) {
   return merged
 }
 
-export const handlers = takeOver(merge(modules), products, productOverrides)
+export const handlers = takeOver(takeOver(merge(modules), products, productOverrides), shop, shopOverrides)
+
+// The cart page's lines: its own paths, and the line changes and express SKU lists they own (the rest go on).
+for (const [key, fn] of Object.entries(merge([cartLines]))) {
+  if (handlers[key]) throw new Error(`handler defined twice: ${key}`)
+  handlers[key] = fn
+}
+handlers['POST /tarnexcore_product/shop_cart/change_item'] = chainCartChange(handlers['POST /tarnexcore_product/shop_cart/change_item'])
+handlers['GET /tarnexcore_product/ma/spu/sku_list'] = chainSkuList(handlers['GET /tarnexcore_product/ma/spu/sku_list'])
+
+// The payment pages' reads fill in only what no other module answers (some are shared with other pages).
+for (const [key, fn] of Object.entries(payPage)) handlers[key] ??= fn
+
+// The platform's hot searches come from the search module, a shop's from the shop module.
+handlers[HOT_SEARCHES] = chainHotSearches(handlers[HOT_SEARCHES])
