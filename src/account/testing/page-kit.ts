@@ -8,8 +8,10 @@ import { navigateTo, type EventChannel, type RouteDef, type TabBarConfig } from 
 import { resetGlobalData } from '@/app/global-data'
 import { resetHttpState } from '@/utils/http'
 import { loggingPage, mountRuntime, route, type RuntimeKit } from '../../../test/runtime-kit'
+import { ok, click } from '../../../test/page-kit'
 
-export const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
+export { ok, click }
+
 export const failReply = (code: string, msg: string | null = null, data: unknown = null) => ({ code, msg, data, success: false })
 
 const tabBar: TabBarConfig = {
@@ -113,11 +115,6 @@ export async function typeInto(el: HTMLInputElement | HTMLTextAreaElement, text:
     el.blur()
   }
   await flushPromises()
-}
-
-export function click(el: Element | null | undefined): void {
-  if (!el) throw new Error('nothing to click')
-  ;(el as HTMLElement).click()
 }
 
 export function textOf(el: Element): string {

@@ -7,9 +7,9 @@ import { navigateTo, type RouteDef } from '@/platform/runtime'
 import { resetGlobalData } from '@/app/global-data'
 import { resetHttpState } from '@/utils/http'
 import { loggingPage, mountRuntime, route, type RuntimeKit } from '../../../test/runtime-kit'
+import { ok, failReply, click, textOf } from '../../../test/page-kit'
 
-export const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-export const failReply = (code: string, msg: string | null = null) => ({ code, msg, data: null, success: false })
+export { ok, failReply, click, textOf }
 
 const STUBS = [
   'pages/a/a',
@@ -84,15 +84,6 @@ export async function openPage(url: string, prepare: (fakes: FakePorts) => void 
     topPath: () => kit.runtime.stack.pages.at(-1)!.record.fullPath,
     sent: (path) => fakes.request.sent(path).map((r) => r.data),
   }
-}
-
-export function click(el: Element | null | undefined): void {
-  if (!el) throw new Error('nothing to click')
-  ;(el as HTMLElement).click()
-}
-
-export function textOf(el: Element | null | undefined): string {
-  return (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
 
 export function texts(root: ParentNode, selector: string): string[] {

@@ -1,30 +1,14 @@
 // Test kit of the product pages: the real page runtime with the product page, the combination list, two
 // tabs and logging stand-ins for the pages they open; fresh fake ports, app state and Pinia per test.
-import { createPinia, setActivePinia } from 'pinia'
-import { flushPromises } from '@vue/test-utils'
-import { vi } from 'vitest'
-import { fakePorts, type FakePorts } from '@/platform/ports'
-import { navigateTo, type RouteDef, type TabBarConfig } from '@/platform/runtime'
-import { resetGlobalData } from '@/app/global-data'
-import { resetHttpState } from '@/utils/http'
-import { loggingPage, mountRuntime, route, type RuntimeKit } from '../../../test/runtime-kit'
+import type { RouteDef } from '@/platform/runtime'
+import { openPageWith, stubRoutes, tabRoutes, testTabBar, type PageKit } from '../../../test/page-kit'
 
-export const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-export const failReply = (code: string, msg: string | null = null) => ({ code, msg, data: null, success: false })
+export { ok, failReply, click, byText, textOf } from '../../../test/page-kit'
 
-const tabBar: TabBarConfig = {
-  color: '#333',
-  selectedColor: '#f00',
-  backgroundColor: '#fff',
-  height: 50,
-  fontSize: 10,
-  iconWidth: 24,
-  spacing: 3,
-  list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: '/t/i.png', selectedIconPath: '/t/i-r.png' },
-    { pagePath: 'pages/cart/cart', text: '购物车', iconPath: '/t/c.png', selectedIconPath: '/t/c-r.png' },
-  ],
-}
+const TABS: Array<[string, string]> = [
+  ['pages/index/index', '首页'],
+  ['pages/cart/cart', '购物车'],
+]
 
 const STUBS = [
   'pages/a/a',
@@ -42,11 +26,9 @@ const STUBS = [
 ]
 
 function productRoutes(log: string[]): RouteDef[] {
-  const stub = (name: string) => loggingPage(name, log)
   return [
-    route('pages/index/index', stub('index'), { title: '首页', tabIndex: 0, home: true }),
-    route('pages/cart/cart', stub('cart'), { title: '购物车', tabIndex: 1 }),
-    ...STUBS.map((p) => route(p, stub(p.split('/').pop()!), { title: p })),
+    ...tabRoutes(TABS, log),
+    ...stubRoutes(STUBS, log),
     { path: 'pages/detail/detail', title: '商品详情', component: () => import('../pages/detail-page.vue') },
     {
       path: 'package-user/pages/combine-detail-list/combine-detail-list',
@@ -56,66 +38,14 @@ function productRoutes(log: string[]): RouteDef[] {
   ]
 }
 
-export interface ProductKit extends RuntimeKit {
-  fakes: FakePorts
-  top(): HTMLElement
-  /** Lets replies and renders settle; with fake timers also moves the clock by `ms`. */
-  settle(ms?: number): Promise<void>
-  names(): string[]
-  /** Full path of the page on top. */
-  topPath(): string
-  sent(path: string): Array<{ url: string; method: string; data: unknown }>
-}
+export type ProductKit = PageKit
 
 /** Starts on a plain page and opens `url` on top of it. Call `vi.useFakeTimers()` first to move the clock. */
-export async function openPage(url: string, opts: { loggedIn?: boolean } = {}): Promise<ProductKit> {
-  setActivePinia(createPinia())
-  resetGlobalData()
-  resetHttpState()
-  const fakes = fakePorts()
-  fakes.storage.set('kavroTid', '1000')
-  if (opts.loggedIn) {
-    fakes.storage.set('kavroToken', 'tok-1')
-    fakes.storage.set('kavroUserDetails', { userId: 1 })
-  }
-  const log: string[] = []
-  const kit = await mountRuntime({ routes: productRoutes(log), tabBar, url: '/pages/a/a' })
-  const timersFaked = vi.isFakeTimers()
-  const settle = async (ms = 0) => {
-    if (timersFaked) await vi.advanceTimersByTimeAsync(ms)
-    for (let i = 0; i < 3; i++) {
-      await flushPromises()
-      await kit.flush()
-    }
-  }
-  void navigateTo({ url })
-  await settle()
-  const top = () => {
-    const pages = kit.runtime.stack.pages
-    const el = kit.pageEl(pages[pages.length - 1].record)
-    if (!el) throw new Error('no page on top')
-    return el
-  }
-  return {
-    ...kit,
-    fakes,
-    top,
-    settle,
-    names: () => kit.stack(),
-    topPath: () => kit.runtime.stack.pages.at(-1)!.record.fullPath,
-    sent: (path) => fakes.request.sent(path).map((r) => ({ url: r.url, method: r.method, data: r.data })),
-  }
-}
-
-export function click(el: Element | null | undefined): void {
-  if (!el) throw new Error('nothing to click')
-  ;(el as HTMLElement).click()
-}
-
-export function byText(root: ParentNode, selector: string, text: string): HTMLElement | undefined {
-  return [...root.querySelectorAll<HTMLElement>(selector)].find((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim() === text)
-}
-
-export function textOf(el: Element | null | undefined): string {
-  return (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+export function openPage(url: string, opts: { loggedIn?: boolean } = {}): Promise<ProductKit> {
+  return openPageWith({
+    routes: productRoutes,
+    tabBar: testTabBar(TABS),
+    url,
+    storage: opts.loggedIn ? { kavroToken: 'tok-1', kavroUserDetails: { userId: 1 } } : {},
+  })
 }

@@ -9,9 +9,9 @@ import { resetGlobalData } from '@/app/global-data'
 import { useWebConfigStore, type WebConfig } from '@/app/web-config'
 import { resetHttpState } from '@/utils/http'
 import { loggingPage, mountRuntime, route, type RuntimeKit } from '../../../test/runtime-kit'
+import { ok, failReply, click, textOf } from '../../../test/page-kit'
 
-export const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-export const failReply = (code: string, msg: string | null = null) => ({ code, msg, data: null, success: false })
+export { ok, failReply, click, textOf }
 
 const tabBar: TabBarConfig = {
   color: '#333',
@@ -150,11 +150,3 @@ export async function openHome(opts: HomeOptions = {}): Promise<HomeKit> {
   }
 }
 
-export function click(el: Element | null | undefined): void {
-  if (!el) throw new Error('nothing to click')
-  ;(el as HTMLElement).click()
-}
-
-export function textOf(el: Element | null | undefined): string {
-  return (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
-}

@@ -8,9 +8,9 @@ import type { RouteDef, TabBarConfig } from '@/platform/runtime'
 import { resetGlobalData } from '@/app/global-data'
 import { resetHttpState } from '@/utils/http'
 import { loggingPage, mountRuntime, route, type RuntimeKit } from '../../../../test/runtime-kit'
+import { ok, failReply, click } from '../../../../test/page-kit'
 
-export const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-export const failReply = (code: string, msg: string | null = null) => ({ code, msg, data: null, success: false })
+export { ok, failReply, click }
 
 const tabBar: TabBarConfig = {
   color: '#333',
@@ -114,11 +114,6 @@ export async function startOn(url: string, setup?: (fakes: FakePorts) => void): 
     paths: () => kit.runtime.stack.pages.map((p) => p.record.fullPath),
     sent: (path) => fakes.request.sent(path).map((r) => ({ url: r.url, method: r.method, data: r.data })),
   }
-}
-
-export function click(el: Element | null | undefined): void {
-  if (!el) throw new Error('nothing to click')
-  ;(el as HTMLElement).click()
 }
 
 export async function typeInto(el: HTMLInputElement | null, text: string): Promise<void> {

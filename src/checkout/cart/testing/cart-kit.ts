@@ -9,9 +9,9 @@ import { resetGlobalData } from '@/app/global-data'
 import { resetHttpState } from '@/utils/http'
 import { loggingPage, mountRuntime, route, type RuntimeKit } from '../../../../test/runtime-kit'
 import type { CartGroup, CartLine, CartReply, ExpiredCartLine } from '../types'
+import { ok, failReply, click, textOf } from '../../../../test/page-kit'
 
-export const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-export const failReply = (code: string, msg: string | null = null) => ({ code, msg, data: null, success: false })
+export { ok, failReply, click, textOf }
 
 export const PATH = {
   info: '/tarnexcore_product/shop_cart/info',
@@ -176,15 +176,6 @@ export async function openCart(opts: OpenOptions = {}): Promise<CartKit> {
     // Lists travel as JSON text; tests read them back as values.
     sent: (path) => fakes.request.sent(path).map((r) => (typeof r.data === 'string' && /^[[{]/.test(r.data) ? JSON.parse(r.data) : r.data)),
   }
-}
-
-export function click(el: Element | null | undefined): void {
-  if (!el) throw new Error('nothing to click')
-  ;(el as HTMLElement).click()
-}
-
-export function textOf(el: Element | null | undefined): string {
-  return (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
 }
 
 export function byText(root: ParentNode, selector: string, text: string): HTMLElement | undefined {

@@ -10,9 +10,9 @@ import { resetHttpState } from '@/utils/http'
 import { loggingPage, mountRuntime, route, type RuntimeKit } from '../../../../test/runtime-kit'
 import type { AddressRecord } from '@/account/address'
 import type { ConfirmGroup, ConfirmLine, OrderConfirmReply } from '../types'
+import { ok, failReply, click, textOf } from '../../../../test/page-kit'
 
-export const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-export const failReply = (code: string, msg: string | null = null) => ({ code, msg, data: null, success: false })
+export { ok, failReply, click, textOf }
 
 export const API = {
   confirm: '/tarnexcore_order/order/confirm',
@@ -158,13 +158,7 @@ export function standardReplies(fakes: FakePorts, reply: OrderConfirmReply = con
   fakes.request.replyData(API.paySwitch, ok({ aliPayStatus: true, wxPayStatus: true, balancePayStatus: true }))
 }
 
-export function click(el: Element | null | undefined): void {
-  if (!el) throw new Error('nothing to click')
-  ;(el as HTMLElement).click()
-}
-
 export function byText(root: ParentNode, selector: string, text: string): HTMLElement | undefined {
   return [...root.querySelectorAll<HTMLElement>(selector)].find((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim().includes(text))
 }
 
-export const textOf = (el: Element | null | undefined): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()

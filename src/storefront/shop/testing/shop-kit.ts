@@ -8,9 +8,9 @@ import { navigateTo, type RouteDef, type TabBarConfig } from '@/platform/runtime
 import { resetGlobalData } from '@/app/global-data'
 import { resetHttpState } from '@/utils/http'
 import { loggingPage, mountRuntime, route, type RuntimeKit } from '../../../../test/runtime-kit'
+import { ok, failReply, click, textOf } from '../../../../test/page-kit'
 
-export const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-export const failReply = (code: string, msg: string | null = null) => ({ code, msg, data: null, success: false })
+export { ok, failReply, click, textOf }
 
 const tabBar: TabBarConfig = {
   color: '#333',
@@ -160,15 +160,7 @@ export async function openShopPage(url: string, opts: OpenOptions = {}): Promise
   }
 }
 
-export function click(el: Element | null | undefined): void {
-  if (!el) throw new Error('nothing to click')
-  ;(el as HTMLElement).click()
-}
-
 export function byText(root: ParentNode, selector: string, text: string): HTMLElement | undefined {
   return [...root.querySelectorAll<HTMLElement>(selector)].find((e) => textOf(e) === text)
 }
 
-export function textOf(el: Element | null | undefined): string {
-  return (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
-}
