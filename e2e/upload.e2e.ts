@@ -51,8 +51,7 @@ interface StoredFile {
 }
 
 describe('picture upload in a phone', () => {
-  // Runs once the review form places its picture grid (its page is still a placeholder).
-  it.skip('stores two pictures picked through the file input on the object store, without the app headers', async () => {
+  it('stores two pictures picked through the file input on the object store, without the app headers', async () => {
     const token = await control.login(1)
     const page = await newPhonePage(browser, { token })
     const errors = pageErrors(page)
@@ -66,7 +65,7 @@ describe('picture upload in a phone', () => {
     await page.goto(url('/package-user/pages/pord-comment/pord-comment?tid=1000'))
 
     const chooser = page.waitForEvent('filechooser')
-    await page.getByText('＋').first().click()
+    await page.locator('.imgs-box__add').first().click()
     await (
       await chooser
     ).setFiles([
@@ -86,6 +85,41 @@ describe('picture upload in a phone', () => {
     expect(presign.query.fileNames).toBe('red.png,blue.png')
     // Both pictures show in the grid from the file host.
     await expect.poll(() => page.locator('img[src*="/__oss/upload/"]').count()).toBe(2)
-    expect(errors).toEqual([])
+    // The grid's artwork is not part of the stand-in's files; only script errors count.
+    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
+  })
+
+  it('sends a review of a finished order with its picture path, then goes back to the order page', async () => {
+    await control.setState('storefront.popups', {})
+    const token = await control.login(1)
+    const page = await newPhonePage(browser, { token })
+    const errors = pageErrors(page)
+    // Order 9008 is finished and its line not yet reviewed: the detail writes the hand-over and opens the form.
+    await page.goto(url('/package-user/pages/order-detail/order-detail?orderId=9008&tid=1000'))
+    await page.locator('.order-detail__btn', { hasText: '评价' }).first().click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/package-user/pages/pord-comment/pord-comment')
+
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.imgs-box__add').first().click()
+    await (await chooser).setFiles([{ name: 'green.png', mimeType: 'image/png', buffer: png(20, 20, [20, 200, 20]) }])
+    await expect.poll(() => page.locator('.imgs-box__img').count()).toBe(1)
+
+    await page.locator('.pord-comment__submit').click()
+    await expect.poll(() => page.getByText('评价不能为空').isVisible()).toBe(true)
+    await page.locator('.pord-comment__entry .comm-star__star').nth(2).click()
+    await page.locator('.pord-comment textarea').first().fill('茶香浓郁')
+    await page.waitForTimeout(1100)
+    await page.locator('.pord-comment__submit').click()
+    await expect.poll(() => page.getByText('评价成功，感谢购买！').isVisible()).toBe(true)
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/package-user/pages/order-detail/order-detail')
+
+    const [sent] = await control.requests('/tarnexcore_product/spu_comm/comments')
+    const body = (typeof sent.body === 'string' ? JSON.parse(sent.body) : sent.body) as Array<Record<string, unknown>>
+    expect(body).toEqual([
+      { content: '茶香浓郁', score: 3, evaluate: 1, isAnonymous: 1, orderItemId: 90081, pics: expect.stringMatching(/^\/__oss\/upload\/.+\.png$/) },
+    ])
+    expect(await control.getState('orders.9008.orderItems.0.isComm')).toBe(1)
+    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
   })
 })
