@@ -1,0 +1,98 @@
+// After-sales records and the values the server sends for them as plain numbers.
+import type { OrderItem } from '../types'
+
+type Loose = number | string | null | undefined
+
+export const RefundType = { ALL: 1, SINGLE: 2 } as const
+export const ApplyType = { REFUND: 1, REFUND_AND_RETURNS: 2 } as const
+export const ReturnMoneySts = { APPLY: 1, PROCESSING: 2, CONSIGNMENT: 3, RECEIVE: 4, SUCCESS: 5, FAIL: -1 } as const
+export const CloseType = { CANCEL: 1, DISAGREE: 2, TIME_OUT: 3 } as const
+/** -1: the buyer withdrew the request for intervention. */
+export const InterventionStatus = { WITHDRAWN: -1, NONE: 0, APPLY: 1, AGREE: 2, REJECT: 3, REFUND_SUCCEED: 4 } as const
+
+export const APPLY_TYPE_TEXT: Record<number, string> = { 1: '仅退款', 2: '退货退款' }
+
+export interface RefundGift {
+  orderItemId?: Loose
+  pic?: string
+  spuName?: string
+  skuName?: string | null
+  count?: Loose
+  giveawayAmount?: Loose
+}
+
+export interface RefundLine {
+  spuId?: Loose
+  pic?: string
+  spuName?: string
+  skuName?: string | null
+  count?: Loose
+  comboList?: Array<{ spuName?: string; skuName?: string; count?: Loose }> | null
+  giveawayList?: RefundGift[] | null
+}
+
+export interface RefundAddr {
+  consigneeName?: string
+  consigneeMobile?: string
+  consigneeAddr?: string
+  deliveryCompanyId?: Loose
+  deliveryName?: string
+  deliveryNo?: string
+  senderMobile?: string
+  senderRemarks?: string
+  imgs?: string | null
+}
+
+export interface InterventionEntry {
+  sysType?: Loose
+  voucherDesc?: string | null
+  imgUrls?: string | null
+  createTime?: string | null
+}
+
+export interface RefundDetail {
+  refundId?: Loose
+  refundStatus?: Loose
+  returnMoneySts?: Loose
+  applyType?: Loose
+  refundType?: Loose
+  closeType?: Loose
+  platformInterventionStatus?: Loose
+  canApplyRefund?: Loose | boolean
+  refundTimeOutType?: Loose | boolean
+  orderId?: Loose
+  shopId?: Loose
+  buyerMobile?: string
+  refundAmount?: Loose
+  refundScore?: Loose
+  refundCount?: Loose
+  buyerReasonValue?: string | null
+  buyerDesc?: string | null
+  imgUrls?: string | null
+  createTime?: string | null
+  handelTime?: string | null
+  deliveryTime?: string | null
+  receiveTime?: string | null
+  refundTime?: string | null
+  closeTime?: string | null
+  rejectMessage?: string | null
+  shopImgUrls?: string | null
+  applyInterventionTime?: string | null
+  applyInterventionReason?: string | null
+  applyInterventionImgUrls?: string | null
+  interventionEndTime?: string | null
+  platformProcessingEndTime?: string | null
+  interventionFinishTime?: string | null
+  platformMessage?: string | null
+  orderRefundInterventionList?: InterventionEntry[] | null
+  orderRefundAddr?: RefundAddr | null
+  orderItems?: RefundLine[] | null
+}
+
+/** An apply line as the opener hands it over; gifts carry their amount in cents. */
+export type ApplyLine = OrderItem & { skuComboList?: OrderItem[] | null }
+
+export interface ImageEntry {
+  url: string
+  path: string
+}

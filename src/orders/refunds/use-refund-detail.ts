@@ -1,0 +1,252 @@
+// The refund detail's state: loading, the two intervention countdowns, withdrawal, copy and the
+// rebuilding of the application record for a modification.
+import { computed, reactive } from 'vue'
+import { ports } from '@/platform/ports'
+import { checkAuthInfo } from '@/app/session'
+import { checkFileUrl } from '@/utils/files'
+import { isEmptyValue, num, timeOf } from '../order-rules'
+import { isWholeNumber, open, replaceBy, ROUTES } from '../use-order-actions'
+import type { RefundApplyInfo } from '../detail/use-order-detail'
+import type { OrderItem } from '../types'
+import { refundApi } from './api'
+import { detailActions, detailRows, fileUrls } from './progress'
+import { InterventionStatus, ReturnMoneySts, type RefundDetail } from './types'
+
+export const REFUND_ROUTES = {
+  logistics: '/package-refund/pages/refund-logistics/refund-logistics',
+  intervene: '/package-refund/pages/plat-intervene/plat-intervene',
+  apply: '/package-refund/pages/apply-refund/apply-refund',
+}
+
+const TICK_MS = 1000
+const PROCESSING_RELOAD_MS = 2000
+
+export function useRefundDetail(now: () => number = Date.now) {
+  const s = reactive({
+    refundId: '',
+    detail: null as RefundDetail | null,
+    pics: [] as string[],
+    evidence: false,
+    processing: false,
+    progressOpen: false,
+    dialog: { show: false, content: '', kind: '' as '' | 'apply' | 'intervention' },
+    modifying: false,
+  })
+  let evidenceTimer: ReturnType<typeof setInterval> | undefined
+  let processingTimer: ReturnType<typeof setInterval> | undefined
+  let reloadTimer: ReturnType<typeof setTimeout> | undefined
+  let newest = 0
+
+  const d = computed<RefundDetail>(() => s.detail ?? {})
+  const windows = computed(() => ({ evidence: s.evidence, processing: s.processing }))
+  const rows = computed(() => (s.detail ? detailRows(d.value, windows.value) : []))
+  const actions = computed(() => detailActions(d.value, windows.value))
+
+  function stopEvidence(): void {
+    clearInterval(evidenceTimer)
+    evidenceTimer = undefined
+  }
+  function stopProcessing(): void {
+    clearInterval(processingTimer)
+    processingTimer = undefined
+  }
+
+  function startEvidence(end: number): void {
+    stopEvidence()
+    const tick = () => {
+      if (end - now() >= 0) {
+        s.evidence = true
+        return
+      }
+      s.evidence = false
+      stopEvidence()
+      void load()
+    }
+    tick()
+    if (s.evidence) evidenceTimer = setInterval(tick, TICK_MS)
+  }
+
+  function startProcessing(end: number): void {
+    stopProcessing()
+    const tick = () => {
+      if (end - now() >= 0) {
+        s.processing = true
+        return
+      }
+      s.processing = false
+      stopProcessing()
+      clearTimeout(reloadTimer)
+      reloadTimer = setTimeout(() => void load(), PROCESSING_RELOAD_MS)
+    }
+    tick()
+    if (s.processing) processingTimer = setInterval(tick, TICK_MS)
+  }
+
+  async function load(): Promise<void> {
+    if (!s.refundId) return
+    const mine = ++newest
+    let reply: RefundDetail | null
+    try {
+      reply = await refundApi.info(s.refundId)
+    } catch {
+      return // the client has shown the server's message; what was shown stays
+    }
+    if (mine !== newest || !reply || typeof reply !== 'object') return
+    s.detail = reply
+    s.pics = fileUrls(reply.imgUrls)
+    s.evidence = false
+    s.processing = false
+    stopEvidence()
+    stopProcessing()
+    if (num(reply.platformInterventionStatus) === InterventionStatus.APPLY && reply.interventionEndTime) {
+      const end = timeOf(reply.interventionEndTime)
+      if (end > now()) startEvidence(end)
+      else if (reply.platformProcessingEndTime) {
+        const until = timeOf(reply.platformProcessingEndTime)
+        if (until > now()) startProcessing(until)
+      }
+    }
+  }
+
+  function dispose(): void {
+    stopEvidence()
+    stopProcessing()
+    clearTimeout(reloadTimer)
+  }
+
+  function askWithdraw(): void {
+    if (num(d.value.returnMoneySts) === ReturnMoneySts.APPLY) {
+      s.dialog = { show: true, content: '确认要撤销退款申请吗？', kind: 'apply' }
+    } else if (num(d.value.platformInterventionStatus) === InterventionStatus.APPLY) {
+      s.dialog = { show: true, content: '确认要撤销平台介入申请吗？', kind: 'intervention' }
+    }
+  }
+
+  function closeDialog(): void {
+    s.dialog.show = false
+  }
+
+  let withdrawing = false
+  async function confirmWithdraw(): Promise<void> {
+    const kind = s.dialog.kind
+    s.dialog.show = false
+    if (withdrawing || !kind) return
+    withdrawing = true
+    try {
+      if (kind === 'apply') await refundApi.cancel(s.refundId)
+      else await refundApi.cancelIntervention(s.refundId)
+    } catch {
+      return
+    } finally {
+      withdrawing = false
+    }
+    ports.ui.showToast({ title: '撤销成功~', icon: 'none', mask: true })
+    await load()
+  }
+
+  async function copyId(): Promise<void> {
+    try {
+      await ports.clipboard.setText(s.refundId)
+      ports.ui.showToast({ title: '复制成功~', icon: 'none' })
+    } catch (err) {
+      const text = (err as { errMsg?: unknown } | null)?.errMsg
+      ports.ui.showToast({ title: typeof text === 'string' && text ? text : '复制失败', icon: 'none', duration: 3000 })
+    }
+  }
+
+  function openChat(): void {
+    const { shopId, orderId } = d.value
+    checkAuthInfo(() => {
+      const shop = isWholeNumber(shopId) ? shopId : ''
+      const order = isWholeNumber(orderId) ? orderId : ''
+      void open(`${ROUTES.chat}?shopid=${shop}&orderNumber=${order}`)
+    })
+  }
+
+  function fillLogistics(edit: boolean): void {
+    if (edit) ports.storage.set('kavroRefundLogistics', d.value.orderRefundAddr ?? {})
+    void replaceBy(`${REFUND_ROUTES.logistics}?refundId=${s.refundId}&isEdit=${edit ? 1 : ''}`)
+  }
+
+  function intervene(pageType: 1 | 2): void {
+    ports.storage.set('kavroRefundDetail', JSON.stringify(d.value))
+    void open(`${REFUND_ROUTES.intervene}?pageType=${pageType}`)
+  }
+
+  async function modify(): Promise<void> {
+    if (s.modifying) return
+    const orderId = d.value.orderId
+    if (!isWholeNumber(orderId)) return
+    s.modifying = true
+    try {
+      const o = await refundApi.orderDetail(String(orderId))
+      if (!o || typeof o !== 'object') return
+      const freeFreight = isEmptyValue(o.freeFreightAmount) || num(o.freeFreightAmount) === 0 ? o.platformFreeFreightAmount : o.freeFreightAmount
+      const orderMold = num(o.orderMold)
+      const lines: OrderItem[] = Array.isArray(o.orderItems) ? o.orderItems : []
+      const refundType = num(d.value.refundType) === 2 ? 2 : 1
+      const info: RefundApplyInfo = {
+        orderId: String(orderId),
+        transfee: num(o.transfee),
+        freeTransfee: num(freeFreight),
+        status: num(o.status),
+        canRefundAmount: num(o.canRefundAmount),
+        mobile: d.value.buyerMobile ?? '',
+        orderMold,
+        platformCouponAmount: 0,
+        memberAmount: 0,
+        refundType,
+        actualTotal: num(o.actualTotal),
+        orderItems: lines,
+        orderScore: num(o.orderScore),
+      }
+      if (refundType === 2) {
+        const spuId = d.value.orderItems?.[0]?.spuId
+        const line = lines.find((l) => String(l.spuId) === String(spuId))
+        if (!line) {
+          ports.ui.showToast({ title: '订单信息有误', icon: 'none' })
+          return
+        }
+        info.actualTotal = num(line.actualTotal)
+        info.orderItems = [{ ...line }]
+        info.orderScore = num(line.useScore)
+        if (orderMold === 1) {
+          info.needWriteOffs = num(o.writeOffNum) !== 0
+          const codes = Array.isArray(o.virtualInfoList) ? o.virtualInfoList : []
+          info.maxRefundPieces = codes.filter((c) => num(c?.isWriteOff) === 0 && !isEmptyValue(c?.isWriteOff)).length
+        }
+      }
+      ports.storage.set('kavroRefundInfo', info)
+      void open(`${REFUND_ROUTES.apply}?refundId=${s.refundId}`)
+    } catch {
+      // the client has shown the server's message
+    } finally {
+      s.modifying = false
+    }
+  }
+
+  function picFailed(i: number): void {
+    s.pics[i] = ''
+  }
+
+  return {
+    s,
+    d,
+    rows,
+    actions,
+    load,
+    dispose,
+    askWithdraw,
+    closeDialog,
+    confirmWithdraw,
+    copyId,
+    openChat,
+    fillLogistics,
+    intervene,
+    modify,
+    picFailed,
+    giftPic: (p: string | undefined) => String(checkFileUrl(p ?? '')),
+  }
+}
+
+export type RefundDetailState = ReturnType<typeof useRefundDetail>
