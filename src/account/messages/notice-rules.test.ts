@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { emptyText, shopStateText, tabOf } from './notice-rules'
+
+describe('message centre rules', () => {
+  it.each([
+    ['1', 1],
+    ['2', 2],
+    ['0', 0],
+    ['x', 0],
+    [undefined, 0],
+    ['3', 0],
+  ])('reads tabType %s as tab %s', (query, tab) => {
+    expect(tabOf(query)).toBe(tab)
+  })
+
+  it('words the empty view of each tab', () => {
+    expect([0, 1, 2].map((t) => emptyText(t as 0 | 1 | 2))).toEqual(['暂无通知记录', '暂无公告记录', '暂无消息记录'])
+  })
+
+  const now = new Date('2026-06-01T12:00:00').getTime()
+  it.each([
+    ['before its contract', { shopStatus: 0, contractStartTime: '2026-07-01 00:00:00', contractEndTime: '2027-07-01 00:00:00' }, '商家尚未营业'],
+    ['after its contract', { shopStatus: 0, contractStartTime: '2025-01-01 00:00:00', contractEndTime: '2026-05-01 00:00:00' }, '商家已暂停营业'],
+    ['closed within its contract', { shopStatus: 0, contractStartTime: '2025-01-01 00:00:00', contractEndTime: '2027-05-01 00:00:00' }, ''],
+    ['offline (2)', { shopStatus: 2 }, '店铺已下线'],
+    ['offline (6)', { shopStatus: 6 }, '店铺已下线'],
+    ['open', { shopStatus: 1 }, undefined],
+    ['without a status', {}, undefined],
+  ])('tells about a shop %s', (_name, head, text) => {
+    expect(shopStateText(head, now)).toBe(text)
+  })
+})

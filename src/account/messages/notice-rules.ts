@@ -1,0 +1,38 @@
+// Small rules of the message centre and the notice detail.
+import { dateToTimestamp } from '@/utils/time'
+import type { ShopHead } from './api'
+
+export const TABS = ['系统通知', '平台公告', '客服消息'] as const
+export type TabIndex = 0 | 1 | 2
+
+const EMPTY_WORDS = ['通知', '公告', '消息']
+
+/** The tab of the `tabType` query: 0, 1 or 2; anything else is 0. */
+export function tabOf(query: unknown): TabIndex {
+  const text = typeof query === 'number' ? String(query) : typeof query === 'string' ? query.trim() : ''
+  return text === '1' ? 1 : text === '2' ? 2 : 0
+}
+
+export function emptyText(tab: TabIndex): string {
+  return '暂无' + EMPTY_WORDS[tab] + '记录'
+}
+
+export function isWholeNumber(v: unknown): v is string | number {
+  return (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
+}
+
+/**
+ * What the notice detail must tell about the shop that published it: the modal text, or undefined when
+ * the shop is open. Only status 0 (not operating) and 2 or 6 (offline) stop the shopper.
+ */
+export function shopStateText(head: ShopHead | null | undefined, now: number = Date.now()): string | undefined {
+  const status = Number(head?.shopStatus)
+  if (head?.shopStatus === null || head?.shopStatus === undefined || head?.shopStatus === '') return undefined
+  if (status === 2 || status === 6) return '店铺已下线'
+  if (status !== 0) return undefined
+  const start = dateToTimestamp(head?.contractStartTime)
+  const end = dateToTimestamp(head?.contractEndTime)
+  if (start !== '' && now < start) return '商家尚未营业'
+  if (end !== '' && now > end) return '商家已暂停营业'
+  return ''
+}

@@ -1,0 +1,40 @@
+// Server calls of the store write-off desk and the shopper's write-off code pages.
+import { http } from '@/utils/http'
+import type { OrderRecord } from '../types'
+import type { VirtualCodeRecord, VoucherCode } from './code-rules'
+
+const STATION = '/tarnexcore_order/my_station_order/'
+const MY_ORDER = '/tarnexcore_order/my_order/'
+
+export type DeskMode = { kind: 'station' | 'shop'; id: string }
+
+export interface OrderStatusReply {
+  status?: number | string | null
+  virtualInfoList?: VoucherCode[] | null
+}
+
+export interface WriteOffLogRecord {
+  stationName?: string | null
+  createTime?: string | null
+}
+
+export const codeApi = {
+  deskOrders(mode: DeskMode, pageNum: number, pageSize: number): Promise<{ list?: OrderRecord[] | null } | null> {
+    return mode.kind === 'shop'
+      ? http.request({ url: STATION + 'get_order_by_shopId', method: 'GET', data: { shopId: mode.id, pageNum, pageSize } })
+      : http.request({ url: STATION + 'get_order_by_station_id', method: 'GET', data: { stationId: mode.id, pageNum, pageSize } })
+  },
+  writeOff(mode: DeskMode, orderIds: string[]): Promise<unknown> {
+    const body = mode.kind === 'shop' ? { orderIds, shopId: Number(mode.id) } : { orderIds, stationId: Number(mode.id) }
+    return http.request({ url: STATION + 'order_station_by_order_id', method: 'PUT', data: body })
+  },
+  orderStatus(orderId: string): Promise<OrderStatusReply | null> {
+    return http.request({ url: MY_ORDER + 'get_order_status', method: 'GET', data: { orderId }, selfLoading: true })
+  },
+  orderCodes(orderId: string): Promise<{ orderVirtualInfoList?: VirtualCodeRecord[] | null } | null> {
+    return http.request({ url: MY_ORDER + 'get_by_order_id', method: 'GET', data: { orderId } })
+  },
+  codeLogs(writeOffCode: string): Promise<WriteOffLogRecord[] | null> {
+    return http.request({ url: MY_ORDER + 'get_by_write_off_code', method: 'GET', data: { writeOffCode } })
+  },
+}
