@@ -1,0 +1,141 @@
+// What the discount pages compute: countdown texts, the tier tag of a product and the sort codes.
+import { parsePrice } from '@/utils/price-helper'
+import { dateToTimestamp } from '@/utils/time'
+import Big from 'big.js'
+import { accuracyCount, ROUND_DOWN } from '@/utils/decimal'
+
+export interface DiscountTier {
+  needAmount?: number
+  discount?: number
+}
+
+export interface DiscountRecord {
+  discountId: number
+  discountName?: string
+  shopName?: string
+  mobilePic?: string
+  endTime?: string
+  /** 0 money off above an amount; otherwise a rate off above a piece count */
+  discountRule?: number
+  discountItemList?: DiscountTier[] | null
+}
+
+export interface DiscountSign {
+  discountRule?: number
+  discount?: number
+  needAmount?: number
+}
+
+export interface DiscountSpu {
+  spuId: number
+  spuName?: string
+  mainImgUrl?: string
+  sellingPoint?: string
+  activityPrice?: number
+  priceFee?: number
+  discountSign?: DiscountSign
+}
+
+/** 1 default, 2/3 sales up/down, 4/5 price up/down */
+export type SortCode = 1 | 2 | 3 | 4 | 5
+
+export interface ListCountdown {
+  endTime: string
+  day: number
+  hour: string
+  min: string
+  second: string
+  /** the activity is still running */
+  flag: boolean
+}
+
+const two = (n: number) => (n < 10 ? '0' + n : String(n))
+
+function endMs(endTime: unknown): number {
+  const ts = dateToTimestamp(typeof endTime === 'string' ? endTime : '')
+  return ts === '' ? NaN : ts
+}
+
+/** A list entry's countdown; an unreadable end counts as ended. */
+export function listCountdown(endTime: unknown, now: number): ListCountdown {
+  const text = typeof endTime === 'string' ? endTime : ''
+  const left = endMs(text) - now
+  if (!(left >= 0)) return { endTime: text, day: 0, hour: '00', min: '00', second: '00', flag: false }
+  const s = Math.floor(left / 1000)
+  return {
+    endTime: text,
+    day: Math.floor(s / 86400),
+    hour: two(Math.floor(s / 3600) % 24),
+    min: two(Math.floor(s / 60) % 60),
+    second: two(s % 60),
+    flag: true,
+  }
+}
+
+export interface BannerCountdown {
+  day: number
+  /** whole hours in total, not reduced by the days */
+  hour: string
+  min: string
+  second: string
+  /** nothing is left: the activity has ended */
+  over: boolean
+}
+
+/** The activity banner's countdown; the days stay as they were once the end has passed. */
+export function bannerCountdown(end: number, now: number, prevDay = 0): BannerCountdown {
+  const left = end - now
+  if (!(left >= 0)) return { day: prevDay, hour: '00', min: '00', second: '00', over: true }
+  const s = Math.floor(left / 1000)
+  const hours = Math.floor(s / 3600)
+  const min = Math.floor(s / 60) % 60
+  const second = s % 60
+  return { day: Math.floor(s / 86400), hour: two(hours), min: two(min), second: two(second), over: hours === 0 && min === 0 && second === 0 }
+}
+
+export { endMs as discountEndMs }
+
+/** The tag of the activity's first tier, or undefined when the activity has no tier to show. */
+export function signOf(activity: DiscountRecord | null | undefined): DiscountSign | undefined {
+  const tier = Array.isArray(activity?.discountItemList) ? activity.discountItemList[0] : undefined
+  if (!activity || !tier) return undefined
+  return { discountRule: activity.discountRule, discount: tier.discount, needAmount: tier.needAmount }
+}
+
+function isAmount(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v)
+}
+
+/** "满减" / "满折" and the tier text, or undefined for a tag without numbers. */
+export function tagTexts(sign: DiscountSign | undefined): { kind: string; text: string } | undefined {
+  if (!sign || !isAmount(sign.needAmount) || !isAmount(sign.discount)) return undefined
+  if (Number(sign.discountRule) === 0) {
+    const [yuan, cents] = parsePrice(sign.needAmount)
+    const threshold = cents === '00' ? yuan : `${yuan}.${cents}`
+    return { kind: '满减', text: `满${threshold}元减${parsePrice(sign.discount)[0]}元` }
+  }
+  const pieces = accuracyCount(sign.needAmount, 100, 3, { dp: 0, rm: ROUND_DOWN }) ?? '0'
+  const rate = new Big(accuracyCount(sign.discount, 100, 3, { dp: 2, rm: ROUND_DOWN }) ?? 0).toFixed(2)
+  return { kind: '满折', text: `满${pieces}件，享${rate}折` }
+}
+
+/** The code a tap on a sort item sets. */
+export function nextSort(current: SortCode, tapped: 'default' | 'sales' | 'price'): SortCode {
+  if (tapped === 'sales') return current === 2 ? 3 : 2
+  if (tapped === 'price') return current === 4 ? 5 : 4
+  return 1
+}
+
+/** "￥12.30" of an amount in cents. */
+export function yuanText(cents: unknown): string {
+  const [yuan, dec] = parsePrice(cents)
+  return `￥${yuan}.${dec}`
+}
+
+/** A whole-number id of a route query; 0 when absent or not a whole number. */
+export function queryId(v: unknown): number {
+  const text = Array.isArray(v) ? v[0] : v
+  if (typeof text === 'number') return Number.isSafeInteger(text) && text > 0 ? text : 0
+  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return 0
+  return Number(text)
+}
