@@ -1,0 +1,174 @@
+// Server calls of the balance and recharge pages. Replies are checked here, so the pages see well-formed values.
+import { ports } from '@/platform/ports'
+import { settings } from '@/app/settings'
+import { http } from '@/utils/http'
+import type { PaymentSwitch } from '@/utils/pay-defaults'
+
+export interface BalanceFigures {
+  /** cents */
+  available: number
+  /** cents */
+  cumulative: number
+}
+
+export interface BalanceLogEntry {
+  type: number
+  createTime: string
+  orderIds: string[]
+  ioType: number
+  /** cents */
+  changeBalance: number
+}
+
+export interface AllinpayMemberInfo {
+  isIdentityChecked?: unknown
+  isPhoneChecked?: unknown
+  acctProtocolNo?: unknown
+  [key: string]: unknown
+}
+
+export interface RechargePackage {
+  rechargeId: number
+  /** cents */
+  rechargeAmount: number
+  /** cents */
+  presAmount: number
+  presScore: number
+  presGrowth: number
+  couponTotalNum: number
+  couponNames: string[]
+  seq: number
+}
+
+function record(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}
+
+/** A whole number (cents, points, ids); 0 for anything that does not read as one. */
+export function wholeNumber(v: unknown): number {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
+  return Number.isFinite(n) ? Math.trunc(n) : 0
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+export function settlementIsAllinpay(): boolean {
+  return Number(ports.storage.get('kavroPaySettlementType')) === 1
+}
+
+export function tenantId(): string {
+  return String(ports.storage.get('kavroTid') || settings.tenantId)
+}
+
+/** The H5 site address stored at launch; '' when none. */
+export function h5Url(): string {
+  let detail: unknown = ports.storage.get('kavroAppDetailUrl')
+  if (typeof detail === 'string' && detail) {
+    try {
+      detail = JSON.parse(detail)
+    } catch {
+      return ''
+    }
+  }
+  const url = record(detail).h5Url
+  return typeof url === 'string' ? url : ''
+}
+
+export async function getBalanceFigures(allinpay: boolean): Promise<BalanceFigures> {
+  const r = record(await http.request({ url: '/tarnexcore_user/user/user_info', method: 'GET' }))
+  return allinpay
+    ? { available: wholeNumber(r.allinpayActualBalance), cumulative: wholeNumber(r.allinpayBalance) }
+    : { available: wholeNumber(r.actualBalance), cumulative: wholeNumber(r.balance) }
+}
+
+/** The member record; a failure rejects after the client has shown its message. */
+export async function getAllinpayMemberInfo(): Promise<AllinpayMemberInfo> {
+  return record(await http.request({ url: '/tarnexcore_payment/allinpay/member/get_user_info', method: 'GET', selfLoading: true }))
+}
+
+export async function getPaymentSwitch(): Promise<PaymentSwitch> {
+  const r = record(await http.request({ url: '/tarnexcore_admin/ua/app/sys_config/get_payment_switch', method: 'GET' }))
+  const { aliPayStatus, wxPayStatus, paypalStatus, balancePayStatus } = r
+  return { aliPayStatus, wxPayStatus, paypalStatus, balancePayStatus }
+}
+
+function logEntry(v: unknown): BalanceLogEntry {
+  const r = record(v)
+  return {
+    type: wholeNumber(r.type),
+    createTime: text(r.createTime),
+    orderIds: Array.isArray(r.orderIds) ? r.orderIds.map(text).filter(Boolean) : [],
+    ioType: wholeNumber(r.ioType),
+    changeBalance: Math.abs(wholeNumber(r.changeBalance)),
+  }
+}
+
+export async function getBalanceLogPage(pageNum: number, pageSize: number): Promise<BalanceLogEntry[]> {
+  const r = record(await http.request({ url: '/tarnexcore_user/user_balance_log/page', method: 'GET', data: { pageNum, pageSize } }))
+  return Array.isArray(r.list) ? r.list.map(logEntry) : []
+}
+
+/** Number of bank cards bound to the payment account; a missing or empty reply counts 0. */
+export async function countBankCards(): Promise<number> {
+  const r = await http.request<unknown>({ url: '/tarnexcore_payment/allinpay/member/query_bank_card', method: 'GET', selfLoading: true })
+  return Array.isArray(r) ? r.length : 0
+}
+
+/** Asks for the provider's hosted page that signs the withdrawal protocol; resolves with its address. */
+export function requestSignProtocolPage(): Promise<unknown> {
+  const back = `${h5Url()}/package-user/pages/redirect/redirect`
+  const tid = tenantId()
+  return http.request({
+    url: '/tarnexcore_payment/allinpay/member/sign_acct_protocol',
+    method: 'POST',
+    selfLoading: true,
+    data: {
+      signAcctType: 1,
+      jumpUrl: `${back}?isSignSuccess=1&tid=${tid}`,
+      noContractUrl: `${back}?isSignSuccess=0&tid=${tid}`,
+      jumpPageType: 1,
+    },
+  })
+}
+
+function rechargePackage(v: unknown): RechargePackage | null {
+  const r = record(v)
+  const rechargeId = wholeNumber(r.rechargeId)
+  // A package without an id cannot be recharged.
+  if (rechargeId <= 0) return null
+  const coupons = Array.isArray(r.couponList) ? r.couponList : []
+  return {
+    rechargeId,
+    rechargeAmount: wholeNumber(r.rechargeAmount),
+    presAmount: wholeNumber(r.presAmount),
+    presScore: wholeNumber(r.presScore),
+    presGrowth: wholeNumber(r.presGrowth),
+    couponTotalNum: wholeNumber(r.couponTotalNum),
+    couponNames: coupons.map((c) => text(record(c).couponName)).filter(Boolean),
+    seq: wholeNumber(r.seq),
+  }
+}
+
+/** The recharge packages in display order. */
+export async function getRechargePackages(): Promise<RechargePackage[]> {
+  const r = await http.request<unknown>({ url: '/tarnexcore_user/user_recharge/list', method: 'GET' })
+  const list = Array.isArray(r) ? r.map(rechargePackage).filter((p): p is RechargePackage => p !== null) : []
+  return list.sort((a, b) => a.seq - b.seq)
+}
+
+/** Creates a recharge record: a package id with its amount in cents, or '' with a custom amount in yuan. */
+export async function createRecharge(rechargeId: number | '', amount: number): Promise<string> {
+  const id = await http.request<unknown>({ url: '/tarnexcore_user/user_recharge/recharge', method: 'POST', data: { rechargeId, amount } })
+  const out = text(id)
+  if (!/^\d+$/.test(out)) throw { code: 'BAD_REPLY', msg: '充值失败，请稍后再试', data: id, success: false }
+  return out
+}
+
+/** `orderStatus` of a provider payment: 4 paid; null when missing. */
+export async function getAllinpayOrderStatus(bizOrderNo: string): Promise<number | null> {
+  const r = record(await http.request({ url: '/tarnexcore_payment/allinpay/order/get_order_status', method: 'GET', data: { bizOrderNo } }))
+  const n = Number(r.orderStatus)
+  return r.orderStatus === null || r.orderStatus === undefined || r.orderStatus === '' || !Number.isFinite(n) ? null : n
+}
