@@ -1,0 +1,121 @@
+// The live list and the group-buy and flash-sale lists of the stand-in mall. Sample data in
+// ../data/live-activities.json (state['live-activities']); the products, group buys and flash sales
+// themselves are those of the product page (state.products), so a tap opens a real product page.
+import { ok } from '../reply.mjs'
+
+const SEARCH = 'GET /tarnexcore_search/ua/search/page'
+const DAY = 86400000
+
+const db = (state) => (state['live-activities'] ??= {})
+const spuOf = (state, id) => state.products?.spus?.[String(id)]
+const num = (v, fallback) => {
+  const n = Number(v)
+  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
+}
+const min = (list) => (list.length ? Math.min(...list) : 0)
+
+function pageOf(list, pageNum, pageSize) {
+  const size = Math.max(1, num(pageSize, 20))
+  const n = Math.max(1, num(pageNum, 1))
+  return { list: list.slice((n - 1) * size, n * size), total: list.length, pages: Math.ceil(list.length / size) }
+}
+
+function spuPage(list, q) {
+  const page = pageOf(list, q.pageNum, q.pageSize)
+  return ok({ list: [{ spus: page.list }], total: page.total, pages: page.pages })
+}
+
+function groupProducts(state, q) {
+  const groups = state.products?.groups ?? {}
+  const counts = db(state).groupOrderCounts ?? {}
+  const list = Object.entries(groups)
+    .map(([spuId, g]) => [spuOf(state, spuId), g])
+    .filter(([spu]) => spu && spu.status === 1 && spu.spuType === 1)
+    .filter(([spu]) => !q.primaryCategoryId || String(spu.categoryId) === String(q.primaryCategoryId))
+    .map(([spu, g]) => ({
+      spuId: spu.spuId,
+      spuName: spu.spuName,
+      mainImgUrl: spu.mainImgUrl,
+      priceFee: min((spu.skus ?? []).map((k) => k.priceFee)),
+      spuActivity: {
+        groupActivity: {
+          groupActivityId: g.groupActivityId,
+          groupNumber: g.groupNumber,
+          price: min((g.groupSkuList ?? []).map((k) => k.priceFee)),
+          groupOrderCount: num(counts[spu.spuId], 0),
+        },
+      },
+    }))
+  return spuPage(list, q)
+}
+
+/** Today's midnight on this machine, as the app sends it. */
+function midnight() {
+  const d = new Date()
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+}
+
+// The running sale stands in for every slot of today that has begun, the upcoming one for the rest.
+function seckillProducts(state, q) {
+  const sales = db(state).seckillSales ?? {}
+  const lot = num(q.selectedLot, NaN)
+  const tomorrow = num(q.activityTime, midnight()) >= midnight() + DAY
+  const begun = !tomorrow && (Number.isNaN(lot) || lot <= new Date().getHours())
+  const list = Object.entries(state.products?.seckills ?? {})
+    .map(([seckillId, sale]) => ({ seckillId: Number(seckillId), sale, own: sales[seckillId], spu: spuOf(state, sale.spuId) }))
+    .filter((x) => x.spu && x.own)
+    .filter((x) => !q.seckillCategoryId || String(x.own.seckillCategoryId) === String(q.seckillCategoryId))
+    .filter((x) => Number.isNaN(lot) || (x.own.status === 2) === begun)
+    .map(({ seckillId, sale, own, spu }) => ({
+      spuId: spu.spuId,
+      spuName: spu.spuName,
+      mainImgUrl: spu.mainImgUrl,
+      spuActivity: {
+        sekillActivitySpuVO: {
+          seckillId,
+          seckillPrice: min(sale.seckillSkuList.map((k) => k.seckillPrice)),
+          priceFee: min(sale.seckillSkuList.map((k) => k.priceFee)),
+          seckillTotalStocks: sale.seckillTotalStocks,
+          seckillOriginStocks: sale.seckillOriginStocks,
+          status: own.status,
+        },
+      },
+    }))
+  return spuPage(list, q)
+}
+
+/** The search path is the storefront's; group buys (spuType 1) and flash sales (2) are answered here. */
+export function chainActivitySearch(next) {
+  return (req, state) => {
+    const type = String(req.query.spuType ?? '')
+    if (type === '1') return groupProducts(state, req.query)
+    if (type === '2') return seckillProducts(state, req.query)
+    return next(req, state)
+  }
+}
+
+export const ACTIVITY_SEARCH = SEARCH
+
+export default {
+  'GET /tarnexcore_marketing/ua/live_room/page': (req, state) => {
+    const q = req.query
+    const name = String(q.name ?? '').trim()
+    const spuName = String(q.spuName ?? '').trim()
+    const rooms = (db(state).liveRooms ?? [])
+      .map(({ spuIds = [], ...room }) => ({
+        ...room,
+        spuList: spuIds
+          .map((id) => spuOf(state, id))
+          .filter(Boolean)
+          .map((s) => ({ spuId: s.spuId, spuName: s.spuName, mainImgUrl: s.mainImgUrl })),
+      }))
+      .filter((r) => String(q.searchType) !== '1' || !name || r.name.includes(name))
+      .filter((r) => String(q.searchType) !== '2' || !spuName || r.spuList.some((s) => s.spuName.includes(spuName)))
+    return ok(pageOf(rooms, q.pageNum, q.pageSize))
+  },
+
+  'GET /tarnexcore_seckill/ua/seckill_category/list': (req, state) => ok((db(state).seckillCategories ?? []).map((c) => ({ ...c }))),
+
+  'GET /tarnexcore_seckill/ua/seckill/list_seckill_times': (req, state) =>
+    ok({ imgUrls: db(state).seckillImgUrls ?? '', seckillTimeList: [...(db(state).seckillTimeList ?? [])] }),
+}

@@ -1,0 +1,15 @@
+// Opening a product of the activity lists; a second tap while the first opens is ignored.
+import { navigateTo } from '@/platform/runtime'
+import { withTenant } from '@/utils/links'
+import { debounce } from '@/utils/rate-limit'
+
+const isWholeId = (v: unknown) => /^\d+$/.test(String(v ?? ''))
+
+/** One opener per page, so a tap on one page never blocks another. */
+export function useProductOpener(): (spuId: unknown, seckillId?: unknown) => void {
+  return debounce((spuId: unknown, seckillId?: unknown) => {
+    if (!isWholeId(spuId)) return
+    const extra = isWholeId(seckillId) ? `&seckillId=${seckillId}` : ''
+    navigateTo({ url: withTenant(`/pages/detail/detail?spuId=${spuId}${extra}`) }).catch(() => undefined)
+  }, 500)
+}
