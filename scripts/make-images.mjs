@@ -205,6 +205,38 @@ files['../package-user/static/images/default-verify-error.jpg'] = paint(310, [
 // Plain marks for the smaller icons and backgrounds the pages name: a ring for an icon (red when it is
 // the selected form), a soft band for a background, so that no page shows a broken picture.
 const plainPictures = [
+  '../package-activities/static/images/integral-icon.png',
+  '../package-activities/static/images/member-bg.png',
+  '../package-activities/static/images/integral-bg.png',
+  '../package-activities/static/images/integral-det.png',
+  '../package-activities/static/images/integral-get.png',
+  '../package-activities/static/images/integral-mall.png',
+  '../package-activities/static/images/integral-mall02.png',
+  '../package-activities/static/images/integral-mall03.png',
+  'images/suspension_icon_right.png',
+  'images/icon_home_skip.png',
+  'images/icon_classify_skip.png',
+  'images/icon_center_skip.png',
+  '../package-user/static/images/det-paid.png',
+  '../package-user/static/images/det-delivered.png',
+  '../package-user/static/images/det-received.png',
+  '../package-user/static/images/det-finish.png',
+  '../package-user/static/images/det-cancel.png',
+  '../package-activities/static/images/group-banner.jpg',
+  '../package-activities/static/images/flash-banner.jpg',
+  '../package-activities/static/images/seckill-img.png',
+  '../package-activities/static/images/coupon-banner.png',
+  '../package-activities/static/images/coupon-received.png',
+  '../package-activities/static/images/coupon-robbed.png',
+  '../package-activities/static/images/coupon-expired.png',
+  '../package-activities/static/images/coupon-used.png',
+  'images/bannerBg.png',
+  '../package-shop/static/images/default-shop-logo.png',
+  'images/switch2.png',
+  'live-broadcast/search.png',
+  'live-broadcast/icon-explain.png',
+  'images/collect-r.png',
+  'images/collect.png',
   'images/close-w.png',
   'images/close.png',
   'images/codes.png',
@@ -279,13 +311,13 @@ const plainPictures = [
 const GREY_MARK = [0x99, 0x99, 0x99]
 for (const rel of plainPictures) {
   const name = path.basename(rel)
-  const background = /bg|BG|status-bg/.test(name)
+  const background = /bg|BG|Bg|banner/.test(name)
   files[rel] = background
     ? paint(200, [
         [box(0, 0, 200, 200), [0xfd, 0xec, 0xee]],
         [circle(170, 30, 70), [0xfb, 0xd5, 0xda]],
       ])
-    : paint(48, [[outline(circle(24, 24, 17), 4), /-r\.png$|seleced|hook/.test(name) ? RED : GREY_MARK], [circle(24, 24, 5), /-r\.png$|seleced|hook/.test(name) ? RED : GREY_MARK]])
+    : paint(48, [[outline(circle(24, 24, 17), 4), /-r\.png$|seleced|hook|received/.test(name) ? RED : GREY_MARK], [circle(24, 24, 5), /-r\.png$|seleced|hook|received/.test(name) ? RED : GREY_MARK]])
 }
 
 for (const [rel, bytes] of Object.entries(files)) {

@@ -135,11 +135,6 @@ function hasOwnAnswer(o) {
   return ['status', 'body', 'code', 'data', 'malformed'].some((k) => o[k] !== undefined && o[k] !== false)
 }
 
-/**
- * @param {{ distDir?: string, state?: object, handlers?: object }} options
- *   distDir: the built app (default ./dist); state: a starting state (default: fresh from server/data);
- *   handlers: a handler table instead of server/handlers (for tests).
- */
 // `ma` paths the real server also answers for visitors who have not logged in
 // (visit tracking, and the product record a shared link opens).
 const GUEST_PREFIXES = ['/tarnexcore_flow/']
@@ -149,11 +144,20 @@ export const guestPaths = new Set([
   '/tarnexcore_admin/ma/notice',
   '/tarnexcore_user/ma/cost_per_popup/popup',
   '/tarnexcore_marketing/ma/coupon/get_by_coupon_id',
+  // the coupon centre and bundles are open to visitors
+  '/tarnexcore_marketing/ma/coupon/general_coupon_list',
+  '/tarnexcore_marketing/ma/coupon/get_coupon_page',
+  '/tarnexcore_marketing/ma/combo',
 ])
 function isGuestPath(pathname) {
   return guestPaths.has(pathname) || GUEST_PREFIXES.some((p) => pathname.startsWith(p))
 }
 
+/**
+ * @param {{ distDir?: string, state?: object, handlers?: object }} options
+ *   distDir: the built app (default ./dist); state: a starting state (default: fresh from server/data);
+ *   handlers: a handler table instead of server/handlers (for tests).
+ */
 export function createServer({ distDir = 'dist', state, handlers = defaultHandlers } = {}) {
   const root = path.resolve(distDir)
   const control = createControl(state)

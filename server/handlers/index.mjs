@@ -13,12 +13,20 @@ import storefront from './storefront.mjs'
 import my from './my.mjs'
 import search, { HOT_SEARCHES, chainHotSearches } from './search.mjs'
 import orders from './orders.mjs'
+import refunds from './refunds.mjs'
 import submit from './submit.mjs'
+import reviews from './reviews.mjs'
 import products, { overrides as productOverrides } from './products.mjs'
 import shop, { overrides as shopOverrides } from './shop.mjs'
 import cartLines, { chainCartChange, chainSkuList } from './cart-lines.mjs'
+import coupons, { COUPON_RECEIVE, chainCouponReceive } from './coupons.mjs'
+import messagesCodes from './messages-codes.mjs'
+import liveActivities, { ACTIVITY_SEARCH, chainActivitySearch } from './live-activities.mjs'
+import balance, { USER_INFO, chainUserInfo } from './balance.mjs'
+import points, { SCORE_SEARCH, chainScoreSearch } from './points.mjs'
+import productExtras, { SHOP_FOLLOW, chainShopFollow } from './product-extras.mjs'
 
-const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront, search, orders, my, submit]
+const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront, search, orders, refunds, my, submit, productExtras, points, reviews, balance, liveActivities, messagesCodes]
 
 function merge(list) {
   const table = {}
@@ -56,3 +64,20 @@ for (const [key, fn] of Object.entries(payPage)) handlers[key] ??= fn
 
 // The platform's hot searches come from the search module, a shop's from the shop module.
 handlers[HOT_SEARCHES] = chainHotSearches(handlers[HOT_SEARCHES])
+
+// Favourite stores and the favourites list's shops are removed by the product-extras module.
+handlers[SHOP_FOLLOW] = chainShopFollow(handlers[SHOP_FOLLOW])
+// Points products (spuType 3) of the search listing come from the points module.
+handlers[SCORE_SEARCH] = chainScoreSearch(handlers[SCORE_SEARCH])
+
+// The balance page's cumulative figures ride on the user record that the my and payment modules answer.
+handlers[USER_INFO] = chainUserInfo(handlers[USER_INFO])
+// Group buys and flash sales of the search path come from the live and activities module.
+handlers[ACTIVITY_SEARCH] = chainActivitySearch(handlers[ACTIVITY_SEARCH])
+
+// The coupon centre's and my coupons' own paths; their coupons' receipt, the rest goes on.
+for (const [key, fn] of Object.entries(merge([coupons]))) {
+  if (handlers[key]) throw new Error(`handler defined twice: ${key}`)
+  handlers[key] = fn
+}
+handlers[COUPON_RECEIVE] = chainCouponReceive(handlers[COUPON_RECEIVE])
