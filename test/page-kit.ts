@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { fakePorts, type FakePorts } from '@/platform/ports'
-import { navigateTo, type RouteDef, type TabBarConfig } from '@/platform/runtime'
+import { navigateTo, type EventChannel, type RouteDef, type TabBarConfig } from '@/platform/runtime'
 import { resetGlobalData } from '@/app/global-data'
 import { resetHttpState } from '@/utils/http'
 import { loggingPage, mountRuntime, route, type RuntimeKit } from './runtime-kit'
@@ -46,19 +46,29 @@ export interface PageKit extends RuntimeKit {
   names(): string[]
   /** Full path of the page on top. */
   topPath(): string
-  sent(path: string): Array<{ url: string; method: string; data: unknown }>
+  sent(path: string | RegExp): Array<{ url: string; method: string; data: unknown }>
+  /** The opener's side of the channel to the page opened on top of `start`. */
+  channel: EventChannel | null
 }
 
 export interface OpenPageOptions {
   routes: (log: string[]) => RouteDef[]
   tabBar: TabBarConfig
-  /** the page under test, opened on top of `start` */
-  url: string
+  /** the page under test, opened on top of `start`; left out, the test starts on `start` */
+  url?: string
+  /** listeners of the opened page's channel */
+  events?: Record<string, (...args: any[]) => void>
   /** default a plain page, '/pages/a/a' */
   start?: string
-  /** storage written before the runtime starts */
+  /** storage written before the runtime starts; `undefined` removes a key, the tenant id too */
   storage?: Record<string, unknown>
   before?: (fakes: FakePorts) => void
+  /** the log the stand-in pages write into */
+  log?: string[]
+  /** flush rounds per settle, default 3 */
+  rounds?: number
+  /** false: settle never moves fake timers */
+  moveClock?: boolean
 }
 
 /** Call `vi.useFakeTimers()` first to move the clock. */
@@ -68,19 +78,28 @@ export async function openPageWith(o: OpenPageOptions): Promise<PageKit> {
   resetHttpState()
   const fakes = fakePorts()
   fakes.storage.set('kavroTid', '1000')
-  for (const [k, v] of Object.entries(o.storage ?? {})) fakes.storage.set(k, v)
+  for (const [k, v] of Object.entries(o.storage ?? {})) {
+    if (v === undefined) fakes.storage.remove(k)
+    else fakes.storage.set(k, v)
+  }
   o.before?.(fakes)
-  const log: string[] = []
+  const log = o.log ?? []
   const kit = await mountRuntime({ routes: o.routes(log), tabBar: o.tabBar, url: o.start ?? '/pages/a/a' })
-  const timersFaked = vi.isFakeTimers()
+  const moveClock = o.moveClock !== false && vi.isFakeTimers()
+  const rounds = o.rounds ?? 3
   const settle = async (ms = 0) => {
-    if (timersFaked) await vi.advanceTimersByTimeAsync(ms)
-    for (let i = 0; i < 3; i++) {
+    if (moveClock) await vi.advanceTimersByTimeAsync(ms)
+    for (let i = 0; i < rounds; i++) {
       await flushPromises()
       await kit.flush()
     }
   }
-  void navigateTo({ url: o.url })
+  let channel: EventChannel | null = null
+  if (o.url) {
+    void navigateTo({ url: o.url, events: o.events }).then((r) => {
+      channel = r.eventChannel
+    })
+  }
   await settle()
   const top = () => {
     const pages = kit.runtime.stack.pages
@@ -96,6 +115,9 @@ export async function openPageWith(o: OpenPageOptions): Promise<PageKit> {
     names: () => kit.stack(),
     topPath: () => kit.runtime.stack.pages.at(-1)!.record.fullPath,
     sent: (path) => fakes.request.sent(path).map((r) => ({ url: r.url, method: r.method, data: r.data })),
+    get channel() {
+      return channel
+    },
   }
 }
 

@@ -1,34 +1,20 @@
 // Test kit of the storefront: the real page runtime with the home page, the mall-offline page and plain
 // stand-in pages for everything they open; fresh fake ports, Pinia and app state per test.
-import { createPinia, setActivePinia } from 'pinia'
-import { flushPromises } from '@vue/test-utils'
-import { vi } from 'vitest'
-import { fakePorts, type FakePorts } from '@/platform/ports'
-import type { RouteDef, TabBarConfig } from '@/platform/runtime'
-import { resetGlobalData } from '@/app/global-data'
+import type { FakePorts } from '@/platform/ports'
+import type { RouteDef } from '@/platform/runtime'
 import { useWebConfigStore, type WebConfig } from '@/app/web-config'
-import { resetHttpState } from '@/utils/http'
-import { loggingPage, mountRuntime, route, type RuntimeKit } from '../../../test/runtime-kit'
-import { ok, failReply, click, textOf } from '../../../test/page-kit'
+import { loggingPage, route } from '../../../test/runtime-kit'
+import { ok, openPageWith, stubRoutes, testTabBar, type PageKit } from '../../../test/page-kit'
 
-export { ok, failReply, click, textOf }
+export { ok, failReply, click, textOf } from '../../../test/page-kit'
 
-const tabBar: TabBarConfig = {
-  color: '#333',
-  selectedColor: '#f00',
-  backgroundColor: '#fff',
-  height: 50,
-  fontSize: 10,
-  iconWidth: 24,
-  spacing: 3,
-  list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: '/t/i.png', selectedIconPath: '/t/i-r.png' },
-    { pagePath: 'pages/category/category', text: '分类', iconPath: '/t/c.png', selectedIconPath: '/t/c-r.png' },
-    { pagePath: 'pages/live-broadcast/live-broadcast', text: '直播', iconPath: '/t/l.png', selectedIconPath: '/t/l-r.png' },
-    { pagePath: 'pages/cart/cart', text: '购物车', iconPath: '/t/s.png', selectedIconPath: '/t/s-r.png' },
-    { pagePath: 'pages/my/my', text: '我的', iconPath: '/t/m.png', selectedIconPath: '/t/m-r.png' },
-  ],
-}
+const TABS: Array<[string, string]> = [
+  ['pages/index/index', '首页'],
+  ['pages/category/category', '分类'],
+  ['pages/live-broadcast/live-broadcast', '直播'],
+  ['pages/cart/cart', '购物车'],
+  ['pages/my/my', '我的'],
+]
 
 const STUBS = [
   'pages/detail/detail',
@@ -59,7 +45,7 @@ function routes(log: string[]): RouteDef[] {
     route('pages/cart/cart', loggingPage('cart', log), { title: '购物车', tabIndex: 3 }),
     route('pages/my/my', loggingPage('my', log), { title: '我的', tabIndex: 4 }),
     { path: 'pages/mall-offline/mall-offline', title: '商城下线', component: () => import('../pages/mall-offline.vue') },
-    ...STUBS.map((p) => route(p, loggingPage(p.split('/').pop()!, log), { title: p })),
+    ...stubRoutes(STUBS, log),
   ]
 }
 
@@ -82,17 +68,11 @@ export function quietMall(fakes: FakePorts): void {
   r.replyData('/tarnexcore_user/user_addr/list', ok([]))
 }
 
-export interface HomeKit extends RuntimeKit {
-  fakes: FakePorts
-  /** The element of the page on top. */
-  top(): HTMLElement
+export interface HomeKit extends PageKit {
   /** The home page's element. */
   homeEl(): HTMLElement
-  settle(ms?: number): Promise<void>
-  names(): string[]
   /** Paths of the requests sent, in order (without the query). */
   paths(): string[]
-  sent(path: string): Array<{ url: string; method: string; data: unknown }>
 }
 
 export interface HomeOptions {
@@ -105,48 +85,20 @@ export interface HomeOptions {
 
 /** Starts the app on the home page. Call `vi.useFakeTimers()` before it when the test moves the clock. */
 export async function openHome(opts: HomeOptions = {}): Promise<HomeKit> {
-  setActivePinia(createPinia())
-  resetGlobalData()
-  resetHttpState()
-  const fakes = fakePorts()
-  fakes.storage.set('kavroTid', '1000')
-  fakes.storage.set('kavroAppType', 5)
-  fakes.storage.set('kavroIsPrivacy', 1)
-  for (const [k, v] of Object.entries(opts.storage ?? {})) {
-    if (v === undefined) fakes.storage.remove(k)
-    else fakes.storage.set(k, v)
-  }
-  const store = useWebConfigStore()
-  store.webConfig = { loginLogoImg: '', titleContent: 'Quovira商城', home: 1, nearby: 0, ...opts.webConfig }
-  quietMall(fakes)
-  opts.replies?.(fakes)
-  const log: string[] = []
-  const timersFaked = vi.isFakeTimers()
-  const kit = await mountRuntime({ routes: routes(log), tabBar, url: '/pages/index/index' })
-  const settle = async (ms = 0) => {
-    if (timersFaked) await vi.advanceTimersByTimeAsync(ms)
-    for (let i = 0; i < 3; i++) {
-      await flushPromises()
-      await kit.flush()
-    }
-  }
-  await settle()
-  const pageElOf = (i: number) => {
-    const pages = kit.runtime.stack.pages
-    const rec = i < 0 ? pages[pages.length - 1] : pages[i]
-    const el = rec && kit.pageEl(rec.record)
-    if (!el) throw new Error('no such page')
-    return el
-  }
-  return {
-    ...kit,
-    fakes,
-    top: () => pageElOf(-1),
+  const kit = await openPageWith({
+    routes,
+    tabBar: testTabBar(TABS),
+    start: '/pages/index/index',
+    storage: { kavroAppType: 5, kavroIsPrivacy: 1, ...opts.storage },
+    before: (fakes) => {
+      const store = useWebConfigStore()
+      store.webConfig = { loginLogoImg: '', titleContent: 'Quovira商城', home: 1, nearby: 0, ...opts.webConfig }
+      quietMall(fakes)
+      opts.replies?.(fakes)
+    },
+  })
+  return Object.assign(kit, {
     homeEl: () => document.querySelector<HTMLElement>('.home-page') ?? (() => { throw new Error('no home page') })(),
-    settle,
-    names: () => kit.stack(),
-    paths: () => fakes.request.requests.map((r) => r.url.split('?')[0]),
-    sent: (path) => fakes.request.sent(path).map((r) => ({ url: r.url, method: r.method, data: r.data })),
-  }
+    paths: () => kit.fakes.request.requests.map((r) => r.url.split('?')[0]),
+  })
 }
-

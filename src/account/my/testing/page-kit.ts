@@ -1,30 +1,17 @@
 // Test kit of the my tab and the settings pages: the real runtime with these pages, logging stand-ins
 // for the pages they open, fresh fake ports, app state and Pinia per test.
-import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
-import { vi } from 'vitest'
-import { fakePorts, type FakePorts } from '@/platform/ports'
-import type { RouteDef, TabBarConfig } from '@/platform/runtime'
-import { resetGlobalData } from '@/app/global-data'
-import { resetHttpState } from '@/utils/http'
-import { loggingPage, mountRuntime, route, type RuntimeKit } from '../../../../test/runtime-kit'
-import { ok, failReply, click } from '../../../../test/page-kit'
+import type { FakePorts } from '@/platform/ports'
+import type { RouteDef } from '@/platform/runtime'
+import { loggingPage, route } from '../../../../test/runtime-kit'
+import { openPageWith, stubRoutes, testTabBar, type PageKit } from '../../../../test/page-kit'
 
-export { ok, failReply, click }
+export { ok, failReply, click } from '../../../../test/page-kit'
 
-const tabBar: TabBarConfig = {
-  color: '#333',
-  selectedColor: '#f00',
-  backgroundColor: '#fff',
-  height: 50,
-  fontSize: 10,
-  iconWidth: 24,
-  spacing: 3,
-  list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: '/t/i.png', selectedIconPath: '/t/i-r.png' },
-    { pagePath: 'pages/my/my', text: '我的', iconPath: '/t/m.png', selectedIconPath: '/t/m-r.png' },
-  ],
-}
+const TABS: Array<[string, string]> = [
+  ['pages/index/index', '首页'],
+  ['pages/my/my', '我的'],
+]
 
 const STUBS = [
   'pages/a/a',
@@ -63,7 +50,7 @@ function myRoutes(log: string[]): RouteDef[] {
   return [
     route('pages/index/index', loggingPage('index', log), { title: '首页', tabIndex: 0, home: true }),
     real('pages/my/my', () => import('../pages/my-page.vue'), '我的', 1),
-    ...STUBS.map((p) => route(p, loggingPage(p.split('/').pop()!, log), { title: p })),
+    ...stubRoutes(STUBS, log),
     real('package-user/pages/edit-page/edit-page', () => import('../pages/edit-page.vue'), '修改信息'),
     real('package-user/pages/logout/logout', () => import('../pages/logout-page.vue'), '退出登录'),
     real('package-user/pages/cancellation/cancellation', () => import('../pages/cancellation-page.vue'), '注销账号'),
@@ -72,48 +59,16 @@ function myRoutes(log: string[]): RouteDef[] {
   ]
 }
 
-export interface MyKit extends RuntimeKit {
-  fakes: FakePorts
-  top(): HTMLElement
-  settle(ms?: number): Promise<void>
-  names(): string[]
+export interface MyKit extends PageKit {
   /** Full URLs of the stacked pages, bottom first. */
   paths(): string[]
-  sent(path: string): Array<{ url: string; method: string; data: unknown }>
 }
 
 /** Starts the runtime on `url`; call `vi.useFakeTimers()` first when the test moves the clock. */
 export async function startOn(url: string, setup?: (fakes: FakePorts) => void): Promise<MyKit> {
-  setActivePinia(createPinia())
-  resetGlobalData()
-  resetHttpState()
-  const fakes = fakePorts()
-  setup?.(fakes)
-  const log: string[] = []
-  const kit = await mountRuntime({ routes: myRoutes(log), tabBar, url })
-  const faked = vi.isFakeTimers()
-  const settle = async (ms = 0) => {
-    if (faked) await vi.advanceTimersByTimeAsync(ms)
-    for (let i = 0; i < 2; i++) {
-      await flushPromises()
-      await kit.flush()
-    }
-  }
-  await settle()
-  return {
-    ...kit,
-    fakes,
-    settle,
-    top() {
-      const pages = kit.runtime.stack.pages
-      const el = kit.pageEl(pages[pages.length - 1].record)
-      if (!el) throw new Error('no page on top')
-      return el
-    },
-    names: () => kit.stack(),
-    paths: () => kit.runtime.stack.pages.map((p) => p.record.fullPath),
-    sent: (path) => fakes.request.sent(path).map((r) => ({ url: r.url, method: r.method, data: r.data })),
-  }
+  // These tests run without a tenant id.
+  const kit = await openPageWith({ routes: myRoutes, tabBar: testTabBar(TABS), start: url, storage: { kavroTid: undefined }, before: setup, rounds: 2 })
+  return Object.assign(kit, { paths: () => kit.runtime.stack.pages.map((p) => p.record.fullPath) })
 }
 
 export async function typeInto(el: HTMLInputElement | null, text: string): Promise<void> {

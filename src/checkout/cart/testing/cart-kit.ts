@@ -1,17 +1,11 @@
 // Test kit of the cart tab: the real runtime with the cart page on tab 3, logging stand-ins for the pages
 // it opens, and fake replies built from small cart fixtures.
-import { createPinia, setActivePinia } from 'pinia'
-import { flushPromises } from '@vue/test-utils'
-import { vi } from 'vitest'
-import { fakePorts, type FakePorts } from '@/platform/ports'
-import type { RouteDef, TabBarConfig } from '@/platform/runtime'
-import { resetGlobalData } from '@/app/global-data'
-import { resetHttpState } from '@/utils/http'
-import { loggingPage, mountRuntime, route, type RuntimeKit } from '../../../../test/runtime-kit'
+import type { RouteDef } from '@/platform/runtime'
+import { loggingPage, route } from '../../../../test/runtime-kit'
 import type { CartGroup, CartLine, CartReply, ExpiredCartLine } from '../types'
-import { ok, failReply, click, textOf } from '../../../../test/page-kit'
+import { ok, openPageWith, stubRoutes, testTabBar, type PageKit } from '../../../../test/page-kit'
 
-export { ok, failReply, click, textOf }
+export { ok, failReply, click, textOf, byText } from '../../../../test/page-kit'
 
 export const PATH = {
   info: '/tarnexcore_product/shop_cart/info',
@@ -27,21 +21,7 @@ export const PATH = {
   comboSkus: '/tarnexcore_marketing/combo_prod_sku/comboSpuSkuList',
 }
 
-const tabBar: TabBarConfig = {
-  color: '#333',
-  selectedColor: '#f00',
-  backgroundColor: '#fff',
-  height: 50,
-  fontSize: 10,
-  iconWidth: 24,
-  spacing: 3,
-  list: ['index', 'category', 'live', 'cart'].map((n) => ({
-    pagePath: `pages/${n}/${n}`,
-    text: n,
-    iconPath: `/t/${n}.png`,
-    selectedIconPath: `/t/${n}-r.png`,
-  })),
-}
+const TABS: Array<[string, string]> = ['index', 'category', 'live', 'cart'].map((n) => [`pages/${n}/${n}`, n])
 
 const STUBS = [
   'pages/a/a',
@@ -61,7 +41,7 @@ function cartRoutes(log: string[]): RouteDef[] {
     route('pages/category/category', stub('category'), { title: '分类', tabIndex: 1 }),
     route('pages/live/live', stub('live'), { title: '直播', tabIndex: 2 }),
     { path: 'pages/cart/cart', title: '购物车', tabIndex: 3, component: () => import('../pages/cart-page.vue') },
-    ...STUBS.map((p) => route(p, stub(p.split('/').pop()!), { title: p })),
+    ...stubRoutes(STUBS, log),
   ]
 }
 
@@ -115,12 +95,8 @@ export function reply(groups: CartGroup[], totals: Partial<CartReply> = {}): Car
 
 // ---- mounting ----
 
-export interface CartKit extends RuntimeKit {
-  fakes: FakePorts
+export interface CartKit extends Omit<PageKit, 'sent'> {
   page(): HTMLElement
-  settle(ms?: number): Promise<void>
-  names(): string[]
-  topPath(): string
   sent(path: string): unknown[]
 }
 
@@ -132,52 +108,34 @@ export interface OpenOptions {
 
 /** Opens the cart tab with the given replies. Call `vi.useFakeTimers()` first to move the clock. */
 export async function openCart(opts: OpenOptions = {}): Promise<CartKit> {
-  setActivePinia(createPinia())
-  resetGlobalData()
-  resetHttpState()
-  const fakes = fakePorts()
-  fakes.storage.set('kavroTid', '1000')
-  if (opts.loggedIn !== false) {
-    fakes.storage.set('kavroToken', 'tok-1')
-    fakes.storage.set('kavroUserDetails', { userId: 1 })
-  }
   const cart = opts.cart ?? reply([])
-  fakes.request.reply(PATH.info, () => ({ statusCode: 200, data: ok(typeof cart === 'function' ? cart() : cart) }))
-  fakes.request.replyData(PATH.expired, ok(opts.expired ?? []))
-  fakes.request.replyData(PATH.count, ok(2))
-  fakes.request.replyData(PATH.addresses, ok([{ isDefault: 1, province: '浙江省', city: '杭州市', area: '西湖区' }]))
-  fakes.request.replyData(PATH.search, ok({ list: [{ spus: [] }] }))
-  fakes.request.replyData(PATH.check, ok(null))
-  fakes.request.replyData(PATH.change, ok(null))
-  fakes.request.replyData(PATH.remove, ok(null))
-  fakes.request.replyData(PATH.collect, ok(null))
-  const log: string[] = []
-  const kit = await mountRuntime({ routes: cartRoutes(log), tabBar, url: '/pages/cart/cart' })
-  const timersFaked = vi.isFakeTimers()
-  const settle = async (ms = 0) => {
-    if (timersFaked) await vi.advanceTimersByTimeAsync(ms)
-    for (let i = 0; i < 4; i++) {
-      await flushPromises()
-      await kit.flush()
-    }
-  }
-  await settle()
+  const kit = await openPageWith({
+    routes: cartRoutes,
+    tabBar: testTabBar(TABS),
+    start: '/pages/cart/cart',
+    storage: opts.loggedIn !== false ? { kavroToken: 'tok-1', kavroUserDetails: { userId: 1 } } : {},
+    before: (fakes) => {
+      fakes.request.reply(PATH.info, () => ({ statusCode: 200, data: ok(typeof cart === 'function' ? cart() : cart) }))
+      fakes.request.replyData(PATH.expired, ok(opts.expired ?? []))
+      fakes.request.replyData(PATH.count, ok(2))
+      fakes.request.replyData(PATH.addresses, ok([{ isDefault: 1, province: '浙江省', city: '杭州市', area: '西湖区' }]))
+      fakes.request.replyData(PATH.search, ok({ list: [{ spus: [] }] }))
+      fakes.request.replyData(PATH.check, ok(null))
+      fakes.request.replyData(PATH.change, ok(null))
+      fakes.request.replyData(PATH.remove, ok(null))
+      fakes.request.replyData(PATH.collect, ok(null))
+    },
+    rounds: 4,
+  })
   return {
     ...kit,
-    fakes,
-    settle,
     page: () => {
       const el = document.querySelector<HTMLElement>('.cart-page')
       if (!el) throw new Error('no cart page')
       return el
     },
-    names: () => kit.stack(),
     topPath: () => kit.runtime.stack.pages.at(-1)?.record.fullPath ?? '',
     // Lists travel as JSON text; tests read them back as values.
-    sent: (path) => fakes.request.sent(path).map((r) => (typeof r.data === 'string' && /^[[{]/.test(r.data) ? JSON.parse(r.data) : r.data)),
+    sent: (path) => kit.fakes.request.sent(path).map((r) => (typeof r.data === 'string' && /^[[{]/.test(r.data) ? JSON.parse(r.data) : r.data)),
   }
-}
-
-export function byText(root: ParentNode, selector: string, text: string): HTMLElement | undefined {
-  return [...root.querySelectorAll<HTMLElement>(selector)].find((e) => textOf(e) === text)
 }

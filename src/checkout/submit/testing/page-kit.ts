@@ -1,16 +1,11 @@
 // Test kit of order confirmation: the real page runtime with the page, logging stand-ins for the pages it
 // opens, fresh fake ports and app state per test, and small reply fixtures.
-import { createPinia, setActivePinia } from 'pinia'
-import { flushPromises } from '@vue/test-utils'
-import { vi } from 'vitest'
-import { fakePorts, type FakePorts } from '@/platform/ports'
-import { navigateTo, useOpenerEventChannel, type RouteDef, type TabBarConfig } from '@/platform/runtime'
-import { resetGlobalData } from '@/app/global-data'
-import { resetHttpState } from '@/utils/http'
-import { loggingPage, mountRuntime, route, type RuntimeKit } from '../../../../test/runtime-kit'
+import type { FakePorts } from '@/platform/ports'
+import { useOpenerEventChannel, type RouteDef } from '@/platform/runtime'
+import { loggingPage, route } from '../../../../test/runtime-kit'
 import type { AddressRecord } from '@/account/address'
 import type { ConfirmGroup, ConfirmLine, OrderConfirmReply } from '../types'
-import { ok, failReply, click, textOf } from '../../../../test/page-kit'
+import { ok, failReply, click, textOf, openPageWith, stubRoutes, tabRoutes, testTabBar, type PageKit } from '../../../../test/page-kit'
 
 export { ok, failReply, click, textOf }
 
@@ -23,19 +18,10 @@ export const API = {
   flow: /tarnexcore_flow/,
 }
 
-const tabBar: TabBarConfig = {
-  color: '#333',
-  selectedColor: '#f00',
-  backgroundColor: '#fff',
-  height: 50,
-  fontSize: 10,
-  iconWidth: 24,
-  spacing: 3,
-  list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: '/t/i.png', selectedIconPath: '/t/i-r.png' },
-    { pagePath: 'pages/cart/cart', text: '购物车', iconPath: '/t/c.png', selectedIconPath: '/t/c-r.png' },
-  ],
-}
+const TABS: Array<[string, string]> = [
+  ['pages/index/index', '首页'],
+  ['pages/cart/cart', '购物车'],
+]
 
 const STUBS = [
   'pages/a/a',
@@ -47,11 +33,9 @@ const STUBS = [
 export const SUBMIT_ROUTE = 'package-user/pages/submit-order/submit-order'
 
 function routes(log: string[]): RouteDef[] {
-  const stub = (name: string) => loggingPage(name, log)
   return [
-    route('pages/index/index', stub('index'), { title: '首页', tabIndex: 0, home: true }),
-    route('pages/cart/cart', stub('cart'), { title: '购物车', tabIndex: 1 }),
-    ...STUBS.map((p) => route(p, stub(p.split('/').pop()!), { title: p })),
+    ...tabRoutes(TABS, log),
+    ...stubRoutes(STUBS, log),
     route(
       'package-user/pages/edit-address/edit-address',
       loggingPage('edit-address', log, [], () => useOpenerEventChannel().on('goLocate', () => log.push('edit-address:goLocate'))),
@@ -61,52 +45,23 @@ function routes(log: string[]): RouteDef[] {
   ]
 }
 
-export interface SubmitKit extends RuntimeKit {
-  fakes: FakePorts
+export interface SubmitKit extends Omit<PageKit, 'sent'> {
   log: string[]
-  top(): HTMLElement
-  settle(ms?: number): Promise<void>
-  names(): string[]
-  topPath(): string
   sent(path: string | RegExp): Array<{ url: string; method: string; data: any }>
 }
 
 /** Opens the page with `query` on top of a plain page; replies must be set up before. */
 export async function openSubmit(query: string): Promise<SubmitKit> {
-  setActivePinia(createPinia())
-  resetGlobalData()
-  resetHttpState()
-  const fakes = fakePorts()
-  fakes.storage.set('kavroTid', '1000')
-  fakes.storage.set('kavroToken', 'tok-1')
   const log: string[] = []
-  const kit = await mountRuntime({ routes: routes(log), tabBar, url: '/pages/a/a' })
-  const timersFaked = vi.isFakeTimers()
-  const settle = async (ms = 0) => {
-    if (timersFaked) await vi.advanceTimersByTimeAsync(ms)
-    for (let i = 0; i < 4; i++) {
-      await flushPromises()
-      await kit.flush()
-    }
-  }
-  void navigateTo({ url: `/${SUBMIT_ROUTE}?${query}` })
-  await settle()
-  const top = () => {
-    const pages = kit.runtime.stack.pages
-    const el = kit.pageEl(pages[pages.length - 1].record)
-    if (!el) throw new Error('no page on top')
-    return el
-  }
-  return {
-    ...kit,
-    fakes,
+  const kit = await openPageWith({
+    routes,
+    tabBar: testTabBar(TABS),
+    url: `/${SUBMIT_ROUTE}?${query}`,
+    storage: { kavroToken: 'tok-1' },
     log,
-    top,
-    settle,
-    names: () => kit.stack(),
-    topPath: () => kit.runtime.stack.pages.at(-1)!.record.fullPath,
-    sent: (path) => fakes.request.sent(path).map((r) => ({ url: r.url, method: r.method, data: r.data })),
-  }
+    rounds: 4,
+  })
+  return Object.assign(kit, { log })
 }
 
 export function line(extra: Partial<ConfirmLine> = {}): ConfirmLine {

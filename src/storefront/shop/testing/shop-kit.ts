@@ -1,27 +1,12 @@
 // Test kit of the shop pages: the real page runtime with every shop page, logging stand-ins for the pages
 // they open, fresh fake ports, Pinia and app state per test, and the replies of a small shop.
-import { createPinia, setActivePinia } from 'pinia'
-import { flushPromises } from '@vue/test-utils'
-import { vi } from 'vitest'
-import { fakePorts, type FakePorts } from '@/platform/ports'
-import { navigateTo, type RouteDef, type TabBarConfig } from '@/platform/runtime'
-import { resetGlobalData } from '@/app/global-data'
-import { resetHttpState } from '@/utils/http'
-import { loggingPage, mountRuntime, route, type RuntimeKit } from '../../../../test/runtime-kit'
-import { ok, failReply, click, textOf } from '../../../../test/page-kit'
+import type { FakePorts } from '@/platform/ports'
+import type { RouteDef } from '@/platform/runtime'
+import { ok, openPageWith, stubRoutes, tabRoutes, testTabBar, type PageKit } from '../../../../test/page-kit'
 
-export { ok, failReply, click, textOf }
+export { ok, failReply, click, textOf, byText } from '../../../../test/page-kit'
 
-const tabBar: TabBarConfig = {
-  color: '#333',
-  selectedColor: '#f00',
-  backgroundColor: '#fff',
-  height: 50,
-  fontSize: 10,
-  iconWidth: 24,
-  spacing: 3,
-  list: [{ pagePath: 'pages/index/index', text: '首页', iconPath: '/t/i.png', selectedIconPath: '/t/i-r.png' }],
-}
+const TABS: Array<[string, string]> = [['pages/index/index', '首页']]
 
 const PAGES: Record<string, () => Promise<unknown>> = {
   'pages/feature-index/feature-index': () => import('../pages/micro-page.vue'),
@@ -46,8 +31,8 @@ const STUBS = [
 function routes(log: string[], extra: Record<string, () => Promise<unknown>>): RouteDef[] {
   const pages = { ...PAGES, ...extra }
   return [
-    route('pages/index/index', loggingPage('index', log), { title: '首页', tabIndex: 0, home: true }),
-    ...STUBS.map((p) => route(p, loggingPage(p.split('/').pop()!, log), { title: p })),
+    ...tabRoutes(TABS, log),
+    ...stubRoutes(STUBS, log),
     ...Object.entries(pages).map(([path, component]) => ({ path, title: '', component }) as RouteDef),
   ]
 }
@@ -100,12 +85,7 @@ export function quietShop(fakes: FakePorts, head: Record<string, unknown> = HEAD
   r.replyData(API.page, ok(null))
 }
 
-export interface ShopKit extends RuntimeKit {
-  fakes: FakePorts
-  top(): HTMLElement
-  settle(ms?: number): Promise<void>
-  names(): string[]
-  topPath(): string
+export interface ShopKit extends Omit<PageKit, 'sent'> {
   sent(path: string): Array<{ url: string; method: string; data: any }>
 }
 
@@ -120,47 +100,16 @@ export interface OpenOptions {
 }
 
 /** Starts on a plain page and opens `url` on top of it. Call `vi.useFakeTimers()` first to move the clock. */
-export async function openShopPage(url: string, opts: OpenOptions = {}): Promise<ShopKit> {
-  setActivePinia(createPinia())
-  resetGlobalData()
-  resetHttpState()
-  const fakes = fakePorts()
-  fakes.storage.set('kavroTid', '1000')
-  fakes.storage.set('kavroOid', 'oid-1')
-  if (opts.loggedIn) fakes.storage.set('kavroToken', 'tok-1')
-  for (const [k, v] of Object.entries(opts.storage ?? {})) fakes.storage.set(k, v)
-  quietShop(fakes, opts.head)
-  opts.replies?.(fakes)
-  const log: string[] = []
-  const kit = await mountRuntime({ routes: routes(log, opts.pages ?? {}), tabBar, url: '/pages/a/a' })
-  const timersFaked = vi.isFakeTimers()
-  const settle = async (ms = 0) => {
-    if (timersFaked) await vi.advanceTimersByTimeAsync(ms)
-    for (let i = 0; i < 4; i++) {
-      await flushPromises()
-      await kit.flush()
-    }
-  }
-  void navigateTo({ url })
-  await settle()
-  const top = () => {
-    const pages = kit.runtime.stack.pages
-    const el = kit.pageEl(pages[pages.length - 1].record)
-    if (!el) throw new Error('no page on top')
-    return el
-  }
-  return {
-    ...kit,
-    fakes,
-    top,
-    settle,
-    names: () => kit.stack(),
-    topPath: () => kit.runtime.stack.pages.at(-1)!.record.fullPath,
-    sent: (path) => fakes.request.sent(path).map((r) => ({ url: r.url, method: r.method, data: r.data })),
-  }
+export function openShopPage(url: string, opts: OpenOptions = {}): Promise<ShopKit> {
+  return openPageWith({
+    routes: (log) => routes(log, opts.pages ?? {}),
+    tabBar: testTabBar(TABS),
+    url,
+    storage: { kavroOid: 'oid-1', ...(opts.loggedIn ? { kavroToken: 'tok-1' } : {}), ...opts.storage },
+    before: (fakes) => {
+      quietShop(fakes, opts.head)
+      opts.replies?.(fakes)
+    },
+    rounds: 4,
+  })
 }
-
-export function byText(root: ParentNode, selector: string, text: string): HTMLElement | undefined {
-  return [...root.querySelectorAll<HTMLElement>(selector)].find((e) => textOf(e) === text)
-}
-
