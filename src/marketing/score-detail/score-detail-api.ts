@@ -1,0 +1,22 @@
+// Server calls of the points product page.
+import { http } from '@/utils/http'
+import type { AddressRecord } from '@/products/detail/types'
+import { normalizeScoreProd, type ScoreProdInfo } from './score-detail-model'
+
+export async function fetchScoreProd(spuId: number, userId: unknown, addrId: unknown): Promise<ScoreProdInfo> {
+  const reply = await http.request<unknown>({
+    url: '/tarnexcore_product/ma/spu/score_prod_info',
+    method: 'GET',
+    data: { spuId, userId: userId ?? '', addrId: addrId ?? '' },
+  })
+  return normalizeScoreProd(reply)
+}
+
+export function recordBrowse(spuId: number, categoryId: unknown): Promise<unknown> {
+  return http.request<unknown>({ url: '/tarnexcore_product/spu_browse_log', method: 'POST', data: { spuId, categoryId, spuType: 3 } })
+}
+
+export async function fetchAddresses(): Promise<AddressRecord[]> {
+  const list = await http.request<unknown>({ url: '/tarnexcore_user/user_addr/list', method: 'GET', dontShowLogin: true })
+  return Array.isArray(list) ? list.filter((a) => a && typeof a === 'object') : []
+}
