@@ -1,0 +1,83 @@
+// Pure rules of the membership centre (Part 8.109): rights marks, card actions, swiper start, expiry line.
+export interface RightsRecord {
+  rightsId?: number
+  rightsName?: string
+  icon?: string
+  status?: boolean
+}
+export interface LevelRecord {
+  userLevelId?: number
+  level?: number
+  levelName?: string
+  levelType?: number
+  recruitStatus?: number
+  userRightsList?: RightsRecord[]
+}
+export interface MemberInfo {
+  expireTime: string
+  growth: number
+  nickName: string
+  pic: string
+  score: number
+  signInCount: number
+  userPayedLevel: LevelRecord | null
+}
+
+const obj = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+export const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as T[]) : [])
+
+export function normalizeMemberInfo(v: unknown): MemberInfo {
+  const o = obj(v)
+  const paid = o.userPayedLevel && typeof o.userPayedLevel === 'object' ? (o.userPayedLevel as LevelRecord) : null
+  return {
+    expireTime: text(o.expireTime),
+    growth: num(o.growth),
+    nickName: text(o.nickName),
+    pic: text(o.pic),
+    score: num(o.score),
+    signInCount: num(o.signInCount),
+    userPayedLevel: paid && Number.isFinite(Number(paid.level)) ? paid : null,
+  }
+}
+
+/** Rights of the rights block: all owned without a paid level, else owned by the user's level's list. */
+export function markRights(rights: readonly RightsRecord[], levels: readonly LevelRecord[], paid: LevelRecord | null): RightsRecord[] {
+  if (!paid) return rights.map((r) => ({ ...r, status: true }))
+  const mine = levels.find((l) => l.level === paid.level)
+  const owned = new Set(records<RightsRecord>(mine?.userRightsList).map((r) => r.rightsId))
+  return rights.map((r) => ({ ...r, status: owned.has(r.rightsId) }))
+}
+
+export type CardAction = { button: '续费会员' | '开通会员' } | { note: '您已购买更高级会员' | '该会员等级已停止招募' }
+
+export function cardAction(card: LevelRecord, paid: LevelRecord | null): CardAction {
+  if (card.recruitStatus === 0) return { note: '该会员等级已停止招募' }
+  const mine = paid ? num(paid.level) : null
+  const lvl = num(card.level)
+  if (mine !== null && mine === lvl) return { button: '续费会员' }
+  if (mine !== null && mine > lvl) return { note: '您已购买更高级会员' }
+  return { button: '开通会员' }
+}
+
+/** Index of the card the level pop-up starts on (the user's level, else the first). */
+export function startIndex(levels: readonly LevelRecord[], paid: LevelRecord | null): number {
+  if (!paid) return 0
+  const i = levels.findIndex((l) => l.userLevelId === paid.userLevelId || (paid.userLevelId === undefined && l.level === paid.level))
+  return i < 0 ? 0 : i
+}
+
+/** The expiry line; a paid level without a date shows "长期有效" (invented). */
+export function expiryLine(info: MemberInfo): string {
+  if (!info.userPayedLevel) return '你还不是付费会员~'
+  const date = info.expireTime.slice(0, 10)
+  return date ? `${date}到期` : '长期有效'
+}
+
+/** Colour scheme of a level (1 to 4; anything else takes 4). */
+export const schemeOf = (level: unknown): number => {
+  const n = Number(level)
+  return Number.isInteger(n) && n >= 1 && n <= 4 ? n : 4
+}

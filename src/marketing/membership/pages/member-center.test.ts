@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openPageWith, ok, click, texts, testTabBar, tabRoutes, type PageKit } from '../../../../test/page-kit'
+import { navigateBack } from '@/platform/runtime'
+import { ports } from '@/platform/ports'
+import { loggingPage, route } from '../../../../test/runtime-kit'
+
+const INFO = '/tarnexcore_user/user_level/member_info'
+const LEVELS = '/tarnexcore_user/user_level/ua/list_level_by_type'
+const RIGHTS = '/tarnexcore_user/user_level/list_rights_by_level_type'
+const SEARCH = '/tarnexcore_search/ua/search/page'
+const TABS: Array<[string, string]> = [['pages/index/index', '首页'], ['pages/my/my', '我的']]
+const RECHARGE = 'package-activities/pages/member-recharge/member-recharge'
+
+let kit: PageKit
+afterEach(() => kit?.unmount())
+
+const levels = [
+  { userLevelId: 11, level: 1, levelName: '白银', recruitStatus: 1, userRightsList: [{ rightsId: 1 }] },
+  { userLevelId: 12, level: 2, levelName: '黄金', recruitStatus: 1, userRightsList: [{ rightsId: 1 }, { rightsId: 2 }] },
+  { userLevelId: 13, level: 3, levelName: '钻石', recruitStatus: 1, userRightsList: [] },
+]
+
+async function open(paid: unknown, levelList: unknown = levels) {
+  kit = await openPageWith({
+    routes: (log) => [
+      ...tabRoutes(TABS, log),
+      route('pages/a/a', loggingPage('a', log)),
+      route(RECHARGE, loggingPage('recharge', log)),
+      route('package-activities/pages/sign-in/sign-in', loggingPage('sign-in', log)),
+      { path: 'package-activities/pages/member-center/member-center', title: '会员中心', component: () => import('./member-center.vue') },
+    ],
+    tabBar: testTabBar(TABS),
+    url: '/package-activities/pages/member-center/member-center?tid=1000',
+    storage: { kavroToken: 'tok' },
+    before: (f) => {
+      f.request.replyData(INFO, ok({ nickName: 'N', expireTime: '2027-12-31 10:00:00', score: 5, growth: 6, signInCount: 7, userPayedLevel: paid }))
+      f.request.replyData(LEVELS, ok(levelList))
+      f.request.replyData(RIGHTS, ok([{ rightsId: 1, rightsName: 'r1' }, { rightsId: 2, rightsName: 'r2' }, { rightsId: 3, rightsName: 'r3' }]))
+      f.request.replyData(SEARCH, ok({ list: [] }))
+    },
+  })
+}
+const q = (sel: string) => kit.top().querySelector<HTMLElement>(sel)
+
+describe('paid membership centre', () => {
+  it('shows a level-2 member, the cards by rule, and buys the chosen card', async () => {
+    await open(levels[1])
+    expect(q('[data-test=level-name]')?.textContent).toBe('黄金')
+    expect(q('[data-test=expiry]')?.textContent).toBe('2027-12-31到期')
+    expect(q('[data-test=buy]')?.textContent).toBe('立即续费')
+    expect([...kit.top().querySelectorAll('[data-test=right]')].map((e) => e.classList.contains('member-right--grey'))).toEqual([false, false, true])
+    click(q('[data-test=buy]'))
+    await kit.settle()
+    expect(texts(kit.top(), '.level-card__btn, .level-card__note')).toEqual(['您已购买更高级会员', '续费会员', '开通会员'])
+    expect(q('.level-card--on')?.textContent).toContain('当前等级')
+    click(kit.top().querySelectorAll<HTMLElement>('.level-card__btn')[0])
+    await kit.settle()
+    expect(kit.topPath()).toBe(`/${RECHARGE}?userLevelId=12&level=2&tid=1000`)
+  })
+
+  it('shows a user without a paid level, and a toast when no levels are sold', async () => {
+    await open(null, [])
+    expect(q('[data-test=level-name]')?.textContent).toBe('未开通')
+    expect(q('[data-test=expiry]')?.textContent).toBe('你还不是付费会员~')
+    expect(q('[data-test=buy]')?.textContent).toBe('立即开通')
+    click(q('[data-test=buy]'))
+    await kit.settle()
+    expect(q('[data-test=level-pop]')).toBeNull()
+    expect(kit.fakes.ui.toasts).toContain('暂无付费会员服务')
+  })
+
+  it('reloads the member info and rights once on a show after a membership payment', async () => {
+    await open(null)
+    click(q('[data-test=sign-in]'))
+    await kit.settle()
+    await navigateBack()
+    await kit.settle()
+    expect(kit.sent(INFO)).toHaveLength(1)
+    click(q('[data-test=sign-in]'))
+    await kit.settle()
+    ports.storage.set('isMemberInfoUpdateFlag', true)
+    await navigateBack()
+    await kit.settle()
+    expect(kit.sent(INFO)).toHaveLength(2)
+    expect(kit.sent(RIGHTS)).toHaveLength(2)
+    expect(kit.sent(LEVELS)).toHaveLength(1)
+    expect(ports.storage.get('isMemberInfoUpdateFlag')).toBe('')
+  })
+})
