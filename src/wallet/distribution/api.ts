@@ -1,0 +1,117 @@
+// Server calls of the distribution pages. Replies are checked here, so the pages see well-formed values.
+import { ports } from '@/platform/ports'
+import { http } from '@/utils/http'
+import { formatHtml } from '@/utils/format-html'
+
+export interface DistributorRecord {
+  distributionUserId: number
+  /** NaN when the user has never applied */
+  state: number
+  nickName: string
+  pic: string
+  /** 0 when the user has no inviter */
+  parentId: number
+}
+
+export interface DistributorWallet {
+  /** cents */
+  unsettledAmount: number
+  settledAmount: number
+  accumulateAmount: number
+}
+
+export interface DistributionNotice {
+  msgId: number
+  msgTitle: string
+  /** formatted HTML */
+  content: string
+  /** the date part of `startTime` */
+  date: string
+}
+
+function record(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}
+
+/** A whole number (cents, ids); 0 for anything that does not read as one. */
+export function wholeNumber(v: unknown): number {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
+  return Number.isFinite(n) ? Math.trunc(n) : 0
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+export function settlementIsAllinpay(): boolean {
+  return Number(ports.storage.get('kavroPaySettlementType')) === 1
+}
+
+export async function getDistributorRecord(): Promise<DistributorRecord> {
+  const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_user/distribution_user_info', method: 'GET' }))
+  const state = r.state === null || r.state === undefined || r.state === '' ? NaN : Number(r.state)
+  return {
+    distributionUserId: wholeNumber(r.distributionUserId),
+    state,
+    nickName: text(r.nickName),
+    pic: text(r.pic),
+    parentId: Math.max(0, wholeNumber(r.parentId)),
+  }
+}
+
+function notice(v: unknown): DistributionNotice | null {
+  const r = record(v)
+  const msgId = wholeNumber(r.msgId)
+  // A notice without an id cannot be opened.
+  if (msgId <= 0) return null
+  return { msgId, msgTitle: text(r.msgTitle), content: formatHtml(text(r.content)), date: text(r.startTime).slice(0, 10) }
+}
+
+export async function getNoticePage(pageNum: number, pageSize: number): Promise<DistributionNotice[]> {
+  const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_msg/page', method: 'GET', data: { pageNum, pageSize, isTop: '' } }))
+  return Array.isArray(r.list) ? r.list.map(notice).filter((n): n is DistributionNotice => n !== null) : []
+}
+
+/** One notice; null when the server has none under that id. */
+export async function getNotice(msgId: number): Promise<DistributionNotice | null> {
+  const r = await http.request<unknown>({ url: `/tarnexcore_marketing/distribution_msg?msgId=${msgId}`, method: 'GET' })
+  const n = record(r)
+  if (Object.keys(n).length === 0) return null
+  return { msgId, msgTitle: text(n.msgTitle), content: formatHtml(text(n.content)), date: text(n.startTime).slice(0, 10) }
+}
+
+/** The commission wallet; the page reports refusals (code "A00001") itself. */
+export async function getDistributorWallet(): Promise<DistributorWallet> {
+  const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_user_wallet', method: 'GET', withoutPrompting: true }))
+  return {
+    unsettledAmount: wholeNumber(r.unsettledAmount),
+    settledAmount: wholeNumber(r.settledAmount),
+    accumulateAmount: wholeNumber(r.accumulateAmount),
+  }
+}
+
+/** The payment account's balance in cents. */
+export async function getAllinpayBalance(): Promise<number> {
+  const r = record(await http.request({ url: '/tarnexcore_payment/allinpay/order/query_balance', method: 'GET' }))
+  return wholeNumber(r.allAmount)
+}
+
+/** All ever withdrawn from the payment account, in cents. */
+export async function getTotalWithdrawn(): Promise<number> {
+  return wholeNumber(await http.request<unknown>({ url: '/tarnexcore_user/user_withdraw/get_total_withdraw_amount', method: 'GET' }))
+}
+
+export interface MemberChecks {
+  isIdentityChecked: boolean
+  isPhoneChecked: boolean
+}
+
+function isSet(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false && v !== 'false'
+}
+
+/** The payment account's verification steps; rejects (after the reply's message is known) on failure. */
+export async function getMemberChecks(): Promise<MemberChecks> {
+  const r = record(await http.request({ url: '/tarnexcore_payment/allinpay/member/get_user_info', method: 'GET', selfLoading: true, withoutPrompting: true }))
+  return { isIdentityChecked: isSet(r.isIdentityChecked), isPhoneChecked: isSet(r.isPhoneChecked) }
+}

@@ -1,0 +1,38 @@
+// The distributor-state check the programme's pages run on load: banned and cleared distributors are warned.
+import { ports } from '@/platform/ports'
+import { switchTab } from '@/platform/runtime'
+import { t } from '@/app/i18n'
+import { getDistributorRecord, type DistributorRecord } from './api'
+
+export const MY_TAB = '/pages/my/my'
+const RED = '#eb2444'
+
+export interface StateCheckOptions {
+  /** a toast of the cleared text before its dialog */
+  clearedToast?: boolean
+  /** confirm text of the cleared dialog */
+  clearedConfirm?: string
+}
+
+/** Requests the record and warns as its state asks; resolves with the record, or null when the request failed. */
+export async function checkDistributorState(o: StateCheckOptions = {}): Promise<DistributorRecord | null> {
+  let info: DistributorRecord
+  try {
+    info = await getDistributorRecord()
+  } catch {
+    return null
+  }
+  if (info.state === -1) {
+    void ports.ui
+      .showModal({ title: '', content: t('distribution.distributorBanned'), showCancel: false, confirmColor: RED })
+      .then((res) => {
+        if (res.confirm) return switchTab({ url: MY_TAB })
+      })
+      .catch((e) => console.error('distribution: navigation failed', e))
+  } else if (info.state === 2) {
+    const content = t('distribution.distributorCleared')
+    if (o.clearedToast) ports.ui.showToast({ title: content, icon: 'none', mask: true })
+    void ports.ui.showModal({ title: '', content, showCancel: false, confirmText: o.clearedConfirm ?? t('confirm'), confirmColor: RED })
+  }
+  return info
+}

@@ -1,0 +1,182 @@
+// The distribution centre: who the distributor is, the three commission figures, the notice ticker and the
+// payment-account steps that must come first under payment-account settlement.
+import { onMounted, reactive, ref } from 'vue'
+import { ports } from '@/platform/ports'
+import { navigateBack, navigateTo, switchTab } from '@/platform/runtime'
+import { withTenant } from '@/utils/links'
+import {
+  getAllinpayBalance,
+  getDistributorWallet,
+  getMemberChecks,
+  getNoticePage,
+  getTotalWithdrawn,
+  settlementIsAllinpay,
+  type DistributionNotice,
+  type DistributorRecord,
+} from './api'
+import { checkDistributorState, MY_TAB } from './state-check'
+
+export const CENTER_PAGES = {
+  allinpayWithdrawal: '/package-user/pages/allinpay-withdrawal/allinpay-withdrawal',
+  withdrawal: '/package-activities/pages/withdrawal/withdrawal',
+  income: '/package-activities/pages/income-details/income-details',
+  promote: '/package-activities/pages/promote-goods/promote-goods',
+  invitation: '/package-activities/pages/invitation-card/invitation-card',
+  friends: '/package-activities/pages/my-friends/my-friends',
+  users: '/package-activities/pages/my-users/my-users',
+  myDistribution: '/package-activities/pages/my-distribution/my-distribution',
+  withdrawalRecord: '/package-activities/pages/withdrawal-record/withdrawal-record',
+  notices: '/package-activities/pages/distribution-notice/distribution-notice',
+  realName: '/package-user/pages/realname-verification/realname-verification',
+  bindMobile: '/package-user/pages/bind-mobile/bind-mobile',
+} as const
+
+export const Step = { NONE: -1, REAL_NAME: 0, PHONE: 1 } as const
+export type Step = (typeof Step)[keyof typeof Step]
+
+const HEAD_PREFIX = '平台已开启通联支付，用户使用分销模块需先'
+const HEAD_SUFFIX = '，以保障用户账户资金安全'
+
+/** The dialog head for the missing steps, with the step "确认" opens; null when nothing is missing. */
+export function missingSteps(identity: boolean, phone: boolean): { head: string; step: Step } | null {
+  let textOut = ''
+  let step: Step = Step.NONE
+  if (!identity) {
+    textOut = '进行实名认证'
+    step = Step.REAL_NAME
+  }
+  if (!phone) {
+    if (textOut) textOut += '及绑定安全手机'
+    else {
+      textOut = '绑定安全手机'
+      step = Step.PHONE
+    }
+  }
+  return textOut ? { head: HEAD_PREFIX + textOut + HEAD_SUFFIX, step } : null
+}
+
+interface Figures {
+  withdrawable: number | null
+  history: number | null
+  pending: number | null
+}
+
+export function useDistributionCenter() {
+  const allinpay = settlementIsAllinpay()
+  const info = ref<DistributorRecord | null>(null)
+  const figures = reactive<Figures>({ withdrawable: null, history: null, pending: null })
+  const notices = ref<DistributionNotice[]>([])
+  const pop = reactive({ show: false, head: '', step: Step.NONE as Step })
+
+  // One page opening at a time: a double tap must not stack the same page twice.
+  let opening = false
+  function open(url: string): void {
+    if (opening) return
+    opening = true
+    navigateTo({ url: withTenant(url) })
+      .catch((e) => console.error('distribution: navigation failed', e))
+      .finally(() => {
+        opening = false
+      })
+  }
+
+  async function loadRecord(): Promise<void> {
+    info.value = await checkDistributorState()
+  }
+
+  async function loadNotices(): Promise<void> {
+    try {
+      notices.value = await getNoticePage(1, 20)
+    } catch {
+      // the client has shown its message; no ticker
+    }
+  }
+
+  async function checkMember(): Promise<void> {
+    ports.ui.showLoading({ mask: true })
+    let checks
+    try {
+      checks = await getMemberChecks()
+    } catch (err) {
+      ports.ui.hideLoading()
+      const msg = (err as { msg?: unknown } | null)?.msg
+      ports.ui.showToast({ title: typeof msg === 'string' && msg ? msg : '请求失败，请稍后再试', icon: 'none', duration: 1000 })
+      return
+    }
+    ports.ui.hideLoading()
+    const missing = missingSteps(checks.isIdentityChecked, checks.isPhoneChecked)
+    if (!missing) return
+    pop.head = missing.head
+    pop.step = missing.step
+    pop.show = true
+  }
+
+  async function loadWallet(): Promise<void> {
+    let wallet
+    try {
+      wallet = await getDistributorWallet()
+    } catch (err) {
+      const e = (err ?? {}) as { code?: unknown; msg?: unknown }
+      if (e.code === 'A00001') {
+        ports.ui.showToast({ title: typeof e.msg === 'string' ? e.msg : '', icon: 'none', mask: true })
+        setTimeout(() => switchTab({ url: MY_TAB }).catch((x) => console.error('distribution: navigation failed', x)), 1500)
+      } else if ((e.code === 'A00003' || e.code === 'A00011') && typeof e.msg === 'string') {
+        // the wallet asks the client not to prompt; these refusals still get the message it would show
+        ports.ui.showToast({ title: e.msg, icon: 'none' })
+      }
+      return
+    }
+    figures.pending = wallet.unsettledAmount
+    if (!allinpay) {
+      figures.withdrawable = wallet.settledAmount
+      figures.history = wallet.accumulateAmount
+      return
+    }
+    getAllinpayBalance().then(
+      (v) => (figures.withdrawable = v),
+      () => undefined,
+    )
+    getTotalWithdrawn().then(
+      (v) => (figures.history = v),
+      () => undefined,
+    )
+  }
+
+  onMounted(() => {
+    void loadRecord()
+    void loadNotices()
+    if (allinpay) void checkMember()
+    void loadWallet()
+  })
+
+  function popConfirm(): void {
+    if (pop.step === Step.REAL_NAME) open(CENTER_PAGES.realName)
+    else if (pop.step === Step.PHONE) open(CENTER_PAGES.bindMobile)
+    pop.show = false
+    pop.head = ''
+    pop.step = Step.NONE
+  }
+
+  function popCancel(): void {
+    pop.show = false
+    navigateBack({ delta: 1 }).catch((e) => console.error('distribution: navigation failed', e))
+  }
+
+  function openWithdrawable(): void {
+    open(allinpay ? CENTER_PAGES.allinpayWithdrawal : CENTER_PAGES.withdrawal)
+  }
+
+  function openFriends(): void {
+    open(`${CENTER_PAGES.friends}?parentId=${info.value?.parentId ?? 0}`)
+  }
+
+  function openNotices(): void {
+    if (notices.value.length > 0) open(CENTER_PAGES.notices)
+  }
+
+  function clearPic(): void {
+    if (info.value) info.value = { ...info.value, pic: '' }
+  }
+
+  return { info, figures, notices, pop, open, openWithdrawable, openFriends, openNotices, popConfirm, popCancel, clearPic }
+}
