@@ -1,0 +1,57 @@
+// The store choice list at checkout: a shop's stores around a point that can serve the SKUs asked for.
+// The stores themselves live in products.json (state.products.stations); their address parts in stores.json.
+import { fail, ok } from '../reply.mjs'
+
+const isId = (v) => /^\d+$/.test(String(v ?? ''))
+const num = (v, fallback) => {
+  const n = Number(v)
+  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
+}
+
+function clockMs(text) {
+  const [h, m] = String(text).split(':').map(Number)
+  const d = new Date()
+  d.setHours(h || 0, m || 0, 0, 0)
+  return d.getTime()
+}
+
+function metres(lat1, lng1, lat2, lng2) {
+  const r = (d) => (d * Math.PI) / 180
+  const a = Math.sin(r(lat2 - lat1) / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2
+  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)))
+}
+
+function stationList(req, state) {
+  const b = req.body && typeof req.body === 'object' ? req.body : {}
+  if (!isId(b.shopId)) return fail('A00001', '店铺不存在')
+  const wanted = (Array.isArray(b.stationSpuList) ? b.stationSpuList : []).filter((e) => e && isId(e.skuId))
+  const details = state.stores?.details ?? {}
+  const lat = num(b.lat, 23.151021)
+  const lng = num(b.lng, 113.326621)
+  const name = typeof b.stationName === 'string' ? b.stationName : ''
+  let list = (state.products?.stations ?? []).filter((s) => String(s.shopId) === String(b.shopId))
+  if (Number(b.selfPickup) === 1) list = list.filter((s) => s.selfPickup === 1)
+  if (Number(b.sameCityDelivery) === 1) list = list.filter((s) => s.sameCityDelivery === 1)
+  if (name) list = list.filter((s) => String(s.stationName).includes(name))
+  const rows = list
+    .map((s) => {
+      const { stock = {}, open, close, ...rest } = s
+      const hasStock = wanted.length > 0 && wanted.some((e) => num(stock[e.skuId], 0) >= Math.max(1, num(e.count, 1)))
+      return {
+        ...rest,
+        ...(details[String(s.stationId)] ?? {}),
+        timeInfo: JSON.stringify({ shopTime: [clockMs(open), clockMs(close)] }),
+        distance: metres(lat, lng, s.lat, s.lng),
+        hasStock: hasStock ? 1 : 0,
+      }
+    })
+    .sort((x, y) => x.distance - y.distance)
+  const size = Math.max(1, num(b.pageDTO?.pageSize, 10))
+  const page = Math.max(1, num(b.pageDTO?.pageNum, 1))
+  return ok({ list: rows.slice((page - 1) * size, page * size), total: rows.length, pages: Math.ceil(rows.length / size) })
+}
+
+export default {
+  'POST /tarnexcore_order/station/ua/spu_station': stationList,
+  'POST /tarnexcore_order/station/ua/user_station': stationList,
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest'
+import { buildStationSpuList, decorateStation, distanceCont, isOpenInclusive, pushHistory } from './station-rules'
+
+const at = (h: number, m: number) => new Date(2026, 5, 1, h, m, 30).getTime()
+
+describe('store query entries', () => {
+  it('lists a cart line as one entry with its count', () => {
+    expect(buildStationSpuList({ defaultSku: { skuId: 7, cartItemId: 3 }, count: 2 }, 9)).toEqual([{ skuId: 7, count: 2, seckillSkuId: 9 }])
+  })
+
+  it('lists the combination members of the first SKU with their main combination SKU', () => {
+    const info = { defaultSku: { skus: [{ skuId: 5, skuComboList: [{ skuId: 5, comboSkuId: 51, comboCount: 2 }, { skuId: 5, comboSkuId: 52, comboCount: 1 }] }], skuComboList: null }, count: 1 }
+    expect(buildStationSpuList(info, null)).toEqual([
+      { mainComboSkuId: 5, skuId: 51, count: 2, seckillSkuId: null },
+      { mainComboSkuId: 5, skuId: 52, count: 1, seckillSkuId: null },
+    ])
+  })
+
+  it('lists plain SKUs with their count, 1 when they carry none', () => {
+    expect(buildStationSpuList({ defaultSku: { skus: [{ skuId: 1, count: 3 }, { skuId: 2 }], skuComboList: null }, count: 1 }, null)).toEqual([
+      { skuId: 1, count: 3, seckillSkuId: null },
+      { skuId: 2, count: 1, seckillSkuId: null },
+    ])
+  })
+
+  it('survives a missing record', () => {
+    expect(buildStationSpuList(null, null)).toEqual([{ skuId: undefined, count: undefined, seckillSkuId: null }])
+  })
+})
+
+describe('inclusive open test', () => {
+  it.each([
+    [9, 0, 21, 0, 8, 59, false],
+    [9, 0, 21, 0, 9, 0, true],
+    [9, 0, 21, 0, 20, 59, true],
+    [9, 0, 21, 0, 21, 0, true],
+    [9, 0, 21, 0, 21, 1, false],
+    [22, 0, 2, 0, 23, 30, true],
+    [22, 0, 2, 0, 2, 0, true],
+    [22, 0, 2, 0, 12, 0, false],
+    [10, 0, 10, 0, 10, 0, true],
+    [10, 0, 10, 0, 10, 1, false],
+    [10, 40, 10, 10, 10, 20, false],
+  ])('hours %i:%i-%i:%i at %i:%i read open: %s', (sh, sm, eh, em, nh, nm, open) => {
+    expect(isOpenInclusive(at(sh, sm), at(eh, em), at(nh, nm))).toBe(open)
+  })
+})
+
+describe('distance text', () => {
+  it.each([
+    [1500, '1.5km'],
+    [2000, '2km'],
+    [1000, '1000m'],
+    [999.6, '1000m'],
+    [1000.4, '1km'],
+    [1236, '1.23km'],
+    [12, '12m'],
+    [null, ''],
+  ])('%s reads %s', (d, text) => {
+    expect(distanceCont(d)).toBe(text)
+  })
+})
+
+describe('shown store', () => {
+  it('parses the hours text into open state and HH:mm times', () => {
+    const s = decorateStation({ stationId: 1, distance: 1500, timeInfo: JSON.stringify({ shopTime: [at(9, 5), at(21, 30)] }) }, at(12, 0))
+    expect(s).toMatchObject({ operationState: 1, distanceCont: '1.5km', timeInfo: { startTime: '09:05', endTime: '21:30' } })
+  })
+
+  it.each(['', 'not json', '{}', null])('treats hours %j as unknown and resting', (timeInfo) => {
+    expect(decorateStation({ timeInfo })).toMatchObject({ operationState: 0, timeInfo: { startTime: '', endTime: '' } })
+  })
+})
+
+describe('search history', () => {
+  it('puts the text first without repeats and keeps ten', () => {
+    const ten = Array.from({ length: 10 }, (_, i) => `t${i}`)
+    expect(pushHistory(ten, 't5')).toEqual(['t5', ...ten.filter((x) => x !== 't5')])
+    expect(pushHistory(ten, 'new')).toEqual(['new', ...ten.slice(0, 9)])
+    expect(pushHistory('junk', 'a')).toEqual(['a'])
+  })
+})

@@ -1,0 +1,115 @@
+// Rules of the store choice list: what to ask the server for, and how a store of the reply is shown.
+import Big from 'big.js'
+
+export interface SkuComboMember {
+  skuId?: number | string
+  comboSkuId?: number | string
+  comboCount?: number | string
+  [key: string]: unknown
+}
+
+export interface StationSkuInfo {
+  defaultSku?: {
+    skuId?: number | string
+    skus?: Array<{ skuId?: number | string; count?: number | string; skuComboList?: SkuComboMember[] | null; [key: string]: unknown }>
+    skuComboList?: SkuComboMember[] | null
+    [key: string]: unknown
+  } | null
+  count?: number | string
+}
+
+export interface StationSpuEntry {
+  mainComboSkuId?: number | string
+  skuId: number | string | undefined
+  count: number | string | undefined
+  seckillSkuId: number | string | null
+}
+
+/** The SKUs and counts of what is about to be bought, in the store query's shape. */
+export function buildStationSpuList(info: StationSkuInfo | null | undefined, seckillSkuId: number | string | null): StationSpuEntry[] {
+  const sku = info?.defaultSku ?? {}
+  const skus = Array.isArray(sku.skus) ? sku.skus : undefined
+  const combos = sku.skuComboList ?? (skus ? skus[0]?.skuComboList : undefined)
+  let list: Omit<StationSpuEntry, 'seckillSkuId'>[]
+  if (Array.isArray(combos) && combos.length) {
+    list = combos.map((m) => ({ mainComboSkuId: m.skuId, skuId: m.comboSkuId, count: m.comboCount }))
+  } else if (skus) {
+    list = skus.map((k) => ({ skuId: k.skuId, count: k.count || 1 }))
+  } else {
+    list = [{ skuId: sku.skuId, count: info?.count }]
+  }
+  return list.map((e) => ({ ...e, seckillSkuId }))
+}
+
+const minutesOf = (ms: number) => {
+  const d = new Date(ms)
+  return { h: d.getHours(), total: d.getHours() * 60 + d.getMinutes() }
+}
+
+/** Open test that counts the opening and the closing minute as open; overnight hours when start hour > end hour. */
+export function isOpenInclusive(start: number, end: number, now: number = Date.now()): boolean {
+  const s = minutesOf(start)
+  const e = minutesOf(end)
+  const c = minutesOf(now).total
+  if (s.h > e.h) return c >= s.total || c <= e.total
+  return s.total <= c && c <= e.total
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+export function clockText(ms: number): string {
+  const d = new Date(ms)
+  return `${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+/** Above 1000 m in km with at most two decimals (cut off), else whole metres. */
+export function distanceCont(distance: unknown): string {
+  const d = Number(distance)
+  if (distance === null || distance === undefined || distance === '' || !Number.isFinite(d)) return ''
+  if (d > 1000) return `${Number(new Big(d).div(1000).round(2, Big.roundDown).toString())}km`
+  return `${Math.round(d)}m`
+}
+
+function shopTimeOf(timeInfo: unknown): [number, number] | null {
+  let info: unknown = timeInfo
+  if (typeof timeInfo === 'string') {
+    if (!timeInfo.trim()) return null
+    try {
+      info = JSON.parse(timeInfo)
+    } catch {
+      return null
+    }
+  }
+  const t = (info as { shopTime?: unknown } | null)?.shopTime
+  if (!Array.isArray(t) || t.length < 2) return null
+  const [a, b] = t.map(Number)
+  return Number.isFinite(a) && Number.isFinite(b) ? [a, b] : null
+}
+
+export interface ShownStation {
+  stationId?: number | string
+  hasStock?: number | boolean | string | null
+  operationState: number
+  timeInfo: { shopTime?: number[]; startTime: string; endTime: string }
+  distanceCont: string
+  [key: string]: unknown
+}
+
+/** A store of the reply with its open state, its hours as "HH:mm" and its distance text. */
+export function decorateStation(raw: Record<string, unknown>, now: number = Date.now()): ShownStation {
+  const times = shopTimeOf(raw.timeInfo)
+  return {
+    ...raw,
+    operationState: times && isOpenInclusive(times[0], times[1], now) ? 1 : 0,
+    timeInfo: times
+      ? { shopTime: times, startTime: clockText(times[0]), endTime: clockText(times[1]) }
+      : { startTime: '', endTime: '' },
+    distanceCont: distanceCont(raw.distance),
+  }
+}
+
+/** Newest first, no repeats, at most 10. */
+export function pushHistory(list: unknown, text: string): string[] {
+  const old = Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : []
+  return [text, ...old.filter((x) => x !== text)].slice(0, 10)
+}
