@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { control, newPhonePage, pageErrors, url, useBrowser } from './kit'
+
+const browser = useBrowser()
+
+describe('group-buy team page in a phone', () => {
+  it('shows an open team and joins it through the pop-up into order submission', async () => {
+    await control.setState('storefront.popups', {})
+    const token = await control.login(1)
+    const page = await newPhonePage(browser(), { token })
+    const errors = pageErrors(page)
+    await page.goto(url('/package-activities/pages/group-detail/group-detail?groupTId=801&spuId=1002&shopId=1&tid=1000'))
+    await expect.poll(() => page.locator('.group-detail__tip').textContent(), { timeout: 10000 }).toBe('3人成团，还差2人即可拼团成功')
+    await expect.poll(() => page.locator('.group-detail__time').textContent()).toMatch(/距结束还剩\d\d:\d\d:\d\d/)
+    await page.locator('.group-detail__btn', { hasText: '立即参团' }).click()
+    await expect.poll(() => page.locator('.join-popup__chip.on').textContent()).toBe('黑色')
+    await page.locator('.join-popup__chip', { hasText: '白色' }).click()
+    await page.locator('.join-popup__btn').click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/package-user/pages/submit-order/submit-order')
+    const q = new URL(page.url()).searchParams
+    expect(Object.fromEntries(q)).toMatchObject({ orderEntry: '1', orderType: '1', groupTId: '801', deliveryType: '1', stationId: '' })
+    const record = await page.evaluate(() => localStorage.getItem('kavroShopCartItem'))
+    expect(record).toContain('7102')
+    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
+  })
+})

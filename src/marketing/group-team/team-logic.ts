@@ -1,0 +1,204 @@
+// The rules of the group-buy team page and its join pop-up, kept apart from the views so they can be tested.
+import type { SkuRecord } from '@/products/detail/types'
+import { DeliveryType } from '@/products/detail/types'
+
+/** States of a group team as the server sends them. */
+export const GroupTeamStatus = { GROUPING: 1, SUCCEED: 2, FAIL: 3 } as const
+
+export interface GroupMember {
+  userId?: string | number
+  identityType?: number
+  pic?: string
+}
+
+export interface GroupTeamInfo {
+  groupTeam: { groupTeamId?: number; status?: number | string; endTime?: string; shopId?: number }
+  groupActivity: {
+    groupActivityId?: number
+    groupNumber?: number
+    price?: number
+    hasMaxNum?: number | boolean
+    maxNum?: number
+    shopId?: number
+    groupSkuList?: SkuRecord[]
+  }
+  groupUserList: GroupMember[]
+  orderId?: string | number
+  spuName?: string
+  mainImgUrl?: string
+  sellingPoint?: string
+  spuMold?: number
+  isRefund?: number
+  deliveryMode?: string
+}
+
+const STATUS_TEXT = {
+  GROUPING: String(GroupTeamStatus.GROUPING),
+  SUCCEED: String(GroupTeamStatus.SUCCEED),
+  FAIL: String(GroupTeamStatus.FAIL),
+}
+
+export type TeamState = 'GROUPING' | 'SUCCEED' | 'FAIL' | ''
+
+/** The state the status text names; '' for a value the app does not know. */
+export function teamState(status: unknown): TeamState {
+  const text = String(status ?? '')
+  if (text === STATUS_TEXT.GROUPING) return 'GROUPING'
+  if (text === STATUS_TEXT.SUCCEED) return 'SUCCEED'
+  if (text === STATUS_TEXT.FAIL) return 'FAIL'
+  return ''
+}
+
+/** Still collecting members: below FAIL and not SUCCEED. */
+export function isOpenTeam(status: unknown): boolean {
+  const n = Number(status)
+  return Number.isFinite(n) && String(status ?? '') !== '' && n < GroupTeamStatus.FAIL && String(status) !== STATUS_TEXT.SUCCEED
+}
+
+/** A team record with every list and block present, or null when the reply has no team. */
+export function normalizeTeam(reply: unknown): GroupTeamInfo | null {
+  const r = reply as Partial<GroupTeamInfo> | null
+  if (!r || typeof r !== 'object' || !r.groupTeam || typeof r.groupTeam !== 'object') return null
+  const activity = r.groupActivity && typeof r.groupActivity === 'object' ? r.groupActivity : {}
+  return {
+    ...r,
+    groupTeam: r.groupTeam,
+    groupActivity: { ...activity, groupSkuList: Array.isArray(activity.groupSkuList) ? activity.groupSkuList : [] },
+    groupUserList: Array.isArray(r.groupUserList) ? r.groupUserList.filter((m) => m && typeof m === 'object') : [],
+  }
+}
+
+export interface MemberView {
+  leader: GroupMember | null
+  shown: GroupMember[]
+  overflow: GroupMember | null
+  /** entries minus 4, shown after "+" on the overflow avatar */
+  overflowCount: number
+}
+
+/** Moves the viewer to the front of the list (in place) and picks the avatars to show. */
+export function arrangeMembers(list: GroupMember[], viewerId: unknown): MemberView {
+  const leader = list.find((m) => Number(m.identityType) === 1) ?? null
+  const at = viewerId === undefined || viewerId === '' ? -1 : list.findIndex((m) => String(m.userId) === String(viewerId))
+  if (at > 0) list.unshift(...list.splice(at, 1))
+  let shown = list.filter((m) => m !== leader)
+  let overflow: GroupMember | null = null
+  if (list.length > 5) {
+    overflow = shown[3] ?? null
+    shown = shown.slice(0, 3)
+  }
+  return { leader, shown, overflow, overflowCount: list.length - 4 }
+}
+
+export interface TeamAction {
+  text: string
+  button: string
+  action: 'join' | 'invite' | 'order' | 'reopen'
+}
+
+/** The text and button of the action block, or null for a state the app does not know. */
+export function teamAction(info: GroupTeamInfo, viewerId: unknown, leaderId: unknown): TeamAction | null {
+  const state = teamState(info.groupTeam.status)
+  const entries = info.groupUserList.length
+  const need = Number(info.groupActivity.groupNumber) || 0
+  const missing = Math.max(0, need - entries)
+  if (state === 'GROUPING') {
+    if (!info.orderId) return { text: `${need}人成团，还差${missing}人即可拼团成功`, button: '立即参团', action: 'join' }
+    const lead = leaderId !== undefined && leaderId !== null && String(leaderId) === String(viewerId)
+    return { text: `${lead ? '开团成功，再邀请' : '参团成功，再邀请'}${missing}位好友即可拼团成功`, button: '邀请好友参团', action: 'invite' }
+  }
+  if (state === 'SUCCEED') return { text: '恭喜组团成功，感谢好友鼎力相助！', button: '查看订单', action: 'order' }
+  if (state === 'FAIL') return { text: '很抱歉，您未能组团成功', button: '重新开团', action: 'reopen' }
+  return null
+}
+
+export interface ShareInput {
+  h5BaseUrl: string
+  orderId: string
+  groupTeamId: string | number
+  spuId: string
+  deliveryType: string
+  shopId: string | number
+  tid: string
+}
+
+export const TEAM_PATH = '/package-activities/pages/group-detail/group-detail'
+
+/** The H5 address of this team that a friend opens. */
+export function shareLink(i: ShareInput): string {
+  const q = new URLSearchParams({
+    orderId: i.orderId,
+    groupTId: String(i.groupTeamId),
+    spuId: i.spuId,
+    deliveryType: i.deliveryType,
+    shopId: String(i.shopId),
+    tid: i.tid,
+  })
+  return `${i.h5BaseUrl}${TEAM_PATH}?${q.toString()}`
+}
+
+/** A query id: its whole-number text, else '' (never sent on as it came). */
+export function idText(value: unknown): string {
+  const text = String(value ?? '').trim()
+  return /^\d{1,18}$/.test(text) ? text : ''
+}
+
+/** Products of "更多拼团": the others than this team's own activity. */
+export function otherGroupBuys<T extends { spuActivity?: { groupActivity?: { groupActivityId?: unknown } } }>(list: T[], ownActivityId: unknown): T[] {
+  return list.filter((p) => p?.spuActivity?.groupActivity && String(p.spuActivity.groupActivity.groupActivityId) !== String(ownActivityId))
+}
+
+export interface DeliveryFlags {
+  hasShopDelivery: boolean
+  hasCityDelivery: boolean
+  hasUserPickUp: boolean
+}
+
+/** The flags of a `deliveryMode` text; all off when it is not JSON. */
+export function parseDeliveryFlags(text: unknown): DeliveryFlags {
+  let raw: Record<string, unknown> = {}
+  try {
+    const v = typeof text === 'string' && text ? JSON.parse(text) : {}
+    if (v && typeof v === 'object') raw = v
+  } catch {
+    // a broken text offers no delivery but express by default
+  }
+  return { hasShopDelivery: !!raw.hasShopDelivery, hasCityDelivery: !!raw.hasCityDelivery, hasUserPickUp: !!raw.hasUserPickUp }
+}
+
+/** The mode a pop-up starts in. */
+export function defaultDelivery(f: DeliveryFlags, prodType: number, spuMold: unknown): number {
+  if (Number(spuMold) === 1 || Number(spuMold) === 3) return DeliveryType.NONE
+  if (prodType !== 2 && f.hasShopDelivery) return DeliveryType.EXPRESS
+  if (f.hasCityDelivery) return DeliveryType.CITY
+  if (f.hasUserPickUp) return DeliveryType.PICKUP
+  return DeliveryType.EXPRESS
+}
+
+/** The most pieces one join may take. */
+export function quantityLimit(hasMaxNum: unknown, maxNum: unknown, stock: unknown): number {
+  const s = Number(stock) || 0
+  const max = Number(maxNum) || 0
+  return hasMaxNum && s > max ? max : s
+}
+
+/** The plus control: the next quantity and the toast that refuses more. */
+export function plusCount(count: number, hasMaxNum: unknown, limit: number): { count: number; toast?: string } {
+  if (count < limit) return { count: count + 1 }
+  return { count: limit, toast: hasMaxNum && limit !== 0 ? `限购${limit}件` : '库存不足' }
+}
+
+/** The typed quantity on leaving the field. */
+export function typedCount(value: unknown, limit: number): number {
+  const digits = String(value ?? '').replace(/[^\d-]/g, '')
+  let n = digits === '' || digits === '-' ? 0 : Math.floor(Number(digits))
+  if (!Number.isFinite(n)) n = 0
+  if (n >= limit) n = limit
+  if (limit !== 0 && n <= 0) n = 1
+  return n
+}
+
+/** The activity's SKUs with the stock of a server list, by position; unmatched entries keep their own. */
+export function refreshStock(pristine: SkuRecord[], list: SkuRecord[]): SkuRecord[] {
+  return pristine.map((sku, i) => ({ ...sku, stock: list[i] && list[i].stock !== undefined ? list[i].stock : sku.stock }))
+}
