@@ -205,6 +205,13 @@ files['../package-user/static/images/default-verify-error.jpg'] = paint(310, [
 // Plain marks for the smaller icons and backgrounds the pages name: a ring for an icon (red when it is
 // the selected form), a soft band for a background, so that no page shows a broken picture.
 const plainPictures = [
+  '../package-activities/static/images/banner.png',
+  '../package-activities/static/images/group-fail.png',
+  '../package-activities/static/images/group-success.png',
+  '../package-user/static/images/coupon-ot2.png',
+  '../package-user/static/images/coupon-used2.png',
+  'images/icon_refund2.png',
+  'images/shop.png',
   '../package-activities/static/images/integral-icon.png',
   '../package-activities/static/images/member-bg.png',
   '../package-activities/static/images/integral-bg.png',

@@ -148,6 +148,7 @@ export const guestPaths = new Set([
   '/tarnexcore_marketing/ma/coupon/general_coupon_list',
   '/tarnexcore_marketing/ma/coupon/get_coupon_page',
   '/tarnexcore_marketing/ma/combo',
+  '/tarnexcore_product/ma/spu/score_prod_info',
 ])
 function isGuestPath(pathname) {
   return guestPaths.has(pathname) || GUEST_PREFIXES.some((p) => pathname.startsWith(p))

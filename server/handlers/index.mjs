@@ -25,8 +25,13 @@ import liveActivities, { ACTIVITY_SEARCH, chainActivitySearch } from './live-act
 import balance, { USER_INFO, chainUserInfo } from './balance.mjs'
 import points, { SCORE_SEARCH, chainScoreSearch } from './points.mjs'
 import productExtras, { SHOP_FOLLOW, chainShopFollow } from './product-extras.mjs'
+import groupTeam from './group-team.mjs'
+import stores from './stores.mjs'
+import scoreDetail from './score-detail.mjs'
+import distribution from './distribution.mjs'
+import membership, { LEVELS_BY_TYPE, chainLevelsByType } from './membership.mjs'
 
-const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront, search, orders, refunds, my, submit, productExtras, points, reviews, balance, liveActivities, messagesCodes]
+const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront, search, orders, refunds, my, submit, productExtras, points, reviews, balance, liveActivities, messagesCodes, groupTeam, stores, membership, distribution, scoreDetail]
 
 function merge(list) {
   const table = {}
@@ -81,3 +86,6 @@ for (const [key, fn] of Object.entries(merge([coupons]))) {
   handlers[key] = fn
 }
 handlers[COUPON_RECEIVE] = chainCouponReceive(handlers[COUPON_RECEIVE])
+
+// The membership centre's full paid level records; other level types go on to the my module.
+handlers[LEVELS_BY_TYPE] = chainLevelsByType(handlers[LEVELS_BY_TYPE])

@@ -4,6 +4,10 @@ type Loader = () => Promise<Component | { default: Component }>
 
 /** The page component of each built route; a route without one opens the placeholder page. */
 export const pageComponents: Record<string, Loader> = {
+  'package-activities/pages/distribution-center/distribution-center': () => import('@/wallet/distribution/pages/distribution-center.vue'),
+  'package-activities/pages/distribution-notice/distribution-notice': () => import('@/wallet/distribution/pages/distribution-notice.vue'),
+  'package-activities/pages/distribution-notice-detail/distribution-notice-detail': () => import('@/wallet/distribution/pages/distribution-notice-detail.vue'),
+  'package-activities/pages/member-center/member-center': () => import('@/marketing/membership/pages/member-center.vue'),
   'pages/web-view/web-view': () => import('./pages/web-view.vue'),
   'package-user/pages/user-login/user-login': () => import('@/account/pages/user-login.vue'),
   'package-user/pages/login-success/login-success': () => import('@/account/pages/login-success.vue'),
@@ -52,6 +56,7 @@ export const pageComponents: Record<string, Loader> = {
   'package-activities/pages/my-collection/my-collection': () => import('@/products/extras/pages/my-collection.vue'),
   'pages/live-broadcast/live-broadcast': () => import('@/live/list/live-broadcast.vue'),
   'package-activities/pages/group-prods/group-prods': () => import('@/marketing/activities/pages/group-prods.vue'),
+  'package-activities/pages/group-detail/group-detail': () => import('@/marketing/group-team/group-detail.vue'),
   'package-activities/pages/group-rules/group-rules': () => import('@/marketing/activities/pages/group-rules.vue'),
   'package-activities/pages/seckill-prods/seckill-prods': () => import('@/marketing/activities/pages/seckill-prods.vue'),
   'package-activities/pages/my-balance/my-balance': () => import('@/wallet/balance/pages/my-balance.vue'),
@@ -74,6 +79,10 @@ export const pageComponents: Record<string, Loader> = {
   'package-activities/pages/discount-detail/discount-detail': () => import('@/marketing/discounts/discount-detail.vue'),
   'package-activities/pages/coupon-center/coupon-center': () => import('@/marketing/coupons/coupon-center.vue'),
   'package-activities/pages/my-coupons/my-coupons': () => import('@/marketing/coupons/my-coupons.vue'),
+  'pages/location-address/location-address': () => import('@/stores/pages/location-address.vue'),
+  'package-user/pages/select-store/select-store': () => import('@/stores/pages/select-store.vue'),
+  'package-user/pages/invoice-detail/invoice-detail': () => import('@/checkout/invoice/invoice-detail.vue'),
+  'package-activities/pages/score-prod-detail/score-prod-detail': () => import('@/marketing/score-detail/score-prod-detail.vue'),
 }
 
 export const placeholderPage: Loader = () => import('./pages/placeholder-page.vue')
