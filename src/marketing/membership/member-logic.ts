@@ -1,4 +1,4 @@
-// Pure rules of the membership centre (Part 8.109): rights marks, card actions, swiper start, expiry line.
+// Pure rules of the paid membership centre: rights marks, card actions, swiper start, expiry line.
 export interface RightsRecord {
   rightsId?: number
   rightsName?: string
