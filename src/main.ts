@@ -7,7 +7,7 @@ import { createRuntime, RuntimeRoot } from '@/platform/runtime'
 import { routes, tabBar } from '@/app/routes'
 import { appHooks, installNavigationHooks } from '@/app/startup'
 import { systemLayout, lineHeight, applyLayout } from '@/app/layout'
-import { i18n } from '@/app/i18n'
+import { i18n } from '@/core/i18n'
 
 ports.system.getSystemInfo()
 ports.storage.set('kavroLang', 'zh_CN')

@@ -5,8 +5,8 @@ import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { fakePorts, type FakePorts } from '@/platform/ports'
 import { navigateTo, type EventChannel, type RouteDef, type TabBarConfig } from '@/platform/runtime'
-import { resetGlobalData } from '@/app/global-data'
-import { resetHttpState } from '@/utils/http'
+import { resetGlobalData } from '@/core/global-data'
+import { resetHttpState } from '@/core/http'
 import { loggingPage, mountRuntime, route, type RuntimeKit } from './runtime-kit'
 
 export const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })

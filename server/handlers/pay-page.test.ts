@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../test-kit'
-import { encryptPassword } from '@/app/crypto'
+import { encryptPassword } from '@/core/crypto'
 
 const INFO = '/tarnexcore_order/order/order_pay_info'
 const SET = '/tarnexcore_user/user/set_pay_password'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../test-kit'
-import { encryptPassword } from '@/app/crypto'
+import { encryptPassword } from '@/core/crypto'
 
 const PAY_ORDER = '/tarnexcore_payment/pay/order'
 const PAY_FINAL = '/tarnexcore_payment/pay/pay_balance'

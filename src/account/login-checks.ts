@@ -1,5 +1,5 @@
 // Field rules of the login page and its password reset, kept apart from the page so they can be tested alone.
-import { util } from '@/utils/util'
+import { util } from '@/core/util'
 
 export const LoginMode = { ACCOUNT: 0, SMS: 1 } as const
 export type LoginMode = (typeof LoginMode)[keyof typeof LoginMode]

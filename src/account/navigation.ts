@@ -1,5 +1,5 @@
 // Routes the account pages open. Every in-app URL carries the tenant query (`withTenant`).
-export { withTenant as withTid } from '@/utils/links'
+export { withTenant as withTid } from '@/core/links'
 
 export const LOGIN_ROUTE = '/package-user/pages/user-login/user-login'
 export const HOME_ROUTE = '/pages/index/index'

@@ -79,8 +79,8 @@ export const pageComponents: Record<string, Loader> = {
   'package-activities/pages/discount-detail/discount-detail': () => import('@/marketing/discounts/discount-detail.vue'),
   'package-activities/pages/coupon-center/coupon-center': () => import('@/marketing/coupons/coupon-center.vue'),
   'package-activities/pages/my-coupons/my-coupons': () => import('@/marketing/coupons/my-coupons.vue'),
-  'pages/location-address/location-address': () => import('@/stores/pages/location-address.vue'),
-  'package-user/pages/select-store/select-store': () => import('@/stores/pages/select-store.vue'),
+  'pages/location-address/location-address': () => import('@/stations/pages/location-address.vue'),
+  'package-user/pages/select-store/select-store': () => import('@/stations/pages/select-store.vue'),
   'package-user/pages/invoice-detail/invoice-detail': () => import('@/checkout/invoice/invoice-detail.vue'),
   'package-activities/pages/score-prod-detail/score-prod-detail': () => import('@/marketing/score-detail/score-prod-detail.vue'),
 }

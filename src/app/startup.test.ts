@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakePorts, type FakePorts } from '@/platform/ports'
 import type { NavFailure, NavTarget } from '@/platform/runtime/types'
-import { resetGlobalData } from './global-data'
-import { resetHttpState } from '@/utils/http'
+import { resetGlobalData } from '@/core/global-data'
+import { resetHttpState } from '@/core/http'
 
 const rt = vi.hoisted(() => ({
   after: [] as Array<(to: NavTarget) => void>,
@@ -25,7 +25,7 @@ vi.mock('@/platform/runtime', () => ({
   removeTabBarBadge: vi.fn(),
 }))
 const tracking = vi.hoisted(() => ({ init: vi.fn() }))
-vi.mock('./flow-analysis', () => ({ flowAnalysis: { init: tracking.init, getPageInfo: vi.fn() }, tapLog: vi.fn() }))
+vi.mock('@/core/flow-analysis', () => ({ flowAnalysis: { init: tracking.init, getPageInfo: vi.fn() }, tapLog: vi.fn() }))
 
 const { appHooks, installNavigationHooks } = await import('./startup')
 

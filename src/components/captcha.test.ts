@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePorts } from '@/platform/ports'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import {
   POINT_ID_KEY,
   SLIDER_ID_KEY,

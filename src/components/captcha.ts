@@ -1,8 +1,8 @@
 // The slider puzzle's exchange with the mall server and the arithmetic the puzzle widget relies on.
 import { ecb } from '@noble/ciphers/aes.js'
 import { ports } from '@/platform/ports'
-import { settings } from '@/app/settings'
-import { http, type RequestOptions } from '@/utils/http'
+import { settings } from '@/core/settings'
+import { http, type RequestOptions } from '@/core/http'
 
 export interface CaptchaPuzzle {
   originalImageBase64?: string

@@ -1,7 +1,7 @@
 // Shrinks a picture before upload: scale the longer side down, re-export, repeat a bounded number of times.
-import type { CompressOptions, CompressSource } from '@/app/upload-helper'
+import type { CompressOptions, CompressSource } from '@/core/upload-helper'
 
-export type { CompressOptions, CompressSource, Compressor } from '@/app/upload-helper'
+export type { CompressOptions, CompressSource, Compressor } from '@/core/upload-helper'
 
 /** What the compressor needs of a canvas; the widget gives a DOM one, tests give a fake. */
 export interface CompressCanvas {

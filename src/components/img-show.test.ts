@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import ImgShow from './img-show.vue'
 
 const host = settings.fileBaseUrl

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { usePagingList, type PageFetcher } from '@/app/paging-list'
+import { usePagingList, type PageFetcher } from '@/core/paging-list'
 import PagingList from './paging-list.vue'
 
 function host(fetchPage: PageFetcher<string>, props: Record<string, unknown> = {}) {

@@ -1,5 +1,5 @@
 // The order service calls of the order pages.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import type { OrderRecord } from './types'
 
 const BASE = '/tarnexcore_order/my_order/'

@@ -1,7 +1,7 @@
 // The storefront's server calls.
 import { ports } from '@/platform/ports'
-import { http } from '@/utils/http'
-import { AppType } from '@/utils/http'
+import { http } from '@/core/http'
+import { AppType } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
 import type { DecoratedPage } from './decoration'
 import type { AddressRecord, CurrentCity, HomeSettings, SearchPage, StationRecord } from './types'

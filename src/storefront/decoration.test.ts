@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import type { SpuRecord } from '@/components/product-types'
 import { collectProductIds, enrichModules, pageLoadedDetail, parseContent, type DecorationModule } from './decoration'
 

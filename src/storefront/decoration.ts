@@ -1,7 +1,7 @@
 // A decorated page as the back office composes it: the module list in its `content`, the page settings in
 // element 0, and the product items of every product module filled from one product search.
 import type { SpuRecord } from '@/components/product-types'
-import { checkFileUrl } from '@/utils/files'
+import { checkFileUrl } from '@/core/files'
 
 export interface DecoratedPage {
   /** JSON text of the module list */

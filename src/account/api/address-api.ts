@@ -1,6 +1,6 @@
 // Address and area-tree calls of the shopper's address pages.
 import { ports } from '@/platform/ports'
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import { AREA_TREE_KEY, normalizeAddress, type AddressRecord, type AreaNode } from '../address'
 
 /** What create and update send. */

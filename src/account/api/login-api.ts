@@ -1,5 +1,5 @@
 // Login, SMS codes and password calls of the login page.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 
 export interface TokenInfo {
   accessToken: string

@@ -1,5 +1,5 @@
 // The legal texts the mall keeps on its server.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 
 export type TermsKind = 'serviceTerms' | 'servicePolicy'
 

@@ -2,7 +2,7 @@
 import { ports } from '@/platform/ports'
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/runtime'
 import type { PageRecord } from '@/platform/runtime/types'
-import { getUserInfo } from '@/app/session'
+import { getUserInfo } from '@/core/session'
 import { HOME_ROUTE, MY_ROUTE } from '../navigation'
 
 const LIVE_ROUTES = ['package-activities/pages/live-room/live-room', 'package-activities/pages/wx-player/wx-player']

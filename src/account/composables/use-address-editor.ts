@@ -8,8 +8,8 @@ import {
   setNavigationBarTitle,
   useOpenerEventChannel,
 } from '@/platform/runtime'
-import { util } from '@/utils/util'
-import type { PickedLocation } from '@/utils/location'
+import { util } from '@/core/util'
+import type { PickedLocation } from '@/core/location'
 import {
   DELIVERY_ADDRESS_KEY,
   isNumericFlag,

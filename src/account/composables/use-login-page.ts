@@ -3,11 +3,11 @@
 import { onScopeDispose, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { getCurrentPages, navigateTo, onLoad, onShow, setNavigationBarTitle, switchTab, usePage } from '@/platform/runtime'
-import { loginSuccess, resetLoginSts, weChatLogin } from '@/app/session'
-import { encryptPassword } from '@/app/crypto'
-import { t } from '@/app/i18n'
-import { util } from '@/utils/util'
-import type { ServerReply } from '@/utils/http'
+import { loginSuccess, resetLoginSts, weChatLogin } from '@/core/session'
+import { encryptPassword } from '@/core/crypto'
+import { t } from '@/core/i18n'
+import { util } from '@/core/util'
+import type { ServerReply } from '@/core/http'
 import { checkLoginFields, checkPhoneAndCode, checkPhoneForCode, FieldError, LoginMode, maskPhone, stripSpaces } from '../login-checks'
 import {
   loginWithCode,

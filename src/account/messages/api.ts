@@ -1,5 +1,5 @@
 // Server calls of the message centre and the notice detail.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 
 type Loose = number | string | null | undefined
 

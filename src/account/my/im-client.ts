@@ -1,7 +1,7 @@
 // The instant-messaging client as the my tab uses it: connect while shown, read the total unread count.
 // The chat work installs the real web-socket client; until then a client that never connects stands in,
 // so the count simply stays at what the notices give.
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import { getConversationPage, imLogin } from './api/my-api'
 
 export type ImStatus = 'connected' | 'connecting' | 'disconnected' | 'kicked' | 'failed'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ecb } from '@noble/ciphers/aes.js'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import { fakePorts } from '@/platform/ports'
 import { getPageTitle } from '@/platform/runtime'
 import { click, failReply, ok, openPage, textOf, typeInto, type AccountKit } from '../testing/page-kit'

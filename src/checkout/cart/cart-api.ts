@@ -1,6 +1,6 @@
 // Server calls of the cart page. A failed call rejects after the HTTP client has shown its own message,
 // except the line changes, whose refusals the cart shows itself.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import type { SkuRecord } from '@/products/detail/types'
 import type { CartChangeRequest, CartCheckItem, CartReply } from './types'
 

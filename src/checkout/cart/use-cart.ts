@@ -2,11 +2,11 @@
 import { reactive, shallowRef } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateTo } from '@/platform/runtime'
-import { updateCartBadge } from '@/app/cart-badge'
-import { tapLog } from '@/app/flow-analysis'
-import { createUserDataReloadCheck } from '@/app/session'
+import { updateCartBadge } from '@/core/cart-badge'
+import { tapLog } from '@/core/flow-analysis'
+import { createUserDataReloadCheck } from '@/core/session'
 import { debounce, singleFlight } from '@/utils/rate-limit'
-import { withTenant } from '@/utils/links'
+import { withTenant } from '@/core/links'
 import { cartApi } from './cart-api'
 import {
   applyMarks,

@@ -1,7 +1,7 @@
 // Server calls of the payment pages. Replies are checked here, so the pages only see well-formed values.
 import { ports } from '@/platform/ports'
-import { BAD_PARAM_CODE, http, OFFLINE_CODE } from '@/utils/http'
-import type { PaymentSwitch } from '@/utils/pay-defaults'
+import { BAD_PARAM_CODE, http, OFFLINE_CODE } from '@/core/http'
+import type { PaymentSwitch } from '@/core/pay-defaults'
 
 export interface OrderPayInfo {
   /** cents */

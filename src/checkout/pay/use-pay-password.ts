@@ -3,8 +3,8 @@
 import { computed, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateBack, onLoad, onUnload, setNavigationBarTitle } from '@/platform/runtime'
-import { encryptPassword } from '@/app/crypto'
-import { getUserInfo } from '@/app/session'
+import { encryptPassword } from '@/core/crypto'
+import { getUserInfo } from '@/core/session'
 import { savePayPassword, sendPayPwdCode, unreportedMessage } from './api'
 
 export const EntryState = { OK: 0, BAD_NEW: 9, BAD_CONFIRM: 10 } as const

@@ -4,10 +4,10 @@ import { reactive, ref } from 'vue'
 import Big from 'big.js'
 import { ports } from '@/platform/ports'
 import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
-import { payHelper, PayEntry, PAY_BUSY_CODE, type PayRequest } from '@/app/pay-helper'
-import { OrderStatus, PayType } from '@/utils/http'
-import { isHttpUrl, tenantId, withTenant } from '@/utils/links'
-import type { PaymentSwitch } from '@/utils/pay-defaults'
+import { payHelper, PayEntry, PAY_BUSY_CODE, type PayRequest } from '@/core/pay-helper'
+import { OrderStatus, PayType } from '@/core/http'
+import { isHttpUrl, tenantId, withTenant } from '@/core/links'
+import type { PaymentSwitch } from '@/core/pay-defaults'
 import {
   getAllinpayMemberInfo,
   getAllinpayOrderStatus,

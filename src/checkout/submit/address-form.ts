@@ -2,7 +2,7 @@
 import { ports } from '@/platform/ports'
 import { debounce } from '@/utils/rate-limit'
 import { checkPhoneNumber } from '@/utils/validate'
-import { area, selectLocation } from '@/utils/location'
+import { area, selectLocation } from '@/core/location'
 import type { AreaChoice } from '@/account/address'
 import { createAddress } from './api'
 import { num, readRecord } from './logic'

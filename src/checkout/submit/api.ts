@@ -1,6 +1,6 @@
 // Server calls of order confirmation and submission.
-import { http } from '@/utils/http'
-import type { PaymentSwitch } from '@/utils/pay-defaults'
+import { http } from '@/core/http'
+import type { PaymentSwitch } from '@/core/pay-defaults'
 import { confirmUrl, submitUrl } from './logic'
 import type { OrderConfirmReply, OrderConfirmRequest, OrderSubmitRequest } from './types'
 

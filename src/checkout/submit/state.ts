@@ -1,6 +1,6 @@
 // The page state of order confirmation and the storage keys it hands records through.
 import { normalizeAddress, type AddressRecord } from '@/account/address'
-import type { PaymentSwitch } from '@/utils/pay-defaults'
+import type { PaymentSwitch } from '@/core/pay-defaults'
 import { emptySplit, type InvoiceTarget } from './logic'
 import type { CheckoutCoupon, ConfirmGroup, CouponParam, DeliveryGroup, FilteredLine, InvoiceRecord, OrderConfirmReply, SelectedStationInfo, VirtualRemarkItem } from './types'
 

@@ -1,9 +1,9 @@
 // Buyer messages, invoices per group, the submit checks and the submit that opens the payment page.
 import { ports } from '@/platform/ports'
 import { redirectTo } from '@/platform/runtime'
-import { setDefaultPayTypeStr } from '@/utils/pay-defaults'
-import { withTenant } from '@/utils/links'
-import { FlowEvent, PageId, tapLog } from '@/app/flow-analysis'
+import { setDefaultPayTypeStr } from '@/core/pay-defaults'
+import { withTenant } from '@/core/links'
+import { FlowEvent, PageId, tapLog } from '@/core/flow-analysis'
 import { submitOrderRequest } from './api'
 import { buildSubmitRequest, checkSubmit, invoiceTargetOf, joinOrderIds, keepInvoice, newInvoice, num } from './logic'
 import { KEYS, NO_ORDER_TEXT, PAYMENT_ROUTE, SAME_CITY_TEXT, type SubmitOrderState } from './state'

@@ -1,5 +1,5 @@
 // The live rooms of the list tab: the request, the two products a card shows and the search terms.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 
 export interface LiveSpu {
   spuId: number

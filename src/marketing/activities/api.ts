@@ -1,5 +1,5 @@
 // Server calls of the group-buy and flash-sale lists.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import type { ActivityCategory, GroupProduct, SeckillProduct, SeckillTimes } from './types'
 
 const SEARCH = '/tarnexcore_search/ua/search/page'

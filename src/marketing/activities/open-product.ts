@@ -1,6 +1,6 @@
 // Opening a product of the activity lists; a second tap while the first opens is ignored.
 import { navigateTo } from '@/platform/runtime'
-import { withTenant } from '@/utils/links'
+import { withTenant } from '@/core/links'
 import { debounce } from '@/utils/rate-limit'
 
 const isWholeId = (v: unknown) => /^\d+$/.test(String(v ?? ''))

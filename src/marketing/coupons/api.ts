@@ -1,5 +1,5 @@
 // The coupon pages' server calls. A failed call rejects after the HTTP client has shown its message.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import { isCoupon, type CouponRecord } from './coupon-logic'
 
 interface Page<T> {

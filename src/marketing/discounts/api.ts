@@ -1,5 +1,5 @@
 // The discount pages' server calls. A failed call rejects after the HTTP client has shown its message.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import type { DiscountRecord, DiscountSpu, SortCode } from './discount-logic'
 
 interface Page<T> {

@@ -1,5 +1,5 @@
 // Server calls of the group-buy team page and its join pop-up.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import type { SkuRecord } from '@/products/detail/types'
 import { normalizeTeam, type GroupTeamInfo } from './team-logic'
 

@@ -1,5 +1,5 @@
 // Server calls of the membership centre.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import { normalizeMemberInfo, records, type LevelRecord, type MemberInfo, type RightsRecord } from './member-logic'
 
 export async function fetchMemberInfo(): Promise<MemberInfo> {

@@ -1,5 +1,5 @@
 // Server calls of the points pages. Every list answer is made a list of records, whatever arrived.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import { normalizeScoreInfo } from './points-logic'
 import type { ScoreExchangeRecord, ScoreInfo, ScoreLogRecord, ScoreSpu } from './points-types'
 

@@ -1,5 +1,5 @@
 // Server calls of the points product page.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import type { AddressRecord } from '@/products/detail/types'
 import { normalizeScoreProd, type ScoreProdInfo } from './score-detail-model'
 

@@ -1,5 +1,5 @@
 // Server calls of the store write-off desk and the shopper's write-off code pages.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import type { OrderRecord } from '../types'
 import type { VirtualCodeRecord, VoucherCode } from './code-rules'
 

@@ -2,12 +2,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { fakePorts } from '@/platform/ports'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import StationItem from '../widgets/station-item.vue'
 import type { StoreCardItem } from '../types'
 
-vi.mock('@/utils/location', () => ({ navigateToLocation: vi.fn() }))
-const { navigateToLocation } = await import('@/utils/location')
+vi.mock('@/core/location', () => ({ navigateToLocation: vi.fn() }))
+const { navigateToLocation } = await import('@/core/location')
 
 const store: StoreCardItem = {
   stationName: '滨江店',

@@ -1,5 +1,5 @@
 // The order service's delivery calls of the logistics page.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import type { OrderRecord } from '../types'
 import type { DeliveryPackage } from './logistics-rules'
 

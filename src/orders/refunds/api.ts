@@ -1,5 +1,5 @@
 // The after-sales requests.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import type { OrderRecord } from '../types'
 import type { RefundDetail } from './types'
 

@@ -6,7 +6,7 @@ import { accuracyCount, ROUND_DOWN } from '@/utils/decimal'
 import { checkPhoneNumber } from '@/utils/validate'
 import { num } from '../order-rules'
 import type { RefundApplyInfo } from '../detail/use-order-detail'
-import { OrderStatus } from '@/utils/http'
+import { OrderStatus } from '@/core/http'
 import { refundApi } from './api'
 import { ApplyType, RefundType, type ApplyLine, type ImageEntry, type RefundGift } from './types'
 

@@ -1,6 +1,6 @@
 // What an application's state reads as: the list's progress rows, the detail's state box, its actions
 // and the history timeline. Pure functions of the record (and the detail's two window flags).
-import { checkFileUrl } from '@/utils/files'
+import { checkFileUrl } from '@/core/files'
 import { isEmptyValue, isSet, num } from '../order-rules'
 import { ApplyType, CloseType, InterventionStatus as IS, ReturnMoneySts as RMS, type RefundDetail } from './types'
 

@@ -2,8 +2,8 @@
 // rebuilding of the application record for a modification.
 import { computed, reactive } from 'vue'
 import { ports } from '@/platform/ports'
-import { checkAuthInfo } from '@/app/session'
-import { checkFileUrl } from '@/utils/files'
+import { checkAuthInfo } from '@/core/session'
+import { checkFileUrl } from '@/core/files'
 import { isEmptyValue, num, timeOf } from '../order-rules'
 import { isWholeNumber, open, replaceBy, ROUTES } from '../use-order-actions'
 import type { RefundApplyInfo } from '../detail/use-order-detail'

@@ -1,5 +1,5 @@
 // The product service's review calls.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import type { ReviewBodyItem } from './review-rules'
 
 const BASE = '/tarnexcore_product/spu_comm/'

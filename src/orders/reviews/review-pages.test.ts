@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { uploadHelper, type UploadRecord } from '@/app/upload-helper'
+import { uploadHelper, type UploadRecord } from '@/core/upload-helper'
 import { click, ok, openPage, texts, textOf, type PageKit } from './page-kit'
 
 const FORM = '/package-user/pages/pord-comment/pord-comment?tid=1000'

@@ -1,8 +1,7 @@
 import type { EventChannel, NavFailure, NavigateOptions, PageRecord, ShareContent } from './types'
 import { PageRuntime, type ErrorHook, type NavHook, type NavHooks, type RuntimeConfig } from './runtime'
-import { contextPage } from './context'
 import { createLoneChannel } from './channel'
-import { callHooks, canRefresh, type PageEntry } from './page'
+import { callHooks, canRefresh, contextPage, type PageEntry } from './page'
 
 export type Runtime = PageRuntime
 

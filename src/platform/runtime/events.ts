@@ -1,5 +1,5 @@
 import type { EventBus } from './types'
-import { contextPage } from './context'
+import { contextPage } from './page'
 
 type Listener = (...args: any[]) => void
 interface Slot {

@@ -1,7 +1,6 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
 import type { EventChannel, PageQuery, PageRecord, PageScrollEvent, ShareContent } from './types'
-import { contextPage } from './context'
-import { addHook, type HookName } from './page'
+import { addHook, contextPage, type HookName } from './page'
 import { createLoneChannel } from './channel'
 
 function register(name: HookName, fn: (arg?: any) => any): void {

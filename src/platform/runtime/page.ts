@@ -1,6 +1,5 @@
-import { markRaw, ref, type Component, type Ref } from 'vue'
+import { getCurrentInstance, inject, markRaw, ref, type Component, type InjectionKey, type Ref } from 'vue'
 import type { EventChannel, PageQuery, PageRecord, RouteDef } from './types'
-import { withPage } from './context'
 
 export type HookName =
   | 'load'
@@ -36,6 +35,30 @@ export interface PageEntry {
   channel: EventChannel | null
   /** Position of the page's own history entry. */
   pos: number
+}
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('runtime-page')
+
+let active: PageEntry | null = null
+
+/** Runs fn with `page` as the current page context (hook dispatch). */
+export function withPage<T>(page: PageEntry, fn: () => T): T {
+  const prev = active
+  active = page
+  try {
+    return fn()
+  } finally {
+    active = prev
+  }
+}
+
+/** The page whose hook is running, or whose component tree is being set up. */
+export function contextPage(): PageEntry | null {
+  if (getCurrentInstance()) {
+    const page = inject(PAGE_KEY, null)
+    if (page) return page
+  }
+  return active
 }
 
 const HOOK_NAMES: HookName[] = [

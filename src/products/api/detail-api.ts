@@ -1,6 +1,6 @@
 // Server calls of the product page and the combination list. A failed call rejects after the HTTP client
 // has shown its own message, if it has one.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import type {
   AddressRecord,
   CommentRecord,
@@ -16,7 +16,7 @@ import type {
   StationRecord,
 } from '../detail/types'
 import type { CartChangeRequest } from '../detail/purchase'
-import type { DistributorInfo, ShopHeadInfo } from '@/utils/lookups'
+import type { DistributorInfo, ShopHeadInfo } from '@/core/lookups'
 
 type Id = number | string
 

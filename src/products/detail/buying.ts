@@ -2,9 +2,9 @@
 // buy now for normal, group-buy, flash-sale and deposit purchases.
 import { ports } from '@/platform/ports'
 import { navigateTo } from '@/platform/runtime'
-import { checkAuthInfo } from '@/app/session'
-import { tapLog } from '@/app/flow-analysis'
-import { tenantId } from '@/utils/links'
+import { checkAuthInfo } from '@/core/session'
+import { tapLog } from '@/core/flow-analysis'
+import { tenantId } from '@/core/links'
 import { detailApi } from '../api/detail-api'
 import { chooseValue as chooseSpecValue, matchActivitySku } from './spec-model'
 import {
@@ -32,26 +32,8 @@ import {
   selectedStock,
 } from './state'
 import { ignore, replyCode, replyMessage, toast, type DetailContext } from './context'
+import type { BuyingOps, SkuAction } from './ops'
 import { DeliveryType } from './types'
-
-export type SkuAction = 'add' | 'buy' | undefined
-
-export interface BuyingOps {
-  openSkuPopup(buttons: 1 | 2, action?: SkuAction): void
-  showSkuPopup(buttons: 1 | 2, action?: SkuAction): void
-  openActivityPopup(): void
-  closePopups(): void
-  confirmSkuPopup(): void
-  chooseValue(name: string, value: string, index: number): void
-  changeCount(delta: -1 | 1): void
-  normalizeCount(): void
-  /** the stock the plus button and the clamp work with */
-  stockLimit(): number
-  addToCart(): Promise<void>
-  buyNow(kind?: BuyKind): void
-  buyFlashSale(): Promise<void>
-  toastNoExpress(): void
-}
 
 export function createBuyingOps(ctx: DetailContext): BuyingOps {
   const { s, marks } = ctx

@@ -2,12 +2,9 @@
 // call time, so the modules may call in a circle), the page's timers and marks.
 import { ports } from '@/platform/ports'
 import type { DetailState } from './state'
-import type { LoadOps } from './load'
-import type { BuyingOps } from './buying'
-import type { DeliveryOps } from './delivery'
-import type { SideOps } from './side'
+import type { DetailOps } from './ops'
 
-export type DetailOps = LoadOps & BuyingOps & DeliveryOps & SideOps
+export type { DetailOps }
 
 /** One pending timer per name; `clearAll` on unload. */
 export class TimerBag {

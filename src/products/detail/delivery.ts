@@ -2,35 +2,20 @@
 // stock, the hand-overs to store selection and the address list, and the call to a store.
 import { ports } from '@/platform/ports'
 import { navigateTo } from '@/platform/runtime'
-import { afreshGetLocation, DEFAULT_POSITION } from '@/utils/location'
-import { withTenant } from '@/utils/links'
+import { afreshGetLocation, DEFAULT_POSITION } from '@/core/location'
+import { withTenant } from '@/core/links'
 import { detailApi } from '../api/detail-api'
 import { lowestOf, buildSpecModel } from './spec-model'
 import { stationPhone, withOpeningHours } from './helpers'
 import { BUY_NOW_KEY } from './purchase'
 import { activitySkus, isGroup, isSeckill, isStoreProduct, seckillUpcoming } from './state'
 import { deepCopy, type DetailContext } from './context'
+import type { DeliveryOps } from './ops'
 import type { SkuRecord, StationRecord } from './types'
 import { DeliveryType } from './types'
 
 export const SELECT_STORE_ROUTE = '/package-user/pages/select-store/select-store'
 export const ADDRESS_LIST_ROUTE = '/package-user/pages/address-list/address-list'
-
-export interface DeliveryOps {
-  changeDeliveryType(type: number): void
-  chooseDeliveryType(type: number): void
-  loadStores(): void
-  ensureLocation(next: () => void): void
-  loadNearestStation(stationId: number | undefined, sameCity: boolean): Promise<void>
-  loadPickupStation(): Promise<void>
-  loadStationSkus(stationId: number): Promise<void>
-  applySkuStock(list: SkuRecord[]): void
-  changeStore(mode: 0 | 1): void
-  chooseAddress(): void
-  callStation(): void
-  canSameCity(): boolean
-  canSelfPickup(): boolean
-}
 
 export function createDeliveryOps(ctx: DetailContext): DeliveryOps {
   const { s, marks } = ctx

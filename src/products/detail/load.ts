@@ -3,10 +3,10 @@
 import { nextTick } from 'vue'
 import { ports } from '@/platform/ports'
 import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform/runtime'
-import { tapLog } from '@/app/flow-analysis'
-import { checkFileUrl } from '@/utils/files'
+import { tapLog } from '@/core/flow-analysis'
+import { checkFileUrl } from '@/core/files'
 import { formatHtml } from '@/utils/format-html'
-import { withTenant } from '@/utils/links'
+import { withTenant } from '@/core/links'
 import { countDown, dateToTimestamp, endOfStartTime } from '@/utils/time'
 import { detailApi } from '../api/detail-api'
 import { getPopupAd } from './popup-ad-source'
@@ -22,6 +22,7 @@ import {
   replyMessage,
   type DetailContext,
 } from './context'
+import type { LoadOps } from './ops'
 import type { AddressRecord, GroupTeamRecord, SkuRecord, SpuDetail } from './types'
 import { DeliveryType, SpuMold, SpuType } from './types'
 
@@ -30,25 +31,6 @@ export const SCORE_DETAIL_ROUTE = '/package-activities/pages/score-prod-detail/s
 export const HOME_ROUTE = '/pages/index/index'
 export const DEFAULT_PICTURE = '/static/images/def.png'
 const OFF_SHELF = '商品已下架'
-
-export interface LoadOps {
-  onLoad(query: Record<string, string>): void
-  onShow(reload: boolean): void
-  onHide(): void
-  onUnload(): void
-  loadAll(afterLogin: boolean): void
-  loadProduct(pickDefaultSku?: boolean, withShopData?: boolean): Promise<void>
-  loadFlashSale(quiet?: boolean): Promise<void>
-  loadDefaultAddress(reload: boolean): Promise<void>
-  loadJoinableTeams(): Promise<void>
-  tickTeams(list: GroupTeamRecord[]): void
-  startCountdown(): void
-  /** builds the selection over a SKU list at its cheapest price */
-  buildSelection(list: SkuRecord[] | undefined, field?: 'priceFee' | 'seckillPrice', setDefault?: boolean): void
-  popConfirm(): void
-  popCancel(): void
-  showFailure(message: string): void
-}
 
 export function createLoadOps(ctx: DetailContext): LoadOps {
   const { s, timers, marks } = ctx

@@ -3,15 +3,16 @@
 import QRCode from 'qrcode'
 import { ports } from '@/platform/ports'
 import { navigateTo, redirectTo } from '@/platform/runtime'
-import { checkAuthInfo } from '@/app/session'
-import { tapLog } from '@/app/flow-analysis'
-import { gotoLiveRoom, withTenant } from '@/utils/links'
-import { getPoster } from '@/utils/poster'
-import { tenantId } from '@/utils/links'
+import { checkAuthInfo } from '@/core/session'
+import { tapLog } from '@/core/flow-analysis'
+import { gotoLiveRoom, withTenant } from '@/core/links'
+import { getPoster } from '@/core/poster'
+import { tenantId } from '@/core/links'
 import { detailApi } from '../api/detail-api'
 import { shareLink, toPageCoupon } from './helpers'
 import { isStoreProduct, lowestPrice } from './state'
 import { ignore, loggedIn, toast, type DetailContext } from './context'
+import type { SideOps } from './ops'
 import type { CommentRecord, GroupTeamRecord } from './types'
 
 export const CHAT_ROUTE = '/package-user/pages/my-chat/my-chat'
@@ -21,32 +22,6 @@ export const STORE_HOME_ROUTE = '/package-shop/pages/shop-station/shop-station'
 export const BUNDLE_ROUTE = '/pages/discount-package-detail/discount-package-detail'
 export const GROUP_TEAM_ROUTE = '/package-activities/pages/group-detail/group-detail'
 const DIST_ID_KEY = 'kavroDistributionUserId'
-
-export interface SideOps {
-  loadShopHead(): Promise<void>
-  loadCoupons(): Promise<void>
-  loadDiscounts(): Promise<void>
-  receiveCoupon(e: { couponId: number; index: number }): void
-  loadCollected(): Promise<void>
-  toggleCollection(): void
-  loadCommentSummary(): Promise<void>
-  loadComments(): Promise<void>
-  loadDistributionSwitch(): Promise<void>
-  loadLiveRoom(): Promise<void>
-  openLiveRoom(): void
-  loadCartCount(): Promise<void>
-  openCustomerService(): void
-  openShop(toStore?: boolean): void
-  openCombo(comboId: number): void
-  joinTeam(team: GroupTeamRecord): void
-  shareContent(fromButton: boolean): { title: string; path: string; imageUrl: string }
-  copyShareLink(): Promise<void>
-  /** "生成图片" of the share sheet */
-  startPoster(): Promise<void>
-  makePoster(): Promise<void>
-  /** the painter has drawn the poster */
-  posterPainted(image: string): void
-}
 
 export function createSideOps(ctx: DetailContext): SideOps {
   const { s, marks } = ctx

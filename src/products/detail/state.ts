@@ -2,9 +2,9 @@
 // requests have given so far. One reactive record per page; the operations of ./ops write it.
 import { reactive } from 'vue'
 import type { PopContent } from '@/components/pop-content'
-import type { ShopHeadInfo } from '@/utils/lookups'
+import type { ShopHeadInfo } from '@/core/lookups'
 import type { CountdownParts } from '@/utils/time'
-import type { PosterLayout } from '@/utils/poster'
+import type { PosterLayout } from '@/core/poster'
 import { emptySelection, lowestOf, type ActivitySkus, type SpecSelection } from './spec-model'
 import type {
   AddressRecord,

@@ -1,7 +1,7 @@
 // The product page's state and operations, tied to the page's lifecycle.
 import { nextTick, watch } from 'vue'
 import { onHide, onLoad, onShareAppMessage, onShow, onUnload } from '@/platform/runtime'
-import { createUserDataReloadCheck } from '@/app/session'
+import { createUserDataReloadCheck } from '@/core/session'
 import { createDetailState } from './state'
 import { createMarks, TimerBag, type DetailContext, type DetailOps } from './context'
 import { createLoadOps } from './load'

@@ -1,6 +1,6 @@
 // Server calls of the bundle page, the coupon and new product lists, the browsing history and the favourites.
 // A failed call rejects with the reply after the HTTP client has shown its message.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
 import type { StationRecord } from '../detail/types'
 import type { ComboDetail } from './bundle'

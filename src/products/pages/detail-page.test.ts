@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts } from '@/platform/ports'
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import { byText, click, failReply, ok, openPage, textOf, type ProductKit } from '../testing/page-kit'
 import { answerAll, API, product } from '../testing/fixtures'
 
@@ -81,7 +81,7 @@ describe('product page: loading', () => {
 
   it('reloads the product once after a login that happened on another page', async () => {
     await open('/pages/detail/detail?spuId=7')
-    const { markUserDataStale } = await import('@/app/session')
+    const { markUserDataStale } = await import('@/core/session')
     await kit.runtime.navigateTo({ url: '/pages/a/a' })
     markUserDataStale()
     await kit.runtime.navigateBack({ delta: 1 })

@@ -1,6 +1,6 @@
 // Server calls of the search page and the result list. A failed call rejects after the HTTP client has
 // shown its own message, if it has one.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import type { StationRecord } from '@/storefront/types'
 import type { HotSearchRecord, SearchHeader, ShopSearchRecord, SpuPage } from './types'
 

@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, redirectTo } from '@/platform/runtime'
 import { ports } from '@/platform/ports'
-import { withTenant } from '@/utils/links'
+import { withTenant } from '@/core/links'
 import { searchApi } from './api'
 import { clearHistory, readHistory, recordSearch } from './search-history'
 import { searchTypeOf } from './search-query'

@@ -1,5 +1,5 @@
 // Server calls of the category page and the tag list.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
 
 export function fetchCategoryTree(): Promise<unknown> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakePorts } from '@/platform/ports'
-import { resetGlobalData } from '@/app/global-data'
-import { resetHttpState } from '@/utils/http'
+import { resetGlobalData } from '@/core/global-data'
+import { resetHttpState } from '@/core/http'
 import type { AddressRecord } from '../types'
 import { createHomeController } from './home-controller'
 

@@ -1,7 +1,7 @@
 // Taps the modules share: open a product, refuse one that is off the shelf, follow a decoration link.
 import { ports } from '@/platform/ports'
 import { navigateTo } from '@/platform/runtime'
-import { toRedirectLink, withTenant } from '@/utils/links'
+import { toRedirectLink, withTenant } from '@/core/links'
 
 export interface LinkField {
   type?: unknown

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { tabBarState } from '@/platform/runtime'
 import { callHooks } from '@/platform/runtime/page'
-import { markUserDataStale } from '@/app/session'
-import { useWebConfigStore } from '@/app/web-config'
+import { markUserDataStale } from '@/core/session'
+import { useWebConfigStore } from '@/core/web-config'
 import { openHome, ok, click, textOf, type HomeKit } from '../testing/storefront-kit'
 
 let kit: HomeKit | undefined

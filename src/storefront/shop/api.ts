@@ -1,6 +1,6 @@
 // The shop pages' server calls. A failed call rejects after the HTTP client has shown its message.
-import { http } from '@/utils/http'
-import type { ShopHeadInfo } from '@/utils/lookups'
+import { http } from '@/core/http'
+import type { ShopHeadInfo } from '@/core/lookups'
 import type { SpuRecord } from '@/components/product-types'
 import type { SearchPage } from '../types'
 

@@ -1,9 +1,9 @@
 // Rules of the shop pages that need no screen: shop ids, state dialogs, sort codes, recent searches and
 // the licence page's texts.
 import { ports } from '@/platform/ports'
-import { t } from '@/app/i18n'
+import { t } from '@/core/i18n'
 import { dateToTimestamp } from '@/utils/time'
-import type { ShopHeadInfo } from '@/utils/lookups'
+import type { ShopHeadInfo } from '@/core/lookups'
 
 export const SHOP_INFO_KEY = 'kavroShopInfo'
 export const RECENT_SEARCHES_KEY = 'kavroShopRecentSearches'

@@ -2,7 +2,7 @@
 import { ref, type Ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { getCurrentPage, navigateBack, navigateTo } from '@/platform/runtime'
-import { withTenant } from '@/utils/links'
+import { withTenant } from '@/core/links'
 import { fetchFollowState, fetchShopHead, toggleFollow, type ShopHeadInfo } from './api'
 import { LOGIN_PAGE, stateDialog, storeShopInfo } from './shop-logic'
 

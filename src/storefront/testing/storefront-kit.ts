@@ -2,7 +2,7 @@
 // stand-in pages for everything they open; fresh fake ports, Pinia and app state per test.
 import type { FakePorts } from '@/platform/ports'
 import type { RouteDef } from '@/platform/runtime'
-import { useWebConfigStore, type WebConfig } from '@/app/web-config'
+import { useWebConfigStore, type WebConfig } from '@/core/web-config'
 import { loggingPage, route } from '../../../test/runtime-kit'
 import { ok, openPageWith, stubRoutes, testTabBar, type PageKit } from '../../../test/page-kit'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakePorts } from '@/platform/ports'
-import { resetHttpState } from '@/utils/http'
+import { resetHttpState } from '@/core/http'
 import { couponAmountText, couponScopeText, getPopupInfo, parseJumpLink } from './popup-info'
 
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })

@@ -1,7 +1,7 @@
 // The pop-up advertisement: asking the server whether one is due, and reading what it sends.
 import Big from 'big.js'
 import { ports } from '@/platform/ports'
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 
 /** 1 platform home, 2 member centres, 3 payment result, 4 shop home, 5 product detail */
 export type PopupPageType = 1 | 2 | 3 | 4 | 5

@@ -1,8 +1,8 @@
 // Server calls of the balance and recharge pages. Replies are checked here, so the pages see well-formed values.
 import { ports } from '@/platform/ports'
-import { settings } from '@/app/settings'
-import { http } from '@/utils/http'
-import type { PaymentSwitch } from '@/utils/pay-defaults'
+import { settings } from '@/core/settings'
+import { http } from '@/core/http'
+import type { PaymentSwitch } from '@/core/pay-defaults'
 
 export interface BalanceFigures {
   /** cents */

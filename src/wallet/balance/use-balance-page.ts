@@ -2,9 +2,9 @@
 import { onMounted, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateTo, onShow } from '@/platform/runtime'
-import { usePagingList } from '@/app/paging-list'
-import { isHttpUrl, withTenant } from '@/utils/links'
-import { setDefaultPayTypeStr, type PaySwitchFlag } from '@/utils/pay-defaults'
+import { usePagingList } from '@/core/paging-list'
+import { isHttpUrl, withTenant } from '@/core/links'
+import { setDefaultPayTypeStr, type PaySwitchFlag } from '@/core/pay-defaults'
 import { debounce } from '@/utils/rate-limit'
 import {
   countBankCards,

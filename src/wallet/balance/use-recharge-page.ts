@@ -2,9 +2,9 @@
 import { computed, nextTick, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateTo, onLoad, onUnload } from '@/platform/runtime'
-import { payHelper, PayEntry } from '@/app/pay-helper'
-import { PayType } from '@/utils/http'
-import { withTenant } from '@/utils/links'
+import { payHelper, PayEntry } from '@/core/pay-helper'
+import { PayType } from '@/core/http'
+import { withTenant } from '@/core/links'
 import { floatPrice } from '@/utils/price-helper'
 import {
   createRecharge,

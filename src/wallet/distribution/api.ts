@@ -1,6 +1,6 @@
 // Server calls of the distribution pages. Replies are checked here, so the pages see well-formed values.
 import { ports } from '@/platform/ports'
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import { formatHtml } from '@/utils/format-html'
 
 export interface DistributorRecord {

@@ -1,7 +1,7 @@
 // The distributor-state check the programme's pages run on load: banned and cleared distributors are warned.
 import { ports } from '@/platform/ports'
 import { switchTab } from '@/platform/runtime'
-import { t } from '@/app/i18n'
+import { t } from '@/core/i18n'
 import { getDistributorRecord, type DistributorRecord } from './api'
 
 export const MY_TAB = '/pages/my/my'

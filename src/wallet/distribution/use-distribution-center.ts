@@ -3,7 +3,7 @@
 import { onMounted, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateBack, navigateTo, switchTab } from '@/platform/runtime'
-import { withTenant } from '@/utils/links'
+import { withTenant } from '@/core/links'
 import {
   getAllinpayBalance,
   getDistributorWallet,

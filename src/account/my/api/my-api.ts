@@ -1,10 +1,10 @@
 // Server calls of the my tab, the profile editors, logout, cancellation and the user settings.
-import { http } from '@/utils/http'
-import type { UserDetails } from '@/app/session'
+import { http } from '@/core/http'
+import type { UserDetails } from '@/core/session'
 import type { SpuRecord } from '@/components/product-types'
-import type { DistributorInfo } from '@/utils/lookups'
+import type { DistributorInfo } from '@/core/lookups'
 
-export type { UserDetails } from '@/app/session'
+export type { UserDetails } from '@/core/session'
 
 export interface UserAssetInfo {
   score?: number | string

@@ -2,14 +2,14 @@
 import { computed, nextTick, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateTo, onHide, onShow } from '@/platform/runtime'
-import { checkAuthInfo, type UserDetails } from '@/app/session'
-import { updateCartBadge } from '@/app/cart-badge'
-import { usePagingList } from '@/app/paging-list'
-import { t } from '@/app/i18n'
+import { checkAuthInfo, type UserDetails } from '@/core/session'
+import { updateCartBadge } from '@/core/cart-badge'
+import { usePagingList } from '@/core/paging-list'
+import { t } from '@/core/i18n'
 import type { SpuRecord } from '@/components/product-types'
-import { checkFileUrl } from '@/utils/files'
+import { checkFileUrl } from '@/core/files'
 import { debounce, singleFlight } from '@/utils/rate-limit'
-import { withTenant } from '@/utils/links'
+import { withTenant } from '@/core/links'
 import {
   getDistributionSettings,
   getDistributorInfo,

@@ -3,7 +3,7 @@ import { reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateTo } from '@/platform/runtime'
 import { debounce } from '@/utils/rate-limit'
-import { isHttpUrl, tenantId, withTenant } from '@/utils/links'
+import { isHttpUrl, tenantId, withTenant } from '@/core/links'
 import {
   getAllinpayMemberInfo,
   queryBankCards,

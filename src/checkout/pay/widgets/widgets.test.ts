@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePorts, type FakePorts } from '@/platform/ports'
-import { resetHttpState } from '@/utils/http'
-import { resetGlobalData } from '@/app/global-data'
+import { resetHttpState } from '@/core/http'
+import { resetGlobalData } from '@/core/global-data'
 import { passwordKeys, decryptPassword } from '../../../../server/handlers/pay.mjs'
-import { settings } from '@/app/settings'
+import { settings } from '@/core/settings'
 import PaymentMethodSelector from './payment-method-selector.vue'
 import PasswordInput from './password-input.vue'
 

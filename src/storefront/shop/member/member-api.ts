@@ -1,5 +1,5 @@
 // The shop membership's server calls.
-import { http } from '@/utils/http'
+import { http } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
 import type { SearchPage } from '../../types'
 import type { ShopLevel, ShopMemberInfo } from './member-logic'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { markUserDataStale } from '@/app/session'
+import { markUserDataStale } from '@/core/session'
 import { navigateTo } from '@/platform/runtime'
 import { callHooks } from '@/platform/runtime/page'
 import type { FakePorts } from '@/platform/ports'

@@ -1,0 +1,346 @@
+// The one road to the mall server: identity headers, the shared loading indicator, held-back requests
+// during a token refresh, superseded searches, and the reply envelope turned into data or a handled failure.
+import { ports } from '@/platform/ports'
+import { getCurrentPage, navigateTo, reLaunch } from '@/platform/runtime'
+import type { HttpFailure, HttpResponse, NetworkStatus, RequestTask } from '@/platform/ports/types'
+import { globalData, type GlobalData } from './global-data'
+import type { RequestOptions, ServerReply } from './http-types'
+import { settings } from '@/core/settings'
+
+export type { RequestOptions, ServerReply } from './http-types'
+
+export const AppType = { MINI: 1, MP: 2, PC: 3, H5: 4, ANDROID: 5, IOS: 6, ALI: 7, ALIMINI: 8 } as const
+export const OrderStatus = {
+  ALL: 0,
+  UNPAY: 1,
+  PAYED: 2,
+  CONSIGNMENT: 3,
+  SUCCESS: 5,
+  CANCEL: 6,
+  WAIT_GROUP: 7,
+  PENDING_FINAL_PAYMENT: 9,
+} as const
+export const PayType = {
+  WECHATPAY_H5: 4,
+  WECHATPAY_MP: 5,
+  ALIPAY_H5: 6,
+  ALIPAY_APP: 7,
+  WECHATPAY_APP: 8,
+  BALANCEPAY: 9,
+  PAYPAL: 10,
+} as const
+
+/** What a request refused before sending (offline, bad shop id) fails with. */
+export const OFFLINE_CODE = 'NETWORK_OFFLINE'
+export const BAD_PARAM_CODE = 'BAD_PARAM'
+
+const LOGIN_URL = '/package-user/pages/user-login/user-login'
+const HOME_URL = '/pages/index/index'
+
+// One loading timer per client instance.
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
+let loadingShown = false
+let watcherRegistered = false
+let expiredDialogOpen = false
+
+function toast(title: string): void {
+  ports.ui.showToast({ title, icon: 'none' })
+}
+
+function networkWatcher(status: NetworkStatus): void {
+  ports.storage.set('watchingNetworkFlag', 1)
+  if (status.isConnected) {
+    ports.storage.remove('watchingNetworkFlag')
+    unregisterWatcher()
+    reLaunch({ url: `${HOME_URL}?tid=${ports.storage.get('kavroTid')}` }).catch(() => undefined)
+  }
+}
+
+function registerWatcher(): void {
+  if (watcherRegistered) return
+  watcherRegistered = true
+  ports.network.onStatusChange(networkWatcher)
+}
+
+function unregisterWatcher(): void {
+  if (!watcherRegistered) return
+  watcherRegistered = false
+  ports.network.offStatusChange(networkWatcher)
+}
+
+function isBadShopId(data: unknown): boolean {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false
+  const shopId = (data as Record<string, unknown>).shopId
+  if (shopId === undefined || shopId === null || shopId === 0 || shopId === '') return false
+  return !/^\d+$/.test(String(shopId))
+}
+
+function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || v === ''
+}
+
+function hideLoad(gd: GlobalData = globalData): void {
+  gd.currentReqCounts = Math.max(0, gd.currentReqCounts - 1)
+  if (gd.currentReqCounts === 0) {
+    clearTimeout(loadingTimer)
+    loadingTimer = undefined
+    if (loadingShown) {
+      loadingShown = false
+      ports.ui.hideLoading()
+    }
+  }
+}
+
+function sessionExpired(options: RequestOptions): void {
+  const top = getCurrentPage()
+  if (top) ports.storage.set('kavroRouteUrlAfterLogin', top.fullPath)
+  for (const key of [
+    'kavroToken',
+    'kavroDistributionUserId',
+    'kavroLoginResult',
+    'kavroExpiresTimeStamp',
+    'kavroDeliveryAddrInfo',
+  ]) {
+    ports.storage.remove(key)
+  }
+  // Many calls fail together when a session ends: one dialog is enough.
+  if (options.dontShowLogin || expiredDialogOpen) return
+  expiredDialogOpen = true
+  const tid = ports.storage.get('kavroTid')
+  ports.ui
+    .showModal({ title: '提示', content: '登录已过期，请重新登录' })
+    .then(async (res) => {
+      if (res.confirm) await navigateTo({ url: `${LOGIN_URL}?tid=${tid}` })
+      else await reLaunch({ url: `${HOME_URL}?tid=${tid}` })
+    })
+    .catch(() => undefined)
+    .finally(() => {
+      expiredDialogOpen = false
+    })
+}
+
+function handleReply(options: RequestOptions, res: HttpResponse): { ok: boolean; value: unknown } {
+  if (options.uploadUrl && options.header && res.statusCode === 200) return { ok: true, value: res.data }
+  if (res.statusCode === 404) {
+    toast('无法找到请求地址')
+    return { ok: false, value: res }
+  }
+  if (res.statusCode !== 200) {
+    toast('服务器出了点小差~')
+    return { ok: false, value: res }
+  }
+  const body = res.data
+  const reply = (body && typeof body === 'object' ? body : {}) as Partial<ServerReply>
+  if (isEmpty(reply.success) && isEmpty(reply.code) && isEmpty(reply.data)) return { ok: true, value: body }
+  if (reply.code === '00000') return { ok: true, value: reply.data }
+  const msg = reply.msg || 'Error'
+  switch (reply.code) {
+    case 'A00001':
+    case 'A00003':
+    case 'A00011':
+      if (!options.withoutPrompting) toast(msg)
+      break
+    case 'A00002': {
+      const texts = Array.isArray(reply.data) ? reply.data : []
+      if (texts.length === 0) toast(msg)
+      // One after another, each staying its default time.
+      texts.forEach((t, i) => setTimeout(() => toast(t ? String(t) : 'Error'), i * 1500))
+      break
+    }
+    case 'A00004':
+      sessionExpired(options)
+      break
+    case 'A00005':
+      toast('服务器出了点小差~')
+      console.error('============== 请求异常 ==============')
+      console.error('接口: ', options.url)
+      console.error('异常信息: ', reply)
+      console.error('============== 请求异常 ==============')
+      break
+    case 'A00008':
+      ports.storage.remove('kavroToken')
+      break
+    default:
+      break
+  }
+  return { ok: false, value: reply }
+}
+
+function encodeBody(data: unknown): unknown {
+  if (Array.isArray(data)) return JSON.stringify(data)
+  if (typeof data === 'number') return String(data)
+  return data
+}
+
+async function request<T = any>(options: RequestOptions): Promise<T> {
+  const networkType = await ports.network.getNetworkType().catch(() => 'unknown')
+  if (networkType === 'none' && !ports.storage.get('watchingNetworkFlag')) {
+    registerWatcher()
+    toast('网络连接已断开，请检查网络设置')
+    throw { code: OFFLINE_CODE, msg: '', data: null, success: false } satisfies ServerReply
+  }
+  unregisterWatcher()
+
+  if (isBadShopId(options.data)) {
+    toast('请求参数格式有误~')
+    throw { code: BAD_PARAM_CODE, msg: '请求参数格式有误~', data: null, success: false } satisfies ServerReply
+  }
+
+  if (globalData.currentReqCounts === 0 && !options.selfLoading) {
+    clearTimeout(loadingTimer)
+    loadingTimer = setTimeout(() => {
+      loadingShown = true
+      ports.ui.showLoading({})
+    }, 500)
+  }
+  globalData.currentReqCounts += 1
+
+  if (!options.isRefreshing && globalData.isLanding) {
+    return new Promise<T>((resolve, reject) => {
+      globalData.requestQueue.push({ options, resolve, reject })
+    })
+  }
+  return send<T>(options)
+}
+
+function send<T>(options: RequestOptions): Promise<T> {
+  const address = options.uploadUrl || (options.domain ?? settings.apiBaseUrl) + options.url
+  const header: Record<string, string> = options.uploadUrl
+    ? { locale: ports.storage.get('kavroLang') || 'zh_CN' }
+    : {
+        Authorization: String(ports.storage.get('kavroToken') || ''),
+        locale: ports.storage.get('kavroLang') || 'zh_CN',
+        sysType: '0',
+        tid: settings.tenantId,
+      }
+  if (options.header?.ContentType) header['Content-Type'] = options.header.ContentType
+
+  if (options.canAbort) {
+    globalData.requestAbortQueue.forEach((t) => t.abort())
+    globalData.requestAbortQueue = []
+  }
+  const task: RequestTask = ports.request.request({
+    url: address,
+    method: (options.method || 'POST').toUpperCase(),
+    header,
+    data: encodeBody(options.data),
+    timeout: settings.requestTimeout,
+  })
+  if (options.canAbort) globalData.requestAbortQueue.push(task)
+
+  return new Promise<T>((resolve, reject) => {
+    task.promise.then(
+      (res) => {
+        hideLoad(globalData)
+        const out = handleReply(options, res)
+        if (out.ok) resolve(out.value as T)
+        else reject(out.value)
+      },
+      (err: HttpFailure) => {
+        hideLoad(globalData)
+        // A superseded request neither succeeds nor fails: only the newer one reports.
+        if (err?.errMsg === 'request:fail abort') return
+        setTimeout(() => {
+          toast('服务器打了个盹~')
+          reject(err)
+        }, 1)
+      },
+    )
+  })
+}
+
+// ---- flow analytics ----
+
+// The flow-id request in flight, kept in memory: a mark left in storage by an app closed mid-request
+// would hold every later visit in the queue.
+let oidRequest: Promise<string | number | false> | null = null
+
+/** Fetches a new flow id, stores it and posts the visits that waited for it; false when it failed. Never rejects. */
+function getOid(): Promise<string | number | false> {
+  if (oidRequest) return oidRequest
+  oidRequest = (async () => {
+    try {
+      // Tracking runs in the background: it never puts the login dialog in front of the shopper.
+      const id = await request<unknown>({ url: '/tarnexcore_flow/ma/flow/getId', method: 'GET', dontShowLogin: true })
+      if ((typeof id !== 'string' && typeof id !== 'number') || id === '') throw new Error('no flow id')
+      ports.storage.set('kavroOid', id)
+      for (const item of globalData.flowRequestQueue.splice(0)) {
+        item.flowData.oid = id
+        void saveLog(item.ve, item.flowData)
+      }
+      return id
+    } catch {
+      console.error('获取oid失败')
+      return false
+    } finally {
+      oidRequest = null
+    }
+  })()
+  return oidRequest
+}
+
+/** Posts one flow record with its event number; nobody waits for it and a failure is not retried. */
+async function saveLog(ve: number, flowData: object): Promise<void> {
+  const record = { ...flowData, ve } as Record<string, unknown>
+  for (const key of Object.keys(record)) {
+    if (record[key] === undefined || record[key] === null || record[key] === '') delete record[key]
+  }
+  try {
+    await request({ url: '/tarnexcore_flow/ma/flow', method: 'POST', data: record, dontShowLogin: true })
+  } catch {
+    // the client has shown its message
+  }
+}
+
+/**
+ * Multipart upload of one file to a server path, with the identity headers; resolves the reply body as text.
+ * Failures show the client's transport message and reject.
+ */
+async function upload(o: { url: string; file: Blob; name?: string; fileName?: string }): Promise<string> {
+  try {
+    const res = await ports.request.uploadFile({
+      url: settings.apiBaseUrl + o.url,
+      file: o.file,
+      name: o.name || 'file',
+      fileName: o.fileName,
+      header: {
+        Authorization: String(ports.storage.get('kavroToken') || ''),
+        locale: ports.storage.get('kavroLang') || 'zh_CN',
+        sysType: '0',
+        tid: settings.tenantId,
+      },
+    })
+    if (res.statusCode !== 200) {
+      toast(res.statusCode === 404 ? '无法找到请求地址' : '服务器出了点小差~')
+      throw res
+    }
+    return res.data
+  } catch (err) {
+    if (err && typeof err === 'object' && 'errMsg' in err) toast('服务器打了个盹~')
+    throw err
+  }
+}
+
+/** Test hook: forget the loading timer and watcher of the previous test. */
+export function resetHttpState(): void {
+  clearTimeout(loadingTimer)
+  loadingTimer = undefined
+  loadingShown = false
+  watcherRegistered = false
+  expiredDialogOpen = false
+  oidRequest = null
+}
+
+export const http = {
+  request,
+  upload,
+  /** Sends a request without the checks of `request`; the token refresh uses it to replay held-back calls. */
+  send,
+  hideLoad,
+  getOid,
+  saveLog,
+  /** Registered and unregistered by `request` only. */
+  networkWatcher,
+}
+
+export default http

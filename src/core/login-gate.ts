@@ -1,0 +1,31 @@
+// The login gate: what a tap on a page that needs a session does for a visitor.
+import { ports } from '@/platform/ports'
+import { getCurrentPage, navigateTo } from '@/platform/runtime'
+import { withTenant } from './tenant'
+
+export const HOME_PAGE = '/pages/index/index'
+export const LOGIN_PAGE = '/package-user/pages/user-login/user-login'
+const CART_ROUTE = 'pages/cart/cart'
+
+// A navigation that fails has been reported by the runtime's error hook.
+function ignore(): undefined {
+  return undefined
+}
+
+/**
+ * The login gate: runs `action` for a logged-in user; otherwise opens the login page (except on the cart
+ * tab, which shows its own logged-out state) and remembers where to come back to.
+ */
+export function checkAuthInfo(action: () => unknown, featureUrl?: string): void {
+  ports.ui.hideLoading()
+  if (featureUrl) ports.storage.set('kavroFeatureRouteUrlAfterLogin', featureUrl)
+  else ports.storage.remove('kavroFeatureRouteUrlAfterLogin')
+  const top = getCurrentPage()
+  ports.storage.set('kavroRouteUrlAfterLogin', top?.fullPath || HOME_PAGE)
+  if (ports.storage.get('kavroToken')) {
+    action()
+    return
+  }
+  if (top?.route === CART_ROUTE) return
+  navigateTo({ url: withTenant(LOGIN_PAGE) }).catch(ignore)
+}

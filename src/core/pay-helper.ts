@@ -1,0 +1,408 @@
+// The one place where the app pays: posts the pay request for an order, a recharge or a membership,
+// drives the chosen method and opens the page that follows.
+import { ports } from '@/platform/ports'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/runtime'
+import type { PaymentProvider } from '@/platform/ports/types'
+import { http, PayType, type ServerReply } from '@/core/http'
+import { settings } from '@/core/settings'
+
+/** What is being paid; the values never leave the app. */
+export const PayEntry = { ORDER: 'order', RECHARGE: 'recharge', MEMBERSHIP: 'membership' } as const
+export type PayEntry = (typeof PayEntry)[keyof typeof PayEntry]
+
+export const PaySettlementType = { DIRECT: 0, ALLINPAY: 1 } as const
+
+export interface PayRequest {
+  payType: number | string
+  /** order ids joined by ",", or the recharge / membership record id */
+  orderIds: string
+  isPurePoints?: number | string
+  dvyType?: number
+  orderType?: number
+  payEntry: PayEntry
+  /** final payment of a presale order */
+  isFinalPayment?: boolean
+  /** pay password enciphered with key 1 (balance payments under direct settlement) */
+  password?: string
+}
+
+/** What the follow-up steps are given, exactly as the caller gave it. */
+export type PayContext = Pick<PayRequest, 'payType' | 'orderIds' | 'isPurePoints' | 'dvyType' | 'orderType' | 'payEntry'>
+
+/** Rejection code of a `toOrderPay` call made while another one is still running. */
+export const PAY_BUSY_CODE = 'PAY_BUSY'
+
+const PAY_FAILED = '支付失败请重试'
+const AFTER_PAY_DELAY = 1000
+const ALIPAY_WEB_CONTAINER = '20000067'
+
+const ORDER_LIST = '/package-user/pages/order/order'
+const PAY_RESULT = '/pages/payment-result/payment-result'
+const MY_BALANCE = '/package-activities/pages/my-balance/my-balance'
+const RECHARGE = '/package-activities/pages/recharge/recharge'
+const MEMBER_CENTER = '/package-activities/pages/member-center/member-center'
+const REDIRECT = '/package-user/pages/redirect/redirect'
+const PAY_PASSWORD = '/package-user/pages/pay-password/pay-password'
+
+const ENDPOINT = {
+  order: '/tarnexcore_payment/pay/order',
+  finalPayment: '/tarnexcore_payment/pay/pay_balance',
+  recharge: '/tarnexcore_payment/pay/recharge',
+  membership: '/tarnexcore_payment/pay/vip',
+  confirmBySms: '/tarnexcore_payment/allinpay/order/pay_confirm_by_front_sms',
+  confirmByPwd: '/tarnexcore_payment/allinpay/order/pay_confirm_by_front_pwd',
+  balancePay: '/tarnexcore_user/user_balance/balance_pay',
+  pwdConfig: '/tarnexcore_user/user/get_user_balance_pwd_config',
+}
+
+// Read at each call: start-up stores them after this module has loaded, and login refreshes the settlement type.
+function settlementType(): number {
+  return Number(ports.storage.get('kavroPaySettlementType')) === PaySettlementType.ALLINPAY
+    ? PaySettlementType.ALLINPAY
+    : PaySettlementType.DIRECT
+}
+
+function tenantId(): string {
+  return String(ports.storage.get('kavroTid') || settings.tenantId)
+}
+
+function h5Url(): string {
+  let detail: unknown = ports.storage.get('kavroAppDetailUrl')
+  if (typeof detail === 'string' && detail) {
+    try {
+      detail = JSON.parse(detail)
+    } catch {
+      return ''
+    }
+  }
+  const url = detail && typeof detail === 'object' ? (detail as { h5Url?: unknown }).h5Url : ''
+  return typeof url === 'string' ? url : ''
+}
+
+function orderListUrl(): string {
+  return `${ORDER_LIST}?orderStatus=0&tid=${tenantId()}`
+}
+
+function isHttps(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    return new URL(url).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+function failureText(reply: unknown): string {
+  const r = (reply && typeof reply === 'object' ? reply : {}) as Partial<ServerReply>
+  if ((typeof r.data === 'string' && r.data) || typeof r.data === 'number') return String(r.data)
+  if (typeof r.msg === 'string' && r.msg) return r.msg
+  return PAY_FAILED
+}
+
+function codeOf(reply: unknown): string | undefined {
+  return reply && typeof reply === 'object' ? (reply as { code?: string }).code : undefined
+}
+
+function ignoreNavFailure(e: unknown): void {
+  console.error('pay-helper: navigation failed', e)
+}
+
+/** The "提示" dialog of a failed payment; its only button opens the order list. */
+function showPayFailure(reply: unknown, text = failureText(reply)): void {
+  // An ended session has its own login dialog from the HTTP client.
+  if (codeOf(reply) === 'A00004') return
+  ports.ui
+    .showModal({ title: '提示', content: text, showCancel: false })
+    .then((res) => {
+      if (res.confirm) return navigateTo({ url: orderListUrl() })
+    })
+    .catch(ignoreNavFailure)
+}
+
+function contextOf(req: PayRequest): PayContext {
+  const { payType, orderIds, isPurePoints, dvyType, orderType, payEntry } = req
+  return { payType, orderIds, isPurePoints, dvyType, orderType, payEntry }
+}
+
+function returnUrl(entry: PayEntry, allinpay: boolean): string {
+  const tid = tenantId()
+  if (entry === PayEntry.RECHARGE) return `${MY_BALANCE}?tid=${tid}`
+  if (entry === PayEntry.MEMBERSHIP) return `${allinpay ? h5Url() : ''}${MEMBER_CENTER}?tid=${tid}`
+  return `${ORDER_LIST}?orderStatus=0&tid=${tid}`
+}
+
+function payBody(req: PayRequest, payType: number, allinpay: boolean): { url: string; body: Record<string, unknown> } {
+  const body: Record<string, unknown> = { payType }
+  // Under payment accounts the provider's own page confirms a balance payment: nothing to return to.
+  if (!(allinpay && (payType === PayType.BALANCEPAY || payType === PayType.WECHATPAY_H5))) {
+    body.returnUrl = returnUrl(req.payEntry, allinpay)
+  }
+  if (allinpay) body.systemType = 1
+  body.systemModel = String(ports.storage.get('kavroSystemType') ?? '')
+  body.payPassword = req.password ?? ''
+  if (req.payEntry === PayEntry.RECHARGE) {
+    body.balanceLogId = req.orderIds
+    return { url: ENDPOINT.recharge, body }
+  }
+  if (req.payEntry === PayEntry.MEMBERSHIP) {
+    body.userLevelLogId = req.orderIds
+    return { url: ENDPOINT.membership, body }
+  }
+  body.orderIds = String(req.orderIds).split(',')
+  return { url: req.isFinalPayment ? ENDPOINT.finalPayment : ENDPOINT.order, body }
+}
+
+/** Methods this app can drive; anything else is refused before a pay request is made. */
+function isSupported(payType: number, allinpay: boolean): boolean {
+  if (payType === PayType.ALIPAY_H5) return allinpay
+  return [PayType.ALIPAY_APP, PayType.WECHATPAY_APP, PayType.BALANCEPAY, PayType.PAYPAL].includes(payType as never)
+}
+
+function wxOrderInfo(reply: any): Record<string, unknown> {
+  const r = reply && typeof reply === 'object' ? reply : {}
+  return {
+    sign: r.sign,
+    prepayid: r.prepayId,
+    partnerid: r.partnerId,
+    appid: r.appId || r.appid,
+    timestamp: r.timeStamp || r.timestamp,
+    noncestr: r.nonceStr || r.noncestr,
+    package: r.packageValue,
+  }
+}
+
+/** Pays through the phone's Alipay or WeChat service; resolves with the outcome. */
+async function platformPay(provider: PaymentProvider, orderInfo: unknown): Promise<boolean> {
+  const offered = await ports.payment.getProviders().catch(() => [] as PaymentProvider[])
+  // A browser offers no payment service: that is a failed payment, not a silent end.
+  if (!offered.includes(provider)) return false
+  try {
+    await ports.payment.pay({ provider, orderInfo })
+    return true
+  } catch {
+    return false
+  }
+}
+
+let paying = false
+
+/**
+ * Pays a `PayRequest`. Resolves with the pay reply when the pay request succeeded (callers read
+ * `bizOrderNo` from it under payment accounts), with undefined when the helper has reported a failure
+ * itself; rejects with the reply only for a balance payment refused with "A00015", and with
+ * `PAY_BUSY_CODE` while another payment is running.
+ */
+async function toOrderPay(req: PayRequest): Promise<unknown> {
+  if (paying) throw { code: PAY_BUSY_CODE, msg: null, data: null, success: false } satisfies ServerReply
+  paying = true
+  try {
+    return await pay(req)
+  } finally {
+    paying = false
+  }
+}
+
+async function pay(req: PayRequest): Promise<unknown> {
+  const payType = Number(req.payType)
+  const purePoints = Number(req.isPurePoints) === 1 || payType === 0
+  const allinpay = settlementType() === PaySettlementType.ALLINPAY
+  const ctx = contextOf(req)
+  const tid = tenantId()
+
+  if (!purePoints && !isSupported(payType, allinpay)) {
+    showPayFailure(null)
+    return undefined
+  }
+
+  const { url, body } = payBody(req, payType, allinpay)
+  ports.ui.showLoading({ mask: true })
+  let reply: any
+  try {
+    reply = await http.request({ url, method: 'POST', data: body, selfLoading: true, withoutPrompting: true })
+  } catch (failure) {
+    ports.ui.hideLoading()
+    if (codeOf(failure) === 'A00015' && payType === PayType.BALANCEPAY) throw failure
+    showPayFailure(failure)
+    return undefined
+  }
+  ports.ui.hideLoading()
+
+  try {
+    if (purePoints) {
+      const orderType = req.orderType ?? ''
+      redirectTo({ url: `${PAY_RESULT}?sts=1&orderIds=${req.orderIds}&orderType=${orderType}&tid=${tid}` }).catch(
+        ignoreNavFailure,
+      )
+      return reply
+    }
+    switch (payType) {
+      case PayType.ALIPAY_H5:
+        return await confirmAlipayBySms(reply)
+      case PayType.BALANCEPAY:
+        await balancePaySuccess(reply, ctx)
+        return reply
+      case PayType.PAYPAL:
+        if (!isHttps(reply)) throw new Error('PayPal address is not https')
+        ports.external.openUrl(reply)
+        ports.storage.set('kavroPaypalFlag', true)
+        return reply
+      case PayType.ALIPAY_APP:
+        await routeToAfterPay(await platformPay('alipay', reply), ctx)
+        return reply
+      case PayType.WECHATPAY_APP:
+        await routeToAfterPay(await platformPay('wxpay', wxOrderInfo(reply)), ctx)
+        return reply
+    }
+  } catch (e) {
+    console.error('pay-helper: paying failed after the pay request', e)
+  }
+  showPayFailure(null)
+  return undefined
+}
+
+/** Alipay through the payment provider: the provider confirms, then the Alipay app opens its page. */
+async function confirmAlipayBySms(reply: any): Promise<unknown> {
+  const address = await http
+    .request<unknown>({ url: ENDPOINT.confirmBySms, method: 'POST', data: { bizOrderNo: reply?.bizOrderNo } })
+    .then(
+      (a) => ({ ok: true as const, a }),
+      () => ({ ok: false as const, a: undefined }),
+    )
+  // The client has shown the provider's message; the user stays on the page.
+  if (!address.ok) return undefined
+  if (!isHttps(address.a)) throw new Error('provider address is not https')
+  const query = `appId=${ALIPAY_WEB_CONTAINER}&url=${encodeURIComponent(address.a)}`
+  void ports.external.openScheme(`alipays://platformapi/startapp?${query}`).catch(ignoreNavFailure)
+  return reply
+}
+
+/** Opens the page that follows a payment, 1000 ms after its outcome; resolves once it has been asked for. */
+function routeToAfterPay(success: boolean, ctx: PayContext): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      const tid = tenantId()
+      let nav: Promise<unknown>
+      if (ctx.payEntry === PayEntry.MEMBERSHIP) {
+        nav = backToMemberCenter(tid)
+      } else if (ctx.payEntry === PayEntry.RECHARGE) {
+        nav = redirectTo({ url: `${success ? MY_BALANCE : RECHARGE}?tid=${tid}` })
+      } else {
+        const sts = success ? 1 : 0
+        nav = redirectTo({ url: `${PAY_RESULT}?sts=${sts}&orderIds=${ctx.orderIds}&payType=${ctx.payType}&tid=${tid}` })
+      }
+      nav.catch(ignoreNavFailure).finally(resolve)
+    }, AFTER_PAY_DELAY)
+  })
+}
+
+function backToMemberCenter(tid: string): Promise<unknown> {
+  const pages = getCurrentPages()
+  const route = MEMBER_CENTER.slice(1)
+  // Matched by route: every opener adds a query, so the full path never equals the bare route.
+  let index = -1
+  for (let i = pages.length - 1; i >= 0; i--) {
+    if (pages[i].route === route) {
+      index = i
+      break
+    }
+  }
+  const delta = pages.length - 1 - index
+  if (index >= 0 && delta > 0) {
+    ports.storage.set('isMemberInfoUpdateFlag', true)
+    return navigateBack({ delta })
+  }
+  return redirectTo({ url: `${MEMBER_CENTER}?tid=${tid}` })
+}
+
+/** Completes a balance payment after its pay request succeeded; resolves true when it went through. */
+async function balancePaySuccess(reply: any, ctx: PayContext): Promise<boolean> {
+  const tid = tenantId()
+  ports.ui.showLoading({ mask: true })
+  if (settlementType() === PaySettlementType.ALLINPAY) {
+    const flag = ctx.payEntry === PayEntry.ORDER ? 'isOrderEntry' : 'isBuyVip'
+    const base = `${h5Url()}${REDIRECT}`
+    let address: unknown
+    try {
+      address = await http.request<unknown>({
+        url: ENDPOINT.confirmByPwd,
+        method: 'POST',
+        selfLoading: true,
+        data: {
+          bizOrderNo: reply?.bizOrderNo,
+          jumpUrl: `${base}?${flag}=1&tid=${tid}`,
+          errorJumpUrl: `${base}?${flag}=0&tid=${tid}`,
+          jumpPageType: 1,
+        },
+      })
+    } catch {
+      // The client has shown its message.
+      ports.ui.hideLoading()
+      return false
+    }
+    ports.ui.hideLoading()
+    if (!isHttps(address)) {
+      showPayFailure(null)
+      return false
+    }
+    ports.external.openUrl(address)
+    return true
+  }
+
+  try {
+    await http.request({
+      url: ENDPOINT.balancePay,
+      method: 'POST',
+      selfLoading: true,
+      // The dialog below shows the server's message; a toast of it as well would say it twice.
+      withoutPrompting: true,
+      data: typeof reply === 'string' ? reply : JSON.stringify(reply ?? ''),
+    })
+  } catch (failure) {
+    ports.ui.hideLoading()
+    if (codeOf(failure) !== 'A00004') {
+      const msg = (failure as Partial<ServerReply> | undefined)?.msg
+      ports.ui
+        .showModal({ title: '提示', content: msg || PAY_FAILED, showCancel: false })
+        .then((res) => {
+          if (res.confirm) return navigateTo({ url: orderListUrl() })
+        })
+        .catch(ignoreNavFailure)
+    }
+    return false
+  }
+  ports.ui.hideLoading()
+  if (ctx.payEntry === PayEntry.MEMBERSHIP) ports.ui.showToast({ title: '支付成功！', icon: 'none', duration: 1200 })
+  await routeToAfterPay(true, ctx)
+  return true
+}
+
+/** Whether the user has set a balance pay password; with `prompt`, offers the way to set one. */
+async function getUserBalancePassWordConfig(prompt = false): Promise<boolean> {
+  const answer = await http.request<unknown>({ url: ENDPOINT.pwdConfig, method: 'GET' })
+  const isSet = answer === true || answer === 'true'
+  ports.storage.set('kavroIsChangePassword', String(isSet))
+  if (!isSet && prompt) {
+    ports.ui
+      .showModal({
+        title: '',
+        content: '您还没有设置支付密码，请前往个人中心-系统设置-支付密码中去设置',
+        cancelText: '取消',
+        confirmText: '去设置',
+      })
+      .then((res) => {
+        if (res.confirm) return navigateTo({ url: `${PAY_PASSWORD}?tid=${tenantId()}` })
+      })
+      .catch(ignoreNavFailure)
+  }
+  return isSet
+}
+
+export const payHelper = {
+  PayEntry,
+  toOrderPay,
+  routeToAfterPay,
+  balancePaySuccess,
+  getUserBalancePassWordConfig,
+}
+
+export default payHelper
