@@ -6,7 +6,7 @@ import { ports } from '@/platform/ports'
 import { createRuntime, RuntimeRoot } from '@/platform/runtime'
 import { routes, tabBar } from '@/app/routes'
 import { appHooks, installNavigationHooks } from '@/app/startup'
-import { systemLayout, lineHeight, applyLayout } from '@/app/layout'
+import { systemLayout, lineHeight, applyLayout } from '@/core/layout'
 import { i18n } from '@/core/i18n'
 
 ports.system.getSystemInfo()

@@ -10,10 +10,10 @@ import { resetHttpState } from '@/core/http'
 import { loggingPage, mountRuntime, route, type RuntimeKit } from './runtime-kit'
 
 export const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
-export const failReply = (code: string, msg: string | null = null) => ({ code, msg, data: null, success: false })
+export const failReply = (code: string, msg: string | null = null, data: unknown = null) => ({ code, msg, data, success: false })
 
 /** A tab bar of the given tabs, in order. */
-export function testTabBar(tabs: Array<[pagePath: string, text: string]>): TabBarConfig {
+export function testTabBar(tabs: TestTab[]): TabBarConfig {
   return {
     color: '#333',
     selectedColor: '#f00',
@@ -26,11 +26,22 @@ export function testTabBar(tabs: Array<[pagePath: string, text: string]>): TabBa
   }
 }
 
-/** Tab routes for `testTabBar`'s tabs (the first is home), logging into `log`. */
-export function tabRoutes(tabs: Array<[pagePath: string, text: string]>, log: string[]): RouteDef[] {
-  return tabs.map(([p, text], i) =>
-    route(p, loggingPage(p.split('/').pop()!, log), { title: text, tabIndex: i, ...(i === 0 ? { home: true } : {}) }),
-  )
+/** A tab: its route, its label and, for a tab under test, its page component. */
+export type TestTab = [pagePath: string, text: string, load?: PageLoader]
+export type PageLoader = () => Promise<unknown>
+
+/** Home and my: the tabs most page tests need. */
+export const HOME_AND_MY: TestTab[] = [
+  ['pages/index/index', '首页'],
+  ['pages/my/my', '我的'],
+]
+
+/** Tab routes for `testTabBar`'s tabs (the first is home); a tab without a component logs into `log`. */
+export function tabRoutes(tabs: TestTab[], log: string[]): RouteDef[] {
+  return tabs.map(([p, text, load], i) => {
+    const extra = { title: text, tabIndex: i, ...(i === 0 ? { home: true } : {}) }
+    return load ? ({ path: p, component: load, ...extra } as RouteDef) : route(p, loggingPage(p.split('/').pop()!, log), extra)
+  })
 }
 
 /** Logging stand-ins for the pages a page opens, each named by the last segment of its route. */
@@ -69,6 +80,53 @@ export interface OpenPageOptions {
   rounds?: number
   /** false: settle never moves fake timers */
   moveClock?: boolean
+}
+
+/** Pages under test by route: the component loader, or the title and the loader. */
+export type PagesUnderTest = Record<string, PageLoader | [title: string, load: PageLoader]>
+
+export function pageRoutes(pages: PagesUnderTest): RouteDef[] {
+  return Object.entries(pages).map(([path, page]) => {
+    const [title, component] = typeof page === 'function' ? ['', page] : page
+    return { path, title, component } as RouteDef
+  })
+}
+
+/** What one folder's pages need: their tabs, the pages they open (logging stand-ins) and the pages under test. */
+export interface KitSpec {
+  /** default home and my */
+  tabs?: TestTab[]
+  /** routes opened as logging stand-ins; the plain start page "pages/a/a" is always there */
+  stubs?: string[]
+  pages: PagesUnderTest
+  /** more routes, built with the log */
+  extra?: (log: string[]) => RouteDef[]
+  /** storage of every test of the kit; a test's own storage goes on top */
+  storage?: Record<string, unknown>
+  rounds?: number
+  moveClock?: boolean
+}
+
+export type KitOpen = (o?: Omit<OpenPageOptions, 'routes' | 'tabBar'>) => Promise<PageKit>
+
+/** The opener of a folder's page tests. Call `vi.useFakeTimers()` before opening to move the clock. */
+export function pageKit(spec: KitSpec): KitOpen {
+  const tabs = spec.tabs ?? HOME_AND_MY
+  const routes = (log: string[]): RouteDef[] => [
+    ...tabRoutes(tabs, log),
+    ...stubRoutes(['pages/a/a', ...(spec.stubs ?? []).filter((p) => p !== 'pages/a/a')], log),
+    ...(spec.extra?.(log) ?? []),
+    ...pageRoutes(spec.pages),
+  ]
+  return (o = {}) =>
+    openPageWith({
+      rounds: spec.rounds,
+      moveClock: spec.moveClock,
+      ...o,
+      routes,
+      tabBar: testTabBar(tabs),
+      storage: { ...spec.storage, ...o.storage },
+    })
 }
 
 /** Call `vi.useFakeTimers()` first to move the clock. */
@@ -137,4 +195,14 @@ export function byText(root: ParentNode, selector: string, text: string): HTMLEl
 /** Texts of the elements matching `selector`. */
 export function texts(root: ParentNode, selector: string): string[] {
   return [...root.querySelectorAll(selector)].map(textOf)
+}
+
+/** Types into a field as a user would: focus, the text, and (unless `blur` is false) one blur on leaving. */
+export async function typeInto(el: HTMLInputElement | HTMLTextAreaElement | null, text: string, blur = true): Promise<void> {
+  if (!el) throw new Error('no input')
+  el.focus()
+  el.value = text
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  if (blur) el.blur()
+  await flushPromises()
 }

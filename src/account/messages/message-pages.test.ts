@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { click, failReply, ok, openPage, textOf, texts, type PageKit } from '@/orders/codes/testing/page-kit'
+import { click, failReply, ok, pageKit, textOf, texts, type PageKit, type PagesUnderTest } from '../../../test/page-kit'
 
 type Before = (fakes: PageKit['fakes']) => void
 
-const CENTRE = { path: 'pages/message-platform/message-platform', title: '系统通知', component: () => import('./message-platform.vue') }
-const DETAIL = { path: 'package-activities/pages/message-detail/message-detail', title: '详情', component: () => import('./message-detail.vue') }
+function openPage(pages: PagesUnderTest, url: string, opts: { before?: Before } = {}): Promise<PageKit> {
+  const open = pageKit({ stubs: ['package-user/pages/order-detail/order-detail'], pages, storage: { kavroToken: 'tok-1' } })
+  return open({ url, before: opts.before })
+}
+
+const CENTRE = { path: 'pages/message-platform/message-platform', page: ['系统通知', () => import('./message-platform.vue')] as const }
+const DETAIL = { path: 'package-activities/pages/message-detail/message-detail', page: ['详情', () => import('./message-detail.vue')] as const }
 const LOGS = '/tarnexcore_biz/notify_log/unread_count_list'
 const NOTICES = '/tarnexcore_admin/ma/notice'
 const INFO = '/tarnexcore_admin/ma/notice/info'
@@ -24,7 +29,7 @@ afterEach(() => {
 })
 
 async function openCentre(query: string, before?: Before) {
-  kit = await openPage([CENTRE, DETAIL], `/${CENTRE.path}?${query}`, {
+  kit = await openPage({ [CENTRE.path]: [...CENTRE.page], [DETAIL.path]: [...DETAIL.page] }, `/${CENTRE.path}?${query}`, {
     before: (f) => {
       f.request.replyData(LOGS, ok({ list: [{ message: '订单已到店', updateTime: '2026-12-31 18:20', status: 0 }] }))
       f.request.replyData(NOTICES, ok({ list: notices }))
@@ -79,7 +84,7 @@ describe('message centre', () => {
 
 describe('notice detail', () => {
   async function openDetail(query: string, before: Before) {
-    kit = await openPage([DETAIL], `/${DETAIL.path}?${query}`, { before })
+    kit = await openPage({ [DETAIL.path]: [...DETAIL.page] }, `/${DETAIL.path}?${query}`, { before })
     return kit
   }
 

@@ -1,7 +1,7 @@
 // Server calls of the cart page. A failed call rejects after the HTTP client has shown its own message,
 // except the line changes, whose refusals the cart shows itself.
 import { http } from '@/core/http'
-import type { SkuRecord } from '@/products/detail/types'
+import type { SkuRecord } from '@/products'
 import type { CartChangeRequest, CartCheckItem, CartReply } from './types'
 
 type Id = number | string

@@ -1,7 +1,7 @@
 // The cart's specification chooser: option rows from the SKUs' property texts, exact-text matching and the
 // stock of the chosen SKU. Pairs are split by the product page's own parser.
-import { parseProperties } from '@/products/detail/spec-model'
-import type { SkuRecord } from '@/products/detail/types'
+import { parseProperties } from '@/products'
+import type { SkuRecord } from '@/products'
 
 export interface OptionRow {
   name: string

@@ -1,7 +1,7 @@
 // The specification chooser of the cart: loads the SKUs of a line, follows the choice and sends the change.
 import { reactive, shallowRef } from 'vue'
 import { ports } from '@/platform/ports'
-import type { SkuRecord } from '@/products/detail/types'
+import type { SkuRecord } from '@/products'
 import { cartApi } from './cart-api'
 import { specChangeRequest } from './cart-model'
 import { buildChooser, comboSkus, confirmAction, tapValue, type ChooserState } from './sku-chooser-model'

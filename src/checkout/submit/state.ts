@@ -1,5 +1,5 @@
 // The page state of order confirmation and the storage keys it hands records through.
-import { normalizeAddress, type AddressRecord } from '@/account/address'
+import { normalizeAddress, type AddressRecord } from '@/account'
 import type { PaymentSwitch } from '@/core/pay-defaults'
 import { emptySplit, type InvoiceTarget } from './logic'
 import type { CheckoutCoupon, ConfirmGroup, CouponParam, DeliveryGroup, FilteredLine, InvoiceRecord, OrderConfirmReply, SelectedStationInfo, VirtualRemarkItem } from './types'

@@ -1,5 +1,5 @@
 // Records of order confirmation and submission as the server sends them and the page keeps them.
-import type { AddressRecord } from '@/account/address'
+import type { AddressRecord } from '@/account'
 
 export const DeliveryType = { EXPRESS: 1, PICKUP: 2, VIRTUAL: 3, CITY: 4 } as const
 
@@ -118,7 +118,7 @@ export interface InvoiceRecord {
   invoiceTaxNumber?: string
   shopId?: number
   stationId?: number
-  orderId?: number
+  orderId?: number | string
   orderInvoiceId?: number
   [key: string]: unknown
 }

@@ -7,8 +7,8 @@ import type { PageQuery } from '@/platform/runtime'
 import { checkFileUrl } from '@/core/files'
 import { afreshGetLocation, cancelSelectLocation } from '@/core/location'
 import { withTenant } from '@/core/links'
-import { normalizeAddress, type AddressRecord } from '@/account/address'
-import { listAddresses } from '@/account/api/address-api'
+import { normalizeAddress, type AddressRecord } from '@/account'
+import { listAddresses } from '@/account'
 import { confirmOrderRequest, getPaymentSwitch } from './api'
 import {
   buildConfirmRequest,

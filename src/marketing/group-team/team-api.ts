@@ -1,6 +1,6 @@
 // Server calls of the group-buy team page and its join pop-up.
 import { http } from '@/core/http'
-import type { SkuRecord } from '@/products/detail/types'
+import type { SkuRecord } from '@/products'
 import { normalizeTeam, type GroupTeamInfo } from './team-logic'
 
 export async function fetchGroupTeam(q: { orderId: string; groupTeamId: string; spuId: string }): Promise<GroupTeamInfo | null> {

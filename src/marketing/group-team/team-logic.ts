@@ -1,6 +1,6 @@
 // The rules of the group-buy team page and its join pop-up, kept apart from the views so they can be tested.
-import type { SkuRecord } from '@/products/detail/types'
-import { DeliveryType } from '@/products/detail/types'
+import type { SkuRecord } from '@/products'
+import { DeliveryType } from '@/products'
 
 /** States of a group team as the server sends them. */
 export const GroupTeamStatus = { GROUPING: 1, SUCCEED: 2, FAIL: 3 } as const

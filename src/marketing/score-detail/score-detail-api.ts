@@ -1,6 +1,6 @@
 // Server calls of the points product page.
 import { http } from '@/core/http'
-import type { AddressRecord } from '@/products/detail/types'
+import type { AddressRecord } from '@/products'
 import { normalizeScoreProd, type ScoreProdInfo } from './score-detail-model'
 
 export async function fetchScoreProd(spuId: number, userId: unknown, addrId: unknown): Promise<ScoreProdInfo> {

@@ -1,6 +1,6 @@
 // The points product page's rules: what the reply is read as, when the product can be bought, the
 // quantity limits and the buy-now record. The specification choice itself is the product page's model.
-import type { AddressRecord, DeliveryMode, SkuRecord } from '@/products/detail/types'
+import type { AddressRecord, DeliveryMode, SkuRecord } from '@/products'
 
 export interface ScoreSkuRecord extends SkuRecord {
   scoreFee?: number

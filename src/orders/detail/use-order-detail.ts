@@ -32,7 +32,6 @@ import {
 import { isWholeNumber, open, replaceBy, ROUTES, useOrderActions } from '../use-order-actions'
 import { freightReduction } from './price-rows'
 import { DeliveryType, OrderAction, SpuMold, SpuType, type OrderItem, type OrderRecord, type StoreCardItem, type VirtualCode } from '../types'
-import { INVOICE_UNAVAILABLE, invoicePop } from '../widgets/invoice-slot'
 
 const ORDER_LIST_ALL = ROUTES.orderList + '?orderStatus=0'
 const BAD_ORDER = '订单信息有误'
@@ -393,10 +392,6 @@ export function useOrderDetail() {
   }
 
   function applyInvoice(): void {
-    if (!invoicePop) {
-      ports.ui.showToast({ title: INVOICE_UNAVAILABLE, icon: 'none' })
-      return
-    }
     s.invoiceShown = true
   }
 

@@ -1,5 +1,5 @@
 // The product page's pop-up advertisement, asked for through the storefront's lookup.
-import { getPopupInfo, type PopupPageType } from '@/storefront/widgets/popup-info'
+import { getPopupInfo, type PopupPageType } from '@/storefront'
 import type { PopupAdInfo } from './state'
 
 /**

@@ -1,7 +1,7 @@
 // Server calls of the search page and the result list. A failed call rejects after the HTTP client has
 // shown its own message, if it has one.
 import { http } from '@/core/http'
-import type { StationRecord } from '@/storefront/types'
+import type { StationRecord } from '@/storefront'
 import type { HotSearchRecord, SearchHeader, ShopSearchRecord, SpuPage } from './types'
 
 type Fields = Record<string, unknown>

@@ -8,7 +8,7 @@ import { getShopMessage } from '@/core/lookups'
 import { withTenant } from '@/core/links'
 import { singleFlight } from '@/utils/rate-limit'
 import type { SpuRecord } from '@/components/product-types'
-import type { StationRecord } from '@/storefront/types'
+import type { StationRecord } from '@/storefront'
 import { searchApi } from './api'
 import * as filters from './filters'
 import {

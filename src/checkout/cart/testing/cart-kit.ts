@@ -1,9 +1,7 @@
 // Test kit of the cart tab: the real runtime with the cart page on tab 3, logging stand-ins for the pages
 // it opens, and fake replies built from small cart fixtures.
-import type { RouteDef } from '@/platform/runtime'
-import { loggingPage, route } from '../../../../test/runtime-kit'
 import type { CartGroup, CartLine, CartReply, ExpiredCartLine } from '../types'
-import { ok, openPageWith, stubRoutes, testTabBar, type PageKit } from '../../../../test/page-kit'
+import { ok, pageKit, type PageKit } from '../../../../test/page-kit'
 
 export { ok, failReply, click, textOf, byText } from '../../../../test/page-kit'
 
@@ -21,10 +19,7 @@ export const PATH = {
   comboSkus: '/tarnexcore_marketing/combo_prod_sku/comboSpuSkuList',
 }
 
-const TABS: Array<[string, string]> = ['index', 'category', 'live', 'cart'].map((n) => [`pages/${n}/${n}`, n])
-
 const STUBS = [
-  'pages/a/a',
   'pages/detail/detail',
   'package-user/pages/user-login/user-login',
   'package-user/pages/submit-order/submit-order',
@@ -34,16 +29,17 @@ const STUBS = [
   'package-activities/pages/discount-detail/discount-detail',
 ]
 
-function cartRoutes(log: string[]): RouteDef[] {
-  const stub = (name: string) => loggingPage(name, log)
-  return [
-    route('pages/index/index', stub('index'), { title: '首页', tabIndex: 0, home: true }),
-    route('pages/category/category', stub('category'), { title: '分类', tabIndex: 1 }),
-    route('pages/live/live', stub('live'), { title: '直播', tabIndex: 2 }),
-    { path: 'pages/cart/cart', title: '购物车', tabIndex: 3, component: () => import('../pages/cart-page.vue') },
-    ...stubRoutes(STUBS, log),
-  ]
-}
+const open = pageKit({
+  tabs: [
+    ['pages/index/index', '首页'],
+    ['pages/category/category', '分类'],
+    ['pages/live/live', '直播'],
+    ['pages/cart/cart', '购物车', () => import('../pages/cart-page.vue')],
+  ],
+  stubs: STUBS,
+  pages: {},
+  rounds: 4,
+})
 
 // ---- fixtures ----
 
@@ -109,9 +105,7 @@ export interface OpenOptions {
 /** Opens the cart tab with the given replies. Call `vi.useFakeTimers()` first to move the clock. */
 export async function openCart(opts: OpenOptions = {}): Promise<CartKit> {
   const cart = opts.cart ?? reply([])
-  const kit = await openPageWith({
-    routes: cartRoutes,
-    tabBar: testTabBar(TABS),
+  const kit = await open({
     start: '/pages/cart/cart',
     storage: opts.loggedIn !== false ? { kavroToken: 'tok-1', kavroUserDetails: { userId: 1 } } : {},
     before: (fakes) => {
@@ -125,7 +119,6 @@ export async function openCart(opts: OpenOptions = {}): Promise<CartKit> {
       fakes.request.replyData(PATH.remove, ok(null))
       fakes.request.replyData(PATH.collect, ok(null))
     },
-    rounds: 4,
   })
   return {
     ...kit,

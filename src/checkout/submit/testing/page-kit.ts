@@ -1,11 +1,11 @@
 // Test kit of order confirmation: the real page runtime with the page, logging stand-ins for the pages it
 // opens, fresh fake ports and app state per test, and small reply fixtures.
 import type { FakePorts } from '@/platform/ports'
-import { useOpenerEventChannel, type RouteDef } from '@/platform/runtime'
+import { useOpenerEventChannel } from '@/platform/runtime'
 import { loggingPage, route } from '../../../../test/runtime-kit'
-import type { AddressRecord } from '@/account/address'
+import type { AddressRecord } from '@/account'
 import type { ConfirmGroup, ConfirmLine, OrderConfirmReply } from '../types'
-import { ok, failReply, click, textOf, openPageWith, stubRoutes, tabRoutes, testTabBar, type PageKit } from '../../../../test/page-kit'
+import { ok, failReply, click, textOf, pageKit, type PageKit } from '../../../../test/page-kit'
 
 export { ok, failReply, click, textOf }
 
@@ -18,13 +18,7 @@ export const API = {
   flow: /tarnexcore_flow/,
 }
 
-const TABS: Array<[string, string]> = [
-  ['pages/index/index', '首页'],
-  ['pages/cart/cart', '购物车'],
-]
-
 const STUBS = [
-  'pages/a/a',
   'package-user/pages/address-list/address-list',
   'package-activities/pages/payment/payment',
   'pages/common-map/common-map',
@@ -32,18 +26,23 @@ const STUBS = [
 
 export const SUBMIT_ROUTE = 'package-user/pages/submit-order/submit-order'
 
-function routes(log: string[]): RouteDef[] {
-  return [
-    ...tabRoutes(TABS, log),
-    ...stubRoutes(STUBS, log),
+const open = pageKit({
+  tabs: [
+    ['pages/index/index', '首页'],
+    ['pages/cart/cart', '购物车'],
+  ],
+  stubs: STUBS,
+  extra: (log) => [
     route(
       'package-user/pages/edit-address/edit-address',
       loggingPage('edit-address', log, [], () => useOpenerEventChannel().on('goLocate', () => log.push('edit-address:goLocate'))),
       { title: '编辑地址' },
     ),
-    { path: SUBMIT_ROUTE, title: '提交订单', component: () => import('../pages/submit-order.vue') },
-  ]
-}
+  ],
+  pages: { [SUBMIT_ROUTE]: ['提交订单', () => import('../pages/submit-order.vue')] },
+  storage: { kavroToken: 'tok-1' },
+  rounds: 4,
+})
 
 export interface SubmitKit extends Omit<PageKit, 'sent'> {
   log: string[]
@@ -53,14 +52,7 @@ export interface SubmitKit extends Omit<PageKit, 'sent'> {
 /** Opens the page with `query` on top of a plain page; replies must be set up before. */
 export async function openSubmit(query: string): Promise<SubmitKit> {
   const log: string[] = []
-  const kit = await openPageWith({
-    routes,
-    tabBar: testTabBar(TABS),
-    url: `/${SUBMIT_ROUTE}?${query}`,
-    storage: { kavroToken: 'tok-1' },
-    log,
-    rounds: 4,
-  })
+  const kit = await open({ url: `/${SUBMIT_ROUTE}?${query}`, log })
   return Object.assign(kit, { log })
 }
 

@@ -1,10 +1,7 @@
 // Test kit of the discount and coupon pages: the real runtime with these pages and logging stand-ins for
 // the pages they open.
 import type { FakePorts } from '@/platform/ports'
-import type { RouteDef } from '@/platform/runtime'
-import { openPageWith, stubRoutes, tabRoutes, testTabBar, type PageKit } from '../../../../test/page-kit'
-
-const TABS: Array<[string, string]> = [['pages/index/index', '首页']]
+import { pageKit, type PageKit } from '../../../../test/page-kit'
 
 const PAGES: Record<string, () => Promise<unknown>> = {
   'package-activities/pages/discount-list/discount-list': () => import('../../discounts/discount-list.vue'),
@@ -30,17 +27,11 @@ export function openMarketingPage(
   url: string,
   opts: { storage?: Record<string, unknown>; replies?: Replies; stub?: string[] } = {},
 ): Promise<PageKit> {
-  return openPageWith({
-    url,
-    tabBar: testTabBar(TABS),
-    storage: { kavroToken: 'tok-1', ...opts.storage },
-    before: opts.replies,
-    routes: (log): RouteDef[] => [
-      ...tabRoutes(TABS, log),
-      ...stubRoutes([...STUBS, ...(opts.stub ?? [])], log),
-      ...Object.entries(PAGES)
-        .filter(([path]) => !opts.stub?.includes(path))
-        .map(([path, component]) => ({ path, title: '', component }) as RouteDef),
-    ],
+  const open = pageKit({
+    tabs: [['pages/index/index', '首页']],
+    stubs: [...STUBS, ...(opts.stub ?? [])],
+    pages: Object.fromEntries(Object.entries(PAGES).filter(([path]) => !opts.stub?.includes(path))),
+    storage: { kavroToken: 'tok-1' },
   })
+  return open({ url, storage: opts.storage, before: opts.replies })
 }

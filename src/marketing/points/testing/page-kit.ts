@@ -1,9 +1,7 @@
 // Test kit of the points pages: the real runtime with these pages, logging stand-ins for the pages
 // they open, fresh fake ports, app state and Pinia per test.
 import type { FakePorts } from '@/platform/ports'
-import type { RouteDef } from '@/platform/runtime'
-import { openPageWith, tabRoutes, testTabBar, type PageKit } from '../../../../test/page-kit'
-import { loggingPage, route } from '../../../../test/runtime-kit'
+import { pageKit, type PageKit } from '../../../../test/page-kit'
 
 export { ok, failReply, click } from '../../../../test/page-kit'
 
@@ -14,30 +12,24 @@ export const EXCHANGES = '/tarnexcore_user/user_score_log/score_prod_page'
 export const SEARCH = '/tarnexcore_search/ua/search/page'
 export const USER_INFO = '/tarnexcore_user/user/user_info'
 
-const TABS: Array<[string, string]> = [
-  ['pages/index/index', '首页'],
-  ['pages/category/category', '分类'],
-  ['pages/my/my', '我的'],
-]
+const open = pageKit({
+  tabs: [
+    ['pages/index/index', '首页'],
+    ['pages/category/category', '分类'],
+    ['pages/my/my', '我的'],
+  ],
+  stubs: ['package-activities/pages/score-prod-detail/score-prod-detail'],
+  pages: Object.fromEntries(
+    ['sign-in', 'my-integral', 'integral-mall', 'integral-detail', 'integral-record'].map((name) => [
+      `package-activities/pages/${name}/${name}`,
+      [name, () => import(`../pages/${name}.vue`)],
+    ]),
+  ),
+  storage: { kavroToken: 'tok' },
+  moveClock: false,
+})
 
-const PAGES: Record<string, () => Promise<unknown>> = {
-  'sign-in': () => import('../pages/sign-in.vue'),
-  'my-integral': () => import('../pages/my-integral.vue'),
-  'integral-mall': () => import('../pages/integral-mall.vue'),
-  'integral-detail': () => import('../pages/integral-detail.vue'),
-  'integral-record': () => import('../pages/integral-record.vue'),
-}
-
-function pointsRoutes(log: string[]): RouteDef[] {
-  return [
-    ...tabRoutes(TABS, log),
-    route('pages/a/a', loggingPage('a', log)),
-    route('package-activities/pages/score-prod-detail/score-prod-detail', loggingPage('score-prod-detail', log)),
-    ...Object.entries(PAGES).map(
-      ([name, load]): RouteDef => ({ path: `package-activities/pages/${name}/${name}`, title: name, component: load as RouteDef['component'] }),
-    ),
-  ]
-}
+type PointsPage = 'sign-in' | 'my-integral' | 'integral-mall' | 'integral-detail' | 'integral-record'
 
 export interface PointsKit extends PageKit {
   paths(): string[]
@@ -46,15 +38,8 @@ export interface PointsKit extends PageKit {
 }
 
 /** Opens the app logged in on a plain page, then the points page `name` on top of it. Settling leaves fake timers alone. */
-export async function openPage(name: keyof typeof PAGES, setup?: (fakes: FakePorts) => void): Promise<PointsKit> {
-  const kit = await openPageWith({
-    routes: pointsRoutes,
-    tabBar: testTabBar(TABS),
-    url: `/package-activities/pages/${name}/${name}?tid=1000`,
-    storage: { kavroToken: 'tok' },
-    before: setup,
-    moveClock: false,
-  })
+export async function openPage(name: PointsPage, setup?: (fakes: FakePorts) => void): Promise<PointsKit> {
+  const kit = await open({ url: `/package-activities/pages/${name}/${name}?tid=1000`, before: setup })
   return Object.assign(kit, {
     paths: () => kit.runtime.stack.pages.map((p) => p.record.fullPath),
     queries: (path: string) =>

@@ -2,16 +2,9 @@
 // stand-ins for the pages they open, fresh fake ports and app state per test; the shopper is logged in.
 import type { Component } from 'vue'
 import type { FakePorts } from '@/platform/ports'
-import { openPageWith, stubRoutes, tabRoutes, testTabBar, type PageKit as SharedKit } from '../../../../test/page-kit'
+import { pageKit, type PageKit as SharedKit } from '../../../../test/page-kit'
 
 export { ok, failReply, click, textOf, texts } from '../../../../test/page-kit'
-
-const TABS: Array<[string, string]> = [
-  ['pages/index/index', '首页'],
-  ['pages/my/my', '我的'],
-]
-
-const STUBS = ['pages/a/a', 'package-user/pages/order-detail/order-detail', 'package-user/pages/my-chat/my-chat']
 
 export interface PageUnderTest {
   path: string
@@ -23,11 +16,10 @@ export type PageKit = SharedKit
 
 /** Starts on a plain page and opens `url` on top of it. Call `vi.useFakeTimers()` first to move the clock. */
 export function openPage(pages: PageUnderTest[], url: string, opts: { before?: (fakes: FakePorts) => void } = {}): Promise<PageKit> {
-  return openPageWith({
-    routes: (log) => [...tabRoutes(TABS, log), ...stubRoutes(STUBS, log), ...pages],
-    tabBar: testTabBar(TABS),
-    url,
+  const open = pageKit({
+    stubs: ['package-user/pages/order-detail/order-detail', 'package-user/pages/my-chat/my-chat'],
+    pages: Object.fromEntries(pages.map((p) => [p.path, [p.title, p.component]])),
     storage: { kavroToken: 'tok-1' },
-    before: opts.before,
   })
+  return open({ url, before: opts.before })
 }

@@ -1,39 +1,27 @@
 // Test kit of the after-sales pages: the real page runtime with the five pages, logging stand-ins for the
 // pages they open, fresh fake ports, app state and Pinia per test; the shopper is logged in.
 import type { FakePorts } from '@/platform/ports'
-import type { RouteDef } from '@/platform/runtime'
-import { openPageWith, tabRoutes, testTabBar, type PageKit } from '../../../../test/page-kit'
-import { loggingPage, route } from '../../../../test/runtime-kit'
+import { pageKit, type PageKit } from '../../../../test/page-kit'
 
-export { byText, click, failReply, ok, textOf, texts } from '../../testing/page-kit'
+export { byText, click, failReply, ok, textOf, texts } from '../../../../test/page-kit'
 
-const TABS: Array<[string, string]> = [
-  ['pages/index/index', '首页'],
-  ['pages/my/my', '我的'],
-]
-
-const PAGES: Array<[string, string, () => Promise<unknown>]> = [
-  ['package-refund/pages/apply-refund/apply-refund', '申请售后', () => import('../pages/apply-refund.vue')],
-  ['package-refund/pages/refund-list/refund-list', '退款订单', () => import('../pages/refund-list.vue')],
-  ['package-refund/pages/refund-detail/refund-detail', '退款详情', () => import('../pages/refund-detail.vue')],
-  ['package-refund/pages/plat-intervene/plat-intervene', '', () => import('../pages/plat-intervene.vue')],
-  ['package-refund/pages/refund-logistics/refund-logistics', '填写物流', () => import('../pages/refund-logistics.vue')],
-]
-
-function routes(log: string[]): RouteDef[] {
-  return [
-    ...tabRoutes(TABS, log),
-    route('pages/a/a', loggingPage('a', log), { title: 'a' }),
-    route('package-user/pages/my-chat/my-chat', loggingPage('my-chat', log), { title: 'chat' }),
-    ...PAGES.map(([path, title, component]) => ({ path, title, component }) as RouteDef),
-  ]
-}
+const open = pageKit({
+  stubs: ['package-user/pages/my-chat/my-chat'],
+  pages: {
+    'package-refund/pages/apply-refund/apply-refund': ['申请售后', () => import('../pages/apply-refund.vue')],
+    'package-refund/pages/refund-list/refund-list': ['退款订单', () => import('../pages/refund-list.vue')],
+    'package-refund/pages/refund-detail/refund-detail': ['退款详情', () => import('../pages/refund-detail.vue')],
+    'package-refund/pages/plat-intervene/plat-intervene': () => import('../pages/plat-intervene.vue'),
+    'package-refund/pages/refund-logistics/refund-logistics': ['填写物流', () => import('../pages/refund-logistics.vue')],
+  },
+  storage: { kavroToken: 'tok-1' },
+})
 
 export type RefundKit = PageKit
 
 /** Opens `url` on top of a plain page. Call `vi.useFakeTimers()` first to move the clock. */
 export function openPage(url: string, before?: (fakes: FakePorts) => void): Promise<RefundKit> {
-  return openPageWith({ routes, tabBar: testTabBar(TABS), url, storage: { kavroToken: 'tok-1' }, before })
+  return open({ url, before })
 }
 
 export function input(el: Element | null | undefined, value: string, event = 'input'): void {

@@ -1,12 +1,9 @@
 // Test kit of the shop pages: the real page runtime with every shop page, logging stand-ins for the pages
 // they open, fresh fake ports, Pinia and app state per test, and the replies of a small shop.
 import type { FakePorts } from '@/platform/ports'
-import type { RouteDef } from '@/platform/runtime'
-import { ok, openPageWith, stubRoutes, tabRoutes, testTabBar, type PageKit } from '../../../../test/page-kit'
+import { ok, pageKit, type PageKit } from '../../../../test/page-kit'
 
 export { ok, failReply, click, textOf, byText } from '../../../../test/page-kit'
-
-const TABS: Array<[string, string]> = [['pages/index/index', '首页']]
 
 const PAGES: Record<string, () => Promise<unknown>> = {
   'pages/feature-index/feature-index': () => import('../pages/micro-page.vue'),
@@ -21,21 +18,11 @@ const PAGES: Record<string, () => Promise<unknown>> = {
 }
 
 const STUBS = [
-  'pages/a/a',
   'pages/detail/detail',
   'package-user/pages/user-login/user-login',
   'package-activities/pages/message-detail/message-detail',
   'package-activities/pages/coupon-products/coupon-products',
 ]
-
-function routes(log: string[], extra: Record<string, () => Promise<unknown>>): RouteDef[] {
-  const pages = { ...PAGES, ...extra }
-  return [
-    ...tabRoutes(TABS, log),
-    ...stubRoutes(STUBS, log),
-    ...Object.entries(pages).map(([path, component]) => ({ path, title: '', component }) as RouteDef),
-  ]
-}
 
 export const HEAD = {
   shopId: 7,
@@ -101,15 +88,13 @@ export interface OpenOptions {
 
 /** Starts on a plain page and opens `url` on top of it. Call `vi.useFakeTimers()` first to move the clock. */
 export function openShopPage(url: string, opts: OpenOptions = {}): Promise<ShopKit> {
-  return openPageWith({
-    routes: (log) => routes(log, opts.pages ?? {}),
-    tabBar: testTabBar(TABS),
+  const open = pageKit({ tabs: [['pages/index/index', '首页']], stubs: STUBS, pages: { ...PAGES, ...opts.pages }, rounds: 4 })
+  return open({
     url,
     storage: { kavroOid: 'oid-1', ...(opts.loggedIn ? { kavroToken: 'tok-1' } : {}), ...opts.storage },
     before: (fakes) => {
       quietShop(fakes, opts.head)
       opts.replies?.(fakes)
     },
-    rounds: 4,
   })
 }

@@ -2,8 +2,7 @@
 // for the pages they open; fresh fake ports, app state and Pinia per test.
 import { vi } from 'vitest'
 import type { FakePorts } from '@/platform/ports'
-import type { RouteDef } from '@/platform/runtime'
-import { click, openPageWith, stubRoutes, tabRoutes, testTabBar, textOf, type PageKit } from '../../../../test/page-kit'
+import { click, pageKit, textOf, type PageKit } from '../../../../test/page-kit'
 
 export { ok, failReply, click, textOf } from '../../../../test/page-kit'
 
@@ -21,42 +20,28 @@ export const PATHS = {
   status: '/tarnexcore_payment/allinpay/order/get_order_status',
 }
 
-const TABS: Array<[string, string]> = [
-  ['pages/index/index', '首页'],
-  ['pages/my/my', '我的'],
-]
-
-const STUBS = [
-  'pages/a/a',
-  'package-user/pages/order/order',
-  'package-user/pages/allinpay-withdrawal/allinpay-withdrawal',
-  'package-user/pages/realname-verification/realname-verification',
-  'package-user/pages/bind-mobile/bind-mobile',
-  'package-user/pages/bind-bank-card/bind-bank-card',
-]
-
-function routes(log: string[]): RouteDef[] {
-  return [
-    ...tabRoutes(TABS, log),
-    ...stubRoutes(STUBS, log),
-    { path: 'package-activities/pages/my-balance/my-balance', title: '我的余额', component: () => import('../pages/my-balance.vue') },
-    { path: 'package-activities/pages/recharge/recharge', title: '充值余额', component: () => import('../pages/recharge.vue') },
-  ]
-}
+const open = pageKit({
+  stubs: [
+    'package-user/pages/order/order',
+    'package-user/pages/allinpay-withdrawal/allinpay-withdrawal',
+    'package-user/pages/realname-verification/realname-verification',
+    'package-user/pages/bind-mobile/bind-mobile',
+    'package-user/pages/bind-bank-card/bind-bank-card',
+  ],
+  pages: {
+    'package-activities/pages/my-balance/my-balance': ['我的余额', () => import('../pages/my-balance.vue')],
+    'package-activities/pages/recharge/recharge': ['充值余额', () => import('../pages/recharge.vue')],
+  },
+  storage: { kavroToken: 'tok-1', kavroAppType: 5 },
+  rounds: 2,
+})
 
 export type BalanceKit = PageKit
 
 /** Opens `url` over a plain page; `prepare` runs on the fresh fakes before the page loads. Fake timers are used. */
 export function openPage(url: string, prepare?: (fakes: FakePorts) => void): Promise<BalanceKit> {
   vi.useFakeTimers()
-  return openPageWith({
-    routes,
-    tabBar: testTabBar(TABS),
-    url,
-    storage: { kavroToken: 'tok-1', kavroAppType: 5 },
-    before: prepare,
-    rounds: 2,
-  })
+  return open({ url, before: prepare })
 }
 
 /** The confirmation dialog of a page: whether it shows, its text and its buttons. */

@@ -2,8 +2,7 @@
 // logging stand-ins for the pages they open; fresh fake ports, app state and Pinia per test.
 import { vi } from 'vitest'
 import type { FakePorts } from '@/platform/ports'
-import type { RouteDef } from '@/platform/runtime'
-import { openPageWith, stubRoutes, tabRoutes, testTabBar, type PageKit } from '../../../../test/page-kit'
+import { pageKit, type PageKit } from '../../../../test/page-kit'
 
 export { ok, failReply, click, textOf } from '../../../../test/page-kit'
 
@@ -17,49 +16,34 @@ export const PATHS = {
   withdrawn: '/tarnexcore_user/user_withdraw/get_total_withdraw_amount',
 }
 
-const TABS: Array<[string, string]> = [
-  ['pages/index/index', '首页'],
-  ['pages/my/my', '我的'],
-]
-
-const STUBS = [
-  'pages/a/a',
-  'package-user/pages/allinpay-withdrawal/allinpay-withdrawal',
-  'package-activities/pages/withdrawal/withdrawal',
-  'package-activities/pages/income-details/income-details',
-  'package-activities/pages/promote-goods/promote-goods',
-  'package-activities/pages/invitation-card/invitation-card',
-  'package-activities/pages/my-friends/my-friends',
-  'package-activities/pages/my-users/my-users',
-  'package-activities/pages/my-distribution/my-distribution',
-  'package-activities/pages/withdrawal-record/withdrawal-record',
-  'package-user/pages/realname-verification/realname-verification',
-  'package-user/pages/bind-mobile/bind-mobile',
-]
-
-function routes(log: string[]): RouteDef[] {
-  return [
-    ...tabRoutes(TABS, log),
-    ...stubRoutes(STUBS, log),
-    { path: 'package-activities/pages/distribution-center/distribution-center', title: '分销中心', component: () => import('../pages/distribution-center.vue') },
-    { path: 'package-activities/pages/distribution-notice/distribution-notice', title: '分销公告', component: () => import('../pages/distribution-notice.vue') },
-    {
-      path: 'package-activities/pages/distribution-notice-detail/distribution-notice-detail',
-      title: '公告详情',
-      component: () => import('../pages/distribution-notice-detail.vue'),
-    },
-  ]
-}
+const open = pageKit({
+  stubs: [
+    'package-user/pages/allinpay-withdrawal/allinpay-withdrawal',
+    'package-activities/pages/withdrawal/withdrawal',
+    'package-activities/pages/income-details/income-details',
+    'package-activities/pages/promote-goods/promote-goods',
+    'package-activities/pages/invitation-card/invitation-card',
+    'package-activities/pages/my-friends/my-friends',
+    'package-activities/pages/my-users/my-users',
+    'package-activities/pages/my-distribution/my-distribution',
+    'package-activities/pages/withdrawal-record/withdrawal-record',
+    'package-user/pages/realname-verification/realname-verification',
+    'package-user/pages/bind-mobile/bind-mobile',
+  ],
+  pages: {
+    'package-activities/pages/distribution-center/distribution-center': ['分销中心', () => import('../pages/distribution-center.vue')],
+    'package-activities/pages/distribution-notice/distribution-notice': ['分销公告', () => import('../pages/distribution-notice.vue')],
+    'package-activities/pages/distribution-notice-detail/distribution-notice-detail': [
+      '公告详情',
+      () => import('../pages/distribution-notice-detail.vue'),
+    ],
+  },
+  storage: { kavroToken: 'tok-1', kavroAppType: 5 },
+  rounds: 2,
+})
 
 /** Opens `url` over a plain page; `prepare` runs on the fresh fakes before the page loads. Fake timers are used. */
 export function openPage(url: string, prepare?: (fakes: FakePorts) => void): Promise<PageKit> {
   vi.useFakeTimers()
-  return openPageWith({
-    routes,
-    tabBar: testTabBar(TABS),
-    url,
-    storage: { kavroToken: 'tok-1', kavroAppType: 5 },
-    before: prepare,
-    rounds: 2,
-  })
+  return open({ url, before: prepare })
 }

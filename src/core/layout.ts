@@ -1,3 +1,4 @@
+// The page sizes in the layout unit (the window is 750 wide), read once from the system info at start.
 import { reactive, ref } from 'vue'
 import type { SystemInfo } from '@/platform/ports/types'
 

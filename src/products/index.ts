@@ -1,0 +1,6 @@
+// Products and search: the product page, its specification choice, bundles, lists and search. What other
+// features may use of it.
+export * from './detail/types'
+export * from './detail/spec-model'
+export { BUY_NOW_KEY, buildBuyNowRecord, referrerId, submitOrderUrl } from './detail/purchase'
+export { default as CombineDetail } from './widgets/combine-detail.vue'
