@@ -3,6 +3,49 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// The layers of src/, from the ground up; each may import only those below it (and itself).
+const LAYERS = {
+  platform: [],
+  utils: ['platform'],
+  core: ['platform', 'utils'],
+  components: ['platform', 'utils', 'core'],
+}
+const FEATURES = ['storefront', 'products', 'account', 'checkout', 'orders', 'stations', 'marketing', 'wallet', 'live']
+
+function layerPatterns(folder) {
+  if (folder in LAYERS) {
+    const allowed = [...LAYERS[folder], folder].join('|')
+    return [
+      {
+        regex: `^@/(?!(${allowed})(/|$))`,
+        message: `${folder}/ may import only ${LAYERS[folder].length ? LAYERS[folder].join(', ') + ' and ' : ''}itself.`,
+      },
+    ]
+  }
+  const others = FEATURES.filter((f) => f !== folder).join('|')
+  return [
+    { regex: '^@/app(/|$)', message: 'Features never import the shell.' },
+    { regex: `^@/(${others})/`, message: "Another feature is reached through its public file only: import from '@/<feature>'." },
+    { regex: `^@/${folder}$`, message: "A feature imports its own files directly, not its public file." },
+  ]
+}
+
+// A relative path that climbs out of the file's top folder into another one must say '@/' instead, so that
+// the rules above see it; the shared test kit (test/) and the stand-in server stay reachable.
+function climbPattern(depth) {
+  return {
+    regex: `^(\\.\\./){${depth}}(?!\\.\\./)`,
+    message: "Import another folder of src/ by its '@/' path.",
+  }
+}
+
+const layerBlocks = [...Object.keys(LAYERS), ...FEATURES].flatMap((folder) =>
+  [1, 2, 3, 4, 5, 6].map((depth) => ({
+    files: [`src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,vue}`],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...layerPatterns(folder), climbPattern(depth)] }] },
+  })),
+)
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**'] },
   js.configs.recommended,
@@ -21,4 +64,5 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
+  ...layerBlocks,
 )

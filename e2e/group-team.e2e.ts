@@ -13,7 +13,7 @@ describe('group-buy team page in a phone', () => {
     await expect.poll(() => page.locator('.group-detail__tip').textContent(), { timeout: 10000 }).toBe('3人成团，还差2人即可拼团成功')
     await expect.poll(() => page.locator('.group-detail__time').textContent()).toMatch(/距结束还剩\d\d:\d\d:\d\d/)
     await page.locator('.group-detail__btn', { hasText: '立即参团' }).click()
-    await expect.poll(() => page.locator('.join-popup__chip.on').textContent()).toBe('黑色')
+    await expect.poll(() => page.locator('.join-popup__chip.is-on').textContent()).toBe('黑色')
     await page.locator('.join-popup__chip', { hasText: '白色' }).click()
     await page.locator('.join-popup__btn').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/package-user/pages/submit-order/submit-order')

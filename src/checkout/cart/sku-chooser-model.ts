@@ -1,12 +1,10 @@
-// The cart's specification chooser: option rows from the SKUs' property texts, exact-text matching and the
-// stock of the chosen SKU. Pairs are split by the product page's own parser.
-import { parseProperties } from '@/products'
-import type { SkuRecord } from '@/products'
+// The cart's specification chooser, on the app's specification model. Where the cart differs: a value
+// missing from the choice still counts (as ""), any value whose combination no SKU has is greyed, a name
+// the line's SKU lacks joins the choice when tapped, and a SKU is in stock by either stock field.
+import { choiceOf, describeSkus } from '@/products'
+import type { PropertyGroup, SkuRecord } from '@/products'
 
-export interface OptionRow {
-  name: string
-  values: string[]
-}
+export type OptionRow = PropertyGroup
 
 export interface ChooserState {
   rows: OptionRow[]
@@ -33,18 +31,10 @@ export function buildChooser(list: SkuRecord[], currentSkuId: unknown): ChooserS
     st.inStock = true
     return st
   }
-  for (const sku of list) {
-    for (const [name, value] of parseProperties(sku.properties)) {
-      let row = st.rows.find((r) => r.name === name)
-      if (!row) st.rows.push((row = { name, values: [] }))
-      if (!row.values.includes(value)) row.values.push(value)
-    }
-  }
-  const first = list.find((k) => sameId(k.skuId, currentSkuId))
-  for (const [name, value] of parseProperties(first?.properties)) {
-    if (!st.names.includes(name)) st.names.push(name)
-    st.values[name] = value
-  }
+  st.rows = describeSkus(list).propertyGroups
+  const choice = choiceOf(list.find((k) => sameId(k.skuId, currentSkuId)))
+  st.names = [...new Set(choice.propertyNames)]
+  st.values = choice.selectedValues
   st.chosen = [...list].reverse().find((k) => sameId(k.skuId, currentSkuId)) ?? null
   match(st, list)
   return st

@@ -1,5 +1,6 @@
-// The specification model of the product page: which values each name offers, which SKU a choice names
-// (exact match of the properties text) and which values are greyed.
+// The specification model every SKU chooser of the app stands on: which values each name offers, which SKU
+// a choice names (exact match of the properties text) and which values are greyed. The product page uses
+// it whole; the other choosers add only the rules in which they differ.
 import type { SkuRecord } from './types'
 
 export interface PropertyGroup {
@@ -18,7 +19,7 @@ export interface SpecSelection {
   selectedProperties: string
   /** the chosen values in order (the "已选" text) */
   chosenValues: string[]
-  /** name immediately followed by value, for each chosen value */
+  /** `chosenKey` of each chosen value */
   chosenKeys: string[]
   selectedSku: SkuRecord | null
   activitySku: SkuRecord | null
@@ -66,6 +67,63 @@ export function parseProperties(text: string | undefined | null): Array<[string,
   return pairs
 }
 
+/** What the SKUs offer: each name with its values in first-seen order, and the properties texts. */
+export interface SkuOffer {
+  propertyGroups: PropertyGroup[]
+  valuesByName: Record<string, string[]>
+  propertyTexts: string[]
+}
+
+export function describeSkus(list: SkuRecord[]): SkuOffer {
+  const valuesByName: Record<string, string[]> = {}
+  const order: string[] = []
+  const propertyTexts: string[] = []
+  for (const sku of list) {
+    if (!sku.properties) continue
+    propertyTexts.push(sku.properties)
+    for (const [name, value] of parseProperties(sku.properties)) {
+      if (!valuesByName[name]) {
+        valuesByName[name] = []
+        order.push(name)
+      }
+      if (!valuesByName[name].includes(value)) valuesByName[name].push(value)
+    }
+  }
+  return { propertyGroups: order.map((name) => ({ name, values: valuesByName[name] })), valuesByName, propertyTexts }
+}
+
+/** The choice a SKU stands for: its names in its own order, its values, and one entry a name. */
+export function choiceOf(sku: SkuRecord | null | undefined): Pick<SpecSelection, 'propertyNames' | 'selectedValues' | 'selection'> {
+  const choice = { propertyNames: [] as string[], selectedValues: {} as Record<string, string>, selection: [] as Array<Record<string, string>> }
+  for (const [name, value] of parseProperties(sku?.properties)) {
+    choice.propertyNames.push(name)
+    choice.selectedValues[name] = value
+    choice.selection.push({ [name]: value })
+  }
+  return choice
+}
+
+/** How a chosen value is marked in `chosenKeys`. */
+export const chosenKey = (name: string, value: string): string => `${name}:${value}`
+
+/** The properties text, the values and the keys of a selection. */
+export function joinChoice(selection: Array<Record<string, string>>): { text: string; values: string[]; keys: string[] } {
+  const pairs = selection.filter(Boolean).flatMap((entry) => Object.entries(entry))
+  return {
+    text: pairs.map(([name, value]) => `${name}:${value}`).join(';'),
+    values: pairs.map(([, value]) => value),
+    keys: pairs.map(([name, value]) => chosenKey(name, value)),
+  }
+}
+
+/** Puts `value` for the name at position `index`, as a tap on it does. */
+export function putValue(state: Pick<SpecSelection, 'selection' | 'selectedValues'>, name: string, value: string, index: number): void {
+  const selection = [...state.selection]
+  selection[index] = { ...(selection[index] ?? {}), [name]: value }
+  state.selection = selection
+  state.selectedValues = { ...state.selectedValues, [name]: value }
+}
+
 const hasId = (s: SkuRecord | null | undefined): s is SkuRecord => !!s && s.skuId !== undefined && s.skuId !== null
 
 /** The lowest of a price field over a list; undefined when none has it. */
@@ -80,20 +138,10 @@ export function lowestOf(list: SkuRecord[] | undefined | null, field: 'priceFee'
 }
 
 function joinSelection(state: SpecSelection): void {
-  const texts: string[] = []
-  const values: string[] = []
-  const keys: string[] = []
-  for (const entry of state.selection) {
-    if (!entry) continue
-    for (const [name, value] of Object.entries(entry)) {
-      texts.push(`${name}:${value}`)
-      values.push(value)
-      keys.push(name + value)
-    }
-  }
-  state.selectedProperties = texts.join(';')
-  state.chosenValues = values
-  state.chosenKeys = keys
+  const joined = joinChoice(state.selection)
+  state.selectedProperties = joined.text
+  state.chosenValues = joined.values
+  state.chosenKeys = joined.keys
 }
 
 /** Picks `activitySku`: mode 1 the cheapest, mode 0 the one the selection names. */
@@ -152,36 +200,17 @@ export function buildSpecModel(
     list.length === 1
       ? list[0]
       : list.find((s) => (s.priceFee !== undefined && Number(s.priceFee) === defaultPrice) || (s.seckillPrice !== undefined && Number(s.seckillPrice) === defaultPrice))
-  const propertyTexts: string[] = []
-  const valuesByName: Record<string, string[]> = {}
-  const groupOrder: string[] = []
-  const names: string[] = []
-  const selectedValues: Record<string, string> = {}
-  const selection: Array<Record<string, string>> = []
-  for (const sku of list) {
-    propertyTexts.push(sku.properties as string)
-    for (const [name, value] of parseProperties(sku.properties)) {
-      if (!valuesByName[name]) {
-        valuesByName[name] = []
-        groupOrder.push(name)
-      }
-      if (!valuesByName[name].includes(value)) valuesByName[name].push(value)
-      if (sku === def) {
-        names.push(name)
-        selectedValues[name] = value
-        selection.push({ [name]: value })
-      }
-    }
-  }
+  const offer = describeSkus(list)
+  const choice = choiceOf(def)
   if (setDefault) state.selectedSku = def ?? null
-  if (names.length) {
-    state.propertyNames = names
-    state.selection = selection
+  if (choice.propertyNames.length) {
+    state.propertyNames = choice.propertyNames
+    state.selection = choice.selection
   }
-  state.selectedValues = selectedValues
-  state.valuesByName = valuesByName
-  state.propertyGroups = groupOrder.map((name) => ({ name, values: valuesByName[name] }))
-  state.propertyTexts = propertyTexts
+  state.selectedValues = choice.selectedValues
+  state.valuesByName = offer.valuesByName
+  state.propertyGroups = offer.propertyGroups
+  state.propertyTexts = offer.propertyTexts
   matchActivitySku(state, activity, 0)
   matchSku(state, list, activity, setDefault)
 }
@@ -195,15 +224,16 @@ export function chooseValue(
   list: SkuRecord[],
   activity: ActivitySkus | null,
 ): void {
-  const selection = [...state.selection]
-  selection[index] = { ...(selection[index] ?? {}), [name]: value }
-  state.selection = selection
-  state.selectedValues = { ...state.selectedValues, [name]: value }
+  putValue(state, name, value, index)
   matchSku(state, list, activity, true)
 }
 
 /** Whether the panel greys a value: with it chosen no SKU is named, while some SKU text contains it. */
-export function isValueDisabled(state: SpecSelection, name: string, value: string): boolean {
+export function isValueDisabled(
+  state: Pick<SpecSelection, 'propertyNames' | 'selectedValues' | 'propertyTexts'>,
+  name: string,
+  value: string,
+): boolean {
   const values = { ...state.selectedValues, [name]: value }
   const text = state.propertyNames.map((n) => `${n}:${values[n]}`).join(';')
   if (state.propertyTexts.includes(text)) return false

@@ -1,6 +1,7 @@
-// The model of the specification chooser widget: preselection, matching (only a SKU in stock is named),
-// greying and the quantity rules of its purchase forms.
-import { parseProperties, type PropertyGroup } from '../detail/spec-model'
+// The model of the specification chooser widget: the app's specification model, with the rules in which
+// the widget differs: its preselection, matching only a SKU in stock, and the quantity rules of its
+// purchase forms.
+import { choiceOf, describeSkus, isValueDisabled, joinChoice, putValue, type PropertyGroup } from '../detail/spec-model'
 import type { SkuRecord } from '../detail/types'
 
 export interface ChooserActivity {
@@ -23,7 +24,7 @@ export interface ChooserModel {
   propertyGroups: PropertyGroup[]
   propertyTexts: string[]
   selectedText: string
-  /** name + ":" + value of each chosen value */
+  /** `chosenKey` of each chosen value */
   chosenKeys: string[]
   selectedSku: SkuRecord | null
   matched: boolean
@@ -73,42 +74,16 @@ export function preselect(list: SkuRecord[], i: PreselectInput): SkuRecord | und
 }
 
 export function buildModel(list: SkuRecord[], def: SkuRecord | undefined): ChooserModel {
-  const m = emptyModel()
-  const order: string[] = []
-  for (const sku of list) {
-    if (!sku.properties) continue
-    m.propertyTexts.push(sku.properties)
-    for (const [name, value] of parseProperties(sku.properties)) {
-      if (!m.valuesByName[name]) {
-        m.valuesByName[name] = []
-        order.push(name)
-      }
-      if (!m.valuesByName[name].includes(value)) m.valuesByName[name].push(value)
-      if (sku === def) {
-        m.propertyNames.push(name)
-        m.selectedValues[name] = value
-        m.selection.push({ [name]: value })
-      }
-    }
-  }
-  m.propertyGroups = order.map((name) => ({ name, values: m.valuesByName[name] }))
-  m.selectedSku = def ?? null
-  return m
+  const offer = describeSkus(list)
+  const choice = choiceOf(def)
+  return { ...emptyModel(), ...offer, ...choice, selectedSku: def ?? null }
 }
 
 /** Names the SKU of the selection; only a SKU in stock counts, the previous one stays shown otherwise. */
 export function matchModel(m: ChooserModel, list: SkuRecord[]): void {
-  const texts: string[] = []
-  const keys: string[] = []
-  for (const entry of m.selection) {
-    if (!entry) continue
-    for (const [n, v] of Object.entries(entry)) {
-      texts.push(`${n}:${v}`)
-      keys.push(`${n}:${v}`)
-    }
-  }
-  m.selectedText = texts.join(';')
-  m.chosenKeys = keys
+  const joined = joinChoice(m.selection)
+  m.selectedText = joined.text
+  m.chosenKeys = joined.keys
   const found = list.find((s) => (s.properties ?? '') === m.selectedText && Number(s.stocks ?? 0) > 0)
   if (found) m.selectedSku = found
   m.matched = !!found
@@ -116,23 +91,16 @@ export function matchModel(m: ChooserModel, list: SkuRecord[]): void {
 
 /** The chosen values, in the order of their names. */
 export function chosenValues(m: ChooserModel): string[] {
-  return m.selection.filter(Boolean).flatMap((e) => Object.values(e))
+  return joinChoice(m.selection).values
 }
 
 export function tapValue(m: ChooserModel, name: string, value: string, index: number, list: SkuRecord[]): void {
-  const selection = [...m.selection]
-  selection[index] = { ...(selection[index] ?? {}), [name]: value }
-  m.selection = selection
-  m.selectedValues = { ...m.selectedValues, [name]: value }
+  putValue(m, name, value, index)
   matchModel(m, list)
 }
 
-export function isDashed(m: ChooserModel, name: string, value: string): boolean {
-  const values = { ...m.selectedValues, [name]: value }
-  const text = m.propertyNames.map((n) => `${n}:${values[n]}`).join(';')
-  if (m.propertyTexts.includes(text)) return false
-  return m.propertyTexts.some((t) => t.includes(value))
-}
+/** Greyed as on the product page. */
+export const isDashed = isValueDisabled
 
 /** The activity SKU of a group buy that the selection names. */
 export function activitySkuOf(m: ChooserModel, activity: ChooserActivity | undefined): SkuRecord | undefined {

@@ -1,0 +1,99 @@
+// @vitest-environment node
+// The source files import each other without a circle: type-only and lazy imports count too.
+import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+
+const SRC = path.resolve(__dirname, '../src')
+const SPEC = /(?:^|[^.\w])(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name)
+    if (e.isDirectory()) return sourceFiles(p)
+    return /\.(ts|vue)$/.test(e.name) && !e.name.endsWith('.test.ts') ? [p] : []
+  })
+}
+
+function resolve(from: string, spec: string): string | null {
+  const base = spec.startsWith('@/') ? path.join(SRC, spec.slice(2)) : spec.startsWith('.') ? path.resolve(path.dirname(from), spec) : null
+  if (!base) return null
+  for (const candidate of [base, `${base}.ts`, `${base}.vue`, path.join(base, 'index.ts')]) {
+    try {
+      if (statSync(candidate).isFile()) return candidate
+    } catch {
+      // not this one
+    }
+  }
+  return null
+}
+
+function importGraph(files: string[]): Map<string, string[]> {
+  const graph = new Map<string, string[]>()
+  for (const file of files) {
+    const deps = new Set<string>()
+    for (const m of readFileSync(file, 'utf8').matchAll(SPEC)) {
+      const target = resolve(file, m[1] ?? m[2])
+      if (target) deps.add(target)
+    }
+    graph.set(file, [...deps])
+  }
+  return graph
+}
+
+/** One circle per strongly connected group of more than one file (or a file importing itself). */
+function circles(graph: Map<string, string[]>): string[][] {
+  let index = 0
+  const stack: string[] = []
+  const onStack = new Set<string>()
+  const order = new Map<string, number>()
+  const low = new Map<string, number>()
+  const found: string[][] = []
+  const visit = (v: string) => {
+    order.set(v, index)
+    low.set(v, index++)
+    stack.push(v)
+    onStack.add(v)
+    for (const w of graph.get(v) ?? []) {
+      if (!graph.has(w)) continue
+      if (!order.has(w)) {
+        visit(w)
+        low.set(v, Math.min(low.get(v)!, low.get(w)!))
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, order.get(w)!))
+    }
+    if (low.get(v) === order.get(v)) {
+      const group: string[] = []
+      let w: string
+      do {
+        w = stack.pop()!
+        onStack.delete(w)
+        group.push(w)
+      } while (w !== v)
+      if (group.length > 1 || graph.get(v)!.includes(v)) found.push(group.map((f) => path.relative(SRC, f)).sort())
+    }
+  }
+  for (const v of graph.keys()) if (!order.has(v)) visit(v)
+  return found
+}
+
+describe('import graph', () => {
+  it('finds a circle closed by a type-only import, a lazy import and a re-export', () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'graph-'))
+    const files = {
+      'a.ts': "import type { C } from './c'\nexport const a = 1",
+      'b.ts': "export const load = () => import('./a')",
+      'c.ts': "export { load } from './b'\nexport type C = number",
+      'd.ts': "import { a } from './a'\nexport const d = a",
+    }
+    for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text)
+    const found = circles(importGraph(Object.keys(files).map((f) => path.join(dir, f))))
+    expect(found.map((c) => c.map((f) => path.basename(f)))).toEqual([['a.ts', 'b.ts', 'c.ts']])
+  })
+
+  it('has no circle among the source files', () => {
+    const graph = importGraph(sourceFiles(SRC))
+    expect(graph.size).toBeGreaterThan(100)
+    expect(circles(graph)).toEqual([])
+  })
+})
