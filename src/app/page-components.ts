@@ -1,3 +1,4 @@
+// app/ is the shell: the page registry, start-up, the route table joined with the pages, and the shell's own pages.
 import type { Component } from 'vue'
 
 type Loader = () => Promise<Component | { default: Component }>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts, type FakePorts } from '@/platform/ports'
 import { resetGlobalData } from './global-data'
-import { resetHttpState } from '@/core/http'
+import { resetHttpState } from './http'
 
 const tab = vi.hoisted(() => ({ set: vi.fn(), remove: vi.fn() }))
 vi.mock('@/platform/runtime', () => ({

@@ -1,6 +1,6 @@
 import { ports } from '@/platform/ports'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime'
-import { http } from '@/core/http'
+import { http } from './http'
 
 const CART_TAB = 3
 

@@ -2,7 +2,7 @@
 // The clock prefix makes every cipher text of the same password different.
 import { ecb } from '@noble/ciphers/aes.js'
 import { utf8ToBytes } from '@noble/ciphers/utils.js'
-import { settings } from '@/core/settings'
+import { settings } from './settings'
 
 /** 0 for login passwords, 1 for pay passwords. */
 export type PasswordKeyIndex = 0 | 1

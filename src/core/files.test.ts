@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts } from '@/platform/ports'
-import { settings } from '@/core/settings'
+import { settings } from './settings'
 import { checkFileUrl, getUrlKey, saveImageToPhotosAlbum } from './files'
 
 describe('checkFileUrl', () => {

@@ -1,6 +1,6 @@
 // Picture addresses and the photo album.
 import { ports } from '@/platform/ports'
-import { settings } from '@/core/settings'
+import { settings } from './settings'
 import { http } from './http'
 import { requestPermission } from '@/utils/permission'
 

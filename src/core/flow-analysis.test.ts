@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts, type FakePorts } from '@/platform/ports'
-import { http, resetHttpState } from '@/core/http'
+import { http, resetHttpState } from './http'
 import { globalData, resetGlobalData } from './global-data'
 import { FlowEvent, flowAnalysis, PageId, tapLog } from './flow-analysis'
 

@@ -2,7 +2,7 @@
 // along the visitor's path, and visits held back until the first flow id arrives.
 import { ports } from '@/platform/ports'
 import { globalData } from './global-data'
-import { http } from '@/core/http'
+import { http } from './http'
 
 /** Page ids of the tracked pages (and of the two pages tracked only by their events). */
 export const PageId = {

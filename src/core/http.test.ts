@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts, type FakePorts } from '@/platform/ports'
-import { globalData, resetGlobalData } from '@/core/global-data'
+import { globalData, resetGlobalData } from './global-data'
 import { http, resetHttpState } from './http'
 
 const nav = vi.hoisted(() => ({

@@ -1,3 +1,4 @@
+// core/ holds the services every page uses: HTTP client, session, settings, tracking, links, payment, upload, lists, messages.
 // The one road to the mall server: identity headers, the shared loading indicator, held-back requests
 // during a token refresh, superseded searches, and the reply envelope turned into data or a handled failure.
 import { ports } from '@/platform/ports'
@@ -5,7 +6,7 @@ import { getCurrentPage, navigateTo, reLaunch } from '@/platform/runtime'
 import type { HttpFailure, HttpResponse, NetworkStatus, RequestTask } from '@/platform/ports/types'
 import { globalData, type GlobalData } from './global-data'
 import type { RequestOptions, ServerReply } from './http-types'
-import { settings } from '@/core/settings'
+import { settings } from './settings'
 
 export type { RequestOptions, ServerReply } from './http-types'
 

@@ -3,7 +3,7 @@
 import { ports } from '@/platform/ports'
 import { getCurrentPage, navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/runtime'
 import { isRegisteredRoute, isTabRoute } from './route-list'
-import { t } from '@/core/i18n'
+import { t } from './i18n'
 import { checkAuthInfo } from './login-gate'
 import { tenantId, withTenant } from './tenant'
 import { BAD_PARAM_CODE, OFFLINE_CODE, http } from './http'

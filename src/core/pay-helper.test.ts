@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts, type FakePorts } from '@/platform/ports'
 import type { PageRecord } from '@/platform/runtime/types'
-import { resetHttpState } from '@/core/http'
+import { resetHttpState } from './http'
 import { PAY_BUSY_CODE, PayEntry, payHelper, type PayRequest } from './pay-helper'
 
 const nav = vi.hoisted(() => ({

@@ -3,8 +3,8 @@
 import { ports } from '@/platform/ports'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/runtime'
 import type { PaymentProvider } from '@/platform/ports/types'
-import { http, PayType, type ServerReply } from '@/core/http'
-import { settings } from '@/core/settings'
+import { http, PayType, type ServerReply } from './http'
+import { settings } from './settings'
 
 /** What is being paid; the values never leave the app. */
 export const PayEntry = { ORDER: 'order', RECHARGE: 'recharge', MEMBERSHIP: 'membership' } as const

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { settings } from '@/core/settings'
+import { settings } from './settings'
 import { getPoster, POSTER_DEFAULT_PICTURE } from './poster'
 import { layoutPoster, paintPoster, wrapText, type DrawOp } from './poster-painter'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageRecord } from '@/platform/runtime/types'
 import { fakePorts, type FakePorts } from '@/platform/ports'
-import { http, resetHttpState } from '@/core/http'
+import { http, resetHttpState } from './http'
 import { globalData, resetGlobalData } from './global-data'
 import {
   checkAuthInfo,

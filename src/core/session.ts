@@ -1,7 +1,7 @@
 // The session: the storage keys that say who is logged in, the login gate, and the way back after a login.
 import { ports } from '@/platform/ports'
 import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform/runtime'
-import { http } from '@/core/http'
+import { http } from './http'
 import { handleDistRedirect } from './links'
 import { HOME_PAGE } from './login-gate'
 import { globalData } from './global-data'

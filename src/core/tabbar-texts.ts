@@ -1,5 +1,5 @@
 import { setTabBarItem } from '@/platform/runtime'
-import { t } from '@/core/i18n'
+import { t } from './i18n'
 
 const TAB_TEXT_KEYS = ['index.homepage', 'index.classification', 'tabbarLive', 'cart', 'myself']
 

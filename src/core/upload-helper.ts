@@ -1,7 +1,7 @@
 // Pictures go from the phone straight to the object store: pick, pre-sign, shrink, PUT the raw bytes.
 import { ports } from '@/platform/ports'
 import type { PickedImage } from '@/platform/ports/types'
-import { http } from '@/core/http'
+import { http } from './http'
 import { requestPermission } from '@/utils/permission'
 
 /** First argument of a compressor (the `compress` of the `tovik-compress` widget). */

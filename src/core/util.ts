@@ -8,9 +8,9 @@ import {
   refreshToken,
   resetLoginSts,
   weChatLogin,
-} from '@/core/session'
-import { tapLog } from '@/core/flow-analysis'
-import { getAllinpayConfig } from '@/core/web-config'
+} from './session'
+import { tapLog } from './flow-analysis'
+import { getAllinpayConfig } from './web-config'
 import {
   backPrevPage,
   checkProdStatus,
@@ -64,9 +64,9 @@ export {
   refreshToken,
   resetLoginSts,
   weChatLogin,
-} from '@/core/session'
-export { tapLog } from '@/core/flow-analysis'
-export { getAllinpayConfig } from '@/core/web-config'
+} from './session'
+export { tapLog } from './flow-analysis'
+export { getAllinpayConfig } from './web-config'
 
 type Fn = (...args: any[]) => any
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakePorts, type FakePorts } from '@/platform/ports'
-import { resetHttpState } from '@/core/http'
+import { resetHttpState } from './http'
 import { settings } from './settings'
 import { resetGlobalData } from './global-data'
 import { getAllinpayConfig, loadPlatformDetail, loadSettlementType, useWebConfigStore } from './web-config'

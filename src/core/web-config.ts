@@ -1,9 +1,9 @@
 // Settings the mall keeps on the server and the app reads at launch.
 import { defineStore } from 'pinia'
 import { ports } from '@/platform/ports'
-import { http } from '@/core/http'
-import { checkFileUrl } from '@/core/files'
-import { getAllinpayMember } from '@/core/lookups'
+import { http } from './http'
+import { checkFileUrl } from './files'
+import { getAllinpayMember } from './lookups'
 
 const SETTLEMENT_URL = '/tarnexcore_admin/ua/app/sys_config/pay_settlement_type'
 

@@ -1,3 +1,4 @@
+// stations/ is the local stores (stations): the store choice and the nearby reference address.
 // Rules of the store choice list: what to ask the server for, and how a store of the reply is shown.
 import Big from 'big.js'
 

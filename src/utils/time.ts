@@ -1,3 +1,4 @@
+// utils/ holds pure helpers (time, money, validation, coordinates, sanitising, permissions) that call no server.
 // Time and countdown texts. Times are epoch milliseconds read in the phone's local time zone.
 
 export interface RemainingTime {

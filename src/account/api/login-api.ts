@@ -1,3 +1,4 @@
+// account/api/ holds the server calls of the login, address and terms pages.
 // Login, SMS codes and password calls of the login page.
 import { http } from '@/core/http'
 

@@ -1,3 +1,4 @@
+// account/composables/ holds the state and actions of the login, password, address and area pages.
 // State and actions of the login page: SMS-code and password login. The password reset and change steps
 // (./use-password-reset) share its fields, its error slot and its SMS sender.
 import { onScopeDispose, reactive, ref } from 'vue'

@@ -1,3 +1,4 @@
+// account/messages/ is the message centre and the notice detail.
 // Server calls of the message centre and the notice detail.
 import { http } from '@/core/http'
 

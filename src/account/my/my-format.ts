@@ -1,3 +1,4 @@
+// account/my/ is the my tab and the settings around it: profile, logout, cancellation, recommendation, IM unread count.
 // Figures, labels and scanned codes of the my tab and the settings page.
 import Big from 'big.js'
 import dayjs from 'dayjs'

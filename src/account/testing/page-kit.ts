@@ -1,3 +1,4 @@
+// account/testing/ holds the test kit of the account pages.
 // Test kit of the account pages: the real page runtime with the account pages, two tabs and plain stand-in
 // pages to navigate to, fresh fake ports and a fresh Pinia per test.
 import { pageKit, type PageKit } from '../../../test/page-kit'

@@ -1,3 +1,4 @@
+// checkout/cart/ is the cart tab: the server-kept cart, its lines, sheets and the hand-over to order confirmation.
 // Records of the server-kept cart and of its hand-over to order confirmation.
 
 export interface DeliveryFlags {

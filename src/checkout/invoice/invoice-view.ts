@@ -1,3 +1,4 @@
+// checkout/invoice/ is the invoice detail page.
 // Texts of the invoice detail screen.
 import Big from 'big.js'
 

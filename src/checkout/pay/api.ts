@@ -1,3 +1,4 @@
+// checkout/pay/ is payment: the payment page, the result page, the pay password and the method selector.
 // Server calls of the payment pages. Replies are checked here, so the pages only see well-formed values.
 import { ports } from '@/platform/ports'
 import { BAD_PARAM_CODE, http, OFFLINE_CODE } from '@/core/http'

@@ -1,3 +1,4 @@
+// checkout/submit/ is order confirmation and submission: addresses, offers, points, invoices, delivery.
 // Records of order confirmation and submission as the server sends them and the page keeps them.
 import type { AddressRecord } from '@/account'
 

@@ -1,3 +1,4 @@
+// marketing/activities/ is the group-buy and flash-sale lists and the group-buy rules.
 // Server calls of the group-buy and flash-sale lists.
 import { http } from '@/core/http'
 import type { ActivityCategory, GroupProduct, SeckillProduct, SeckillTimes } from './types'

@@ -1,3 +1,4 @@
+// marketing/coupons/ is the coupon centre and my coupons.
 // The coupon pages' server calls. A failed call rejects after the HTTP client has shown its message.
 import { http } from '@/core/http'
 import { isCoupon, type CouponRecord } from './coupon-logic'

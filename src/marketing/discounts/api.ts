@@ -1,3 +1,4 @@
+// marketing/discounts/ is the discount activities: their list and an activity's products.
 // The discount pages' server calls. A failed call rejects after the HTTP client has shown its message.
 import { http } from '@/core/http'
 import type { DiscountRecord, DiscountSpu, SortCode } from './discount-logic'

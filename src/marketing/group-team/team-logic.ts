@@ -1,3 +1,4 @@
+// marketing/group-team/ is the group-buy team page, its share guide and its join pop-up.
 // The rules of the group-buy team page and its join pop-up, kept apart from the views so they can be tested.
 import type { SkuRecord } from '@/products'
 import { DeliveryType } from '@/products'

@@ -1,3 +1,4 @@
+// marketing/membership/ is the paid membership centre.
 // Pure rules of the paid membership centre: rights marks, card actions, swiper start, expiry line.
 export interface RightsRecord {
   rightsId?: number

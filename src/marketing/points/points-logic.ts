@@ -1,3 +1,4 @@
+// marketing/points/ is points: sign-in, the points overview, the points mall and the records.
 // What the points pages compute from the server's records: the sign-in strip, log labels, exchange date groups.
 import { accuracyCount } from '@/utils/decimal'
 import type { ScoreExchangeRecord, ScoreInfo, ScoreLogRecord } from './points-types'

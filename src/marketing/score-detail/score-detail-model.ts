@@ -1,3 +1,4 @@
+// marketing/score-detail/ is the points product page and its exchange.
 // The points product page's rules: what the reply is read as, when the product can be bought, the
 // quantity limits and the buy-now record. The specification choice itself is the product page's model.
 import type { AddressRecord, DeliveryMode, SkuRecord } from '@/products'

@@ -1,3 +1,4 @@
+// orders/codes/ is the store write-off desk, the voucher code and the write-off records.
 // Server calls of the store write-off desk and the shopper's write-off code pages.
 import { http } from '@/core/http'
 import type { OrderRecord } from '../types'

@@ -1,3 +1,4 @@
+// orders/detail/ holds the state and the blocks of the order detail page.
 // The order detail's state: loading the order, what it derives from it, the pickup station and every
 // action of the page.
 import { computed, reactive } from 'vue'

@@ -1,3 +1,4 @@
+// orders/logistics/ is the logistics detail page.
 // The order service's delivery calls of the logistics page.
 import { http } from '@/core/http'
 import type { OrderRecord } from '../types'

@@ -1,3 +1,4 @@
+// orders/refunds/ is after-sales: application, refund list and detail, intervention, return shipment.
 // The after-sales requests.
 import { http } from '@/core/http'
 import type { OrderRecord } from '../types'

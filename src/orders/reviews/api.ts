@@ -1,3 +1,4 @@
+// orders/reviews/ is reviews: the review form, a product's reviews and the picture grid.
 // The product service's review calls.
 import { http } from '@/core/http'
 import type { ReviewBodyItem } from './review-rules'

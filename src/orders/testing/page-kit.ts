@@ -1,3 +1,4 @@
+// orders/testing/ holds the test kit of the order pages.
 // Test kit of the order pages: the real page runtime with the order list and detail, logging stand-ins for
 // the pages they open, fresh fake ports, app state and Pinia per test; the shopper is logged in.
 import type { FakePorts } from '@/platform/ports'

@@ -1,3 +1,4 @@
+// platform/runtime/ is the page runtime: route table in, page stack, lifecycle, tabs, history, events.
 export type * from './types'
 export {
   createRuntime,

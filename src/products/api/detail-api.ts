@@ -1,3 +1,4 @@
+// products/api/ holds the server calls of the product page.
 // Server calls of the product page and the combination list. A failed call rejects after the HTTP client
 // has shown its own message, if it has one.
 import { http } from '@/core/http'

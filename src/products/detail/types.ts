@@ -1,3 +1,4 @@
+// products/detail/ is the product page's model: loading, specification, delivery, buying and the side blocks.
 // Records of the product detail page as the mall server sends them (only the fields the app reads).
 
 /** Product kinds; `ACTIVITY` is the page's own mark for a product that cannot be bought. */

@@ -1,3 +1,4 @@
+// products/extras/ is the bundle page, coupon and new products, browsing history and favourites.
 // Server calls of the bundle page, the coupon and new product lists, the browsing history and the favourites.
 // A failed call rejects with the reply after the HTTP client has shown its message.
 import { http } from '@/core/http'

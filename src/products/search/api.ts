@@ -1,3 +1,4 @@
+// products/search/ is search: the search page, the result list and its filters.
 // Server calls of the search page and the result list. A failed call rejects after the HTTP client has
 // shown its own message, if it has one.
 import { http } from '@/core/http'

@@ -1,3 +1,4 @@
+// products/testing/ holds the test kit and fixtures of the product pages.
 // Test kit of the product pages: the real page runtime with the product page, the combination list, two
 // tabs and logging stand-ins for the pages they open; fresh fake ports, app state and Pinia per test.
 import { pageKit, type PageKit } from '../../../test/page-kit'

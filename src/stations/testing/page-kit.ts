@@ -1,3 +1,4 @@
+// stations/testing/ holds the test kit of the store pages.
 // Test kit of the store pages: the real runtime with the two store pages and stand-in pages around them.
 import { pageKit, type OpenPageOptions, type PageKit } from '../../../test/page-kit'
 

@@ -1,3 +1,4 @@
+// storefront/category/ is the category tab and the tag list.
 // Server calls of the category page and the tag list.
 import { http } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'

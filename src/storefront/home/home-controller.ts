@@ -1,3 +1,4 @@
+// storefront/home/ is the home tab's logic and its built-in blocks.
 // The home page's state and rules: the mode chosen by the web configuration, the decorated or built-in
 // content of each mode, the nearby reference point, the pop-up advertisement and the offline check.
 import { nextTick, reactive } from 'vue'

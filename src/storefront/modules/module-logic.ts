@@ -1,3 +1,4 @@
+// storefront/modules/ holds the modules a decorated page is made of.
 // The arithmetic of the decoration modules: display options, columns, hot areas, sort codes and prices.
 import Big from 'big.js'
 

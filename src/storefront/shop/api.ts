@@ -1,3 +1,4 @@
+// storefront/shop/ is the shop: its home, products, categories, search, notices, qualifications, membership.
 // The shop pages' server calls. A failed call rejects after the HTTP client has shown its message.
 import { http } from '@/core/http'
 import type { ShopHeadInfo } from '@/core/lookups'

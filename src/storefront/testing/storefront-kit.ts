@@ -1,3 +1,4 @@
+// storefront/testing/ holds the test kit of the home tab.
 // Test kit of the storefront: the real page runtime with the home page, the mall-offline page and plain
 // stand-in pages for everything they open; fresh fake ports, Pinia and app state per test.
 import type { FakePorts } from '@/platform/ports'

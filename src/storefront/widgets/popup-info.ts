@@ -1,3 +1,4 @@
+// storefront/widgets/ holds storefront widgets: navigation bars, privacy consent, the pop-up advertisement, store lists.
 // The pop-up advertisement: asking the server whether one is due, and reading what it sends.
 import Big from 'big.js'
 import { ports } from '@/platform/ports'

@@ -1,3 +1,4 @@
+// wallet/balance/ is the balance and recharge pages.
 // Server calls of the balance and recharge pages. Replies are checked here, so the pages see well-formed values.
 import { ports } from '@/platform/ports'
 import { settings } from '@/core/settings'

@@ -1,3 +1,4 @@
+// wallet/distribution/ is the distribution (referral) programme: the centre and its notices.
 // Server calls of the distribution pages. Replies are checked here, so the pages see well-formed values.
 import { ports } from '@/platform/ports'
 import { http } from '@/core/http'

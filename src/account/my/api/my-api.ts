@@ -1,3 +1,4 @@
+// account/my/api/ holds the server calls of the my tab and its settings pages.
 // Server calls of the my tab, the profile editors, logout, cancellation and the user settings.
 import { http } from '@/core/http'
 import type { UserDetails } from '@/core/session'

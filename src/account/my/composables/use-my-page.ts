@@ -1,3 +1,4 @@
+// account/my/composables/ holds the state and actions of the my tab and its settings pages.
 // The my tab: user card, figures, order counts, membership banner, entries and the recommendation list.
 import { computed, nextTick, ref } from 'vue'
 import { ports } from '@/platform/ports'

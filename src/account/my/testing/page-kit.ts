@@ -1,3 +1,4 @@
+// account/my/testing/ holds the test kit of the my tab and its settings pages.
 // Test kit of the my tab and the settings pages: the real runtime with these pages, logging stand-ins
 // for the pages they open, fresh fake ports, app state and Pinia per test.
 import type { FakePorts } from '@/platform/ports'

@@ -1,3 +1,4 @@
+// checkout/cart/testing/ holds the test kit of the cart tab.
 // Test kit of the cart tab: the real runtime with the cart page on tab 3, logging stand-ins for the pages
 // it opens, and fake replies built from small cart fixtures.
 import type { CartGroup, CartLine, CartReply, ExpiredCartLine } from '../types'

@@ -1,3 +1,4 @@
+// checkout/pay/testing/ holds the test kit of the payment pages.
 // Test kit of the payment pages: the real page runtime with the three pages, a home tab and logging
 // stand-ins for the pages they open; fresh fake ports, app state and Pinia per test.
 import type { FakePorts } from '@/platform/ports'

@@ -1,3 +1,4 @@
+// checkout/submit/testing/ holds the test kit of order confirmation.
 // Test kit of order confirmation: the real page runtime with the page, logging stand-ins for the pages it
 // opens, fresh fake ports and app state per test, and small reply fixtures.
 import type { FakePorts } from '@/platform/ports'

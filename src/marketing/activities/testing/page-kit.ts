@@ -1,3 +1,4 @@
+// marketing/activities/testing/ holds the test kit of the activity lists.
 // Test kit of the group-buy and flash-sale lists: the real runtime with both pages, a logging product page.
 import { pageKit, type PageKit } from '../../../../test/page-kit'
 import type { FakePorts } from '@/platform/ports'

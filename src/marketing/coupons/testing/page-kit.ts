@@ -1,3 +1,4 @@
+// marketing/coupons/testing/ holds the test kit of the coupon and discount pages.
 // Test kit of the discount and coupon pages: the real runtime with these pages and logging stand-ins for
 // the pages they open.
 import type { FakePorts } from '@/platform/ports'

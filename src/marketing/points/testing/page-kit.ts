@@ -1,3 +1,4 @@
+// marketing/points/testing/ holds the test kit of the points pages.
 // Test kit of the points pages: the real runtime with these pages, logging stand-ins for the pages
 // they open, fresh fake ports, app state and Pinia per test.
 import type { FakePorts } from '@/platform/ports'

@@ -1,3 +1,4 @@
+// orders/codes/testing/ holds the test kit of the write-off pages.
 // Test kit of the message and write-off pages: the real page runtime with the pages under test, logging
 // stand-ins for the pages they open, fresh fake ports and app state per test; the shopper is logged in.
 import type { Component } from 'vue'

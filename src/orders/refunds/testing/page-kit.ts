@@ -1,3 +1,4 @@
+// orders/refunds/testing/ holds the test kit of the after-sales pages.
 // Test kit of the after-sales pages: the real page runtime with the five pages, logging stand-ins for the
 // pages they open, fresh fake ports, app state and Pinia per test; the shopper is logged in.
 import type { FakePorts } from '@/platform/ports'

@@ -1,3 +1,4 @@
+// storefront/shop/member/ is the shop membership page's pieces.
 // The shop membership's records and the texts of its level card and coupons.
 import Big from 'big.js'
 import { accuracyCount } from '@/utils/decimal'

@@ -1,3 +1,4 @@
+// storefront/shop/testing/ holds the test kit of the shop pages.
 // Test kit of the shop pages: the real page runtime with every shop page, logging stand-ins for the pages
 // they open, fresh fake ports, Pinia and app state per test, and the replies of a small shop.
 import type { FakePorts } from '@/platform/ports'

@@ -1,3 +1,4 @@
+// wallet/balance/testing/ holds the test kit of the balance pages.
 // Test kit of the balance pages: the real page runtime with both pages, a home tab and logging stand-ins
 // for the pages they open; fresh fake ports, app state and Pinia per test.
 import { vi } from 'vitest'

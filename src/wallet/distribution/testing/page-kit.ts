@@ -1,3 +1,4 @@
+// wallet/distribution/testing/ holds the test kit of the distribution pages.
 // Test kit of the distribution pages: the real page runtime with the centre and notice pages, tabs and
 // logging stand-ins for the pages they open; fresh fake ports, app state and Pinia per test.
 import { vi } from 'vitest'

@@ -1,0 +1,2 @@
+// Live-stream selling: the live tab. Other features use nothing of it yet.
+export {}
