@@ -5,6 +5,7 @@ import { handlers as defaultHandlers } from './handlers/index.mjs'
 import { fail, isRaw } from './reply.mjs'
 import { createControl, handleControl } from './control.mjs'
 import { serveStatic } from './static.mjs'
+import { serveStream, STREAM_PREFIX } from './live-stream.mjs'
 import { UPLOAD_PREFIX, receiveUpload } from './handlers/upload.mjs'
 
 const API_PREFIX = '/tarnexcore_'
@@ -265,6 +266,7 @@ export function createServer({ distDir = 'dist', state, handlers = defaultHandle
       if (url.pathname.startsWith(CONTROL_PREFIX)) return await controlRequest(req, res, url)
       // the object store's pre-signed addresses point here
       if (url.pathname.startsWith(UPLOAD_PREFIX)) return await receiveUpload(req, res, url, control.ctx.state)
+      if (url.pathname.startsWith(STREAM_PREFIX)) return await serveStream(req, res, url.pathname)
       return await serveStatic(req, res, url.pathname, root)
     } catch (e) {
       if (res.headersSent || res.destroyed) return res.destroy()

@@ -22,6 +22,7 @@ import cartLines, { chainCartChange, chainSkuList } from './cart-lines.mjs'
 import coupons, { COUPON_RECEIVE, chainCouponReceive } from './coupons.mjs'
 import messagesCodes from './messages-codes.mjs'
 import liveActivities, { ACTIVITY_SEARCH, chainActivitySearch } from './live-activities.mjs'
+import liveRoom from './live-room.mjs'
 import balance, { USER_INFO, chainUserInfo } from './balance.mjs'
 import points, { SCORE_SEARCH, chainScoreSearch } from './points.mjs'
 import productExtras, { SHOP_FOLLOW, chainShopFollow } from './product-extras.mjs'
@@ -31,7 +32,7 @@ import scoreDetail from './score-detail.mjs'
 import distribution from './distribution.mjs'
 import membership, { LEVELS_BY_TYPE, chainLevelsByType } from './membership.mjs'
 
-const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront, search, orders, refunds, my, submit, productExtras, points, reviews, balance, liveActivities, messagesCodes, groupTeam, stores, membership, distribution, scoreDetail]
+const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront, search, orders, refunds, my, submit, productExtras, points, reviews, balance, liveActivities, liveRoom, messagesCodes, groupTeam, stores, membership, distribution, scoreDetail]
 
 function merge(list) {
   const table = {}

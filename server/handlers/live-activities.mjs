@@ -101,7 +101,9 @@ export default {
     const q = req.query
     const name = String(q.name ?? '').trim()
     const spuName = String(q.spuName ?? '').trim()
+    // Rooms marked unlisted are reachable by their id only (the stand-in's countdown and ended rooms).
     const rooms = (db(state).liveRooms ?? [])
+      .filter((r) => r.listed !== false)
       .map(({ spuIds = [], ...room }) => ({
         ...room,
         spuList: spuIds

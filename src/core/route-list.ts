@@ -54,9 +54,9 @@ export const routeList: RouteEntry[] = [
   t('package-activities/pages/search-list/search-list', '搜索结果'),
   t('package-activities/pages/search-page/search-page', '搜索'),
   t('package-activities/pages/live-room/live-room', '', {
-    style: { noTitleBar: true, nativeRender: true, noSafeAreaBottom: true },
+    style: { noTitleBar: true, nativeRender: true, noSafeAreaBottom: true, enablePullDownRefresh: false },
   }),
-  t('package-activities/pages/wx-player/wx-player', '', { style: { noTitleBar: true, customNavBar: true } }),
+  t('package-activities/pages/wx-player/wx-player', '', { style: { noTitleBar: true, customNavBar: true, enablePullDownRefresh: false } }),
   t('package-activities/pages/payment/payment', '订单支付'),
   t('package-activities/pages/history/history', '我的足迹'),
   t('package-activities/pages/message-detail/message-detail', '详情'),

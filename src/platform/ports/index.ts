@@ -30,10 +30,12 @@ import {
   type FakeScan,
 } from './device'
 import { createFakeIm, webIm, type FakeIm } from './im'
+import { createFakeVideo, webVideo, type FakeVideo } from './video'
 
 export type * from './types'
 export type * from './im-types'
 export type { FakeIm } from './im'
+export type { FakeVideo } from './video'
 export { channelKey } from './im-core'
 export type { FakeStorage } from './storage'
 export type { FakeRequestPort, PendingRequest, RecordedRequest, RequestMatcher, FakeResponse, ReplyOptions } from './request-fake'
@@ -65,6 +67,7 @@ export const webPorts: Readonly<Ports> = Object.freeze({
   external: webExternal,
   payment: webPayment,
   im: webIm,
+  video: webVideo,
 })
 
 /** The ports in use; the browser's by default. */
@@ -97,6 +100,7 @@ export interface FakePorts extends Ports {
   external: FakeExternal
   payment: FakePayment
   im: FakeIm
+  video: FakeVideo
 }
 
 export function createFakePorts(): FakePorts {
@@ -117,6 +121,7 @@ export function createFakePorts(): FakePorts {
     external: createFakeExternal(),
     payment: createFakePayment(),
     im: createFakeIm(),
+    video: createFakeVideo(),
   }
 }
 

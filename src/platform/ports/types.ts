@@ -203,4 +203,10 @@ export interface Ports {
   external: ExternalPort
   payment: PaymentPort
   im: ImClientPort
+  video: VideoPort
+}
+
+/** Plays a stream address in a video element; the returned function lets the element go. */
+export interface VideoPort {
+  attach(el: HTMLVideoElement, url: string): () => void
 }

@@ -1,0 +1,106 @@
+// The live room of the stand-in mall: the room record with times relative to now, the stream address, the
+// explained product, the room's products and the IM login of viewers (their IM token is what the stand-in
+// IM peer checks). Rooms live in ../data/live-activities.json (state['live-activities'].liveRooms).
+import { randomBytes } from 'node:crypto'
+import { fail, ok } from '../reply.mjs'
+import { STREAM_PREFIX } from '../live-stream.mjs'
+
+const rooms = (state) => state['live-activities']?.liveRooms ?? []
+const roomOf = (state, id) => rooms(state).find((r) => String(r.roomId) === String(id))
+const spuOf = (state, id) => state.products?.spus?.[String(id)]
+const body = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
+
+// Times as "yyyy-MM-dd HH:mm:ss" in local time, minutes from the moment the state was made.
+function at(state, minutes) {
+  state.liveClock ??= Date.now()
+  const d = new Date(state.liveClock + minutes * 60_000)
+  const p = (n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function lowest(spu, field) {
+  const values = (spu.skus ?? []).map((s) => Number(s[field])).filter((v) => Number.isFinite(v) && v > 0)
+  return values.length ? Math.min(...values) : 0
+}
+
+function searchVO(spu) {
+  return {
+    spuId: spu.spuId,
+    spuName: spu.spuName,
+    mainImgUrl: spu.mainImgUrl,
+    shopType: spu.shopId === 1 ? 1 : 0,
+    priceFee: lowest(spu, 'priceFee'),
+    marketPriceFee: lowest(spu, 'marketPriceFee'),
+    price: lowest(spu, 'priceFee'),
+    spuActivity: { couponList: spu.liveCoupons ?? [] },
+  }
+}
+
+function imLogin(state, room, viewer) {
+  state.im ??= {}
+  state.im.tokens ??= {}
+  state.im.liveRooms ??= {}
+  const uid = viewer.userId !== undefined ? `u${viewer.userId}` : `guest-${String(viewer.uuid).slice(0, 32)}`
+  const token = randomBytes(16).toString('hex')
+  state.im.tokens[token] = uid
+  const members = (state.im.liveRooms[room.channelId] ??= { members: [] }).members
+  if (!members.includes(uid)) members.push(uid)
+  return ok({ uid, token, nickName: viewer.nickName })
+}
+
+export default {
+  'GET /tarnexcore_marketing/ua/live_room/get_live_room_info': (req, state) => {
+    const room = roomOf(state, req.query.roomId)
+    if (!room) return fail('A00001', '直播间不存在')
+    const { spuIds: _spus, startIn, endIn, explainSpuId: _e, listed: _l, ...rest } = room
+    return ok({ ...rest, startTime: at(state, Number(startIn) || 0), endTime: at(state, Number(endIn) || 0) })
+  },
+
+  'GET /tarnexcore_marketing/ua/live_room/get_pull_url': (req, state) => {
+    const room = roomOf(state, req.query.roomId)
+    if (!room) return fail('A00001', '直播间不存在')
+    return ok(`${req.origin}${STREAM_PREFIX}test.m3u8`)
+  },
+
+  'GET /tarnexcore_marketing/ua/live_room/live_explain_spu': (req, state) => {
+    const room = roomOf(state, req.query.roomId)
+    const spu = room?.explainSpuId ? spuOf(state, room.explainSpuId) : null
+    return ok(spu ? { spuId: spu.spuId, spuSearchVO: searchVO(spu) } : null)
+  },
+
+  'GET /tarnexcore_marketing/ua/live_room/page_living_room_prod': (req, state) => {
+    const room = roomOf(state, req.query.roomId)
+    const list = (room?.spuIds ?? []).map((id) => spuOf(state, id)).filter(Boolean)
+    const size = Math.max(1, Number(req.query.pageSize) || 5)
+    const page = Math.max(1, Number(req.query.pageNum) || 1)
+    return ok({
+      pages: Math.max(1, Math.ceil(list.length / size)),
+      total: list.length,
+      list: list.slice((page - 1) * size, page * size).map((spu) => ({ spuId: spu.spuId, spuSearchVO: searchVO(spu) })),
+    })
+  },
+
+  'POST /tarnexcore_marketing/live/live_user/register_or_login': (req, state) => {
+    const b = body(req)
+    const room = roomOf(state, b.roomId)
+    const userId = typeof b.token === 'string' && Object.hasOwn(state.tokens, b.token) ? state.tokens[b.token] : undefined
+    const user = userId !== undefined ? state.users[userId] : undefined
+    if (!user) return fail('A00004', '未登录')
+    if (!room) return fail('A00001', '直播间不存在')
+    return imLogin(state, room, { userId: user.userId, nickName: user.nickName ?? '用户' })
+  },
+
+  'POST /tarnexcore_marketing/ua/live_room/register_or_login': (req, state) => {
+    const b = body(req)
+    const room = roomOf(state, b.roomId)
+    if (!room) return fail('A00001', '直播间不存在')
+    const uuid = String(b.uuid ?? '') || randomBytes(6).toString('hex')
+    return imLogin(state, room, { uuid, nickName: `游客${uuid.slice(-4)}` })
+  },
+
+  'PUT /tarnexcore_marketing/ua/live_room/live_message_sum_add/:roomId': (req, state) => {
+    const room = roomOf(state, req.params.roomId)
+    if (room) room.messageCount = (Number(room.messageCount) || 0) + 1
+    return ok(null)
+  },
+}

@@ -1,0 +1,137 @@
+// The live room's chat channel: the IM login through the mall server, the chat list, sending, and the room
+// events (explained product, viewer count, product and status changes) that come over the same channel.
+import { ports } from '@/platform/ports'
+import type { ImChannel, ImMessage, ImSendAck, ImStatus } from '@/platform/ports'
+import { settings } from '@/core/settings'
+import { liveApi } from './api'
+import {
+  appendLine,
+  characters,
+  isControl,
+  parseLiveMessage,
+  restoredLines,
+  NOTICE_LINE,
+  SYSTEM_UID,
+  type BarrageLine,
+  type LiveMessage,
+} from './room-rules'
+
+/** The IM server's channel kind for live rooms. */
+export const LIVE_CHANNEL_TYPE = 9
+const BARRAGE_KEY = 'kavroBarrageList'
+
+export interface ChatHost {
+  roomId(): number
+  /** 1 makes the room ignore being logged in elsewhere */
+  backLiveRoom(): number
+  /** a control message of the system: explain, viewer count, product or status change */
+  control(message: LiveMessage): void
+  kicked(): void
+  lineAdded(): void
+}
+
+/** The chat's part of the room state. */
+export interface ChatState {
+  lines: BarrageLine[]
+  /** undefined until a login has finished; false once the connection has been ended */
+  connected: boolean | undefined
+  channelId: string
+  nickName: string
+}
+
+export interface LiveChat {
+  login(): Promise<void>
+  end(): void
+  send(text: string): Promise<boolean>
+  restore(): boolean
+  clearStored(): void
+}
+
+export function createLiveChat(host: ChatHost, state: ChatState): LiveChat {
+  let loginRun = 0
+  const channel = (): ImChannel => ({ channelID: state.channelId, channelType: LIVE_CHANNEL_TYPE })
+
+  function store(): void {
+    try {
+      ports.storage.set(BARRAGE_KEY, JSON.stringify(state.lines))
+    } catch {
+      // a full storage only costs the restore after a reload
+    }
+  }
+
+  const onStatus = (status: ImStatus) => {
+    if (status === 'connected') state.connected = true
+    else if (status === 'kicked' && host.backLiveRoom() !== 1) {
+      chat.end()
+      host.kicked()
+    }
+  }
+
+  const onMessage = (m: ImMessage) => {
+    if (m.channel.channelID !== state.channelId || m.channel.channelType !== LIVE_CHANNEL_TYPE) return
+    const msg = parseLiveMessage(m.content?.text)
+    if (!msg) return
+    if (msg.msgType === 1) {
+      state.lines = appendLine(state.lines, { userType: Number(msg.userType) || undefined, nickName: String(msg.nickName ?? ''), content: characters(msg.content) })
+      store()
+      host.lineAdded()
+    }
+    // The room's own events count only from the system, never from a viewer.
+    if (isControl(msg) && m.fromUID === SYSTEM_UID) host.control(msg)
+  }
+
+  const onAck = (ack: ImSendAck) => {
+    if (ack.reasonCode === 1) liveApi.countMessage(host.roomId()).catch(() => undefined)
+  }
+
+  const chat: LiveChat = {
+    async login() {
+      chat.end()
+      const run = ++loginRun
+      const token = String(ports.storage.get('kavroToken') || '')
+      try {
+        const reply = token
+          ? await liveApi.imLogin(host.roomId(), token)
+          : await liveApi.imGuestLogin(host.roomId(), String(ports.storage.get('kavroOid') || ''))
+        if (run !== loginRun || !reply?.uid || !reply.token) return
+        ports.im.configure({ addr: settings.imServerUrl, uid: String(reply.uid), token: String(reply.token), debug: false, deviceFlag: 0 })
+        ports.im.onStatus(onStatus)
+        ports.im.onMessage(onMessage)
+        ports.im.onSendStatus(onAck)
+        ports.im.connect()
+        state.nickName = String(reply.nickName ?? '')
+      } catch {
+        // the connection stays ended; the next show tries again
+      }
+    },
+    end() {
+      loginRun++
+      state.connected = false
+      ports.im.offStatus(onStatus)
+      ports.im.offMessage(onMessage)
+      ports.im.offSendStatus(onAck)
+      ports.im.disconnect()
+    },
+    async send(text) {
+      const body = JSON.stringify({ msgType: 1, content: text, userType: 2, nickName: state.nickName })
+      try {
+        await ports.im.sendText(channel(), body)
+        return true
+      } catch {
+        return false
+      }
+    },
+    restore() {
+      const lines = restoredLines(ports.storage.get(BARRAGE_KEY))
+      if (!lines) return false
+      state.lines = lines
+      return true
+    },
+    clearStored() {
+      ports.storage.remove(BARRAGE_KEY)
+    },
+  }
+  return chat
+}
+
+export const initialLines = (): BarrageLine[] => [NOTICE_LINE]
