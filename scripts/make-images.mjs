@@ -202,6 +202,61 @@ files['../package-user/static/images/default-verify-error.jpg'] = paint(310, [
   [circle(155, 162, 5), MID],
 ])
 
+// The pickup-certificate sample's barcode and QR code: black and white patterns drawn from a fixed seed,
+// pictures of a code rather than codes anyone scans. The barcode is a PNG body under its .jpg name.
+function blackWhite(w, h, isBlack) {
+  const px = Buffer.alloc(w * h * 4)
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const v = isBlack(x, y) ? 0x22 : 0xff
+      const i = (y * w + x) * 4
+      px[i] = px[i + 1] = px[i + 2] = v
+      px[i + 3] = 255
+    }
+  }
+  return encodePng(w, h, px, { level: 9 })
+}
+function seeded(seed) {
+  let n = seed
+  return () => ((n = (n * 1103515245 + 12345) % 2147483648) / 2147483648)
+}
+{
+  const rand = seeded(7)
+  const bars = []
+  for (let x = 20; x < 590; ) {
+    const width = 2 + Math.floor(rand() * 3) * 2
+    if (bars.length % 2 === 0) bars.push([x, x + width])
+    else bars.push(null)
+    x += width
+  }
+  const black = bars.filter(Boolean)
+  files['img/bar-code.jpg'] = blackWhite(610, 150, (x, y) => y >= 10 && y < 140 && black.some(([a, b]) => x >= a && x < b))
+}
+{
+  const N = 29
+  const SCALE = 8
+  const rand = seeded(11)
+  const grid = Array.from({ length: N }, () => Array.from({ length: N }, () => rand() < 0.5))
+  const finder = (cx, cy) => {
+    for (let y = 0; y < 7; y++) for (let x = 0; x < 7; x++) {
+      const ring = Math.max(Math.abs(x - 3), Math.abs(y - 3))
+      grid[cy + y][cx + x] = ring !== 2
+    }
+    for (let i = -1; i < 8; i++) for (const [x, y] of [[cx + i, cy - 1], [cx + i, cy + 7], [cx - 1, cy + i], [cx + 7, cy + i]]) {
+      if (x >= 0 && y >= 0 && x < N && y < N) grid[y][x] = false
+    }
+  }
+  finder(0, 0)
+  finder(N - 7, 0)
+  finder(0, N - 7)
+  const size = (N + 4) * SCALE
+  files['img/code.png'] = blackWhite(size, size, (x, y) => {
+    const gx = Math.floor(x / SCALE) - 2
+    const gy = Math.floor(y / SCALE) - 2
+    return gx >= 0 && gy >= 0 && gx < N && gy < N && grid[gy][gx]
+  })
+}
+
 // Plain marks for the smaller icons and backgrounds the pages name: a ring for an icon (red when it is
 // the selected form), a soft band for a background, so that no page shows a broken picture.
 const plainPictures = [

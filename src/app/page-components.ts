@@ -63,6 +63,7 @@ export const pageComponents: Record<string, Loader> = {
   'package-activities/pages/my-balance/my-balance': () => import('@/wallet/balance/pages/my-balance.vue'),
   'package-activities/pages/recharge/recharge': () => import('@/wallet/balance/pages/recharge.vue'),
   'pages/logistics-detail/logistics-detail': () => import('@/orders/logistics/logistics-detail.vue'),
+  'pages/delivery-certificate/delivery-certificate': () => import('@/orders/logistics/delivery-certificate.vue'),
   'package-user/pages/pord-comment/pord-comment': () => import('@/orders/reviews/pord-comment.vue'),
   'package-user/pages/comment-page/comment-page': () => import('@/orders/reviews/comment-page.vue'),
   'pages/message-platform/message-platform': () => import('@/account/messages/message-platform.vue'),

@@ -84,6 +84,11 @@ export function isHttpUrl(text: unknown): text is string {
   }
 }
 
+/** An https address with a host: where a page hands the shopper to a third party's hosted page. */
+export function isHttpsUrl(text: unknown): text is string {
+  return isHttpUrl(text) && /^https:/i.test(text.trim())
+}
+
 // One leading "/", then route segments; "//host" and "/\host" would leave the app's origin.
 const APP_PATH = /^\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*(?:\?[^#\s\\]*)?$/
 

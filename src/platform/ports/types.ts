@@ -152,6 +152,8 @@ export interface ImagePort {
   /** Rejects with { errMsg: 'chooseImage:fail cancel' } when nothing is picked. */
   chooseImage(o: { count?: number; sourceType?: Array<'album' | 'camera'>; accept?: string }): Promise<PickedImage[]>
   previewImage(o: { urls: string[]; current?: number | string }): void
+  /** Closes the preview that is open, if any. */
+  closePreview(): void
   /** Save a picture (URL or data URL) to the album; the web form downloads it. */
   saveToAlbum(url: string, fileName?: string): Promise<void>
 }
