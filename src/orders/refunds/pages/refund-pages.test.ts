@@ -82,10 +82,20 @@ describe('after-sales application page', () => {
     expect(k.names().at(-1)).toBe('a')
   })
 
-  it('says so instead of a blank form when the hand-over record is missing', async () => {
+})
+
+describe('a page reached without its hand-over record', () => {
+  it.each([
+    ['the application', APPLY_PAGE + '?refundId=7001', '售后信息有误'],
+    ['the intervention', '/package-refund/pages/plat-intervene/plat-intervene?pageType=2', '退款信息有误'],
+    ['a shipment to modify', '/package-refund/pages/refund-logistics/refund-logistics?refundId=7001&isEdit=1', '物流信息有误'],
+  ])('%s toasts, goes back and sends nothing', async (_name, url, toast) => {
     vi.useFakeTimers()
-    kit = await openPage(APPLY_PAGE)
-    expect(textOf(kit.top())).toContain('售后信息有误，请返回订单重新申请')
+    kit = await openPage(url)
+    expect(kit.fakes.ui.toasts).toEqual([toast])
+    await kit.settle(500)
+    expect(kit.names()).toEqual(['a'])
+    expect(kit.fakes.request.requests).toEqual([])
   })
 })
 
