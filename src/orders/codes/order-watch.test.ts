@@ -5,11 +5,14 @@ import { createOrderWatch } from './order-watch'
 const done: OrderStatusReply = { status: 5, virtualInfoList: [{ isWriteOff: 1 }] }
 const open: OrderStatusReply = { status: 3, virtualInfoList: [{ isWriteOff: 0 }] }
 
-/** A poll whose answers the test hands out one by one. */
-function polls() {
+/** A started watch whose poll answers the test hands out one by one. */
+function watching() {
   const waiting: Array<{ resolve(r: OrderStatusReply | null): void; reject(e: unknown): void }> = []
   const poll = vi.fn(() => new Promise<OrderStatusReply | null>((resolve, reject) => waiting.push({ resolve, reject })))
-  return { poll, waiting }
+  const onFinished = vi.fn()
+  const watch = createOrderWatch({ poll, onFinished })
+  watch.start()
+  return { poll, waiting, onFinished, watch }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -17,10 +20,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('voucher code watch', () => {
   it('asks every second without waiting for the answer before, and skips a failed poll', async () => {
-    const { poll, waiting } = polls()
-    const onFinished = vi.fn()
-    const watch = createOrderWatch({ poll, onFinished })
-    watch.start()
+    const { poll, waiting, onFinished, watch } = watching()
     await vi.advanceTimersByTimeAsync(3000)
     expect(poll).toHaveBeenCalledTimes(3)
     waiting[0].reject({ code: 'A00005' })
@@ -32,10 +32,7 @@ describe('voucher code watch', () => {
   })
 
   it('finishes once, when the order is done with no code waiting, and asks no more', async () => {
-    const { poll, waiting } = polls()
-    const onFinished = vi.fn()
-    const watch = createOrderWatch({ poll, onFinished })
-    watch.start()
+    const { poll, waiting, onFinished, watch } = watching()
     await vi.advanceTimersByTimeAsync(2000)
     waiting[0].resolve(done)
     waiting[1].resolve(done)
@@ -48,10 +45,7 @@ describe('voucher code watch', () => {
   })
 
   it('ignores an answer that arrives after the watch stopped, also once it has started again', async () => {
-    const { poll, waiting } = polls()
-    const onFinished = vi.fn()
-    const watch = createOrderWatch({ poll, onFinished })
-    watch.start()
+    const { waiting, onFinished, watch } = watching()
     await vi.advanceTimersByTimeAsync(1000)
     watch.stop()
     waiting[0].resolve(done)
