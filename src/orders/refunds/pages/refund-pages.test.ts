@@ -196,6 +196,7 @@ describe('intervention and return shipment', () => {
       f.request.replyData(INFO, ok(waiting))
     })
     expect(textOf(kit.top().querySelector('.refund-logistics__carrier'))).toBe('顺丰速运')
+    expect(kit.top().querySelectorAll('.refund-logistics .imgs-box__img')).toHaveLength(2)
     click(kit.top().querySelector('.refund-logistics__submit'))
     await kit.settle()
     expect(kit.fakes.ui.toasts).toEqual(['请输入正确的物流单号'])
