@@ -37,6 +37,17 @@ export const BAD_PARAM_CODE = 'BAD_PARAM'
 /** What a 200 reply whose body is not JSON (a proxy's HTML page, a cut-off or empty body) fails with. */
 export const UNREADABLE_CODE = 'UNREADABLE_REPLY'
 
+/**
+ * True when a call may have reached the server without its answer reaching us: the transport failed or timed out,
+ * or the reply could not be read. A call that writes (an order submit) may have taken effect all the same.
+ */
+export function isLostReply(err: unknown): boolean {
+  if (!err || typeof err !== 'object') return false
+  const e = err as { errMsg?: unknown; code?: unknown }
+  if (e.code === UNREADABLE_CODE) return true
+  return typeof e.errMsg === 'string' && e.errMsg !== 'request:fail abort'
+}
+
 const LOGIN_URL = '/package-user/pages/user-login/user-login'
 const HOME_URL = '/pages/index/index'
 
