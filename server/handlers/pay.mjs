@@ -2,6 +2,7 @@
 // the pay-password setting. Paid records change state so that later pages see them paid.
 import { createDecipheriv } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { parsePasswordKeys } from '../../scripts/password-keys.mjs'
 
 // Addresses of outside payment pages. `.invalid` never resolves: nothing leaves the machine.
 const PAYPAL_PAGE = 'https://paypal.stand-in.invalid/checkout'
@@ -18,9 +19,7 @@ const BizStatus = { WAITING: 1, PAID: 4 }
 
 /** The same two keys as the app's APP_PASSWORD_KEYS (stand-in defaults otherwise). */
 export function passwordKeys() {
-  const parts = (process.env.APP_PASSWORD_KEYS || '').split(',').map((k) => k.trim())
-  if (parts.length === 2 && parts.every((k) => k.length === 16)) return parts
-  return ['quovira-standin0', 'quovira-standin1']
+  return parsePasswordKeys(process.env.APP_PASSWORD_KEYS)
 }
 
 /** Deciphers a password of the app: the clock in ms followed by the password. Null when it does not decipher. */
