@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { request as httpRequest } from 'node:http'
 import { createServer, listen, close, isLoopback, isLoopbackOrigin } from './app.mjs'
 import { LOG_BODY_BYTES, LOG_MAX_ENTRIES } from './control.mjs'
+import { appPolicy } from './security-headers.mjs'
 import { ok, fail, raw } from './reply.mjs'
 import { createState } from './state.mjs'
 import { useStandIn } from './test-kit'
@@ -392,3 +393,14 @@ describe('request log limits', () => {
   })
 })
 
+
+describe('page policy of the map page', () => {
+  it.each([
+    ['/static/html/map.html', 'https://maps.example.com/api?v=2&key=k', "script-src 'self' https://maps.example.com"],
+    ['/pages/index/index', 'https://maps.example.com/api', "script-src 'self';"],
+    ['/static/html/map.html', 'javascript:alert(1)', "script-src 'self';"],
+    ['/static/html/map.html', undefined, "script-src 'self';"],
+  ])('%s with the map script %s allows %s', (p, mapUrl, expected) => {
+    expect(appPolicy(p, mapUrl)).toContain(expected)
+  })
+})
