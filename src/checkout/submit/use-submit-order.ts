@@ -2,7 +2,7 @@
 // delivery modes and addresses; coupons and points, the new-address form and the submit come from their modules.
 import { reactive } from 'vue'
 import { ports } from '@/platform/ports'
-import { navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/platform/runtime'
+import { navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import type { PageQuery } from '@/platform/runtime'
 import { checkFileUrl } from '@/core/files'
 import { afreshGetLocation, cancelSelectLocation } from '@/core/location'
@@ -27,7 +27,7 @@ import {
 } from './logic'
 import type { BuyNowRecord, ConfirmGroup, DeliveryGroup, OrderConfirmReply, SavedPageInfo, SelectedStationInfo } from './types'
 import { DeliveryType } from './types'
-import { ADDRESS_LIST_ROUTE, BAD_QUERY_TEXT, createState, EDIT_ADDRESS_ROUTE, emptyAddress, KEYS, type SubmitOrderState } from './state'
+import { ADDRESS_LIST_ROUTE, BAD_QUERY_TEXT, createState, EDIT_ADDRESS_ROUTE, emptyAddress, KEYS, ORDER_LIST_ROUTE, type SubmitOrderState } from './state'
 import { createOffers } from './offers'
 import { createAddressForm } from './address-form'
 import { createSubmitting } from './submitting'
@@ -40,7 +40,8 @@ export function useSubmitOrder() {
 
   const readBuyNow = (): BuyNowRecord => readRecord<BuyNowRecord>(ports.storage.get(KEYS.buyNow)) as BuyNowRecord
 
-  function showMessage(content: string, action: 0 | 1 = 0): void {
+  /** action on 确认: 0 back, 1 the address editor, 2 the order list in place of this page */
+  function showMessage(content: string, action: 0 | 1 | 2 = 0): void {
     s.msgPop.content = content
     s.msgPop.action = action
     s.msgPop.show = true
@@ -370,6 +371,7 @@ export function useSubmitOrder() {
   function onMessageConfirm(): void {
     s.msgPop.show = false
     if (s.msgPop.action === 1) void openSameCityEditor()
+    else if (s.msgPop.action === 2) void redirectTo({ url: withTenant(ORDER_LIST_ROUTE) }).catch(() => undefined)
     else void navigateBack({ delta: 1 }).catch(() => undefined)
   }
 

@@ -25,6 +25,8 @@ export interface HttpResponse {
   /** Parsed JSON when the body is JSON, else the raw text. */
   data: unknown
   header: Record<string, string>
+  /** Set when the body did not parse as JSON (malformed, an HTML page, empty); data then holds the raw text. */
+  unreadable?: boolean
 }
 /** Rejection value of a failed transport; errMsg is e.g. "request:fail abort", "request:fail timeout". */
 export interface HttpFailure {

@@ -93,6 +93,27 @@ describe('order confirmation page', () => {
     expect(kit.names()).toEqual(['a'])
   })
 
+  it.each<[string, (f: ReturnType<typeof fakePorts>) => void]>([
+    ['a transport failure', (f) => f.request.fail(API.submit, 'request:fail network error')],
+    ['a time-out', (f) => f.request.fail(API.submit, 'request:fail timeout')],
+    ['an unreadable reply', (f) => f.request.reply(API.submit, { statusCode: 200, data: '<html></html>', unreadable: true })],
+    ['a reply without order ids', (f) => f.request.replyData(API.submit, ok([]))],
+  ])('after %s says the result is unknown, offers the order list and never submits twice', async (_case, answer) => {
+    standardReplies(fakePorts())
+    answer(fakePorts())
+    buyNow()
+    const kit = await openSubmit(BUY_QUERY)
+    click(kit.top().querySelector('.submit-bar__btn'))
+    // a transport failure reaches the page a moment after the client's own toast
+    await vi.waitFor(() => expect(textOf(document.querySelector('.confirm-pop .pop-box__content'))).toBe('订单提交结果异常，请在订单列表中查看'))
+    click(kit.top().querySelector('.submit-bar__btn'))
+    await kit.settle()
+    expect(kit.sent(API.submit)).toHaveLength(1)
+    click(document.querySelector('.confirm-pop .pop-box__confirm'))
+    await kit.settle()
+    expect(kit.topPath()).toBe('/package-user/pages/order/order?orderStatus=0&tid=1000')
+  })
+
   it.each([
     ['a store id that is not a number', 'orderEntry=1&stationId=1%20or%201'],
     ['an unknown order entry', 'orderEntry=7'],
