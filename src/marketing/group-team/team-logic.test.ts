@@ -60,9 +60,9 @@ describe('team records and links', () => {
     expect(normalizeTeam({ groupTeam: {} })).toMatchObject({ groupUserList: [], groupActivity: { groupSkuList: [] } })
   })
 
-  it('builds the share link on the H5 site', () => {
-    const link = shareLink({ h5BaseUrl: 'https://h5.x', orderId: '', groupTeamId: 801, spuId: '1002', deliveryType: '1', shopId: 1, tid: '1000' })
-    expect(link).toBe('https://h5.x/package-activities/pages/group-detail/group-detail?orderId=&groupTId=801&spuId=1002&deliveryType=1&shopId=1&tid=1000')
+  it('builds the share link on the H5 site, without the sharer\'s order', () => {
+    const link = shareLink({ h5BaseUrl: 'https://h5.x', groupTeamId: 801, spuId: '1002', deliveryType: '1', shopId: 1, tid: '1000' })
+    expect(link).toBe('https://h5.x/package-activities/pages/group-detail/group-detail?groupTId=801&spuId=1002&deliveryType=1&shopId=1&tid=1000')
   })
 
   it('leaves this team\'s own activity out of the other group buys', () => {

@@ -115,7 +115,6 @@ export function teamAction(info: GroupTeamInfo, viewerId: unknown, leaderId: unk
 
 export interface ShareInput {
   h5BaseUrl: string
-  orderId: string
   groupTeamId: string | number
   spuId: string
   deliveryType: string
@@ -125,10 +124,10 @@ export interface ShareInput {
 
 export const TEAM_PATH = '/package-activities/pages/group-detail/group-detail'
 
-/** The H5 address of this team that a friend opens. */
+/** The H5 address of this team that a friend opens. The sharer's own order stays out of it: with it the
+ *  friend's page would load the sharer's order and offer to invite instead of to join. */
 export function shareLink(i: ShareInput): string {
   const q = new URLSearchParams({
-    orderId: i.orderId,
     groupTId: String(i.groupTeamId),
     spuId: i.spuId,
     deliveryType: i.deliveryType,
