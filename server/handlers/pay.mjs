@@ -2,6 +2,7 @@
 // the pay-password setting. Paid records change state so that later pages see them paid.
 import { createDecipheriv } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { recordPaidLevel } from './membership.mjs'
 
 // Addresses of outside payment pages. `.invalid` never resolves: nothing leaves the machine.
 const PAYPAL_PAGE = 'https://paypal.stand-in.invalid/checkout'
@@ -110,6 +111,7 @@ function complete(state, target, payType) {
       user.vipLevelName = log.levelName
       user.vipEndTime = new Date(Date.now() + (log.termDays || 30) * 86400000).toISOString().slice(0, 19).replace('T', ' ')
     }
+    recordPaidLevel(state, log)
     return
   }
   for (const id of target.ids) {
