@@ -135,6 +135,24 @@ describe('membership purchase', () => {
     expect(kit.names().at(-1)).toBe('member-center')
   })
 
+  it('sends one purchase while the first is still on its way, past the tap window too', async () => {
+    kit = await openPurchase({
+      switches: { paypalStatus: 1 },
+      replies: (f) => {
+        f.request.replyData(BUY, ok('9003'), { delay: 3000 })
+        f.request.replyData(PAY_VIP, ok('https://paypal.example/checkout'))
+      },
+    })
+    click(q('[data-test=confirm-buy]'))
+    await kit.settle()
+    click(q('[data-test=pay-now]'))
+    await kit.settle(2500)
+    click(q('[data-test=pay-now]'))
+    await kit.settle(3000)
+    expect(kit.sent(BUY)).toHaveLength(1)
+    expect(kit.sent(PAY_VIP).map((r) => (r.data as { payType: number }).payType)).toEqual([10])
+  })
+
   it('goes back 1200 ms after a level without terms', async () => {
     kit = await openPurchase({ termList: [] })
     expect(kit.names()).toEqual(['a', 'member-recharge'])
