@@ -3,6 +3,7 @@
 import { createDecipheriv } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { parsePasswordKeys } from '../../scripts/password-keys.mjs'
+import { recordPaidLevel } from './membership.mjs'
 
 // Addresses of outside payment pages. `.invalid` never resolves: nothing leaves the machine.
 const PAYPAL_PAGE = 'https://paypal.stand-in.invalid/checkout'
@@ -144,6 +145,7 @@ function complete(state, target, payType) {
       user.vipLevelName = log.levelName
       user.vipEndTime = new Date(Date.now() + (log.termDays || 30) * 86400000).toISOString().slice(0, 19).replace('T', ' ')
     }
+    recordPaidLevel(state, log)
     return
   }
   for (const id of target.ids) {
