@@ -82,6 +82,8 @@ export function createState() {
     noStockPop: false,
     agreed: false,
     submitting: false,
+    /** the newest confirm request has not answered yet */
+    confirming: false,
     // coupons
     couponParam: [] as CouponParam[],
     chosenIds: [] as number[],

@@ -63,6 +63,9 @@ export function useSubmitOrder() {
 
   // ---- confirm ----
 
+  // Only the newest confirm counts: an older reply would show the price of a choice already undone.
+  let confirmSeq = 0
+
   function confirmOrder(variant = false): void {
     const record = readBuyNow()
     const body = buildConfirmRequest({
@@ -78,9 +81,21 @@ export function useSubmitOrder() {
       isScorePay: s.points.isScorePay,
       points: s.points.entry,
     })
-    confirmOrderRequest(s.orderType, s.seckillPath, JSON.parse(JSON.stringify(body)))
-      .then((reply) => applyReply(reply, variant))
-      .catch((err) => handleCheckoutError(err))
+    const seq = ++confirmSeq
+    s.confirming = true
+    const newest = (): boolean => {
+      if (seq !== confirmSeq) return false
+      s.confirming = false
+      return true
+    }
+    confirmOrderRequest(s.orderType, s.seckillPath, JSON.parse(JSON.stringify(body))).then(
+      (reply) => {
+        if (newest()) applyReply(reply, variant)
+      },
+      (err) => {
+        if (newest()) handleCheckoutError(err)
+      },
+    )
   }
 
   function applyReply(raw: unknown, variant: boolean): void {
