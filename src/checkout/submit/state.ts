@@ -31,7 +31,7 @@ export const SAME_CITY_TEXT =
 export const emptyAddress = (): AddressRecord => normalizeAddress({})
 const emptyPickup = (): SelectedStationInfo => ({ selStationItem: {}, userInfo: {}, stationStockStatus: 0 })
 
-function emptyForm() {
+export function emptyForm() {
   return {
     open: false,
     validated: false,

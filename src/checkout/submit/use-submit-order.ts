@@ -421,7 +421,18 @@ export function useSubmitOrder() {
   }
 
   const offers = createOffers(s, confirmOrder, closePopups)
-  const form = createAddressForm(s, loadAddressList)
+  const form = createAddressForm(
+    s,
+    () => {
+      ports.storage.set(KEYS.dvyTypes, JSON.stringify(s.deliveryGroups))
+      const urlOptions = readRecord<Record<string, unknown>>(ports.storage.get(KEYS.urlOptions))
+      ports.storage.set(
+        KEYS.savePageInfo,
+        JSON.stringify({ groupTeamId: s.groupTeamId, seckillOrderPath: s.seckillPath, isEditAddress: s.form.open, ...urlOptions }),
+      )
+    },
+    loadAddressList,
+  )
   const submitting = createSubmitting(s, { handleCheckoutError, showMessage })
 
   return {
