@@ -3,6 +3,7 @@ import { computed, reactive } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import { http } from '@/core/http'
+import { latestOnly } from '@/utils/rate-limit'
 import { withTenant } from '@/core/links'
 import { cancelSelectLocation } from '@/core/location'
 import { FlowEvent, PageId, tapLog } from '@/core/flow-analysis'
@@ -32,7 +33,7 @@ export function useScoreOrder() {
     address: emptyAddress() as AddressRecord,
     addrId: 0,
     view: emptyView(),
-    /** the newest confirm request has not answered yet */
+    /** a confirm request has not answered yet */
     confirming: false,
     submitting: false,
     msgPop: { show: false, content: '' },
@@ -52,24 +53,17 @@ export function useScoreOrder() {
   // ---- confirm ----
 
   // A reply older than the newest request would show the price of an address already left.
-  let confirmSeq = 0
+  const confirms = latestOnly((busy) => (s.confirming = busy))
 
   async function confirm(): Promise<void> {
-    const seq = ++confirmSeq
-    s.confirming = true
     const body = confirmRequest(readBuyNow(), s.addrId, s.view.couponIds)
-    let reply: unknown
-    try {
-      reply = await http.request({ url: SCORE_CONFIRM_URL, method: 'POST', data: body, withoutPrompting: true })
-    } catch (err) {
-      if (seq !== confirmSeq) return
-      s.confirming = false
-      showError(err)
+    const r = await confirms.run(() => http.request({ url: SCORE_CONFIRM_URL, method: 'POST', data: body, withoutPrompting: true }))
+    if (!r.newest) return
+    if (r.failed) {
+      showError(r.error)
       return
     }
-    if (seq !== confirmSeq) return
-    s.confirming = false
-    const view = readScoreReply(reply, s.view.shopOrders)
+    const view = readScoreReply(r.value, s.view.shopOrders)
     s.view = view
     if (view.userAddr) {
       s.address = view.userAddr

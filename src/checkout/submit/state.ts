@@ -82,7 +82,7 @@ export function createState() {
     noStockPop: false,
     agreed: false,
     submitting: false,
-    /** the newest confirm request has not answered yet */
+    /** a confirm request has not answered yet */
     confirming: false,
     // coupons
     couponParam: [] as CouponParam[],

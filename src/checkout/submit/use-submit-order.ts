@@ -1,6 +1,7 @@
 // State and operations of the order confirmation page: load and show, the confirm request and its reply,
 // delivery modes and addresses; coupons and points, the new-address form and the submit come from their modules.
 import { reactive } from 'vue'
+import { latestOnly } from '@/utils/rate-limit'
 import { ports } from '@/platform/ports'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/platform/runtime'
 import type { PageQuery } from '@/platform/runtime'
@@ -64,7 +65,7 @@ export function useSubmitOrder() {
   // ---- confirm ----
 
   // Only the newest confirm counts: an older reply would show the price of a choice already undone.
-  let confirmSeq = 0
+  const confirms = latestOnly((busy) => (s.confirming = busy))
 
   function confirmOrder(variant = false): void {
     const record = readBuyNow()
@@ -81,21 +82,11 @@ export function useSubmitOrder() {
       isScorePay: s.points.isScorePay,
       points: s.points.entry,
     })
-    const seq = ++confirmSeq
-    s.confirming = true
-    const newest = (): boolean => {
-      if (seq !== confirmSeq) return false
-      s.confirming = false
-      return true
-    }
-    confirmOrderRequest(s.orderType, s.seckillPath, JSON.parse(JSON.stringify(body))).then(
-      (reply) => {
-        if (newest()) applyReply(reply, variant)
-      },
-      (err) => {
-        if (newest()) handleCheckoutError(err)
-      },
-    )
+    void confirms.run(() => confirmOrderRequest(s.orderType, s.seckillPath, JSON.parse(JSON.stringify(body)))).then((r) => {
+      if (!r.newest) return
+      if (r.failed) handleCheckoutError(r.error)
+      else applyReply(r.value, variant)
+    })
   }
 
   function applyReply(raw: unknown, variant: boolean): void {

@@ -207,6 +207,8 @@ describe('order confirmation page', () => {
     click(kit.top().querySelector('.submit-bar__btn'))
     await kit.settle(600)
     expect(sum()).toBe('合计：￥198.00')
+    // The newest has answered, the older is still out: the server may yet price with points on.
+    click(kit.top().querySelector('.submit-bar__btn'))
     await kit.settle(2000)
     expect(sum()).toBe('合计：￥198.00')
     expect(kit.sent(API.submit)).toEqual([])
