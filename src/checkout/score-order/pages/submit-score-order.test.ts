@@ -79,7 +79,7 @@ describe('points order page', () => {
     expect(k.sent(API.confirm).map((r) => r.data)).toEqual([
       { addrId: 1, dvyTypes: [{ shopId: 1, dvyType: 1 }], shopCartItem: RECORD, couponIds: [], distributionUserId: 7, userChangeCoupon: 0, isScorePay: 1, userUseScore: 0 },
     ])
-    expect(textOf($('.score-order__address'))).toBe('浙江省杭州市西湖区文三路 100 号张三13800000001')
+    expect(textOf($('.address-box'))).toBe('浙江省杭州市西湖区文三路 100 号张三13800000001')
     expect(textOf($('.score-line__foot'))).toBe('积分300积分 + 5.00元×2')
     expect(textOf($('.score-shop__fee'))).toBe('配送费用免运费')
     expect(textOf($('.score-bar__sum'))).toBe('合计：10.00元')
@@ -100,7 +100,7 @@ describe('points order page', () => {
     const remark = $('.score-shop__remarks-input') as HTMLInputElement
     remark.value = '周末送'
     remark.dispatchEvent(new Event('input'))
-    click($('.score-order__address'))
+    click($('.address-box'))
     await k.settle()
     expect(k.topPath()).toBe('/package-user/pages/address-list/address-list?selectAddress=1&tid=1000')
     k.fakes.storage.set('kavroStationAddress', JSON.stringify({ ...ADDRESS, addrId: 2 }))
@@ -157,8 +157,8 @@ describe('points order page', () => {
   it('opens the new-address form without an address and refuses to submit while it is open', async () => {
     const k = await openOrder(ok(reply({ userAddr: null })), { kavroDeliveryAddrInfo: '' })
     expect(k.sent(API.confirm)[0].data).toMatchObject({ addrId: 0 })
-    expect(textOf($('.score-order__address'))).toBe('请先填写收货人信息')
-    click($('.score-order__address'))
+    expect(textOf($('.address-box'))).toBe('请先填写收货人信息')
+    click($('.address-box'))
     await k.settle()
     expect(document.querySelector('.address-form textarea')?.getAttribute('maxlength')).toBe('50')
     click(submitButton())
