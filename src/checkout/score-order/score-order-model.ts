@@ -77,8 +77,9 @@ export function confirmRequest(record: BuyNowRecord, addrId: number, couponIds: 
     isScorePay: 1,
     userUseScore: 0,
   }
-  const dist = record.distributionUserId
-  if (dist !== undefined && dist !== null && String(dist) !== '') body.distributionUserId = dist
+  // 0 is the record's "nobody", as in order confirmation
+  const dist: unknown = record.distributionUserId
+  if (dist !== undefined && dist !== null && dist !== '' && dist !== 0) body.distributionUserId = dist
   return body
 }
 
