@@ -55,6 +55,7 @@ export const pageComponents: Record<string, Loader> = {
   'package-shop/shop-page/qualifications/qualifications': () => import('@/storefront/shop/pages/qualifications.vue'),
   'package-shop/shop-page/shop-member/shop-member': () => import('@/storefront/shop/pages/shop-member.vue'),
   'package-user/pages/submit-order/submit-order': () => import('@/checkout/submit/pages/submit-order.vue'),
+  'package-user/pages/submit-score-order/submit-score-order': () => import('@/checkout/score-order/pages/submit-score-order.vue'),
   'pages/discount-package-detail/discount-package-detail': () => import('@/products/extras/pages/discount-package-detail.vue'),
   'package-activities/pages/coupon-products/coupon-products': () => import('@/products/extras/pages/coupon-products.vue'),
   'package-activities/pages/new-prods/new-prods': () => import('@/products/extras/pages/new-prods.vue'),

@@ -32,7 +32,7 @@ export const SAME_CITY_TEXT =
 export const emptyAddress = (): AddressRecord => normalizeAddress({})
 const emptyPickup = (): SelectedStationInfo => ({ selStationItem: {}, userInfo: {}, stationStockStatus: 0 })
 
-function emptyForm() {
+export function emptyForm() {
   return {
     open: false,
     validated: false,
@@ -83,6 +83,8 @@ export function createState() {
     noStockPop: false,
     agreed: false,
     submitting: false,
+    /** a confirm request has not answered yet */
+    confirming: false,
     // coupons
     couponParam: [] as CouponParam[],
     chosenIds: [] as number[],

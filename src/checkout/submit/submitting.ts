@@ -43,7 +43,8 @@ export function createSubmitting(s: SubmitOrderState, { handleCheckoutError, sho
   // ---- submit ----
 
   function runSubmitChecks(): void {
-    if (s.submitting || !s.groups.length || !s.paySwitchLoaded) return
+    // An order posted during re-pricing would be made at a price the shopper has not seen.
+    if (s.submitting || s.confirming || !s.groups.length || !s.paySwitchLoaded) return
     const problem = checkSubmit({
       addressFormOpen: s.form.open,
       spuMold: s.spuMold,

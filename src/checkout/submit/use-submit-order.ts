@@ -1,6 +1,7 @@
 // State and operations of the order confirmation page: load and show, the confirm request and its reply,
 // delivery modes and addresses; coupons and points, the new-address form and the submit come from their modules.
 import { reactive } from 'vue'
+import { latestOnly } from '@/utils/rate-limit'
 import { ports } from '@/platform/ports'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import type { PageQuery } from '@/platform/runtime'
@@ -64,6 +65,9 @@ export function useSubmitOrder() {
 
   // ---- confirm ----
 
+  // Only the newest confirm counts: an older reply would show the price of a choice already undone.
+  const confirms = latestOnly((busy) => (s.confirming = busy))
+
   function confirmOrder(variant = false): void {
     const record = readBuyNow()
     const body = buildConfirmRequest({
@@ -79,9 +83,11 @@ export function useSubmitOrder() {
       isScorePay: s.points.isScorePay,
       points: s.points.entry,
     })
-    confirmOrderRequest(s.orderType, s.seckillPath, JSON.parse(JSON.stringify(body)))
-      .then((reply) => applyReply(reply, variant))
-      .catch((err) => handleCheckoutError(err))
+    void confirms.run(() => confirmOrderRequest(s.orderType, s.seckillPath, JSON.parse(JSON.stringify(body)))).then((r) => {
+      if (!r.newest) return
+      if (r.failed) handleCheckoutError(r.error)
+      else applyReply(r.value, variant)
+    })
   }
 
   function applyReply(raw: unknown, variant: boolean): void {
@@ -408,7 +414,18 @@ export function useSubmitOrder() {
   }
 
   const offers = createOffers(s, confirmOrder, closePopups)
-  const form = createAddressForm(s, loadAddressList)
+  const form = createAddressForm(
+    s,
+    () => {
+      ports.storage.set(KEYS.dvyTypes, JSON.stringify(s.deliveryGroups))
+      const urlOptions = readRecord<Record<string, unknown>>(ports.storage.get(KEYS.urlOptions))
+      ports.storage.set(
+        KEYS.savePageInfo,
+        JSON.stringify({ groupTeamId: s.groupTeamId, seckillOrderPath: s.seckillPath, isEditAddress: s.form.open, ...urlOptions }),
+      )
+    },
+    loadAddressList,
+  )
   const submitting = createSubmitting(s, { handleCheckoutError, showMessage })
 
   return {

@@ -213,6 +213,32 @@ describe('order confirmation page', () => {
     expect(kit.sent(API.confirm).at(-1)!.data).toMatchObject({ isScorePay: 0, userUseScore: 0 })
   })
 
+  it('applies only the newest confirm reply and posts no order while a confirm is on its way', async () => {
+    vi.useFakeTimers()
+    standardReplies(fakePorts(), confirmReply({ maxUsableScore: 800, userHasScore: 500, totalUsableScore: 0 }))
+    buyNow()
+    const kit = await openSubmit(BUY_QUERY)
+    const sum = () => textOf(kit.top().querySelector('.submit-bar__sum'))
+    fakePorts().request.replyData(API.confirm, ok(confirmReply({ actualTotal: 14800, totalUsableScore: 500 })), { delay: 2000, once: true })
+    fakePorts().request.replyData(API.confirm, ok(confirmReply()), { delay: 500, once: true })
+    click(kit.top().querySelector('.sum-row__switch'))
+    await kit.settle()
+    click(kit.top().querySelector('.sum-row__switch'))
+    await kit.settle()
+    click(kit.top().querySelector('.submit-bar__btn'))
+    await kit.settle(600)
+    expect(sum()).toBe('合计：￥198.00')
+    // The newest has answered, the older is still out: the server may yet price with points on.
+    click(kit.top().querySelector('.submit-bar__btn'))
+    await kit.settle(2000)
+    expect(sum()).toBe('合计：￥198.00')
+    expect(kit.sent(API.submit)).toEqual([])
+    fakePorts().request.replyData(API.submit, ok(['2027001']))
+    click(kit.top().querySelector('.submit-bar__btn'))
+    await kit.settle()
+    expect(kit.sent(API.submit)).toHaveLength(1)
+  })
+
   it('keeps an invoice chosen for a group through a re-price and sends it with the order', async () => {
     standardReplies(fakePorts())
     fakePorts().request.replyData(API.submit, ok([1]))
@@ -318,6 +344,7 @@ describe('new-address form', () => {
     await kit.settle()
     const errors = [...document.querySelectorAll('.address-form__err')].map(textOf)
     expect(errors).toEqual(['请填写收货人', '请填写手机号', '请选择所在地区', '请填写详细地址'])
+    expect(document.querySelector('.address-form textarea')?.getAttribute('maxlength')).toBe('50')
     expect(kit.sent(API.address).filter((r) => r.method === 'POST')).toEqual([])
   })
 
