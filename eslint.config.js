@@ -62,6 +62,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // The build inlines the whole environment object: every APP_* variable would land in the bundle.
+          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression > MemberExpression.object)",
+          message: 'Read each build setting by its own name: import.meta.env.APP_X.',
+        },
+      ],
     },
   },
   ...layerBlocks,

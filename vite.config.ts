@@ -1,11 +1,16 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { parsePasswordKeys } from './scripts/password-keys.mjs'
 
 export default defineConfig({
   base: '/',
   envPrefix: 'APP_',
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // A malformed key setting stops the build here instead of shipping the stand-in keys.
+    { name: 'password-keys', configResolved: (config) => void parsePasswordKeys(config.env.APP_PASSWORD_KEYS) },
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   test: {

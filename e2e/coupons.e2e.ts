@@ -47,4 +47,25 @@ describe('coupons in a phone', () => {
     await expect.poll(() => page.locator('.discount-prod__name').first().textContent()).toBe('全麦吐司面包')
     expect(realErrors(errors)).toEqual([])
   })
+
+  it('gives an activity that ends while shown its place in the history to the discount list', async () => {
+    const page = await newPhonePage(browser())
+    const errors = pageErrors(page)
+    await returningShopper(page)
+    // Activity 92 ends six seconds from now.
+    await control.setState('coupons.epoch', Date.now())
+    await control.setState('coupons.discounts.1.endDays', 6000 / 86400000)
+    await page.goto(url('/package-activities/pages/discount-list/discount-list?tid=1000'))
+    await page.locator('.discount-list__item', { hasText: '满 2 件 9 折' }).click()
+    await expect.poll(() => page.locator('.discount-detail__name').textContent()).toBe('满 2 件 9 折')
+
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10000 }).toBe('/package-activities/pages/discount-list/discount-list')
+    expect(await page.locator('.discount-detail').count()).toBe(0)
+    await page.goBack()
+    await page.waitForTimeout(1500)
+    expect(new URL(page.url()).pathname).toBe('/package-activities/pages/discount-list/discount-list')
+    expect(await page.locator('.discount-detail').count()).toBe(0)
+    expect(await page.evaluate(() => (history.state as { index?: number } | null)?.index)).toBe(0)
+    expect(realErrors(errors)).toEqual([])
+  })
 })

@@ -182,8 +182,9 @@ export interface LoggedRequest {
 async function call<T>(method: string, p: string, body?: unknown): Promise<T> {
   const res = await fetch(url('/__test/' + p), {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    // the control takes JSON only, so a request that writes always carries a JSON body
+    headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' },
+    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
   })
   const value = await res.json()
   if (!res.ok) throw new Error(`test control ${method} ${p}: ${value?.error ?? res.status}`)

@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { control, newPhonePage, pageErrors, returningShopper, url, useBrowser } from './kit'
 
 const browser = useBrowser()
 const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
+
+/** Picks the balance on the open payment page and types the sample pay password. */
+async function payFromBalance(page: Page): Promise<void> {
+  const balanceRow = page.locator('.pay-method', { hasText: '余额支付' })
+  await expect.poll(() => balanceRow.textContent()).toContain('（当前余额：1000.00）')
+  await balanceRow.click()
+  await page.locator('.payment__btn').click()
+  await expect.poll(() => page.locator('.password-input').isVisible()).toBe(true)
+  for (const digit of '123456') await page.locator('.password-input__key', { hasText: digit }).click()
+}
 
 describe('payment in a phone', () => {
   it('pays an unpaid order from the balance with the pay password and lands on the result', async () => {
@@ -15,13 +26,7 @@ describe('payment in a phone', () => {
 
     await expect.poll(() => page.locator('.payment__amount').textContent()).toContain('29')
     await expect.poll(() => page.locator('.payment__clock').isVisible()).toBe(true)
-    const balanceRow = page.locator('.pay-method', { hasText: '余额支付' })
-    await expect.poll(() => balanceRow.textContent()).toContain('（当前余额：1000.00）')
-    await balanceRow.click()
-    await page.locator('.payment__btn').click()
-
-    await expect.poll(() => page.locator('.password-input').isVisible()).toBe(true)
-    for (const digit of '123456') await page.locator('.password-input__key', { hasText: digit }).click()
+    await payFromBalance(page)
 
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 10000 }).toBe('/pages/payment-result/payment-result')
     await expect.poll(() => page.getByText('支付成功，感谢您的购买').isVisible()).toBe(true)
@@ -30,5 +35,25 @@ describe('payment in a phone', () => {
     const [pay] = await control.requests('/tarnexcore_payment/pay/order')
     expect(pay.body).toMatchObject({ payType: 9, orderIds: ['9001'] })
     expect(realErrors(errors)).toEqual([])
+  })
+
+  it('ends a balance payment answered by an HTML page on the failure path, the order still unpaid', async () => {
+    await control.setState('storefront.popups', {})
+    // a portal or proxy answering in place of the mall
+    await control.nextReply({
+      path: '/tarnexcore_user/user_balance/balance_pay',
+      body: '<!doctype html><html><body>Please sign in to the Wi-Fi</body></html>',
+      contentType: 'text/html',
+    })
+    const token = await control.login(1)
+    const page = await newPhonePage(browser(), { token })
+    await returningShopper(page)
+    await page.goto(url('/package-activities/pages/payment/payment?orderIds=9001&tid=1000'))
+    await payFromBalance(page)
+
+    await expect.poll(() => page.getByText('服务器出了点小差~').first().isVisible(), { timeout: 10000 }).toBe(true)
+    expect(await page.getByText('支付成功，感谢您的购买').count()).toBe(0)
+    expect(new URL(page.url()).pathname).not.toBe('/pages/payment-result/payment-result')
+    expect(await control.getState('orders.9001.status')).toBe(1)
   })
 })

@@ -47,4 +47,20 @@ describe('after-sales in a phone', () => {
     expect(await page.locator('.refund-detail__facts').textContent()).toContain('退款原因：其他')
     expect(realErrors(errors)).toEqual([])
   })
+
+  it('leaves an application opened by a link without its hand-over record, sending nothing', async () => {
+    await control.setState('storefront.popups', {})
+    const token = await control.login(1)
+    const page = await newPhonePage(browser(), { token })
+    const errors = pageErrors(page)
+    await returningShopper(page)
+    await page.goto(url('/package-refund/pages/apply-refund/apply-refund?refundId=7001&tid=1000'))
+
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('售后信息有误')
+    // nothing lies behind a page opened by a link: it goes to the home page
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 5000 }).toBe('/pages/index/index')
+    const sent = (await control.requests()).filter((r) => r.path.includes('/order_refund/'))
+    expect(sent).toEqual([])
+    expect(realErrors(errors)).toEqual([])
+  })
 })

@@ -52,9 +52,13 @@ const outline = (f, w) => (x, y) => Math.abs(f(x, y)) - w / 2
 
 /** Layers of [shape, colour] painted in order over transparency. */
 function paint(size, layers) {
-  const px = Buffer.alloc(size * size * 4)
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
+  return paintRect(size, size, layers)
+}
+
+function paintRect(width, height, layers) {
+  const px = Buffer.alloc(width * height * 4)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
       let [r, g, b, a] = [0, 0, 0, 0]
       for (const [shape, [cr, cg, cb, ca = 1]] of layers) {
         const cover = Math.max(0, Math.min(1, 0.5 - shape(x + 0.5, y + 0.5))) * ca
@@ -65,14 +69,14 @@ function paint(size, layers) {
         b = (cb * cover + b * a * (1 - cover)) / na
         a = na
       }
-      const i = (y * size + x) * 4
+      const i = (y * width + x) * 4
       px[i] = Math.round(r)
       px[i + 1] = Math.round(g)
       px[i + 2] = Math.round(b)
       px[i + 3] = Math.round(a * 255)
     }
   }
-  return encodePng(size, size, px, { level: 9 })
+  return encodePng(width, height, px, { level: 9 })
 }
 
 // --- the pictures ---------------------------------------------------------------------------------
@@ -202,36 +206,120 @@ files['../package-user/static/images/default-verify-error.jpg'] = paint(310, [
   [circle(155, 162, 5), MID],
 ])
 
+// The pickup-certificate sample's barcode and QR code: black and white patterns drawn from a fixed seed,
+// pictures of a code rather than codes anyone scans. The barcode is a PNG body under its .jpg name.
+function blackWhite(w, h, isBlack) {
+  const px = Buffer.alloc(w * h * 4)
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const v = isBlack(x, y) ? 0x22 : 0xff
+      const i = (y * w + x) * 4
+      px[i] = px[i + 1] = px[i + 2] = v
+      px[i + 3] = 255
+    }
+  }
+  return encodePng(w, h, px, { level: 9 })
+}
+function seeded(seed) {
+  let n = seed
+  return () => ((n = (n * 1103515245 + 12345) % 2147483648) / 2147483648)
+}
+{
+  const rand = seeded(7)
+  const bars = []
+  for (let x = 20; x < 590; ) {
+    const width = 2 + Math.floor(rand() * 3) * 2
+    if (bars.length % 2 === 0) bars.push([x, x + width])
+    else bars.push(null)
+    x += width
+  }
+  const black = bars.filter(Boolean)
+  files['img/bar-code.jpg'] = blackWhite(610, 150, (x, y) => y >= 10 && y < 140 && black.some(([a, b]) => x >= a && x < b))
+}
+{
+  const N = 29
+  const SCALE = 8
+  const rand = seeded(11)
+  const grid = Array.from({ length: N }, () => Array.from({ length: N }, () => rand() < 0.5))
+  const finder = (cx, cy) => {
+    for (let y = 0; y < 7; y++) for (let x = 0; x < 7; x++) {
+      const ring = Math.max(Math.abs(x - 3), Math.abs(y - 3))
+      grid[cy + y][cx + x] = ring !== 2
+    }
+    for (let i = -1; i < 8; i++) for (const [x, y] of [[cx + i, cy - 1], [cx + i, cy + 7], [cx - 1, cy + i], [cx + 7, cy + i]]) {
+      if (x >= 0 && y >= 0 && x < N && y < N) grid[y][x] = false
+    }
+  }
+  finder(0, 0)
+  finder(N - 7, 0)
+  finder(0, N - 7)
+  const size = (N + 4) * SCALE
+  files['img/code.png'] = blackWhite(size, size, (x, y) => {
+    const gx = Math.floor(x / SCALE) - 2
+    const gy = Math.floor(y / SCALE) - 2
+    return gx >= 0 && gy >= 0 && gx < N && gy < N && grid[gy][gx]
+  })
+}
+// The group-buy, flash-sale, points and membership pages' own pictures: simple marks in the brand colours.
+const GOLD = [0xf5, 0xb2, 0x2d]
+const ACT = '../package-activities/static/images/'
+/** A soft band with two circles: the backdrop of a page head. */
+const band = (w, h, base, spot) =>
+  paintRect(w, h, [
+    [box(0, 0, w, h), base],
+    [circle(w * 0.85, h * 0.15, h * 0.6), spot],
+    [circle(w * 0.1, h * 1.05, h * 0.45), spot],
+  ])
+/** A round badge with a white mark inside. */
+const badge = (colour, mark) => paint(96, [[circle(48, 48, 46), colour], ...mark.map((m) => [m, WHITE])])
+const check = union(line(28, 50, 42, 64, 9), line(42, 64, 70, 34, 9))
+const cross = union(line(32, 32, 64, 64, 9), line(64, 32, 32, 64, 9))
+const bolt = polygon([[54, 8], [22, 54], [44, 54], [38, 88], [74, 38], [52, 38]])
+const coin = (size) => [
+  [circle(size / 2, size / 2, size / 2 - 1), GOLD],
+  [outline(circle(size / 2, size / 2, size * 0.32), size * 0.06), WHITE],
+  [box(size * 0.4, size * 0.3, size * 0.6, size * 0.7, size * 0.04), WHITE],
+]
+
+files[`${ACT}group-success.png`] = badge(RED, [check])
+files[`${ACT}group-fail.png`] = badge(MID, [cross])
+files[`${ACT}seckill-img.png`] = paint(96, [[circle(48, 48, 46), RED], [bolt, [0xff, 0xe0, 0x66]]])
+files[`${ACT}integral-icon.png`] = paint(48, coin(48))
+// A gift box for earning points, a list for the record, a bag for the points mall.
+files[`${ACT}integral-get.png`] = badge(GOLD, [box(26, 44, 70, 74, 3), box(22, 34, 74, 46, 3), box(45, 30, 51, 74)])
+files[`${ACT}integral-det.png`] = badge(GOLD, [line(30, 34, 66, 34, 6), line(30, 48, 66, 48, 6), line(30, 62, 56, 62, 6)])
+files[`${ACT}integral-mall02.png`] = badge(RED, [box(26, 40, 70, 74, 5), outline(circle(48, 40, 12), 5)])
+files[`${ACT}integral-mall03.png`] = badge(RED, [line(30, 34, 66, 34, 6), line(30, 48, 66, 48, 6), line(30, 62, 56, 62, 6)])
+files[`${ACT}integral-bg.png`] = band(750, 360, RED, [0xff, 0x4d, 0x62])
+files[`${ACT}integral-mall.png`] = band(750, 300, RED, [0xff, 0x4d, 0x62])
+files[`${ACT}member-bg.png`] = band(750, 360, [0x3a, 0x32, 0x2c], [0x52, 0x46, 0x3c])
+files[`${ACT}vip-level-bg.png`] = band(600, 700, [0x2c, 0x2c, 0x2c], [0x44, 0x40, 0x3a])
+// A crown on gold: the paid level's badge.
+files[`${ACT}vip-icon.png`] = paint(48, [
+  [circle(24, 24, 23), GOLD],
+  [polygon([[11, 32], [13, 16], [19, 24], [24, 12], [29, 24], [35, 16], [37, 32]]), WHITE],
+])
+files[`${ACT}group-banner.jpg`] = band(750, 300, RED, [0xff, 0x7a, 0x45])
+files[`${ACT}flash-banner.jpg`] = band(750, 300, [0xff, 0x5a, 0x1f], [0xff, 0x9a, 0x3c])
+// The points pages' floating menu: a chevron to open it, and home, categories and the user centre.
+files['images/suspension_icon_right.png'] = paint(48, [[circle(24, 24, 23), [0, 0, 0, 0.45]], [line(20, 14, 30, 24, 4), WHITE], [line(30, 24, 20, 34, 4), WHITE]])
+files['images/icon_home_skip.png'] = paint(48, [[circle(24, 24, 23), WHITE], [minus(house, box(19, 30, 29, 43, 1)), RED]])
+files['images/icon_classify_skip.png'] = paint(48, [[circle(24, 24, 23), WHITE], [(x, y) => tiles(x * 1.25 - 6, y * 1.25 - 6) / 1.25, RED]])
+files['images/icon_center_skip.png'] = paint(48, [[circle(24, 24, 23), WHITE], [(x, y) => Math.min(head(x * 1.3 - 7, y * 1.3 - 5), body(x * 1.3 - 7, y * 1.3 - 5)) / 1.3, RED]])
+
 // Plain marks for the smaller icons and backgrounds the pages name: a ring for an icon (red when it is
 // the selected form), a soft band for a background, so that no page shows a broken picture.
 const plainPictures = [
   '../package-activities/static/images/banner.png',
-  '../package-activities/static/images/group-fail.png',
-  '../package-activities/static/images/group-success.png',
   '../package-user/static/images/coupon-ot2.png',
   '../package-user/static/images/coupon-used2.png',
   'images/icon_refund2.png',
   'images/shop.png',
-  '../package-activities/static/images/integral-icon.png',
-  '../package-activities/static/images/member-bg.png',
-  '../package-activities/static/images/integral-bg.png',
-  '../package-activities/static/images/integral-det.png',
-  '../package-activities/static/images/integral-get.png',
-  '../package-activities/static/images/integral-mall.png',
-  '../package-activities/static/images/integral-mall02.png',
-  '../package-activities/static/images/integral-mall03.png',
-  'images/suspension_icon_right.png',
-  'images/icon_home_skip.png',
-  'images/icon_classify_skip.png',
-  'images/icon_center_skip.png',
   '../package-user/static/images/det-paid.png',
   '../package-user/static/images/det-delivered.png',
   '../package-user/static/images/det-received.png',
   '../package-user/static/images/det-finish.png',
   '../package-user/static/images/det-cancel.png',
-  '../package-activities/static/images/group-banner.jpg',
-  '../package-activities/static/images/flash-banner.jpg',
-  '../package-activities/static/images/seckill-img.png',
   '../package-activities/static/images/coupon-banner.png',
   '../package-activities/static/images/coupon-received.png',
   '../package-activities/static/images/coupon-robbed.png',

@@ -4,6 +4,9 @@ export interface MallControl {
   ctx: { state: any; overrides: unknown[]; requests: LoggedRequest[] }
   reset(): void
   login(userId?: number): string | null
+  clearLog(): void
+  /** Logs an API request; `rawBytes` is the size of its body as it arrived. */
+  log(entry: Partial<LoggedRequest>, rawBytes?: number): void
 }
 
 export interface LoggedRequest {
@@ -21,3 +24,5 @@ export function createServer(options?: { distDir?: string; state?: object; handl
 export function listen(server: Server, port?: number): Promise<number>
 export function close(server: Server): Promise<void>
 export function isLoopback(address: string | undefined): boolean
+export function isLoopbackHost(hostname: string): boolean
+export function isLoopbackOrigin(origin: string): boolean

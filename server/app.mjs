@@ -1,16 +1,18 @@
 // The stand-in mall: API handlers, test control and the built app, all on one loopback origin.
 import http, { STATUS_CODES } from 'node:http'
+import { isIPv4 } from 'node:net'
 import path from 'node:path'
 import { handlers as defaultHandlers } from './handlers/index.mjs'
 import { fail, isRaw } from './reply.mjs'
 import { createControl, handleControl } from './control.mjs'
 import { serveStatic } from './static.mjs'
 import { serveStream, STREAM_PREFIX } from './live-stream.mjs'
+import { appPolicy, setCommonHeaders } from './security-headers.mjs'
 import { UPLOAD_PREFIX, receiveUpload } from './handlers/upload.mjs'
+import { readBody } from './body.mjs'
 
 const API_PREFIX = '/tarnexcore_'
 const CONTROL_PREFIX = '/__test/'
-const MAX_BODY = 10 * 1024 * 1024
 const JSON_TYPE = 'application/json; charset=utf-8'
 const ALLOWED_HEADERS = 'Authorization, locale, sysType, tid, Content-Type'
 
@@ -18,14 +20,38 @@ export function isLoopback(address) {
   return typeof address === 'string' && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'))
 }
 
-function isLoopbackOrigin(origin) {
+/** A host name that is this machine: localhost, [::1] or an IPv4 address of 127/8 (not a name like 127.evil.com). */
+export function isLoopbackHost(hostname) {
+  return hostname === 'localhost' || hostname === '[::1]' || (isIPv4(hostname) && hostname.startsWith('127.'))
+}
+
+export function isLoopbackOrigin(origin) {
   try {
     const { protocol, hostname } = new URL(origin)
-    return (protocol === 'http:' || protocol === 'https:') && (hostname === 'localhost' || hostname === '[::1]' || hostname.startsWith('127.'))
+    return (protocol === 'http:' || protocol === 'https:') && isLoopbackHost(hostname)
   } catch {
     return false
   }
 }
+
+/** The control may be used only by name of this machine and from no other site; DNS rebinding sends another Host. */
+function controlRefusal(req) {
+  let hostname = ''
+  try {
+    hostname = new URL(`http://${req.headers.host ?? ''}`).hostname
+  } catch {
+    // no usable Host
+  }
+  if (hostname !== '127.0.0.1' && hostname !== 'localhost') return 'Host must be 127.0.0.1 or localhost'
+  const origin = req.headers.origin
+  if (origin !== undefined && !isLoopbackOrigin(origin)) return 'Origin is not this machine'
+  // A page can send a simple POST of form or plain text without asking; JSON needs a preflight first.
+  const writes = req.method !== 'GET' && req.method !== 'HEAD'
+  if (writes && !/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) return 'the body must be JSON'
+  return ''
+}
+
+const own = (record, key) => typeof key === 'string' && record != null && Object.hasOwn(record, key)
 
 function parseQuery(searchParams) {
   const query = {}
@@ -36,30 +62,21 @@ function parseQuery(searchParams) {
   return query
 }
 
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = []
-    let size = 0
-    req.on('data', (c) => {
-      size += c.length
-      if (size > MAX_BODY) {
-        reject(Object.assign(new Error('body too large'), { status: 413 }))
-        req.destroy()
-        return
-      }
-      chunks.push(c)
-    })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
-}
-
 /** JSON when the text is JSON (the app sends numbers as bare text too), else the text itself. */
 function parseBody(buf) {
   if (buf.length === 0) return null
   const text = buf.toString('utf8')
   try {
     return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** A path segment decoded; a malformed % escape stays as it came, so the handler answers its own "not found". */
+function decodeParam(text) {
+  try {
+    return decodeURIComponent(text)
   } catch {
     return text
   }
@@ -87,7 +104,7 @@ function compileTable(table) {
     for (const pat of patterns) {
       if (pat.method !== method) continue
       const m = pat.re.exec(pathname)
-      if (m) return { fn: pat.fn, params: Object.fromEntries(pat.names.map((n, i) => [n, decodeURIComponent(m[i + 1])])) }
+      if (m) return { fn: pat.fn, params: Object.fromEntries(pat.names.map((n, i) => [n, decodeParam(m[i + 1])])) }
     }
     return null
   }
@@ -193,7 +210,7 @@ export function createServer({ distDir = 'dist', state, handlers = defaultHandle
       systype: h.systype ?? null,
       'content-type': h['content-type'] ?? null,
     }
-    control.log({ method, path: pathname, query, body, headers, at: Date.now() })
+    control.log({ method, path: pathname, query, body, headers, at: Date.now() }, rawBody.length)
 
     const write = ({ status, contentType, body: text, headers: extra = {} }) => {
       if (res.destroyed) return
@@ -211,12 +228,12 @@ export function createServer({ distDir = 'dist', state, handlers = defaultHandle
 
     const state = control.ctx.state
     const tid = h.tid
-    if (!tid || !state.tenants[tid]) return write(envelope(fail('A00001', '租户不存在')))
+    if (!own(state.tenants, tid)) return write(envelope(fail('A00001', '租户不存在')))
 
     const segments = pathname.split('/')
     const token = h.authorization || null
-    const userId = token ? state.tokens[token] : undefined
-    const user = userId !== undefined ? (state.users[userId] ?? null) : null
+    const userId = own(state.tokens, token) ? state.tokens[token] : undefined
+    const user = userId !== undefined && own(state.users, String(userId)) ? state.users[userId] : null
     if (segments.includes('ma') && !user && !isGuestPath(pathname)) return write(envelope(fail('A00004', '未登录')))
 
     const request = {
@@ -251,28 +268,38 @@ export function createServer({ distDir = 'dist', state, handlers = defaultHandle
   }
 
   async function controlRequest(req, res, url) {
-    if (!isLoopback(req.socket.remoteAddress)) {
+    const refusal = isLoopback(req.socket.remoteAddress) ? controlRefusal(req) : 'loopback callers only'
+    if (refusal) {
       res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' })
-      return res.end('Forbidden')
+      return res.end(`Forbidden: ${refusal}`)
     }
-    const body = parseBody(await readBody(req))
+    const buf = await readBody(req)
+    let body = null
+    try {
+      body = buf.length ? JSON.parse(buf.toString('utf8')) : null
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' })
+      return res.end('the body must be JSON')
+    }
     handleControl(control, req.method, url.pathname, parseQuery(url.searchParams), body, res)
   }
 
   const server = http.createServer(async (req, res) => {
     try {
+      setCommonHeaders(res)
       const url = new URL(req.url ?? '/', 'http://127.0.0.1')
       if (url.pathname.startsWith(API_PREFIX)) return await api(req, res, url)
       if (url.pathname.startsWith(CONTROL_PREFIX)) return await controlRequest(req, res, url)
       // the object store's pre-signed addresses point here
       if (url.pathname.startsWith(UPLOAD_PREFIX)) return await receiveUpload(req, res, url, control.ctx.state)
       if (url.pathname.startsWith(STREAM_PREFIX)) return await serveStream(req, res, url.pathname)
+      res.setHeader('Content-Security-Policy', appPolicy(url.pathname))
       return await serveStatic(req, res, url.pathname, root)
     } catch (e) {
       if (res.headersSent || res.destroyed) return res.destroy()
       const status = e?.status ?? 500
       if (status === 500) console.error('stand-in server error:', e)
-      res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' })
+      res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...(status === 413 ? { Connection: 'close' } : {}) })
       res.end(STATUS_CODES[status] ?? 'Error')
     }
   })

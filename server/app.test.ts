@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { createServer, listen, close, isLoopback } from './app.mjs'
+import { request as httpRequest } from 'node:http'
+import { createServer, listen, close, isLoopback, isLoopbackOrigin } from './app.mjs'
+import { LOG_BODY_BYTES, LOG_MAX_ENTRIES } from './control.mjs'
+import { appPolicy } from './security-headers.mjs'
 import { ok, fail, raw } from './reply.mjs'
 import { createState } from './state.mjs'
 import { useStandIn } from './test-kit'
@@ -10,7 +13,7 @@ const SETTLEMENT = '/tarnexcore_admin/ua/app/sys_config/pay_settlement_type'
 const PLATFORM = '/tarnexcore_admin/ua/app/platform_detail/get_url'
 const WEB_CONFIG = '/tarnexcore_admin/ua/web_config/get_activity?webConfigType=H5_WEBSITE_CONFIG'
 
-const { base, dist, call, json, control } = useStandIn({
+const { base, dist, call, json, control, state, server } = useStandIn({
   files: {
     'index.html': '<!doctype html><div id="app"></div>',
     'assets/app.js': 'console.log(1)',
@@ -285,5 +288,119 @@ describe('handler table', () => {
     } finally {
       await close(own)
     }
+  })
+})
+
+/** A request with headers fetch may not set (Host); resolves with the status and the body text. */
+function rawRequest(p: string, o: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {}) {
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const req = httpRequest(base() + p, { method: o.method ?? 'GET', headers: o.headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c) => chunks.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }))
+    })
+    req.on('error', reject)
+    req.end(o.body)
+  })
+}
+
+describe('test control from outside', () => {
+  const JSON_HEADERS = { 'Content-Type': 'application/json' }
+  it.each<[string, Record<string, string>]>([
+    ['another Host (DNS rebinding)', { Host: 'rebind.evil.example:8080', ...JSON_HEADERS }],
+    ['a foreign Origin', { Origin: 'https://evil.example', ...JSON_HEADERS }],
+    ['an Origin that only looks local', { Origin: 'http://127.evil.example', ...JSON_HEADERS }],
+    ['a plain-text body a form can send', { 'Content-Type': 'text/plain' }],
+    ['no body type', {}],
+  ])('refuses a reset with %s and keeps the state', async (_name, headers) => {
+    await control('state', { path: 'carts.1.count', value: 42 })
+    const res = await rawRequest('/__test/reset', { method: 'POST', headers, body: '{}' })
+    expect(res.status).toBe(403)
+    expect(state().carts['1'].count).toBe(42)
+  })
+
+  it('refuses to show the state or the log to another Host', async () => {
+    for (const p of ['/__test/state', '/__test/requests']) {
+      const res = await rawRequest(p, { headers: { Host: 'rebind.evil.example' } })
+      expect(res.status).toBe(403)
+      expect(res.text).not.toContain('tok-')
+    }
+  })
+
+  it('takes JSON from this machine, by address or by name', async () => {
+    for (const Host of [`127.0.0.1:${new URL(base()).port}`, 'localhost']) {
+      const res = await rawRequest('/__test/state', { method: 'POST', headers: { Host, ...JSON_HEADERS }, body: '{"path":"carts.1.count","value":7}' })
+      expect(res.status).toBe(200)
+    }
+    expect((await rawRequest('/__test/state', { method: 'POST', headers: JSON_HEADERS, body: 'path=x' })).status).toBe(400)
+  })
+
+  it.each([
+    ['http://localhost:5173', true],
+    ['http://127.0.0.1:8080', true],
+    ['http://[::1]:3000', true],
+    ['http://127.evil.com', false],
+    ['http://127.0.0.1.evil.com', false],
+    ['null', false],
+  ])('counts the origin %s as this machine: %s', (origin, local) => {
+    expect(isLoopbackOrigin(origin)).toBe(local)
+  })
+})
+
+describe('requests that bend the rules', () => {
+  it.each([['toString'], ['__proto__'], ['constructor']])('knows no tenant or token named %s', async (name) => {
+    expect((await json(PLATFORM, { tid: name })).msg).toBe('租户不存在')
+    expect((await json(`${CART}?type=0`, { token: name })).code).toBe('A00004')
+  })
+
+  it('answers a body over the limit with 413 before closing', async () => {
+    const res = await rawRequest('/tarnexcore_flow/ua/x', { method: 'POST', headers: { tid: '1000' }, body: Buffer.alloc(10 * 1024 * 1024 + 1, 0x61) })
+    expect(res.status).toBe(413)
+  })
+
+  it('answers a malformed % escape with the handler envelope', async () => {
+    const res = await call('/tarnexcore_admin/ua/shop_company/%E0%A4%A')
+    expect(res.status).toBe(200)
+    expect(res.json).toMatchObject({ code: 'A00001', msg: '店铺不存在' })
+  })
+
+  it('sends every page with the script policy and nosniff', async () => {
+    for (const p of ['/', '/pages/detail/detail', '/assets/app.js', '/static/logo.png']) {
+      const res = await fetch(base() + p)
+      expect(res.headers.get('content-security-policy')).toBe("script-src 'self'; object-src 'none'; frame-ancestors 'self'; base-uri 'none'")
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    }
+    expect((await call(PLATFORM)).headers.get('x-content-type-options')).toBe('nosniff')
+  })
+})
+
+describe('request log limits', () => {
+  it('keeps a large body as a note of its size and a deep one still readable', async () => {
+    await call('/tarnexcore_flow/ua/big', { body: { text: 'x'.repeat(LOG_BODY_BYTES + 1) } })
+    await call('/tarnexcore_flow/ua/deep', { text: '['.repeat(20000) + ']'.repeat(20000), headers: { 'Content-Type': 'application/json' } })
+    const res = await call('/__test/requests', { tid: null })
+    expect(res.status).toBe(200)
+    const [big, deep] = res.json
+    expect(big.body).toMatch(/^\[body of \d+ bytes not kept\]$/)
+    expect(deep.path).toBe('/tarnexcore_flow/ua/deep')
+  })
+
+  it('keeps only the newest requests', () => {
+    const mall = server().mall
+    for (let i = 0; i < LOG_MAX_ENTRIES + 5; i++) mall.log({ path: `/p${i}`, body: null }, 0)
+    expect(mall.ctx.requests).toHaveLength(LOG_MAX_ENTRIES)
+    expect(mall.ctx.requests[0].path).toBe('/p5')
+  })
+})
+
+
+describe('page policy of the map page', () => {
+  it.each([
+    ['/static/html/map.html', 'https://maps.example.com/api?v=2&key=k', "script-src 'self' https://maps.example.com"],
+    ['/pages/index/index', 'https://maps.example.com/api', "script-src 'self';"],
+    ['/static/html/map.html', 'javascript:alert(1)', "script-src 'self';"],
+    ['/static/html/map.html', undefined, "script-src 'self';"],
+  ])('%s with the map script %s allows %s', (p, mapUrl, expected) => {
+    expect(appPolicy(p, mapUrl)).toContain(expected)
   })
 })

@@ -10,8 +10,26 @@
 //                                             delayMs alone delays the normal answer
 //   DELETE /__test/next-reply                 forgets the scripted answers
 //   GET    /__test/requests                   API requests since reset; DELETE clears the log
+// Only callers on this machine, by the name 127.0.0.1 or localhost, from no other site, with JSON bodies.
+// The log keeps the newest LOG_MAX_ENTRIES requests holding at most LOG_TOTAL_BYTES of bodies; a body over
+// LOG_BODY_BYTES is kept as a note of its size.
 import { randomBytes } from 'node:crypto'
 import { createState, getPath, setPath } from './state.mjs'
+
+export const LOG_MAX_ENTRIES = 2000
+export const LOG_BODY_BYTES = 64 * 1024
+export const LOG_TOTAL_BYTES = 8 * 1024 * 1024
+
+/** What the log keeps of a body: the parsed value while it is small and serialises, else a note of its size. */
+function loggedBody(body, rawBytes) {
+  if (rawBytes > LOG_BODY_BYTES) return `[body of ${rawBytes} bytes not kept]`
+  try {
+    JSON.stringify(body)
+    return body
+  } catch {
+    return `[body of ${rawBytes} bytes that does not serialise]`
+  }
+}
 
 export function createControl(initialState) {
   const ctx = {
@@ -22,10 +40,16 @@ export function createControl(initialState) {
     requests: [],
   }
 
+  // body bytes of each logged request, in log order
+  let keptBytes = []
+  let bodyBytes = 0
+
   function reset() {
     ctx.state = createState()
     ctx.overrides = []
     ctx.requests = []
+    keptBytes = []
+    bodyBytes = 0
   }
 
   /** Mints a session for a user; the token is never valid JSON, so the app's storage keeps it as text. */
@@ -64,16 +88,39 @@ export function createControl(initialState) {
     return o
   }
 
-  function log(entry) {
-    ctx.requests.push(entry)
+  /** Logs an API request; `rawBytes` is the size of its body as it arrived. */
+  function log(entry, rawBytes = 0) {
+    const body = loggedBody(entry.body, rawBytes)
+    const kept = typeof body === 'string' && body.startsWith('[body of ') ? 0 : rawBytes
+    ctx.requests.push({ ...entry, body })
+    keptBytes.push(kept)
+    bodyBytes += kept
+    while (ctx.requests.length > LOG_MAX_ENTRIES || bodyBytes > LOG_TOTAL_BYTES) {
+      ctx.requests.shift()
+      bodyBytes -= keptBytes.shift() ?? 0
+    }
   }
 
-  return { ctx, reset, login, addOverride, takeOverride, log }
+  function clearLog() {
+    ctx.requests = []
+    keptBytes = []
+    bodyBytes = 0
+  }
+
+  return { ctx, reset, login, addOverride, takeOverride, log, clearLog }
 }
 
 function json(res, status, value) {
+  // Serialised first: a value that cannot be written must not leave a head without a body.
+  let text
+  try {
+    text = JSON.stringify(value ?? null)
+  } catch (e) {
+    status = 500
+    text = JSON.stringify({ error: `cannot serialise the answer: ${String(e?.message ?? e)}` })
+  }
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' })
-  res.end(JSON.stringify(value ?? null))
+  res.end(text)
 }
 
 /** Answers one /__test/ request. `body` is already parsed. */
@@ -106,7 +153,7 @@ export function handleControl(control, method, pathname, query, body, res) {
       case 'GET /requests':
         return json(res, 200, control.ctx.requests)
       case 'DELETE /requests':
-        control.ctx.requests = []
+        control.clearLog()
         return json(res, 200, { ok: true })
       default:
         return json(res, 404, { error: `unknown test control ${route}` })

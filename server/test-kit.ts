@@ -122,7 +122,9 @@ export function useStandIn(options: StandInOptions = {}): StandIn {
     state: () => running().mall.ctx.state,
     call,
     json: async (p, o) => (await call(p, o)).json,
-    control: (p, body, method = 'POST') => call(`/__test/${p}`, { method, body, tid: null }).then((r) => r.json),
+    // the control takes JSON only, so a request that writes always carries a JSON body
+    control: (p, body, method = 'POST') =>
+      call(`/__test/${p}`, { method, body: method === 'GET' ? body : (body ?? {}), tid: null }).then((r) => r.json),
     login(userId = 1) {
       const token = running().mall.login(userId)
       if (!token) throw new Error(`no user ${userId} in the sample state`)

@@ -5,8 +5,9 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { consumeCaptchaVerification } from './captcha.mjs'
-import { decryptPassword, passwordKeys } from './pay.mjs'
+import { freshPassword, passwordKeys } from './pay.mjs'
 import { issueTokenInfo } from './session.mjs'
+import { codeAttempt, codeSent } from './sms-attempts.mjs'
 
 export const SAMPLE_PASSWORD = 'Quovira@2024'
 
@@ -17,8 +18,6 @@ export function loginPasswordKey() {
 const MAX_ADDRESSES = 10
 /** An SMS code is good for five minutes, once. */
 const CODE_LIFETIME_MS = 5 * 60 * 1000
-/** How far the clock prefix of a login password may stray from the server's clock. */
-const CLOCK_WINDOW_MS = 5 * 60 * 1000
 
 const SERVICE_TERMS =
   '<h3>服务条款</h3><p>欢迎使用本商城。您在注册、登录及使用本商城服务前，请仔细阅读本条款。</p>' +
@@ -50,10 +49,8 @@ function passwordOf(state, userId) {
 }
 
 /** The password inside an enciphered field, when it deciphers and its clock prefix is recent. */
-function plainPassword(cipherText) {
-  const plain = decryptPassword(cipherText, 0)
-  if (!plain || Math.abs(Date.now() - plain.at) > CLOCK_WINDOW_MS) return null
-  return plain.password
+function plainPassword(state, cipherText) {
+  return freshPassword(state, cipherText, 0)
 }
 
 function meetsPasswordRule(p) {
@@ -66,15 +63,17 @@ function sendCode(state, purpose, mobile, captchaVerification) {
   const a = account(state)
   a.codes[`${purpose}:${mobile}`] = { code, at: Date.now() }
   a.lastSms = { mobile, code, purpose }
+  codeSent(state, mobile)
   return ok(null)
 }
 
-/** True once for the code last sent to this phone for this purpose. */
-function takeCode(state, purpose, mobile, code) {
+/** True once for the code last sent to this phone for this purpose, while the phone has attempts left. */
+export function takeCode(state, purpose, mobile, code) {
   const a = account(state)
   const key = `${purpose}:${mobile}`
-  const sent = a.codes[key]
-  if (!sent || typeof code !== 'string' || sent.code !== code || Date.now() - sent.at > CODE_LIFETIME_MS) return false
+  const sent = Object.hasOwn(a.codes, key) ? a.codes[key] : undefined
+  if (!sent || Date.now() - sent.at > CODE_LIFETIME_MS) return false
+  if (!codeAttempt(state, mobile, typeof code === 'string' && sent.code === code)) return false
   delete a.codes[key]
   return true
 }
@@ -131,7 +130,7 @@ function forgetPassword(req, state, loggedIn) {
   const granted = typeof b.checkUpdatePwdSmsFlag === 'string' ? flags[b.checkUpdatePwdSmsFlag] : undefined
   if (!granted || granted.mobile !== b.mobile) return fail('A00001', '验证信息已失效，请重新获取验证码')
   if (loggedIn && granted.userId !== req.user.userId) return fail('A00001', '验证信息已失效，请重新获取验证码')
-  const password = plainPassword(b.newPassword)
+  const password = plainPassword(state, b.newPassword)
   if (password === null) return fail('A00001', '密码格式不正确')
   if (!meetsPasswordRule(password)) return fail('A00001', '密码由字母、数字和特殊符号三种字符组成8-20位半角字符，区分大小写')
   delete flags[b.checkUpdatePwdSmsFlag]
@@ -229,7 +228,7 @@ export default {
     const b = body(req)
     const name = typeof b.userName === 'string' ? b.userName.trim() : ''
     const user = name ? (userByMobile(state, name) ?? Object.values(state.users).find((u) => u.userName === name)) : null
-    const password = plainPassword(b.passWord)
+    const password = plainPassword(state, b.passWord)
     if (!user || password === null || password !== passwordOf(state, user.userId)) {
       return fail('A00001', '账号或密码不正确')
     }

@@ -59,6 +59,27 @@ describe('login stand-in', () => {
   })
 })
 
+describe('guessing and replaying', () => {
+  const LOGIN_CODE = '/tarnexcore_biz/ua/sms/verification_code/login_code'
+  const withCode = (validCode: string) => json('/tarnexcore_auth/ua/login_with_code', { body: { mobile: '13800000001', validCode } })
+
+  it('spends the code of a phone after five wrong ones, until a new code is sent', async () => {
+    const code = await smsCode(LOGIN_CODE, '13800000001')
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) expect((await withCode(wrong)).code).toBe('A00001')
+    expect((await withCode(code)).code).toBe('A00001')
+    const fresh = await smsCode(LOGIN_CODE, '13800000001')
+    expect((await withCode(fresh)).code).toBe('00000')
+  })
+
+  it('logs in once with a password cipher text, not again with the same text', async () => {
+    const passWord = cipher(SAMPLE_PASSWORD)
+    const send = () => json('/tarnexcore_auth/ua/login', { body: { userName: '13800000001', passWord } })
+    expect((await send()).code).toBe('00000')
+    expect(await send()).toMatchObject({ code: 'A00001', msg: '账号或密码不正确' })
+  })
+})
+
 describe('password reset stand-in', () => {
   it('resets a password through code, check flag and new password, and ends old sessions', async () => {
     const old = login(1)

@@ -29,6 +29,7 @@ import productExtras, { SHOP_FOLLOW, chainShopFollow } from './product-extras.mj
 import groupTeam from './group-team.mjs'
 import stores from './stores.mjs'
 import scoreDetail from './score-detail.mjs'
+import scoreOrder, { ORDER_SUBMIT, chainScoreSubmit } from './score-order.mjs'
 import distribution from './distribution.mjs'
 import membership, { LEVELS_BY_TYPE, chainLevelsByType } from './membership.mjs'
 
@@ -90,3 +91,10 @@ handlers[COUPON_RECEIVE] = chainCouponReceive(handlers[COUPON_RECEIVE])
 
 // The membership centre's full paid level records; other level types go on to the my module.
 handlers[LEVELS_BY_TYPE] = chainLevelsByType(handlers[LEVELS_BY_TYPE])
+
+// Points orders: their own confirm, and the points order made on the shared submit path.
+for (const [key, fn] of Object.entries(merge([scoreOrder]))) {
+  if (handlers[key]) throw new Error(`handler defined twice: ${key}`)
+  handlers[key] = fn
+}
+handlers[ORDER_SUBMIT] = chainScoreSubmit(handlers[ORDER_SUBMIT])

@@ -1,7 +1,8 @@
-// The membership centre: the member summary and the paid rights. The paid levels' path belongs to the my
-// module; LEVELS_BY_TYPE is chained so that levelType 1 answers this module's full level records.
+// The membership centres: the member summary, the levels and rights of both kinds, the terms of a paid level
+// and its purchase. LEVELS_BY_TYPE is chained so that this module answers the full level records; a purchase
+// becomes a level log that the pay module pays (and then records here as the member's paid level).
 // Sample data in ../data/membership.json.
-import { notLoggedIn, ok } from '../reply.mjs'
+import { fail, notLoggedIn, ok } from '../reply.mjs'
 
 export const LEVELS_BY_TYPE = 'GET /tarnexcore_user/user_level/ua/list_level_by_type'
 
@@ -11,14 +12,34 @@ function db(state) {
   m.members ??= {}
   m.paidLevels ??= []
   m.paidRights ??= []
+  m.ordinaryLevels ??= []
+  m.ordinaryRights ??= []
+  m.terms ??= {}
+  m.termDays ??= [30, 90, 365]
   return m
 }
 
+const copies = (list) => list.map((x) => ({ ...x }))
+
 export function chainLevelsByType(next) {
   return (req, state) => {
-    if (String(req.query?.levelType) === '1' && db(state).paidLevels.length) return ok(db(state).paidLevels.map((l) => ({ ...l })))
+    const type = String(req.query?.levelType)
+    if (type === '1' && db(state).paidLevels.length) return ok(copies(db(state).paidLevels))
+    if (type === '0' && db(state).ordinaryLevels.length) return ok(copies(db(state).ordinaryLevels))
     return next(req, state)
   }
+}
+
+/** The growth level a member has reached: the highest whose threshold the growth meets. */
+function ordinaryLevelOf(m, growth) {
+  let reached = null
+  for (const l of m.ordinaryLevels) if (Number(growth) >= Number(l.needGrowth ?? 0)) reached = l
+  return reached ? { ...reached, levelType: 0 } : null
+}
+
+function param(req, key) {
+  const b = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
+  return String(b[key] ?? req.query?.[key] ?? '')
 }
 
 export default {
@@ -28,8 +49,48 @@ export default {
     const own = m.members[req.user.userId] ?? {}
     const { paidLevel, ...rest } = own
     const level = m.paidLevels.find((l) => l.level === paidLevel)
-    return ok({ expireTime: '', growth: 0, nickName: '', pic: '', score: 0, signInCount: 0, ...rest, userPayedLevel: level ? { ...level, levelType: 1 } : null })
+    const info = { expireTime: '', growth: 0, nickName: '', pic: '', score: 0, signInCount: 0, ...rest }
+    const paid = level ? { ...level, levelType: 1 } : null
+    // Asked for the paid kind, the member's paid level also sits at the top of the record.
+    const top = String(req.query?.levelType) === '1' && paid ? { levelType: 1, userLevelId: paid.userLevelId } : {}
+    return ok({ ...info, ...top, userPayedLevel: paid, userOrdinaryLevel: ordinaryLevelOf(m, info.growth) })
   },
-  'GET /tarnexcore_user/user_level/list_rights_by_level_type': (req, state) =>
-    ok(String(req.query?.levelType) === '1' ? db(state).paidRights.map((r) => ({ ...r })) : []),
+  'GET /tarnexcore_user/user_level/list_rights_by_level_type': (req, state) => {
+    const type = String(req.query?.levelType)
+    return ok(copies(type === '1' ? db(state).paidRights : type === '0' ? db(state).ordinaryRights : []))
+  },
+  'GET /tarnexcore_user/user_level/get_user_level_term': (req, state) => ok(copies(db(state).terms[String(req.query?.userLevelId ?? '')] ?? [])),
+
+  'POST /tarnexcore_user/user_level/buy_vip': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const m = db(state)
+    const level = m.paidLevels.find((l) => String(l.userLevelId) === param(req, 'userLevelId'))
+    if (!level) return fail('A00001', '会员等级不存在')
+    if (level.recruitStatus === 0) return fail('A00001', '该会员等级已停止招募')
+    const term = (m.terms[String(level.userLevelId)] ?? []).find((t) => String(t.levelTermId) === param(req, 'levelTermId'))
+    if (!term) return fail('A00001', '请选择会员期限')
+    state.pay ??= {}
+    state.pay.levelLogs ??= {}
+    state.pay.seq = (state.pay.seq || 1) + 1
+    const id = `9${Date.now() % 1e8}${String(state.pay.seq).padStart(3, '0')}`
+    state.pay.levelLogs[id] = {
+      userLevelLogId: id,
+      userId: req.user.userId,
+      amount: term.needAmount,
+      levelName: level.levelName,
+      level: level.level,
+      termDays: m.termDays[term.termType] ?? 30,
+      status: 0,
+    }
+    return ok(id)
+  },
+}
+
+/** Records a paid level log as the member's paid level (called by the pay module once it is paid). */
+export function recordPaidLevel(state, log) {
+  if (log.level === undefined) return
+  const m = db(state)
+  const member = (m.members[log.userId] ??= {})
+  member.paidLevel = log.level
+  member.expireTime = new Date(Date.now() + (log.termDays || 30) * 86400000).toISOString().slice(0, 19).replace('T', ' ')
 }

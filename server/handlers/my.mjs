@@ -5,6 +5,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { consumeCaptchaVerification } from './captcha.mjs'
+import { codeAttempt, codeSent } from './sms-attempts.mjs'
 
 function db(state) {
   state.my ??= {}
@@ -74,13 +75,15 @@ export default {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     db(state).phoneCodes[b.mobile] = code
     db(state).lastSms = { mobile: b.mobile, code }
+    codeSent(state, b.mobile)
     return ok(null)
   },
 
   'PUT /tarnexcore_biz/ua/sms/verification_code/checkUpdatePhoneSms': (req, state) => {
     const b = body(req)
     const m = db(state)
-    if (!isPhone(b.mobile) || !m.phoneCodes[b.mobile] || m.phoneCodes[b.mobile] !== b.validCode) return fail('A00001', '验证码有误或已过期')
+    if (!isPhone(b.mobile) || !Object.hasOwn(m.phoneCodes, b.mobile)) return fail('A00001', '验证码有误或已过期')
+    if (!codeAttempt(state, b.mobile, m.phoneCodes[b.mobile] === b.validCode)) return fail('A00001', '验证码有误或已过期')
     delete m.phoneCodes[b.mobile]
     const flag = randomBytes(8).toString('hex')
     m.phoneFlags[flag] = b.mobile

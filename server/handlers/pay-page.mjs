@@ -3,11 +3,10 @@
 // pay-password page and the balance pay password itself.
 // Sample data in ../data/payPage.json; an order's `endTime` wins over the stand-in's own deadline.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { decryptPassword } from './pay.mjs'
+import { freshPassword } from './pay.mjs'
+import { takeCode } from './account.mjs'
 
 const ALLINPAY_PWD_SET_PAGE = 'https://allinpay.stand-in.invalid/set-pay-password'
-const CODE_LIFETIME_MS = 5 * 60 * 1000
-const CLOCK_WINDOW_MS = 5 * 60 * 1000
 const UNPAY = 1
 const PENDING_FINAL_PAYMENT = 9
 
@@ -45,15 +44,6 @@ function deadlineOf(state, order) {
 }
 
 /** The code last sent to this phone for a password change (see account.mjs), taken once. */
-function takePwdCode(state, mobile, code) {
-  const codes = state.account?.codes
-  const key = `pwd:${mobile}`
-  const sent = codes?.[key]
-  if (!sent || typeof code !== 'string' || sent.code !== code || Date.now() - sent.at > CODE_LIFETIME_MS) return false
-  delete codes[key]
-  return true
-}
-
 function savePayPassword(req, state) {
   if (!req.user) return notLoggedIn()
   const b = body(req)
@@ -61,11 +51,11 @@ function savePayPassword(req, state) {
   if (typeof b.mobile !== 'string' || (b.mobile !== user.phone && b.mobile !== user.userMobile)) {
     return fail('A00001', '手机号与当前账号不符')
   }
-  if (!takePwdCode(state, b.mobile, b.code)) return fail('A00001', '验证码错误或已过期')
-  const plain = decryptPassword(b.payPassword, 1)
-  if (!plain || Math.abs(Date.now() - plain.at) > CLOCK_WINDOW_MS) return fail('A00001', '密码格式不正确')
-  if (!/^\d{6}$/.test(plain.password)) return fail('A00001', '请输入6位数字的支付密码')
-  state.pay.payPasswords[user.userId] = plain.password
+  if (!takeCode(state, 'pwd', b.mobile, b.code)) return fail('A00001', '验证码错误或已过期')
+  const password = freshPassword(state, b.payPassword, 1)
+  if (password === null) return fail('A00001', '密码格式不正确')
+  if (!/^\d{6}$/.test(password)) return fail('A00001', '请输入6位数字的支付密码')
+  state.pay.payPasswords[user.userId] = password
   return ok(null)
 }
 

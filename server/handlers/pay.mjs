@@ -2,6 +2,8 @@
 // the pay-password setting. Paid records change state so that later pages see them paid.
 import { createDecipheriv } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { parsePasswordKeys } from '../../scripts/password-keys.mjs'
+import { recordPaidLevel } from './membership.mjs'
 
 // Addresses of outside payment pages. `.invalid` never resolves: nothing leaves the machine.
 const PAYPAL_PAGE = 'https://paypal.stand-in.invalid/checkout'
@@ -18,9 +20,7 @@ const BizStatus = { WAITING: 1, PAID: 4 }
 
 /** The same two keys as the app's APP_PASSWORD_KEYS (stand-in defaults otherwise). */
 export function passwordKeys() {
-  const parts = (process.env.APP_PASSWORD_KEYS || '').split(',').map((k) => k.trim())
-  if (parts.length === 2 && parts.every((k) => k.length === 16)) return parts
-  return ['quovira-standin0', 'quovira-standin1']
+  return parsePasswordKeys(process.env.APP_PASSWORD_KEYS)
 }
 
 /** Deciphers a password of the app: the clock in ms followed by the password. Null when it does not decipher. */
@@ -36,11 +36,26 @@ export function decryptPassword(cipherText, keyIndex) {
   }
 }
 
+/**
+ * The password inside a cipher text of the app when it deciphers, its clock prefix is recent and the same
+ * cipher text was not used before: a text caught on its way can't be sent again while it is fresh.
+ */
+export function freshPassword(state, cipherText, keyIndex) {
+  const plain = decryptPassword(cipherText, keyIndex)
+  const now = Date.now()
+  if (!plain || Math.abs(now - plain.at) > CLOCK_WINDOW_MS) return null
+  const used = (state.usedCiphers ??= {})
+  for (const [text, at] of Object.entries(used)) if (now - at > CLOCK_WINDOW_MS) delete used[text]
+  if (Object.hasOwn(used, cipherText)) return null
+  used[cipherText] = plain.at
+  return plain.password
+}
+
 function checkPayPassword(state, user, cipherText) {
   const expected = state.pay.payPasswords[user.userId]
   if (!expected) return fail('A00015', '请先设置支付密码')
-  const plain = decryptPassword(cipherText, 1)
-  if (!plain || Math.abs(Date.now() - plain.at) > CLOCK_WINDOW_MS || plain.password !== expected) {
+  const password = freshPassword(state, cipherText, 1)
+  if (password === null || password !== expected) {
     return fail('A00015', '支付密码错误')
   }
   return null
@@ -77,19 +92,39 @@ function targetOf(req, state, entry) {
     if (log.status !== 0) return { error: fail('A00001', '该会员已支付') }
     return { entry, ids: [log.userLevelLogId], amount: log.amount, score: 0 }
   }
-  const ids = Array.isArray(b.orderIds) ? b.orderIds.map(String).filter(Boolean) : []
+  // An order named twice is paid for once.
+  const ids = Array.isArray(b.orderIds) ? [...new Set(b.orderIds.map(String).filter(Boolean))] : []
   if (ids.length === 0) return { error: fail('A00001', '订单不存在') }
-  const wanted = entry === 'final' ? OrderStatus.PENDING_FINAL_PAYMENT : OrderStatus.UNPAY
-  let amount = 0
-  let score = 0
+  const target = { entry, ids, amount: 0, score: 0 }
+  const error = unpayable(state, target, uid)
+  if (error) return { error }
   for (const id of ids) {
     const o = orders(state)[id]
-    if (!o || o.userId !== uid) return { error: fail('A00001', '订单不存在') }
-    if (o.status !== wanted) return { error: fail('A00001', '订单状态已改变，请刷新后重试') }
-    amount += entry === 'final' ? (o.balanceAmount ?? o.actualTotal) : o.actualTotal
-    score += o.orderScore || 0
+    target.amount += entry === 'final' ? (o.balanceAmount ?? o.actualTotal) : o.actualTotal
+    target.score += o.orderScore || 0
   }
-  return { entry, ids, amount, score }
+  return target
+}
+
+/** Why a payment's records can't be paid (any more): missing, another owner's, or no longer waiting. */
+function unpayable(state, target, uid) {
+  if (target.entry === 'recharge') {
+    const log = state.pay.rechargeLogs[target.ids[0]]
+    if (!log || log.userId !== uid) return fail('A00001', '充值记录不存在')
+    return log.status !== 0 ? fail('A00001', '该充值已支付') : null
+  }
+  if (target.entry === 'vip') {
+    const log = state.pay.levelLogs[target.ids[0]]
+    if (!log || log.userId !== uid) return fail('A00001', '会员购买记录不存在')
+    return log.status !== 0 ? fail('A00001', '该会员已支付') : null
+  }
+  const wanted = target.entry === 'final' ? OrderStatus.PENDING_FINAL_PAYMENT : OrderStatus.UNPAY
+  for (const id of target.ids) {
+    const o = Object.hasOwn(orders(state), id) ? orders(state)[id] : undefined
+    if (!o || o.userId !== uid) return fail('A00001', '订单不存在')
+    if (o.status !== wanted) return fail('A00001', '订单状态已改变，请刷新后重试')
+  }
+  return null
 }
 
 /** Marks what a payment paid for as paid. */
@@ -110,6 +145,7 @@ function complete(state, target, payType) {
       user.vipLevelName = log.levelName
       user.vipEndTime = new Date(Date.now() + (log.termDays || 30) * 86400000).toISOString().slice(0, 19).replace('T', ' ')
     }
+    recordPaidLevel(state, log)
     return
   }
   for (const id of target.ids) {
@@ -213,6 +249,12 @@ export default {
     const payNo = payNoOf(req.body)
     const p = state.pay.pending[payNo]
     if (!p || p.userId !== req.user.userId || p.payType !== PayType.BALANCEPAY) return fail('A00001', '支付记录不存在')
+    // Another payment may have paid the same orders since this one was asked for.
+    const gone = unpayable(state, p.target, p.userId)
+    if (gone) {
+      delete state.pay.pending[payNo]
+      return gone
+    }
     const have = state.pay.balances[p.userId] || 0
     if (have < p.target.amount) return fail('A00001', '余额不足')
     state.pay.balances[p.userId] = have - p.target.amount
@@ -227,6 +269,8 @@ export default {
     const biz = bizOrderOf(req, state, PayType.ALIPAY_H5)
     if (!biz) return fail('A00001', '支付订单不存在')
     if (biz.orderStatus !== BizStatus.PAID) {
+      const gone = unpayable(state, biz.target, biz.userId)
+      if (gone) return gone
       biz.orderStatus = BizStatus.PAID
       complete(state, biz.target, PayType.ALIPAY_H5)
     }
@@ -241,6 +285,8 @@ export default {
     if (!biz) return fail('A00001', '支付订单不存在')
     if (!b.jumpUrl || !b.errorJumpUrl) return fail('A00001', '缺少跳转地址')
     if (biz.orderStatus !== BizStatus.PAID) {
+      const gone = unpayable(state, biz.target, biz.userId)
+      if (gone) return gone
       biz.orderStatus = BizStatus.PAID
       complete(state, biz.target, PayType.BALANCEPAY)
     }

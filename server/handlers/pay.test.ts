@@ -54,6 +54,35 @@ describe('balance payment with the pay password', () => {
   })
 })
 
+describe('one order, one charge', () => {
+  const payBalance = (token: string, orderIds: string[]) =>
+    json(PAY_ORDER, { body: { payType: 9, orderIds, payPassword: encryptPassword('123456', 1) }, token })
+
+  it('refuses a second completion for an order another payment has paid, charging once', async () => {
+    const token = login()
+    const first = await payBalance(token, ['9001'])
+    const second = await payBalance(token, ['9001'])
+    expect((await json(BALANCE_PAY, { text: first.data, token })).code).toBe('00000')
+    expect(await json(BALANCE_PAY, { text: second.data, token })).toMatchObject({ code: 'A00001', msg: '订单状态已改变，请刷新后重试' })
+    expect(state().pay.balances['1']).toBe(100000 - 2990)
+    expect(state().orders['9001'].status).toBe(2)
+  })
+
+  it('takes an order id named twice once', async () => {
+    const token = login()
+    const pay = await payBalance(token, ['9001', '9001'])
+    await json(BALANCE_PAY, { text: pay.data, token })
+    expect(state().pay.balances['1']).toBe(100000 - 2990)
+  })
+
+  it('refuses a pay-password cipher text sent again while it is fresh', async () => {
+    const token = login()
+    const cipher = encryptPassword('123456', 1)
+    expect((await json(PAY_ORDER, { body: { payType: 9, orderIds: ['9001'], payPassword: cipher }, token })).code).toBe('00000')
+    expect(await json(PAY_ORDER, { body: { payType: 9, orderIds: ['9002'], payPassword: cipher }, token })).toMatchObject({ code: 'A00015' })
+  })
+})
+
 function staleCipher(password: string): string {
   const realNow = Date.now
   Date.now = () => realNow() - 10 * 60 * 1000

@@ -12,11 +12,16 @@ function fromProducts(state, spuId) {
   return { priceFee: 0, ...spu, totalStock, deliveryMode: JSON.stringify(spu.deliveryMode ?? {}), skus }
 }
 
+/** The points product of an id, from either sample; undefined when there is none on sale. */
+export function scoreProduct(state, spuId) {
+  return state['score-detail']?.spus?.[spuId] ?? fromProducts(state, spuId)
+}
+
 export default {
   'GET /tarnexcore_product/ma/spu/score_prod_info': (req, state) => {
     const spuId = String(req.query.spuId ?? '')
     if (!/^\d+$/.test(spuId)) return fail('A00001', '商品已下架')
-    const record = state['score-detail']?.spus?.[spuId] ?? fromProducts(state, spuId)
+    const record = scoreProduct(state, spuId)
     if (!record) return fail('A00001', '商品已下架')
     // No address sent: every product counts as deliverable.
     return ok({ isDelivery: true, ...record })

@@ -3,10 +3,10 @@
 // Tests steer it through /__test/state: `oss.refuse` = an HTTP status makes every PUT fail with it
 // (0 or absent: accept); `oss.files` lists what was stored, `oss.puts` every PUT as it arrived.
 import { randomBytes } from 'node:crypto'
-import { ok, fail } from '../reply.mjs'
+import { ok, fail, notLoggedIn } from '../reply.mjs'
+import { readBody } from '../body.mjs'
 
 export const UPLOAD_PREFIX = '/__oss/'
-const MAX_BYTES = 10 * 1024 * 1024
 
 // Stored bytes live beside the state, so dumping the state stays small.
 const bytesByState = new WeakMap()
@@ -34,24 +34,6 @@ function today() {
   return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`
 }
 
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = []
-    let size = 0
-    req.on('data', (c) => {
-      size += c.length
-      if (size > MAX_BYTES) {
-        reject(Object.assign(new Error('body too large'), { status: 413 }))
-        req.destroy()
-        return
-      }
-      chunks.push(c)
-    })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
-}
-
 // A dev server on another loopback port may put files here too, as browsers do to a real store.
 function corsHeaders(req) {
   const origin = req.headers.origin
@@ -70,9 +52,19 @@ function corsHeaders(req) {
   }
 }
 
+// What a stored file is served as, by the extension of its key: never the type its uploader claimed, so an
+// HTML or SVG file can't run as a page of this origin.
+const IMAGE_TYPES = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', bmp: 'image/bmp' }
+
+function servedAs(key) {
+  const type = IMAGE_TYPES[extension(key)]
+  if (type) return { type, headers: {} }
+  return { type: 'application/octet-stream', headers: { 'Content-Disposition': 'attachment' } }
+}
+
 function send(res, status, body, type = 'application/xml; charset=utf-8', extra = {}) {
   if (res.destroyed) return
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...extra })
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff', ...extra })
   res.end(body)
 }
 
@@ -82,7 +74,12 @@ function storeError(code, message) {
 
 /** PUT stores the bytes under the signed key; GET gives them back (so stored pictures can be shown). */
 export async function receiveUpload(req, res, url, state) {
-  const key = decodeURIComponent(url.pathname.slice(1))
+  let key
+  try {
+    key = decodeURIComponent(url.pathname.slice(1))
+  } catch {
+    key = url.pathname.slice(1)
+  }
   const o = oss(state)
   const cors = corsHeaders(req)
   if (req.method === 'OPTIONS') {
@@ -92,7 +89,8 @@ export async function receiveUpload(req, res, url, state) {
   if (req.method === 'GET' || req.method === 'HEAD') {
     const bytes = storeOf(state).get(key)
     if (!bytes) return send(res, 404, storeError('NoSuchKey', 'The specified key does not exist.'), undefined, cors)
-    return send(res, 200, req.method === 'HEAD' ? undefined : bytes, o.files[key].contentType, cors)
+    const served = servedAs(key)
+    return send(res, 200, req.method === 'HEAD' ? undefined : bytes, served.type, { ...cors, ...served.headers })
   }
   if (req.method !== 'PUT') return send(res, 405, storeError('MethodNotAllowed', 'Method not allowed'), undefined, cors)
   const body = await readBody(req)
@@ -116,7 +114,9 @@ export async function receiveUpload(req, res, url, state) {
 }
 
 export default {
+  // A public path of the mall; the stand-in signs only for a session all the same, so no visitor fills its store.
   'GET /tarnexcore_biz/ua/oss/get_batch_pre_sign_url': (req, state) => {
+    if (!req.user) return notLoggedIn()
     const names = String(req.query.fileNames ?? '')
       .split(',')
       .filter((n) => n !== '')

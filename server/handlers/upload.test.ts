@@ -8,7 +8,7 @@ const SAVE = '/tarnexcore_biz/attach_file/save_to_platform'
 const { base, state, json, login } = useStandIn()
 
 async function preSign(names: string): Promise<Array<{ fileName: string; dir: string; preSignUrl: string }>> {
-  return (await json(`${PRE_SIGN}?fileNames=${encodeURIComponent(names)}`)).data
+  return (await json(`${PRE_SIGN}?fileNames=${encodeURIComponent(names)}`, { token: login() })).data
 }
 
 function put(url: string, bytes: Uint8Array, type = 'image/png') {
@@ -53,5 +53,25 @@ describe('object-store stand-in', () => {
     expect(await save([record('/upload/none.png')])).toMatchObject({ code: 'A00001' })
     expect(await save([record(`/${entry.dir}${entry.fileName}`)])).toMatchObject({ code: '00000', data: true })
     expect(state().oss.attached).toHaveLength(1)
+  })
+
+  it('signs only for a session', async () => {
+    expect(await json(`${PRE_SIGN}?fileNames=a.png`)).toMatchObject({ code: 'A00004' })
+  })
+
+  it.each([
+    ['a.png', 'text/html', 'image/png', null],
+    ['a.jpeg', 'image/svg+xml', 'image/jpeg', null],
+    ['a.html', 'text/html', 'application/octet-stream', 'attachment'],
+    ['a.svg', 'image/svg+xml', 'application/octet-stream', 'attachment'],
+    ['a', 'text/html', 'application/octet-stream', 'attachment'],
+  ])('serves %s put as %s never as a page: %s', async (name, putType, servedType, disposition) => {
+    const [entry] = await preSign(name)
+    await put(entry.preSignUrl, new TextEncoder().encode('<script>alert(1)</script>'), putType)
+    const back = await fetch(`${base()}/${entry.dir}${entry.fileName}`)
+    expect(back.status).toBe(200)
+    expect(back.headers.get('content-type')).toBe(servedType)
+    expect(back.headers.get('content-disposition')).toBe(disposition)
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff')
   })
 })

@@ -2,3 +2,5 @@
 export { PaymentMethodSelector } from './pay/widgets'
 /** The invoice pop-up, loaded on demand by the pages that only sometimes show it. */
 export const loadInvoicePop = () => import('./submit/widgets/invoice-pop.vue')
+export { PasswordInput, type PasswordInputHandle } from './pay/widgets'
+export { requestAllinpayPayPwdPage } from './pay/api'

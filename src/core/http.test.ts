@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakePorts, type FakePorts } from '@/platform/ports'
+import { fakePorts, installPorts, webPorts, type FakePorts } from '@/platform/ports'
 import { globalData, resetGlobalData } from './global-data'
-import { http, resetHttpState } from './http'
+import { http, resetHttpState, UNREADABLE_CODE } from './http'
 
 const nav = vi.hoisted(() => ({
   top: undefined as undefined | { fullPath: string },
@@ -164,6 +164,38 @@ describe('http.request', () => {
     })
     expect(out).toEqual({ url: 'x' })
     expect(f.request.requests[0].header).toEqual({ locale: 'zh_CN', 'Content-Type': 'image/png' })
+  })
+})
+
+describe('reply bodies read by the browser', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each<[string, string, boolean, unknown]>([
+    ['malformed JSON', '{"code":"00000","data":', false, undefined],
+    ['an HTML page from a proxy', '<html><body>Sign in to the Wi-Fi</body></html>', false, undefined],
+    ['an empty body', '', false, undefined],
+    ['a bare number', '42', true, 42],
+    ['a bare JSON text', '"ok"', true, 'ok'],
+    ['an envelope', '{"code":"00000","msg":"","data":{"id":1}}', true, { id: 1 }],
+  ])('%s', async (_case, text, ok, value) => {
+    installPorts({ request: webPorts.request })
+    vi.stubGlobal('fetch', async () => new Response(text, { status: 200 }))
+    const out = await settle(http.request({ url: '/a' }))
+    expect(out.ok).toBe(ok)
+    if (ok) {
+      expect(out.value).toEqual(value)
+      expect(f.ui.toasts).toEqual([])
+    } else {
+      expect(out.value).toMatchObject({ code: UNREADABLE_CODE })
+      expect(f.ui.toasts).toEqual(['服务器出了点小差~'])
+    }
+  })
+
+  it('keeps the raw text of an upload that asks for its body', async () => {
+    installPorts({ request: webPorts.request })
+    vi.stubGlobal('fetch', async () => new Response('<Key>a.png</Key>', { status: 200 }))
+    const out = await http.request({ url: '', uploadUrl: 'https://files.example/up', header: { ContentType: 'image/png' } })
+    expect(out).toBe('<Key>a.png</Key>')
   })
 })
 

@@ -34,6 +34,19 @@ export const PayType = {
 /** What a request refused before sending (offline, bad shop id) fails with. */
 export const OFFLINE_CODE = 'NETWORK_OFFLINE'
 export const BAD_PARAM_CODE = 'BAD_PARAM'
+/** What a 200 reply whose body is not JSON (a proxy's HTML page, a cut-off or empty body) fails with. */
+export const UNREADABLE_CODE = 'UNREADABLE_REPLY'
+
+/**
+ * True when a call may have reached the server without its answer reaching us: the transport failed or timed out,
+ * or the reply could not be read. A call that writes (an order submit) may have taken effect all the same.
+ */
+export function isLostReply(err: unknown): boolean {
+  if (!err || typeof err !== 'object') return false
+  const e = err as { errMsg?: unknown; code?: unknown }
+  if (e.code === UNREADABLE_CODE) return true
+  return typeof e.errMsg === 'string' && e.errMsg !== 'request:fail abort'
+}
 
 const LOGIN_URL = '/package-user/pages/user-login/user-login'
 const HOME_URL = '/pages/index/index'
@@ -129,6 +142,11 @@ function handleReply(options: RequestOptions, res: HttpResponse): { ok: boolean;
   if (res.statusCode !== 200) {
     toast('服务器出了点小差~')
     return { ok: false, value: res }
+  }
+  // Only a body that parsed as JSON may stand for itself; anything else never counts as a success.
+  if (res.unreadable) {
+    toast('服务器出了点小差~')
+    return { ok: false, value: { code: UNREADABLE_CODE, msg: '服务器出了点小差~', data: null, success: false } satisfies ServerReply }
   }
   const body = res.data
   const reply = (body && typeof body === 'object' ? body : {}) as Partial<ServerReply>

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts, type FakePorts } from '@/platform/ports'
 import type { PageRecord } from '@/platform/runtime/types'
 import { resetHttpState } from './http'
-import { gotoLiveRoom, handleDistRedirect, openGuardedLink, takeLiveRoomReload, toRedirectLink, withTenant } from './links'
+import { settings } from './settings'
+import { framableUrl, gotoLiveRoom, handleDistRedirect, openGuardedLink, takeLiveRoomReload, toRedirectLink, withTenant } from './links'
 
 const nav = vi.hoisted(() => {
   const opened: string[] = []
@@ -250,7 +251,7 @@ describe('toRedirectLink: fixed pages and the login gate', () => {
     expect(nav.opened).toEqual(opened)
   })
 
-  it.each([['/no/such/page'], ['javascript:alert(1)'], ['https://evil.example']])('refuses the fixed page %s', async (link) => {
+  it.each([['/no/such/page'], ['javascript:alert(1)'], ['https://evil.example'], ['/pages/web-view/web-view?url=https%3A%2F%2Fevil.example']])('refuses the fixed page %s', async (link) => {
     await toRedirectLink('4', link, 0)
     expect(nav.opened).toEqual([])
     expect(fakes.ui.toastCalls).toEqual([BAD])
@@ -279,6 +280,7 @@ describe('toRedirectLink: custom addresses', () => {
     ['data:text/html,<script>alert(1)</script>'],
     ['/package-x/pages/none/none'],
     ['//pages/cart/cart'],
+    ['/pages/web-view/web-view?url=https://evil.example'],
     ['httpfoo://x'],
     ['http:/evil.example'],
     ['https://'],
@@ -304,6 +306,34 @@ describe('toRedirectLink: custom addresses', () => {
     expect(nav.opened).toEqual(['navigateTo /pages/detail/detail?spuId=101&tid=1000'])
     await toRedirectLink('6', '/pages/cart/cart', 0)
     expect(nav.opened).toHaveLength(2)
+  })
+})
+
+describe('framableUrl', () => {
+  afterEach(() => {
+    settings.h5BaseUrl = ''
+    settings.fileBaseUrl = ''
+  })
+  it.each([
+    ['https://m.mall.example/pages/index/index?tid=1', true],
+    ['https://h5.mall.example/a', true],
+    ['https://files.mall.example/doc.html', true],
+    ['HTTPS://M.MALL.EXAMPLE/x', true],
+    ['http://m.mall.example/a', false],
+    ['https://evil.example/a', false],
+    ['https://m.mall.example.evil.example/a', false],
+    ['https://user@m.mall.example/a', false],
+    ['https://files.mall.example:8443/a', false],
+    ['javascript:alert(1)', false],
+    ['/pages/index/index', false],
+  ])('%s → %s', (url, framed) => {
+    fakes.storage.set('kavroAppDetailUrl', { h5Url: 'https://m.mall.example' })
+    settings.h5BaseUrl = 'https://h5.mall.example'
+    settings.fileBaseUrl = 'https://files.mall.example'
+    expect(framableUrl(url) !== undefined).toBe(framed)
+  })
+  it('frames nothing when the app knows no site', () => {
+    expect(framableUrl('https://m.mall.example/a')).toBeUndefined()
   })
 })
 

@@ -9,6 +9,8 @@ import { tenantId, withTenant } from './tenant'
 import { BAD_PARAM_CODE, OFFLINE_CODE, http } from './http'
 import { getDistSwitch, getRenovationInfo, getShopMessage, isSaleMessage, LOOKUP_FAILED } from './lookups'
 import { singleFlight } from '@/utils/rate-limit'
+import { settings } from './settings'
+import { storedH5Url } from './web-config'
 
 export { tenantId, withTenant }
 
@@ -84,13 +86,42 @@ export function isHttpUrl(text: unknown): text is string {
   }
 }
 
+/** An https address with a host: where a page hands the shopper to a third party's hosted page. */
+export function isHttpsUrl(text: unknown): text is string {
+  return isHttpUrl(text) && /^https:/i.test(text.trim())
+}
+
 // One leading "/", then route segments; "//host" and "/\host" would leave the app's origin.
 const APP_PATH = /^\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*(?:\?[^#\s\\]*)?$/
+
+// Opened by the app itself only: a link from the server would show any page it names under our address.
+const NOT_LINKABLE = new Set(['pages/web-view/web-view'])
 
 /** An in-app address ("/route?query") whose route is registered; undefined otherwise. */
 export function appPath(text: unknown): string | undefined {
   if (typeof text !== 'string' || !APP_PATH.test(text)) return undefined
-  return isRegisteredRoute(routeOf(text)) ? text : undefined
+  const route = routeOf(text)
+  return isRegisteredRoute(route) && !NOT_LINKABLE.has(route) ? text : undefined
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The address the web view may frame: https on a host the app knows (the platform's H5 site, the H5 and
+ * file bases of the build); undefined for anything else.
+ */
+export function framableUrl(text: unknown): string | undefined {
+  if (!isHttpUrl(text)) return undefined
+  const url = new URL(text.trim())
+  if (url.protocol !== 'https:' || url.username || url.password) return undefined
+  const known = [storedH5Url(), settings.h5BaseUrl, settings.fileBaseUrl].map(hostOf).filter(Boolean)
+  return known.includes(url.host.toLowerCase()) ? url.href : undefined
 }
 
 /** Route without the leading "/" and the query. */

@@ -5,6 +5,7 @@ import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platfor
 import type { PaymentProvider } from '@/platform/ports/types'
 import { http, PayType, type ServerReply } from './http'
 import { settings } from './settings'
+import { storedH5Url } from './web-config'
 
 /** What is being paid; the values never leave the app. */
 export const PayEntry = { ORDER: 'order', RECHARGE: 'recharge', MEMBERSHIP: 'membership' } as const
@@ -66,19 +67,6 @@ function tenantId(): string {
   return String(ports.storage.get('kavroTid') || settings.tenantId)
 }
 
-function h5Url(): string {
-  let detail: unknown = ports.storage.get('kavroAppDetailUrl')
-  if (typeof detail === 'string' && detail) {
-    try {
-      detail = JSON.parse(detail)
-    } catch {
-      return ''
-    }
-  }
-  const url = detail && typeof detail === 'object' ? (detail as { h5Url?: unknown }).h5Url : ''
-  return typeof url === 'string' ? url : ''
-}
-
 function orderListUrl(): string {
   return `${ORDER_LIST}?orderStatus=0&tid=${tenantId()}`
 }
@@ -127,7 +115,7 @@ function contextOf(req: PayRequest): PayContext {
 function returnUrl(entry: PayEntry, allinpay: boolean): string {
   const tid = tenantId()
   if (entry === PayEntry.RECHARGE) return `${MY_BALANCE}?tid=${tid}`
-  if (entry === PayEntry.MEMBERSHIP) return `${allinpay ? h5Url() : ''}${MEMBER_CENTER}?tid=${tid}`
+  if (entry === PayEntry.MEMBERSHIP) return `${allinpay ? storedH5Url() : ''}${MEMBER_CENTER}?tid=${tid}`
   return `${ORDER_LIST}?orderStatus=0&tid=${tid}`
 }
 
@@ -320,7 +308,7 @@ async function balancePaySuccess(reply: any, ctx: PayContext): Promise<boolean> 
   ports.ui.showLoading({ mask: true })
   if (settlementType() === PaySettlementType.ALLINPAY) {
     const flag = ctx.payEntry === PayEntry.ORDER ? 'isOrderEntry' : 'isBuyVip'
-    const base = `${h5Url()}${REDIRECT}`
+    const base = `${storedH5Url()}${REDIRECT}`
     let address: unknown
     try {
       address = await http.request<unknown>({

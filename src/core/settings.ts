@@ -1,9 +1,10 @@
 // Build settings, read from APP_* variables at build time. The defaults are for the stand-in server only.
-const env = import.meta.env
+// Each is read by its own name: the build writes only those into the bundle, never the whole environment.
 
+// The build refuses a malformed value (vite.config.ts), so what arrives here is unset or two good keys.
 function keys(text: string | undefined): [string, string] {
   const parts = (text || '').split(',').map((k) => k.trim())
-  if (parts.length === 2 && parts.every((k) => k.length === 16)) return [parts[0], parts[1]]
+  if (parts.length === 2) return [parts[0], parts[1]]
   return ['quovira-standin0', 'quovira-standin1']
 }
 
@@ -12,16 +13,16 @@ export const settings = {
   version: '1.0.0',
   versionCode: '100',
   /** '' = same origin as the app */
-  apiBaseUrl: (env.APP_API_BASE_URL || '').replace(/\/+$/, ''),
+  apiBaseUrl: (import.meta.env.APP_API_BASE_URL || '').replace(/\/+$/, ''),
   /** put in front of relative picture paths */
-  fileBaseUrl: (env.APP_FILE_BASE_URL || '').replace(/\/+$/, ''),
-  h5BaseUrl: (env.APP_H5_BASE_URL || '').replace(/\/+$/, ''),
-  imServerUrl: env.APP_IM_SERVER_URL || '',
-  tenantId: env.APP_TENANT_ID || '1000',
-  mapKey: env.APP_MAP_KEY || 'stand-in-map-key',
-  passwordKeys: keys(env.APP_PASSWORD_KEYS),
-  urlScheme: env.APP_URL_SCHEME || 'quovira',
+  fileBaseUrl: (import.meta.env.APP_FILE_BASE_URL || '').replace(/\/+$/, ''),
+  h5BaseUrl: (import.meta.env.APP_H5_BASE_URL || '').replace(/\/+$/, ''),
+  imServerUrl: import.meta.env.APP_IM_SERVER_URL || '',
+  tenantId: import.meta.env.APP_TENANT_ID || '1000',
+  mapKey: import.meta.env.APP_MAP_KEY || 'stand-in-map-key',
+  passwordKeys: keys(import.meta.env.APP_PASSWORD_KEYS),
+  urlScheme: import.meta.env.APP_URL_SCHEME || 'quovira',
   /** fallback captcha key; empty = no fallback (every puzzle brings its own key) */
-  captchaKey: env.APP_CAPTCHA_KEY || '',
+  captchaKey: import.meta.env.APP_CAPTCHA_KEY || '',
   requestTimeout: 60000,
 }

@@ -19,6 +19,20 @@ export async function loadPlatformDetail(): Promise<void> {
   ports.storage.set('kavroAppDetailUrl', { ...detail, h5Url: detail.h5Url.split('?')[0] })
 }
 
+/** The H5 site address of the platform detail stored at launch; '' when none. */
+export function storedH5Url(): string {
+  let detail: unknown = ports.storage.get('kavroAppDetailUrl')
+  if (typeof detail === 'string' && detail) {
+    try {
+      detail = JSON.parse(detail)
+    } catch {
+      return ''
+    }
+  }
+  const url = detail && typeof detail === 'object' ? (detail as { h5Url?: unknown }).h5Url : ''
+  return typeof url === 'string' ? url : ''
+}
+
 /** The settlement payload is JSON text; anything that does not parse to a record counts as no answer. */
 function parseSettlement(payload: unknown): Record<string, unknown> | null {
   if (payload === null || payload === undefined || payload === '') return null

@@ -2,10 +2,11 @@
 // the shop line. Each page creates its own copy.
 import { reactive } from 'vue'
 import { ports } from '@/platform/ports'
-import { navigateTo, onUnload, redirectTo } from '@/platform/runtime'
+import { getCurrentPages, navigateBack, navigateTo, onUnload, reLaunch, redirectTo } from '@/platform/runtime'
 import { payHelper, PayEntry } from '@/core/pay-helper'
 import { getShopMessage } from '@/core/lookups'
 import { withTenant } from '@/core/links'
+import { HOME_PAGE } from '@/core/session'
 import type { PopContent } from '@/components/pop-content'
 import { orderApi } from './api'
 import { num, reviewEntries } from './order-rules'
@@ -55,6 +56,26 @@ export function open(url: string): Promise<unknown> {
 
 export function replaceBy(url: string): Promise<unknown> {
   return redirectTo({ url: withTenant(url) }).catch(ignore)
+}
+
+/** The toast stays this long before a page without its hand-over record leaves. */
+export const LEAVE_MS = 500
+
+/**
+ * For a page that lives on a record its opener stored (reached again by back, a refresh or a link, the
+ * record is gone): `leave` says so and goes back, or home when nothing lies behind. Register in setup.
+ */
+export function useLeaveWithoutRecord(): (title: string) => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(timer))
+  return (title) => {
+    ports.ui.showToast({ title, icon: 'none' })
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      const back = getCurrentPages().length > 1 ? navigateBack({ delta: 1 }) : reLaunch({ url: withTenant(HOME_PAGE) })
+      back.catch(ignore)
+    }, LEAVE_MS)
+  }
 }
 
 export interface OrderActionsOptions {

@@ -48,3 +48,33 @@ export function singleFlight<A extends unknown[], R>(fn: (...args: A) => Promise
     }
   }
 }
+
+/**
+ * Requests of which only the newest reply counts. `run` resolves { newest: false } for a reply that a later
+ * request has overtaken; `busy()` is true while any request is still out (the server may not have seen the
+ * newest state yet).
+ */
+export function latestOnly(onBusy?: (busy: boolean) => void) {
+  let seq = 0
+  let out = 0
+  const settle = () => {
+    out -= 1
+    onBusy?.(out > 0)
+  }
+  return {
+    busy: () => out > 0,
+    async run<T>(send: () => Promise<T>): Promise<{ newest: boolean; value?: T; error?: unknown; failed: boolean }> {
+      const mine = ++seq
+      out += 1
+      onBusy?.(true)
+      try {
+        const value = await send()
+        return { newest: mine === seq, value, failed: false }
+      } catch (error) {
+        return { newest: mine === seq, error, failed: true }
+      } finally {
+        settle()
+      }
+    },
+  }
+}

@@ -116,6 +116,31 @@ describe('sanitizeHtml', () => {
   })
 })
 
+describe('inline styles of server HTML', () => {
+  it.each<[string, string | null]>([
+    ['color:red;position:fixed;top:0;left:0;z-index:9999', 'color:red'],
+    ['po\\73 ition:fixed;color:red', 'color:red'],
+    ['color:red;/* x */position:fixed', 'color:red'],
+    ['border:1px solid red;background-image:image-set("https://evil.example/a.png" 1x)', 'border:1px solid red'],
+    ["border-color:image-set('https://evil.example/a.png' 1x)", null],
+    ['border-color:u\\rl(https://evil.example/x)', null],
+    ['width:\\75 rl(https://evil.example/x)', null],
+    ['font-size:14px;background:url(https://evil.example/x);transform:scale(9)', 'font-size:14px'],
+    ['text-align:center;margin:0 auto;padding:4px;height:20px;background-color:#fff', 'text-align:center;margin:0 auto;padding:4px;height:20px;background-color:#fff'],
+    ['font-family:"a;position:fixed";width:10px', 'font-family:"a;position:fixed";width:10px'],
+  ])('%s', (style, kept) => {
+    const out = sanitizeHtml(`<p style='${style.replace(/'/g, '&#39;')}'>x</p>`)
+    expect(out).toBe(kept === null ? '<p>x</p>' : `<p style="${kept.replace(/"/g, '&quot;')}">x</p>`)
+  })
+
+  it('keeps the restyle own declarations but none of the server beyond the list', () => {
+    const out = renderRichText('<span style="position:fixed;display:block;color:red">x</span><img src="/a.png" style="position:absolute">')
+    expect(out).toContain('<span style="max-width:100% !important;table-layout:fixed;word-wrap:break-word;word-break:break-word;color:red">')
+    expect(out).toContain('display:inline-block !important')
+    expect(out).not.toMatch(/position|display:block/)
+  })
+})
+
 describe('renderRichText', () => {
   it('restyles the sanitised HTML', () => {
     const out = renderRichText('<td onclick="x()">1</td>'.replace('<td', '<table><tr><td') + '</tr></table>')

@@ -2,7 +2,8 @@
 // tags and attributes, no scripts, frames, plug-ins, forms, SVG or event attributes, and no links that the
 // browser would follow by itself. Links are kept as `data-href` for the view to open through the link guard.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
-import { formatHtml } from './format-html'
+import { formatHtml, RESTYLE_PROPERTIES } from './format-html'
+import { filterStyle } from './style-filter'
 
 const ALLOWED_TAGS = [
   'a', 'abbr', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'code', 'col', 'colgroup', 'dd', 'del', 'div',
@@ -40,6 +41,8 @@ export function isFollowableHref(href: string): boolean {
 }
 
 let purifier: Purifier | undefined
+// Style properties allowed beyond the server's list during the current pass.
+let extraStyle: ReadonlySet<string> = new Set()
 
 function instance(): Purifier {
   if (purifier) return purifier
@@ -57,9 +60,9 @@ function instance(): Purifier {
     if ((data.attrName === 'src' || data.attrName === 'poster') && /^\s*data:(?!image\/)/i.test(data.attrValue)) {
       data.keepAttr = false
     }
-    // CSS that can fetch or run something: url(), expression(), behaviours, imports.
-    if (data.attrName === 'style' && /url\s*\(|expression\s*\(|javascript:|behavior|-moz-binding|@import/i.test(data.attrValue)) {
-      data.keepAttr = false
+    if (data.attrName === 'style') {
+      data.attrValue = filterStyle(data.attrValue, extraStyle)
+      if (!data.attrValue) data.keepAttr = false
     }
   })
   purifier = p
@@ -68,8 +71,17 @@ function instance(): Purifier {
 
 /** Sanitised HTML: safe to hand to the rich-text view. Sanitising its own output again changes nothing. */
 export function sanitizeHtml(html: unknown): string {
+  return sanitizeWith(html, new Set())
+}
+
+function sanitizeWith(html: unknown, extra: ReadonlySet<string>): string {
   if (typeof html !== 'string' || html === '') return ''
-  return instance().sanitize(html, CONFIG) as string
+  extraStyle = extra
+  try {
+    return instance().sanitize(html, CONFIG) as string
+  } finally {
+    extraStyle = new Set()
+  }
 }
 
 /**
@@ -78,5 +90,6 @@ export function sanitizeHtml(html: unknown): string {
  */
 export function renderRichText(html: unknown, format = true): string {
   const clean = sanitizeHtml(html)
-  return format ? sanitizeHtml(formatHtml(clean)) : clean
+  // The server's styles were held to the allow-list above; the restyle's own declarations stay.
+  return format ? sanitizeWith(formatHtml(clean), RESTYLE_PROPERTIES) : clean
 }

@@ -1,2 +1,2 @@
-// The wallet: balance and recharge, the payment account, the distribution (referral) programme. Other features use nothing of it yet.
-export {}
+// The wallet: balance and recharge, the payment account, the distribution (referral) programme. What other features may use of it.
+export { getAllinpayMemberInfo, getAllinpayOrderStatus, getBalanceFigures, getPaymentSwitch, settlementIsAllinpay } from './balance/api'

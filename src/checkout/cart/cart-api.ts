@@ -19,13 +19,27 @@ export interface SpuPage {
 
 export const CART_CHANGE_URL = '/tarnexcore_product/shop_cart/change_item'
 
+// Loads and changes of the cart share one order: a load reply counts only while nothing was sent after it.
+let cartRequestSeq = 0
+export function nextCartRequest(): number {
+  return ++cartRequestSeq
+}
+export function isNewestCartRequest(seq: number): boolean {
+  return seq === cartRequestSeq
+}
+
+function sendChange(body: CartChangeRequest, withoutPrompting: boolean) {
+  nextCartRequest()
+  return http.request<unknown>({ url: CART_CHANGE_URL, method: 'POST', data: body, withoutPrompting })
+}
+
 export const cartApi = {
   info: () => http.request<CartReply>({ url: '/tarnexcore_product/shop_cart/info', method: 'GET', data: { type: 0 } }),
   expired: () => http.request<unknown>({ url: '/tarnexcore_product/shop_cart/expiry_prod_list', method: 'GET', data: {} }),
   /** Refusals are shown by the cart (over a mask, then a reload), not by the client. */
-  change: (body: CartChangeRequest) => http.request<unknown>({ url: CART_CHANGE_URL, method: 'POST', data: body, withoutPrompting: true }),
+  change: (body: CartChangeRequest) => sendChange(body, true),
   /** The same change with the client's own messages (member price, specification). */
-  changeReported: (body: CartChangeRequest) => http.request<unknown>({ url: CART_CHANGE_URL, method: 'POST', data: body }),
+  changeReported: (body: CartChangeRequest) => sendChange(body, false),
   check: (items: CartCheckItem[]) => http.request<unknown>({ url: '/tarnexcore_product/shop_cart/check_items', method: 'POST', data: items }),
   remove: (ids: number[]) => http.request<unknown>({ url: '/tarnexcore_product/shop_cart/delete_item', method: 'PUT', data: ids }),
   collect: (spuIds: number[]) =>

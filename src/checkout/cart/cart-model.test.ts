@@ -35,13 +35,14 @@ describe('open label of a store', () => {
 
 describe('typed counts', () => {
   it.each([
-    ['3', 5, { kind: 'send', diff: -2 }],
-    ['12000', 5, { kind: 'send', diff: 9994 }],
+    ['3', 5, { kind: 'send', diff: -2, count: 3 }],
+    ['12000', 5, { kind: 'send', diff: 9994, count: 9999 }],
     ['5', 5, { kind: 'none' }],
     ['2.5', 5, { kind: 'bad' }],
-    ['', 5, { kind: 'bad' }],
-    ['-1', 5, { kind: 'bad' }],
-    ['0', 5, { kind: 'remove', diff: -5 }],
+    ['abc', 5, { kind: 'bad' }],
+    ['', 5, { kind: 'remove', diff: -5, count: 0 }],
+    ['-3', 5, { kind: 'remove', diff: -5, count: 0 }],
+    ['0', 5, { kind: 'remove', diff: -5, count: 0 }],
   ])('%j over %i asks for %j', (text, old, out) => {
     expect(typedCount(text, old)).toEqual(out)
   })

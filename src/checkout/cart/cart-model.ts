@@ -241,23 +241,26 @@ export function asksRemoval(c: CountChange): boolean {
   return main?.count === 1 || c.dg.chooseComboItemVo?.comboCount === 1
 }
 
-export type TypedCount = { kind: 'none' } | { kind: 'bad' } | { kind: 'remove'; diff: number } | { kind: 'send'; diff: number }
+export type TypedCount =
+  | { kind: 'none' }
+  | { kind: 'bad' }
+  | { kind: 'remove'; diff: number; count: 0 }
+  | { kind: 'send'; diff: number; count: number }
 
 export const MAX_LINE_COUNT = 9999
 
-/** Step 5: what a count typed over `old` asks for. */
+/** Step 5: what a count typed over `old` asks for. An emptied field or a count below 0 means 0. */
 export function typedCount(text: unknown, old: unknown): TypedCount {
   const raw = String(text ?? '').trim()
-  const typed = Number(raw)
+  const typed = raw === '' ? 0 : Number(raw)
   const before = Math.trunc(Number(old))
-  // An empty or negative field is as wrong as a fraction: it must never reach the server as a difference.
-  if (raw === '' || !Number.isFinite(typed) || typed < 0 || !Number.isFinite(before)) return { kind: 'bad' }
-  const next = Math.min(typed, MAX_LINE_COUNT)
+  if (!Number.isInteger(typed) || !Number.isFinite(before)) return { kind: 'bad' }
+  // The removal takes away what the line holds, never more.
+  const next = Math.min(Math.max(typed, 0), MAX_LINE_COUNT)
   const diff = next - before
   if (diff === 0) return { kind: 'none' }
-  if (!Number.isInteger(diff)) return { kind: 'bad' }
-  if (next === 0) return { kind: 'remove', diff }
-  return { kind: 'send', diff }
+  if (next === 0) return { kind: 'remove', diff, count: 0 }
+  return { kind: 'send', diff, count: next }
 }
 
 export function discountChangeRequest(line: CartLine, discountId: number): CartChangeRequest {

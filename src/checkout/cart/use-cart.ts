@@ -7,7 +7,7 @@ import { tapLog } from '@/core/flow-analysis'
 import { createUserDataReloadCheck } from '@/core/session'
 import { debounce, singleFlight } from '@/utils/rate-limit'
 import { withTenant } from '@/core/links'
-import { cartApi } from './cart-api'
+import { cartApi, isNewestCartRequest, nextCartRequest } from './cart-api'
 import {
   applyMarks,
   asksRemoval,
@@ -36,6 +36,7 @@ export const SELECT_STORE_ROUTE = '/package-user/pages/select-store/select-store
 const STATION_SKU_KEY = 'kavroStationSkuInfo'
 const SWITCH_KEY = 'kvaroSwitchBuyTypeInfo'
 const PICKED_STATION_KEY = 'kavroUniStationId'
+const CITY_DELIVERY_KEY = 'isHasCityDelivery'
 const REMOVE_ASK = '要从购物车移除此商品吗？'
 
 export interface SwitchInfo {
@@ -102,7 +103,6 @@ export function useCart(options: UseCartOptions = {}) {
   /** the line whose discount list or member-price chooser is open */
   const activeLine = shallowRef<{ gi: number; di: number; li: number } | null>(null)
   const userChanged = createUserDataReloadCheck()
-  let cartSeq = 0
   let expiredSeq = 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -116,16 +116,16 @@ export function useCart(options: UseCartOptions = {}) {
   }
 
   async function loadCart(): Promise<void> {
-    const seq = ++cartSeq
+    const seq = nextCartRequest()
     let reply
     try {
       reply = await cartApi.info()
     } catch {
-      if (seq === cartSeq) s.cartLoaded = true
+      if (isNewestCartRequest(seq)) s.cartLoaded = true
       return
     }
-    // A reply older than the newest load would show a cart that is already gone.
-    if (seq !== cartSeq || !s.loggedIn) return
+    // A load or change sent after this load makes its reply stale: it would show counts from before the change.
+    if (!isNewestCartRequest(seq) || !s.loggedIn) return
     const before = checkedIds(s.groups)
     const groups = readGroups(reply)
     applyMarks(groups, s.pending, before)
@@ -189,7 +189,7 @@ export function useCart(options: UseCartOptions = {}) {
       void loadAddress()
     } else {
       s.loggedIn = false
-      cartSeq++
+      nextCartRequest()
       expiredSeq++
       clearCart()
     }
@@ -331,7 +331,8 @@ export function useCart(options: UseCartOptions = {}) {
       ports.ui.showToast({ title: '请输入正确的数量', icon: 'none', duration: 1200, mask: true })
       return
     }
-    line.count = Math.min(Number(text), 9999)
+    line.count = typed.count
+    field.value = String(typed.count)
     if (typed.kind === 'remove') {
       const answer = await ports.ui.showModal({ title: '提示', content: REMOVE_ASK })
       if (!answer.confirm) {
@@ -385,6 +386,8 @@ export function useCart(options: UseCartOptions = {}) {
     if (picked === '' || picked === null || picked === undefined || !info || typeof info !== 'object') return
     ports.storage.remove(PICKED_STATION_KEY)
     ports.storage.remove(SWITCH_KEY)
+    // Left behind, the picker's delivery flag would turn a later pickup-store choice elsewhere into same-city.
+    ports.storage.remove(CITY_DELIVERY_KEY)
     // Ids come back as text or number; only a whole number may reach the request.
     if (!/^\d+$/.test(String(picked)) || String(picked) === String(info.stationId ?? '')) return
     const to = Number(picked)

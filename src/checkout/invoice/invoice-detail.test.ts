@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform/runtime'
-import { ok, textOf, openPageWith, stubRoutes, tabRoutes, testTabBar } from '../../../test/page-kit'
-import { orderStateLabel, yuanText } from './invoice-view'
+import { click, ok, textOf, openPageWith, stubRoutes, tabRoutes, testTabBar } from '../../../test/page-kit'
+import { invoiceFileUrl, orderStateLabel, yuanText } from './invoice-view'
 
 const ROUTE = 'package-user/pages/invoice-detail/invoice-detail'
 const TABS: Array<[string, string]> = [['pages/index/index', '首页']]
@@ -12,8 +12,11 @@ const INVOICE = {
   orderItemVOList: [{ orderItemId: 1, spuId: 5, pic: '/a.png', spuName: 'T恤', skuName: '白色', count: 2, price: 9900 }],
 }
 
+const kits: Array<{ unmount(): void }> = []
+afterEach(() => kits.splice(0).forEach((k) => k.unmount()))
+
 async function open(query: string, storage: Record<string, unknown> = {}, before?: (f: any) => void) {
-  return openPageWith({
+  const kit = await openPageWith({
     routes: (log) => [
       ...tabRoutes(TABS, log),
       ...stubRoutes(['pages/a/a', 'pages/detail/detail', 'package-shop/shop-page/shop-index/shop-index'], log),
@@ -23,6 +26,15 @@ async function open(query: string, storage: Record<string, unknown> = {}, before
     url: `/${ROUTE}?${query}`,
     storage: { kavroToken: 'tok', ...storage },
     before,
+  })
+  kits.push(kit)
+  return kit
+}
+
+async function openIssued(filePath: string) {
+  return open('orderInvoiceId=7', {}, (f) => {
+    f.request.replyData('/tarnexcore_order/order_invoice', ok(INVOICE))
+    f.request.replyData('/tarnexcore_biz/attach_file/get_file_by_id', ok({ filePath }))
   })
 }
 
@@ -53,6 +65,66 @@ describe('invoice detail page', () => {
     expect(page.querySelector('.invoice-detail__tax')).toBeNull()
     expect(page.querySelector('.invoice-detail__time')).toBeNull()
     expect(page.querySelector('.invoice-detail__download')).toBeNull()
+  })
+
+  it.each([
+    ['a long text number', '2027010112345678901234', '2027010112345678901234'],
+    ['a number', 30, 30],
+  ])('sends the changed header with PUT for a handed-over record whose orderId is %s', async (_name, orderId, sent) => {
+    const stored = { ...INVOICE, orderId, orderInvoiceId: undefined, fileId: undefined }
+    const kit = await open(`orderId=${orderId}`, { kavroInvoiceDetail: JSON.stringify(stored) }, (f) => {
+      f.request.replyData('/tarnexcore_order/order_invoice', ok(null))
+    })
+    click(kit.top().querySelector('.invoice-detail__change'))
+    await kit.settle()
+    click(document.querySelector('.invoice-pop__confirm'))
+    await kit.settle()
+    const puts = kit.fakes.request.sent('/tarnexcore_order/order_invoice')
+    expect(puts.map((r) => r.method)).toEqual(['PUT'])
+    expect(puts[0].data).toMatchObject({ orderId: sent, shopId: 1, headerName: '某公司' })
+  })
+
+  describe('download', () => {
+    afterEach(() => vi.unstubAllGlobals())
+
+    it('saves the file as plain bytes through a download link and opens no tab', async () => {
+      const fetch = vi.fn(async () => new Response('<svg onload="alert(1)"/>', { status: 200, headers: { 'content-type': 'image/svg+xml' } }))
+      vi.stubGlobal('fetch', fetch)
+      const blobs: Blob[] = []
+      vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => (blobs.push(b as Blob), 'blob:x'))
+      const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+      const clicks: HTMLAnchorElement[] = []
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        clicks.push(this)
+      })
+      const kit = await openIssued('inv/2024/a.svg')
+      click(kit.top().querySelector('.invoice-detail__download'))
+      await kit.settle()
+      expect(fetch).toHaveBeenCalledWith('/inv/2024/a.svg')
+      expect(blobs.map((b) => b.type)).toEqual(['application/octet-stream'])
+      expect(clicks.map((a) => [a.download, a.href])).toEqual([['a.svg', 'blob:x']])
+      expect(open).not.toHaveBeenCalled()
+      expect(kit.fakes.ui.toasts).toContain('发票保存成功')
+    })
+
+    it('offers no download for a path off the file host', async () => {
+      const kit = await openIssued('https://evil.example/a.html')
+      expect(kit.top().querySelector('.invoice-detail__download')).toBeNull()
+    })
+
+    it.each([
+      ['/inv/a.pdf', '/inv/a.pdf'],
+      ['inv/a.pdf', '/inv/a.pdf'],
+      ['https://evil.example/a.pdf', ''],
+      ['//evil.example/a.pdf', ''],
+      ['/inv/../../a.pdf', ''],
+      ['/inv\\a.pdf', ''],
+      ['javascript:alert(1)', ''],
+      ['', ''],
+      [7, ''],
+    ])('takes %j as %j', (path, url) => {
+      expect(invoiceFileUrl(path, '')).toBe(url)
+    })
   })
 
   it.each([

@@ -40,3 +40,27 @@ export function readStoredInvoice(raw: unknown): Record<string, unknown> | null 
   }
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
 }
+
+/**
+ * The file host's address of an issued invoice, or '' when the path is not a plain relative path on that host:
+ * a full address, "//host", "..", a backslash or a query could fetch from somewhere else.
+ */
+export function invoiceFileUrl(filePath: unknown, fileBaseUrl: string): string {
+  if (typeof filePath !== 'string' || !filePath) return ''
+  if (/[\\:?#\s]/.test(filePath) || filePath.startsWith('//')) return ''
+  const path = filePath.replace(/^\//, '')
+  if (!path || path.split('/').some((seg) => seg === '' || seg === '.' || seg === '..')) return ''
+  return `${fileBaseUrl}/${path}`
+}
+
+/** The name the saved file gets: the path's last segment. */
+export function invoiceFileName(url: string): string {
+  return url.split('/').pop() || 'invoice'
+}
+
+/** Any server id: a safe whole number as a number, a longer run of digits as its text, else 0. */
+export function orderIdOf(v: unknown): number | string {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? v : 0
+  if (typeof v !== 'string' || !/^[1-9]\d*$/.test(v)) return 0
+  return Number.isSafeInteger(Number(v)) ? Number(v) : v
+}

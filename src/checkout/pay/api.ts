@@ -1,8 +1,8 @@
 // checkout/pay/ is payment: the payment page, the result page, the pay password and the method selector.
 // Server calls of the payment pages. Replies are checked here, so the pages only see well-formed values.
-import { ports } from '@/platform/ports'
 import { BAD_PARAM_CODE, http, OFFLINE_CODE } from '@/core/http'
 import type { PaymentSwitch } from '@/core/pay-defaults'
+import { storedH5Url } from '@/core/web-config'
 
 export interface OrderPayInfo {
   /** cents */
@@ -71,18 +71,7 @@ export async function getAllinpayOrderStatus(bizOrderNo: string): Promise<number
 }
 
 /** The H5 site address stored at launch; '' when none. */
-export function h5Url(): string {
-  let detail: unknown = ports.storage.get('kavroAppDetailUrl')
-  if (typeof detail === 'string' && detail) {
-    try {
-      detail = JSON.parse(detail)
-    } catch {
-      return ''
-    }
-  }
-  const url = record(detail).h5Url
-  return typeof url === 'string' ? url : ''
-}
+export const h5Url = storedH5Url
 
 /** Asks for the provider's hosted page that sets the account's pay password; resolves with its address. */
 export function requestAllinpayPayPwdPage(tid: string): Promise<unknown> {

@@ -5,10 +5,27 @@ import { checkPhoneNumber } from '@/utils/validate'
 import { area, selectLocation } from '@/core/location'
 import type { AreaChoice } from '@/account'
 import { createAddress } from './api'
-import { num, readRecord } from './logic'
-import { KEYS, type SubmitOrderState } from './state'
+import { num } from './logic'
+import type { emptyForm } from './state'
 
-export function createAddressForm(s: SubmitOrderState, loadAddressList: () => Promise<void>) {
+export type AddressFormState = ReturnType<typeof emptyForm>
+
+/** What the form needs of its order page. */
+export interface AddressFormHost {
+  form: AddressFormState
+  position: { lat: number | ''; lng: number | '' }
+}
+
+export interface AddressFormActions {
+  onAreaChosen(choice: AreaChoice, confirmed: unknown): void
+  pickAddressOnMap(): void
+  saveNewAddress(): void
+}
+
+/**
+ * `keepPage` writes the page's hand-over keys before the map page opens; `loadAddressList` runs after a save.
+ */
+export function createAddressForm(s: AddressFormHost, keepPage: () => void, loadAddressList: () => Promise<void>): AddressFormActions {
   // ---- new-address form ----
 
   function onAreaChosen(choice: AreaChoice, confirmed: unknown): void {
@@ -27,12 +44,7 @@ export function createAddressForm(s: SubmitOrderState, loadAddressList: () => Pr
   }
 
   function pickAddressOnMap(): void {
-    ports.storage.set(KEYS.dvyTypes, JSON.stringify(s.deliveryGroups))
-    const urlOptions = readRecord<Record<string, unknown>>(ports.storage.get(KEYS.urlOptions))
-    ports.storage.set(
-      KEYS.savePageInfo,
-      JSON.stringify({ groupTeamId: s.groupTeamId, seckillOrderPath: s.seckillPath, isEditAddress: s.form.open, ...urlOptions }),
-    )
+    keepPage()
     void selectLocation(async (place) => {
       s.form.addr = place.addr ?? ''
       s.position = { lat: num(place.lat), lng: num(place.lng) }

@@ -19,6 +19,7 @@ export const KEYS = {
 } as const
 
 export const PAYMENT_ROUTE = '/package-activities/pages/payment/payment'
+export const ORDER_LIST_ROUTE = '/package-user/pages/order/order?orderStatus=0'
 export const ADDRESS_LIST_ROUTE = '/package-user/pages/address-list/address-list?selectAddress=1'
 export const EDIT_ADDRESS_ROUTE = '/package-user/pages/edit-address/edit-address'
 /** shown when the route query cannot be trusted; nothing is sent then */
@@ -31,7 +32,7 @@ export const SAME_CITY_TEXT =
 export const emptyAddress = (): AddressRecord => normalizeAddress({})
 const emptyPickup = (): SelectedStationInfo => ({ selStationItem: {}, userInfo: {}, stationStockStatus: 0 })
 
-function emptyForm() {
+export function emptyForm() {
   return {
     open: false,
     validated: false,
@@ -76,12 +77,14 @@ export function createState() {
     pickupAvailable: false,
     paySwitch: {} as PaymentSwitch,
     paySwitchLoaded: false,
-    msgPop: { show: false, content: '', action: 0 as 0 | 1 },
+    msgPop: { show: false, content: '', action: 0 as 0 | 1 | 2 },
     dvyPop: { show: false, groupIndex: 0, choice: 1 },
     sameCityTip: { show: false, stationId: null as number | null },
     noStockPop: false,
     agreed: false,
     submitting: false,
+    /** a confirm request has not answered yet */
+    confirming: false,
     // coupons
     couponParam: [] as CouponParam[],
     chosenIds: [] as number[],

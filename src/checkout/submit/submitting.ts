@@ -2,6 +2,7 @@
 import { ports } from '@/platform/ports'
 import { redirectTo } from '@/platform/runtime'
 import { setDefaultPayTypeStr } from '@/core/pay-defaults'
+import { isLostReply } from '@/core/http'
 import { withTenant } from '@/core/links'
 import { FlowEvent, PageId, tapLog } from '@/core/flow-analysis'
 import { submitOrderRequest } from './api'
@@ -11,7 +12,7 @@ import type { ConfirmGroup, InvoiceRecord, VirtualRemarkItem } from './types'
 
 export interface SubmitHelpers {
   handleCheckoutError(reply: unknown): void
-  showMessage(content: string, action?: 0 | 1): void
+  showMessage(content: string, action?: 0 | 1 | 2): void
 }
 
 export function createSubmitting(s: SubmitOrderState, { handleCheckoutError, showMessage }: SubmitHelpers) {
@@ -42,7 +43,8 @@ export function createSubmitting(s: SubmitOrderState, { handleCheckoutError, sho
   // ---- submit ----
 
   function runSubmitChecks(): void {
-    if (s.submitting || !s.groups.length || !s.paySwitchLoaded) return
+    // An order posted during re-pricing would be made at a price the shopper has not seen.
+    if (s.submitting || s.confirming || !s.groups.length || !s.paySwitchLoaded) return
     const problem = checkSubmit({
       addressFormOpen: s.form.open,
       spuMold: s.spuMold,
@@ -78,16 +80,14 @@ export function createSubmitting(s: SubmitOrderState, { handleCheckoutError, sho
     try {
       data = await submitOrderRequest(s.orderType, s.seckillPath, body)
     } catch (err) {
+      // The order may exist and the cart lines are gone: no second submit, the order list tells.
+      if (isLostReply(err)) return void showMessage(NO_ORDER_TEXT, 2)
       s.submitting = false
       handleCheckoutError(err)
       return
     }
     const ids = joinOrderIds(data)
-    if (!ids) {
-      s.submitting = false
-      showMessage(NO_ORDER_TEXT, 0)
-      return
-    }
+    if (!ids) return void showMessage(NO_ORDER_TEXT, 2)
     tapLog(FlowEvent.SUBMIT_ORDER, { pid: PageId.SUBMIT_ORDER, bid: ids })
     const pure = num(s.totals.actualTotal) === 0 && num(s.totals.usableScore) > 0
     try {

@@ -1,8 +1,9 @@
 // State and operations of the order confirmation page: load and show, the confirm request and its reply,
 // delivery modes and addresses; coupons and points, the new-address form and the submit come from their modules.
 import { reactive } from 'vue'
+import { latestOnly } from '@/utils/rate-limit'
 import { ports } from '@/platform/ports'
-import { navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/platform/runtime'
+import { navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import type { PageQuery } from '@/platform/runtime'
 import { checkFileUrl } from '@/core/files'
 import { afreshGetLocation, cancelSelectLocation } from '@/core/location'
@@ -27,7 +28,7 @@ import {
 } from './logic'
 import type { BuyNowRecord, ConfirmGroup, DeliveryGroup, OrderConfirmReply, SavedPageInfo, SelectedStationInfo } from './types'
 import { DeliveryType } from './types'
-import { ADDRESS_LIST_ROUTE, BAD_QUERY_TEXT, createState, EDIT_ADDRESS_ROUTE, emptyAddress, KEYS, type SubmitOrderState } from './state'
+import { ADDRESS_LIST_ROUTE, BAD_QUERY_TEXT, createState, EDIT_ADDRESS_ROUTE, emptyAddress, KEYS, ORDER_LIST_ROUTE, type SubmitOrderState } from './state'
 import { createOffers } from './offers'
 import { createAddressForm } from './address-form'
 import { createSubmitting } from './submitting'
@@ -40,7 +41,8 @@ export function useSubmitOrder() {
 
   const readBuyNow = (): BuyNowRecord => readRecord<BuyNowRecord>(ports.storage.get(KEYS.buyNow)) as BuyNowRecord
 
-  function showMessage(content: string, action: 0 | 1 = 0): void {
+  /** action on 确认: 0 back, 1 the address editor, 2 the order list in place of this page */
+  function showMessage(content: string, action: 0 | 1 | 2 = 0): void {
     s.msgPop.content = content
     s.msgPop.action = action
     s.msgPop.show = true
@@ -63,6 +65,9 @@ export function useSubmitOrder() {
 
   // ---- confirm ----
 
+  // Only the newest confirm counts: an older reply would show the price of a choice already undone.
+  const confirms = latestOnly((busy) => (s.confirming = busy))
+
   function confirmOrder(variant = false): void {
     const record = readBuyNow()
     const body = buildConfirmRequest({
@@ -78,9 +83,11 @@ export function useSubmitOrder() {
       isScorePay: s.points.isScorePay,
       points: s.points.entry,
     })
-    confirmOrderRequest(s.orderType, s.seckillPath, JSON.parse(JSON.stringify(body)))
-      .then((reply) => applyReply(reply, variant))
-      .catch((err) => handleCheckoutError(err))
+    void confirms.run(() => confirmOrderRequest(s.orderType, s.seckillPath, JSON.parse(JSON.stringify(body)))).then((r) => {
+      if (!r.newest) return
+      if (r.failed) handleCheckoutError(r.error)
+      else applyReply(r.value, variant)
+    })
   }
 
   function applyReply(raw: unknown, variant: boolean): void {
@@ -370,6 +377,7 @@ export function useSubmitOrder() {
   function onMessageConfirm(): void {
     s.msgPop.show = false
     if (s.msgPop.action === 1) void openSameCityEditor()
+    else if (s.msgPop.action === 2) void redirectTo({ url: withTenant(ORDER_LIST_ROUTE) }).catch(() => undefined)
     else void navigateBack({ delta: 1 }).catch(() => undefined)
   }
 
@@ -406,7 +414,18 @@ export function useSubmitOrder() {
   }
 
   const offers = createOffers(s, confirmOrder, closePopups)
-  const form = createAddressForm(s, loadAddressList)
+  const form = createAddressForm(
+    s,
+    () => {
+      ports.storage.set(KEYS.dvyTypes, JSON.stringify(s.deliveryGroups))
+      const urlOptions = readRecord<Record<string, unknown>>(ports.storage.get(KEYS.urlOptions))
+      ports.storage.set(
+        KEYS.savePageInfo,
+        JSON.stringify({ groupTeamId: s.groupTeamId, seckillOrderPath: s.seckillPath, isEditAddress: s.form.open, ...urlOptions }),
+      )
+    },
+    loadAddressList,
+  )
   const submitting = createSubmitting(s, { handleCheckoutError, showMessage })
 
   return {

@@ -88,7 +88,7 @@ describe('discount activity page', () => {
   it('tags each product from the activity\'s first tier and shows the ordinary price in the line list only when it differs', async () => {
     kit = await open('?discountId=5')
     expect(textOf(kit.top().querySelector('.discount-detail__time'))).toBe('距结束仅剩 2天')
-    expect(texts(kit.top(), '.discount-prod__tag')).toEqual(Array(3).fill('满减满100元减5元'))
+    expect(texts(kit.top(), '.discount-prod__tag')).toEqual(Array(3).fill('满减满100元减5.50元'))
     expect(texts(kit.top(), '.discount-prod--line .discount-prod__fee')).toEqual(['￥10.00'])
     expect(texts(kit.top(), '.discount-prod__btn')).toHaveLength(3)
     click(kit.top().querySelector('.discount-sort__style'))
@@ -113,12 +113,18 @@ describe('discount activity page', () => {
     expect(kit.names()).toEqual(['a', 'discount-list'])
   })
 
-  it('opens the discount list on top once the activity ends while shown, and ticks no more', async () => {
+  it('gives its place to the discount list once the activity ends while shown, and ticks no more', async () => {
     kit = await open('?discountId=5', undefined, activity(5, 2 / 3600))
     expect(textOf(kit.top().querySelector('.discount-detail__time'))).toBe('距结束仅剩 00:00:02')
     await kit.settle(3000)
-    expect(kit.names()).toEqual(['a', 'discount-detail', 'discount-list'])
+    expect(kit.names()).toEqual(['a', 'discount-list'])
     await kit.settle(5000)
-    expect(kit.names()).toEqual(['a', 'discount-detail', 'discount-list'])
+    expect(kit.names()).toEqual(['a', 'discount-list'])
+  })
+
+  it('replaces itself by the list only once for an activity that has already ended, whatever replies follow', async () => {
+    kit = await open('?discountId=5', undefined, activity(5, -1))
+    await kit.settle(3000)
+    expect(kit.names()).toEqual(['a', 'discount-list'])
   })
 })

@@ -60,9 +60,9 @@ describe('team records and links', () => {
     expect(normalizeTeam({ groupTeam: {} })).toMatchObject({ groupUserList: [], groupActivity: { groupSkuList: [] } })
   })
 
-  it('builds the share link on the H5 site', () => {
-    const link = shareLink({ h5BaseUrl: 'https://h5.x', orderId: '', groupTeamId: 801, spuId: '1002', deliveryType: '1', shopId: 1, tid: '1000' })
-    expect(link).toBe('https://h5.x/package-activities/pages/group-detail/group-detail?orderId=&groupTId=801&spuId=1002&deliveryType=1&shopId=1&tid=1000')
+  it('builds the share link on the H5 site, without the sharer\'s order', () => {
+    const link = shareLink({ h5BaseUrl: 'https://h5.x', groupTeamId: 801, spuId: '1002', deliveryType: '1', shopId: 1, tid: '1000' })
+    expect(link).toBe('https://h5.x/package-activities/pages/group-detail/group-detail?groupTId=801&spuId=1002&deliveryType=1&shopId=1&tid=1000')
   })
 
   it('leaves this team\'s own activity out of the other group buys', () => {
@@ -101,7 +101,13 @@ describe('joining', () => {
     expect(typedCount(typed, limit)).toBe(out)
   })
 
-  it('takes the stock of a store list by position and keeps its own for unmatched entries', () => {
-    expect(refreshStock([{ skuId: 1, stock: 5 }, { skuId: 2, stock: 6 }], [{ stock: 0 }])).toEqual([{ skuId: 1, stock: 0 }, { skuId: 2, stock: 6 }])
+  it('takes the stock of a store list by skuId, in any order, and gives an unlisted SKU none', () => {
+    const pristine = [{ skuId: 1, stock: 5 }, { skuId: 2, stock: 6 }, { skuId: 3, stock: 7 }]
+    expect(refreshStock(pristine, [{ skuId: 3, stock: 1 }, { skuId: 1, stock: 9 }, { stock: 4 }])).toEqual([
+      { skuId: 1, stock: 9 },
+      { skuId: 2, stock: 0 },
+      { skuId: 3, stock: 1 },
+    ])
+    expect(refreshStock(pristine, pristine)).toEqual(pristine)
   })
 })

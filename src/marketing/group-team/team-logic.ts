@@ -115,7 +115,6 @@ export function teamAction(info: GroupTeamInfo, viewerId: unknown, leaderId: unk
 
 export interface ShareInput {
   h5BaseUrl: string
-  orderId: string
   groupTeamId: string | number
   spuId: string
   deliveryType: string
@@ -125,10 +124,10 @@ export interface ShareInput {
 
 export const TEAM_PATH = '/package-activities/pages/group-detail/group-detail'
 
-/** The H5 address of this team that a friend opens. */
+/** The H5 address of this team that a friend opens. The sharer's own order stays out of it: with it the
+ *  friend's page would load the sharer's order and offer to invite instead of to join. */
 export function shareLink(i: ShareInput): string {
   const q = new URLSearchParams({
-    orderId: i.orderId,
     groupTId: String(i.groupTeamId),
     spuId: i.spuId,
     deliveryType: i.deliveryType,
@@ -199,7 +198,13 @@ export function typedCount(value: unknown, limit: number): number {
   return n
 }
 
-/** The activity's SKUs with the stock of a server list, by position; unmatched entries keep their own. */
+/** The activity's SKUs with the stock of a server list, matched by `skuId`: a store may list its SKUs in
+ *  another order or leave some out, and a SKU the list does not carry has none to sell there. */
 export function refreshStock(pristine: SkuRecord[], list: SkuRecord[]): SkuRecord[] {
-  return pristine.map((sku, i) => ({ ...sku, stock: list[i] && list[i].stock !== undefined ? list[i].stock : sku.stock }))
+  const stockById = new Map<string, unknown>()
+  for (const entry of list) if (entry?.skuId !== undefined && entry.skuId !== null) stockById.set(String(entry.skuId), entry.stock)
+  return pristine.map((sku) => {
+    const stock = Number(stockById.get(String(sku.skuId)))
+    return { ...sku, stock: Number.isFinite(stock) && stock > 0 ? stock : 0 }
+  })
 }

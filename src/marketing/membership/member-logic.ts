@@ -4,6 +4,12 @@ export interface RightsRecord {
   rightsId?: number
   rightsName?: string
   icon?: string
+  description?: string
+  /** HTML */
+  details?: string
+  /** the level from which the right is held, and its name */
+  level?: number
+  levelName?: string
   status?: boolean
 }
 export interface LevelRecord {
@@ -11,6 +17,9 @@ export interface LevelRecord {
   level?: number
   levelName?: string
   levelType?: number
+  needGrowth?: number
+  nextGrowth?: number
+  nextLevelName?: string
   recruitStatus?: number
   userRightsList?: RightsRecord[]
 }
@@ -22,6 +31,10 @@ export interface MemberInfo {
   score: number
   signInCount: number
   userPayedLevel: LevelRecord | null
+  userOrdinaryLevel: LevelRecord | null
+  /** top-level kind and level of the record asked for with `levelType` 1 (the purchase page's heading) */
+  levelType: number | null
+  userLevelId: number | null
 }
 
 const obj = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
@@ -30,9 +43,14 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 
 export const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as T[]) : [])
 
+const levelOf = (v: unknown): LevelRecord | null => {
+  const l = v && typeof v === 'object' && !Array.isArray(v) ? (v as LevelRecord) : null
+  return l && Number.isFinite(Number(l.level)) ? l : null
+}
+const numOrNull = (v: unknown): number | null => (v === null || v === undefined || v === '' || !Number.isFinite(Number(v)) ? null : Number(v))
+
 export function normalizeMemberInfo(v: unknown): MemberInfo {
   const o = obj(v)
-  const paid = o.userPayedLevel && typeof o.userPayedLevel === 'object' ? (o.userPayedLevel as LevelRecord) : null
   return {
     expireTime: text(o.expireTime),
     growth: num(o.growth),
@@ -40,7 +58,10 @@ export function normalizeMemberInfo(v: unknown): MemberInfo {
     pic: text(o.pic),
     score: num(o.score),
     signInCount: num(o.signInCount),
-    userPayedLevel: paid && Number.isFinite(Number(paid.level)) ? paid : null,
+    userPayedLevel: levelOf(o.userPayedLevel),
+    userOrdinaryLevel: levelOf(o.userOrdinaryLevel),
+    levelType: numOrNull(o.levelType),
+    userLevelId: numOrNull(o.userLevelId),
   }
 }
 
@@ -82,3 +103,22 @@ export const schemeOf = (level: unknown): number => {
   const n = Number(level)
   return Number.isInteger(n) && n >= 1 && n <= 4 ? n : 4
 }
+
+/** The level the general centre shows: the paid level when the user has one, else the growth level. */
+export const shownLevelOf = (info: MemberInfo | null): LevelRecord | null => info?.userPayedLevel ?? info?.userOrdinaryLevel ?? null
+
+/** Rights of the shown level, each owned when the level list's entry of the same `level` lists it. */
+export function ownedRights(rights: readonly RightsRecord[], levels: readonly LevelRecord[], shown: LevelRecord | null): RightsRecord[] {
+  const mine = shown ? levels.find((l) => l.level === shown.level) : undefined
+  const owned = new Set(records<RightsRecord>(mine?.userRightsList).map((r) => r.rightsId))
+  return rights.map((r) => ({ ...r, status: owned.has(r.rightsId) }))
+}
+
+/** Share of the way to the next level, 0 to 1; without a next threshold the bar is full (nothing left to reach). */
+export function growthFraction(growth: number, nextGrowth: unknown): number {
+  const next = Number(nextGrowth)
+  if (!Number.isFinite(next) || next <= 0) return growth > 0 ? 1 : 0
+  return Math.max(0, Math.min(1, growth / next))
+}
+
+export const namedRights = (list: readonly RightsRecord[]): RightsRecord[] => list.filter((r) => typeof r.rightsName === 'string' && r.rightsName !== '')

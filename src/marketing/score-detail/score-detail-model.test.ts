@@ -30,9 +30,19 @@ describe('points product rules', () => {
     [1, 5, { value: 2 }],
   ])('plus from %s with stock %s gives %o', (q, stock, want) => expect(plusQuantity(q, { stock })).toEqual(want))
 
-  it('caps a typed quantity at the stock', () => {
-    expect(typedQuantity('9', { stock: 4 })).toEqual({ value: 4, toast: '库存不足' })
-    expect(typedQuantity('2', { stock: 4 })).toEqual({ value: 2 })
+  it.each([
+    ['9', { value: 4, toast: '库存不足' }],
+    ['2', { value: 2 }],
+    [' 3 ', { value: 3 }],
+    ['0', { value: 0 }],
+    ['2.5', { value: 3 }],
+    ['1e2', { value: 3 }],
+    ['-2', { value: 3 }],
+    ['', { value: 3 }],
+    ['12345', { value: 4, toast: '库存不足' }],
+    [undefined, { value: 3 }],
+  ])('reads the typed quantity %j, with 3 before and stock 4, as %o', (typed, want) => {
+    expect(typedQuantity(typed, { stock: 4 }, 3)).toEqual(want)
   })
 
   it('checks an exchange in order: quantity, choice, stock', () => {

@@ -96,10 +96,12 @@ export function plusQuantity(current: number, sku: ScoreSkuRecord | null | undef
 
 export const minusQuantity = (current: number): number => (current <= 1 ? current : current - 1)
 
-/** A typed quantity once the field is left: whole digits only; above the stock it becomes the stock. */
-export function typedQuantity(typed: unknown, sku: ScoreSkuRecord | null | undefined): QuantityStep {
-  const digits = text(typed).replace(/\D/g, '').slice(0, 4)
-  const n = digits ? Number(digits) : 0
+/** A typed quantity once the field is left. Text that is not a whole number puts `previous` back (keeping
+ *  only its digits would read "2.5" as 25); 0 stays, for the exchange to refuse; above the stock it becomes the stock. */
+export function typedQuantity(typed: unknown, sku: ScoreSkuRecord | null | undefined, previous: number): QuantityStep {
+  const digits = text(typed).trim()
+  if (!/^\d+$/.test(digits)) return { value: previous }
+  const n = Number(digits)
   const stock = stockOf(sku)
   if (n > stock) return { value: stock, toast: '库存不足' }
   return { value: n }

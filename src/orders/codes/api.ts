@@ -30,7 +30,8 @@ export const codeApi = {
     return http.request({ url: STATION + 'order_station_by_order_id', method: 'PUT', data: body })
   },
   orderStatus(orderId: string): Promise<OrderStatusReply | null> {
-    return http.request({ url: MY_ORDER + 'get_order_status', method: 'GET', data: { orderId }, selfLoading: true })
+    // Polled every second: a failure is skipped quietly instead of toasting each time.
+    return http.request({ url: MY_ORDER + 'get_order_status', method: 'GET', data: { orderId }, selfLoading: true, withoutPrompting: true })
   },
   orderCodes(orderId: string): Promise<{ orderVirtualInfoList?: VirtualCodeRecord[] | null } | null> {
     return http.request({ url: MY_ORDER + 'get_by_order_id', method: 'GET', data: { orderId } })

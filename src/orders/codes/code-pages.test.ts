@@ -180,6 +180,15 @@ describe('voucher code', () => {
     expect(k.fakes.storage.get('kavroVoucherCodeInfo')).toBe('')
   })
 
+  it('keeps asking quietly while the status request is refused', async () => {
+    vi.useFakeTimers()
+    const k = await openVoucher()
+    k.fakes.request.replyData(STATUS, failReply('A00001', '订单不存在'))
+    await k.settle(3000)
+    expect(k.sent(STATUS)).toHaveLength(3)
+    expect(k.fakes.ui.toasts).toEqual([])
+  })
+
   it('hides the masked loading indicator also when saving the QR code fails', async () => {
     vi.useFakeTimers()
     const k = await openVoucher()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { detailActions, detailRows, listRows, timeline } from './progress'
 import { windowAt, windowRows } from './logistics-window'
-import type { RefundDetail } from './types'
+import { isClosedSts, type RefundDetail } from './types'
 
 const closed = { evidence: false, processing: false }
 const rec = (extra: RefundDetail): RefundDetail => ({ refundId: '7', applyType: 1, returnMoneySts: 1, platformInterventionStatus: 0, ...extra })
@@ -17,6 +17,32 @@ describe('the refund list card', () => {
     ['a finished refund', { returnMoneySts: 5 }, [['已完成', '退款已完成，感谢您的支持']]],
   ])('%s', (_name, extra, rows) => {
     expect(labels(listRows(rec(extra)))).toEqual(rows)
+  })
+})
+
+describe('a closed application', () => {
+  it.each([
+    [-1, true],
+    [0, true],
+    ['0', true],
+    [-3, true],
+    [1, false],
+    [2, false],
+    [5, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    ['abc', false],
+  ])('returnMoneySts %j reads as closed: %s', (v, closed) => {
+    expect(isClosedSts(v)).toBe(closed)
+  })
+
+  it('shows a refusal sent with a closed value other than -1 as refused in the list, the detail and the history', () => {
+    const d = rec({ returnMoneySts: 0, closeType: 2, canApplyRefund: true, closeTime: 't9' })
+    expect(labels(listRows(d))).toEqual([['已关闭', '商家拒绝申请，请联系商家']])
+    expect(labels(detailRows(d, closed))).toEqual([['已拒绝', '商家已拒绝您的退款申请']])
+    expect(detailActions(d, closed).intervene).toBe(true)
+    expect(timeline(d).map((i) => i.title)).toContain('退款关闭')
   })
 })
 

@@ -2,7 +2,7 @@
 // and the history timeline. Pure functions of the record (and the detail's two window flags).
 import { checkFileUrl } from '@/core/files'
 import { isEmptyValue, isSet, num } from '../order-rules'
-import { ApplyType, CloseType, InterventionStatus as IS, ReturnMoneySts as RMS, type RefundDetail } from './types'
+import { ApplyType, CloseType, InterventionStatus as IS, isClosedSts, ReturnMoneySts as RMS, type RefundDetail } from './types'
 
 export interface StateRow {
   label: string
@@ -13,7 +13,7 @@ const sts = (d: RefundDetail) => num(d.returnMoneySts)
 const intervention = (d: RefundDetail) => num(d.platformInterventionStatus)
 const returns = (d: RefundDetail) => num(d.applyType) === ApplyType.REFUND_AND_RETURNS
 const refundOnly = (d: RefundDetail) => num(d.applyType) === ApplyType.REFUND
-const isFail = (d: RefundDetail) => !isEmptyValue(d.returnMoneySts) && sts(d) === RMS.FAIL
+const isFail = (d: RefundDetail) => isClosedSts(d.returnMoneySts)
 const has = (v: unknown) => !isEmptyValue(v) && v !== false
 
 const WAIT_TEXT = (d: RefundDetail) =>

@@ -5,7 +5,15 @@ type Loose = number | string | null | undefined
 
 export const RefundType = { ALL: 1, SINGLE: 2 } as const
 export const ApplyType = { REFUND: 1, REFUND_AND_RETURNS: 2 } as const
+/** FAIL is the server's; any value below PROCESSING other than APPLY reads as closed (`isClosedSts`). */
 export const ReturnMoneySts = { APPLY: 1, PROCESSING: 2, CONSIGNMENT: 3, RECEIVE: 4, SUCCESS: 5, FAIL: -1 } as const
+
+/** Closed: a number below PROCESSING other than APPLY; an empty or unreadable value is not. */
+export function isClosedSts(v: unknown): boolean {
+  if (v === null || v === undefined || typeof v === 'boolean' || (typeof v === 'string' && !v.trim())) return false
+  const n = Number(v)
+  return Number.isFinite(n) && n < ReturnMoneySts.PROCESSING && n !== ReturnMoneySts.APPLY
+}
 export const CloseType = { CANCEL: 1, DISAGREE: 2, TIME_OUT: 3 } as const
 /** -1: the buyer withdrew the request for intervention. */
 export const InterventionStatus = { WITHDRAWN: -1, NONE: 0, APPLY: 1, AGREE: 2, REJECT: 3, REFUND_SUCCEED: 4 } as const
@@ -22,6 +30,7 @@ export interface RefundGift {
 }
 
 export interface RefundLine {
+  orderItemId?: Loose
   spuId?: Loose
   pic?: string
   spuName?: string

@@ -10,12 +10,26 @@ import type { RefundApplyInfo } from '../detail/use-order-detail'
 import type { OrderItem } from '../types'
 import { refundApi } from './api'
 import { detailActions, detailRows, fileUrls } from './progress'
-import { InterventionStatus, ReturnMoneySts, type RefundDetail } from './types'
+import { InterventionStatus, ReturnMoneySts, type RefundDetail, type RefundLine } from './types'
 
 export const REFUND_ROUTES = {
   logistics: '/package-refund/pages/refund-logistics/refund-logistics',
   intervene: '/package-refund/pages/plat-intervene/plat-intervene',
   apply: '/package-refund/pages/apply-refund/apply-refund',
+}
+
+const skuOf = (l: { skuName?: string | null }) => (typeof l.skuName === 'string' ? l.skuName : '')
+
+/**
+ * The order line an application was made for: by its `orderItemId` when the application names one,
+ * else by `spuId` and `skuName` together (two specifications of one product share the `spuId`).
+ */
+export function refundLineOf(line: RefundLine | null | undefined, lines: OrderItem[]): OrderItem | null {
+  if (!line || typeof line !== 'object') return null
+  const rows = lines.filter((l) => l && typeof l === 'object')
+  if (!isEmptyValue(line.orderItemId)) return rows.find((l) => String(l.orderItemId) === String(line.orderItemId)) ?? null
+  if (isEmptyValue(line.spuId)) return null
+  return rows.find((l) => String(l.spuId) === String(line.spuId) && skuOf(l) === skuOf(line)) ?? null
 }
 
 const TICK_MS = 1000
@@ -36,6 +50,8 @@ export function useRefundDetail(now: () => number = Date.now) {
   let processingTimer: ReturnType<typeof setInterval> | undefined
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
   let newest = 0
+  // Set at unload: a reply that arrives later changes nothing and starts nothing.
+  let gone = false
 
   const d = computed<RefundDetail>(() => s.detail ?? {})
   const windows = computed(() => ({ evidence: s.evidence, processing: s.processing }))
@@ -83,7 +99,7 @@ export function useRefundDetail(now: () => number = Date.now) {
   }
 
   async function load(): Promise<void> {
-    if (!s.refundId) return
+    if (!s.refundId || gone) return
     const mine = ++newest
     let reply: RefundDetail | null
     try {
@@ -91,7 +107,7 @@ export function useRefundDetail(now: () => number = Date.now) {
     } catch {
       return // the client has shown the server's message; what was shown stays
     }
-    if (mine !== newest || !reply || typeof reply !== 'object') return
+    if (gone || mine !== newest || !reply || typeof reply !== 'object') return
     s.detail = reply
     s.pics = fileUrls(reply.imgUrls)
     s.evidence = false
@@ -109,6 +125,7 @@ export function useRefundDetail(now: () => number = Date.now) {
   }
 
   function dispose(): void {
+    gone = true
     stopEvidence()
     stopProcessing()
     clearTimeout(reloadTimer)
@@ -140,6 +157,7 @@ export function useRefundDetail(now: () => number = Date.now) {
     } finally {
       withdrawing = false
     }
+    if (gone) return
     ports.ui.showToast({ title: '撤销成功~', icon: 'none', mask: true })
     await load()
   }
@@ -180,7 +198,7 @@ export function useRefundDetail(now: () => number = Date.now) {
     s.modifying = true
     try {
       const o = await refundApi.orderDetail(String(orderId))
-      if (!o || typeof o !== 'object') return
+      if (gone || !o || typeof o !== 'object') return
       const freeFreight = isEmptyValue(o.freeFreightAmount) || num(o.freeFreightAmount) === 0 ? o.platformFreeFreightAmount : o.freeFreightAmount
       const orderMold = num(o.orderMold)
       const lines: OrderItem[] = Array.isArray(o.orderItems) ? o.orderItems : []
@@ -201,8 +219,7 @@ export function useRefundDetail(now: () => number = Date.now) {
         orderScore: num(o.orderScore),
       }
       if (refundType === 2) {
-        const spuId = d.value.orderItems?.[0]?.spuId
-        const line = lines.find((l) => String(l.spuId) === String(spuId))
+        const line = refundLineOf(d.value.orderItems?.[0], lines)
         if (!line) {
           ports.ui.showToast({ title: '订单信息有误', icon: 'none' })
           return

@@ -54,4 +54,31 @@ describe('image upload grid', () => {
     expect(w.emitted('getImagePath')).toBeUndefined()
     expect(w.findAll('.imgs-box__img')).toHaveLength(3)
   })
+
+  it('replaces a picture taken over from the parent in place and keeps every upload record with its picture', async () => {
+    vi.spyOn(uploadHelper, 'chooseImage').mockResolvedValueOnce([rec('n.png')]).mockResolvedValueOnce([rec('m.png')])
+    const w = mount(ImgsBox, { props: { imgNum: 3, imgUrls: [entry('a.png'), entry('b.png')] } })
+    await w.findAll('.imgs-box__img')[1].trigger('click')
+    await flushPromises()
+    let [images, , uploads] = w.emitted('getImagePath')!.at(-1)!
+    expect((images as ImageEntry[]).map((i) => i.path)).toEqual(['/x/a.png', '/x/n.png'])
+    expect((uploads as UploadRecord[]).map((u) => u.fileName)).toEqual(['n.png'])
+    await w.find('.imgs-box__add').trigger('click')
+    await flushPromises()
+    await w.findAll('.imgs-box__del')[0].trigger('click')
+    ;[images, , uploads] = w.emitted('getImagePath')!.at(-1)!
+    expect((images as ImageEntry[]).map((i) => i.path)).toEqual(['/x/n.png', '/x/m.png'])
+    expect((uploads as UploadRecord[]).map((u) => u.fileName)).toEqual(['n.png', 'm.png'])
+  })
+
+  it('closes its open preview when it goes away, and leaves other previews alone', async () => {
+    const a = mount(ImgsBox, { props: { imgNum: 3, imgUrls: [entry('a.png')] } })
+    fakePorts().image.previewImage({ urls: ['/elsewhere.png'] })
+    a.unmount()
+    expect(fakePorts().image.closedPreviews).toBe(0)
+    const b = mount(ImgsBox, { props: { imgNum: 3, imgUrls: [entry('a.png')] } })
+    await b.find('.imgs-box__preview').trigger('click')
+    b.unmount()
+    expect(fakePorts().image.closedPreviews).toBe(1)
+  })
 })

@@ -72,6 +72,16 @@ describe('review form', () => {
     await kit.settle()
     expect(kit.fakes.request.sent(COMMENTS)).toHaveLength(1)
   })
+
+  it('toasts, goes back and sends nothing when reached without its hand-over record', async () => {
+    vi.useFakeTimers()
+    kit = await openPage(FORM)
+    expect(kit.fakes.ui.toasts).toEqual(['评价信息有误'])
+    await vi.advanceTimersByTimeAsync(500)
+    await kit.settle()
+    expect(kit.stack()).toEqual(['a'])
+    expect(kit.fakes.request.sent(COMMENTS)).toHaveLength(0)
+  })
 })
 
 describe('product reviews page', () => {
@@ -112,5 +122,20 @@ describe('product reviews page', () => {
     await kit.settle()
     expect(texts(page, '.comment-page__content')).toEqual(['好评'])
     expect(texts(page, '.comment-page__name')).toEqual(['账号已注销'])
+  })
+})
+
+describe('leaving the product reviews page', () => {
+  it('closes the picture preview it left open', async () => {
+    kit = await openPage('/package-user/pages/comment-page/comment-page?spuId=7', (f) => {
+      f.request.replyData(SUMMARY, ok({ number: 1 }))
+      f.request.replyData(PAGE, ok({ list: [{ nickName: '陈', score: 5, content: '好', pics: '/p/1.png', createTime: '2026-05-01 10:20:30' }], pages: 1 }))
+    })
+    click(kit.top().querySelector('.comment-page__pic'))
+    expect(kit.fakes.image.previewOpen).toBe(true)
+    await kit.runtime.navigateBack({ delta: 1 })
+    await kit.settle()
+    expect(kit.fakes.image.closedPreviews).toBe(1)
+    expect(kit.fakes.image.previewOpen).toBe(false)
   })
 })

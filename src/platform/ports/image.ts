@@ -40,6 +40,9 @@ function chooseImage(o: { count?: number; sourceType?: Array<'album' | 'camera'>
   })
 }
 
+// The preview on screen, so that the page or widget that opened it can close it when it goes away.
+let openPreview: { close(): void } | null = null
+
 function previewImage(o: { urls: string[]; current?: number | string }): void {
   const urls = (o.urls ?? []).filter((u) => typeof u === 'string' && u)
   if (!urls.length) return
@@ -50,8 +53,17 @@ function previewImage(o: { urls: string[]; current?: number | string }): void {
     images: urls,
     startPosition: start,
     closeOnPopstate: false,
-    onClose: () => back.done(),
+    onClose: () => {
+      back.done()
+      if (openPreview === preview) openPreview = null
+    },
   })
+  openPreview = preview
+}
+
+function closePreview(): void {
+  openPreview?.close()
+  openPreview = null
 }
 
 function fileNameOf(url: string): string {
@@ -88,13 +100,16 @@ async function saveToAlbum(url: string, fileName?: string): Promise<void> {
   }
 }
 
-export const webImage: ImagePort = { chooseImage, previewImage, saveToAlbum }
+export const webImage: ImagePort = { chooseImage, previewImage, closePreview, saveToAlbum }
 
 export interface FakeImage extends ImagePort {
   /** Next pick; an empty list answers as a cancelled dialog. */
   picks: PickedImage[]
   readonly chooseCalls: Array<{ count?: number; sourceType?: Array<'album' | 'camera'>; accept?: string }>
   readonly previews: Array<{ urls: string[]; current?: number | string }>
+  /** Whether a preview is open: set by previewImage, cleared by closePreview. */
+  previewOpen: boolean
+  closedPreviews: number
   readonly saves: Array<{ url: string; fileName?: string }>
   /** Failure of saveToAlbum, e.g. "saveImageToPhotosAlbum:fail auth deny"; null saves. */
   saveError: string | null
@@ -111,6 +126,8 @@ export function createFakeImage(): FakeImage {
     picks: [],
     chooseCalls: [],
     previews: [],
+    previewOpen: false,
+    closedPreviews: 0,
     saves: [],
     saveError: null,
     async chooseImage(o) {
@@ -122,6 +139,11 @@ export function createFakeImage(): FakeImage {
     },
     previewImage(o) {
       fake.previews.push({ urls: [...o.urls], current: o.current })
+      fake.previewOpen = true
+    },
+    closePreview() {
+      if (fake.previewOpen) fake.closedPreviews += 1
+      fake.previewOpen = false
     },
     async saveToAlbum(url, fileName) {
       fake.saves.push({ url, fileName })

@@ -72,7 +72,9 @@ function copy<T>(v: T): T {
 }
 
 function toResponse(r: FakeResponse): HttpResponse {
-  return { statusCode: r.statusCode ?? 200, data: copy(r.data ?? ''), header: { ...(r.header ?? {}) } }
+  const out: HttpResponse = { statusCode: r.statusCode ?? 200, data: copy(r.data ?? ''), header: { ...(r.header ?? {}) } }
+  if (r.unreadable) out.unreadable = true
+  return out
 }
 
 /**

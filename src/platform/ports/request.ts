@@ -61,12 +61,11 @@ function bodyOf(data: unknown, header: Record<string, string>): BodyInit | undef
   return JSON.stringify(data)
 }
 
-function parseBody(text: string): unknown {
-  if (!text) return text
+function parseBody(text: string): { data: unknown; unreadable?: boolean } {
   try {
-    return JSON.parse(text)
+    return { data: JSON.parse(text) }
   } catch {
-    return text
+    return { data: text, unreadable: true }
   }
 }
 
@@ -115,7 +114,7 @@ function request(req: HttpRequest): RequestTask {
       res.headers.forEach((value, key) => {
         headers[key] = value
       })
-      finish(() => settle.resolve({ statusCode: res.status, data: parseBody(text), header: headers }))
+      finish(() => settle.resolve({ statusCode: res.status, ...parseBody(text), header: headers }))
     } catch (e) {
       finish(() => settle.reject(failure(`request:fail ${messageOf(e)}`)))
     }

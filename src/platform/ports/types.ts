@@ -26,6 +26,8 @@ export interface HttpResponse {
   /** Parsed JSON when the body is JSON, else the raw text. */
   data: unknown
   header: Record<string, string>
+  /** Set when the body did not parse as JSON (malformed, an HTML page, empty); data then holds the raw text. */
+  unreadable?: boolean
 }
 /** Rejection value of a failed transport; errMsg is e.g. "request:fail abort", "request:fail timeout". */
 export interface HttpFailure {
@@ -153,6 +155,8 @@ export interface ImagePort {
   /** Rejects with { errMsg: 'chooseImage:fail cancel' } when nothing is picked. */
   chooseImage(o: { count?: number; sourceType?: Array<'album' | 'camera'>; accept?: string }): Promise<PickedImage[]>
   previewImage(o: { urls: string[]; current?: number | string }): void
+  /** Closes the preview that is open, if any. */
+  closePreview(): void
   /** Save a picture (URL or data URL) to the album; the web form downloads it. */
   saveToAlbum(url: string, fileName?: string): Promise<void>
 }

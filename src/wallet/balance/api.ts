@@ -4,6 +4,7 @@ import { ports } from '@/platform/ports'
 import { settings } from '@/core/settings'
 import { http } from '@/core/http'
 import type { PaymentSwitch } from '@/core/pay-defaults'
+import { storedH5Url } from '@/core/web-config'
 
 export interface BalanceFigures {
   /** cents */
@@ -64,18 +65,7 @@ export function tenantId(): string {
 }
 
 /** The H5 site address stored at launch; '' when none. */
-export function h5Url(): string {
-  let detail: unknown = ports.storage.get('kavroAppDetailUrl')
-  if (typeof detail === 'string' && detail) {
-    try {
-      detail = JSON.parse(detail)
-    } catch {
-      return ''
-    }
-  }
-  const url = record(detail).h5Url
-  return typeof url === 'string' ? url : ''
-}
+export const h5Url = storedH5Url
 
 export async function getBalanceFigures(allinpay: boolean): Promise<BalanceFigures> {
   const r = record(await http.request({ url: '/tarnexcore_user/user/user_info', method: 'GET' }))

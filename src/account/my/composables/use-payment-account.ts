@@ -3,7 +3,7 @@ import { reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateTo } from '@/platform/runtime'
 import { debounce } from '@/utils/rate-limit'
-import { isHttpUrl, tenantId, withTenant } from '@/core/links'
+import { isHttpsUrl, tenantId, withTenant } from '@/core/links'
 import {
   getAllinpayMemberInfo,
   queryBankCards,
@@ -33,9 +33,9 @@ function msgOf(err: unknown): string {
   return typeof msg === 'string' ? msg : ''
 }
 
-/** The provider's page opens in the system browser, and only an http(s) address does. */
+/** The provider's page opens in the system browser, and only over https: it takes the account's pay password. */
 function openHosted(address: unknown): void {
-  if (isHttpUrl(address)) ports.external.openUrl(address.trim())
+  if (isHttpsUrl(address)) ports.external.openUrl(address.trim())
   else ports.ui.showToast({ title: '链接地址无效，无法打开', icon: 'none' })
 }
 

@@ -139,4 +139,20 @@ describe('payment-account rows', () => {
     ])
     expect(kit.fakes.external.urls).toEqual(['https://pay.test/sign'])
   })
+
+  it.each([
+    ['https://pay.test/pwd', ['https://pay.test/pwd'], []],
+    ['http://pay.test/pwd', [], ['链接地址无效，无法打开']],
+    ['javascript:alert(1)', [], ['链接地址无效，无法打开']],
+  ])('opens the hosted pay-password step at %s only over https', async (address, opened, toasts) => {
+    await settings({
+      settlement: 1,
+      member: { isIdentityChecked: 1, isPhoneChecked: 1, isSetPayPwd: 0 },
+      extra: (f) => f.request.replyData('/tarnexcore_payment/allinpay/member/set_pay_pwd', ok(address)),
+    })
+    click(row('allinpay-pwd'))
+    await kit.settle()
+    expect(kit.fakes.external.urls).toEqual(opened)
+    expect(kit.fakes.ui.toasts).toEqual(toasts)
+  })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { byText, click, failReply, line, openCart, PATH, reply, shopGroup, station, storeGroup, textOf, type CartKit } from '../testing/cart-kit'
+import { byText, click, failReply, line, ok, openCart, PATH, reply, shopGroup, station, storeGroup, textOf, type CartKit } from '../testing/cart-kit'
 
 let kit: CartKit | undefined
 afterEach(() => {
@@ -77,22 +77,61 @@ describe('cart page with a session', () => {
   })
 
   it.each([
-    ['3', 5, [{ count: -2 }]],
-    ['12000', 5, [{ count: 9994 }]],
-    ['2.5', 5, []],
-    ['-3', 5, []],
-  ])('types %s over a count of %i', async (typed, count, sent) => {
+    ['3', 5, false, [{ count: -2 }]],
+    ['12000', 5, false, [{ count: 9994 }]],
+    ['0', 5, true, [{ count: -5 }]],
+    ['-3', 5, true, [{ count: -5 }]],
+    ['', 5, true, [{ count: -5 }]],
+    ['2.5', 5, false, []],
+  ])('types %j over a count of %i', async (typed, count, asks, sent) => {
     kit = await openCart({ cart: oneLine({ count }) })
+    kit.fakes.ui.nextModal(true)
     const field = $('.cart-count__field') as HTMLInputElement
     field.dispatchEvent(new Event('focus'))
     field.value = typed
     field.dispatchEvent(new Event('blur'))
     await kit.settle()
+    expect(kit.fakes.ui.modals.some((m) => m.content === '要从购物车移除此商品吗？')).toBe(asks)
     expect(kit.sent(PATH.change)).toEqual(sent.map((s) => expect.objectContaining(s)))
     if (!sent.length) {
       expect(kit.fakes.ui.toasts).toContain('请输入正确的数量')
       expect(field.value).toBe(String(count))
     }
+  })
+
+  it('keeps a typed removal when it is cancelled', async () => {
+    kit = await openCart({ cart: oneLine({ count: 5 }) })
+    kit.fakes.ui.nextModal(false)
+    const field = $('.cart-count__field') as HTMLInputElement
+    field.dispatchEvent(new Event('focus'))
+    field.value = '-3'
+    field.dispatchEvent(new Event('blur'))
+    await kit.settle()
+    expect(kit.sent(PATH.change)).toEqual([])
+    expect(field.value).toBe('5')
+  })
+
+  it('drops a load reply that was in flight when a change was posted', async () => {
+    vi.useFakeTimers()
+    let count = 5
+    kit = await openCart({ cart: () => oneLine({ count }) })
+    // A slow load from before the change answers while the change is still on its way.
+    kit.fakes.request.replyData(PATH.info, ok(oneLine({ count: 5 })), { delay: 1000, once: true })
+    kit.fakes.request.replyData(PATH.change, ok(null), { delay: 2000, once: true })
+    await kit.runtime.navigateTo({ url: '/pages/detail/detail' })
+    await kit.runtime.navigateBack({ delta: 1 })
+    const field = () => $('.cart-count__field') as HTMLInputElement
+    field().dispatchEvent(new Event('focus'))
+    field().value = '8'
+    field().dispatchEvent(new Event('blur'))
+    count = 8
+    const badges = kit.sent(PATH.count).length
+    await kit.settle(1200)
+    expect(kit.sent(PATH.change)).toEqual([expect.objectContaining({ count: 3 })])
+    expect(field().value).toBe('8')
+    await kit.settle(2000)
+    expect(field().value).toBe('8')
+    expect(kit.sent(PATH.count).length).toBe(badges + 1)
   })
 
   it('unchecks a line and sends its merged ids with it', async () => {
@@ -160,10 +199,12 @@ describe('store switch and removal', () => {
     expect(kit.topPath()).toBe('/package-user/pages/select-store/select-store?shopId=1&type=2&isHasCityDelivery=1&tid=1000')
     expect(kit.fakes.storage.get('kvaroSwitchBuyTypeInfo')).toEqual({ shopIndex: 0, discountIndex: 0, prodIndex: 0, stationId: 21 })
     kit.fakes.storage.set('kavroUniStationId', '22')
+    kit.fakes.storage.set('isHasCityDelivery', 1)
     await kit.runtime.navigateBack({ delta: 1 })
     await kit.settle()
     expect(kit.sent(PATH.change)).toEqual([{ count: 1, shopCartItemId: 3, skuId: 300, spuId: 30, stationId: 22, oldStationId: 21, deliveryType: 4 }])
     expect(kit.fakes.storage.get('kavroUniStationId')).toBe('')
+    expect(kit.fakes.storage.get('isHasCityDelivery')).toBe('')
   })
 
   it('sends nothing when the store picked is the line own store', async () => {

@@ -32,22 +32,30 @@ const labels = (w: Awaited<ReturnType<typeof selector>>) => w.findAll('.pay-meth
 
 describe('payment method selector', () => {
   it.each([
-    ['direct settlement, all on', 0, ALL_ON, ['支付宝支付', '微信支付', 'Paypal', '余额支付（当前余额：0.00）'], 7],
-    ['payment accounts, all on', 1, ALL_ON, ['支付宝支付', '余额支付（当前余额：0.00）'], 6],
-    ['payment accounts, only WeChat on: a hidden default', 1, { wxPayStatus: 1 }, [], 8],
-    ['no switch on', 0, {}, [], ''],
-  ])('%s: shows its rows and reports the default', async (_name, settlement, switches, rows, reported) => {
-    fresh(settlement, switches)
+    ['direct settlement, all on', 0, ALL_ON, 5, ['支付宝支付', '微信支付', 'Paypal', '余额支付（当前余额：0.00）'], 7],
+    ['payment accounts, all on', 1, ALL_ON, 5, ['支付宝支付', '余额支付（当前余额：0.00）'], 6],
+    ['payment accounts, WeChat and balance on', 1, { wxPayStatus: 1, balancePayStatus: 1 }, 5, ['余额支付（当前余额：0.00）'], 9],
+    ['payment accounts, only WeChat on', 1, { wxPayStatus: 1 }, 5, [], ''],
+    ['payment accounts in a mini program, WeChat on', 1, { wxPayStatus: 1, balancePayStatus: 1 }, 1, ['微信支付', '余额支付（当前余额：0.00）'], 8],
+    ['direct settlement, Paypal and balance on', 0, { paypalStatus: 1, balancePayStatus: 1 }, 5, ['Paypal', '余额支付（当前余额：0.00）'], 10],
+    ['no switch on', 0, {}, 5, [], ''],
+  ])('%s: shows its rows and reports a default among them', async (_name, settlement, switches, appType, rows, reported) => {
+    fresh(settlement, switches, appType)
     const w = await selector()
     expect(labels(w)).toEqual(rows)
     expect(w.emitted('setPayType')).toEqual([[reported]])
+    expect(w.findAll('.pay-method--on')).toHaveLength(reported === '' ? 0 : 1)
   })
 
-  it('reports the balance default even when the balance row may not show', async () => {
-    fresh(0, { balancePayStatus: 1 })
+  it('does not default to the balance when its row is hidden', async () => {
+    fresh(1, { wxPayStatus: 1, aliPayStatus: 1, balancePayStatus: 1 })
     const w = await selector({ showBalancePay: false })
-    expect(labels(w)).toEqual([])
-    expect(w.emitted('setPayType')).toEqual([[9]])
+    expect(labels(w)).toEqual(['支付宝支付'])
+    expect(w.emitted('setPayType')).toEqual([[6]])
+    fresh(0, { balancePayStatus: 1 })
+    const none = await selector({ showBalancePay: false })
+    expect(labels(none)).toEqual([])
+    expect(none.emitted('setPayType')).toEqual([['']])
   })
 
   it('shows the balance in yuan and reports 9 when the balance row is chosen', async () => {

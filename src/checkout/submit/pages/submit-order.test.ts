@@ -93,6 +93,27 @@ describe('order confirmation page', () => {
     expect(kit.names()).toEqual(['a'])
   })
 
+  it.each<[string, (f: ReturnType<typeof fakePorts>) => void]>([
+    ['a transport failure', (f) => f.request.fail(API.submit, 'request:fail network error')],
+    ['a time-out', (f) => f.request.fail(API.submit, 'request:fail timeout')],
+    ['an unreadable reply', (f) => f.request.reply(API.submit, { statusCode: 200, data: '<html></html>', unreadable: true })],
+    ['a reply without order ids', (f) => f.request.replyData(API.submit, ok([]))],
+  ])('after %s says the result is unknown, offers the order list and never submits twice', async (_case, answer) => {
+    standardReplies(fakePorts())
+    answer(fakePorts())
+    buyNow()
+    const kit = await openSubmit(BUY_QUERY)
+    click(kit.top().querySelector('.submit-bar__btn'))
+    // a transport failure reaches the page a moment after the client's own toast
+    await vi.waitFor(() => expect(textOf(document.querySelector('.confirm-pop .pop-box__content'))).toBe('订单提交结果异常，请在订单列表中查看'))
+    click(kit.top().querySelector('.submit-bar__btn'))
+    await kit.settle()
+    expect(kit.sent(API.submit)).toHaveLength(1)
+    click(document.querySelector('.confirm-pop .pop-box__confirm'))
+    await kit.settle()
+    expect(kit.topPath()).toBe('/package-user/pages/order/order?orderStatus=0&tid=1000')
+  })
+
   it.each([
     ['a store id that is not a number', 'orderEntry=1&stationId=1%20or%201'],
     ['an unknown order entry', 'orderEntry=7'],
@@ -190,6 +211,32 @@ describe('order confirmation page', () => {
     click(kit.top().querySelector('.sum-row__switch'))
     await kit.settle()
     expect(kit.sent(API.confirm).at(-1)!.data).toMatchObject({ isScorePay: 0, userUseScore: 0 })
+  })
+
+  it('applies only the newest confirm reply and posts no order while a confirm is on its way', async () => {
+    vi.useFakeTimers()
+    standardReplies(fakePorts(), confirmReply({ maxUsableScore: 800, userHasScore: 500, totalUsableScore: 0 }))
+    buyNow()
+    const kit = await openSubmit(BUY_QUERY)
+    const sum = () => textOf(kit.top().querySelector('.submit-bar__sum'))
+    fakePorts().request.replyData(API.confirm, ok(confirmReply({ actualTotal: 14800, totalUsableScore: 500 })), { delay: 2000, once: true })
+    fakePorts().request.replyData(API.confirm, ok(confirmReply()), { delay: 500, once: true })
+    click(kit.top().querySelector('.sum-row__switch'))
+    await kit.settle()
+    click(kit.top().querySelector('.sum-row__switch'))
+    await kit.settle()
+    click(kit.top().querySelector('.submit-bar__btn'))
+    await kit.settle(600)
+    expect(sum()).toBe('合计：￥198.00')
+    // The newest has answered, the older is still out: the server may yet price with points on.
+    click(kit.top().querySelector('.submit-bar__btn'))
+    await kit.settle(2000)
+    expect(sum()).toBe('合计：￥198.00')
+    expect(kit.sent(API.submit)).toEqual([])
+    fakePorts().request.replyData(API.submit, ok(['2027001']))
+    click(kit.top().querySelector('.submit-bar__btn'))
+    await kit.settle()
+    expect(kit.sent(API.submit)).toHaveLength(1)
   })
 
   it('keeps an invoice chosen for a group through a re-price and sends it with the order', async () => {
@@ -297,6 +344,7 @@ describe('new-address form', () => {
     await kit.settle()
     const errors = [...document.querySelectorAll('.address-form__err')].map(textOf)
     expect(errors).toEqual(['请填写收货人', '请填写手机号', '请选择所在地区', '请填写详细地址'])
+    expect(document.querySelector('.address-form textarea')?.getAttribute('maxlength')).toBe('50')
     expect(kit.sent(API.address).filter((r) => r.method === 'POST')).toEqual([])
   })
 

@@ -23,6 +23,7 @@ const STUBS = [
   'package-user/pages/address-list/address-list',
   'package-activities/pages/payment/payment',
   'pages/common-map/common-map',
+  'package-user/pages/order/order',
 ]
 
 export const SUBMIT_ROUTE = 'package-user/pages/submit-order/submit-order'

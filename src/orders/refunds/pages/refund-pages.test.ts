@@ -82,10 +82,20 @@ describe('after-sales application page', () => {
     expect(k.names().at(-1)).toBe('a')
   })
 
-  it('says so instead of a blank form when the hand-over record is missing', async () => {
+})
+
+describe('a page reached without its hand-over record', () => {
+  it.each([
+    ['the application', APPLY_PAGE + '?refundId=7001', '售后信息有误'],
+    ['the intervention', '/package-refund/pages/plat-intervene/plat-intervene?pageType=2', '退款信息有误'],
+    ['a shipment to modify', '/package-refund/pages/refund-logistics/refund-logistics?refundId=7001&isEdit=1', '物流信息有误'],
+  ])('%s toasts, goes back and sends nothing', async (_name, url, toast) => {
     vi.useFakeTimers()
-    kit = await openPage(APPLY_PAGE)
-    expect(textOf(kit.top())).toContain('售后信息有误，请返回订单重新申请')
+    kit = await openPage(url)
+    expect(kit.fakes.ui.toasts).toEqual([toast])
+    await kit.settle(500)
+    expect(kit.names()).toEqual(['a'])
+    expect(kit.fakes.request.requests).toEqual([])
   })
 })
 
@@ -186,6 +196,7 @@ describe('intervention and return shipment', () => {
       f.request.replyData(INFO, ok(waiting))
     })
     expect(textOf(kit.top().querySelector('.refund-logistics__carrier'))).toBe('顺丰速运')
+    expect(kit.top().querySelectorAll('.refund-logistics .imgs-box__img')).toHaveLength(2)
     click(kit.top().querySelector('.refund-logistics__submit'))
     await kit.settle()
     expect(kit.fakes.ui.toasts).toEqual(['请输入正确的物流单号'])

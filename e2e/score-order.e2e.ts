@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { control, newPhonePage, pageErrors, returningShopper, url, useBrowser } from './kit'
+
+const browser = useBrowser()
+const CONFIRM = '/tarnexcore_order/score_order/confirm'
+const SUBMIT = '/tarnexcore_order/order/submit'
+const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
+
+describe('points order in a phone', () => {
+  it('exchanges a points product from its page, pays it with points and lands on the result', async () => {
+    await control.setState('storefront.popups', {})
+    const token = await control.login(1)
+    const page = await newPhonePage(browser(), { token })
+    const errors = pageErrors(page)
+    await returningShopper(page)
+    await page.goto(url('/package-activities/pages/score-prod-detail/score-prod-detail?spuId=9301&tid=1000'))
+    await page.locator('.sd-footer__buy').click()
+    await page.locator('.sd-option', { hasText: '白色' }).click()
+    await page.locator('.sd-sheet__btn', { hasText: '确定' }).click()
+
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/package-user/pages/submit-score-order/submit-score-order')
+    await expect.poll(() => page.locator('.score-bar__sum').textContent()).toContain('300积分')
+    expect((await page.locator('.score-line__foot').textContent())?.replace(/\s+/g, '')).toBe('积分300积分×1')
+    const [confirm] = await control.requests(CONFIRM)
+    expect(confirm.body).toMatchObject({ addrId: 1, dvyTypes: [{ shopId: 1, dvyType: 1 }], shopCartItem: { count: 1, skuId: 93011, spuId: 9301 }, isScorePay: 1 })
+    await page.locator('.score-shop__remarks-input').fill('请包好')
+
+    await page.locator('.score-bar__btn').click()
+    await expect.poll(() => page.locator('.van-dialog').textContent()).toContain('确认使用300积分支付吗？')
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/payment-result/payment-result')
+    await expect.poll(() => page.locator('.payment-result__text').textContent()).toBe('支付成功，感谢您的购买')
+
+    const [submit] = await control.requests(SUBMIT)
+    expect(submit.body).toEqual({ orderShopParam: [{ remarks: '请包好', shopId: 1 }], orderInvoiceList: null })
+    const orderId = new URL(page.url()).searchParams.get('orderIds') ?? ''
+    expect(await control.getState(`orders.${orderId}`)).toMatchObject({ orderType: 3, status: 2, orderScore: 300, remarks: '请包好' })
+    expect(await control.getState('pay.scores.1')).toBe(4700)
+    expect(realErrors(errors)).toEqual([])
+  })
+})

@@ -1,0 +1,3 @@
+export const LOG_MAX_ENTRIES: number
+export const LOG_BODY_BYTES: number
+export const LOG_TOTAL_BYTES: number

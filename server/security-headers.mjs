@@ -1,0 +1,27 @@
+// The headers every answer of the stand-in carries, and the policy of the app's pages. The README's
+// deployment section gives the same ones for a real host.
+
+const BASE_POLICY = ["object-src 'none'", "frame-ancestors 'self'", "base-uri 'none'"]
+
+// The map page loads the map service's script from its own host (APP_MAP_SCRIPT_URL); no other page may.
+const MAP_PAGE = '/static/html/map'
+
+function originOf(address) {
+  try {
+    const u = new URL(String(address))
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Content-Security-Policy of a page or file of the app. Styles stay open: Vue binds inline styles. */
+export function appPolicy(pathname, mapScriptUrl = process.env.APP_MAP_SCRIPT_URL) {
+  const mapHost = pathname.startsWith(MAP_PAGE) ? originOf(mapScriptUrl ?? '') : ''
+  return [`script-src 'self'${mapHost ? ' ' + mapHost : ''}`, ...BASE_POLICY].join('; ')
+}
+
+/** Sets the headers that every answer carries; a handler's own Content-Type is never second-guessed. */
+export function setCommonHeaders(res) {
+  res.setHeader('X-Content-Type-Options', 'nosniff')
+}

@@ -1,0 +1,89 @@
+// Rules of the membership purchase page: the terms as shown, the heading, and the payment-account gates.
+import Big from 'big.js'
+import { PayType } from '@/core/http'
+import { parsePrice } from '@/utils/price-helper'
+import { ROUND_HALF_UP } from '@/utils/decimal'
+import type { MemberInfo } from './member-logic'
+
+export interface LevelTermRecord {
+  levelTermId: number
+  /** cents */
+  needAmount: number
+  /** cents */
+  originalPrice: number
+  /** a fraction; below 1 it is a rate off */
+  discount: number
+  /** 0 month, 1 quarter, 2 year */
+  termType: number
+}
+
+const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
+
+/** The terms of a reply; entries without an id cannot be bought and are left out. */
+export function normalizeTerms(v: unknown): LevelTermRecord[] {
+  if (!Array.isArray(v)) return []
+  return v
+    .filter((t) => t && typeof t === 'object' && Number.isSafeInteger(Number(t.levelTermId)) && Number(t.levelTermId) > 0)
+    .map((t) => ({
+      levelTermId: Number(t.levelTermId),
+      needAmount: num(t.needAmount),
+      originalPrice: num(t.originalPrice),
+      discount: num(t.discount),
+      termType: num(t.termType),
+    }))
+}
+
+const UNITS = ['月', '季', '年']
+
+export const yuanOf = (cents: unknown): string => parsePrice(cents).join('.')
+
+/** "￥19.90/月" */
+export function termPriceText(term: LevelTermRecord): string {
+  return `￥${yuanOf(term.needAmount)}/${UNITS[term.termType] ?? ''}`
+}
+
+/** "优惠限时8.5折" for every term but the first whose rate is a real discount; '' otherwise. */
+export function termTag(term: LevelTermRecord, index: number): string {
+  if (index === 0 || !(term.discount > 0)) return ''
+  const tenths = new Big(term.discount).times(10)
+  if (!tenths.lt(10)) return ''
+  return `优惠限时${tenths.round(1, ROUND_HALF_UP).toFixed(1)}折`
+}
+
+/** "原价￥29.90" when the list price is above the price; '' otherwise. */
+export function termListPrice(term: LevelTermRecord): string {
+  return term.originalPrice > term.needAmount ? `原价￥${yuanOf(term.originalPrice)}` : ''
+}
+
+/** "续费付费会员" for the member's own paid level, else "购买付费会员". */
+export function purchaseHeading(info: Pick<MemberInfo, 'levelType' | 'userLevelId'> | null, userLevelId: number): string {
+  return info && info.levelType === 1 && info.userLevelId === userLevelId ? '续费付费会员' : '购买付费会员'
+}
+
+export interface AllinpayAccount {
+  isIdentityChecked?: unknown
+  isPhoneChecked?: unknown
+  isBindPayAcct?: unknown
+  isSetPayPwd?: unknown
+}
+
+export type PayGate = 'wait' | 'realName' | 'phone' | 'payPassword' | 'go'
+
+/** What "立即支付" does under payment-account settlement. An account that failed to load counts as unverified. */
+export function allinpayGate(payType: number | '', account: AllinpayAccount | null, loaded: boolean): PayGate {
+  if (!loaded) return 'wait'
+  const a = account ?? {}
+  const balance = payType === PayType.BALANCEPAY
+  if (balance || ((payType === PayType.WECHATPAY_H5 || payType === PayType.ALIPAY_H5) && !a.isBindPayAcct)) {
+    if (!a.isIdentityChecked) return 'realName'
+    if (!a.isPhoneChecked) return 'phone'
+  }
+  if (balance && !a.isSetPayPwd) return 'payPassword'
+  return 'go'
+}
+
+/** Query integers of the page; 0 when absent or not a number. */
+export function queryInt(v: unknown): number {
+  const n = Number.parseInt(String(Array.isArray(v) ? v[0] : (v ?? '')), 10)
+  return Number.isSafeInteger(n) ? n : 0
+}

@@ -1,0 +1,48 @@
+// The voucher code page's watch on its order: a status request every second, each sent without waiting
+// for the one before; the page is told once when the order is finished with no code left waiting.
+import type { OrderStatusReply } from './api'
+import { waitingCount } from './code-rules'
+
+export const WATCH_MS = 1000
+const FINISHED = 5
+
+export interface OrderWatch {
+  /** Stops a running watch and starts a new one. */
+  start(): void
+  stop(): void
+}
+
+export function createOrderWatch(o: { poll: () => Promise<OrderStatusReply | null>; onFinished: () => void }): OrderWatch {
+  let timer: ReturnType<typeof setInterval> | undefined
+  // Each start is a new round: a reply of an earlier round, or one after a stop, is dropped.
+  let round = 0
+  let finished = false
+
+  function stop(): void {
+    clearInterval(timer)
+    timer = undefined
+    round++
+  }
+
+  function ask(mine: number): void {
+    o.poll().then(
+      (reply) => {
+        if (mine !== round || finished || !reply || typeof reply !== 'object') return
+        if (Number(reply.status) !== FINISHED || waitingCount(reply.virtualInfoList) !== 0) return
+        finished = true
+        stop()
+        o.onFinished()
+      },
+      () => undefined, // a failed poll is skipped; the next one follows a second later
+    )
+  }
+
+  function start(): void {
+    stop()
+    if (finished) return
+    const mine = round
+    timer = setInterval(() => ask(mine), WATCH_MS)
+  }
+
+  return { start, stop }
+}

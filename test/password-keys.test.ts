@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { resolveConfig } from 'vite'
+import { parsePasswordKeys, STANDIN_PASSWORD_KEYS } from '../scripts/password-keys.mjs'
+
+describe('password keys of the build', () => {
+  it.each<[string | undefined, string[] | null]>([
+    [undefined, STANDIN_PASSWORD_KEYS],
+    ['', STANDIN_PASSWORD_KEYS],
+    ['key0xxxxxxxxxxxx,key1xxxxxxxxxxxx', ['key0xxxxxxxxxxxx', 'key1xxxxxxxxxxxx']],
+    [' key0xxxxxxxxxxxx , key1xxxxxxxxxxxx ', ['key0xxxxxxxxxxxx', 'key1xxxxxxxxxxxx']],
+    ['key0xxxxxxxxxxxx', null],
+    ['short,key1xxxxxxxxxxxx', null],
+    ['key0xxxxxxxxxxxx,key1xxxxxxxxxxxx,key2xxxxxxxxxxxx', null],
+    ['密钥xxxxxxxxxxxxxx,key1xxxxxxxxxxxx', null],
+    ['key0 xxxxxxxxxxx,key1xxxxxxxxxxxx', null],
+  ])('%j', (text, keys) => {
+    if (keys) expect(parsePasswordKeys(text)).toEqual(keys)
+    else expect(() => parsePasswordKeys(text)).toThrow(/APP_PASSWORD_KEYS must be two keys of 16 ASCII characters/)
+  })
+
+  describe('the build', () => {
+    const before = process.env.APP_PASSWORD_KEYS
+    afterEach(() => {
+      if (before === undefined) delete process.env.APP_PASSWORD_KEYS
+      else process.env.APP_PASSWORD_KEYS = before
+    })
+    it('stops on a malformed setting and goes on with a good one', async () => {
+      process.env.APP_PASSWORD_KEYS = 'only-one-key'
+      await expect(resolveConfig({}, 'build')).rejects.toThrow(/APP_PASSWORD_KEYS/)
+      process.env.APP_PASSWORD_KEYS = 'key0xxxxxxxxxxxx,key1xxxxxxxxxxxx'
+      await expect(resolveConfig({}, 'build')).resolves.toBeTruthy()
+    })
+  })
+})
