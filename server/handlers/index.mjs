@@ -29,9 +29,11 @@ import groupTeam from './group-team.mjs'
 import stores from './stores.mjs'
 import scoreDetail from './score-detail.mjs'
 import distribution from './distribution.mjs'
+import distributionProgramme from './distribution-programme.mjs'
+import paymentAccount, { BANK_CARDS, chainBankCards } from './payment-account.mjs'
 import membership, { LEVELS_BY_TYPE, chainLevelsByType } from './membership.mjs'
 
-const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront, search, orders, refunds, my, submit, productExtras, points, reviews, balance, liveActivities, messagesCodes, groupTeam, stores, membership, distribution, scoreDetail]
+const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront, search, orders, refunds, my, submit, productExtras, points, reviews, balance, liveActivities, messagesCodes, groupTeam, stores, membership, distribution, scoreDetail, distributionProgramme, paymentAccount]
 
 function merge(list) {
   const table = {}
@@ -89,3 +91,6 @@ handlers[COUPON_RECEIVE] = chainCouponReceive(handlers[COUPON_RECEIVE])
 
 // The membership centre's full paid level records; other level types go on to the my module.
 handlers[LEVELS_BY_TYPE] = chainLevelsByType(handlers[LEVELS_BY_TYPE])
+
+// The card list of the payment-account pages may ask for one card by its number.
+handlers[BANK_CARDS] = chainBankCards(handlers[BANK_CARDS])
