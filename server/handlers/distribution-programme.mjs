@@ -4,6 +4,7 @@
 // ../data/distribution.json, by distributor id. Each distributor reads only its own records.
 import { readFileSync } from 'node:fs'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { byMonth, cents, now } from './payment-account.mjs'
 
 const SAMPLE = JSON.parse(readFileSync(new URL('../data/distribution.json', import.meta.url), 'utf8'))
 
@@ -33,7 +34,6 @@ const slice = (all, q) => {
   const { num, size } = page(q)
   return ok({ total: all.length, list: all.slice((num - 1) * size, num * size).map((x) => ({ ...x })) })
 }
-const two = (n) => String(n).padStart(2, '0')
 
 /** A handler for normal distributors only, given their distributor id. */
 const distributor = (fn) =>
@@ -45,14 +45,6 @@ const distributor = (fn) =>
 
 function byDistributorId(state, id) {
   return Object.entries(lookups(state).distributors).find(([, r]) => String(r.distributionUserId) === String(id)) ?? null
-}
-
-function cents(v) {
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!/^\d+(\.\d{1,2})?$/.test(s)) return null
-  const [whole, frac = ''] = s.split('.')
-  const c = Number(whole) * 100 + Number(frac.padEnd(2, '0'))
-  return c > 0 && Number.isSafeInteger(c) ? c : null
 }
 
 export default {
@@ -142,9 +134,7 @@ export default {
     if (amount > wallet.settledAmount) return fail('A00001', '余额不足')
     if (amount < min * 100) return fail('A00001', '提现金额小于最小提现金额')
     wallet.settledAmount -= amount
-    const t = new Date()
-    const createTime = `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`
-    ;(d.commissionWithdrawals[id] ??= []).unshift({ moneyFlow: 1, createTime, amount, state: 0 })
+    ;(d.commissionWithdrawals[id] ??= []).unshift({ moneyFlow: 1, createTime: now(), amount, state: 0 })
     return ok(null)
   }),
 
@@ -153,13 +143,6 @@ export default {
   ),
 
   'GET /tarnexcore_marketing/distribution_withdraw_cash/page': distributor((req, state, id) => {
-    const groups = []
-    for (const w of db(state).commissionWithdrawals[id] ?? []) {
-      const date = w.createTime.slice(0, 7)
-      let g = groups.at(-1)
-      if (!g || g.date !== date) groups.push((g = { date, distributionWithdrawCashList: [] }))
-      g.distributionWithdrawCashList.push({ ...w })
-    }
-    return slice(groups, req.query)
+    return slice(byMonth(db(state).commissionWithdrawals[id] ?? [], 'distributionWithdrawCashList', (w) => ({ ...w })), req.query)
   }),
 }

@@ -41,13 +41,13 @@ const user = (fn) => (req, state) => (req.user ? fn(req, state, req.user.userId)
 const isPhone = (v) => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v)
 const two = (n) => String(n).padStart(2, '0')
 
-function now() {
+export function now() {
   const d = new Date()
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 /** Cents of a yuan amount with at most two decimals; null for anything else. */
-function cents(v) {
+export function cents(v) {
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   if (!/^\d+(\.\d{1,2})?$/.test(s)) return null
   const [whole, frac = ''] = s.split('.')
@@ -69,6 +69,18 @@ function setAccountBalance(state, uid, value) {
 
 export function totalWithdrawn(state, uid) {
   return (db(state).withdrawals[uid] ?? []).filter((w) => w.status !== 3).reduce((sum, w) => sum + w.amount, 0)
+}
+
+/** Withdrawals, newest first, in groups of one month each: { date: "YYYY-MM", [key]: entries }. */
+export function byMonth(list, key, entry) {
+  const groups = []
+  for (const w of list) {
+    const date = w.createTime.slice(0, 7)
+    let g = groups.at(-1)
+    if (!g || g.date !== date) groups.push((g = { date, [key]: [] }))
+    g[key].push(entry(w))
+  }
+  return groups
 }
 
 function sendCode(state, phone) {
@@ -168,13 +180,7 @@ export default {
   'GET /tarnexcore_user/user_withdraw/page_date_user_withdraw_cash': user((req, state, uid) => {
     const num = Math.max(1, Number.parseInt(req.query.pageNum, 10) || 1)
     const size = Math.max(1, Number.parseInt(req.query.pageSize, 10) || 20)
-    const groups = []
-    for (const w of db(state).withdrawals[uid] ?? []) {
-      const date = w.createTime.slice(0, 7)
-      let g = groups.at(-1)
-      if (!g || g.date !== date) groups.push((g = { date, withdrawCashVOs: [] }))
-      g.withdrawCashVOs.push({ createTime: w.createTime, amount: w.amount, status: w.status })
-    }
+    const groups = byMonth(db(state).withdrawals[uid] ?? [], 'withdrawCashVOs', (w) => ({ createTime: w.createTime, amount: w.amount, status: w.status }))
     return ok({ total: groups.length, list: groups.slice((num - 1) * size, num * size) })
   }),
 }
