@@ -34,7 +34,8 @@ describe('payment account and distribution in a phone', () => {
     await page.locator('.code-pop__get').click()
     await solvePuzzle(page)
 
-    await expect.poll(async () => (await control.requests('/tarnexcore_user/user_withdraw/apply')).length).toBe(1)
+    // the captcha hands over its result a moment after the piece lands
+    await expect.poll(async () => (await control.requests('/tarnexcore_user/user_withdraw/apply')).length, { timeout: 5000 }).toBe(1)
     const [applied] = await control.requests('/tarnexcore_user/user_withdraw/apply')
     expect(applied.body).toMatchObject({ amount: '12.5', bankCardNo: '6222020000001234', captchaVerification: expect.any(String) })
     await expect.poll(() => page.locator('.code-pop__tip').textContent()).toContain('验证码已发送至13800000001')
