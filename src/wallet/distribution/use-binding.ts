@@ -1,7 +1,7 @@
 // The binding page: who shares, what the visitor may do, and the binding itself.
 import { computed, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
-import { redirectTo, switchTab } from '@/platform/runtime'
+import { onUnload, redirectTo, switchTab } from '@/platform/runtime'
 import { withTenant, DIST_CENTER_PAGE } from '@/core/links'
 import { getDistributorRecord } from './api'
 import { bindToDistributor, getCurrentBinding, getDistributorById } from './programme-api'
@@ -34,6 +34,8 @@ export function useBinding() {
   const state = ref<BindingState>(BindingState.FREE)
   const pop = reactive({ show: false, head: '', becomeDistributor: false })
   const name = computed(() => sharer.value.nickName)
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(leaveTimer))
 
   function read(query: Record<string, unknown>): void {
     fromQuery = queryId(query.distributionUserId)
@@ -110,7 +112,7 @@ export function useBinding() {
     }
     pop.show = false
     ports.ui.showToast({ title: '绑定成功', icon: 'none' })
-    setTimeout(() => (pop.becomeDistributor ? openForm() : void go(switchTab({ url: HOME_TAB }))), 1000)
+    leaveTimer = setTimeout(() => (pop.becomeDistributor ? openForm() : void go(switchTab({ url: HOME_TAB }))), 1000)
   }
 
   return { sharer, current, state, pop, name, read, check, choose, confirm }
