@@ -3,10 +3,10 @@
 import { ref, shallowRef } from 'vue'
 import { ports, type ImChannel, type ImCommand, type ImMessage, type ImSendAck, type ImStatus, type ImSyncOptions } from '@/platform/ports'
 import { setNavigationBarTitle } from '@/platform/runtime'
-import { settings } from '@/core/settings'
 import { AppType } from '@/core/http'
 import { debounce } from '@/utils/rate-limit'
 import { chatApi, type ChannelSubscriber } from './api'
+import { configureAndConnect } from './im-session'
 import {
   agentsOnline as everyAgentOnline,
   labelHistory,
@@ -36,21 +36,6 @@ export interface ChatQuery {
   shopid?: string
   prodid?: string
   orderNumber?: string
-}
-
-/** Logs in at the mall's IM broker and connects the client; false when the login gave nothing to connect with. */
-export async function connectImClient(): Promise<boolean> {
-  let info: Awaited<ReturnType<typeof chatApi.imLogin>>
-  try {
-    info = await chatApi.imLogin()
-  } catch {
-    return false
-  }
-  if (!info || info.uid === undefined || info.uid === null || info.uid === '' || !info.token) return false
-  // The client's debug log can carry the token and the messages: it stays off.
-  ports.im.configure({ addr: settings.imServerUrl, uid: String(info.uid), token: String(info.token), deviceFlag: 0, debug: false })
-  ports.im.connect()
-  return true
 }
 
 export function useChat() {
@@ -316,10 +301,7 @@ export function useChat() {
     }
     if (closed) return
     void channelStep()
-    if (!info || info.uid === undefined || info.uid === null || info.uid === '' || !info.token) return
-    im.configure({ addr: settings.imServerUrl, uid: String(info.uid), token: String(info.token), deviceFlag: 0, debug: false })
-    im.connect()
-    im.onStatus(onStatus)
+    if (configureAndConnect(info)) im.onStatus(onStatus)
   }
 
   async function open(query: ChatQuery, appended?: typeof onAppended): Promise<void> {

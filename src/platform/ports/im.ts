@@ -20,6 +20,12 @@ function muteSdkConsole(): void {
   }
 }
 
+/** A path ("/im") is a web socket on the app's own origin. */
+function socketAddress(addr: string): string {
+  if (!addr.startsWith('/') || typeof location === 'undefined') return addr
+  return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${addr}`
+}
+
 const STATUS: Record<number, ImStatus> = { 0: 'disconnected', 1: 'connected', 2: 'connecting', 3: 'failed', 4: 'kicked' }
 
 export function createWebIm(load: () => Promise<Sdk> = () => import('wukongimjssdk')): ImClientPort {
@@ -70,7 +76,7 @@ export function createWebIm(load: () => Promise<Sdk> = () => import('wukongimjss
       if (!c) return
       void ready().then((mod) => {
         const s = mod.WKSDK.shared()
-        s.config.addr = c.addr
+        s.config.addr = socketAddress(c.addr)
         s.config.uid = c.uid
         s.config.token = c.token
         s.config.deviceFlag = c.deviceFlag
