@@ -82,6 +82,8 @@ export function applyConversationChange(list: ImConversation[], changed: ImConve
     shopName: changed.shopName ?? shown.shopName,
     shopId: changed.shopId ?? shown.shopId,
     pic: changed.pic ?? shown.pic,
+    // A record the client started from this message alone counts only what came since the page was loaded.
+    unread: action === 'add' ? Number(shown.unread) + Number(changed.unread) : changed.unread,
     extra: { ...shown.extra, ...changed.extra },
     lastMessage: { ...changed.lastMessage, content: { ...changed.lastMessage.content, text: parseJsonText(changed.lastMessage.content.text) } },
   }
