@@ -39,18 +39,8 @@ export interface ChatLinkCard {
 }
 
 /** A shown entry: a message of the client, or the card the chat was opened for. */
-export interface ChatEntry {
-  messageID?: string
-  messageSeq?: number
-  clientSeq?: number
-  clientMsgNo?: string
-  timestamp: number
-  fromUID: string
-  channel: ImMessage['channel']
-  send: boolean
-  fail?: boolean
+export type ChatEntry = Pick<ImMessage, 'messageID' | 'messageSeq' | 'clientSeq' | 'clientMsgNo' | 'timestamp' | 'fromUID' | 'channel' | 'send' | 'fail' | 'timeStr'> & {
   content: { contentType?: number; text?: unknown }
-  timeStr?: string
 }
 
 /** JSON text becomes its record; anything else stays as it is. */
