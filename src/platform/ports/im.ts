@@ -49,8 +49,8 @@ export function createWebIm(load: () => Promise<Sdk> = () => import('wukongimjss
   }
 
   function ready(): Promise<Sdk> {
+    muteSdkConsole()
     sdk ??= load().then((mod) => {
-      muteSdkConsole()
       const s = mod.WKSDK.shared()
       s.connectManager.addConnectStatusListener((code: number) => core.status.emit(STATUS[code] ?? 'disconnected'))
       s.chatManager.addMessageListener((m) => core.deliver(fromSdk(m)))
