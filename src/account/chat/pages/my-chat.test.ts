@@ -121,6 +121,27 @@ describe('customer-service chat', () => {
     expect(textOf(k.top().querySelector('.my-chat__read'))).toBe('已读')
   })
 
+  it('sends the product card at its price and answers a question of an automatic reply once the question is accepted', async () => {
+    const auto = { type: -1, sendTextState: 1, content: '欢迎', sendIssusState: 1, issues: [{ id: 1, issues: '多久发货？', content: '48 小时内' }] }
+    const k = await openChat('shopid=1&prodid=1001', [record(1, at(2026, 3, 4, 9, 5), auto)], (f) => {
+      f.request.replyData('/tarnexcore_product/ma/spu/prod_info', ok({ spuId: 1001, spuName: 'T恤', mainImgUrl: '/t.png', priceFee: 5900, orderType: 0 }))
+      f.request.replyData(BIZ + 'send_auto_reply_content', ok(null))
+    })
+    expect(textOf(k.top().querySelector('.my-chat__card-row .chat-card__price'))).toBe('￥59.00')
+    click(k.top().querySelector('.my-chat__send-link'))
+    await k.settle()
+    expect(JSON.parse(k.fakes.im.sent[0].text)).toMatchObject({ msgType: 4, msg: { spuId: 1001, prodName: 'T恤', price: 5900, actualTotal: 5900, msgType: 3 } })
+
+    click(k.top().querySelector('.my-chat__question'))
+    await k.settle()
+    const question = k.fakes.im.sent[1]
+    expect([JSON.parse(question.text), question.setting]).toEqual([{ msg: '多久发货？', msgType: 1 }, 0])
+    expect(k.sent(BIZ + 'send_auto_reply_content')).toHaveLength(0)
+    k.fakes.im.ack(question.message.clientSeq!, 1, 3)
+    await k.settle()
+    expect(k.sent(BIZ + 'send_auto_reply_content').map((r) => r.data)).toEqual([{ channelId: 'c1', content: '{"msg":"48 小时内","msgType":-1}' }])
+  })
+
   it('opens a card only with whole-number ids', async () => {
     const card = (extra: object) => ({ msg: { msgType: 3, prodName: '卡', actualTotal: 1990, ...extra }, msgType: 4 })
     const k = await openChat('shopid=1', [
