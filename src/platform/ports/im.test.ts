@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeIm } from './im'
+import { createFakeIm, createWebIm } from './im'
 
 const b64 = (o: object) => btoa(unescape(encodeURIComponent(JSON.stringify(o))))
 
@@ -35,5 +35,55 @@ describe('IM client records', () => {
     await im.sendText({ channelID: 'c2', channelType: 2 }, 'hi')
     expect(seen).toEqual(['update:c1:3', 'add:c2:1', 'update:c2:1'])
     expect(im.totalUnread()).toBe(4)
+  })
+})
+
+describe('web IM client', () => {
+  function fakeSdk() {
+    const listeners: Record<string, (...a: any[]) => void> = {}
+    const shared = {
+      config: {} as Record<string, unknown>,
+      connects: 0,
+      disconnects: 0,
+      connect() {
+        shared.connects++
+      },
+      disconnect() {
+        shared.disconnects++
+      },
+      connectManager: { addConnectStatusListener: (l: any) => (listeners.status = l) },
+      chatManager: {
+        addMessageListener: (l: any) => (listeners.message = l),
+        addCMDListener: (l: any) => (listeners.cmd = l),
+        addMessageStatusListener: (l: any) => (listeners.ack = l),
+      },
+    }
+    const mod = { WKSDK: { shared: () => shared } }
+    return { shared, listeners, load: async () => mod as never }
+  }
+
+  it('keeps the debug log off, connects to a path on its own origin and maps the kicked status', async () => {
+    const sdk = fakeSdk()
+    const im = createWebIm(sdk.load)
+    const statuses: string[] = []
+    im.onStatus((s) => statuses.push(s))
+    im.configure({ addr: '/im', uid: 'u1', token: 'secret', deviceFlag: 0, debug: true })
+    im.connect()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(sdk.shared.config).toMatchObject({ addr: `ws://${location.host}/im`, uid: 'u1', token: 'secret', deviceFlag: 0, debug: false })
+    expect(sdk.shared.connects).toBe(1)
+    sdk.listeners.status(1)
+    sdk.listeners.status(4)
+    expect(statuses).toEqual(['connected', 'kicked'])
+  })
+
+  it('does not connect when it was disconnected while the SDK was loading', async () => {
+    const sdk = fakeSdk()
+    const im = createWebIm(sdk.load)
+    im.configure({ addr: 'wss://im.example.test', uid: 'u1', token: 't', deviceFlag: 0, debug: false })
+    im.connect()
+    im.disconnect()
+    await new Promise((r) => setTimeout(r, 0))
+    expect([sdk.shared.connects, sdk.shared.disconnects]).toEqual([0, 1])
   })
 })

@@ -32,6 +32,8 @@ export function createWebIm(load: () => Promise<Sdk> = () => import('wukongimjss
   let config: ImClientConfig | null = null
   const core = createImCore(() => config?.uid ?? '')
   let sdk: Promise<Sdk> | null = null
+  // A disconnect that comes while the SDK is still loading cancels the connect that waits for it.
+  let wanted = false
 
   function fromSdk(m: InstanceType<Sdk['Message']>): ImMessage {
     const content = m.content as unknown as { contentType: number; text?: unknown; contentObj?: unknown }
@@ -74,7 +76,9 @@ export function createWebIm(load: () => Promise<Sdk> = () => import('wukongimjss
     connect() {
       const c = config
       if (!c) return
+      wanted = true
       void ready().then((mod) => {
+        if (!wanted) return
         const s = mod.WKSDK.shared()
         s.config.addr = socketAddress(c.addr)
         s.config.uid = c.uid
@@ -85,6 +89,7 @@ export function createWebIm(load: () => Promise<Sdk> = () => import('wukongimjss
       })
     },
     disconnect() {
+      wanted = false
       if (sdk) void sdk.then((mod) => mod.WKSDK.shared().disconnect())
     },
     async sendText(channel, text, setting) {
