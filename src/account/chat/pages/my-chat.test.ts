@@ -142,6 +142,24 @@ describe('customer-service chat', () => {
     expect(k.sent(BIZ + 'send_auto_reply_content').map((r) => r.data)).toEqual([{ channelId: 'c1', content: '{"msg":"48 小时内","msgType":-1}' }])
   })
 
+  it('checks an offline service again before showing an own message, and a read command marks it read', async () => {
+    const k = await openChat('shopid=1', [], (f) => {
+      f.request.replyData(BIZ + 'list_channel_subcribers', ok({ shopName: '店A', shopId: 1, subscribers: [{ uid: 'agent1', sendUserType: 1, isWhiteListUser: 1, isOnline: 0 }] }))
+      f.request.replyData(BIZ + 'update_channel', ok({ userIsOnline: true }), { delay: 50 })
+    })
+    expect(document.title).toBe('店A 离线')
+    await k.fakes.im.sendText({ channelID: 'c1', channelType: 2 }, JSON.stringify({ msg: '在吗', msgType: 1 }))
+    await k.settle()
+    expect(k.sent(BIZ + 'update_channel').map((r) => r.data)).toEqual([{ channelId: 'c1' }])
+    expect(k.top().querySelector('.my-chat__bubble--own')).toBeNull()
+    await new Promise((r) => setTimeout(r, 60))
+    await k.settle()
+    expect(textOf(k.top().querySelector('.my-chat__bubble--own'))).toBe('在吗')
+    k.fakes.im.command('any', { type: -3, content: 1 })
+    await k.settle()
+    expect(textOf(k.top().querySelector('.my-chat__read'))).toBe('已读')
+  })
+
   it('opens a card only with whole-number ids', async () => {
     const card = (extra: object) => ({ msg: { msgType: 3, prodName: '卡', actualTotal: 1990, ...extra }, msgType: 4 })
     const k = await openChat('shopid=1', [
