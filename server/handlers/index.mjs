@@ -33,8 +33,9 @@ import distribution from './distribution.mjs'
 import distributionProgramme from './distribution-programme.mjs'
 import paymentAccount, { BANK_CARDS, chainBankCards } from './payment-account.mjs'
 import membership, { LEVELS_BY_TYPE, chainLevelsByType } from './membership.mjs'
+import chat from './chat.mjs'
 
-const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront, search, orders, refunds, my, submit, productExtras, points, reviews, balance, liveActivities, messagesCodes, groupTeam, stores, membership, distribution, scoreDetail, distributionProgramme, paymentAccount]
+const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront, search, orders, refunds, my, submit, productExtras, points, reviews, balance, liveActivities, messagesCodes, groupTeam, stores, membership, distribution, scoreDetail, distributionProgramme, paymentAccount, chat]
 
 function merge(list) {
   const table = {}

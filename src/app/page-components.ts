@@ -73,6 +73,7 @@ export const pageComponents: Record<string, Loader> = {
   'package-user/pages/pord-comment/pord-comment': () => import('@/orders/reviews/pord-comment.vue'),
   'package-user/pages/comment-page/comment-page': () => import('@/orders/reviews/comment-page.vue'),
   'pages/message-platform/message-platform': () => import('@/account/messages/message-platform.vue'),
+  'package-user/pages/my-chat/my-chat': () => import('@/account/chat/pages/my-chat.vue'),
   'package-activities/pages/message-detail/message-detail': () => import('@/account/messages/message-detail.vue'),
   'package-user/pages/station-order-list/station-order-list': () => import('@/orders/codes/station-order-list.vue'),
   'package-user/pages/voucher-code/voucher-code': () => import('@/orders/codes/voucher-code.vue'),

@@ -29,8 +29,12 @@ import {
   type FakePhone,
   type FakeScan,
 } from './device'
+import { createFakeIm, webIm, type FakeIm } from './im'
 
 export type * from './types'
+export type * from './im-types'
+export type { FakeIm } from './im'
+export { channelKey } from './im-core'
 export type { FakeStorage } from './storage'
 export type { FakeRequestPort, PendingRequest, RecordedRequest, RequestMatcher, FakeResponse, ReplyOptions } from './request-fake'
 export type { FakeNetwork } from './network'
@@ -60,6 +64,7 @@ export const webPorts: Readonly<Ports> = Object.freeze({
   scan: webScan,
   external: webExternal,
   payment: webPayment,
+  im: webIm,
 })
 
 /** The ports in use; the browser's by default. */
@@ -91,6 +96,7 @@ export interface FakePorts extends Ports {
   scan: FakeScan
   external: FakeExternal
   payment: FakePayment
+  im: FakeIm
 }
 
 export function createFakePorts(): FakePorts {
@@ -110,6 +116,7 @@ export function createFakePorts(): FakePorts {
     scan: createFakeScan(),
     external: createFakeExternal(),
     payment: createFakePayment(),
+    im: createFakeIm(),
   }
 }
 

@@ -1,5 +1,6 @@
 // Device ports: what the app needs of the phone, each with a web form and a fake for tests.
 // Modules reach them through `ports` (see ./index.ts) at call time, so tests can swap them.
+import type { ImClientPort } from './im-types'
 
 /** Synchronous key-value storage that gives values back with the type they went in with. */
 export interface StoragePort {
@@ -205,4 +206,5 @@ export interface Ports {
   scan: ScanPort
   external: ExternalPort
   payment: PaymentPort
+  im: ImClientPort
 }
