@@ -1,7 +1,7 @@
 // Browser-test kit: a headless chromium, a phone-sized page and the stand-in mall's test control.
 import { accessSync, constants } from 'node:fs'
 import path from 'node:path'
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 /** Address of the stand-in mall that serves the built app (started by the global setup). */
@@ -208,4 +208,24 @@ export const control = {
     return p ? all.filter((r) => r.path === p) : all
   },
   clearRequests: () => call<unknown>('DELETE', 'requests').then(() => undefined),
+}
+
+/** Where the stand-in puts the gap of its puzzle, on the 310-wide picture (set it with setState('captcha', { gapX })). */
+export const GAP_X = 150
+
+/** Drags the slider of the captcha on top so that the piece lands on the gap, as a finger would. */
+export async function solvePuzzle(page: Page): Promise<void> {
+  const pop = page.locator('.verify').last()
+  await expect.poll(() => pop.isVisible()).toBe(true)
+  // The puzzle is ready once its picture came from the server.
+  await expect.poll(() => pop.locator('.verify-slider__back').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
+  const bar = (await pop.locator('.verify-slider__bar').boundingBox())!
+  const handle = (await pop.locator('.verify-slider__handle').boundingBox())!
+  const img = (await pop.locator('.verify-slider__back').boundingBox())!
+  const offset = (GAP_X * img.width) / 310
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2)
+  await page.mouse.down()
+  // the handle's offset is the finger's distance into the bar less half the 50 px block
+  await page.mouse.move(bar.x + offset + 25, handle.y + handle.height / 2, { steps: 12 })
+  await page.mouse.up()
 }

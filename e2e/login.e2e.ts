@@ -1,33 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhonePage, pageErrors, url, useBrowser } from './kit'
+import { control, GAP_X, newPhonePage, pageErrors, solvePuzzle, url, useBrowser } from './kit'
 
 const browser = useBrowser()
 
 const LOGIN_SMS = '/tarnexcore_biz/ua/sms/verification_code/login_code'
 const CODE_LOGIN = '/tarnexcore_auth/ua/login_with_code'
-/** Where the stand-in puts the gap of its puzzle, on the 310-wide picture. */
-const GAP_X = 150
 const path = (page: Page) => new URL(page.url()).pathname
 /** The editor goes back 1200 ms after a save or a delete. */
 const LEAVES = { timeout: 4000 }
-
-/** Drags the slider so that the piece lands on the gap, as a finger would. */
-async function solvePuzzle(page: Page): Promise<void> {
-  const pop = page.locator('.verify').last()
-  await expect.poll(() => pop.isVisible()).toBe(true)
-  // The puzzle is ready once its picture came from the server.
-  await expect.poll(() => pop.locator('.verify-slider__back').getAttribute('src')).toMatch(/^data:image\/png;base64,/)
-  const bar = (await pop.locator('.verify-slider__bar').boundingBox())!
-  const handle = (await pop.locator('.verify-slider__handle').boundingBox())!
-  const img = (await pop.locator('.verify-slider__back').boundingBox())!
-  const offset = (GAP_X * img.width) / 310
-  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2)
-  await page.mouse.down()
-  // the handle's offset is the finger's distance into the bar less half the 50 px block
-  await page.mouse.move(bar.x + offset + 25, handle.y + handle.height / 2, { steps: 12 })
-  await page.mouse.up()
-}
 
 describe('login and addresses in a phone', () => {
   it('logs in by SMS code through the captcha and comes back to the product page it started from', async () => {

@@ -43,7 +43,8 @@ if (!chromiumPath) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const built = run('npx', ['vite', 'build'])
+  // The browser tests chat with the stand-in's own IM peer on the app's origin.
+  const built = run('npx', ['vite', 'build'], { ...process.env, APP_IM_SERVER_URL: process.env.APP_IM_SERVER_URL ?? '/im' })
   if (built !== 0) {
     console.error('The build failed; the browser tests did not run.')
     process.exit(built)

@@ -306,6 +306,30 @@ files['images/suspension_icon_right.png'] = paint(48, [[circle(24, 24, 23), [0, 
 files['images/icon_home_skip.png'] = paint(48, [[circle(24, 24, 23), WHITE], [minus(house, box(19, 30, 29, 43, 1)), RED]])
 files['images/icon_classify_skip.png'] = paint(48, [[circle(24, 24, 23), WHITE], [(x, y) => tiles(x * 1.25 - 6, y * 1.25 - 6) / 1.25, RED]])
 files['images/icon_center_skip.png'] = paint(48, [[circle(24, 24, 23), WHITE], [(x, y) => Math.min(head(x * 1.3 - 7, y * 1.3 - 5), body(x * 1.3 - 7, y * 1.3 - 5)) / 1.3, RED]])
+// The chat's own icons: add, album, camera, the user's and the service's default avatars.
+files['../package-user/static/images/add.png'] = paint(48, [[outline(circle(24, 24, 20), STROKE), GREY], [line(24, 14, 24, 34, STROKE), GREY], [line(14, 24, 34, 24, STROKE), GREY]])
+files['../package-user/static/images/pic.png'] = paint(96, [
+  [box(8, 16, 88, 80, 10), [0xf2, 0xf2, 0xf2]],
+  [polygon([[18, 70], [40, 42], [56, 60], [66, 50], [80, 70]]), MID],
+  [circle(68, 32, 7), MID],
+])
+files['../package-user/static/images/camera.png'] = paint(96, [
+  [box(8, 24, 88, 80, 10), [0xf2, 0xf2, 0xf2]],
+  [box(34, 16, 62, 28, 4), [0xf2, 0xf2, 0xf2]],
+  [outline(circle(48, 52, 16), 6), MID],
+])
+files['../package-user/static/images/userImg.jpg'] = paint(96, [
+  [circle(48, 48, 48), [0xe8, 0xe8, 0xe8]],
+  [circle(48, 38, 16), WHITE],
+  [(x, y) => Math.max(circle(48, 92, 32)(x, y), circle(48, 48, 47)(x, y)), WHITE],
+])
+files['chat/customer-service.png'] = paint(96, [
+  [circle(48, 48, 48), [0xfd, 0xe8, 0xea]],
+  [outline((x, y) => Math.max(circle(48, 50, 24)(x, y), y - 52), 6), RED],
+  [box(20, 48, 30, 66, 4), RED],
+  [box(66, 48, 76, 66, 4), RED],
+  [circle(48, 50, 10), RED],
+])
 
 // Plain marks for the smaller icons and backgrounds the pages name: a ring for an icon (red when it is
 // the selected form), a soft band for a background, so that no page shows a broken picture.

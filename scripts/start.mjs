@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url'
 
 const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
 
+// The chat talks to the stand-in's own IM peer unless another IM server is named.
+process.env.APP_IM_SERVER_URL ??= '/im'
+
 const build = spawnSync('npx', ['vite', 'build'], { cwd: projectDir, stdio: 'inherit' })
 if (build.status !== 0) {
   console.error('The build failed; the server was not started.')

@@ -10,6 +10,7 @@ import { serveStream, STREAM_PREFIX } from './live-stream.mjs'
 import { appPolicy, setCommonHeaders } from './security-headers.mjs'
 import { UPLOAD_PREFIX, receiveUpload } from './handlers/upload.mjs'
 import { readBody } from './body.mjs'
+import { attachImPeer } from './im-peer.mjs'
 
 const API_PREFIX = '/tarnexcore_'
 const CONTROL_PREFIX = '/__test/'
@@ -305,6 +306,8 @@ export function createServer({ distDir = 'dist', state, handlers = defaultHandle
   })
   /** The live state and control, for in-process tests. */
   server.mall = control
+  // The chat's IM server answers web sockets on the same origin.
+  attachImPeer(server, () => control.ctx.state)
   return server
 }
 
@@ -322,6 +325,7 @@ export function listen(server, port = 0) {
 /** Closes the server and any kept-alive connections. */
 export function close(server) {
   return new Promise((resolve) => {
+    server.im?.close()
     server.close(() => resolve())
     server.closeAllConnections?.()
   })

@@ -31,7 +31,4 @@ export default {
     return ok(n ? { ...n } : null)
   },
 
-  'GET /tarnexcore_payment/allinpay/order/query_balance': user((req, state) => ok({ allAmount: db(state).allinpayBalances?.[req.user.userId] ?? 0 })),
-
-  'GET /tarnexcore_user/user_withdraw/get_total_withdraw_amount': user(() => ok(0)),
 }

@@ -31,9 +31,12 @@ import stores from './stores.mjs'
 import scoreDetail from './score-detail.mjs'
 import scoreOrder, { ORDER_SUBMIT, chainScoreSubmit } from './score-order.mjs'
 import distribution from './distribution.mjs'
+import distributionProgramme from './distribution-programme.mjs'
+import paymentAccount, { BANK_CARDS, chainBankCards } from './payment-account.mjs'
 import membership, { LEVELS_BY_TYPE, chainLevelsByType } from './membership.mjs'
+import chat from './chat.mjs'
 
-const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront, search, orders, refunds, my, submit, productExtras, points, reviews, balance, liveActivities, liveRoom, messagesCodes, groupTeam, stores, membership, distribution, scoreDetail]
+const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront, search, orders, refunds, my, submit, productExtras, points, reviews, balance, liveActivities, liveRoom, messagesCodes, groupTeam, stores, membership, distribution, scoreDetail, distributionProgramme, paymentAccount, chat]
 
 function merge(list) {
   const table = {}
@@ -98,3 +101,5 @@ for (const [key, fn] of Object.entries(merge([scoreOrder]))) {
   handlers[key] = fn
 }
 handlers[ORDER_SUBMIT] = chainScoreSubmit(handlers[ORDER_SUBMIT])
+// The card list of the payment-account pages may ask for one card by its number.
+handlers[BANK_CARDS] = chainBankCards(handlers[BANK_CARDS])

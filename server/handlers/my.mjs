@@ -54,10 +54,6 @@ export default {
   'GET /tarnexcore_user/user_level/ua/list_level_by_type': (req, state) =>
     ok(String(req.query.levelType) === '1' ? db(state).paidLevels.map((l) => ({ ...l })) : []),
 
-  'POST /tarnexcore_biz/wukongim/register_or_login': user((req) => ok({ uid: `u${req.user.userId}`, token: randomBytes(8).toString('hex') })),
-
-  'GET /tarnexcore_biz/wukongim/conversation/sync/page': user(() => ok({ list: [] })),
-
   'PUT /tarnexcore_user/user/set_user_info': user((req, _state, u) => {
     const b = body(req)
     if ('nickName' in b && (typeof b.nickName !== 'string' || !b.nickName.trim() || [...b.nickName].length > 30)) {

@@ -5,7 +5,7 @@ import { click, failReply, ok, pageKit, textOf, texts, type PageKit, type PagesU
 type Before = (fakes: PageKit['fakes']) => void
 
 function openPage(pages: PagesUnderTest, url: string, opts: { before?: Before } = {}): Promise<PageKit> {
-  const open = pageKit({ stubs: ['package-user/pages/order-detail/order-detail'], pages, storage: { kavroToken: 'tok-1' } })
+  const open = pageKit({ stubs: ['package-user/pages/order-detail/order-detail', 'package-user/pages/my-chat/my-chat'], pages, storage: { kavroToken: 'tok-1' } })
   return open({ url, before: opts.before })
 }
 
@@ -73,6 +73,33 @@ describe('message centre', () => {
     expect(document.title).toBe('平台公告')
     expect(k.top().querySelector('.message-platform__log')).toBeNull()
     expect(k.top().querySelectorAll('.message-platform__notice')).toHaveLength(2)
+  })
+
+  it('lists the conversations, keeps them live over the IM connection and opens the chat of a shop', async () => {
+    const b64 = (o: object) => btoa(unescape(encodeURIComponent(JSON.stringify(o))))
+    const k = await openCentre('tabType=2', (f) => {
+      f.request.replyData('/tarnexcore_biz/wukongim/register_or_login', ok({ uid: 'u1', token: 't' }))
+      f.request.replyData(
+        '/tarnexcore_biz/wukongim/conversation/sync/page',
+        ok({ list: [{ channel_id: 'c1', channel_type: 2, unread: 2, timestamp: 1, shopName: '店A', shopId: 1, pic: '', recents: [{ message_seq: 2, payload: b64({ type: 1, content: '{"msg":"/a.png","msgType":2}' }) }] }] }),
+      )
+    })
+    expect(k.sent('/tarnexcore_biz/wukongim/conversation/sync/page')[0].data).toEqual({ pageNum: 1, pageSize: 20, version: 0 })
+    const row = () => k.top().querySelector('.message-platform__conv')
+    expect([textOf(row()!.querySelector('.message-platform__shop')), textOf(row()!.querySelector('.message-platform__digest'))]).toEqual(['店A', '[图片]'])
+    expect(textOf(row()!.querySelector('.message-platform__badge'))).toBe('2')
+    expect(k.fakes.im.connects).toBe(1)
+
+    k.fakes.im.receive({ channel: { channelID: 'c1', channelType: 2 }, content: { contentType: 1, text: '{"msg":"<b>到了吗</b>","msgType":1}' } })
+    await k.settle()
+    expect(textOf(row()!.querySelector('.message-platform__digest'))).toBe('<b>到了吗</b>')
+    expect(textOf(row()!.querySelector('.message-platform__shop'))).toBe('店A')
+    expect(textOf(row()!.querySelector('.message-platform__badge'))).toBe('3')
+
+    click(row())
+    await k.settle()
+    expect(k.runtime.stack.pages.at(-1)!.record.fullPath).toBe('/package-user/pages/my-chat/my-chat?shopid=1&tid=1000')
+    expect(k.fakes.im.disconnects).toBe(1)
   })
 
   it('shows "暂无公告记录" with the not-found picture for an empty announcements tab', async () => {

@@ -20,12 +20,20 @@ function muteSdkConsole(): void {
   }
 }
 
+/** A path ("/im") is a web socket on the app's own origin. */
+function socketAddress(addr: string): string {
+  if (!addr.startsWith('/') || typeof location === 'undefined') return addr
+  return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${addr}`
+}
+
 const STATUS: Record<number, ImStatus> = { 0: 'disconnected', 1: 'connected', 2: 'connecting', 3: 'failed', 4: 'kicked' }
 
 export function createWebIm(load: () => Promise<Sdk> = () => import('wukongimjssdk')): ImClientPort {
   let config: ImClientConfig | null = null
   const core = createImCore(() => config?.uid ?? '')
   let sdk: Promise<Sdk> | null = null
+  // A disconnect that comes while the SDK is still loading cancels the connect that waits for it.
+  let wanted = false
 
   function fromSdk(m: InstanceType<Sdk['Message']>): ImMessage {
     const content = m.content as unknown as { contentType: number; text?: unknown; contentObj?: unknown }
@@ -43,8 +51,8 @@ export function createWebIm(load: () => Promise<Sdk> = () => import('wukongimjss
   }
 
   function ready(): Promise<Sdk> {
+    muteSdkConsole()
     sdk ??= load().then((mod) => {
-      muteSdkConsole()
       const s = mod.WKSDK.shared()
       s.connectManager.addConnectStatusListener((code: number) => core.status.emit(STATUS[code] ?? 'disconnected'))
       s.chatManager.addMessageListener((m) => core.deliver(fromSdk(m)))
@@ -68,9 +76,11 @@ export function createWebIm(load: () => Promise<Sdk> = () => import('wukongimjss
     connect() {
       const c = config
       if (!c) return
+      wanted = true
       void ready().then((mod) => {
+        if (!wanted) return
         const s = mod.WKSDK.shared()
-        s.config.addr = c.addr
+        s.config.addr = socketAddress(c.addr)
         s.config.uid = c.uid
         s.config.token = c.token
         s.config.deviceFlag = c.deviceFlag
@@ -79,6 +89,7 @@ export function createWebIm(load: () => Promise<Sdk> = () => import('wukongimjss
       })
     },
     disconnect() {
+      wanted = false
       if (sdk) void sdk.then((mod) => mod.WKSDK.shared().disconnect())
     },
     async sendText(channel, text, setting) {

@@ -3,7 +3,8 @@ import { onMounted, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateTo, onShow } from '@/platform/runtime'
 import { usePagingList } from '@/core/paging-list'
-import { isHttpUrl, withTenant } from '@/core/links'
+import { withTenant } from '@/core/links'
+import { openHostedStep } from '@/wallet/account/hosted'
 import { setDefaultPayTypeStr, type PaySwitchFlag } from '@/core/pay-defaults'
 import { debounce } from '@/utils/rate-limit'
 import {
@@ -173,8 +174,7 @@ export function useBalancePage() {
     }
     ports.ui.hideLoading()
     clearGate()
-    if (isHttpUrl(address)) ports.external.openUrl(address.trim())
-    else ports.ui.showToast({ title: '跳转链接异常', icon: 'none' })
+    openHostedStep(address)
   }
   const sign = debounce(() => void signProtocol())
 

@@ -18,6 +18,9 @@ import { bonusLines, cleanCustomAmount, customAmountText, customAmountValue, NO_
 /** Chosen id of the custom amount tile. */
 export const CUSTOM_ID = -1
 const ALLINPAY_PAID = 4
+/** Provider states of a payment that has not finished yet: asking again later may still find it paid. */
+const ALLINPAY_PENDING = [1, 99]
+export const PAYMENT_PENDING_TEXT = '支付处理中，请稍后再查询'
 const DIALOG_DELAY = 2000
 const BALANCE_PAGE = '/package-activities/pages/my-balance/my-balance'
 
@@ -143,12 +146,23 @@ export function useRechargePage() {
     doneShown.value = false
   }
 
+  let asking = false
   async function doneConfirm(): Promise<void> {
+    if (asking) return
+    asking = true
     doneShown.value = false
     let status: number | null
     try {
       status = await getAllinpayOrderStatus(bizOrderNo)
     } catch {
+      return
+    } finally {
+      asking = false
+    }
+    if (status !== null && ALLINPAY_PENDING.includes(status)) {
+      // Not a failure: paying again now could charge twice, so the dialog stays to ask once more.
+      ports.ui.showToast({ title: PAYMENT_PENDING_TEXT, icon: 'none', duration: 2000 })
+      doneShown.value = true
       return
     }
     if (status === ALLINPAY_PAID) {

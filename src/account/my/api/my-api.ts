@@ -29,11 +29,6 @@ export interface PaidLevel {
   [key: string]: unknown
 }
 
-export interface ImLoginInfo {
-  uid: string
-  token: string
-}
-
 export interface AllinpayMemberInfo {
   isIdentityChecked?: unknown
   isPhoneChecked?: unknown
@@ -64,9 +59,6 @@ export const getPaidLevels = () => get<PaidLevel[]>('/tarnexcore_user/user_level
 export const getDistributorInfo = () =>
   get<DistributorInfo | null>('/tarnexcore_marketing/distribution_user/distribution_user_info', { selfLoading: true })
 
-export const imLogin = () => http.request<ImLoginInfo>({ url: '/tarnexcore_biz/wukongim/register_or_login', method: 'POST' })
-export const getConversationPage = () =>
-  get<{ list?: unknown[] }>('/tarnexcore_biz/wukongim/conversation/sync/page', { data: { version: 0, pageNum: 1, pageSize: 20 } })
 
 /** One page of a product list reply: the rows are the `spus` of its first `list` element. */
 export interface ProductPageReply {

@@ -1,7 +1,7 @@
 // account/my/composables/ holds the state and actions of the my tab and its settings pages.
 // The my tab: user card, figures, order counts, membership banner, entries and the recommendation list.
 import { computed, nextTick, ref } from 'vue'
-import { ports } from '@/platform/ports'
+import { ports, type ImStatus } from '@/platform/ports'
 import { navigateTo, onHide, onShow } from '@/platform/runtime'
 import { checkAuthInfo, type UserDetails } from '@/core/session'
 import { updateCartBadge } from '@/core/cart-badge'
@@ -24,7 +24,7 @@ import {
   type ProductPageReply,
   type UserAssetInfo,
 } from '../api/my-api'
-import { connectIm, imClient, syncConversations, type ImStatus } from '../im-client'
+import { connectImClient, syncConversations } from '@/account/chat/im-session'
 import { figureLanguage, formatBalance, formatPoints, parsePickupCode, vipTermText } from '../my-format'
 
 export const DEFAULT_AVATAR = '/static/images/head-sculpture.png'
@@ -88,13 +88,13 @@ export function useMyPage() {
   const recommendations = usePagingList<SpuRecord>(loadRecommendations, { pageSize: RECOMMEND_PAGE_SIZE })
 
   // ---- IM unread count ----
-  imClient().setConversationSyncProvider(syncConversations)
+  ports.im.setConversationSyncProvider(syncConversations)
   function onImStatus(status: ImStatus): void {
     if (status !== 'connected') return
-    imClient()
+    ports.im
       .syncConversations()
       .then((list) => {
-        if (list.length > 0) imUnread.value = imClient().totalUnread()
+        if (list.length > 0) imUnread.value = ports.im.totalUnread()
       })
       .catch(() => undefined)
   }
@@ -119,8 +119,8 @@ export function useMyPage() {
     const token = ports.storage.get('kavroToken')
     const previous = loginState.value
     if (token) {
-      void connectIm()
-      imClient().onStatus(onImStatus)
+      void connectImClient()
+      ports.im.onStatus(onImStatus)
       loginState.value = 1
       loadFigures()
     } else {
@@ -145,8 +145,8 @@ export function useMyPage() {
 
   onHide(() => {
     if (!ports.storage.get('kavroToken')) return
-    imClient().offStatus(onImStatus)
-    imClient().disconnect()
+    ports.im.offStatus(onImStatus)
+    ports.im.disconnect()
   })
 
   // ---- shown values ----

@@ -142,6 +142,23 @@ describe('my tab', () => {
     expect(kit.sent(USER)).toHaveLength(2)
   })
 
+  it('adds the unread chat messages to the message figure while connected, and disconnects on hide', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    kit = await startOn('/pages/my/my', (f) => {
+      mall(f)
+      f.request.replyData('/tarnexcore_biz/wukongim/conversation/sync/page', ok({ list: [{ channel_id: 'c1', channel_type: 2, unread: 3, shopName: '店A' }] }))
+    })
+    const im = kit.fakes.im
+    expect(im.config).toMatchObject({ uid: 'u1', token: 't', deviceFlag: 0, debug: false })
+    expect(im.connects).toBe(1)
+    im.status('connected')
+    await kit.settle(100)
+    expect(kit.sent('/tarnexcore_biz/wukongim/conversation/sync/page').map((r) => r.data)).toEqual([{ pageNum: 1, pageSize: 20, version: 0 }])
+    expect(figure('messages')).toBe('5')
+    await switchTab({ url: '/pages/index/index' })
+    expect(im.disconnects).toBe(1)
+  })
+
   it('shows a paid member whose term ends today, and keeps figures when a fetch fails', async () => {
     const end = new Date(Date.now() + 60_000)
     const text = `${end.getFullYear()}-${end.getMonth() + 1}-${end.getDate()} ${end.getHours()}:${end.getMinutes()}:${end.getSeconds()}`

@@ -201,3 +201,22 @@ describe('payment-account gates', () => {
     expect(kit.fakes.ui.toasts).toContain('跳转链接异常')
   })
 })
+
+describe('withdraw gate order', () => {
+  const NONE = { isIdentityChecked: 0, isPhoneChecked: 0, acctProtocolNo: '' }
+  it.each([
+    [NONE, [], '请先进行实名认证'],
+    [{ ...NONE, isIdentityChecked: 1 }, [], '请先绑定用于保障账户余额安全的手机号'],
+    [{ ...NONE, isIdentityChecked: 1, isPhoneChecked: 1 }, [], '请绑定最少一张银行卡'],
+    [{ ...NONE, isIdentityChecked: 1, isPhoneChecked: 1 }, [{ id: 1 }], '请先签约提现协议'],
+    [READY, [{ id: 1 }], null],
+  ])('member %j with cards %j stops at %s', async (member, cards, text) => {
+    await open({ settlement: 1, member, cards })
+    await tap(WITHDRAW)
+    if (text) expect(dialogOf(kit.top()).text()).toContain(text)
+    else expect(kit.topPath()).toBe('/package-user/pages/allinpay-withdrawal/allinpay-withdrawal?tid=1000')
+    // the cards are counted only once real name and phone are done
+    expect(kit.sent(PATHS.cards)).toHaveLength(member.isPhoneChecked ? 1 : 0)
+  })
+})
+

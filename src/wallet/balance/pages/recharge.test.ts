@@ -167,14 +167,27 @@ describe('payment-account completion', () => {
     expect(kit.topPath()).toBe('/package-activities/pages/my-balance/my-balance?tid=1000')
   })
 
-  it('says the payment failed when it is not paid and stays', async () => {
-    await open({ settlement: 1, before: (f) => (APP_IOS(f), f.request.replyData(PATHS.status, ok({ orderStatus: 1 }))) })
+  it.each([
+    [1, '支付处理中，请稍后再查询', true],
+    [99, '支付处理中，请稍后再查询', true],
+    [3, '支付失败', false],
+    [null, '支付失败', false],
+  ])('answers order status %s with %s and stays, keeping the dialog while unfinished', async (orderStatus, text, kept) => {
+    await open({ settlement: 1, before: (f) => (APP_IOS(f), f.request.replyData(PATHS.status, ok({ orderStatus }))) })
     await submit()
     await kit.settle(2000)
     dialogOf(kit.top()).confirm()
     await kit.settle(2000)
-    expect(kit.fakes.ui.toasts.at(-1)).toBe('支付失败')
+    expect(kit.fakes.ui.toasts.at(-1)).toBe(text)
+    expect(dialogOf(kit.top()).shown()).toBe(kept)
     expect(kit.topPath()).toContain('recharge/recharge')
+    if (!kept) return
+    // asking again finds it paid
+    kit.fakes.request.replyData(PATHS.status, ok({ orderStatus: 4 }))
+    dialogOf(kit.top()).confirm()
+    await kit.settle(2000)
+    expect(kit.sent(PATHS.status)).toHaveLength(2)
+    expect(kit.topPath()).toContain('my-balance')
   })
 
   it('opens no dialog after a refused payment', async () => {

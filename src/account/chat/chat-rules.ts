@@ -1,0 +1,178 @@
+// Rules of the chat that need no page: message records, time labels, cards and their pages, online state.
+import type { ImMessage } from '@/platform/ports'
+import { timeBeApart, tsToDate } from '@/utils/time'
+import type { ChannelSubscriber } from './api'
+
+export const LABEL = 'M月D日 h:m'
+export const HOUR_MINUTE = 'h:m'
+
+/** The record every chat message carries as its text. */
+export interface ChatMessageContent {
+  msg?: unknown
+  msgType?: number | string
+  type?: number | string
+  content?: unknown
+  sendTextState?: unknown
+  sendIssusState?: unknown
+  issues?: Array<{ id?: unknown; issues?: unknown; content?: unknown }> | null
+  prodInfo?: ChatLinkCard
+  [key: string]: unknown
+}
+
+export interface ChatLinkCard {
+  imgs?: string
+  spuId?: unknown
+  prodName?: string
+  spuName?: string
+  skuName?: string
+  price?: number | string
+  actualTotal?: number | string
+  scoreFee?: number | string
+  orderId?: string
+  orderNumber?: string
+  status?: unknown
+  orderType?: unknown
+  orderFlag?: boolean
+  deliveryType?: unknown
+  spuType?: unknown
+  msgType: 3
+}
+
+/** A shown entry: a message of the client, or the card the chat was opened for. */
+export type ChatEntry = Pick<ImMessage, 'messageID' | 'messageSeq' | 'clientSeq' | 'clientMsgNo' | 'timestamp' | 'fromUID' | 'channel' | 'send' | 'fail' | 'timeStr'> & {
+  content: { contentType?: number; text?: unknown }
+}
+
+/** JSON text becomes its record; anything else stays as it is. */
+export function parseJsonText(v: unknown): unknown {
+  if (typeof v !== 'string') return v
+  try {
+    const parsed: unknown = JSON.parse(v)
+    return parsed && typeof parsed === 'object' ? parsed : v
+  } catch {
+    return v
+  }
+}
+
+export function chatContent(entry: { content?: { text?: unknown } } | undefined): ChatMessageContent {
+  const t = entry?.content?.text
+  return t && typeof t === 'object' ? (t as ChatMessageContent) : {}
+}
+
+export const labelOf = (seconds: number, format = LABEL) => tsToDate(Number(seconds) * 1000, format)
+const datePart = (label: string) => label.split(' ')[0]
+
+/** The labels of a history reply: a day's later messages show the hour only, close ones none (in replies of more than two). */
+export function labelHistory<T extends { timestamp: number; timeStr?: string | undefined }>(list: T[]): T[] {
+  const out: Array<T & { timeStr?: string }> = list.map((m) => ({ ...m, timeStr: labelOf(m.timestamp) }))
+  for (let i = 1; i < out.length; i++) {
+    const cur = out[i]
+    const prev = out[i - 1]
+    if (datePart(labelOf(cur.timestamp)) === datePart(labelOf(prev.timestamp))) cur.timeStr = labelOf(cur.timestamp, HOUR_MINUTE)
+    if (out.length > 2 && timeBeApart(prev.timestamp * 1000, cur.timestamp * 1000)) delete cur.timeStr
+  }
+  return out
+}
+
+/** The label of a live entry against the last shown one; undefined when the two are under five minutes apart. */
+export function liveLabel(last: { timestamp?: number } | undefined, nowMs: number): string | undefined {
+  const now = tsToDate(nowMs, LABEL)
+  if (!last) return now
+  const lastMs = Number(last.timestamp) * 1000
+  const label = datePart(tsToDate(lastMs, LABEL)) === datePart(now) ? tsToDate(nowMs, HOUR_MINUTE) : now
+  return timeBeApart(lastMs, nowMs) ? undefined : label
+}
+
+export function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+}
+
+/** Every agent of the service is online; a channel without agents counts as online. */
+export function agentsOnline(subscribers: ChannelSubscriber[] | null | undefined): boolean {
+  const agents = (Array.isArray(subscribers) ? subscribers : []).filter((s) => Number(s?.sendUserType) !== 0 && Number(s?.isWhiteListUser) === 1)
+  return agents.every((s) => Number(s.isOnline) === 1)
+}
+
+/** The date of a "yyyy-MM-dd HH:mm:ss" text (the server's form) or of a number; null when unreadable. */
+function dateOf(v: unknown): Date | null {
+  if (v === null || v === undefined || v === '') return null
+  const d = typeof v === 'number' ? new Date(v) : new Date(String(v).replace(/-/g, '/'))
+  return Number.isNaN(d.getTime()) ? null : d
+}
+
+/** A person of the shop side has written today. */
+export function repliedToday(personReplyTime: unknown, now: Date): boolean {
+  const d = dateOf(personReplyTime)
+  if (!d) return false
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+  return d.getTime() >= today
+}
+
+type Rec = Record<string, unknown>
+const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+export function productCard(prod: Rec): ChatLinkCard {
+  return {
+    imgs: str(prod.mainImgUrl),
+    spuId: prod.spuId,
+    prodName: str(prod.spuName),
+    spuName: str(prod.spuName),
+    skuName: str(prod.skuName),
+    price: prod.priceFee as number,
+    actualTotal: prod.priceFee as number,
+    orderType: prod.orderType,
+    msgType: 3,
+  }
+}
+
+export function orderCard(order: Rec, orderId: string): ChatLinkCard {
+  const items = Array.isArray(order.orderItems) ? (order.orderItems as Rec[]) : []
+  const first = items[0] ?? {}
+  return {
+    imgs: str(first.pic),
+    spuId: first.spuId,
+    prodName: str(first.spuName),
+    spuName: str(first.spuName),
+    skuName: str(first.skuName),
+    actualTotal: order.actualTotal as number,
+    scoreFee: order.orderScore as number,
+    orderId,
+    orderNumber: orderId,
+    status: order.status,
+    orderType: order.orderType,
+    orderFlag: true,
+    deliveryType: order.deliveryType,
+    msgType: 3,
+  }
+}
+
+const whole = (v: unknown): string | null => {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d+$/.test(t) ? t : null
+}
+
+/** The page a card opens; null when its ids are not whole numbers (a card from the other side is outside input). */
+export function cardRoute(card: ChatLinkCard | undefined): string | null {
+  if (!card) return null
+  if (card.orderFlag) {
+    const id = whole(card.orderId)
+    if (!id) return null
+    const delivery = whole(card.deliveryType)
+    return `/package-user/pages/order-detail/order-detail?orderId=${id}&deliveryType=${delivery ?? ''}`
+  }
+  const spuId = whole(card.spuId)
+  if (!spuId) return null
+  return Number(card.spuType) === 3
+    ? `/package-activities/pages/score-prod-detail/score-prod-detail?spuId=${spuId}`
+    : `/pages/detail/detail?spuId=${spuId}`
+}
+
+/** A picture of a message: a relative file-host path or an https address; anything else is not shown. */
+export function pictureAddress(v: unknown, toFileUrl: (path: string) => string): string | null {
+  if (typeof v !== 'string') return null
+  const t = v.trim()
+  if (!t) return null
+  if (/^https:\/\//i.test(t)) return t
+  if (/^[a-z][a-z0-9+.-]*:/i.test(t) || t.startsWith('//') || t.includes('..') || t.includes('\\')) return null
+  return toFileUrl(t)
+}

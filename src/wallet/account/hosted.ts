@@ -1,0 +1,98 @@
+// Steps the payment provider finishes on its own pages: where they return to, which addresses may open,
+// and how the H5 return page reads its outcome.
+import { ports } from '@/platform/ports'
+import { settings } from '@/core/settings'
+import { h5Url, tenantId } from '@/wallet/balance/api'
+
+export const RETURN_PAGE = '/package-user/pages/redirect/redirect'
+
+/** The return page's address with one flag ("isSetPayPwd=1") and the tenant. */
+export function landingUrl(flag: string): string {
+  return `${h5Url()}${RETURN_PAGE}?${flag}&tid=${tenantId()}`
+}
+
+/** Body of a hosted step that returns to the same page whatever the outcome. */
+export function hostedStepBody(flag: string): { jumpUrl: string; errorJumpUrl: string; jumpPageType: 1 } {
+  const back = landingUrl(flag)
+  return { jumpUrl: back, errorJumpUrl: back, jumpPageType: 1 }
+}
+
+/** A provider page may open only over https, or from the app's own origin. */
+export function isHostedStepAddress(address: unknown, origin: string = globalThis.location?.origin ?? ''): address is string {
+  if (typeof address !== 'string') return false
+  let u: URL
+  try {
+    u = new URL(address.trim())
+  } catch {
+    return false
+  }
+  if (!u.hostname) return false
+  return u.protocol === 'https:' || (origin !== '' && u.origin === origin)
+}
+
+/** Opens the provider's page in the system browser; false (with a toast) for an address it may not open. */
+export function openHostedStep(address: unknown): boolean {
+  if (!isHostedStepAddress(address)) {
+    ports.ui.showToast({ title: '跳转链接异常', icon: 'none' })
+    return false
+  }
+  ports.external.openUrl(address.trim())
+  return true
+}
+
+export type ReturnFlag = 'isOrderEntry' | 'isSignSuccess' | 'isUpdateMobile' | 'isSetPayPwd' | 'isBuyVip'
+
+interface FlagView {
+  title: string | null
+  texts: Record<number, string>
+}
+
+/** In the order the return page tests them. */
+export const RETURN_FLAGS: Array<[ReturnFlag, FlagView]> = [
+  ['isOrderEntry', { title: null, texts: { 1: ' 恭喜，已成功下单！ ', 0: ' 支付失败！ ' } }],
+  ['isSignSuccess', { title: '提现签约', texts: { 1: ' 恭喜，签约成功！ ', 0: ' 签约失败！ ' } }],
+  ['isUpdateMobile', { title: '设置手机号', texts: { 1: ' 恭喜，设置手机号成功！ ' } }],
+  ['isSetPayPwd', { title: '设置密码', texts: { 1: ' 恭喜，密码设置成功！ ' } }],
+  ['isBuyVip', { title: '会员卡', texts: { 1: ' 恭喜，购买会员成功！ ', 0: ' 购买失败！ ' } }],
+]
+
+export interface ReturnOutcome {
+  key: ReturnFlag
+  value: number
+  title: string | null
+  /** '' when the table has no text for the value */
+  text: string
+}
+
+function numeric(v: string | undefined): number | null {
+  if (v === undefined || v.trim() === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/** The first flag that qualifies; null when none does. */
+export function readReturnFlags(query: Record<string, string | undefined>): ReturnOutcome | null {
+  for (const [key, view] of RETURN_FLAGS) {
+    const raw = query[key]
+    if (raw === undefined) continue
+    const n = numeric(raw)
+    let qualifies: boolean
+    if (key === 'isOrderEntry' || key === 'isSignSuccess') qualifies = n !== null
+    else if (key === 'isBuyVip') qualifies = raw !== ''
+    else qualifies = n !== null && n !== 0
+    if (!qualifies) continue
+    const value = n ?? Number.NaN
+    return { key, value, title: view.title, text: view.texts[value] ?? '' }
+  }
+  return null
+}
+
+export const ANDROID_SCHEME = 'devirirover'
+
+/** The link back into the app; null on a platform that has none. */
+export function returnLink(platform: string, outcome: ReturnOutcome | null, raw: Record<string, string | undefined>): string | null {
+  const scheme = platform === 'ios' ? settings.urlScheme : platform === 'android' ? ANDROID_SCHEME : null
+  if (!scheme) return null
+  const vip = outcome?.key === 'isBuyVip' ? `?isBuyVip=${encodeURIComponent(raw.isBuyVip ?? "")}` : ''
+  return `${scheme}://app${vip}`
+}

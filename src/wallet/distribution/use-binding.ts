@@ -1,0 +1,119 @@
+// The binding page: who shares, what the visitor may do, and the binding itself.
+import { computed, reactive, ref } from 'vue'
+import { ports } from '@/platform/ports'
+import { onUnload, redirectTo, switchTab } from '@/platform/runtime'
+import { withTenant, DIST_CENTER_PAGE } from '@/core/links'
+import { getDistributorRecord } from './api'
+import { bindToDistributor, getCurrentBinding, getDistributorById } from './programme-api'
+import { APPLY_FORM, queryId, sharerIdFor } from './sharer-id'
+import { MY_TAB } from './state-check'
+import { HOME_TAB } from './use-application-form'
+
+export const BindingState = { FREE: 0, SAME: 1, OTHER: 2, DISTRIBUTOR: 3, REVIEW: 4, BANNED: 5 } as const
+export type BindingState = (typeof BindingState)[keyof typeof BindingState]
+
+export const EXPIRED = '二维码已过期或分享人已不是分销员~'
+
+const go = (p: Promise<unknown>) => p.catch((e) => console.error('distribution: navigation failed', e))
+
+async function refuse(content: string, then: () => Promise<unknown>): Promise<void> {
+  const res = await ports.ui.showModal({ title: '提示', content, showCancel: false, confirmColor: '#eb2444' })
+  if (res.confirm) await go(then())
+}
+
+/** The first 8 characters and "..." for a longer name. */
+export function shortName(name: string): string {
+  return name.length > 8 ? `${name.slice(0, 8)}...` : name
+}
+
+export function useBinding() {
+  let fromQuery = 0
+  let sharerId: number | null = null
+  const sharer = ref({ nickName: '' })
+  const current = ref({ distributionUserId: 0, nickName: '' })
+  const state = ref<BindingState>(BindingState.FREE)
+  const pop = reactive({ show: false, head: '', becomeDistributor: false })
+  const name = computed(() => sharer.value.nickName)
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => clearTimeout(leaveTimer))
+
+  function read(query: Record<string, unknown>): void {
+    fromQuery = queryId(query.distributionUserId)
+    sharerId = sharerIdFor(query.distributionUserId, ports.storage.get('kavroDistributionUserId'))
+  }
+
+  async function check(): Promise<void> {
+    if (sharerId === null) return refuse(EXPIRED, () => switchTab({ url: HOME_TAB }))
+    let record
+    try {
+      record = await getDistributorById(sharerId)
+    } catch {
+      return
+    }
+    if (record.state !== 1) return refuse(EXPIRED, () => switchTab({ url: HOME_TAB }))
+    sharer.value = record
+    try {
+      current.value = await getCurrentBinding()
+    } catch {
+      return
+    }
+    let own
+    try {
+      own = await getDistributorRecord()
+    } catch {
+      return
+    }
+    if (own.state === 0) {
+      state.value = BindingState.REVIEW
+      return refuse('您提交的分销员申请正在审核中，无法变更关系', () => switchTab({ url: MY_TAB }))
+    }
+    if (own.state === 1) {
+      state.value = BindingState.DISTRIBUTOR
+      return refuse('您已是商城分销员，无法变更分销关系', () => redirectTo({ url: DIST_CENTER_PAGE }))
+    }
+    if (own.state === -1 || own.state === 2) {
+      state.value = BindingState.BANNED
+      return refuse('您的分销身份已被封禁，请联系管理员', () => switchTab({ url: HOME_TAB }))
+    }
+    const bound = current.value.distributionUserId
+    state.value = bound === 0 ? BindingState.FREE : bound === fromQuery ? BindingState.SAME : BindingState.OTHER
+  }
+
+  function choose(becomeDistributor: boolean): void {
+    pop.becomeDistributor = becomeDistributor
+    pop.head =
+      state.value === BindingState.SAME
+        ? `你与分销员${name.value}已经绑定了分销关系，点击【确定】可继续成为分销员`
+        : `确定要与分销员${name.value}绑定分销关系吗？`
+    pop.show = true
+  }
+
+  function openForm(): void {
+    const q = fromQuery > 0 && Number.isSafeInteger(fromQuery) ? `?distributionUserId=${fromQuery}` : ''
+    void go(redirectTo({ url: withTenant(APPLY_FORM + q) }))
+  }
+
+  let binding = false
+  async function confirm(): Promise<void> {
+    if (state.value === BindingState.SAME) {
+      pop.show = false
+      return openForm()
+    }
+    if (sharerId === null || binding) return
+    binding = true
+    try {
+      await bindToDistributor(sharerId)
+    } catch {
+      pop.show = false
+      ports.ui.showToast({ title: '绑定失败', icon: 'none' })
+      return
+    } finally {
+      binding = false
+    }
+    pop.show = false
+    ports.ui.showToast({ title: '绑定成功', icon: 'none' })
+    leaveTimer = setTimeout(() => (pop.becomeDistributor ? openForm() : void go(switchTab({ url: HOME_TAB }))), 1000)
+  }
+
+  return { sharer, current, state, pop, name, read, check, choose, confirm }
+}

@@ -1,0 +1,141 @@
+// Promotion goods: the list with its search and sort, and sharing a product as a link or a poster.
+// Every shared link carries the distributor's id, so a purchase through it earns the commission.
+import { reactive, ref } from 'vue'
+import QRCode from 'qrcode'
+import { ports } from '@/platform/ports'
+import { onShareAppMessage } from '@/platform/runtime'
+import { usePagingList } from '@/core/paging-list'
+import { checkFileUrl, saveImageToPhotosAlbum } from '@/core/files'
+import { getPoster } from '@/core/poster'
+import { paintPoster } from '@/core/poster-painter'
+import { h5Url, tenantId } from '@/wallet/balance/api'
+import { getDistributorRecord } from './api'
+import { getDistributionSpus, type DistributionSpu } from './programme-api'
+import { checkDistributorState } from './state-check'
+import { sharerIdFor } from './sharer-id'
+import { t } from '@/core/i18n'
+
+const ID_KEY = 'kavroDistributionUserId'
+
+/** The next sort code for a tap on "默认" (''), "销量" (sales) or "价格" (price). */
+export function nextSort(current: string, tapped: '' | 'sales' | 'price'): string {
+  if (tapped === 'sales') return current === '2' ? '3' : '2'
+  if (tapped === 'price') return current === '4' ? '5' : '4'
+  return ''
+}
+
+export function usePromoteGoods() {
+  const keyword = ref('')
+  const sort = ref('')
+  const grid = ref(false)
+  const chosen = ref<DistributionSpu | null>(null)
+  const sheet = ref(false)
+  const poster = reactive({ shown: false, image: '' })
+  const list = usePagingList((pageNum, pageSize) => getDistributionSpus({ pageNum, pageSize, keyword: keyword.value, sort: sort.value }))
+
+  const storedId = () => sharerIdFor(ports.storage.get(ID_KEY), null)
+
+  /** The stored distributor id, asked for and stored when there is none; null when it cannot be had. */
+  async function distributorId(): Promise<number | null> {
+    const stored = storedId()
+    if (stored) return stored
+    try {
+      const r = await getDistributorRecord()
+      if (r.distributionUserId > 0) {
+        ports.storage.set(ID_KEY, r.distributionUserId)
+        return r.distributionUserId
+      }
+    } catch {
+      // the client has shown its message
+    }
+    return null
+  }
+
+  function stateCheck(): void {
+    void checkDistributorState({ clearedToast: true, clearedConfirm: t('distribution.confirm') }).then((r) => {
+      if (r && (r.state === -1 || r.state === 2)) poster.shown = false
+    })
+  }
+
+  function loaded(): void {
+    stateCheck()
+    if (!storedId()) void distributorId()
+  }
+
+  function shareLink(spuId: number, id: number): string {
+    return `${h5Url()}/pages/detail/detail?spuId=${spuId}&distributionUserId=${id}&tid=${tenantId()}`
+  }
+
+  onShareAppMessage(() => {
+    const c = chosen.value
+    const id = storedId()
+    return {
+      title: c?.spuName ?? '',
+      imageUrl: c ? String(checkFileUrl(c.mainImgUrl)) : '',
+      path: c ? `/pages/detail/detail?spuId=${c.spuId}${id ? `&distributionUserId=${id}` : ''}` : '',
+    }
+  })
+
+  function search(): void {
+    void list.reload()
+  }
+
+  function tapSort(tapped: '' | 'sales' | 'price'): void {
+    sort.value = nextSort(sort.value, tapped)
+    void list.reload()
+  }
+
+  function share(spu: DistributionSpu): void {
+    chosen.value = spu
+    sheet.value = true
+  }
+
+  let paintSeq = 0
+  async function makePoster(): Promise<void> {
+    const c = chosen.value
+    if (!c) return
+    poster.image = ''
+    stateCheck()
+    poster.shown = true
+    const id = await distributorId()
+    if (id === null) return
+    ports.ui.showToast({ title: '海报绘制中', icon: 'loading', mask: true, duration: 10000 })
+    const qr = await QRCode.toDataURL(shareLink(c.spuId, id), { width: 250, margin: 1 }).catch(() => '')
+    const layout = getPoster(c.mainImgUrl ? String(checkFileUrl(c.mainImgUrl)) : '', c.priceFee, c.spuName, qr)
+    sheet.value = false
+    const seq = ++paintSeq
+    try {
+      const image = await paintPoster(layout, { scale: 2 })
+      if (seq !== paintSeq) return
+      ports.ui.hideToast()
+      poster.image = image
+    } catch {
+      // the loading toast runs out; the overlay stays without a picture
+    }
+  }
+
+  function savePoster(): void {
+    if (poster.image) void saveImageToPhotosAlbum(poster.image)
+  }
+
+  let copying = false
+  async function copyLink(): Promise<void> {
+    const c = chosen.value
+    if (!c || copying) return
+    copying = true
+    try {
+      // A link without the id would lose the referral: wait for it.
+      const id = await distributorId()
+      if (id === null) return
+      await ports.clipboard.setText(shareLink(c.spuId, id))
+    } catch {
+      return
+    } finally {
+      copying = false
+    }
+    ports.ui.showToast({ title: '复制成功', icon: 'none' })
+    sheet.value = false
+  }
+
+  return { keyword, sort, grid, chosen, sheet, poster, list, loaded, search, tapSort, share, makePoster, savePoster, copyLink }
+}
