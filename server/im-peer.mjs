@@ -4,6 +4,7 @@
 import crypto from 'node:crypto'
 import { WebSocketServer } from 'ws'
 import { storeUserMessage } from './handlers/chat.mjs'
+import { storeLiveMessage } from './handlers/live-room.mjs'
 
 export const IM_PATH = '/im'
 
@@ -208,7 +209,8 @@ export function attachImPeer(server, getState) {
       const channelType = r.byte()
       r.string() // message key
       const payload = JSON.parse(decrypt(session.keys, r.rest().toString('utf8')))
-      const stored = storeUserMessage(getState(), session.uid, { channelId, channelType, clientMsgNo, payload })
+      const sent = { channelId, channelType, clientMsgNo, payload }
+      const stored = storeUserMessage(getState(), session.uid, sent) ?? storeLiveMessage(getState(), session.uid, sent)
       const ok = !!stored
       ws.send(frame(T.SENDACK, new Writer().int64(stored?.messageId ?? 0).int32(clientSeq).int32(stored?.messageSeq ?? 0).byte(ok ? 1 : 0).bytes))
       return null

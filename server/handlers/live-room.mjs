@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../reply.mjs'
 import { STREAM_PREFIX } from '../live-stream.mjs'
+import { peerOf } from '../im-peer.mjs'
 
 const rooms = (state) => state['live-activities']?.liveRooms ?? []
 const roomOf = (state, id) => rooms(state).find((r) => String(r.roomId) === String(id))
@@ -36,6 +37,49 @@ function searchVO(spu) {
   }
 }
 
+/** The IM server's channel kind of live rooms, and the uid the room's own events come from. */
+export const LIVE_CHANNEL_TYPE = 9
+export const SYSTEM_UID = '____system'
+
+/** Puts a message on a room's channel: every member connected to the IM peer receives it. */
+function broadcast(state, channelId, fromUid, text, clientMsgNo = randomBytes(8).toString('hex')) {
+  state.im.nextMessageId ??= 1
+  const live = state.im.liveRooms[channelId]
+  live.seq = (live.seq ?? 0) + 1
+  const m = {
+    messageId: state.im.nextMessageId++,
+    messageSeq: live.seq,
+    clientMsgNo,
+    timestamp: Math.floor(Date.now() / 1000),
+    fromUid,
+    channelId,
+    channelType: LIVE_CHANNEL_TYPE,
+    payload: { type: 1, content: text },
+  }
+  const peer = peerOf(state)
+  // The sender's own client already shows what it sent, as with the real IM server.
+  for (const uid of live.members) if (uid !== fromUid) peer?.push(uid, m)
+  return m
+}
+
+/** A viewer's message on a live channel (the IM peer's send); null when the sender is not in the room. */
+export function storeLiveMessage(state, uid, { channelId, channelType, clientMsgNo, payload }) {
+  const live = state.im?.liveRooms?.[channelId]
+  if (Number(channelType) !== LIVE_CHANNEL_TYPE || !live?.members.includes(uid)) return null
+  const text = payload && typeof payload === 'object' && typeof payload.content === 'string' ? payload.content : null
+  return text === null ? null : broadcast(state, channelId, uid, text, clientMsgNo)
+}
+
+// A second after a viewer joins, the system counts the room and the shop says hello.
+function greet(state, room) {
+  setTimeout(() => {
+    const live = state.im.liveRooms[room.channelId]
+    if (!live) return
+    broadcast(state, room.channelId, SYSTEM_UID, JSON.stringify({ msgType: 4, liveUserCount: live.members.length }))
+    broadcast(state, room.channelId, `shop${room.shopId}`, JSON.stringify({ msgType: 1, userType: 1, nickName: room.shopName, content: '欢迎来到直播间，喜欢的宝贝点下方购物袋～' }))
+  }, 1000).unref?.()
+}
+
 function imLogin(state, room, viewer) {
   state.im ??= {}
   state.im.tokens ??= {}
@@ -45,6 +89,7 @@ function imLogin(state, room, viewer) {
   state.im.tokens[token] = uid
   const members = (state.im.liveRooms[room.channelId] ??= { members: [] }).members
   if (!members.includes(uid)) members.push(uid)
+  greet(state, room)
   return ok({ uid, token, nickName: viewer.nickName })
 }
 

@@ -1,0 +1,34 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../test-kit'
+import { LIVE_CHANNEL_TYPE, storeLiveMessage } from './live-room.mjs'
+
+const mall = useStandIn()
+const API = '/tarnexcore_marketing/ua/live_room'
+
+describe('stand-in live room', () => {
+  it('answers a room with times around now, its stream and its product pages', async () => {
+    const room = (await mall.json(`${API}/get_live_room_info?roomId=63&userType=0`)).data
+    expect(room).toMatchObject({ roomId: 63, liveStatus: 0, channelId: 'live63' })
+    expect(new Date(room.startTime.replace(' ', 'T')).getTime()).toBeGreaterThan(Date.now() + 80 * 60_000)
+    expect((await mall.json(`${API}/get_pull_url?roomId=61&playBackType=2`)).data).toMatch(/\/live-stream\/test\.m3u8$/)
+    const page = (await mall.json(`${API}/page_living_room_prod?roomId=61&pageNum=2&pageSize=2`)).data
+    expect([page.pages, page.list.map((l: { spuId: number }) => l.spuId)]).toEqual([3, [1002, 1001]])
+    expect((await mall.json(`${API}/get_live_room_info?roomId=999&userType=0`)).code).not.toBe('00000')
+  })
+
+  it('lets only a viewer who joined the room put a message on its channel', async () => {
+    const token = mall.login(1)
+    const login = (await mall.json('/tarnexcore_marketing/live/live_user/register_or_login', { method: 'POST', body: { roomId: 61, token } })).data
+    expect(mall.state().im.tokens[login.token]).toBe(login.uid)
+    const text = { channelId: 'live61', channelType: LIVE_CHANNEL_TYPE, clientMsgNo: 'c1', payload: { type: 1, content: '{"msgType":1}' } }
+    expect(storeLiveMessage(mall.state(), login.uid, text)).toMatchObject({ fromUid: login.uid, channelId: 'live61' })
+    expect(storeLiveMessage(mall.state(), 'u99', text)).toBeNull()
+    expect(storeLiveMessage(mall.state(), login.uid, { ...text, channelId: 'live62' })).toBeNull()
+  })
+
+  it('refuses the logged-in IM login without a session', async () => {
+    const reply = await mall.json('/tarnexcore_marketing/live/live_user/register_or_login', { method: 'POST', body: { roomId: 61, token: 'nope' } })
+    expect(reply.code).toBe('A00004')
+  })
+})
