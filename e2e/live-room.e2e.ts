@@ -3,8 +3,7 @@ import { control, newPhonePage, pageErrors, returningShopper, url, useBrowser } 
 
 const browser = useBrowser()
 const API = '/tarnexcore_marketing/ua/live_room'
-// The stand-in serves no IM socket in this run: its failures are not the page's.
-const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource') && !e.includes('WebSocket'))
+const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
 
 describe('live room in a phone', () => {
   it('opens a room from the live tab, plays its stream and buys a product of its list with the room as referrer', async () => {
@@ -22,6 +21,10 @@ describe('live room in a phone', () => {
     await expect.poll(() => page.locator('.live-room__cover').count()).toBe(0)
     const [info] = await control.requests(`${API}/get_live_room_info`)
     expect(info.query).toMatchObject({ roomId: '61', userType: '1' })
+
+    // the room's chat: the shop's greeting arrives over the IM peer, a line sent goes out as the viewer
+    await expect.poll(() => page.locator('.live-room__line').allTextContents(), { timeout: 10_000 }).toContain('官方旗舰店欢迎来到直播间，喜欢的宝贝点下方购物袋～')
+    await expect.poll(() => page.locator('.live-room__viewers').textContent()).toBe('1观看')
 
     await page.locator('.live-room__bag').click()
     const rows = page.locator('.live-prods__row')
