@@ -30,8 +30,9 @@ import stores from './stores.mjs'
 import scoreDetail from './score-detail.mjs'
 import distribution from './distribution.mjs'
 import membership, { LEVELS_BY_TYPE, chainLevelsByType } from './membership.mjs'
+import stationHome, { STATION_CART_ADD, STATION_INFO, STATION_SEARCH, chainStationCartAdd, chainStationInfo, chainStationSearch } from './station-home.mjs'
 
-const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront, search, orders, refunds, my, submit, productExtras, points, reviews, balance, liveActivities, messagesCodes, groupTeam, stores, membership, distribution, scoreDetail]
+const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront, search, orders, refunds, my, submit, productExtras, points, reviews, balance, liveActivities, messagesCodes, groupTeam, stores, membership, distribution, scoreDetail, stationHome]
 
 function merge(list) {
   const table = {}
@@ -89,3 +90,8 @@ handlers[COUPON_RECEIVE] = chainCouponReceive(handlers[COUPON_RECEIVE])
 
 // The membership centre's full paid level records; other level types go on to the my module.
 handlers[LEVELS_BY_TYPE] = chainLevelsByType(handlers[LEVELS_BY_TYPE])
+
+// A local store's own record, goods and cart adds; other stores and searches go on.
+handlers[STATION_INFO] = chainStationInfo(handlers[STATION_INFO])
+handlers[STATION_SEARCH] = chainStationSearch(handlers[STATION_SEARCH])
+handlers[STATION_CART_ADD] = chainStationCartAdd(handlers[STATION_CART_ADD])
