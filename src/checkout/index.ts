@@ -2,3 +2,6 @@
 export { PaymentMethodSelector } from './pay/widgets'
 /** The invoice pop-up, loaded on demand by the pages that only sometimes show it. */
 export const loadInvoicePop = () => import('./submit/widgets/invoice-pop.vue')
+export { typedCount, type TypedCount } from './cart/cart-model'
+export { currentDiscountName } from './cart/cart-model'
+export { default as ComboList } from './cart/widgets/combo-list.vue'
