@@ -83,6 +83,7 @@ export const pageComponents: Record<string, Loader> = {
   'pages/location-address/location-address': () => import('@/stations/pages/location-address.vue'),
   'package-user/pages/select-store/select-store': () => import('@/stations/pages/select-store.vue'),
   'package-shop/pages/shop-station/shop-station': () => import('@/stations/pages/shop-station.vue'),
+  'pages/common-map/common-map': () => import('@/stations/pages/common-map.vue'),
   'package-user/pages/invoice-detail/invoice-detail': () => import('@/checkout/invoice/invoice-detail.vue'),
   'package-activities/pages/score-prod-detail/score-prod-detail': () => import('@/marketing/score-detail/score-prod-detail.vue'),
 }

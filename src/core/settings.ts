@@ -19,6 +19,10 @@ export const settings = {
   imServerUrl: env.APP_IM_SERVER_URL || '',
   tenantId: env.APP_TENANT_ID || '1000',
   mapKey: env.APP_MAP_KEY || 'stand-in-map-key',
+  /** the map service's script interface; the map page adds "?v=4.0&tk=" and the key */
+  mapScriptUrl: env.APP_MAP_SCRIPT_URL || 'https://api.tianditu.gov.cn/api',
+  /** the map app's web marker page, offered when no map app can be opened */
+  amapMarkerUrl: 'https://uri.amap.com/marker',
   passwordKeys: keys(env.APP_PASSWORD_KEYS),
   urlScheme: env.APP_URL_SCHEME || 'quovira',
   /** fallback captcha key; empty = no fallback (every puzzle brings its own key) */
