@@ -5,6 +5,7 @@ import { handlers as defaultHandlers } from './handlers/index.mjs'
 import { fail, isRaw } from './reply.mjs'
 import { createControl, handleControl } from './control.mjs'
 import { serveStatic } from './static.mjs'
+import { MAP_PREFIX, serveFakeMap } from './fake-map.mjs'
 import { UPLOAD_PREFIX, receiveUpload } from './handlers/upload.mjs'
 
 const API_PREFIX = '/tarnexcore_'
@@ -265,6 +266,8 @@ export function createServer({ distDir = 'dist', state, handlers = defaultHandle
       if (url.pathname.startsWith(CONTROL_PREFIX)) return await controlRequest(req, res, url)
       // the object store's pre-signed addresses point here
       if (url.pathname.startsWith(UPLOAD_PREFIX)) return await receiveUpload(req, res, url, control.ctx.state)
+      // the map page's map service, faked (the real one is the build's APP_MAP_SCRIPT_URL)
+      if (url.pathname.startsWith(MAP_PREFIX)) return serveFakeMap(req, res, url)
       return await serveStatic(req, res, url.pathname, root)
     } catch (e) {
       if (res.headersSent || res.destroyed) return res.destroy()
