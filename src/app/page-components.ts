@@ -84,6 +84,8 @@ export const pageComponents: Record<string, Loader> = {
   'package-user/pages/select-store/select-store': () => import('@/stations/pages/select-store.vue'),
   'package-shop/pages/shop-station/shop-station': () => import('@/stations/pages/shop-station.vue'),
   'pages/common-map/common-map': () => import('@/stations/pages/common-map.vue'),
+  'package-shop/pages/station-search/station-search': () => import('@/stations/pages/station-search.vue'),
+  'package-shop/pages/station-search-list/station-search-list': () => import('@/stations/pages/station-search-list.vue'),
   'package-user/pages/invoice-detail/invoice-detail': () => import('@/checkout/invoice/invoice-detail.vue'),
   'package-activities/pages/score-prod-detail/score-prod-detail': () => import('@/marketing/score-detail/score-prod-detail.vue'),
 }

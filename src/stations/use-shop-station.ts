@@ -10,19 +10,18 @@ import { floatPrice } from '@/utils/price-helper'
 import { stationHoursText, stationStatusLabel } from '@/utils/station-hours'
 import type { SkuRecord } from '@/products'
 import {
-  changeCartItem,
   isFavourite,
   shopHead,
   stationActivities,
   stationCategories,
   stationGoods,
   stationInfo,
-  stationSkus,
   toggleFavourite,
   type ActivityFlags,
   type StationCategory,
 } from './station-api'
-import { hasComboLine, pieceChange, REMOVE_ASK, spuCount } from './station-cart'
+import { spuCount } from './station-cart'
+import { createStepper } from './station-stepper'
 import { loadStationCart, settleStationCart } from './use-station-cart'
 import type { StationCartInfo, StationRecord, StationSpu } from './station-types'
 
@@ -251,56 +250,21 @@ export function useShopStation() {
 
   const countOf = (spu: StationSpu) => spuCount(cart.value, spu.spuId)
 
-  async function addPiece(spu: StationSpu, sku: SkuRecord, delta: 1 | -1): Promise<void> {
-    if (delta > 0 && !(Number(sku.stock) > 0)) {
-      ports.ui.showToast({ title: '商品规格库存不足，无法进行此操作', icon: 'none' })
-      return
-    }
-    try {
-      await changeCartItem(pieceChange({ spuId: spu.spuId, skuId: Number(sku.skuId), stationId: stationId.value, deliveryType: deliveryType.value, delta }, cart.value))
-    } catch {
-      return
-    }
-    await reloadCart()
-  }
+  // The page's pop-ups, set by the page.
+  const popups = { openPicker: (_spu: StationSpu, _list: SkuRecord[], _type: 2 | 4) => undefined as void, openCart: () => undefined as void }
+  const stepper = createStepper({
+    stationId: () => stationId.value,
+    cart: () => cart.value,
+    changeType: () => deliveryType.value,
+    pickerType: () => deliveryType.value,
+    reloadCart,
+    openPicker: (spu, list, type) => popups.openPicker(spu, list, type),
+    openCart: () => popups.openCart(),
+  })
 
-  async function askRemove(): Promise<boolean> {
-    return (await ports.ui.showModal({ title: '提示', content: REMOVE_ASK })).confirm
-  }
-
-  /** A plus or minus of a goods entry. `openPicker` and `openCart` are the page's pop-ups. */
-  async function step(
-    spu: StationSpu,
-    delta: 1 | -1,
-    openPicker: (spu: StationSpu, list: SkuRecord[], type: 2 | 4) => void,
-    openCart: () => void,
-  ): Promise<void> {
-    if (!ports.storage.get('kavroToken') || !stationId.value) {
-      checkAuthInfo(() => undefined)
-      return
-    }
+  function step(spu: StationSpu, delta: 1 | -1): Promise<void> {
     deliveryType.value = on(station.value.sameCityDelivery) ? 4 : 2
-    let list: SkuRecord[] | null
-    try {
-      list = await stationSkus(spu.spuId, stationId.value)
-    } catch {
-      return
-    }
-    if (!Array.isArray(list) || !list.length) return
-    const count = countOf(spu)
-    if (list.length > 1) {
-      if (delta > 0) openPicker(spu, list, deliveryType.value)
-      else if (count === 1) {
-        if (await askRemove()) await addPiece(spu, list[0], -1)
-      } else openCart()
-      return
-    }
-    if (delta < 0 && hasComboLine(cart.value, spu.spuId)) {
-      openCart()
-      return
-    }
-    if (delta < 0 && count === 1 && !(await askRemove())) return
-    await addPiece(spu, list[0], delta)
+    return stepper.step(spu, delta)
   }
 
   function settle(closeCart: () => void): void {
@@ -373,7 +337,8 @@ export function useShopStation() {
     toggleFav,
     countOf,
     step,
-    addPiece,
+    addPiece: stepper.addPiece,
+    popups,
     settle,
     navigate,
     call,

@@ -21,6 +21,8 @@ const open = pageKit({
     'package-user/pages/select-store/select-store': ['选择门店', () => import('../pages/select-store.vue')],
     'package-shop/pages/shop-station/shop-station': ['门店首页', () => import('../pages/shop-station.vue')],
     'pages/common-map/common-map': ['', () => import('../pages/common-map.vue')],
+    'package-shop/pages/station-search/station-search': ['搜索', () => import('../pages/station-search.vue')],
+    'package-shop/pages/station-search-list/station-search-list': ['搜索', () => import('../pages/station-search-list.vue')],
   },
   storage: { kavroAppType: 5 },
 })
