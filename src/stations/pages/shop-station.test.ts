@@ -60,9 +60,9 @@ describe('store home page', () => {
       hasUserPickUp: true, spuType: '', stationHomeCategorySearch: true, shopPrimaryCategoryId: 801,
     })
     expect(goodsQuery()).not.toHaveProperty('shopSecondaryCategoryId')
-    expect(texts(kit.top(), '.shop-station__no-stock')).toEqual(['缺货'])
+    expect(texts(kit.top(), '.station-goods-pic__no-stock')).toEqual(['缺货'])
     kit.fakes.request.replyData(SKUS, ok([{ skuId: 10101, properties: '', priceFee: 1500, stock: 3 }]))
-    click(kit.top().querySelector('.shop-station__plus'))
+    click(kit.top().querySelector('.station-stepper__plus'))
     await kit.settle()
     expect(kit.sent(CHANGE)[0].data).toEqual({ skuId: 10101, spuId: 1010, count: 1, stationId: 31, deliveryType: 2, oldSkuId: '' })
   })
@@ -72,7 +72,7 @@ describe('store home page', () => {
     expect(goodsQuery()).not.toHaveProperty('hasUserPickUp')
     expect(goodsQuery()).not.toHaveProperty('hasCityDelivery')
     kit.fakes.request.replyData(SKUS, ok([{ skuId: 10101, properties: '', priceFee: 1500, stock: 3 }]))
-    click(kit.top().querySelector('.shop-station__plus'))
+    click(kit.top().querySelector('.station-stepper__plus'))
     await kit.settle()
     expect(kit.sent(CHANGE)[0].data).toMatchObject({ deliveryType: 4 })
   })
@@ -132,7 +132,7 @@ describe('store home page', () => {
 
   it('settles the checked store lines as one pickup group to order submission', async () => {
     await open({ cart: cartOf([line(7)]) })
-    click(kit.top().querySelector('.shop-station__settle'))
+    click(kit.top().querySelector('.station-bar__settle'))
     await kit.settle()
     expect(kit.fakes.storage.get('kavroSelectedShopIds')).toEqual([{ stationId: 31, dvyType: 2, shopId: 2 }])
     expect(kit.topPath()).toBe('/package-user/pages/submit-order/submit-order?orderEntry=0&dvyType=1&_stationId=31&tid=1000')
@@ -140,7 +140,7 @@ describe('store home page', () => {
 
   it('asks for a choice when nothing is checked', async () => {
     await open({ cart: cartOf([line(7)], { count: 0 }) })
-    click(kit.top().querySelector('.shop-station__settle'))
+    click(kit.top().querySelector('.station-bar__settle'))
     await kit.settle()
     expect(kit.fakes.ui.toasts).toEqual(['请选择商品'])
     expect(kit.fakes.storage.get('kavroSelectedShopIds')).toBe('')

@@ -33,7 +33,7 @@ async function openCart(groups: unknown[][]) {
       f.request.replyData('/tarnexcore_admin/user_collection_shop/ma/is_collection', ok(false))
     },
   })
-  click(kit.top().querySelector('.shop-station__cart'))
+  click(kit.top().querySelector('.station-bar__cart'))
   await kit.settle(300)
 }
 
