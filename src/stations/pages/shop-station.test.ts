@@ -77,6 +77,37 @@ describe('store home page', () => {
     expect(kit.sent(CHANGE)[0].data).toMatchObject({ deliveryType: 4 })
   })
 
+  it('keeps the SKU picker open with "该门店库存不足" for a choice without stock, and adds the chosen SKU otherwise', async () => {
+    await open()
+    kit.fakes.request.replyData(SKUS, ok([
+      { skuId: 1, properties: '杯型:中杯', priceFee: 1500, stock: 0 },
+      { skuId: 2, properties: '杯型:大杯', priceFee: 1800, stock: 2 },
+    ]))
+    click(kit.top().querySelector('.station-stepper__plus'))
+    await kit.settle()
+    click(document.querySelector('.station-sku__ok'))
+    await kit.settle()
+    expect(kit.fakes.ui.toasts).toEqual(['该门店库存不足'])
+    expect(kit.sent(CHANGE)).toEqual([])
+    expect(document.querySelector('.station-sku')!.closest('.station-popup')!.classList.contains('is-open')).toBe(true)
+    click([...document.querySelectorAll('.spec-options__value')].find((v) => v.textContent === '大杯'))
+    click(document.querySelector('.station-sku__ok'))
+    await kit.settle()
+    expect(kit.sent(CHANGE)[0].data).toMatchObject({ skuId: 2, count: 1 })
+  })
+
+  it('shows the store details: the prefixed phone dials the bare number, a picture previews all from itself', async () => {
+    await open({ store: ok(store({ mobilePrefix: '0571', mobile: '8765', imgUrls: 'https://x.test/a.png,https://x.test/b.png,https://x.test/c.png', stationScore: 4.9 })) })
+    click(kit.top().querySelector('.shop-station__name'))
+    await kit.settle()
+    expect(textOf(document.querySelector('.station-details__phone'))).toBe('0571-8765')
+    click(document.querySelector('.station-details__phone'))
+    expect(kit.fakes.phone.calls).toEqual(['8765'])
+    click(document.querySelectorAll('.station-details__pic')[2])
+    expect(kit.fakes.image.previews).toEqual([{ urls: ['https://x.test/a.png', 'https://x.test/b.png', 'https://x.test/c.png'], current: 'https://x.test/c.png' }])
+    expect(textOf(document.querySelector('.station-details__hours'))).toBe('营业时间：00:00-23:59')
+  })
+
   it.each([
     [0, '关闭'],
     [2, '强制关闭'],
