@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly APP_IM_SERVER_URL?: string
   readonly APP_TENANT_ID?: string
   readonly APP_MAP_KEY?: string
+  readonly APP_MAP_SCRIPT_URL?: string
   readonly APP_PASSWORD_KEYS?: string
   readonly APP_URL_SCHEME?: string
   readonly APP_CAPTCHA_KEY?: string

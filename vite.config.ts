@@ -12,7 +12,13 @@ export default defineConfig({
     { name: 'password-keys', configResolved: (config) => void parsePasswordKeys(config.env.APP_PASSWORD_KEYS) },
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    // The map web page is a document of its own, served at /static/html/map/ beside the app.
+    rollupOptions: { input: { main: 'index.html', map: 'static/html/map/index.html' } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts', 'static/**/*.test.ts'],

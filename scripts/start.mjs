@@ -4,6 +4,8 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
+// The stand-in serves a fake map service; a build for a real mall leaves the service's public address.
+process.env.APP_MAP_SCRIPT_URL ??= '/__map/api'
 
 // The chat talks to the stand-in's own IM peer unless another IM server is named.
 process.env.APP_IM_SERVER_URL ??= '/im'

@@ -8,6 +8,7 @@ import { createControl, handleControl } from './control.mjs'
 import { serveStatic } from './static.mjs'
 import { serveStream, STREAM_PREFIX } from './live-stream.mjs'
 import { appPolicy, setCommonHeaders } from './security-headers.mjs'
+import { MAP_PREFIX, serveFakeMap } from './fake-map.mjs'
 import { UPLOAD_PREFIX, receiveUpload } from './handlers/upload.mjs'
 import { readBody } from './body.mjs'
 import { attachImPeer } from './im-peer.mjs'
@@ -295,6 +296,8 @@ export function createServer({ distDir = 'dist', state, handlers = defaultHandle
       if (url.pathname.startsWith(UPLOAD_PREFIX)) return await receiveUpload(req, res, url, control.ctx.state)
       if (url.pathname.startsWith(STREAM_PREFIX)) return await serveStream(req, res, url.pathname)
       res.setHeader('Content-Security-Policy', appPolicy(url.pathname))
+      // the map page's map service, faked (the real one is the build's APP_MAP_SCRIPT_URL)
+      if (url.pathname.startsWith(MAP_PREFIX)) return serveFakeMap(req, res, url)
       return await serveStatic(req, res, url.pathname, root)
     } catch (e) {
       if (res.headersSent || res.destroyed) return res.destroy()

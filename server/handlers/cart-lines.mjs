@@ -57,12 +57,12 @@ function clockMs(text) {
 
 const unitPrice = (l) => (l.comboId ? num(l.matchingPrice) : l.useMember === 1 && l.memberPrice ? num(l.memberPrice) : num(l.skuPriceFee))
 
-function cartReply(state, userId) {
+function cartReply(state, userId, only = () => true) {
   const d = db(state)
   const cart = cartOf(state, userId)
   const groups = []
   const totals = { totalMoney: 0, finalMoney: 0, subtractMoney: 0, memberReduceAmount: 0, freightAmount: 0, freeTransfee: 0 }
-  for (const line of cart.lines) {
+  for (const line of cart.lines.filter(only)) {
     const stationId = num(line.stationId)
     const key = stationId ? `s${stationId}` : `p${line.shopId}`
     let group = groups.find((g) => g.key === key)
@@ -108,6 +108,46 @@ function cartReply(state, userId) {
   }
   totals.finalMoney = totals.totalMoney - totals.subtractMoney - totals.memberReduceAmount
   return { shopCarts: groups, ...totals }
+}
+
+/** One store's own cart: its lines only, with the checked and the whole quantity. */
+export function stationCartReply(state, userId, stationId) {
+  const mine = (l) => num(l.stationId) === num(stationId)
+  const reply = cartReply(state, userId, mine)
+  const lines = cartOf(state, userId).lines.filter(mine)
+  return { ...reply, count: units(lines.filter((l) => l.isChecked === 1)), prodCount: units(lines), startFee: 0 }
+}
+
+/** Puts a store's product in the user's cart (the store cart is the part of the cart bound to that store). */
+export function addStationLine(state, userId, { spu, sku, count, stationId, deliveryType }) {
+  const cart = cartOf(state, userId)
+  const line = cart.lines.find((l) => same(l.skuId, sku.skuId) && num(l.stationId) === num(stationId))
+  if (line) {
+    line.count = num(line.count) + count
+    return line
+  }
+  const d = db(state)
+  d.nextItemId ??= 1000 + Math.max(0, ...Object.values(d.users).flatMap((u) => (u.lines ?? []).map((l) => num(l.cartItemId))))
+  const added = {
+    cartItemId: ++d.nextItemId,
+    shopId: spu.shopId,
+    spuId: spu.spuId,
+    skuId: sku.skuId,
+    spuName: spu.spuName,
+    skuName: sku.skuName ?? '',
+    imgUrl: sku.imgUrl || spu.mainImgUrl || '',
+    count,
+    isChecked: 1,
+    skuPriceFee: num(sku.priceFee),
+    mold: num(spu.spuMold),
+    discountId: -1,
+    discounts: [],
+    deliveryMode: { ...(spu.deliveryMode ?? {}) },
+    stationId: num(stationId),
+    deliveryType: num(deliveryType, 2),
+  }
+  cart.lines.push(added)
+  return added
 }
 
 const withUser = (fn) => (req, state) => (req.user ? fn(req, state, req.user.userId) : notLoggedIn())

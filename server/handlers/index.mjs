@@ -35,8 +35,9 @@ import distributionProgramme from './distribution-programme.mjs'
 import paymentAccount, { BANK_CARDS, chainBankCards } from './payment-account.mjs'
 import membership, { LEVELS_BY_TYPE, chainLevelsByType } from './membership.mjs'
 import chat from './chat.mjs'
+import stationHome, { STATION_CART_ADD, STATION_INFO, STATION_SEARCH, chainStationCartAdd, chainStationInfo, chainStationSearch } from './station-home.mjs'
 
-const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront, search, orders, refunds, my, submit, productExtras, points, reviews, balance, liveActivities, liveRoom, messagesCodes, groupTeam, stores, membership, distribution, scoreDetail, distributionProgramme, paymentAccount, chat]
+const modules = [settings, cart, upload, captcha, pay, session, account, lookups, storefront, search, orders, refunds, my, submit, productExtras, points, reviews, balance, liveActivities, liveRoom, messagesCodes, groupTeam, stores, membership, distribution, scoreDetail, distributionProgramme, paymentAccount, chat, stationHome]
 
 function merge(list) {
   const table = {}
@@ -103,3 +104,7 @@ for (const [key, fn] of Object.entries(merge([scoreOrder]))) {
 handlers[ORDER_SUBMIT] = chainScoreSubmit(handlers[ORDER_SUBMIT])
 // The card list of the payment-account pages may ask for one card by its number.
 handlers[BANK_CARDS] = chainBankCards(handlers[BANK_CARDS])
+// A local store's own record, goods and cart adds; other stores and searches go on.
+handlers[STATION_INFO] = chainStationInfo(handlers[STATION_INFO])
+handlers[STATION_SEARCH] = chainStationSearch(handlers[STATION_SEARCH])
+handlers[STATION_CART_ADD] = chainStationCartAdd(handlers[STATION_CART_ADD])

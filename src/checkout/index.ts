@@ -4,3 +4,6 @@ export { PaymentMethodSelector } from './pay/widgets'
 export const loadInvoicePop = () => import('./submit/widgets/invoice-pop.vue')
 export { PasswordInput, type PasswordInputHandle } from './pay/widgets'
 export { requestAllinpayPayPwdPage } from './pay/api'
+export { typedCount, type TypedCount } from './cart/cart-model'
+export { currentDiscountName } from './cart/cart-model'
+export { default as ComboList } from './cart/widgets/combo-list.vue'

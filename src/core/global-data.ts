@@ -20,6 +20,8 @@ export interface GlobalData {
   currentReqCounts: number
   reloadHomePopupAd: boolean
   reloadPageData: boolean
+  /** the store pages' bottom sheets that are mounted, by key: only one is open at a time */
+  popupMap?: Record<string, { show(): void; hide(immediate?: boolean): void }>
 }
 
 function initial(): GlobalData {

@@ -35,7 +35,7 @@ export const routeList: RouteEntry[] = [
   t('pages/payment-result/payment-result', '支付结果'),
   t('pages/web-view/web-view', '', { style: { enablePullDownRefresh: false } }),
   t('pages/feature-index/feature-index', ''),
-  t('pages/common-map/common-map', ''),
+  t('pages/common-map/common-map', '', { style: { enablePullDownRefresh: false, disableScroll: true } }),
   t('pages/location-address/location-address', '定位地址'),
 
   t('package-shop/shop-page/shop-index/shop-index', '店铺首页'),

@@ -20,6 +20,10 @@ export const settings = {
   imServerUrl: import.meta.env.APP_IM_SERVER_URL || '',
   tenantId: import.meta.env.APP_TENANT_ID || '1000',
   mapKey: import.meta.env.APP_MAP_KEY || 'stand-in-map-key',
+  /** the map service's script interface; the map page adds "?v=4.0&tk=" and the key */
+  mapScriptUrl: import.meta.env.APP_MAP_SCRIPT_URL || 'https://api.tianditu.gov.cn/api',
+  /** the map app's web marker page, offered when no map app can be opened */
+  amapMarkerUrl: 'https://uri.amap.com/marker',
   passwordKeys: keys(import.meta.env.APP_PASSWORD_KEYS),
   urlScheme: import.meta.env.APP_URL_SCHEME || 'quovira',
   /** fallback captcha key; empty = no fallback (every puzzle brings its own key) */

@@ -3,6 +3,7 @@
 import { accuracyCount, ROUND_HALF_UP } from '@/utils/decimal'
 import { dateToTimestamp } from '@/utils/time'
 import { floatPrice } from '@/utils/price-helper'
+import { isStationOpen as openAt } from '@/utils/station-hours'
 import {
   DeliveryType,
   RefundStatus,
@@ -413,25 +414,9 @@ export function groupCode(code: unknown): string {
   return `${c.slice(0, 3)} ${c.slice(3, 6)} ${c.slice(6, 9)}`.trim()
 }
 
-/** 1 when the clock time of `now` lies in the daily hours from `start` to `end` (across midnight too), else 0. */
+/** 1 when the store is open at `now`, the opening and closing minutes included. */
 export function isStationOpen(start: number, end: number, now: number = Date.now()): 0 | 1 {
-  const s = new Date(start)
-  const e = new Date(end)
-  const c = new Date(now)
-  const sh = s.getHours()
-  const sm = s.getMinutes()
-  let eh = e.getHours()
-  const em = e.getMinutes()
-  let ch = c.getHours()
-  const cm = c.getMinutes()
-  if (sh > eh) {
-    if (ch <= sh && ch <= eh) ch += 24
-    eh += 24
-  }
-  if (ch < sh || ch > eh) return 0
-  if (ch === sh && cm < sm) return 0
-  if (ch === eh && cm > em) return 0
-  return 1
+  return openAt([start, end], 'inclusive', now) ? 1 : 0
 }
 
 /** "HH:mm" of an epoch ms time. */

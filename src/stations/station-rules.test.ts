@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildStationSpuList, decorateStation, distanceCont, isOpenInclusive, pushHistory } from './station-rules'
+import { buildStationSpuList, decorateStation, distanceCont, pushHistory } from './station-rules'
 
 const at = (h: number, m: number) => new Date(2026, 5, 1, h, m, 30).getTime()
 
@@ -25,24 +25,6 @@ describe('store query entries', () => {
 
   it('survives a missing record', () => {
     expect(buildStationSpuList(null, null)).toEqual([{ skuId: undefined, count: undefined, seckillSkuId: null }])
-  })
-})
-
-describe('inclusive open test', () => {
-  it.each([
-    [9, 0, 21, 0, 8, 59, false],
-    [9, 0, 21, 0, 9, 0, true],
-    [9, 0, 21, 0, 20, 59, true],
-    [9, 0, 21, 0, 21, 0, true],
-    [9, 0, 21, 0, 21, 1, false],
-    [22, 0, 2, 0, 23, 30, true],
-    [22, 0, 2, 0, 2, 0, true],
-    [22, 0, 2, 0, 12, 0, false],
-    [10, 0, 10, 0, 10, 0, true],
-    [10, 0, 10, 0, 10, 1, false],
-    [10, 40, 10, 10, 10, 20, false],
-  ])('hours %i:%i-%i:%i at %i:%i read open: %s', (sh, sm, eh, em, nh, nm, open) => {
-    expect(isOpenInclusive(at(sh, sm), at(eh, em), at(nh, nm))).toBe(open)
   })
 })
 

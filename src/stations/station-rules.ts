@@ -1,6 +1,7 @@
 // stations/ is the local stores (stations): the store choice and the nearby reference address.
 // Rules of the store choice list: what to ask the server for, and how a store of the reply is shown.
 import Big from 'big.js'
+import { clockText, isStationOpen, shopTimeOf } from '@/utils/station-hours'
 
 export interface SkuComboMember {
   skuId?: number | string
@@ -42,49 +43,12 @@ export function buildStationSpuList(info: StationSkuInfo | null | undefined, sec
   return list.map((e) => ({ ...e, seckillSkuId }))
 }
 
-const minutesOf = (ms: number) => {
-  const d = new Date(ms)
-  return { h: d.getHours(), total: d.getHours() * 60 + d.getMinutes() }
-}
-
-/** Open test that counts the opening and the closing minute as open; overnight hours when start hour > end hour. */
-export function isOpenInclusive(start: number, end: number, now: number = Date.now()): boolean {
-  const s = minutesOf(start)
-  const e = minutesOf(end)
-  const c = minutesOf(now).total
-  if (s.h > e.h) return c >= s.total || c <= e.total
-  return s.total <= c && c <= e.total
-}
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-export function clockText(ms: number): string {
-  const d = new Date(ms)
-  return `${two(d.getHours())}:${two(d.getMinutes())}`
-}
-
 /** Above 1000 m in km with at most two decimals (cut off), else whole metres. */
 export function distanceCont(distance: unknown): string {
   const d = Number(distance)
   if (distance === null || distance === undefined || distance === '' || !Number.isFinite(d)) return ''
   if (d > 1000) return `${Number(new Big(d).div(1000).round(2, Big.roundDown).toString())}km`
   return `${Math.round(d)}m`
-}
-
-function shopTimeOf(timeInfo: unknown): [number, number] | null {
-  let info: unknown = timeInfo
-  if (typeof timeInfo === 'string') {
-    if (!timeInfo.trim()) return null
-    try {
-      info = JSON.parse(timeInfo)
-    } catch {
-      return null
-    }
-  }
-  const t = (info as { shopTime?: unknown } | null)?.shopTime
-  if (!Array.isArray(t) || t.length < 2) return null
-  const [a, b] = t.map(Number)
-  return Number.isFinite(a) && Number.isFinite(b) ? [a, b] : null
 }
 
 export interface ShownStation {
@@ -101,7 +65,7 @@ export function decorateStation(raw: Record<string, unknown>, now: number = Date
   const times = shopTimeOf(raw.timeInfo)
   return {
     ...raw,
-    operationState: times && isOpenInclusive(times[0], times[1], now) ? 1 : 0,
+    operationState: times && isStationOpen(times, 'inclusive', now) ? 1 : 0,
     timeInfo: times
       ? { shopTime: times, startTime: clockText(times[0]), endTime: clockText(times[1]) }
       : { startTime: '', endTime: '' },

@@ -1,6 +1,7 @@
 // The cart's own rules, free of the page: marks after a load, which store lines can be bought, the
 // selection and change requests it sends, the checkout groups and the open label of a store.
 import { accuracyCount } from '@/utils/decimal'
+import { openLabel as stationOpenLabel, STATION_STATUS_LABELS, stationHoursText, stationStatusLabel } from '@/utils/station-hours'
 import type {
   CartChangeRequest,
   CartCheckItem,
@@ -334,51 +335,19 @@ export function checkoutGroups(groups: CartGroup[]): CheckoutGroup[] {
     .map((g) => ({ shopId: g.shopId, stationId: g.stationId, dvyType: groupDvyType(g) }))
 }
 
-const minuteOfDay = (ms: number): number => {
-  const d = new Date(ms)
-  return d.getHours() * 60 + d.getMinutes()
-}
-
-function shopTime(timeInfo: unknown): [number, number] | null {
-  if (typeof timeInfo !== 'string' || !timeInfo) return null
-  try {
-    const t = (JSON.parse(timeInfo) as { shopTime?: unknown })?.shopTime
-    if (!Array.isArray(t) || t.length < 2) return null
-    const [a, b] = t.map(Number)
-    return Number.isFinite(a) && Number.isFinite(b) ? [a, b] : null
-  } catch {
-    return null
-  }
-}
-
 /** "营业中" or "休息中" by hours and minutes of the day; empty without hours. */
 export function openLabel(timeInfo: unknown, now: number = Date.now()): '' | '营业中' | '休息中' {
-  const t = shopTime(timeInfo)
-  if (!t) return ''
-  const open = minuteOfDay(t[0])
-  const close = minuteOfDay(t[1])
-  const cur = minuteOfDay(now)
-  const inside = close < open ? cur > open || cur < close : cur > open && cur < close
-  return inside ? '营业中' : '休息中'
+  return stationOpenLabel(timeInfo, 'strict', now)
 }
 
 export function hoursText(timeInfo: unknown): string {
-  const t = shopTime(timeInfo)
-  if (!t) return ''
-  const hm = (ms: number) => {
-    const d = new Date(ms)
-    const two = (n: number) => (n < 10 ? '0' + n : String(n))
-    return `${two(d.getHours())}:${two(d.getMinutes())}`
-  }
-  return `${hm(t[0])}-${hm(t[1])}`
+  return stationHoursText(timeInfo)
 }
 
-export const STATION_STATUS_TEXT: Record<number, string> = { 0: '关闭', 2: '强制关闭', 3: '审核中', 4: '审核失败' }
+export const STATION_STATUS_TEXT = STATION_STATUS_LABELS
 
 export function stationStatusText(st: CartStation | undefined, now: number = Date.now()): string {
-  if (!st) return ''
-  if (st.status === 1) return openLabel(st.timeInfo, now)
-  return STATION_STATUS_TEXT[st.status ?? -1] ?? ''
+  return stationStatusLabel(st, now)
 }
 
 export type SettleCheck = { toast: string } | { restingStore: boolean }

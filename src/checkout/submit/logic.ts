@@ -1,6 +1,7 @@
 // The rules of order confirmation that do not depend on the screen: requests, replies, coupons, points,
 // buyer messages, invoices, delivery modes and the checks before submitting.
 import { accuracyCount } from '@/utils/decimal'
+import { isStationOpen, shopTimeOf, stationHoursText } from '@/utils/station-hours'
 import type {
   BuyNowRecord,
   CheckoutCoupon,
@@ -126,42 +127,14 @@ export function buildConfirmRequest(i: ConfirmInput): OrderConfirmRequest {
 
 // ---- stores ----
 
-function minutesOfDay(ms: number): number {
-  const d = new Date(ms)
-  return d.getHours() * 60 + d.getMinutes()
-}
-
-function shopTime(timeInfo: unknown): [number, number] | null {
-  if (!timeInfo) return null
-  const info = readRecord<{ shopTime: unknown }>(timeInfo)
-  const t = info.shopTime
-  if (!Array.isArray(t) || t.length < 2) return null
-  const open = Number(t[0])
-  const close = Number(t[1])
-  return Number.isFinite(open) && Number.isFinite(close) ? [open, close] : null
-}
-
 /** Whether a store rests now; hours and minutes of the day only, a closing before the opening runs past midnight. */
 export function isStationResting(timeInfo: unknown, now: number = Date.now()): boolean {
-  if (!timeInfo) return false
-  const t = shopTime(timeInfo)
-  if (!t) return false
-  const open = minutesOfDay(t[0])
-  const close = minutesOfDay(t[1])
-  const cur = minutesOfDay(now)
-  if (close < open) return !(cur > open || cur < close)
-  return !(open < cur && cur < close)
+  return !!shopTimeOf(timeInfo) && !isStationOpen(timeInfo, 'strict', now)
 }
 
 /** "09:00 - 21:30". */
 export function formatStationHours(timeInfo: unknown): string {
-  const t = shopTime(timeInfo)
-  if (!t) return ''
-  const hm = (ms: number) => {
-    const d = new Date(ms)
-    return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
-  }
-  return `${hm(t[0])} - ${hm(t[1])}`
+  return stationHoursText(timeInfo, ' - ')
 }
 
 // ---- delivery-mode switching ----

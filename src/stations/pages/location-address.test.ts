@@ -108,6 +108,20 @@ describe('nearby reference address', () => {
     expect(kit.names()).toEqual(['a'])
   })
 
+  it('after a failed fix toasts it, broadcasts nothing and keeps the old point', async () => {
+    const got = heard('reLocation')
+    await open([addr(1)], { storage: { kavroNearbyLocationInfo: { addrId: 1, nearbyTitle: '文三路1号', lat: 30.2, lng: 120.1 } } })
+    kit.fakes.location.reading = { errMsg: 'getLocation:fail timeout' }
+    const asked = kit.sent(LIST).length
+    click(kit.top().querySelector('.location-address__relocate'))
+    await kit.settle()
+    expect(kit.fakes.ui.toasts).toContain('获取定位失败！')
+    expect(got).toEqual([])
+    expect(kit.sent(LIST)).toHaveLength(asked)
+    expect(kit.fakes.storage.get('kavroNearbyLocationInfo')).toMatchObject({ addrId: 1 })
+    expect(kit.names()).toEqual(['a', 'location-address'])
+  })
+
   it('shows neither list nor empty state when the list fails, and a failed re-location stays put', async () => {
     const got = heard('reLocation')
     await open(null)

@@ -56,6 +56,19 @@ describe('store choice at checkout', () => {
     expect(kit.names()).toEqual(['a'])
   })
 
+  it.each([
+    [1, SPU, { seckillId: 5 }, 9],
+    [0, USER, { seckillId: null }, null],
+  ])('with kavroDetailToStation %s reads the flash sale of the buy-now record only from the product page', async (flag, path, body, sku) => {
+    await open('?shopId=1&type=2', ok({ list: [store(21)], pages: 1 }), {
+      kavroDetailToStation: flag,
+      kavroShopCartItem: JSON.stringify({ seckillId: 5, seckillSkuId: 9 }),
+    })
+    const sent = kit.sent(path)[0].data as { seckillId: unknown; stationSpuList: Array<{ seckillSkuId: unknown }> }
+    expect(sent).toMatchObject(body)
+    expect(sent.stationSpuList[0].seckillSkuId).toBe(sku)
+  })
+
   it('shows only the empty state when the first query finds no store', async () => {
     await open('?shopId=1', ok({ list: [], pages: 0 }))
     expect(kit.top().querySelector('.select-store__search')).toBeNull()

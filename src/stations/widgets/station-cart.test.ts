@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { click, ok, openStorePage, type PageKit } from '../testing/page-kit'
+
+const PAGE = '/package-shop/pages/shop-station/shop-station'
+const CART = '/tarnexcore_product/shop_cart/info_by_station_id'
+const CHANGE = '/tarnexcore_product/shop_cart/change_item'
+const CHECK = '/tarnexcore_product/shop_cart/check_items'
+
+const line = (cartItemId: number, extra: Record<string, unknown> = {}) => ({
+  cartItemId, spuId: 1010, skuId: 10101, count: 2, isChecked: 1, skuPriceFee: 1500, spuName: '橙汁',
+  deliveryModeBO: { hasUserPickUp: true }, stationSearchVO: { stationId: 31, selfPickup: 1 }, ...extra,
+})
+const cart = (groups: unknown[][]) =>
+  ok({ shopCarts: [{ shopId: 2, shopCartItemDiscounts: groups.map((shopCartItems) => ({ shopCartItems })) }], prodCount: 2, count: 2, finalMoney: 3000 })
+
+let kit: PageKit
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  kit?.unmount()
+  vi.useRealTimers()
+})
+
+async function openCart(groups: unknown[][]) {
+  kit = await openStorePage({
+    url: `${PAGE}?stationId=31`,
+    storage: { kavroToken: 't' },
+    before: (f) => {
+      f.request.replyData('/tarnexcore_order/station/info_by_station_id', ok({ stationId: 31, shopId: 2, status: 1, selfPickup: 1 }))
+      f.request.replyData('/tarnexcore_search/ua/search/query_station_activit_spu', ok(null))
+      f.request.replyData(CART, cart(groups))
+      f.request.replyData(CHANGE, ok(null))
+      f.request.replyData(CHECK, ok(null))
+      f.request.replyData('/tarnexcore_admin/user_collection_shop/ma/is_collection', ok(false))
+    },
+  })
+  click(kit.top().querySelector('.station-bar__cart'))
+  await kit.settle(300)
+}
+
+const changes = () => kit.sent(CHANGE).map((r) => r.data as Record<string, unknown>)
+
+async function typeCount(text: string): Promise<void> {
+  const input = document.querySelector('.station-cart__count') as HTMLInputElement
+  input.dispatchEvent(new Event('focus'))
+  input.value = text
+  input.dispatchEvent(new Event('blur'))
+  await kit.settle(400)
+}
+
+describe('store cart pop-up', () => {
+  it('sends one change for three quick taps on plus, as a difference with delivery type 4', async () => {
+    await openCart([[line(7)]])
+    const plus = document.querySelector('.station-cart__plus') as HTMLElement
+    for (let i = 0; i < 3; i++) {
+      click(plus)
+      await kit.settle(100)
+    }
+    await kit.settle(400)
+    expect(changes()).toEqual([{ count: 1, shopCartItemId: 7, skuId: 10101, spuId: 1010, stationId: 31, deliveryType: 4 }])
+  })
+
+  it.each([
+    ['2.5', [], '请输入正确的数量', 0],
+    ['2', [], undefined, 0],
+    ['5', [3], undefined, 0],
+    ['0', [-2], undefined, 1],
+    ['', [-2], undefined, 1],
+    ['-3', [-2], undefined, 1],
+  ])('typed %j over 2 sends %j', async (text, sent, toast, asked) => {
+    await openCart([[line(7)]])
+    await typeCount(text)
+    expect(changes().map((c) => c.count)).toEqual(sent)
+    if (toast) expect(kit.fakes.ui.toasts).toContain(toast)
+    expect(kit.fakes.ui.modals.filter((m) => m.content === '要从购物车移除此商品吗？')).toHaveLength(asked)
+    if (!sent.length) expect((document.querySelector('.station-cart__count') as HTMLInputElement).value).toBe('2')
+  })
+
+  it('keeps the count when the removal is declined', async () => {
+    await openCart([[line(7)]])
+    kit.fakes.ui.nextModal(false)
+    await typeCount('0')
+    expect(changes()).toEqual([])
+    expect((document.querySelector('.station-cart__count') as HTMLInputElement).value).toBe('2')
+  })
+
+  it("flips every line of a package with its main line's check box in one request", async () => {
+    await openCart([[line(7, { comboId: 3, parentCartItemId: null }), line(8, { comboId: 3, parentCartItemId: 7, spuId: 1011 })]])
+    click(document.querySelector('.station-cart__check'))
+    await kit.settle()
+    expect(kit.sent(CHECK).map((r) => JSON.parse(String(r.data)))).toEqual([
+      [
+        { isChecked: 0, shopCartItemId: 7 },
+        { isChecked: 0, shopCartItemId: 8 },
+      ],
+    ])
+  })
+})
