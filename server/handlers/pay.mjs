@@ -2,6 +2,7 @@
 // the pay-password setting. Paid records change state so that later pages see them paid.
 import { createDecipheriv } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { addSystemNotice } from './messages-codes.mjs'
 
 // Addresses of outside payment pages. `.invalid` never resolves: nothing leaves the machine.
 const PAYPAL_PAGE = 'https://paypal.stand-in.invalid/checkout'
@@ -117,6 +118,7 @@ function complete(state, target, payType) {
     o.status = OrderStatus.PAYED
     o.payType = payType
     o.payTime = now
+    addSystemNotice(state, o.userId, `您的订单 ${id} 已付款成功，我们会尽快为您发货。`)
   }
 }
 
