@@ -2,7 +2,8 @@
 // Icons come from one open icon set, Lucide (ISC licence, the lucide-static package); each is drawn in the
 // mall's colours by Chromium at twice the size the pages lay it out at. Backgrounds are gradients dark enough
 // for the white text on them. Run by hand when a picture changes: node scripts/make-images.mjs
-// (CHROMIUM_PATH, or chromium on PATH). The files are committed; nothing of this runs in the build.
+// (CHROMIUM_PATH, or chromium on PATH), or with part of a file name to redraw only those files.
+// The files are committed; nothing of this runs in the build.
 import { readFileSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -29,6 +30,8 @@ const bg = (from, to, mark = null) => ({ kind: 'bg', from, to, mark })
 const letter = (text, color) => ({ kind: 'letter', text, color })
 /** A small tag: a rounded plate with an icon and a word. */
 const tag = (name, text, color) => ({ kind: 'tag', name, text, color })
+/** A decorated-home banner: a gradient with its title in the middle, clear of the edges a carousel crops. */
+const banner = (title, from, to, mark) => ({ kind: 'banner', title, from, to, mark })
 /** A big grey picture for an empty list. */
 const empty = (name) => ({ kind: 'empty', name })
 
@@ -141,6 +144,10 @@ export const PICTURES = [
   ['static/empty-img/not-found.png', 200, 200, empty('file-question-mark')],
   ['static/empty-img/order-empty.png', 48, 48, empty('clipboard-list')],
   ['static/empty-img/search-empty.png', 48, 48, empty('search-x')],
+  // the sample mall's carousel banners
+  ['static/storefront/banner-1.png', 375, 160, banner('夏日好物节', '#e43130', '#a3151f', 'sun')],
+  ['static/storefront/banner-2.png', 375, 160, banner('领券立减 20 元', '#1e6fd9', '#0b3f8a', 'ticket')],
+  ['static/storefront/banner-3.png', 375, 160, banner('新品首发', '#2f9e44', '#1b5e20', 'sparkles')],
   // backgrounds, dark enough for white text
   ['static/images/bannerBg.png', 200, 200, bg('#e43130', '#a3151f')],
   ['static/images/status-bg.jpg', 200, 200, bg('#d9342b', '#8f1018')],
@@ -240,6 +247,14 @@ function html(w, h, what) {
         `position:relative;overflow:hidden;background:linear-gradient(135deg,${what.from},${what.to});`,
       )
     }
+    case 'banner': {
+      const mark = svgOf(what.mark, 'rgba(255,255,255,0.18)', Math.round(h * 0.9))
+      return center(
+        `<div style="position:absolute;right:${w * 0.04}px;top:${h * 0.05}px">${mark}</div>` +
+          `<div style="position:relative;color:#fff;font:700 ${h * 0.2}px 'Noto Sans CJK SC',sans-serif;letter-spacing:2px;">${what.title}</div>`,
+        `position:relative;overflow:hidden;background:linear-gradient(135deg,${what.from},${what.to});`,
+      )
+    }
     case 'letter':
       return center(
         `<div style="width:${s}px;height:${s}px;border-radius:${s * 0.22}px;background:${what.color};color:#fff;display:flex;align-items:center;justify-content:center;font:700 ${s * 0.55}px 'Noto Sans CJK SC',sans-serif;">${what.text}</div>`,
@@ -265,7 +280,9 @@ async function main() {
   if (!executablePath) throw new Error('No chromium: install it or set CHROMIUM_PATH.')
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   const page = await browser.newPage({ deviceScaleFactor: SCALE })
-  for (const [file, w, h, what] of PICTURES) {
+  // An argument redraws only the files whose name holds it (e.g. "storefront/banner").
+  const only = process.argv[2] ?? ''
+  for (const [file, w, h, what] of PICTURES.filter(([f]) => f.includes(only))) {
     const jpeg = file.endsWith('.jpg')
     await page.setViewportSize({ width: w, height: h })
     await page.setContent(`<html><body style="margin:0;background:${jpeg ? '#fff' : 'transparent'}">${html(w, h, what)}</body></html>`)
