@@ -339,6 +339,10 @@ function submit(kind) {
         orderScore: i === 0 ? reply.usableScore : 0,
         scoreAmount: i === 0 ? reply.totalScoreAmount : 0,
         totalNum: lines.reduce((s, l) => s + l.count, 0),
+        // Once paid, the whole order and each line may go to after-sales.
+        canRefund: true,
+        canAllRefund: true,
+        canRefundAmount: g.actualTotal,
         payType: null,
         createTime: now(),
         remarks: typeof param.remarks === 'string' ? param.remarks.slice(0, 200) : '',
@@ -361,6 +365,7 @@ function submit(kind) {
           count: l.count,
           actualTotal: l.skuPriceFee * l.count,
           isComm: 0,
+          isRefund: 1,
         })),
       }
       ids.push(orderNumber)
