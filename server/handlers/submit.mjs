@@ -21,12 +21,6 @@ function submitState(state) {
   return state.submit
 }
 
-/** The cart page's lines of a user (kept by the cart module). */
-function cartLines(state, uid) {
-  const lines = state['cart-lines']?.users?.[String(uid)]?.lines
-  return Array.isArray(lines) ? lines : []
-}
-
 function stations(state) {
   return Array.isArray(state.products?.stations) ? state.products.stations : []
 }
