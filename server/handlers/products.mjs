@@ -71,9 +71,13 @@ function metres(lat1, lng1, lat2, lng2) {
 
 // ---- the catalogue ----
 
-/** A storefront product turned into a product record: named SKUs with stock, express delivery. */
-function fromStorefront(shelf) {
+/**
+ * A storefront product turned into a product record: named SKUs with stock, express delivery, and the group
+ * buy or flash sale its card advertises (the flash sale of the storefront's sale block).
+ */
+function fromStorefront(state, shelf) {
   const names = ['标准装', '加大装']
+  const sale = Number(shelf.spuType) === 2 ? (state.storefront?.seckill?.items ?? []).find((it) => it.spuId === shelf.spuId) : undefined
   return {
     spuId: shelf.spuId,
     spuName: shelf.spuName,
@@ -84,7 +88,8 @@ function fromStorefront(shelf) {
     shopId: shelf.shopId ?? 1,
     status: shelf.spuStatus,
     categoryId: shelf.categoryId,
-    spuType: 0,
+    spuType: [1, 2].includes(Number(shelf.spuType)) ? Number(shelf.spuType) : 0,
+    ...(sale ? { activityId: sale.seckillId } : {}),
     spuMold: 0,
     deliveryMode: { hasShopDelivery: true },
     totalStock: (shelf.skus ?? []).reduce((sum, k) => sum + num(k.stock, 50), 0),
@@ -108,7 +113,7 @@ export function productOf(state, spuId) {
   const own = db(state).spus[String(spuId)]
   if (own) return own
   const shelf = storefrontProduct(state, spuId)
-  return shelf ? fromStorefront(shelf) : undefined
+  return shelf ? fromStorefront(state, shelf) : undefined
 }
 
 function stationOf(state, stationId) {
@@ -164,7 +169,7 @@ export default {
     const spu = db(state).spus[String(req.query.spuId)]
     const shelf = spu ? undefined : storefrontProduct(state, req.query.spuId)
     if (!spu && !shelf) return lookups[PROD_INFO](req, state)
-    const record = spu ?? fromStorefront(shelf)
+    const record = spu ?? fromStorefront(state, shelf)
     if (record.status !== 1) return fail('A00001', '商品已下架')
     return ok(productRecord(state, record, req.query))
   },

@@ -60,6 +60,22 @@ describe('stand-in product records', () => {
     expect(skus.data.map((k: { hasStock: boolean }) => k.hasStock)).toEqual([true, true, false])
   })
 
+  it('opens every showcase product with the price of its card, and the activity its card advertises', async () => {
+    const shelf = server.mall.ctx.state.storefront.products.filter((p: { spuStatus: number }) => p.spuStatus === 1)
+    for (const card of shelf) {
+      const { code, data } = await get(`/tarnexcore_product/ma/spu/prod_info?spuId=${card.spuId}`)
+      expect(code).toBe('00000')
+      expect(Math.min(...data.skus.map((k: { priceFee: number }) => k.priceFee))).toBe(card.priceFee)
+      const group = card.spuActivity?.groupActivity
+      const sale = card.spuActivity?.sekillActivitySpuVO
+      if (group) expect((await get(`/tarnexcore_group/ua/group_activity/info?spuId=${card.spuId}`)).data).toMatchObject({ groupNumber: group.groupNumber, activityStatus: 2 })
+      if (sale) {
+        const reply = (await get(`/tarnexcore_seckill/ua/seckill/prod?seckillId=${data.activityId}`)).data
+        expect([reply.activityStatus, reply.seckillSkuList[0].seckillPrice]).toEqual([2, sale.seckillPrice])
+      }
+    }
+  })
+
   it('nests a ticket\'s product in two layers of JSON text', async () => {
     const reply = (await get('/tarnexcore_biz/ua/qrcode_ticket/get_content?ticket=T1001D')).data
     expect(JSON.parse(JSON.parse(reply.content).content)).toEqual({ spuId: 1001, distributionUserId: 501 })
