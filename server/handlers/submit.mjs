@@ -201,7 +201,7 @@ export function priceOrder(state, uid, b, kind) {
     const goods = total - member - discount
     const transfee = dvyType === Mode.EXPRESS && items.some((l) => l.mold !== 1) && goods < freight.freeFrom ? freight.fee : 0
     const coupons = normal
-      ? (state.submit?.userCoupons ?? []).filter((c) => c.userId === uid && c.shopId === shopId).map((c) => couponView(c, goods))
+      ? (state.submit?.userCoupons ?? []).filter((c) => c.userId === uid && !c.used && c.shopId === shopId).map((c) => couponView(c, goods))
       : []
     const couponReduce = normal ? chooseCoupon(coupons, b, shopId, stationId) : 0
     groups.push({
@@ -227,7 +227,7 @@ export function priceOrder(state, uid, b, kind) {
   const total = groups.reduce((s, g) => s + g.total, 0)
   const goodsLeft = groups.reduce((s, g) => s + g.actualTotal, 0)
   const platform = normal
-    ? (state.submit?.userCoupons ?? []).filter((c) => c.userId === uid && c.shopId === 0).map((c) => couponView(c, goodsLeft))
+    ? (state.submit?.userCoupons ?? []).filter((c) => c.userId === uid && !c.used && c.shopId === 0).map((c) => couponView(c, goodsLeft))
     : []
   const platformReduce = normal ? chooseCoupon(platform, b, 0, 0) : 0
   const afterCoupons = Math.max(0, goodsLeft - platformReduce)
@@ -366,6 +366,9 @@ function submit(kind) {
     }
     if (ids.length === 0) return fail('A00001', '没有可以提交的商品')
     delete submitState(state).pending[uid]
+    // A coupon applied to these orders is spent.
+    const spent = new Set([...reply.coupons, ...reply.shopCartOrders.flatMap((g) => g.coupons)].filter((c) => c.choose).map((c) => c.couponUserId))
+    for (const c of state.submit?.userCoupons ?? []) if (spent.has(c.couponUserId)) c.used = true
     // The checked cart lines are bought now.
     const cart = state['cart-lines']?.users?.[String(uid)]
     if (!pending.body.shopCartItem && cart && Array.isArray(cart.lines)) cart.lines = cart.lines.filter((l) => num(l.isChecked) !== 1)

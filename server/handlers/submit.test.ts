@@ -45,6 +45,10 @@ describe('stand-in order confirmation and submission', () => {
     expect(order).toMatchObject({ orderId: reply.data[0], userId: 1, status: 1, orderType: 0, actualTotal: 18450, orderScore: 0, remarks: '请尽快发货' })
     expect(order.orderItems).toEqual([expect.objectContaining({ spuId: 1001, skuId: 10012, count: 2, price: 9900 })])
     expect(await mall.json(SUBMIT, { token, body: submitBody })).toMatchObject({ code: 'A03002' })
+    // The coupons it used are spent: the next order gets the next best ones.
+    const next = (await mall.json(CONFIRM, { token, body: buyNow() })).data
+    expect(next.shopCartOrders[0].coupons.map((c: { couponId: number }) => c.couponId)).toEqual([602])
+    expect(next.coupons).toEqual([])
   })
 
   it.each([
