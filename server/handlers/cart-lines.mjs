@@ -71,7 +71,7 @@ export function addCartLine(state, userId, { spu, sku, count, stationId, stock, 
     ...(distributionUserId ? { distributionUserId } : {}),
     deliveryMode: { ...(spu.deliveryMode ?? { hasShopDelivery: true }) },
   })
-  d.shops[String(spu.shopId)] ??= state.submit?.shops?.[String(spu.shopId)] ?? ''
+  d.shops[String(spu.shopId)] ??= state.lookups?.shops?.[String(spu.shopId)]?.shopName ?? ''
   return undefined
 }
 
