@@ -63,6 +63,9 @@ describe("a shopper's walk in a phone", () => {
     // The paid order offers after-sales, and the application opens on its line.
     await page.goto(url(`/package-user/pages/order-detail/order-detail?orderId=${orderId}&tid=1000`))
     await expect.poll(() => page.locator('.order-detail__facts').textContent()).toContain(`订单编号： ${orderId}`)
+    // It lists the coupons checkout applied, as the confirmation priced them.
+    const rows = (await page.locator('.order-detail__price-row').allTextContents()).map((t) => t.replace(/\s+/g, ''))
+    expect(rows).toEqual(expect.arrayContaining(['平台优惠券：-￥3.00', '店铺优惠券：-￥5.00']))
     await page.locator('.detail-lines__entry', { hasText: '申请售后' }).first().click()
     await expect.poll(() => path(page)).toBe('/package-refund/pages/apply-refund/apply-refund')
     await expect.poll(() => page.locator('.apply-refund__name').first().textContent()).toBe('经典纯棉圆领T恤')

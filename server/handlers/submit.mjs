@@ -329,6 +329,7 @@ function submit(kind) {
         discountMoney: g.discount,
         shopCouponMoney: g.couponReduce,
         platformCouponAmount: i === 0 ? priced.platformReduce : 0,
+        shopAmount: i === 0 ? reply.orderReduce : 0,
         shopComboAmount: g.shopCartItemDiscounts.reduce((s, d) => s + num(d.chooseComboItemVo?.preferentialAmount) * num(d.chooseComboItemVo?.comboCount || 1), 0),
         orderScore: i === 0 ? reply.usableScore : 0,
         scoreAmount: i === 0 ? reply.totalScoreAmount : 0,
