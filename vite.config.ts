@@ -24,6 +24,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts', 'static/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
+    // A busy machine (a build and a browser beside the run) makes the first page mount of a file slow.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     reporters: ['default', 'json'],
     outputFile: { json: '.tmp/unit-results.json' },
   },

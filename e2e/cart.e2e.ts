@@ -16,7 +16,7 @@ describe('cart tab in a phone', () => {
     await page.goto(url('/pages/cart/cart?tid=1000'))
 
     const names = page.locator('.cart-group__name')
-    await expect.poll(() => names.allTextContents()).toEqual(['卡沃官方旗舰店', '西湖文三路门店'])
+    await expect.poll(() => names.allTextContents()).toEqual(['Quovira 自营旗舰店', '西湖文三路门店'])
     await expect.poll(() => page.locator('.cart-bar__settle').textContent()).toBe(' 去结算(3) ')
     await expect.poll(() => page.locator('.cart-expired').isVisible()).toBe(true)
 

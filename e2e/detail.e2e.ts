@@ -38,18 +38,18 @@ describe('product page in a phone', () => {
     await expect.poll(() => page.locator('.detail-bar').isVisible()).toBe(true)
     await closeAdvert(page)
     await expect.poll(() => page.locator('.name-block__name').textContent()).toBe('有机高山绿茶 250g')
-    await expect.poll(() => page.locator('.detail-bar__badge').textContent()).toBe('3')
+    await expect.poll(() => page.locator('.detail-bar__badge').textContent()).toBe('5')
 
     await page.locator('.detail-bar__btn', { hasText: '加入购物车' }).click()
     await page.locator('.sku-popup__value', { hasText: '加大装' }).click()
     await expect.poll(() => page.locator('.sku-popup__price').textContent()).toBe('￥73.00')
     await popupButton(page, '确定').click()
     await expect.poll(() => page.getByText('加入购物车成功~').isVisible()).toBe(true)
-    await expect.poll(() => page.locator('.detail-bar__badge').textContent()).toBe('4')
+    await expect.poll(() => page.locator('.detail-bar__badge').textContent()).toBe('6')
 
     const sent = await control.requests(CART)
     expect(sent.map((r) => r.body)).toEqual([{ skuId: 2012, spuId: 201, count: 1, deliveryType: 1, oldSkuId: '', stationId: 0 }])
-    expect(await control.getState('carts.1.lines')).toEqual([expect.objectContaining({ spuId: 201, skuId: 2012, count: 1, stationId: 0 })])
+    expect(await control.getState('cart-lines.users.1.lines')).toContainEqual(expect.objectContaining({ spuId: 201, skuId: 2012, count: 1, stationId: 0 }))
     expect(realErrors(errors)).toEqual([])
   })
 

@@ -197,7 +197,7 @@ export const control = {
   reset: () => call<unknown>('POST', 'reset').then(() => undefined),
   /** Mints a session token for a user (default user 1). */
   login: (userId = 1) => call<{ token: string }>('POST', 'login', { userId }).then((r) => r.token),
-  /** Sets a value at a dotted path of the state, e.g. setState('carts.1.count', 5). */
+  /** Sets a value at a dotted path of the state, e.g. setState('storefront.platformStatus', 0). */
   setState: (p: string, value: unknown) => call<unknown>('POST', 'state', { path: p, value }).then(() => undefined),
   getState: <T = unknown>(p: string) => call<{ value: T }>('GET', `state?path=${encodeURIComponent(p)}`).then((r) => r.value),
   nextReply: (reply: NextReply) => call<unknown>('POST', 'next-reply', reply).then(() => undefined),

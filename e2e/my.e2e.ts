@@ -14,10 +14,10 @@ describe('my tab in a phone', () => {
     await page.goto(url('/pages/my/my?tid=1000'))
 
     await expect.poll(() => page.locator('.my-card__name').textContent()).toBe('测试用户')
-    await expect.poll(() => page.locator('[data-count="unPay"]').textContent()).toBe('2')
+    await expect.poll(() => page.locator('[data-count="unPay"]').textContent()).toBe('3')
     expect(await page.locator('[data-count="payed"]').textContent()).toBe('1')
     expect(await page.locator('[data-count="refund"]').textContent()).toBe('1')
-    expect(await page.locator('[data-count="consignment"]').count()).toBe(0)
+    expect(await page.locator('[data-count="consignment"]').textContent()).toBe('1')
     await expect.poll(() => page.locator('[data-figure="points"]').textContent()).toBe('5000')
     expect(await page.locator('[data-figure="balance"]').textContent()).toBe('1000.00')
 

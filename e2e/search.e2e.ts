@@ -17,7 +17,7 @@ describe('category and search in a phone', () => {
     await returningShopper(page)
     await page.goto(url('/'))
     await page.locator('.van-tabbar').getByText('分类', { exact: true }).click()
-    await expect.poll(() => page.locator('.category-page__first').allTextContents()).toEqual(['食品饮料', '家居生活', '数码家电'])
+    await expect.poll(() => page.locator('.category-page__first').allTextContents()).toEqual(['食品饮料', '家居生活', '数码家电', '母婴运动'])
     await page.locator('.category-page__first', { hasText: '家居生活' }).click()
     await expect.poll(() => page.locator('.category-page__second-name').allTextContents()).toEqual(['床品杯具'])
     await page.locator('.category-page__third', { hasText: '水杯' }).click()

@@ -6,7 +6,7 @@ const browser = useBrowser()
 describe('app shell in a phone', () => {
   it('opens on the home page with the tab bar, switches tabs and follows the cart count', async () => {
     const token = await control.login(1)
-    await control.setState('carts.1.count', 120)
+    await control.setState('cart-lines.users.1.lines', Array.from({ length: 120 }, (_, i) => ({ cartItemId: i + 1 })))
     const page = await newPhonePage(browser(), { token })
     await returningShopper(page)
     await control.setState('storefront.popups', {})

@@ -1,447 +1,308 @@
-// Draws the app's own simple pictures (tab icons, placeholders, logo) as PNG files in public/static.
-// Run by hand when a picture changes: node scripts/make-images.mjs. The files are committed.
-import { mkdirSync, writeFileSync } from 'node:fs'
+// Draws the app's own pictures (tab bars, icons, stamps, empty states, backgrounds, logos) into public/.
+// Icons come from one open icon set, Lucide (ISC licence, the lucide-static package); each is drawn in the
+// mall's colours by Chromium at twice the size the pages lay it out at. Backgrounds are gradients dark enough
+// for the white text on them. Run by hand when a picture changes: node scripts/make-images.mjs
+// (CHROMIUM_PATH, or chromium on PATH), or with part of a file name to redraw only those files.
+// The files are committed; nothing of this runs in the build.
+import { readFileSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { encodePng } from '../server/png.mjs'
+import { chromium } from 'playwright-core'
+import { findChromium } from './find-chromium.mjs'
 
-const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
+const iconDir = path.join(root, 'node_modules', 'lucide-static', 'icons')
 
-// --- shapes as signed distances (negative inside), so edges come out smooth ---------------------
+const RED = '#e43130'
+const GREY = '#666666'
+const LIGHT = '#f2f2f2'
+const GOLD = '#c9a063'
 
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
+// ---- what each file shows -------------------------------------------------------------------------
 
-const box = (x0, y0, x1, y1, r = 0) => (x, y) => {
-  const hw = (x1 - x0) / 2 - r
-  const hh = (y1 - y0) / 2 - r
-  const dx = Math.abs(x - (x0 + x1) / 2) - hw
-  const dy = Math.abs(y - (y0 + y1) / 2) - hh
-  return Math.hypot(Math.max(dx, 0), Math.max(dy, 0)) + Math.min(Math.max(dx, dy), 0) - r
-}
+/** An icon of the set, `color` strokes, optionally on a round or rounded-square plate. */
+const icon = (name, color = GREY, plate = null, scale = 0.7, filled = false) => ({ kind: 'icon', name, color, plate, scale, filled })
+/** A ring stamp with a short text, as laid over a card. */
+const stamp = (text, color) => ({ kind: 'stamp', text, color })
+/** A background: a gradient, with a faint icon of the set when given. */
+const bg = (from, to, mark = null) => ({ kind: 'bg', from, to, mark })
+/** A mark made of one or two characters on a plate (the payment methods). */
+const letter = (text, color) => ({ kind: 'letter', text, color })
+/** A small tag: a rounded plate with an icon and a word. */
+const tag = (name, text, color) => ({ kind: 'tag', name, text, color })
+/** A decorated-home banner: a gradient with its title in the middle, clear of the edges a carousel crops. */
+const banner = (title, from, to, mark) => ({ kind: 'banner', title, from, to, mark })
+/** A big grey picture for an empty list. */
+const empty = (name) => ({ kind: 'empty', name })
 
-/** A line from a to b with round ends, `w` wide. */
-const line = (ax, ay, bx, by, w) => (x, y) => {
-  const px = x - ax
-  const py = y - ay
-  const vx = bx - ax
-  const vy = by - ay
-  const t = Math.max(0, Math.min(1, (px * vx + py * vy) / (vx * vx + vy * vy)))
-  return Math.hypot(px - vx * t, py - vy * t) - w / 2
-}
+const round = (color) => ({ color, shape: 'round' })
+const square = (color) => ({ color, shape: 'square' })
 
-const polygon = (pts) => (x, y) => {
-  let d = Infinity
-  let sign = 1
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i]
-    const [xj, yj] = pts[j]
-    const ex = xj - xi
-    const ey = yj - yi
-    const wx = x - xi
-    const wy = y - yi
-    const t = Math.max(0, Math.min(1, (wx * ex + wy * ey) / (ex * ex + ey * ey)))
-    d = Math.min(d, Math.hypot(wx - ex * t, wy - ey * t))
-    if ((yi > y) !== (yj > y) && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) sign = -sign
-  }
-  return sign * d
-}
-
-const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)))
-const minus = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y))
-const outline = (f, w) => (x, y) => Math.abs(f(x, y)) - w / 2
-
-/** Layers of [shape, colour] painted in order over transparency. */
-function paint(size, layers) {
-  return paintRect(size, size, layers)
-}
-
-function paintRect(width, height, layers) {
-  const px = Buffer.alloc(width * height * 4)
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let [r, g, b, a] = [0, 0, 0, 0]
-      for (const [shape, [cr, cg, cb, ca = 1]] of layers) {
-        const cover = Math.max(0, Math.min(1, 0.5 - shape(x + 0.5, y + 0.5))) * ca
-        if (cover === 0) continue
-        const na = cover + a * (1 - cover)
-        r = (cr * cover + r * a * (1 - cover)) / na
-        g = (cg * cover + g * a * (1 - cover)) / na
-        b = (cb * cover + b * a * (1 - cover)) / na
-        a = na
-      }
-      const i = (y * width + x) * 4
-      px[i] = Math.round(r)
-      px[i + 1] = Math.round(g)
-      px[i + 2] = Math.round(b)
-      px[i + 3] = Math.round(a * 255)
-    }
-  }
-  return encodePng(width, height, px, { level: 9 })
-}
-
-// --- the pictures ---------------------------------------------------------------------------------
-
-const GREY = [0x33, 0x33, 0x33]
-const RED = [0xfc, 0x1b, 0x35]
-const WHITE = [0xff, 0xff, 0xff]
-const STROKE = 3
-
-// Each tab icon is one outline drawn plain, and the same shape filled (with a cut-out) when chosen.
-const house = union(polygon([[5, 23], [24, 6], [43, 23]]), box(11, 20, 37, 42, 2))
-const tiles = union(box(7, 7, 21, 21, 3), box(27, 7, 41, 21, 3), box(7, 27, 21, 41, 3), box(27, 27, 41, 41, 3))
-const screen = box(5, 10, 43, 40, 5)
-const play = polygon([[20, 18], [31, 25], [20, 32]])
-const basket = polygon([[12, 14], [43, 14], [39, 31], [15, 31]])
-const wheels = union(circle(18, 39, 3.5), circle(36, 39, 3.5))
-const handle = union(line(4, 8, 9, 8, STROKE), line(9, 8, 15, 31, STROKE))
-const head = circle(24, 15, 8)
-const body = (x, y) => Math.max(box(9, 27, 39, 55, 13)(x, y), y - 43)
-
-const tabs = {
-  index: [[outline(house, STROKE), GREY], [line(20, 42, 20, 31, STROKE), GREY], [line(20, 31, 28, 31, STROKE), GREY], [line(28, 31, 28, 42, STROKE), GREY]],
-  'index-r': [[minus(house, box(19, 30, 29, 43, 1)), RED]],
-  category: [[outline(tiles, STROKE), GREY]],
-  'category-r': [[minus(tiles, box(27, 27, 41, 41, 3)), RED], [outline(box(27, 27, 41, 41, 3), STROKE), RED]],
-  live: [[outline(screen, STROKE), GREY], [play, GREY]],
-  'live-sel': [[minus(screen, play), RED]],
-  cart: [[outline(basket, STROKE), GREY], [handle, GREY], [outline(wheels, STROKE), GREY]],
-  'cart-r': [[basket, RED], [handle, RED], [wheels, RED]],
-  my: [[outline(head, STROKE), GREY], [outline(body, STROKE), GREY]],
-  'my-r': [[head, RED], [body, RED]],
-}
-
-const LIGHT = [0xe6, 0xe6, 0xe6]
-const MID = [0xc8, 0xc8, 0xc8]
-
-const files = {}
-for (const [name, layers] of Object.entries(tabs)) files[`tabbar/${name}.png`] = paint(48, layers)
-
-// An empty box under a magnifier, all in light greys.
-files['empty-img/not-found.png'] = paint(200, [
-  [polygon([[40, 95], [100, 70], [160, 95], [100, 120]]), LIGHT],
-  [polygon([[40, 95], [100, 120], [100, 175], [40, 150]]), MID],
-  [polygon([[160, 95], [100, 120], [100, 175], [160, 150]]), LIGHT],
-  [outline(circle(128, 58, 26), 9), MID],
-  [line(147, 77, 168, 98, 11), MID],
-])
-
-files['images/back-to-top.png'] = paint(40, [
-  [circle(20, 20, 19.5), [0, 0, 0, 0.45]],
-  [line(12, 10, 28, 10, 2.5), WHITE],
-  [line(20, 15, 20, 31, 3), WHITE],
-  [line(20, 15, 13, 22, 3), WHITE],
-  [line(20, 15, 27, 22, 3), WHITE],
-])
-
-// A "Q" ring with its tail on the brand red.
-files['images/logo.png'] = paint(120, [
-  [box(0, 0, 120, 120, 26), RED],
-  [outline(circle(58, 58, 28), 12), WHITE],
-  [line(70, 72, 90, 92, 12), WHITE],
-])
-
-// The login page's logo sits at the root of static/ too.
-files['logo.png'] = files['images/logo.png']
-
-// Grey stand-in for a product picture that is missing or still loading.
-files['images/default-img.png'] = paint(200, [
-  [box(0, 0, 200, 200), [0xf2, 0xf2, 0xf2]],
-  [circle(128, 72, 16), MID],
-  [polygon([[40, 150], [82, 92], [112, 132], [130, 112], [160, 150]]), MID],
-])
-
-const emptyPicture = (mark) =>
-  paint(200, [
-    [circle(100, 100, 80), [0xf4, 0xf4, 0xf4]],
-    ...mark,
-  ])
-// Light pictures of the empty lists: an address pin, a cart, a heart and a ticket.
-files['empty-img/address-empty.png'] = emptyPicture([
-  [union(circle(100, 88, 30), polygon([[74, 100], [126, 100], [100, 145]])), MID],
-  [circle(100, 88, 12), [0xf4, 0xf4, 0xf4]],
-])
-files['empty-img/cart-empty.png'] = emptyPicture([
-  [polygon([[62, 75], [148, 75], [138, 120], [72, 120]]), MID],
-  [union(circle(80, 138, 8), circle(130, 138, 8)), MID],
-  [line(48, 62, 62, 75, 6), MID],
-])
-files['empty-img/collect-empty.png'] = emptyPicture([
-  [union(circle(84, 88, 20), circle(116, 88, 20), polygon([[66, 98], [134, 98], [100, 138]])), MID],
-])
-files['empty-img/coupon-empty.png'] = emptyPicture([
-  [minus(box(52, 74, 148, 126, 8), union(circle(52, 100, 10), circle(148, 100, 10))), MID],
-  [line(110, 80, 110, 120, 3), [0xf4, 0xf4, 0xf4]],
-])
-
-// A plain grey picture for missing product and banner images.
-files['images/def.png'] = paint(200, [
-  [box(0, 0, 200, 200), [0xf2, 0xf2, 0xf2]],
-  [circle(128, 72, 16), MID],
-  [polygon([[40, 150], [82, 92], [112, 132], [130, 112], [160, 150]]), MID],
-])
-// The default avatar: a head and shoulders on grey.
-files['images/head-sculpture.png'] = paint(96, [
-  [circle(48, 48, 48), [0xe8, 0xe8, 0xe8]],
-  [circle(48, 38, 16), WHITE],
-  [(x, y) => Math.max(circle(48, 92, 32)(x, y), circle(48, 48, 47)(x, y)), WHITE],
-])
-files['images/own.png'] = paint(48, [[box(0, 8, 48, 40, 8), RED]])
-// A warm band behind the shop membership card.
-files['images/shop-vip/vip-bg.png'] = paint(200, [
-  [box(0, 0, 200, 200, 16), [0x3a, 0x32, 0x2c]],
-  [circle(170, 30, 60), [0x52, 0x46, 0x3c]],
-])
-// A shop without its own logo: an awning over a door, in light greys.
-files['images/default-shop-logo.png'] = paint(96, [
-  [box(0, 0, 96, 96, 16), [0xf2, 0xf2, 0xf2]],
-  [box(18, 26, 78, 40, 4), MID],
-  [box(24, 40, 72, 74), LIGHT],
-  [box(40, 52, 56, 74), MID],
-])
-// The captcha's picture when the puzzle cannot be loaded (a PNG body; browsers go by the content).
-files['../package-user/static/images/default-verify-error.jpg'] = paint(310, [
-  [box(0, 0, 310, 310), [0xee, 0xee, 0xee]],
-  [outline(circle(155, 140, 40), 8), MID],
-  [line(155, 118, 155, 146, 8), MID],
-  [circle(155, 162, 5), MID],
-])
-
-// The pickup-certificate sample's barcode and QR code: black and white patterns drawn from a fixed seed,
-// pictures of a code rather than codes anyone scans. The barcode is a PNG body under its .jpg name.
-function blackWhite(w, h, isBlack) {
-  const px = Buffer.alloc(w * h * 4)
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const v = isBlack(x, y) ? 0x22 : 0xff
-      const i = (y * w + x) * 4
-      px[i] = px[i + 1] = px[i + 2] = v
-      px[i + 3] = 255
-    }
-  }
-  return encodePng(w, h, px, { level: 9 })
-}
-function seeded(seed) {
-  let n = seed
-  return () => ((n = (n * 1103515245 + 12345) % 2147483648) / 2147483648)
-}
-{
-  const rand = seeded(7)
-  const bars = []
-  for (let x = 20; x < 590; ) {
-    const width = 2 + Math.floor(rand() * 3) * 2
-    if (bars.length % 2 === 0) bars.push([x, x + width])
-    else bars.push(null)
-    x += width
-  }
-  const black = bars.filter(Boolean)
-  files['img/bar-code.jpg'] = blackWhite(610, 150, (x, y) => y >= 10 && y < 140 && black.some(([a, b]) => x >= a && x < b))
-}
-{
-  const N = 29
-  const SCALE = 8
-  const rand = seeded(11)
-  const grid = Array.from({ length: N }, () => Array.from({ length: N }, () => rand() < 0.5))
-  const finder = (cx, cy) => {
-    for (let y = 0; y < 7; y++) for (let x = 0; x < 7; x++) {
-      const ring = Math.max(Math.abs(x - 3), Math.abs(y - 3))
-      grid[cy + y][cx + x] = ring !== 2
-    }
-    for (let i = -1; i < 8; i++) for (const [x, y] of [[cx + i, cy - 1], [cx + i, cy + 7], [cx - 1, cy + i], [cx + 7, cy + i]]) {
-      if (x >= 0 && y >= 0 && x < N && y < N) grid[y][x] = false
-    }
-  }
-  finder(0, 0)
-  finder(N - 7, 0)
-  finder(0, N - 7)
-  const size = (N + 4) * SCALE
-  files['img/code.png'] = blackWhite(size, size, (x, y) => {
-    const gx = Math.floor(x / SCALE) - 2
-    const gy = Math.floor(y / SCALE) - 2
-    return gx >= 0 && gy >= 0 && gx < N && gy < N && grid[gy][gx]
-  })
-}
-// The group-buy, flash-sale, points and membership pages' own pictures: simple marks in the brand colours.
-const GOLD = [0xf5, 0xb2, 0x2d]
-const ACT = '../package-activities/static/images/'
-/** A soft band with two circles: the backdrop of a page head. */
-const band = (w, h, base, spot) =>
-  paintRect(w, h, [
-    [box(0, 0, w, h), base],
-    [circle(w * 0.85, h * 0.15, h * 0.6), spot],
-    [circle(w * 0.1, h * 1.05, h * 0.45), spot],
-  ])
-/** A round badge with a white mark inside. */
-const badge = (colour, mark) => paint(96, [[circle(48, 48, 46), colour], ...mark.map((m) => [m, WHITE])])
-const check = union(line(28, 50, 42, 64, 9), line(42, 64, 70, 34, 9))
-const cross = union(line(32, 32, 64, 64, 9), line(64, 32, 32, 64, 9))
-const bolt = polygon([[54, 8], [22, 54], [44, 54], [38, 88], [74, 38], [52, 38]])
-const coin = (size) => [
-  [circle(size / 2, size / 2, size / 2 - 1), GOLD],
-  [outline(circle(size / 2, size / 2, size * 0.32), size * 0.06), WHITE],
-  [box(size * 0.4, size * 0.3, size * 0.6, size * 0.7, size * 0.04), WHITE],
+// [file under public/, width, height, what]
+export const PICTURES = [
+  // bottom tab bar: grey, and red when chosen
+  ['static/tabbar/index.png', 48, 48, icon('house')],
+  ['static/tabbar/index-r.png', 48, 48, icon('house', RED)],
+  ['static/tabbar/category.png', 48, 48, icon('layout-grid')],
+  ['static/tabbar/category-r.png', 48, 48, icon('layout-grid', RED)],
+  ['static/tabbar/live.png', 48, 48, icon('tv')],
+  ['static/tabbar/live-sel.png', 48, 48, icon('tv', RED)],
+  ['static/tabbar/cart.png', 48, 48, icon('shopping-cart')],
+  ['static/tabbar/cart-r.png', 48, 48, icon('shopping-cart', RED)],
+  ['static/tabbar/my.png', 48, 48, icon('user')],
+  ['static/tabbar/my-r.png', 48, 48, icon('user', RED)],
+  // shop tab bar
+  ['static/shop-tabbar/shop-index.png', 48, 48, icon('store')],
+  ['static/shop-tabbar/shop-index-r.png', 48, 48, icon('store', RED)],
+  ['static/shop-tabbar/shop-prods.png', 48, 48, icon('shopping-bag')],
+  ['static/shop-tabbar/shop-prods-r.png', 48, 48, icon('shopping-bag', RED)],
+  ['static/shop-tabbar/shop-category.png', 48, 48, icon('layout-list')],
+  ['static/shop-tabbar/shop-category-r.png', 48, 48, icon('layout-list', RED)],
+  ['static/shop-tabbar/shop-member.png', 48, 48, icon('crown')],
+  ['static/shop-tabbar/shop-member-r.png', 48, 48, icon('crown', RED)],
+  // my page
+  ['static/images/my-paid.png', 48, 48, icon('wallet', RED)],
+  ['static/images/my-delivered.png', 48, 48, icon('package', RED)],
+  ['static/images/my-receiving.png', 48, 48, icon('truck', RED)],
+  ['static/images/my-refund.png', 48, 48, icon('undo-2', RED)],
+  ['static/images/my-coupon.png', 48, 48, icon('ticket', RED)],
+  ['static/images/my-collection.png', 48, 48, icon('heart', RED)],
+  ['static/images/my-address.png', 48, 48, icon('map-pin', RED)],
+  ['static/images/my-history.png', 48, 48, icon('history', RED)],
+  ['static/images/my-member.png', 48, 48, icon('crown', GOLD)],
+  ['static/images/my-set.png', 48, 48, icon('settings', GREY)],
+  ['static/images/sign-in.png', 48, 48, icon('calendar-check', RED)],
+  ['static/images/vip.png', 48, 48, icon('gem', GOLD)],
+  ['static/images/codes.png', 48, 48, icon('qr-code', GREY)],
+  ['static/images/distribution-center.png', 48, 48, icon('share-2', RED)],
+  ['static/images/integral-mall.png', 48, 48, icon('gift', RED)],
+  ['static/images/touch-platform.png', 48, 48, icon('headset', RED)],
+  ['static/images/icon_tenants.png', 48, 48, icon('building-2', RED)],
+  ['static/images/icon_refund2.png', 48, 48, icon('receipt-text', RED)],
+  // home entries
+  ['static/images/icon-coupon.png', 80, 80, icon('ticket', '#fff', round('#ff8a00'), 0.5)],
+  ['static/images/icon-distribution.png', 80, 80, icon('share-2', '#fff', round('#7a5cff'), 0.5)],
+  ['static/images/icon-flash.png', 80, 80, icon('zap', '#fff', round(RED), 0.5)],
+  ['static/images/icon-group.png', 80, 80, icon('users', '#fff', round('#ff6a3d'), 0.5)],
+  ['static/images/icon-integral.png', 80, 80, icon('coins', '#fff', round('#e8a317'), 0.5)],
+  ['static/images/icon-member.png', 80, 80, icon('crown', '#fff', round('#8c6a3b'), 0.5)],
+  ['static/images/icon-new.png', 80, 80, icon('sparkles', '#fff', round('#18a058'), 0.5)],
+  ['static/images/icon-sale.png', 80, 80, icon('badge-percent', '#fff', round('#ff4f81'), 0.5)],
+  // floating shortcuts
+  ['static/images/icon_home_skip.png', 48, 48, icon('house', '#fff', round(RED), 0.55)],
+  ['static/images/icon_classify_skip.png', 48, 48, icon('layout-grid', '#fff', round(RED), 0.55)],
+  ['static/images/icon_center_skip.png', 48, 48, icon('user', '#fff', round(RED), 0.55)],
+  ['static/images/suspension_icon_right.png', 48, 48, icon('chevrons-left', '#fff', round('#333333'), 0.55)],
+  ['static/images/back-to-top.png', 40, 40, icon('arrow-up-to-line', GREY, round('#ffffff'), 0.55)],
+  // small marks of the lists and bars
+  ['static/images/address.png', 40, 40, icon('map-pin', RED)],
+  ['static/images/local.png', 48, 48, icon('locate-fixed', GREY)],
+  ['static/images/arrow-right.png', 32, 32, icon('chevron-right', '#999999')],
+  ['static/images/more.png', 32, 32, icon('ellipsis', GREY)],
+  ['static/images/category.png', 48, 48, icon('layout-dashboard', GREY)],
+  ['static/images/close.png', 48, 48, icon('x', '#999999')],
+  ['static/images/close-w.png', 48, 48, icon('x', '#ffffff')],
+  ['static/images/payment-close.png', 48, 48, icon('circle-x', '#999999')],
+  ['static/images/popup-ad/close.png', 64, 64, icon('circle-x', '#ffffff')],
+  ['static/images/popup-ad/popup-ad-coupon.png', 560, 640, bg('#ff5a3c', '#c8102e', 'ticket-percent')],
+  ['static/images/collect.png', 48, 48, icon('heart', GREY)],
+  ['static/images/collect-r.png', 48, 48, icon('heart', RED, null, 0.7, true)],
+  ['static/images/del.png', 48, 48, icon('trash', '#999999')],
+  ['static/images/delete.png', 48, 48, icon('trash-2', GREY)],
+  ['static/images/hook.png', 48, 48, icon('check', RED)],
+  ['static/images/seleced-item.png', 48, 48, icon('circle-check', RED)],
+  ['static/images/horn.png', 48, 48, icon('megaphone', RED)],
+  ['static/images/screen.png', 48, 48, icon('sliders-horizontal', GREY)],
+  ['static/images/search.png', 40, 40, icon('search', '#999999')],
+  ['static/images/search-hot.png', 48, 48, icon('flame', RED)],
+  ['static/images/shop.png', 48, 48, icon('building', GREY)],
+  ['static/images/shop-store-icon.png', 140, 140, icon('store', RED, round('#fdecec'), 0.5)],
+  ['static/images/switch.png', 48, 48, icon('arrow-left-right', GREY)],
+  ['static/images/switch2.png', 48, 48, icon('arrow-up-down', RED)],
+  ['static/images/list-line.png', 48, 48, icon('list', GREY)],
+  ['static/images/list-row.png', 48, 48, icon('layout-grid', '#999999')],
+  ['static/images/own.png', 48, 48, { kind: 'plate', color: RED }],
+  ['static/images/head-sculpture.png', 96, 96, icon('user-round', '#bbbbbb', round('#eeeeee'), 0.6)],
+  ['static/images/head04.png', 48, 48, icon('user-round', RED, round('#fdecec'), 0.6)],
+  ['static/images/default-shop-logo.png', 96, 96, icon('store', '#ffffff', square(RED), 0.55)],
+  ['static/images/def.png', 200, 200, icon('image', '#c8c8c8', square(LIGHT), 0.4)],
+  ['static/images/default-img.png', 200, 200, icon('image-off', '#c8c8c8', square(LIGHT), 0.4)],
+  ['static/images/empty_store.png', 400, 300, empty('store')],
+  ['static/images/been_shelves.png', 160, 160, stamp('已下架', '#999999')],
+  ['static/images/has_end.png', 160, 160, stamp('已结束', '#999999')],
+  ['static/images/store/hours-up-to-tag.png', 92, 30, tag('clock', '营业中', '#ff8a00')],
+  ['static/images/store/take-their-tag.png', 56, 30, tag('package', '自提', '#18a058')],
+  ['static/live-broadcast/icon-explain.png', 48, 48, icon('presentation', '#ffffff', round(RED), 0.55)],
+  ['static/live-broadcast/search.png', 48, 48, icon('search', '#ffffff')],
+  ['static/logo.png', 120, 120, icon('shopping-bag', '#ffffff', square(RED), 0.55)],
+  ['static/images/logo.png', 120, 120, icon('shopping-bag', RED, square('#ffffff'), 0.55)],
+  // empty states
+  ['static/empty-img/address-empty.png', 200, 200, empty('map-pin-off')],
+  ['static/empty-img/cart-empty.png', 200, 200, empty('shopping-cart')],
+  ['static/empty-img/collect-empty.png', 200, 200, empty('heart-off')],
+  ['static/empty-img/coupon-empty.png', 200, 200, empty('ticket-x')],
+  ['static/empty-img/not-found.png', 200, 200, empty('file-question-mark')],
+  ['static/empty-img/order-empty.png', 48, 48, empty('clipboard-list')],
+  ['static/empty-img/search-empty.png', 48, 48, empty('search-x')],
+  // the sample mall's carousel banners
+  ['static/storefront/banner-1.png', 375, 160, banner('夏日好物节', '#e43130', '#a3151f', 'sun')],
+  ['static/storefront/banner-2.png', 375, 160, banner('领券立减 20 元', '#1e6fd9', '#0b3f8a', 'ticket')],
+  ['static/storefront/banner-3.png', 375, 160, banner('新品首发', '#2f9e44', '#1b5e20', 'sparkles')],
+  // backgrounds, dark enough for white text
+  ['static/images/bannerBg.png', 200, 200, bg('#e43130', '#a3151f')],
+  ['static/images/status-bg.jpg', 200, 200, bg('#d9342b', '#8f1018')],
+  ['static/images/tit-bg.png', 200, 200, bg('#ff6a3d', '#c8252b')],
+  ['static/images/vip-bg.png', 200, 200, bg('#3b3b45', '#16161d', 'crown')],
+  ['static/images/shop-vip/vip-bg.png', 200, 200, bg('#4a3b2a', '#1f1812', 'gem')],
+  // payment methods
+  ['package-activities/static/images/alipay.png', 48, 48, letter('支', '#1677ff')],
+  ['package-activities/static/images/wxpay.png', 48, 48, letter('微', '#07c160')],
+  ['package-activities/static/images/paypal-logo.png', 48, 48, letter('P', '#003087')],
+  ['package-activities/static/images/balancePay.png', 48, 48, icon('wallet', '#ffffff', square('#ff8a00'), 0.6)],
+  // activities, coupons and points
+  ['package-activities/static/images/banner.png', 200, 200, bg('#e43130', '#ff7a45', 'shopping-bag')],
+  ['package-activities/static/images/coupon-banner.png', 200, 200, bg('#ff5a3c', '#c8102e', 'ticket')],
+  ['package-activities/static/images/flash-banner.jpg', 375, 150, bg('#ff3b30', '#8f0a12', 'zap')],
+  ['package-activities/static/images/group-banner.jpg', 375, 150, bg('#ff7a00', '#c2410c', 'users')],
+  ['package-activities/static/images/member-bg.png', 375, 180, bg('#2f2a25', '#11100e', 'crown')],
+  ['package-activities/static/images/vip-level-bg.png', 300, 350, bg('#2c2c2c', '#0f0f0f', 'gem')],
+  ['package-activities/static/images/vip-icon.png', 48, 48, icon('crown', '#ffffff', round(GOLD), 0.6)],
+  ['package-activities/static/images/integral-bg.png', 375, 180, bg('#e43130', '#a3151f', 'coins')],
+  ['package-activities/static/images/coupon-expired.png', 48, 48, stamp('已过期', '#999999')],
+  ['package-activities/static/images/coupon-received.png', 48, 48, stamp('已领取', RED)],
+  ['package-activities/static/images/coupon-robbed.png', 48, 48, stamp('已抢光', '#bbbbbb')],
+  ['package-activities/static/images/coupon-used.png', 48, 48, stamp('已使用', '#aaaaaa')],
+  ['package-activities/static/images/group-fail.png', 48, 48, icon('circle-x', RED)],
+  ['package-activities/static/images/group-success.png', 48, 48, icon('circle-check', '#18a058')],
+  ['package-activities/static/images/integral-det.png', 48, 48, icon('scroll-text', '#e8a317')],
+  ['package-activities/static/images/integral-get.png', 48, 48, icon('circle-plus', '#e8a317')],
+  ['package-activities/static/images/integral-icon.png', 48, 48, icon('coins', '#e8a317')],
+  ['package-activities/static/images/integral-mall.png', 375, 150, bg('#e43130', '#b3202b', 'gift')],
+  ['package-activities/static/images/integral-mall02.png', 48, 48, icon('hand-coins', '#ffffff', round(RED), 0.55)],
+  ['package-activities/static/images/integral-mall03.png', 48, 48, icon('list-checks', '#ffffff', round(RED), 0.55)],
+  ['package-activities/static/images/seckill-img.png', 48, 48, icon('zap', '#ffffff', round(RED), 0.55)],
+  // shop pages
+  ['package-shop/static/images/clear-his.png', 48, 48, icon('brush-cleaning', '#999999')],
+  ['package-shop/static/images/default-shop-bg.png', 200, 200, bg('#5b5b66', '#23232b', 'store')],
+  ['package-shop/static/images/default-shop-logo.png', 48, 48, icon('store', RED, square('#fdecec'), 0.6)],
+  ['package-shop/static/images/focus.png', 48, 48, icon('heart-plus', '#ffffff')],
+  ['package-shop/static/images/list-line-w.png', 48, 48, icon('list', '#ffffff')],
+  ['package-shop/static/images/list-row-w.png', 48, 48, icon('layout-grid', '#ffffff')],
+  ['package-shop/static/images/member/BG.png', 200, 200, bg('#2b2b33', '#101014', 'crown')],
+  ['package-shop/static/images/member/Group.png', 48, 48, icon('users', GOLD)],
+  ['package-shop/static/images/member/bronze-bg.png', 200, 200, bg('#a8683a', '#5e3418')],
+  ['package-shop/static/images/member/silver-bg.png', 200, 200, bg('#8e98a6', '#4b5563')],
+  ['package-shop/static/images/member/gold-bg.png', 200, 200, bg('#d4a040', '#7c5414')],
+  ['package-shop/static/images/member/close.png', 48, 48, icon('x', '#ffffff', round('rgba(0,0,0,0.35)'), 0.6)],
+  ['package-shop/static/images/member/icon.png', 48, 48, icon('badge-check', GOLD)],
+  ['package-shop/static/images/member/shop-coupon-bg.png', 200, 200, bg('#ff6a3d', '#d21f2b', 'ticket')],
+  // orders and after-sales
+  ['package-user/static/images/coupon-ot2.png', 48, 48, stamp('已过期', '#c0c0c0')],
+  ['package-user/static/images/coupon-used2.png', 48, 48, stamp('已使用', '#c0c0c0')],
+  ['package-user/static/images/default-verify-error.jpg', 310, 310, icon('image-off', '#bbbbbb', square('#f5f5f5'), 0.3)],
+  ['package-user/static/images/det-paid.png', 48, 48, icon('wallet', '#ffffff')],
+  ['package-user/static/images/det-delivered.png', 48, 48, icon('truck', '#ffffff')],
+  ['package-user/static/images/det-received.png', 48, 48, icon('package-check', '#ffffff')],
+  ['package-user/static/images/det-finish.png', 48, 48, icon('circle-check', '#ffffff')],
+  ['package-user/static/images/det-cancel.png', 48, 48, icon('circle-x', '#ffffff')],
+  ['package-user/static/images/icon-acount.png', 48, 48, icon('user-round-cog', RED)],
+  ['package-user/static/images/icon-order.png', 48, 48, icon('clipboard-list', RED)],
+  ['package-user/static/images/icon-preferential.png', 48, 48, icon('badge-percent', RED)],
+  ['package-user/static/images/icon_time.png', 48, 48, icon('clock', '#999999')],
+  ['package-user/static/images/logistics.png', 48, 48, icon('truck', '#18a058')],
+  ['package-user/static/images/order-finish.png', 48, 48, stamp('已完成', RED)],
+  ['package-user/static/images/tel.png', 48, 48, icon('phone', RED)],
+  ['package-user/static/images/write-off-code.png', 48, 48, icon('scan-qr-code', RED)],
+  // pictures of the review form and the chat
+  ['package-user/static/images/add.png', 48, 48, icon('plus', '#999999')],
+  ['package-user/static/images/camera.png', 96, 96, icon('camera', GREY, square(LIGHT), 0.5)],
+  ['package-user/static/images/pic.png', 96, 96, icon('images', GREY, square(LIGHT), 0.5)],
+  ['package-user/static/images/userImg.jpg', 96, 96, icon('user-round', '#ffffff', round('#f08a8a'), 0.6)],
+  ['static/chat/customer-service.png', 96, 96, icon('headset', '#ffffff', round(RED), 0.55)],
+  // the live room
+  ['static/live-broadcast/icon_close.png', 32, 32, icon('x', '#999999', round('#f2f2f2'), 0.6)],
+  ['static/live-broadcast/shopping-bag.png', 48, 48, icon('shopping-bag', RED, round('#ffffff'), 0.6)],
 ]
 
-files[`${ACT}group-success.png`] = badge(RED, [check])
-files[`${ACT}group-fail.png`] = badge(MID, [cross])
-files[`${ACT}seckill-img.png`] = paint(96, [[circle(48, 48, 46), RED], [bolt, [0xff, 0xe0, 0x66]]])
-files[`${ACT}integral-icon.png`] = paint(48, coin(48))
-// A gift box for earning points, a list for the record, a bag for the points mall.
-files[`${ACT}integral-get.png`] = badge(GOLD, [box(26, 44, 70, 74, 3), box(22, 34, 74, 46, 3), box(45, 30, 51, 74)])
-files[`${ACT}integral-det.png`] = badge(GOLD, [line(30, 34, 66, 34, 6), line(30, 48, 66, 48, 6), line(30, 62, 56, 62, 6)])
-files[`${ACT}integral-mall02.png`] = badge(RED, [box(26, 40, 70, 74, 5), outline(circle(48, 40, 12), 5)])
-files[`${ACT}integral-mall03.png`] = badge(RED, [line(30, 34, 66, 34, 6), line(30, 48, 66, 48, 6), line(30, 62, 56, 62, 6)])
-files[`${ACT}integral-bg.png`] = band(750, 360, RED, [0xff, 0x4d, 0x62])
-files[`${ACT}integral-mall.png`] = band(750, 300, RED, [0xff, 0x4d, 0x62])
-files[`${ACT}member-bg.png`] = band(750, 360, [0x3a, 0x32, 0x2c], [0x52, 0x46, 0x3c])
-files[`${ACT}vip-level-bg.png`] = band(600, 700, [0x2c, 0x2c, 0x2c], [0x44, 0x40, 0x3a])
-// A crown on gold: the paid level's badge.
-files[`${ACT}vip-icon.png`] = paint(48, [
-  [circle(24, 24, 23), GOLD],
-  [polygon([[11, 32], [13, 16], [19, 24], [24, 12], [29, 24], [35, 16], [37, 32]]), WHITE],
-])
-files[`${ACT}group-banner.jpg`] = band(750, 300, RED, [0xff, 0x7a, 0x45])
-files[`${ACT}flash-banner.jpg`] = band(750, 300, [0xff, 0x5a, 0x1f], [0xff, 0x9a, 0x3c])
-// The points pages' floating menu: a chevron to open it, and home, categories and the user centre.
-files['images/suspension_icon_right.png'] = paint(48, [[circle(24, 24, 23), [0, 0, 0, 0.45]], [line(20, 14, 30, 24, 4), WHITE], [line(30, 24, 20, 34, 4), WHITE]])
-files['images/icon_home_skip.png'] = paint(48, [[circle(24, 24, 23), WHITE], [minus(house, box(19, 30, 29, 43, 1)), RED]])
-files['images/icon_classify_skip.png'] = paint(48, [[circle(24, 24, 23), WHITE], [(x, y) => tiles(x * 1.25 - 6, y * 1.25 - 6) / 1.25, RED]])
-files['images/icon_center_skip.png'] = paint(48, [[circle(24, 24, 23), WHITE], [(x, y) => Math.min(head(x * 1.3 - 7, y * 1.3 - 5), body(x * 1.3 - 7, y * 1.3 - 5)) / 1.3, RED]])
-// The chat's own icons: add, album, camera, the user's and the service's default avatars.
-files['../package-user/static/images/add.png'] = paint(48, [[outline(circle(24, 24, 20), STROKE), GREY], [line(24, 14, 24, 34, STROKE), GREY], [line(14, 24, 34, 24, STROKE), GREY]])
-files['../package-user/static/images/pic.png'] = paint(96, [
-  [box(8, 16, 88, 80, 10), [0xf2, 0xf2, 0xf2]],
-  [polygon([[18, 70], [40, 42], [56, 60], [66, 50], [80, 70]]), MID],
-  [circle(68, 32, 7), MID],
-])
-files['../package-user/static/images/camera.png'] = paint(96, [
-  [box(8, 24, 88, 80, 10), [0xf2, 0xf2, 0xf2]],
-  [box(34, 16, 62, 28, 4), [0xf2, 0xf2, 0xf2]],
-  [outline(circle(48, 52, 16), 6), MID],
-])
-files['../package-user/static/images/userImg.jpg'] = paint(96, [
-  [circle(48, 48, 48), [0xe8, 0xe8, 0xe8]],
-  [circle(48, 38, 16), WHITE],
-  [(x, y) => Math.max(circle(48, 92, 32)(x, y), circle(48, 48, 47)(x, y)), WHITE],
-])
-files['chat/customer-service.png'] = paint(96, [
-  [circle(48, 48, 48), [0xfd, 0xe8, 0xea]],
-  [outline((x, y) => Math.max(circle(48, 50, 24)(x, y), y - 52), 6), RED],
-  [box(20, 48, 30, 66, 4), RED],
-  [box(66, 48, 76, 66, 4), RED],
-  [circle(48, 50, 10), RED],
-])
+// ---- drawing ----------------------------------------------------------------------------------------
 
-// Plain marks for the smaller icons and backgrounds the pages name: a ring for an icon (red when it is
-// the selected form), a soft band for a background, so that no page shows a broken picture.
-const plainPictures = [
-  '../package-activities/static/images/banner.png',
-  '../package-user/static/images/coupon-ot2.png',
-  '../package-user/static/images/coupon-used2.png',
-  'images/icon_refund2.png',
-  'images/shop.png',
-  '../package-user/static/images/det-paid.png',
-  '../package-user/static/images/det-delivered.png',
-  '../package-user/static/images/det-received.png',
-  '../package-user/static/images/det-finish.png',
-  '../package-user/static/images/det-cancel.png',
-  '../package-activities/static/images/coupon-banner.png',
-  '../package-activities/static/images/coupon-received.png',
-  '../package-activities/static/images/coupon-robbed.png',
-  '../package-activities/static/images/coupon-expired.png',
-  '../package-activities/static/images/coupon-used.png',
-  'images/bannerBg.png',
-  '../package-shop/static/images/default-shop-logo.png',
-  'images/switch2.png',
-  'live-broadcast/search.png',
-  'live-broadcast/icon-explain.png',
-  'images/collect-r.png',
-  'images/collect.png',
-  'images/close-w.png',
-  'images/close.png',
-  'images/codes.png',
-  'images/distribution-center.png',
-  'images/icon_tenants.png',
-  'images/integral-mall.png',
-  'images/my-collection.png',
-  'images/my-coupon.png',
-  'images/my-history.png',
-  'images/my-member.png',
-  'images/my-set.png',
-  'images/sign-in.png',
-  'images/tit-bg.png',
-  'images/touch-platform.png',
-  'images/vip-bg.png',
-  'images/vip.png',
-  '../package-activities/static/images/alipay.png',
-  '../package-activities/static/images/balancePay.png',
-  '../package-activities/static/images/paypal-logo.png',
-  '../package-activities/static/images/wxpay.png',
-  '../package-shop/static/images/clear-his.png',
-  '../package-shop/static/images/default-shop-bg.png',
-  '../package-shop/static/images/focus.png',
-  '../package-shop/static/images/list-line-w.png',
-  '../package-shop/static/images/list-row-w.png',
-  '../package-shop/static/images/member/BG.png',
-  '../package-shop/static/images/member/Group.png',
-  '../package-shop/static/images/member/bronze-bg.png',
-  '../package-shop/static/images/member/close.png',
-  '../package-shop/static/images/member/gold-bg.png',
-  '../package-shop/static/images/member/icon.png',
-  '../package-shop/static/images/member/shop-coupon-bg.png',
-  '../package-shop/static/images/member/silver-bg.png',
-  '../package-user/static/images/icon-acount.png',
-  '../package-user/static/images/icon-order.png',
-  '../package-user/static/images/icon-preferential.png',
-  '../package-user/static/images/icon_time.png',
-  '../package-user/static/images/logistics.png',
-  '../package-user/static/images/order-finish.png',
-  '../package-user/static/images/tel.png',
-  '../package-user/static/images/write-off-code.png',
-  'empty-img/order-empty.png',
-  'empty-img/search-empty.png',
-  'images/category.png',
-  'images/del.png',
-  'images/delete.png',
-  'images/head04.png',
-  'images/hook.png',
-  'images/list-line.png',
-  'images/list-row.png',
-  'images/local.png',
-  'images/my-address.png',
-  'images/my-delivered.png',
-  'images/my-paid.png',
-  'images/my-receiving.png',
-  'images/my-refund.png',
-  'images/payment-close.png',
-  'images/screen.png',
-  'images/search-hot.png',
-  'images/seleced-item.png',
-  'images/status-bg.jpg',
-  'images/switch.png',
-  'shop-tabbar/shop-category-r.png',
-  'shop-tabbar/shop-category.png',
-  'shop-tabbar/shop-index-r.png',
-  'shop-tabbar/shop-index.png',
-  'shop-tabbar/shop-member-r.png',
-  'shop-tabbar/shop-member.png',
-  'shop-tabbar/shop-prods-r.png',
-  'shop-tabbar/shop-prods.png',
-]
-const GREY_MARK = [0x99, 0x99, 0x99]
-for (const rel of plainPictures) {
-  const name = path.basename(rel)
-  const background = /bg|BG|Bg|banner/.test(name)
-  files[rel] = background
-    ? paint(200, [
-        [box(0, 0, 200, 200), [0xfd, 0xec, 0xee]],
-        [circle(170, 30, 70), [0xfb, 0xd5, 0xda]],
-      ])
-    : paint(48, [[outline(circle(24, 24, 17), 4), /-r\.png$|seleced|hook|received/.test(name) ? RED : GREY_MARK], [circle(24, 24, 5), /-r\.png$|seleced|hook|received/.test(name) ? RED : GREY_MARK]])
+function svgOf(name, color, size, filled = false) {
+  const svg = readFileSync(path.join(iconDir, `${name}.svg`), 'utf8')
+  return svg
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/width="\d+"/, `width="${size}"`)
+    .replace(/height="\d+"/, `height="${size}"`)
+    .replace(/stroke="currentColor"/, `stroke="${color}"`)
+    .replace(/fill="none"/, `fill="${filled ? color : 'none'}"`)
 }
 
-for (const [rel, bytes] of Object.entries(files)) {
-  const file = path.join(outDir, rel)
-  mkdirSync(path.dirname(file), { recursive: true })
-  writeFileSync(file, bytes)
-  console.log(`wrote ${path.relative(path.join(outDir, '..', '..'), file)} (${bytes.length} bytes)`)
+function html(w, h, what) {
+  const s = Math.min(w, h)
+  const center = (inner, extra = '') =>
+    `<div style="width:${w}px;height:${h}px;display:flex;align-items:center;justify-content:center;${extra}">${inner}</div>`
+  switch (what.kind) {
+    case 'icon': {
+      const glyph = svgOf(what.name, what.color, Math.round(s * what.scale), what.filled)
+      if (!what.plate) return center(glyph)
+      const radius = what.plate.shape === 'round' ? '50%' : `${Math.round(s * 0.22)}px`
+      return center(center(glyph, `background:${what.plate.color};border-radius:${radius};`))
+    }
+    case 'stamp':
+      return center(
+        `<div style="width:${s * 0.9}px;height:${s * 0.9}px;border:${Math.max(2, s * 0.05)}px solid ${what.color};border-radius:50%;box-sizing:border-box;display:flex;align-items:center;justify-content:center;transform:rotate(-20deg);color:${what.color};font:700 ${s * 0.22}px 'Noto Sans CJK SC',sans-serif;">${what.text}</div>`,
+      )
+    case 'bg': {
+      const mark = what.mark ? svgOf(what.mark, 'rgba(255,255,255,0.16)', Math.round(s * 0.9)) : ''
+      return center(
+        `<div style="position:absolute;right:-${s * 0.12}px;bottom:-${s * 0.12}px">${mark}</div>`,
+        `position:relative;overflow:hidden;background:linear-gradient(135deg,${what.from},${what.to});`,
+      )
+    }
+    case 'banner': {
+      const mark = svgOf(what.mark, 'rgba(255,255,255,0.18)', Math.round(h * 0.9))
+      return center(
+        `<div style="position:absolute;right:${w * 0.04}px;top:${h * 0.05}px">${mark}</div>` +
+          `<div style="position:relative;color:#fff;font:700 ${h * 0.2}px 'Noto Sans CJK SC',sans-serif;letter-spacing:2px;">${what.title}</div>`,
+        `position:relative;overflow:hidden;background:linear-gradient(135deg,${what.from},${what.to});`,
+      )
+    }
+    case 'letter':
+      return center(
+        `<div style="width:${s}px;height:${s}px;border-radius:${s * 0.22}px;background:${what.color};color:#fff;display:flex;align-items:center;justify-content:center;font:700 ${s * 0.55}px 'Noto Sans CJK SC',sans-serif;">${what.text}</div>`,
+      )
+    case 'tag':
+      return center(
+        `${svgOf(what.name, '#fff', Math.round(h * 0.6))}<span style="margin-left:${h * 0.12}px;color:#fff;font:600 ${h * 0.5}px 'Noto Sans CJK SC',sans-serif;">${what.text}</span>`,
+        `background:${what.color};border-radius:${h / 2}px;`,
+      )
+    case 'empty':
+      return center(center(svgOf(what.name, '#c8c8c8', Math.round(s * 0.4)), `width:${s * 0.8}px;height:${s * 0.8}px;border-radius:50%;background:#f5f5f5;`))
+    case 'plate':
+      return center('', `background:${what.color};border-radius:${s * 0.2}px;`)
+    default:
+      throw new Error(`unknown picture kind ${what.kind}`)
+  }
 }
+
+const SCALE = 2
+
+async function main() {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('No chromium: install it or set CHROMIUM_PATH.')
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const page = await browser.newPage({ deviceScaleFactor: SCALE })
+  // An argument redraws only the files whose name holds it (e.g. "storefront/banner").
+  const only = process.argv[2] ?? ''
+  for (const [file, w, h, what] of PICTURES.filter(([f]) => f.includes(only))) {
+    const jpeg = file.endsWith('.jpg')
+    await page.setViewportSize({ width: w, height: h })
+    await page.setContent(`<html><body style="margin:0;background:${jpeg ? '#fff' : 'transparent'}">${html(w, h, what)}</body></html>`)
+    const out = path.join(root, 'public', file)
+    mkdirSync(path.dirname(out), { recursive: true })
+    await page.screenshot({ path: out, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 90 : undefined, omitBackground: !jpeg, clip: { x: 0, y: 0, width: w, height: h } })
+    console.log(`wrote public/${file}`)
+  }
+  await browser.close()
+}
+
+await main()

@@ -69,8 +69,8 @@ describe('tenant and session checks', () => {
   it("answers the logged-in user's cart count and follows state edits", async () => {
     const t = await token()
     const count = async (tk: string) => (await json(`${CART}?type=0`, { token: tk })).data
-    expect(await count(t)).toBe(3)
-    await control('state', { path: 'carts.1.count', value: 120 })
+    expect(await count(t)).toBe(5)
+    await control('state', { path: 'cart-lines.users.1.lines', value: Array.from({ length: 120 }, (_, i) => ({ cartItemId: i + 1 })) })
     expect(await count(t)).toBe(120)
     expect(await count(await token(2))).toBe(0)
   })

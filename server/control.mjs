@@ -2,7 +2,7 @@
 //   POST   /__test/reset                      fresh state, no sessions, no scripted replies, empty log
 //   POST   /__test/login {userId?}            → {token} for that user (default 1)
 //   GET    /__test/state?path=a.b             → {value} at a dotted path (whole state without path)
-//   POST   /__test/state {path, value}        sets a value at a dotted path, e.g. carts.1.count
+//   POST   /__test/state {path, value}        sets a value at a dotted path, e.g. storefront.platformStatus
 //   POST   /__test/next-reply {path, method?, times?, code?, msg?, data?, status?, body?,
 //          contentType?, malformed?, delayMs?, drop?}
 //                                             the next matching request(s) get this answer; a path may

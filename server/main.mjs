@@ -12,6 +12,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 
+process.env.STANDIN_PRINT_SMS ??= '1'
 const server = createServer({ distDir })
 try {
   const actual = await listen(server, port)

@@ -35,7 +35,7 @@ export function createState({ tenantId = defaultTenantId() } = {}) {
   }
 }
 
-/** Reads a dotted path such as "carts.1.count"; undefined when any step is missing. */
+/** Reads a dotted path such as "orders.9001.status"; undefined when any step is missing. */
 export function getPath(obj, path) {
   let cur = obj
   for (const key of splitPath(path)) {

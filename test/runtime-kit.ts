@@ -119,6 +119,14 @@ export interface RuntimeKit {
   unmount(): void
 }
 
+// Runtimes still mounted: a test that times out while one starts leaves it behind, and the next test
+// would run beside it. The shared setup unmounts them after each test.
+const mounted = new Set<() => void>()
+
+export function unmountLeftovers(): void {
+  for (const unmount of [...mounted]) unmount()
+}
+
 export async function mountRuntime(opts: RuntimeKitOptions = {}): Promise<RuntimeKit> {
   const log: HookLog = []
   const mounts: string[] = []
@@ -135,6 +143,12 @@ export async function mountRuntime(opts: RuntimeKitOptions = {}): Promise<Runtim
   })
   const history = runtime.history
   const wrapper = mount(RuntimeRoot, { global: { plugins: [runtime] }, attachTo: document.body })
+  const unmount = () => {
+    if (!mounted.delete(unmount)) return
+    runtime.destroy()
+    wrapper.unmount()
+  }
+  mounted.add(unmount)
   const flush = async () => {
     for (let i = 0; i < 3; i++) {
       await Promise.resolve()
@@ -160,9 +174,6 @@ export async function mountRuntime(opts: RuntimeKitOptions = {}): Promise<Runtim
     take: () => log.splice(0),
     pageEl,
     scrollEl: (page) => (pageEl(page)?.querySelector('.rt-page__scroll') as HTMLElement | null) ?? null,
-    unmount() {
-      runtime.destroy()
-      wrapper.unmount()
-    },
+    unmount,
   }
 }

@@ -1,11 +1,37 @@
 import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { installFakePorts, resetPorts } from '@/platform/ports'
+import { unmountLeftovers } from './runtime-kit'
+
+// What the app writes to the console on purpose when a call fails or a tap is debounced; the tests
+// check the behaviour behind it, so these lines are kept out of the output. Anything else still shows.
+const APP_DIAGNOSTICS = [
+  '获取oid失败',
+  'debounce 触发了前端请求防抖',
+  '============== 请求异常',
+  '接口: ',
+  '异常信息: ',
+  '[runtime] no tab at index',
+  '定位失败',
+  'getLocation fail',
+]
+
+function quiet(method: 'log' | 'warn' | 'error'): void {
+  const original = console[method].bind(console)
+  vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+    const first = typeof args[0] === 'string' ? args[0] : ''
+    if (!APP_DIAGNOSTICS.some((d) => first.startsWith(d))) original(...args)
+  })
+}
 
 // Every test starts with fresh fakes; a test that wants the browser's forms installs them itself.
 beforeEach(() => {
   installFakePorts()
+  quiet('log')
+  quiet('warn')
+  quiet('error')
 })
 afterEach(() => {
+  unmountLeftovers()
   resetPorts()
 })
 

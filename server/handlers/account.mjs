@@ -64,6 +64,8 @@ function sendCode(state, purpose, mobile, captchaVerification) {
   a.codes[`${purpose}:${mobile}`] = { code, at: Date.now() }
   a.lastSms = { mobile, code, purpose }
   codeSent(state, mobile)
+  // Under npm start there is no phone: the code shows in the terminal.
+  if (process.env.STANDIN_PRINT_SMS === '1') console.log(`SMS code for ${mobile} (${purpose}): ${code}`)
   return ok(null)
 }
 

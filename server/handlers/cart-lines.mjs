@@ -28,16 +28,56 @@ function cartOf(state, userId) {
   cart.lines ??= []
   cart.expired ??= []
   cart.collected ??= []
-  // The seeded lines stand for the count the badge started with; only changes made here move it.
-  cart.baseUnits ??= units(cart.lines)
   return cart
 }
 
-/** How far the cart page's changes have moved the user's unit count since the state was made. */
-export function cartLinesShift(state, userId) {
-  if (!db(state).users[String(userId)]) return 0
+/** The tab badge's count: the number of lines in the user's cart. */
+export function cartLineCount(state, userId) {
+  return db(state).users[String(userId)] ? cartOf(state, userId).lines.length : 0
+}
+
+/**
+ * A product page's add: the same SKU at the same store grows its line, anything else is a new checked line.
+ * Returns an error message when the stock does not cover the new count.
+ */
+export function addCartLine(state, userId, { spu, sku, count, stationId, stock, deliveryType, distributionUserId }) {
+  const d = db(state)
   const cart = cartOf(state, userId)
-  return units(cart.lines) - cart.baseUnits
+  const line = cart.lines.find((l) => same(l.skuId, sku.skuId) && num(l.stationId) === stationId && !l.comboId)
+  if (num(line?.count) + count > stock) return '商品库存不足'
+  if (line) {
+    line.count = num(line.count) + count
+    return undefined
+  }
+  d.nextCartItemId ??= 9001
+  while (cart.lines.some((l) => same(l.cartItemId, d.nextCartItemId))) d.nextCartItemId++
+  const discounts = lineDiscounts(state, spu)
+  cart.lines.push({
+    cartItemId: d.nextCartItemId++,
+    shopId: num(spu.shopId, 1),
+    spuId: spu.spuId,
+    skuId: sku.skuId,
+    spuName: spu.spuName,
+    skuName: sku.skuName ?? '',
+    imgUrl: sku.imgUrl || spu.mainImgUrl || '',
+    count,
+    isChecked: 1,
+    skuPriceFee: num(sku.priceFee),
+    discounts: discounts.map((x) => ({ discountId: x.discountId, discountName: x.discountName })),
+    discountId: discounts[0]?.discountId ?? -1,
+    mold: num(spu.spuMold),
+    stationId,
+    ...(stationId ? { deliveryType: deliveryType || 2 } : {}),
+    ...(distributionUserId ? { distributionUserId } : {}),
+    deliveryMode: { ...(spu.deliveryMode ?? { hasShopDelivery: true }) },
+  })
+  d.shops[String(spu.shopId)] ??= state.lookups?.shops?.[String(spu.shopId)]?.shopName ?? ''
+  return undefined
+}
+
+/** The money-off rules of the cart that take this product (the cart's rules name their products). */
+function lineDiscounts(state, spu) {
+  return Object.values(db(state).discounts).filter((x) => (x.spuIds ?? []).some((id) => same(id, spu.spuId)))
 }
 
 function stationRecord(d, stationId) {
@@ -55,9 +95,12 @@ function clockMs(text) {
   return d.getTime()
 }
 
-const unitPrice = (l) => (l.comboId ? num(l.matchingPrice) : l.useMember === 1 && l.memberPrice ? num(l.memberPrice) : num(l.skuPriceFee))
+/** What one piece of a line costs in the cart: the package price, the member price when chosen, else the SKU's. */
+export const unitPrice = (l) => (l.comboId ? num(l.matchingPrice) : l.useMember === 1 && l.memberPrice ? num(l.memberPrice) : num(l.skuPriceFee))
 
-function cartReply(state, userId, only = () => true) {
+/** The cart as the cart page shows it: groups, discount blocks, line totals after money-off, and the totals;
+ * `only` narrows it to some lines (a store's own cart). */
+export function cartReply(state, userId, only = () => true) {
   const d = db(state)
   const cart = cartOf(state, userId)
   const groups = []

@@ -32,14 +32,27 @@ describe('stand-in cart lines', () => {
     expect((await mall.json(INFO, { token })).code).toBe('A00004')
   })
 
-  it('changes counts by differences, removes a line that reaches zero and moves the badge with it', async () => {
+  it('changes counts by differences, removes a line that reaches zero, and badges the number of lines', async () => {
     const token = mall.login(1)
     const before = (await mall.json(COUNT, { token })).data
+    expect(before).toBe(lines((await mall.json(INFO, { token })).data).length)
     await mall.json(CHANGE, { token, body: { count: 2, shopCartItemId: 101, skuId: 10012, spuId: 1001 } })
     expect(lineOf((await mall.json(INFO, { token })).data, 101).count).toBe(4)
-    expect((await mall.json(COUNT, { token })).data).toBe(before + 2)
+    expect((await mall.json(COUNT, { token })).data).toBe(before)
     await mall.json(CHANGE, { token, body: { count: -1, shopCartItemId: 102, skuId: 10031, spuId: 1003 } })
     expect(lineOf((await mall.json(INFO, { token })).data, 102)).toBeUndefined()
+    expect((await mall.json(COUNT, { token })).data).toBe(before - 1)
+  })
+
+  it('lists a product page\'s add as a checked line the cart page and the badge both see', async () => {
+    const token = mall.login(1)
+    const before = (await mall.json(COUNT, { token })).data
+    const add = (body: object) => mall.json(CHANGE, { token, body: { count: 1, deliveryType: 1, oldSkuId: '', stationId: 0, ...body } })
+    expect((await add({ skuId: 2012, spuId: 201 })).code).toBe('00000')
+    expect((await add({ skuId: 2012, spuId: 201 })).code).toBe('00000')
+    const added = lines((await mall.json(INFO, { token })).data).filter((l: any) => l.spuId === 201)
+    expect(added).toEqual([expect.objectContaining({ skuId: 2012, count: 2, isChecked: 1, skuPriceFee: 7300, spuName: '有机高山绿茶 250g', shopId: 1 })])
+    expect((await mall.json(COUNT, { token })).data).toBe(before + 1)
   })
 
   it('moves a package with its members, and hands changes of other lines on to the product module', async () => {
@@ -49,7 +62,7 @@ describe('stand-in cart lines', () => {
     expect([lineOf(cart, 103).count, lineOf(cart, 104).count]).toEqual([2, 2])
     const added = await mall.json(CHANGE, { token, body: { skuId: 10012, spuId: 1001, count: 1, deliveryType: 1, oldSkuId: '', stationId: 0 } })
     expect(added.code).toBe('00000')
-    expect(mall.state().carts['1'].lines).toHaveLength(1)
+    expect(lineOf((await mall.json(INFO, { token })).data, 101).count).toBe(3)
   })
 
   it('selects, deletes with merged ids and clears expired lines', async () => {

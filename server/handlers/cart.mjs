@@ -1,7 +1,7 @@
-// Shopping cart of the logged-in user.
+// The tab badge's count: the lines of the same cart the cart page lists.
 import { ok } from '../reply.mjs'
-import { cartLinesShift } from './cart-lines.mjs'
+import { cartLineCount } from './cart-lines.mjs'
 
 export default {
-  'GET /tarnexcore_product/shop_cart/ma/prod_count': (req, state) => ok(Math.max(0, (state.carts[req.user.userId]?.count ?? 0) + cartLinesShift(state, req.user.userId))),
+  'GET /tarnexcore_product/shop_cart/ma/prod_count': (req, state) => ok(cartLineCount(state, req.user.userId)),
 }

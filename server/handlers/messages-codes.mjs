@@ -29,6 +29,12 @@ function pageOf(rows, pageNum, pageSize) {
   return { list: rows.slice((num - 1) * size, num * size), total: rows.length, pages: Math.ceil(rows.length / size) }
 }
 
+/** Puts an unread system notice at the top of the shopper's first message tab. */
+export function addSystemNotice(state, userId, message) {
+  const logs = (db(state).notifyLogs[String(userId)] ??= [])
+  logs.unshift({ message, updateTime: nowText(), status: 0 })
+}
+
 const user = (fn) => (req, state) => (req.user ? fn(req, state) : notLoggedIn())
 
 function view(key, o) {
@@ -76,9 +82,14 @@ function writable(o) {
 }
 
 export default {
-  'GET /tarnexcore_biz/notify_log/unread_count_list': user((req, state) =>
-    ok(pageOf((db(state).notifyLogs[String(req.user.userId)] ?? []).map((n) => ({ ...n })), req.query.pageNum, req.query.pageSize)),
-  ),
+  // A page is answered as it stood; what it showed counts as read from then on.
+  'GET /tarnexcore_biz/notify_log/unread_count_list': user((req, state) => {
+    const logs = db(state).notifyLogs[String(req.user.userId)] ?? []
+    const page = pageOf(logs, req.query.pageNum, req.query.pageSize)
+    const reply = { ...page, list: page.list.map((n) => ({ ...n })) }
+    for (const n of page.list) n.status = 1
+    return ok(reply)
+  }),
 
   'GET /tarnexcore_admin/ma/notice/info': (req, state) => {
     const id = String(req.query.id ?? '')

@@ -11,7 +11,6 @@ function db(state) {
   state.my ??= {}
   const m = state.my
   m.assets ??= {}
-  m.orderCounts ??= {}
   m.paidLevels ??= []
   m.bankCards ??= {}
   m.destroyRules ??= {}
@@ -29,6 +28,28 @@ const isPhone = (v) => typeof v === 'string' && /^1\d{10}$/.test(v)
 const HOSTED = 'https://pay.example.test/hosted'
 const PROFILE_FIELDS = ['nickName', 'pic', 'sex', 'birthDate', 'prodRecommendation']
 
+/** The my page's order counts, read from the same orders and after-sales records the lists show. */
+function orderCounts(state, uid) {
+  const mine = Object.values(state.orders ?? {}).filter((o) => o && !o.deleted && o.userId === uid)
+  const ofStatus = (n) => mine.filter((o) => Number(o.status) === n).length
+  const refunds = Object.values(state.refunds?.records ?? {}).filter((r) => r && r.userId === uid && Number(r.refundStatus) === 1)
+  return { unPay: ofStatus(1), payed: ofStatus(2), consignment: ofStatus(3), refund: refunds.length }
+}
+
+/** Coupons the shopper holds and may still use, wherever they were received. */
+function couponCount(state, uid) {
+  const atCheckout = (state.submit?.userCoupons ?? []).filter((c) => c.userId === uid && !c.used).length
+  const held = (state.coupons?.held?.[uid] ?? []).filter((h) => h.status === 1).length
+  const fromProducts = (state.products?.received?.[uid] ?? []).length
+  const fromAdverts = (state.storefront?.received?.[uid] ?? []).length
+  return atCheckout + held + fromProducts + fromAdverts
+}
+
+/** Unread system notices (the message centre's first tab). */
+function unreadCount(state, uid) {
+  return (state['messages-codes']?.notifyLogs?.[String(uid)] ?? []).filter((n) => Number(n.status) === 0).length
+}
+
 /** Wraps a handler that needs a logged-in user. */
 const user = (fn) => (req, state) => (req.user ? fn(req, state, state.users[req.user.userId]) : notLoggedIn())
 
@@ -36,7 +57,7 @@ export default {
   // The payment pages keep the wallet figures; the sample assets stand in where they hold none.
   'GET /tarnexcore_user/user/user_info': user((req, state) => {
     const uid = req.user.userId
-    const own = { score: 0, actualBalance: 0, allinpayActualBalance: 0, couponNum: 0, notifyNum: 0, ...db(state).assets[uid] }
+    const own = { score: 0, actualBalance: 0, allinpayActualBalance: 0, ...db(state).assets[uid], couponNum: couponCount(state, uid), notifyNum: unreadCount(state, uid) }
     const wallet = (key, value) => (value === undefined || value === null ? own[key] : value)
     return ok({
       userId: uid,
@@ -47,9 +68,7 @@ export default {
     })
   }),
 
-  'GET /tarnexcore_order/my_order/order_count': user((req, state) =>
-    ok({ unPay: 0, payed: 0, consignment: 0, refund: 0, ...db(state).orderCounts[req.user.userId] }),
-  ),
+  'GET /tarnexcore_order/my_order/order_count': user((req, state) => ok(orderCounts(state, req.user.userId))),
 
   'GET /tarnexcore_user/user_level/ua/list_level_by_type': (req, state) =>
     ok(String(req.query.levelType) === '1' ? db(state).paidLevels.map((l) => ({ ...l })) : []),

@@ -5,9 +5,23 @@ import { useStandIn } from '../test-kit'
 const { state, json, login } = useStandIn()
 
 describe('my tab and settings stand-in', () => {
+  it('counts the orders the order list shows, and follows a coupon claim and a read notice', async () => {
+    const token = login(1)
+    const counts = (await json('/tarnexcore_order/my_order/order_count', { token })).data
+    const listed = async (status: number) => (await json(`/tarnexcore_order/my_order/search_order?status=${status}&pageNum=1&pageSize=10`, { token })).data.total
+    expect(counts).toEqual({ unPay: await listed(1), payed: await listed(2), consignment: await listed(3), refund: 1 })
+
+    const figures = async () => (await json('/tarnexcore_user/user/user_info', { token })).data
+    const before = await figures()
+    expect(before.notifyNum).toBe(1)
+    expect((await json('/tarnexcore_marketing/my_coupon/receive', { method: 'POST', token, text: '801' })).code).toBe('00000')
+    await json('/tarnexcore_biz/notify_log/unread_count_list?pageNum=1&pageSize=20', { token })
+    expect(await figures()).toMatchObject({ couponNum: before.couponNum + 1, notifyNum: 0 })
+  })
+
   it('ends the session at logout: the token no longer opens user paths', async () => {
     const token = login(1)
-    expect((await json('/tarnexcore_order/my_order/order_count', { token })).data).toMatchObject({ unPay: 2, payed: 1 })
+    expect((await json('/tarnexcore_order/my_order/order_count', { token })).data).toMatchObject({ unPay: 3, payed: 1 })
     expect((await json('/tarnexcore_auth/ma/login_out', { method: 'POST', token })).code).toBe('00000')
     expect((await json('/tarnexcore_order/my_order/order_count', { token })).code).toBe('A00004')
   })

@@ -4,6 +4,7 @@ import { createDecipheriv } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { parsePasswordKeys } from '../../scripts/password-keys.mjs'
 import { recordPaidLevel } from './membership.mjs'
+import { addSystemNotice } from './messages-codes.mjs'
 
 // Addresses of outside payment pages. `.invalid` never resolves: nothing leaves the machine.
 const PAYPAL_PAGE = 'https://paypal.stand-in.invalid/checkout'
@@ -153,6 +154,7 @@ function complete(state, target, payType) {
     o.status = OrderStatus.PAYED
     o.payType = payType
     o.payTime = now
+    addSystemNotice(state, o.userId, `您的订单 ${id} 已付款成功，我们会尽快为您发货。`)
   }
 }
 

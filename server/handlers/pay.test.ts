@@ -28,6 +28,12 @@ describe('balance payment with the pay password', () => {
     expect(state().orders['9001']).toMatchObject({ status: 2, payType: 9 })
     expect(state().orders['9002'].status).toBe(2)
     expect(state().pay.balances['1']).toBe(100000 - 2990 - 1500)
+    // Each paid order is told in the first message tab, unread.
+    const notices = (await json('/tarnexcore_biz/notify_log/unread_count_list?pageNum=1&pageSize=20', { token })).data.list
+    expect(notices.slice(0, 2)).toEqual([
+      expect.objectContaining({ message: '您的订单 9002 已付款成功，我们会尽快为您发货。', status: 0 }),
+      expect.objectContaining({ message: '您的订单 9001 已付款成功，我们会尽快为您发货。', status: 0 }),
+    ])
 
     // The same completion cannot be spent twice.
     expect((await json(BALANCE_PAY, { text: pay.data, token })).code).toBe('A00001')

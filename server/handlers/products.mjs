@@ -8,6 +8,7 @@
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import storefront, { storefrontProduct } from './storefront.mjs'
 import lookups from './lookups.mjs'
+import { addCartLine } from './cart-lines.mjs'
 
 const CART_CHANGE = 'POST /tarnexcore_product/shop_cart/change_item'
 const COUPON_RECEIVE = 'POST /tarnexcore_marketing/my_coupon/receive'
@@ -70,9 +71,13 @@ function metres(lat1, lng1, lat2, lng2) {
 
 // ---- the catalogue ----
 
-/** A storefront product turned into a product record: named SKUs with stock, express delivery. */
-function fromStorefront(shelf) {
+/**
+ * A storefront product turned into a product record: named SKUs with stock, express delivery, and the group
+ * buy or flash sale its card advertises (the flash sale of the storefront's sale block).
+ */
+function fromStorefront(state, shelf) {
   const names = ['标准装', '加大装']
+  const sale = Number(shelf.spuType) === 2 ? (state.storefront?.seckill?.items ?? []).find((it) => it.spuId === shelf.spuId) : undefined
   return {
     spuId: shelf.spuId,
     spuName: shelf.spuName,
@@ -83,27 +88,32 @@ function fromStorefront(shelf) {
     shopId: shelf.shopId ?? 1,
     status: shelf.spuStatus,
     categoryId: shelf.categoryId,
-    spuType: 0,
+    spuType: [1, 2].includes(Number(shelf.spuType)) ? Number(shelf.spuType) : 0,
+    ...(sale ? { activityId: sale.seckillId } : {}),
     spuMold: 0,
     deliveryMode: { hasShopDelivery: true },
-    totalStock: 100,
+    totalStock: (shelf.skus ?? []).reduce((sum, k) => sum + num(k.stock, 50), 0),
     skus: (shelf.skus ?? []).map((k, i) => ({
       skuId: k.skuId,
       skuName: names[i] ?? `款式${i + 1}`,
       properties: `规格:${names[i] ?? `款式${i + 1}`}`,
       priceFee: k.priceFee,
       marketPriceFee: shelf.marketPriceFee || undefined,
-      stock: 50,
+      stock: num(k.stock, 50),
+      imgUrl: shelf.mainImgUrl ?? '',
     })),
   }
 }
 
-/** The product of an id: ours, else the storefront's; undefined when there is none. */
-function productOf(state, spuId) {
+/**
+ * The mall's one catalogue: the product of an id, from the product records or else the storefront's shelf;
+ * undefined when there is none. Every page's list, the cart and checkout read their products here.
+ */
+export function productOf(state, spuId) {
   const own = db(state).spus[String(spuId)]
   if (own) return own
   const shelf = storefrontProduct(state, spuId)
-  return shelf ? fromStorefront(shelf) : undefined
+  return shelf ? fromStorefront(state, shelf) : undefined
 }
 
 function stationOf(state, stationId) {
@@ -148,13 +158,6 @@ function seckillState(p, sale) {
   return { startIn, expiresIn, activityStatus }
 }
 
-function cartOf(state, userId) {
-  state.carts ??= {}
-  const cart = (state.carts[userId] ??= { count: 0 })
-  cart.lines ??= []
-  return cart
-}
-
 function couponRecord(p, c, userId) {
   const { spuIds: _spuIds, ...rest } = c
   const hasReceive = (p.received[userId] ?? []).filter((id) => id === c.couponId).length
@@ -166,7 +169,7 @@ export default {
     const spu = db(state).spus[String(req.query.spuId)]
     const shelf = spu ? undefined : storefrontProduct(state, req.query.spuId)
     if (!spu && !shelf) return lookups[PROD_INFO](req, state)
-    const record = spu ?? fromStorefront(shelf)
+    const record = spu ?? fromStorefront(state, shelf)
     if (record.status !== 1) return fail('A00001', '商品已下架')
     return ok(productRecord(state, record, req.query))
   },
@@ -246,6 +249,7 @@ export default {
     return ok(withStationStock(sale.seckillSkuList, station).map((k, i) => ({ ...k, stock: Math.min(k.stock, sale.seckillSkuList[i].stock) })))
   },
 
+  // A product page's add. Changes of lines already in the cart (counts, stores) are made by the cart module.
   [CART_CHANGE]: (req, state) => {
     if (!req.user) return notLoggedIn()
     const b = body(req)
@@ -253,35 +257,21 @@ export default {
     if (!spu || spu.status !== 1) return fail('A00001', '商品已下架')
     const sku = (spu.skus ?? []).find((k) => String(k.skuId) === String(b.skuId))
     if (!sku) return fail('A00001', '商品规格不存在')
-    const cart = cartOf(state, req.user.userId)
-    const stationId = num(b.stationId, 0)
-    if (isId(b.shopCartItemId) && b.oldStationId !== undefined) {
-      const line = cart.lines.find((l) => String(l.shopCartItemId) === String(b.shopCartItemId))
-      if (!line) return fail('A00001', '购物车商品不存在')
-      line.stationId = stationId
-      line.deliveryType = num(b.deliveryType, line.deliveryType)
-      return ok(null)
-    }
+    if (isId(b.shopCartItemId) && b.oldStationId !== undefined) return fail('A00001', '购物车商品不存在')
     const count = Number(b.count)
     if (!Number.isInteger(count) || count < 1) return fail('A00002', '商品数量有误', ['商品数量有误'])
-    const line = cart.lines.find((l) => String(l.skuId) === String(b.skuId) && l.stationId === stationId)
+    const stationId = num(b.stationId, 0)
     const stock = stationId ? num(stationOf(state, stationId)?.stock?.[sku.skuId], 0) : num(sku.stock, 0)
-    if ((line?.count ?? 0) + count > stock) return fail('A01000', '商品库存不足')
-    if (line) line.count += count
-    else {
-      cart.lines.push({
-        shopCartItemId: db(state).nextCartItemId++,
-        shopId: spu.shopId,
-        spuId: spu.spuId,
-        skuId: sku.skuId,
-        count,
-        stationId,
-        deliveryType: num(b.deliveryType, 1),
-        distributionUserId: num(b.distributionUserId, 0) || undefined,
-      })
-      cart.count = num(cart.count, 0) + 1
-    }
-    return ok(null)
+    const refused = addCartLine(state, req.user.userId, {
+      spu,
+      sku,
+      count,
+      stationId,
+      stock,
+      deliveryType: num(b.deliveryType, 1),
+      distributionUserId: num(b.distributionUserId, 0) || undefined,
+    })
+    return refused ? fail('A01000', refused) : ok(null)
   },
 
   'GET /tarnexcore_marketing/ma/coupon/get_shop_or_spu_coupon_list': (req, state) => {

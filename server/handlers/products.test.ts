@@ -60,6 +60,22 @@ describe('stand-in product records', () => {
     expect(skus.data.map((k: { hasStock: boolean }) => k.hasStock)).toEqual([true, true, false])
   })
 
+  it('opens every showcase product with the price of its card, and the activity its card advertises', async () => {
+    const shelf = server.mall.ctx.state.storefront.products.filter((p: { spuStatus: number }) => p.spuStatus === 1)
+    for (const card of shelf) {
+      const { code, data } = await get(`/tarnexcore_product/ma/spu/prod_info?spuId=${card.spuId}`)
+      expect(code).toBe('00000')
+      expect(Math.min(...data.skus.map((k: { priceFee: number }) => k.priceFee))).toBe(card.priceFee)
+      const group = card.spuActivity?.groupActivity
+      const sale = card.spuActivity?.sekillActivitySpuVO
+      if (group) expect((await get(`/tarnexcore_group/ua/group_activity/info?spuId=${card.spuId}`)).data).toMatchObject({ groupNumber: group.groupNumber, activityStatus: 2 })
+      if (sale) {
+        const reply = (await get(`/tarnexcore_seckill/ua/seckill/prod?seckillId=${data.activityId}`)).data
+        expect([reply.activityStatus, reply.seckillSkuList[0].seckillPrice]).toEqual([2, sale.seckillPrice])
+      }
+    }
+  })
+
   it('nests a ticket\'s product in two layers of JSON text', async () => {
     const reply = (await get('/tarnexcore_biz/ua/qrcode_ticket/get_content?ticket=T1001D')).data
     expect(JSON.parse(JSON.parse(reply.content).content)).toEqual({ spuId: 1001, distributionUserId: 501 })
@@ -67,29 +83,28 @@ describe('stand-in product records', () => {
 })
 
 describe('stand-in cart lines', () => {
-  it('keeps one line per SKU and store for each user and counts lines', async () => {
+  it('keeps one line per SKU and store for each user in the cart the cart page reads, and counts lines', async () => {
     const one = server.mall.login(1)
     const two = server.mall.login(2)
     await post(CART, line(), one)
     await post(CART, line({ count: 1 }), one)
     await post(CART, line({ stationId: 21, deliveryType: 2, count: 1, skuId: 10011 }), one)
     await post(CART, line({ count: 1 }), two)
-    const cart = await fetch(`${base}/__test/state?path=carts.1`).then((r) => r.json())
-    expect(cart.value.lines.map((l: { skuId: number; count: number; stationId: number }) => [l.skuId, l.count, l.stationId])).toEqual([
-      [10012, 3, 0],
-      [10011, 1, 21],
-    ])
-    expect((await get('/tarnexcore_product/shop_cart/ma/prod_count?type=0', one)).data).toBe(5)
+    const cart = await fetch(`${base}/__test/state?path=cart-lines.users.1.lines`).then((r) => r.json())
+    const rows = cart.value.map((l: { skuId: number; count: number; stationId: number }) => [l.skuId, l.count, l.stationId])
+    expect(rows).toContainEqual([10012, 5, 0])
+    expect(rows).toContainEqual([10011, 1, 21])
+    expect((await get('/tarnexcore_product/shop_cart/ma/prod_count?type=0', one)).data).toBe(rows.length)
     expect((await get('/tarnexcore_product/shop_cart/ma/prod_count?type=0', two)).data).toBe(1)
   })
 
   it('moves a line to another store', async () => {
     const token = server.mall.login(2)
     await post(CART, line({ count: 1 }), token)
-    const cart = await fetch(`${base}/__test/state?path=carts.2.lines`).then((r) => r.json())
-    const id = cart.value[0].shopCartItemId
+    const lines = async () => (await fetch(`${base}/__test/state?path=cart-lines.users.2.lines`).then((r) => r.json())).value
+    const id = (await lines())[0].cartItemId
     expect(await post(CART, line({ shopCartItemId: id, oldStationId: 0, stationId: 21, deliveryType: 2 }), token)).toMatchObject({ code: '00000' })
-    expect((await fetch(`${base}/__test/state?path=carts.2.lines`).then((r) => r.json())).value[0]).toMatchObject({ stationId: 21 })
+    expect((await lines())[0]).toMatchObject({ stationId: 21 })
   })
 
   it.each([

@@ -1,9 +1,10 @@
 // Search of the stand-in mall: the platform's category tree, hot searches, product search with its filter
 // header (brands, categories, attributes, a matching shop), nearby products of the stores, and shops.
 // Sample data in ../data/search.json (state.search): search facts keyed by product id; names, prices and
-// pictures come from the storefront's catalogue, so every result opens a real product page.
+// pictures and stock come from the mall's catalogue, so every result opens a real product page.
 import { ok } from '../reply.mjs'
 import { storefrontProduct } from './storefront.mjs'
+import { productOf } from './products.mjs'
 
 function db(state) {
   state.search ??= {}
@@ -35,15 +36,34 @@ function metres(lat1, lng1, lat2, lng2) {
   return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)))
 }
 
-/** A searchable product: its search facts over the storefront's card fields. */
+/**
+ * A searchable product: its search facts over the catalogue's product (name, price, picture, stock), so a
+ * result shows what its product page and specification sheet show.
+ */
 function catalogue(state) {
   const s = db(state)
   return s.products
     .map((facts) => {
-      const shelf = storefrontProduct(state, facts.spuId)
-      if (shelf && shelf.spuStatus !== 1) return undefined
-      const { skus: _skus, categoryId: _c, ...card } = shelf ?? {}
-      return { ...card, ...facts, brandName: s.brands.find((b) => b.brandId === facts.brandId)?.brandName ?? '' }
+      const spu = productOf(state, facts.spuId)
+      if (!spu || spu.status !== 1) return undefined
+      const { skus: _skus, categoryId: _c, spuStatus: _st, ...shelf } = storefrontProduct(state, facts.spuId) ?? {}
+      const skus = spu.skus ?? []
+      const own = {
+        spuId: spu.spuId,
+        spuName: spu.spuName,
+        sellingPoint: spu.sellingPoint ?? '',
+        mainImgUrl: spu.mainImgUrl ?? '',
+        priceFee: skus.length ? Math.min(...skus.map((k) => Number(k.priceFee) || 0)) : 0,
+        shopId: spu.shopId ?? 1,
+        spuType: spu.spuType ?? 0,
+      }
+      return {
+        ...own,
+        ...shelf,
+        ...facts,
+        hasStock: skus.some((k) => Number(k.stock) > 0),
+        brandName: s.brands.find((b) => b.brandId === facts.brandId)?.brandName ?? '',
+      }
     })
     .filter((p) => p && p.spuName)
 }

@@ -25,12 +25,20 @@ describe('stand-in search', () => {
     ['brands', 'brandIds=61,63&secondaryCategoryId=5031', [207, 208, 209]],
     ['attributes', 'attrIds=71_711,712', [201, 202, 212]],
     ['stock and the self-run shops', 'hasStock=1&selfShop=1&categoryId=50212', [205, 212]],
-    ['a price range in cents', 'minPrice=4000&maxPrice=6800', [201, 205, 212]],
+    ['a price range in cents', 'minPrice=4000&maxPrice=6800', [201, 205, 210, 212]],
     ['sales, highest first', 'sort=2&secondaryCategoryId=5011', [201, 202]],
     ['price, lowest first', 'sort=5&categoryId=50212', [1008, 205, 212]],
   ])('filters and sorts products by %s', async (_name, query, expected) => {
     const page = await get(`/tarnexcore_search/ua/search/search_page?pageNum=1&pageSize=20&${query}`)
     expect(ids(page).sort((a: number, b: number) => (query.includes('sort') ? 0 : a - b))).toEqual(expected)
+  })
+
+  it('finds every product on sale on the home shelf, and the T-shirt by its name', async () => {
+    const all = await get('/tarnexcore_search/ua/search/search_page?pageNum=1&pageSize=50')
+    const shelf = (await get('/tarnexcore_search/ua/search/page?pageNum=1&pageSize=50')).list[0].spus.map((p: { spuId: number }) => p.spuId)
+    expect(ids(all)).toEqual(expect.arrayContaining(shelf))
+    const tee = await get(`/tarnexcore_search/ua/search/search_page?pageNum=1&pageSize=20&keyword=${encodeURIComponent('T恤')}`)
+    expect(tee.list[0].spus).toEqual([expect.objectContaining({ spuId: 1001, spuName: '经典纯棉圆领T恤', priceFee: 9900 })])
   })
 
   it('offers the brands, categories and attributes of the keyword and the shop it names', async () => {

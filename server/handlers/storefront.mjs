@@ -174,17 +174,6 @@ export default {
     )
   },
 
-  'POST /tarnexcore_product/shop_cart/change_item': requireUser((req, state) => {
-    const b = req.body && typeof req.body === 'object' ? req.body : {}
-    const p = storefrontProduct(state, b.spuId)
-    if (!p || p.spuStatus !== 1) return fail('A00001', '商品已下架')
-    if (!p.skus.some((k) => String(k.skuId) === String(b.skuId))) return fail('A00001', '商品规格不存在')
-    state.carts ??= {}
-    const cart = (state.carts[req.user.userId] ??= { count: 0 })
-    cart.count = Math.max(0, (cart.count ?? 0) + num(b.count, 1))
-    return ok(null)
-  }),
-
   'GET /tarnexcore_admin/ua/app/platform_detail/get_platform_detail': (req, state) =>
     ok({ platformStatus: db(state).platformStatus ?? 1 }),
 

@@ -52,7 +52,7 @@ describe('stand-in storefront', () => {
     expect(await call('/tarnexcore_product/shop_cart/change_item', { method: 'POST', body: { count: 1, spuId: 201, skuId: 2011 } })).toMatchObject({ code: 'A00004' })
     const token = server.mall.login(1) ?? undefined
     expect(await call('/tarnexcore_product/shop_cart/change_item', { token, method: 'POST', body: { count: 1, spuId: 201, skuId: 2011 } })).toMatchObject({ code: '00000' })
-    expect((await call('/tarnexcore_product/shop_cart/ma/prod_count', { token })).data).toBe(4)
+    expect((await call('/tarnexcore_product/shop_cart/ma/prod_count', { token })).data).toBe(6)
   })
 
   it('shows a visitor the advertisement once, and lets a user receive its coupon once', async () => {

@@ -1,6 +1,8 @@
 // Order confirmation and submission: the priced order of a buy-now line or of the checked cart lines,
 // with delivery modes, stores, coupons and points, and the orders a submit creates.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { productOf } from './products.mjs'
+import { cartReply, unitPrice } from './cart-lines.mjs'
 
 const Mode = { EXPRESS: 1, PICKUP: 2, VIRTUAL: 3, CITY: 4 }
 /** 1 point covers 1 cent; at most half of an order may be paid with points. */
@@ -17,12 +19,6 @@ function submitState(state) {
   state.submit.pending ??= {}
   state.submit.seq ??= 1
   return state.submit
-}
-
-/** The cart page's lines of a user (kept by the cart module). */
-function cartLines(state, uid) {
-  const lines = state['cart-lines']?.users?.[String(uid)]?.lines
-  return Array.isArray(lines) ? lines : []
 }
 
 function stations(state) {
@@ -53,12 +49,15 @@ function userAddress(state, uid, addrId) {
   return (addrId && list.find((a) => a.addrId === num(addrId))) || list.find((a) => a.isDefault === 1) || null
 }
 
-/** The lines asked for, as {spu, sku, count, price, stationId}; an error reply when one is unknown. */
+/**
+ * The lines asked for, as {spu, sku, count, price, stationId, shopId, member, discount, block}; an error reply
+ * when one is unknown. Cart lines are priced as the cart page shows them: package and member prices, and the
+ * money-off of their discount block (`discount`, the line's share of it).
+ */
 function wantedLines(state, uid, b, kind) {
-  const spus = state.products?.spus ?? {}
   if (b.shopCartItem && typeof b.shopCartItem === 'object') {
     const item = b.shopCartItem
-    const spu = spus[String(item.spuId)]
+    const spu = productOf(state, item.spuId)
     const sku = spu?.skus?.find((k) => k.skuId === num(item.skuId))
     if (!spu || !sku || spu.status !== 1) return { error: fail('A00001', '商品已下架') }
     const count = num(item.count)
@@ -77,18 +76,43 @@ function wantedLines(state, uid, b, kind) {
       reduce = (sk.priceFee - sk.seckillPrice) * count
       price = sk.seckillPrice
     }
-    return { lines: [{ spu, sku, count, price, stationId: num(item.stationId), shopId: spu.shopId }], reduce }
+    const line = { spu, sku, count, price, stationId: num(item.stationId), shopId: num(spu.shopId), member: 0, discount: 0, block: null }
+    return { lines: [line], reduce }
   }
-  const lines = cartLines(state, uid)
-    .filter((l) => num(l.isChecked) === 1)
-    .map((l) => {
-      const known = spus[String(l.spuId)]
-      const spu = known ?? { spuId: num(l.spuId), spuName: l.spuName, shopId: num(l.shopId), spuMold: num(l.mold), status: 1, deliveryMode: l.deliveryMode }
-      const sku = known?.skus?.find((k) => k.skuId === num(l.skuId)) ?? { skuId: num(l.skuId), skuName: l.skuName, priceFee: num(l.skuPriceFee), imgUrl: l.imgUrl }
-      return { spu, sku, count: num(l.count) || 1, price: num(sku.priceFee), stationId: num(l.stationId), shopId: num(l.shopId ?? spu.shopId) }
-    })
+  const lines = []
+  for (const group of cartReply(state, uid).shopCarts) {
+    for (const dg of group.shopCartItemDiscounts) {
+      const block = { chooseDiscountItem: dg.chooseDiscountItem ?? null, chooseComboItemVo: dg.chooseComboItemVo ?? null }
+      for (const l of dg.shopCartItems.filter((x) => num(x.isChecked) === 1)) {
+        const known = productOf(state, l.spuId)
+        const spu = known ?? { spuId: num(l.spuId), spuName: l.spuName, shopId: num(l.shopId), spuMold: num(l.mold), status: 1, deliveryMode: l.deliveryMode }
+        const ownSku = known?.skus?.find((k) => k.skuId === num(l.skuId))
+        const sku = { ...(ownSku ?? {}), skuId: num(l.skuId), skuName: l.skuName ?? ownSku?.skuName ?? '', imgUrl: l.imgUrl || ownSku?.imgUrl || '' }
+        const count = num(l.count) || 1
+        const price = l.comboId ? num(l.matchingPrice) : num(l.skuPriceFee)
+        const paid = unitPrice(l) * count
+        lines.push({ spu, sku, count, price, stationId: num(l.stationId), shopId: num(l.shopId ?? spu.shopId), member: price * count - paid, discount: paid - num(l.actualTotal), block })
+      }
+    }
+  }
   if (lines.length === 0) return { error: fail('A00001', '购物车中没有选中的商品') }
   return { lines, reduce: 0 }
+}
+
+/** The discount blocks of a group's lines, in the cart's order, each with the money-off its lines share. */
+function blocksOf(mine, items) {
+  const blocks = []
+  mine.forEach((l, i) => {
+    let block = blocks.find((x) => x.source === l.block)
+    if (!block) {
+      const src = l.block ?? {}
+      block = { source: l.block, chooseDiscountItem: src.chooseDiscountItem ? { ...src.chooseDiscountItem, reduceAmount: 0 } : null, chooseComboItemVo: src.chooseComboItemVo ? { ...src.chooseComboItemVo } : null, shopCartItems: [] }
+      blocks.push(block)
+    }
+    if (block.chooseDiscountItem) block.chooseDiscountItem.reduceAmount += l.discount
+    if (items[i]) block.shopCartItems.push(items[i])
+  })
+  return blocks.filter((x) => x.shopCartItems.length).map(({ source: _s, ...x }) => x)
 }
 
 function couponView(c, total) {
@@ -142,6 +166,7 @@ export function priceOrder(state, uid, b, kind) {
     const mine = wanted.lines.filter((l) => l.shopId === shopId && (b.shopCartItem ? true : num(l.stationId) === num(mode.stationId)))
     if (mine.length === 0) continue
     const items = []
+    const kept = []
     for (const l of mine) {
       const modesBO = l.spu.deliveryMode ?? {}
       const line = {
@@ -163,13 +188,20 @@ export function priceOrder(state, uid, b, kind) {
         stationStockStatus = stock >= l.count ? 2 : 1
       }
       if (noExpress) filterShopItems.push({ imgUrl: line.imgUrl, stationId, deliveryModeBO: modesBO, spuName: line.spuName })
-      else items.push(line)
+      else {
+        items.push(line)
+        kept.push(l)
+      }
     }
     if (items.length === 0) continue
     const total = items.reduce((sum, l) => sum + l.skuPriceFee * l.count, 0)
-    const transfee = dvyType === Mode.EXPRESS && items.some((l) => l.mold !== 1) && total < freight.freeFrom ? freight.fee : 0
+    const member = kept.reduce((sum, l) => sum + l.member, 0)
+    const discount = kept.reduce((sum, l) => sum + l.discount, 0)
+    // Coupons and free delivery look at what the goods cost after the member price and the money-off.
+    const goods = total - member - discount
+    const transfee = dvyType === Mode.EXPRESS && items.some((l) => l.mold !== 1) && goods < freight.freeFrom ? freight.fee : 0
     const coupons = normal
-      ? (state.submit?.userCoupons ?? []).filter((c) => c.userId === uid && c.shopId === shopId).map((c) => couponView(c, total))
+      ? (state.submit?.userCoupons ?? []).filter((c) => c.userId === uid && !c.used && c.shopId === shopId).map((c) => couponView(c, goods))
       : []
     const couponReduce = normal ? chooseCoupon(coupons, b, shopId, stationId) : 0
     groups.push({
@@ -178,14 +210,16 @@ export function priceOrder(state, uid, b, kind) {
       shopName: shopNames[String(shopId)] ?? '',
       stationSearchVO: station ? stationVO(station) : null,
       orderSelfStation: { stationStockStatus: station ? stationStockStatus : 0 },
-      shopCartItemDiscounts: [{ chooseDiscountItem: null, chooseComboItemVo: null, shopCartItems: items }],
+      shopCartItemDiscounts: blocksOf(kept, items),
       coupons,
       transfee,
       startDeliveryFee: dvyType === Mode.CITY ? 2000 : 0,
       shopMemberAmount: 0,
       couponReduce,
       total,
-      actualTotal: total + transfee - couponReduce,
+      member,
+      discount,
+      actualTotal: goods + transfee - couponReduce,
       remarks: '',
     })
     dvyTypes.push({ shopId, stationId, dvyType })
@@ -193,7 +227,7 @@ export function priceOrder(state, uid, b, kind) {
   const total = groups.reduce((s, g) => s + g.total, 0)
   const goodsLeft = groups.reduce((s, g) => s + g.actualTotal, 0)
   const platform = normal
-    ? (state.submit?.userCoupons ?? []).filter((c) => c.userId === uid && c.shopId === 0).map((c) => couponView(c, goodsLeft))
+    ? (state.submit?.userCoupons ?? []).filter((c) => c.userId === uid && !c.used && c.shopId === 0).map((c) => couponView(c, goodsLeft))
     : []
   const platformReduce = normal ? chooseCoupon(platform, b, 0, 0) : 0
   const afterCoupons = Math.max(0, goodsLeft - platformReduce)
@@ -211,9 +245,9 @@ export function priceOrder(state, uid, b, kind) {
     actualTotal: Math.max(0, afterCoupons - usableScore),
     totalTransfee: groups.reduce((s, g) => s + g.transfee, 0),
     freeTransfee: 0,
-    totalLevelAmount: 0,
+    totalLevelAmount: groups.reduce((s, g) => s + g.member, 0),
     orderReduce: wanted.reduce,
-    orderShopReduce: groups.reduce((s, g) => s + g.couponReduce, 0),
+    orderShopReduce: groups.reduce((s, g) => s + g.couponReduce + g.discount, 0),
     shopMemberAmount: 0,
     usableScore,
     totalScoreAmount: usableScore,
@@ -290,9 +324,20 @@ function submit(kind) {
         total: g.total,
         transfee: g.transfee,
         freightAmount: g.transfee,
+        // The reductions the order detail lists.
+        memberAmount: g.member,
+        discountMoney: g.discount,
+        shopCouponMoney: g.couponReduce,
+        platformCouponAmount: i === 0 ? priced.platformReduce : 0,
+        shopAmount: i === 0 ? reply.orderReduce : 0,
+        shopComboAmount: g.shopCartItemDiscounts.reduce((s, d) => s + num(d.chooseComboItemVo?.preferentialAmount) * num(d.chooseComboItemVo?.comboCount || 1), 0),
         orderScore: i === 0 ? reply.usableScore : 0,
         scoreAmount: i === 0 ? reply.totalScoreAmount : 0,
         totalNum: lines.reduce((s, l) => s + l.count, 0),
+        // Once paid, the whole order and each line may go to after-sales.
+        canRefund: true,
+        canAllRefund: true,
+        canRefundAmount: g.actualTotal,
         payType: null,
         createTime: now(),
         remarks: typeof param.remarks === 'string' ? param.remarks.slice(0, 200) : '',
@@ -315,12 +360,16 @@ function submit(kind) {
           count: l.count,
           actualTotal: l.skuPriceFee * l.count,
           isComm: 0,
+          isRefund: 1,
         })),
       }
       ids.push(orderNumber)
     }
     if (ids.length === 0) return fail('A00001', '没有可以提交的商品')
     delete submitState(state).pending[uid]
+    // A coupon applied to these orders is spent.
+    const spent = new Set([...reply.coupons, ...reply.shopCartOrders.flatMap((g) => g.coupons)].filter((c) => c.choose).map((c) => c.couponUserId))
+    for (const c of state.submit?.userCoupons ?? []) if (spent.has(c.couponUserId)) c.used = true
     // The checked cart lines are bought now.
     const cart = state['cart-lines']?.users?.[String(uid)]
     if (!pending.body.shopCartItem && cart && Array.isArray(cart.lines)) cart.lines = cart.lines.filter((l) => num(l.isChecked) !== 1)

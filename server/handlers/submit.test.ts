@@ -45,6 +45,10 @@ describe('stand-in order confirmation and submission', () => {
     expect(order).toMatchObject({ orderId: reply.data[0], userId: 1, status: 1, orderType: 0, actualTotal: 18450, orderScore: 0, remarks: '请尽快发货' })
     expect(order.orderItems).toEqual([expect.objectContaining({ spuId: 1001, skuId: 10012, count: 2, price: 9900 })])
     expect(await mall.json(SUBMIT, { token, body: submitBody })).toMatchObject({ code: 'A03002' })
+    // The coupons it used are spent: the next order gets the next best ones.
+    const next = (await mall.json(CONFIRM, { token, body: buyNow() })).data
+    expect(next.shopCartOrders[0].coupons.map((c: { couponId: number }) => c.couponId)).toEqual([602])
+    expect(next.coupons).toEqual([])
   })
 
   it.each([
@@ -72,5 +76,32 @@ describe('stand-in order confirmation and submission', () => {
     const { data } = await mall.json(CONFIRM, { token, body })
     expect(data.stationStockStatus).toBe(2)
     expect(data.shopCartOrders[0].stationSearchVO).toMatchObject({ stationId: 21, stationName: '西湖文三路门店', timeInfo: expect.stringContaining('shopTime') })
+  })
+
+  it('buys a showcase product of the home page at its shelf price', async () => {
+    const token = mall.login(1)
+    const body = buyNow({ shopCartItem: { count: 1, shopId: 1, skuId: 2012, spuId: 201, stationId: 0 } })
+    const { code, data } = await mall.json(CONFIRM, { token, body })
+    expect(code).toBe('00000')
+    expect(data.shopCartOrders[0].shopCartItemDiscounts[0].shopCartItems).toEqual([expect.objectContaining({ spuId: 201, skuPriceFee: 7300, count: 1 })])
+  })
+
+  it('prices the checked cart lines as the cart shows them: money-off, member price and the coupon on what is left', async () => {
+    const token = mall.login(1)
+    const CHANGE = '/tarnexcore_product/shop_cart/change_item'
+    await mall.json(CHANGE, { token, body: { count: 1, shopCartItemId: 101, skuId: 10012, spuId: 1001 } })
+    await mall.json(CHANGE, { token, body: { count: 0, shopCartItemId: 101, skuId: 10012, spuId: 1001, useMember: 1 } })
+    const cart = (await mall.json('/tarnexcore_product/shop_cart/info', { token })).data
+    expect(cart).toMatchObject({ totalMoney: 9900 * 4, subtractMoney: 2000, memberReduceAmount: 400 * 3 })
+    const body = buyNow({ shopCartItem: undefined, dvyTypes: [{ shopId: 1, stationId: 0, dvyType: 1 }, { shopId: 1, stationId: 21, dvyType: 2 }] })
+    const { data } = await mall.json(CONFIRM, { token, body })
+    expect(data).toMatchObject({ total: cart.totalMoney, totalLevelAmount: cart.memberReduceAmount })
+    const [shop, store] = data.shopCartOrders
+    expect(shop.shopCartItemDiscounts[0].chooseDiscountItem).toMatchObject({ discountId: 7, reduceAmount: 2000 })
+    expect(shop.couponReduce).toBe(1050)
+    expect(data.orderShopReduce).toBe(2000 + shop.couponReduce + store.couponReduce)
+    expect(data.actualTotal).toBe(cart.finalMoney - data.orderShopReduce + 2000 - 300)
+    const ids = (await mall.json(SUBMIT, { token, body: submitBody })).data
+    expect(mall.state().orders[ids[0]]).toMatchObject({ discountMoney: 2000, shopCouponMoney: 1050, platformCouponAmount: 300 })
   })
 })

@@ -20,7 +20,8 @@ const t = (path: string, title: string, extra: Omit<RouteEntry, 'path' | 'title'
 /** Every page of the app, in the runtime's order: the entry page first, then the tab pages. */
 export const routeList: RouteEntry[] = [
   t('pages/index/index', '', { tabIndex: 0, home: true, style: { customNavBar: true } }),
-  t('pages/category/category', '分类', { tabIndex: 1 }),
+  // Its two columns scroll on their own, so the page fills the screen rather than a pull-down track.
+  t('pages/category/category', '分类', { tabIndex: 1, style: { enablePullDownRefresh: false } }),
   t('pages/cart/cart', '购物车', { tabIndex: 3 }),
   t('pages/live-broadcast/live-broadcast', '直播', { tabIndex: 2 }),
   t('pages/my/my', '我的', { tabIndex: 4 }),

@@ -34,9 +34,9 @@ export interface BarInput {
   count: number
 }
 
-export function splitPriceText(cents: unknown, gap = ''): string {
+export function splitPriceText(cents: unknown): string {
   const [int, dec] = parsePrice(cents)
-  return `￥${int}${gap}.${dec}`
+  return `￥${int}.${dec}`
 }
 
 /** The deposit of `count` pieces in cents. */
@@ -73,7 +73,7 @@ export function bottomBarButtons(i: BarInput): BarButton[] {
     out.push({
       key: 'activity',
       text: i.spuType === SpuType.GROUP ? '我要开团' : '立即秒杀',
-      sub: discounted ? splitPriceText(a!.seckillPrice ?? a!.priceFee, ' ') : undefined,
+      sub: discounted ? splitPriceText(a!.seckillPrice ?? a!.priceFee) : undefined,
       grey: !i.activityDeliveryPossible,
       action: 'activity',
     })

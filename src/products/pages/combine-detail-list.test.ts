@@ -48,7 +48,7 @@ describe('combination list', () => {
     expect(counts()).toEqual(['×2', '×120'])
     await type('3')
     expect(counts()).toEqual(['×6', '×360'])
-    expect(textOf(kit.top().querySelector('.combine-list__total'))).toBe('销售价：￥37 .50')
+    expect(textOf(kit.top().querySelector('.combine-list__total'))).toBe('销售价：￥37.50')
     await type('9')
     expect(counts()).toEqual(['×10', '×600'])
     expect(input().value).toBe('9')

@@ -319,7 +319,7 @@ describe('product page: buying', () => {
     )
     kit = await openPage('/pages/detail/detail?spuId=7', { loggedIn: true })
     await kit.settle(100)
-    expect(bar()).toEqual(['￥0.80原价购买', '￥0 .50我要开团'])
+    expect(bar()).toEqual(['￥0.80原价购买', '￥0.50我要开团'])
     click(barButton('我要开团'))
     await kit.settle()
     click(popupButton('开团'))

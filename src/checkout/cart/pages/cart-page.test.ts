@@ -30,7 +30,7 @@ describe('cart page with a session', () => {
     expect(textOf($('.cart-page__addr'))).toBe('配送至：浙江省杭州市西湖区')
     expect(textOf($('.cart-group__name'))).toBe('店铺1')
     expect(textOf($('.cart-bar__settle'))).toBe('去结算(2)')
-    expect(textOf($('.cart-bar__price'))).toBe('￥ 20 .00')
+    expect(textOf($('.cart-bar__price'))).toBe('￥20.00')
     expect(textOf(kit.page())).not.toContain('购物车空空的')
   })
 

@@ -79,7 +79,7 @@ describe('specification chooser in the cart', () => {
     click($('.cart-line__sku'))
     await kit.settle()
     expect(kit.sent(PATH.comboSkus)).toEqual([{ spuId: 10, stationId: '', comboId: 9, deliveryType: 1 }])
-    expect(textOf(document.querySelector('.cart-sku__price'))).toBe('￥ 25 .90')
+    expect(textOf(document.querySelector('.cart-sku__price'))).toBe('￥25.90')
     click(byText(document.body, '.cart-sku__value', '双人份'))
     await kit.settle()
     click(byText(document.body, '.cart-sku__ok', '确定'))

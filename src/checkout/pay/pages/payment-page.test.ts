@@ -74,7 +74,7 @@ describe('what is due and until when', () => {
   it('shows cash and points with the hours beyond the last whole day', async () => {
     const left = (((24 + 6) * 60 + 10) * 60 - 0.5) * 1000
     await open('orderIds=9001', { info: { totalFee: 2990, orderScore: 800, endTime: endTime(left) } })
-    expect(textOf($('.payment__amount'))).toBe('￥ 29 .90 + 800 积分')
+    expect(textOf($('.payment__amount'))).toBe('￥29.90 + 800 积分')
     expect(textOf($('.payment__time'))).toBe('剩余时间06 : 09 : 59')
     await kit.settle(1000)
     expect(textOf($('.payment__clock'))).toBe('06 : 09 : 58')
@@ -92,7 +92,7 @@ describe('what is due and until when', () => {
 
   it('shows an empty time line and no points when the payment information does not arrive', async () => {
     await open('orderIds=9001', { before: (f) => f.request.replyData(PATHS.info, failReply('A00001', '订单不存在')) })
-    expect(textOf($('.payment__amount'))).toBe('￥ 0 .00')
+    expect(textOf($('.payment__amount'))).toBe('￥0.00')
     expect($('.payment__clock')).toBeNull()
   })
 
