@@ -1,27 +1,11 @@
 // npm run test:e2e: make sure chromium is there, build the app, run the browser tests against it.
 // Extra arguments go to vitest (e.g. a test file). E2E_SKIP_BUILD=1 reuses the current dist/.
 import { spawnSync } from 'node:child_process'
-import { accessSync, constants } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { findChromium } from './chromium.mjs'
 
 const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome']
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of NAMES) {
-    for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-      try {
-        accessSync(path.join(dir, name), constants.X_OK)
-        return path.join(dir, name)
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  return undefined
-}
 
 function run(cmd, args, env = process.env) {
   const r = spawnSync(cmd, args, { cwd: projectDir, stdio: 'inherit', env })
