@@ -1,7 +1,6 @@
 // src/ is the app: platform/ (page runtime, device ports), utils/, core/ (services), components/ (widgets), one folder per feature, and app/ (the shell) on top.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/lib/index.css'
 import './app/app.css'
 import { ports } from '@/platform/ports'
 import { createRuntime, RuntimeRoot } from '@/platform/runtime'
