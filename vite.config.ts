@@ -3,6 +3,39 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { vantStyles } from './build/vant-styles.ts'
 import { precompress } from './build/precompress.ts'
+import { pageShells } from './build/page-shells.ts'
+import { routeList, tabBar } from './src/core/route-list.ts'
+
+// Code shared by several pages goes into a few larger files instead of many small ones, so a first page
+// waits on fewer requests. Libraries that only some pages need keep their own files.
+const HEAVY = /node_modules[\\/](qrcode|dompurify|hls\.js|jsbarcode|@noble|dijkstrajs|pngjs)[\\/]/
+const BASE = /[\\/]src[\\/](platform|utils|core|components|storefront|products)[\\/]/
+const chunkGroups = [
+  // What the first pages share: the libraries, the services and widgets, the shop and product features.
+  {
+    name: 'base',
+    test: (id: string) => (/node_modules/.test(id) && !HEAVY.test(id)) || (BASE.test(id) && !/[\\/]pages[\\/]/.test(id)),
+    minShareCount: 2,
+    priority: 2,
+  },
+  // Every other feature: what its pages share.
+  {
+    debugName: 'features',
+    name: (id: string) => /[\\/]src[\\/]([a-z-]+)[\\/]/.exec(id)?.[1] ?? null,
+    test: (id: string) => /[\\/]src[\\/](?!app[\\/])[a-z-]+[\\/]/.test(id) && !/[\\/]pages[\\/]/.test(id),
+    minShareCount: 2,
+    priority: 1,
+  },
+]
+
+// The pages a visit most often starts on get a shell of their own in the HTML.
+const FIRST_ROUTES = ['pages/index/index', 'pages/category/category', 'pages/cart/cart', 'pages/my/my', 'pages/detail/detail']
+function firstPages() {
+  return FIRST_ROUTES.map((route) => {
+    const r = routeList.find((x) => x.path === route)!
+    return { route, title: r.style?.customNavBar || r.style?.noTitleBar ? undefined : r.title, tab: r.tabIndex }
+  })
+}
 
 export default defineConfig({
   base: '/',
@@ -11,10 +44,16 @@ export default defineConfig({
   plugins: [
     ...(process.env.VITEST ? [] : [vantStyles(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url)))]),
     vue(),
+    pageShells(firstPages(), tabBar, fileURLToPath(new URL('./src', import.meta.url))),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts', 'static/**/*.test.ts', 'build/**/*.test.ts'],

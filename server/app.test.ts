@@ -19,6 +19,8 @@ const { base, dist, call, json, control } = useStandIn({
     'assets/app.js.br': brotliCompressSync('console.log(1)'),
     'assets/app.js.gz': gzipSync('console.log(1)'),
     'assets/plain.css': 'a{}',
+    'pages/index/index.html': '<div id="app-shell">home</div><div id="app">',
+    'pages/cart/cart.html': '<div id="app-shell">cart</div><div id="app">',
     'static/html/map.html': '<p>map</p>',
     'static/logo.png': new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
   },
@@ -253,6 +255,16 @@ describe('routing', () => {
     const res = await rawGet('/assets/plain.css', 'br, gzip')
     expect(res.headers['content-encoding']).toBeUndefined()
     expect(res.body.toString()).toBe('a{}')
+  })
+
+  it.each([
+    ['/', 'home'],
+    ['/pages/cart/cart?x=1', 'cart'],
+    ['/pages/detail/detail', ''],
+  ])('answers %s with the HTML of its own shell, else the plain one', async (p, shell) => {
+    const text = await (await fetch(base() + p)).text()
+    expect(/app-shell">(\w*)/.exec(text)?.[1] ?? '').toBe(shell)
+    expect(text).toContain('<div id="app">')
   })
 
   it.each([

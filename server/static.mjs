@@ -31,6 +31,7 @@ const TYPES = {
 
 // Folders that hold only real files: a miss there is a 404, not the app shell.
 const FILE_ONLY = ['/assets/', '/static/']
+const HOME_HTML = '/pages/index/index.html'
 
 export function contentType(file) {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
@@ -116,6 +117,11 @@ export async function serveStatic(req, res, pathname, distDir) {
   const file = pathname.endsWith('/') ? null : await fileAt(distDir, pathname)
   if (file) return send(req, res, file, pathname)
   if (FILE_ONLY.some((p) => pathname.startsWith(p))) return plain(res, 404, 'Not Found')
+  // A first page has its own HTML with its shell drawn in (the build writes <route>.html); any other route
+  // gets index.html.
+  const route = pathname === '/' ? HOME_HTML : pathname.endsWith('/') ? null : pathname + '.html'
+  const own = route ? await fileAt(distDir, route) : null
+  if (own) return send(req, res, own, route)
   const index = await fileAt(distDir, '/index.html')
   if (!index) return plain(res, 503, 'The app is not built yet: run "npm run build" first.')
   return send(req, res, index, '/index.html')
