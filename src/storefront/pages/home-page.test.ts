@@ -120,7 +120,7 @@ describe('pop-up advertisement on the home page', () => {
   const coupon = { couponId: 31, couponType: 1, reduceAmount: 2000, cashCondition: 9900, shopId: 0, suitableProdType: 0, validTimeType: 1, startTime: '2024-05-01 00:00:00', endTime: '2024-06-01 23:59:59' }
 
   // The advertisement comes in a frame after the page's content.
-  const adShown = () => vi.waitFor(() => expect(kit.homeEl().querySelector('.popup-ad')).not.toBeNull())
+  const adShown = () => vi.waitFor(() => expect(kit!.homeEl().querySelector('.popup-ad')).not.toBeNull())
 
   function withAd(ad: unknown) {
     return (f: HomeKit['fakes']) => {
@@ -149,6 +149,19 @@ describe('pop-up advertisement on the home page', () => {
     expect(kit.sent('/tarnexcore_marketing/my_coupon/receive').map((r) => r.data)).toEqual(['31'])
     expect(kit.homeEl().querySelector('.popup-ad')).toBeNull()
     expect(kit.fakes.ui.toastCalls.at(-1)).toMatchObject({ title: '领取成功', icon: 'none', duration: 1000 })
+  })
+
+  it('is drawn hidden and shows once its picture has loaded, or failed', async () => {
+    for (const event of ['load', 'error']) {
+      kit?.unmount()
+      kit = await openHome({ replies: withAd(couponAd) })
+      await adShown()
+      const ad = kit.homeEl().querySelector('.popup-ad')!
+      expect(ad.classList.contains('popup-ad--waiting')).toBe(true)
+      ad.querySelector('.popup-ad__coupon-bg')!.dispatchEvent(new Event(event))
+      await kit.settle()
+      expect(ad.classList.contains('popup-ad--waiting')).toBe(false)
+    }
   })
 
   it('opens the login page for a visitor and stays open underneath', async () => {
