@@ -9,9 +9,9 @@ import { routeList, tabBar } from './src/core/route-list.ts'
 // Code shared by several pages goes into a few larger files instead of many small ones, so a first page
 // waits on fewer requests. Libraries that only some pages need keep their own files.
 const HEAVY = /node_modules[\\/](qrcode|dompurify|hls\.js|jsbarcode|@noble|dijkstrajs|pngjs)[\\/]/
-const BASE = /[\\/]src[\\/](platform|utils|core|components|storefront|products)[\\/]/
+const BASE = /[\\/]src[\\/](platform|utils|core|components|storefront|products|checkout)[\\/]/
 const chunkGroups = [
-  // What the first pages share: the libraries, the services and widgets, the shop and product features.
+  // What the first pages share: the libraries, the services and widgets, the shop, product and cart features.
   {
     name: 'base',
     test: (id: string) => (/node_modules/.test(id) && !HEAVY.test(id)) || (BASE.test(id) && !/[\\/]pages[\\/]/.test(id)),

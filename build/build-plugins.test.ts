@@ -6,6 +6,8 @@ import path from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { componentOf, styleImports } from './vant-styles'
 import { precompressDir } from './precompress'
+import { moveStylesheets, pageModules, shellMarkup } from './page-shells'
+import { tabBar } from '../src/core/route-list'
 
 describe('vant styles per component', () => {
   it.each([
@@ -45,5 +47,30 @@ describe('precompressed copies', () => {
     expect(brotliDecompressSync(readFileSync(path.join(dir, 'app.js.br'))).toString()).toBe(js)
     expect(gunzipSync(readFileSync(path.join(dir, 'app.js.gz'))).toString()).toBe(js)
     expect(['tiny.css.br', 'tiny.css.gz', 'pic.png.br', 'pic.png.gz'].filter((f) => existsSync(path.join(dir, f)))).toEqual([])
+  })
+})
+
+describe('first-page shells', () => {
+  it('draws the title and the tab bar with the page tab selected, escaping the texts', () => {
+    const html = shellMarkup({ route: 'pages/cart/cart', title: 'A<b>&', tab: 3 }, tabBar)
+    expect(html).toContain('<div class="shell-navbar__title">A&#60;b&#62;&#38;</div>')
+    expect(html.match(/class="shell-tab[ "]/g)).toHaveLength(5)
+    expect(html).toContain('<div class="shell-tab shell-tab--on"><img src="/static/tabbar/cart-r.png" width="24" height="24" alt="">购物车</div>')
+    expect(shellMarkup({ route: 'pages/detail/detail', title: '商品详情' }, tabBar)).not.toContain('shell-tabbar')
+  })
+
+  it('moves stylesheets to the end of the body and leaves other links in the head', () => {
+    const html = '<head><link rel="modulepreload" href="/a.js">\n<link rel="stylesheet" href="/a.css"></head><body><div id="app"></div></body>'
+    const out = moveStylesheets(html)
+    expect(out.indexOf('/a.css')).toBeGreaterThan(out.indexOf('<div id="app">'))
+    expect(out.indexOf('/a.js')).toBeLessThan(out.indexOf('</head>'))
+  })
+
+  it('reads each route\'s page file from the registry', () => {
+    const registry = "  'pages/cart/cart': () => import('@/checkout/cart/pages/cart-page.vue'),\n  'pages/web-view/web-view': () => import('./pages/web-view.vue'),"
+    expect([...pageModules(registry, '/src')]).toEqual([
+      ['pages/cart/cart', '/src/checkout/cart/pages/cart-page.vue'],
+      ['pages/web-view/web-view', '/src/app/pages/web-view.vue'],
+    ])
   })
 })
