@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { fileURLToPath } from 'node:url'
 import { vantStyles } from './build/vant-styles.ts'
 import { precompress } from './build/precompress.ts'
@@ -40,9 +41,22 @@ function firstPages() {
 export default defineConfig({
   base: '/',
   envPrefix: 'APP_',
-  // Unit tests load no styles, so they need no per-component style imports.
+  // Unit tests load no styles, so they need no per-component style imports; they read the message tables
+  // as written, so those stay uncompiled there.
   plugins: [
-    ...(process.env.VITEST ? [] : [vantStyles(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url)))]),
+    ...(process.env.VITEST
+      ? []
+      : [
+          vantStyles(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+          // The message tables are compiled in the build, so the app ships vue-i18n without its compiler.
+          VueI18nPlugin({
+            include: [fileURLToPath(new URL('./src/core/i18n/{zh-cn,en}.ts', import.meta.url))],
+            runtimeOnly: true,
+            compositionOnly: true,
+            strictMessage: false,
+            escapeHtml: false,
+          }),
+        ]),
     vue(),
     pageShells(firstPages(), tabBar, fileURLToPath(new URL('./src', import.meta.url))),
     precompress(),
