@@ -1,6 +1,7 @@
 // npm run bench: loads home, category, product and cart from the stand-in in chromium under a slow-phone
 // profile (562.5 ms round trip, 1.47 Mbps down, 4x CPU), cold cache, several runs each, and prints medians.
-// BENCH_RUNS=n (default 5), BENCH_SKIP_BUILD=1 reuses dist/, BENCH_PAGES=home,cart picks pages.
+// BENCH_RUNS=n (default 5), BENCH_SKIP_BUILD=1 reuses dist/, BENCH_PAGES=home,cart picks pages, DIST_DIR serves
+// another build (with BENCH_SKIP_BUILD=1).
 import { spawnSync } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -164,7 +165,7 @@ if (!executablePath) {
   process.exit(1)
 }
 
-const server = createServer({ distDir: path.join(projectDir, 'dist') })
+const server = createServer({ distDir: process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(projectDir, 'dist') })
 const baseUrl = `http://127.0.0.1:${await listen(server, 0)}`
 const browser = await chromium.launch({
   executablePath,
