@@ -1,15 +1,68 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { fileURLToPath } from 'node:url'
 import { parsePasswordKeys } from './scripts/password-keys.mjs'
+import { vantStyles } from './build/vant-styles.ts'
+import { precompress } from './build/precompress.ts'
+import { pageShells } from './build/page-shells.ts'
+import { routeList, tabBar } from './src/core/route-list.ts'
+
+// Code shared by several pages goes into a few larger files instead of many small ones, so a first page
+// waits on fewer requests. Libraries that only some pages need keep their own files.
+const HEAVY = /node_modules[\\/](qrcode|dompurify|hls\.js|jsbarcode|@noble|dijkstrajs|pngjs)[\\/]/
+const BASE = /[\\/]src[\\/](platform|utils|core|components|storefront|products|checkout)[\\/]/
+const chunkGroups = [
+  // What the first pages share: the libraries, the services and widgets, the shop, product and cart features.
+  {
+    name: 'base',
+    test: (id: string) => (/node_modules/.test(id) && !HEAVY.test(id)) || (BASE.test(id) && !/[\\/]pages[\\/]/.test(id)),
+    minShareCount: 2,
+    priority: 2,
+  },
+  // Every other feature: what its pages share.
+  {
+    debugName: 'features',
+    name: (id: string) => /[\\/]src[\\/]([a-z-]+)[\\/]/.exec(id)?.[1] ?? null,
+    test: (id: string) => /[\\/]src[\\/](?!app[\\/])[a-z-]+[\\/]/.test(id) && !/[\\/]pages[\\/]/.test(id),
+    minShareCount: 2,
+    priority: 1,
+  },
+]
+
+// The pages a visit most often starts on get a shell of their own in the HTML.
+const FIRST_ROUTES = ['pages/index/index', 'pages/category/category', 'pages/cart/cart', 'pages/my/my', 'pages/detail/detail']
+function firstPages() {
+  return FIRST_ROUTES.map((route) => {
+    const r = routeList.find((x) => x.path === route)!
+    return { route, title: r.style?.customNavBar || r.style?.noTitleBar ? undefined : r.title, tab: r.tabIndex }
+  })
+}
 
 export default defineConfig({
   base: '/',
   envPrefix: 'APP_',
+  // Unit tests load no styles, so they need no per-component style imports; they read the message tables
+  // as written, so those stay uncompiled there.
   plugins: [
-    vue(),
     // A malformed key setting stops the build here instead of shipping the stand-in keys.
     { name: 'password-keys', configResolved: (config) => void parsePasswordKeys(config.env.APP_PASSWORD_KEYS) },
+    ...(process.env.VITEST
+      ? []
+      : [
+          vantStyles(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+          // The message tables are compiled in the build, so the app ships vue-i18n without its compiler.
+          VueI18nPlugin({
+            include: [fileURLToPath(new URL('./src/core/i18n/{zh-cn,en}.ts', import.meta.url))],
+            runtimeOnly: true,
+            compositionOnly: true,
+            strictMessage: false,
+            escapeHtml: false,
+          }),
+        ]),
+    vue(),
+    pageShells(firstPages(), tabBar, fileURLToPath(new URL('./src', import.meta.url))),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
@@ -17,11 +70,11 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
     // The map web page is a document of its own, served at /static/html/map/ beside the app.
-    rollupOptions: { input: { main: 'index.html', map: 'static/html/map/index.html' } },
+    rolldownOptions: { input: { main: 'index.html', map: 'static/html/map/index.html' }, output: { codeSplitting: { groups: chunkGroups } } },
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts', 'static/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts', 'static/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
     // A busy machine (a build and a browser beside the run) makes the first page mount of a file slow.

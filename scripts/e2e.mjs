@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { findChromium } from './find-chromium.mjs'
+import { findChromium } from './chromium.mjs'
 
 const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
 // The stand-in serves a fake map service; a build for a real mall leaves the service's public address.

@@ -8,7 +8,7 @@ import { readFileSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
-import { findChromium } from './find-chromium.mjs'
+import { findChromium } from './chromium.mjs'
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
 const iconDir = path.join(root, 'node_modules', 'lucide-static', 'icons')

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { request as httpRequest } from 'node:http'
+import { get as httpGet, request as httpRequest, type IncomingHttpHeaders } from 'node:http'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { createServer, listen, close, isLoopback, isLoopbackOrigin } from './app.mjs'
 import { LOG_BODY_BYTES, LOG_MAX_ENTRIES } from './control.mjs'
 import { appPolicy } from './security-headers.mjs'
@@ -17,10 +18,26 @@ const { base, dist, call, json, control, state, server } = useStandIn({
   files: {
     'index.html': '<!doctype html><div id="app"></div>',
     'assets/app.js': 'console.log(1)',
+    'assets/app.js.br': brotliCompressSync('console.log(1)'),
+    'assets/app.js.gz': gzipSync('console.log(1)'),
+    'assets/plain.css': 'a{}',
+    'pages/index/index.html': '<div id="app-shell">home</div><div id="app">',
+    'pages/cart/cart.html': '<div id="app-shell">cart</div><div id="app">',
     'static/html/map.html': '<p>map</p>',
     'static/logo.png': new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
   },
 })
+
+/** A GET whose body is read as sent: fetch would undo the content encoding. */
+function rawGet(p: string, acceptEncoding: string): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    httpGet(base() + p, { headers: { 'Accept-Encoding': acceptEncoding } }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+    }).on('error', reject)
+  })
+}
 
 async function token(userId?: number): Promise<string> {
   return (await control('login', userId === undefined ? {} : { userId })).token
@@ -221,6 +238,44 @@ describe('routing', () => {
     const res = await fetch(base() + p)
     expect(res.headers.get('content-type')).toMatch(new RegExp('^' + type))
     expect(await res.text()).toBe(text)
+  })
+
+  it.each([
+    ['br, gzip, deflate', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+    ['identity', null, (b: Buffer) => b],
+  ])('answers Accept-Encoding %s with its precompressed copy', async (accept, encoding, decode) => {
+    const res = await rawGet('/assets/app.js', accept)
+    expect(res.headers['content-encoding']).toBe(encoding ?? undefined)
+    expect(res.headers['content-type']).toMatch(/^text\/javascript/)
+    expect(res.headers.vary).toBe('Accept-Encoding')
+    expect(decode(res.body).toString()).toBe('console.log(1)')
+  })
+
+  it('sends a file without a compressed copy as it is', async () => {
+    const res = await rawGet('/assets/plain.css', 'br, gzip')
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.body.toString()).toBe('a{}')
+  })
+
+  it.each([
+    ['/', 'home'],
+    ['/pages/cart/cart?x=1', 'cart'],
+    ['/pages/detail/detail', ''],
+  ])('answers %s with the HTML of its own shell, else the plain one', async (p, shell) => {
+    const text = await (await fetch(base() + p)).text()
+    expect(/app-shell">(\w*)/.exec(text)?.[1] ?? '').toBe(shell)
+    expect(text).toContain('<div id="app">')
+  })
+
+  it.each([
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/index.html', 'no-cache'],
+    ['/pages/cart/cart', 'no-cache'],
+    ['/static/logo.png', 'public, max-age=3600'],
+  ])('caches %s as %s', async (p, cache) => {
+    expect((await fetch(base() + p)).headers.get('cache-control')).toBe(cache)
   })
 
   it('serves pictures as bytes with their type', async () => {

@@ -1,4 +1,5 @@
 // Serves the built app from dist/, with a history fallback so every page route gets index.html.
+// A file the build precompressed (name.br, name.gz beside it) goes out in the encoding the browser accepts.
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import path from 'node:path'
@@ -30,6 +31,7 @@ const TYPES = {
 
 // Folders that hold only real files: a miss there is a 404, not the app shell.
 const FILE_ONLY = ['/assets/', '/static/']
+const HOME_HTML = '/pages/index/index.html'
 
 export function contentType(file) {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
@@ -53,13 +55,53 @@ async function fileAt(distDir, pathname) {
   }
 }
 
-function send(req, res, file, status = 200) {
-  const headers = { 'Content-Type': contentType(file.full), 'Content-Length': file.size }
-  // The shell must be re-read after every build; hashed assets may be cached.
-  headers['Cache-Control'] = file.full.endsWith('.html') ? 'no-cache' : 'public, max-age=3600'
+// The build names everything under /assets/ by its content hash, so a name never changes meaning.
+const IMMUTABLE = '/assets/'
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+]
+
+export function cacheControl(pathname, file) {
+  if (file.endsWith('.html')) return 'no-cache'
+  return pathname.startsWith(IMMUTABLE) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
+}
+
+function accepted(req) {
+  const header = String(req.headers['accept-encoding'] ?? '')
+  const ok = new Set()
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    const q = params.map((x) => x.trim()).find((x) => x.startsWith('q='))
+    if (name && !(q && Number(q.slice(2)) === 0)) ok.add(name)
+  }
+  return ok
+}
+
+async function encoded(req, file) {
+  const ok = accepted(req)
+  for (const [name, ext] of ENCODINGS) {
+    if (!ok.has(name)) continue
+    try {
+      const st = await stat(file.full + ext)
+      if (st.isFile()) return { name, full: file.full + ext, size: st.size }
+    } catch {
+      // no precompressed copy in this encoding
+    }
+  }
+  return null
+}
+
+async function send(req, res, file, pathname, status = 200) {
+  const variant = await encoded(req, file)
+  const body = variant ?? file
+  const headers = { 'Content-Type': contentType(file.full), 'Content-Length': body.size }
+  headers['Cache-Control'] = cacheControl(pathname, file.full)
+  headers['Vary'] = 'Accept-Encoding'
+  if (variant) headers['Content-Encoding'] = variant.name
   res.writeHead(status, headers)
   if (req.method === 'HEAD') return res.end()
-  createReadStream(file.full).pipe(res)
+  createReadStream(body.full).pipe(res)
 }
 
 function plain(res, status, text) {
@@ -73,9 +115,14 @@ export async function serveStatic(req, res, pathname, distDir) {
     return plain(res, 405, 'Method Not Allowed')
   }
   const file = pathname.endsWith('/') ? null : await fileAt(distDir, pathname)
-  if (file) return send(req, res, file)
+  if (file) return send(req, res, file, pathname)
   if (FILE_ONLY.some((p) => pathname.startsWith(p))) return plain(res, 404, 'Not Found')
+  // A first page has its own HTML with its shell drawn in (the build writes <route>.html); any other route
+  // gets index.html.
+  const route = pathname === '/' ? HOME_HTML : pathname.endsWith('/') ? null : pathname + '.html'
+  const own = route ? await fileAt(distDir, route) : null
+  if (own) return send(req, res, own, route)
   const index = await fileAt(distDir, '/index.html')
   if (!index) return plain(res, 503, 'The app is not built yet: run "npm run build" first.')
-  return send(req, res, index)
+  return send(req, res, index, '/index.html')
 }

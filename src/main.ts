@@ -1,8 +1,6 @@
 // src/ is the app: platform/ (page runtime, device ports), utils/, core/ (services), components/ (widgets), one folder per feature, and app/ (the shell) on top.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/lib/index.css'
-import './app/app.css'
 import { ports } from '@/platform/ports'
 import { createRuntime, RuntimeRoot } from '@/platform/runtime'
 import { routes, tabBar } from '@/app/routes'
@@ -24,4 +22,5 @@ app.provide('$system', systemLayout)
 app.provide('$lineHeight', lineHeight)
 app.config.globalProperties.$system = systemLayout
 app.mount('#app')
-runtime.start()
+// The HTML's shell stands in for the first page's bars until the page itself is on screen.
+void runtime.start().finally(() => document.getElementById('app-shell')?.remove())

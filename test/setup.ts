@@ -41,3 +41,7 @@ afterAll(async () => {
   vi.useRealTimers()
   if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 350))
 })
+
+// The rich-text view loads its sanitiser on first use; have it loaded, so a page shows its text as soon as
+// the page's own replies have settled.
+if (typeof window !== 'undefined') await import('@/utils/sanitize')

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { fakePorts } from '@/platform/ports'
 import RichText from './rich-text.vue'
 
@@ -14,10 +14,15 @@ vi.mock('@/platform/runtime', async (importOriginal) => ({
 }))
 
 describe('rich-text', () => {
-  it('shows server HTML sanitised and restyled', () => {
+  // The sanitiser loads with the first view; have it there so each test waits only a tick.
+  beforeAll(() => import('@/utils/sanitize'))
+
+  it('shows nothing of the server HTML before the sanitiser is there, then the sanitised HTML', async () => {
     const w = mount(RichText, {
       props: { html: '<p class="x" onclick="alert(1)">说明<img src="/a.png" onerror="alert(1)"><script>alert(2)</script></p>' },
     })
+    expect(w.element.querySelector('.rich-text__body')!.innerHTML).toBe('')
+    await flushPromises()
     const root = w.element as HTMLElement
     expect(root.querySelector('script')).toBeNull()
     expect(root.innerHTML).not.toMatch(/onclick|onerror|alert/)
@@ -32,6 +37,7 @@ describe('rich-text', () => {
     nav.opened.length = 0
     fakePorts().storage.set('kavroTid', '1000')
     const w = mount(RichText, { props: { html: `<a href="${href}">去看看</a>` } })
+    await flushPromises()
     await w.find('[data-href]').trigger('click')
     await Promise.resolve()
     expect(nav.opened).toEqual(opened)
@@ -40,6 +46,7 @@ describe('rich-text', () => {
 
   it('leaves a javascript: link inert', async () => {
     const w = mount(RichText, { props: { html: '<a href="javascript:alert(1)">x</a>' } })
+    await flushPromises()
     expect(w.find('a').attributes()).toEqual({})
     await w.find('a').trigger('click')
     expect(fakePorts().external.urls).toEqual([])

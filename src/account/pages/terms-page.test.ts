@@ -27,7 +27,7 @@ describe('terms page', () => {
     kit = await openPage(`/pages/terms-page/terms-page?sts=${sts}&tid=1000`)
     expect(title()).toBe(heading)
     const view = kit.top().querySelector('.rich-text')!
-    expect(view.textContent).toContain(`${heading}正文`)
+    await vi.waitFor(() => expect(view.textContent).toContain(`${heading}正文`))
     expect(view.innerHTML).not.toContain('onerror')
     expect(view.querySelector('script')).toBeNull()
   })

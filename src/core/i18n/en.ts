@@ -1,7 +1,5 @@
-// The English message table: installed with the Chinese one, never the current locale.
-import type { MessageTable } from './zh-cn'
-
-export const en: MessageTable = {
+// The English message table: loaded only when English is the stored locale.
+export default {
   confirm: 'OK',
   cancel: 'Cancel',
   noData: 'No data',

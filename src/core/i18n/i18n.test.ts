@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fakePorts } from '@/platform/ports'
 import { createMessageTable, storedLocale, t, te, TEXTS_OUTSIDE_TABLE } from './'
-import { zhCN } from './zh-cn'
-import { en } from './en'
+import zhCN from './zh-cn'
+import en from './en'
 
 type Tree = Record<string, string | Record<string, string>>
 
@@ -118,9 +118,12 @@ describe('current locale', () => {
     expect(createMessageTable().global.t('confirm')).toBe('确定')
   })
 
-  it('falls back to Chinese for a key the English table lacks', () => {
-    expect(createMessageTable('en').global.t('piece')).toBe('件')
-    expect(createMessageTable('en').global.t('confirm')).toBe('OK')
+  it('loads the English texts for a table that starts in English, Chinese until then and for missing keys', async () => {
+    const table = createMessageTable('en')
+    expect(table.global.t('confirm')).toBe('确定')
+    await table.ready
+    expect(table.global.t('confirm')).toBe('OK')
+    expect(table.global.t('piece')).toBe('件')
   })
 })
 

@@ -1,8 +1,9 @@
 // The message table: shared texts looked up by dotted key, in code through `t` and in templates through `$t`.
 import { createI18n } from 'vue-i18n'
 import { ports } from '@/platform/ports'
-import { zhCN } from './zh-cn'
-import { en } from './en'
+import zhCN from './zh-cn'
+
+export type MessageTable = typeof zhCN
 
 export const DEFAULT_LOCALE = 'zh_CN'
 export const LOCALES = ['zh_CN', 'en'] as const
@@ -41,18 +42,38 @@ export function storedLocale(): AppLocale {
   return (LOCALES as readonly string[]).includes(String(stored)) ? (stored as AppLocale) : DEFAULT_LOCALE
 }
 
-/** One message table instance; the app installs one, a separate page bundle may make its own. */
-export function createMessageTable(locale: AppLocale = storedLocale()) {
+function makeTable(locale: AppLocale) {
   return createI18n({
     legacy: false,
     globalInjection: true,
     locale,
     fallbackLocale: DEFAULT_LOCALE,
-    messages: { zh_CN: zhCN, en },
+    messages: { zh_CN: zhCN } as Record<AppLocale, MessageTable>,
     missingWarn: false,
     fallbackWarn: false,
     missing: (_locale: string, key: string) => TEXTS_OUTSIDE_TABLE[key],
   })
+}
+
+export type MessageTableInstance = ReturnType<typeof makeTable> & {
+  /** Settles once the locale's own texts are in; until then the Chinese ones show. */
+  ready: Promise<void>
+}
+
+/**
+ * One message table instance; the app installs one, a separate page bundle may make its own. The English
+ * texts are loaded only for a table that starts in English.
+ */
+export function createMessageTable(locale: AppLocale = storedLocale()): MessageTableInstance {
+  const table = makeTable(locale)
+  const ready =
+    locale === 'en'
+      ? import('./en').then(
+          (m) => table.global.setLocaleMessage('en', m.default as MessageTable),
+          () => undefined, // a lost file leaves the Chinese texts
+        )
+      : Promise.resolve()
+  return Object.assign(table, { ready })
 }
 
 export const i18n = createMessageTable()

@@ -1,5 +1,6 @@
 // The Chinese message table, the one the app shows.
-export const zhCN = {
+// A bare default object: the build turns each text into its compiled form.
+export default {
   confirm: '确定',
   cancel: '取消',
   noData: '暂无相关数据',
@@ -302,4 +303,3 @@ export const zhCN = {
   },
 }
 
-export type MessageTable = typeof zhCN

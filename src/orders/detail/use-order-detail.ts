@@ -2,7 +2,7 @@
 // The order detail's state: loading the order, what it derives from it, the pickup station and every
 // action of the page.
 import { computed, reactive } from 'vue'
-import QRCode from 'qrcode'
+import { qrDataUrl } from '@/utils/qr-image'
 import { ports } from '@/platform/ports'
 import { getCurrentPages, navigateBack, onLoad, onShow } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
@@ -236,7 +236,7 @@ export function useOrderDetail() {
       stationAddress: reply.stationAddress ?? '',
       imgUrl: reply.stationImgUrl ?? '',
     }
-    if (s.pickupCode) s.qrImage = await QRCode.toDataURL(s.pickupCode).catch(() => '')
+    if (s.pickupCode) s.qrImage = await qrDataUrl(s.pickupCode).catch(() => '')
   }
 
   function shopTimes(text: unknown): [number | null, number | null] {

@@ -1,6 +1,5 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/lib/index.css'
 import type { ModalOptions, ModalResult, ToastOptions, UiPort } from './types'
 
 export const DEFAULT_TOAST_DURATION = 1500

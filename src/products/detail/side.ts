@@ -1,6 +1,6 @@
 // The side requests and actions of the product page: shop head, coupons and discounts, favourites,
 // reviews, the distributor state, the live badge, the cart count, the pages it opens, sharing and posters.
-import QRCode from 'qrcode'
+import { qrDataUrl } from '@/utils/qr-image'
 import { ports } from '@/platform/ports'
 import { navigateTo, redirectTo } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
@@ -283,10 +283,10 @@ export function createSideOps(ctx: DetailContext): SideOps {
     ports.ui.showToast({ title: '海报绘制中', icon: 'loading', mask: true, duration: 10000 })
     const text = s.shareMode === 2 ? link(storedDistributorId()) : link()
     try {
-      s.qrImage = await QRCode.toDataURL(text, { version: 9, width: 250, margin: 1 })
+      s.qrImage = await qrDataUrl(text, { version: 9, width: 250, margin: 1 })
     } catch {
       // A link too long for version 9 gets the version it needs.
-      s.qrImage = await QRCode.toDataURL(text, { width: 250, margin: 1 }).catch(() => '')
+      s.qrImage = await qrDataUrl(text, { width: 250, margin: 1 }).catch(() => '')
     }
     if (marks.unloaded) return
     s.posterBoard = getPoster(s.shareImage, lowestPrice(s), s.spu?.spuName ?? '', s.qrImage)

@@ -5,6 +5,7 @@ import {
   displayOptions,
   ENDED_IMG,
   fillerCells,
+  hotAreaMinHeight,
   hotAreaRect,
   OFF_SHELF_IMG,
   promotionOverlay,
@@ -34,6 +35,14 @@ describe('module layout', () => {
 
   it('scales a hot area from the 491-unit canvas', () => {
     expect(hotAreaRect({ width: 200, height: 80, translateX: 100, translateY: 50 }, 982 / 491)).toEqual({ width: 400, height: 160, left: 200, top: 100 })
+  })
+
+  it.each([
+    [[{ height: 150, translateY: 0 }, { height: 60, translateY: 120 }], 2, 360],
+    [[{ height: 'x', translateY: 10 }, null], 1, 10],
+    [undefined, 2, 0],
+  ])('keeps room for the lowest hot box: %j at scale %d is %d px', (boxes, scale, height) => {
+    expect(hotAreaMinHeight(boxes, scale)).toBe(height)
   })
 
   it.each([

@@ -56,6 +56,15 @@ export function hotAreaRect(box: HotAreaBox, scale: number): { width: number; he
   return { width: n(box.width) * scale, height: n(box.height) * scale, left: n(box.translateX) * scale, top: n(box.translateY) * scale }
 }
 
+/** Height the hot boxes need on screen: the picture under them is at least this tall. */
+export function hotAreaMinHeight(boxes: unknown, scale: number): number {
+  if (!Array.isArray(boxes)) return 0
+  return boxes.reduce((h: number, box: HotAreaBox) => {
+    const r = hotAreaRect(box ?? {}, scale)
+    return Math.max(h, r.top + r.height)
+  }, 0)
+}
+
 /** Invisible cells that line up the last row of a navigation grid. */
 export function fillerCells(count: number, size: unknown): number {
   const perRow = Number(size) === 4 ? 4 : 5

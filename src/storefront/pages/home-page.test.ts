@@ -119,6 +119,9 @@ describe('pop-up advertisement on the home page', () => {
   const couponAd = { status: 2, popupPic: '/ad.png', jumpUrl: '{"type":"7","link":"31"}' }
   const coupon = { couponId: 31, couponType: 1, reduceAmount: 2000, cashCondition: 9900, shopId: 0, suitableProdType: 0, validTimeType: 1, startTime: '2024-05-01 00:00:00', endTime: '2024-06-01 23:59:59' }
 
+  // The advertisement comes in a frame after the page's content.
+  const adShown = () => vi.waitFor(() => expect(kit!.homeEl().querySelector('.popup-ad')).not.toBeNull())
+
   function withAd(ad: unknown) {
     return (f: HomeKit['fakes']) => {
       f.request.replyData('/tarnexcore_user/ma/cost_per_popup/popup', ok(ad))
@@ -128,6 +131,7 @@ describe('pop-up advertisement on the home page', () => {
 
   it('shows a coupon once the built-in home is ready, with its texts', async () => {
     kit = await openHome({ replies: withAd(couponAd) })
+    await adShown()
     const ad = kit.homeEl().querySelector('.popup-ad')
     expect(kit.sent('/get_by_coupon_id').map((r) => r.data)).toEqual([{ couponId: '31' }])
     expect(textOf(ad)).toBe('惊喜福利您有一张优惠券待领取￥20满99元可用平台全部商品通用2024-05-01 至 2024-06-01立即领取')
@@ -137,6 +141,7 @@ describe('pop-up advertisement on the home page', () => {
     vi.useFakeTimers()
     kit = await openHome({ storage: { kavroToken: 'tok' }, replies: withAd(couponAd) })
     kit.fakes.request.reply('/tarnexcore_marketing/my_coupon/receive', { data: ok('领取成功') }, { delay: 50 })
+    await adShown()
     const button = kit.homeEl().querySelector('.popup-ad__button')
     click(button)
     click(button)
@@ -146,8 +151,22 @@ describe('pop-up advertisement on the home page', () => {
     expect(kit.fakes.ui.toastCalls.at(-1)).toMatchObject({ title: '领取成功', icon: 'none', duration: 1000 })
   })
 
+  it('is drawn hidden and shows once its picture has loaded, or failed', async () => {
+    for (const event of ['load', 'error']) {
+      kit?.unmount()
+      kit = await openHome({ replies: withAd(couponAd) })
+      await adShown()
+      const ad = kit.homeEl().querySelector('.popup-ad')!
+      expect(ad.classList.contains('popup-ad--waiting')).toBe(true)
+      ad.querySelector('.popup-ad__coupon-bg')!.dispatchEvent(new Event(event))
+      await kit.settle()
+      expect(ad.classList.contains('popup-ad--waiting')).toBe(false)
+    }
+  })
+
   it('opens the login page for a visitor and stays open underneath', async () => {
     kit = await openHome({ replies: withAd(couponAd) })
+    await adShown()
     click(kit.homeEl().querySelector('.popup-ad__button'))
     await kit.settle()
     expect(kit.names()).toEqual(['index', 'user-login'])
@@ -161,6 +180,7 @@ describe('pop-up advertisement on the home page', () => {
         withAd({ status: 2, popupPic: '/ad.png', jumpUrl: '{"type":"4","link":"/package-activities/pages/coupon-center/coupon-center"}' })(f)
       },
     })
+    await adShown()
     click(kit.homeEl().querySelector('.popup-ad__picture img'))
     await kit.settle()
     expect(kit.names()).toEqual(['index', 'coupon-center'])
@@ -172,6 +192,7 @@ describe('pop-up advertisement on the home page', () => {
     ['no link at all', { status: 2, popupPic: '/ad.png', jumpUrl: '' }, false],
   ])('with %s the picture opens nothing', async (_name, ad, pictureShown) => {
     kit = await openHome({ replies: withAd(ad) })
+    await adShown()
     const picture = kit.homeEl().querySelector('.popup-ad__picture')
     expect(!!picture).toBe(pictureShown)
     if (picture) click(picture)

@@ -46,6 +46,8 @@ describe('payment result page', () => {
     ['a failed request', failReply('A00005'), false],
   ])('shows the advertisement for %s: %s', async (_name, reply, shown) => {
     await open('?sts=1', reply)
+    // The advertisement comes in a frame after the page's content.
+    await new Promise((r) => setTimeout(r, 100))
     expect(document.querySelector('.popup-ad') !== null).toBe(shown)
     expect(textOf(kit.top().querySelector('.payment-result__text'))).toBe('支付成功，感谢您的购买')
   })

@@ -112,7 +112,7 @@ describe('plain shop home', () => {
       replies: (f) => f.request.replyData(API.popup, ok({ status: 2, popupPic: 'ad.png', jumpUrl: '' })),
     })
     expect(kit.sent(API.popup)[0].data).toMatchObject({ pageType: 4, shopId: '7' })
-    expect(document.querySelector('.popup-ad')).not.toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('.popup-ad')).not.toBeNull())
   })
 })
 

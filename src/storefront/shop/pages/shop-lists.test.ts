@@ -158,7 +158,7 @@ describe('shop notices', () => {
         f.request.replyData(API.notices, ok({ list: [{ id: 93, title: '包邮', publishTime: '2026-12-20 10:00:00', content: '<p>满 99 <b>包邮</b></p>' }] })),
     })
     expect(kit.sent(API.notices)[0].data).toEqual({ shopId: '7', pageSize: 10, pageNum: 1 })
-    expect(textOf(kit.top().querySelector('.notice-list__content'))).toContain('包邮')
+    await vi.waitFor(() => expect(textOf(kit.top().querySelector('.notice-list__content'))).toContain('包邮'))
     expect(kit.top().querySelector('.notice-list__content b')).not.toBeNull()
     click(kit.top().querySelector('.notice-list__footer'))
     await kit.settle()

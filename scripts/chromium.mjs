@@ -1,4 +1,4 @@
-// The chromium to drive: CHROMIUM_PATH, else the first of the usual names on PATH.
+// The chromium the scripts drive: CHROMIUM_PATH, else the first of the usual names on PATH.
 import { accessSync, constants } from 'node:fs'
 import path from 'node:path'
 

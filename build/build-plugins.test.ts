@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { mkdtempSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { componentOf, styleImports } from './vant-styles'
+import { precompressDir } from './precompress'
+import { moveStylesheets, pageModules, shellMarkup } from './page-shells'
+import { tabBar } from '../src/core/route-list'
+
+describe('vant styles per component', () => {
+  it.each([
+    ['Popup', 'popup'],
+    ['SwipeItem', 'swipe-item'],
+    ['showLoadingToast', 'toast'],
+    ['closeDialog', 'dialog'],
+    ['showImagePreview', 'image-preview'],
+    ['setToastDefaultOptions', 'toast'],
+  ])('%s belongs to %s', (name, component) => {
+    expect(componentOf(name)).toBe(component)
+  })
+
+  it('imports the styles of the named components once, before the code, and none for types', () => {
+    const code = [
+      "import type { PickerOption } from 'vant'",
+      "import { Picker as VanPicker, Popup as VanPopup, type PickerChangeEventParams } from 'vant'",
+      "import { showToast, closeToast } from \"vant\"",
+    ].join('\n')
+    const known = new Set(['picker', 'popup', 'toast', 'picker-option'])
+    expect(styleImports(code, (c) => known.has(c))).toEqual([
+      "import 'vant/es/picker/style/index';",
+      "import 'vant/es/popup/style/index';",
+      "import 'vant/es/toast/style/index';",
+    ])
+  })
+})
+
+describe('precompressed copies', () => {
+  it('writes .br and .gz beside text files that decompress to the file, and skips small or binary ones', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'precompress-'))
+    const js = 'export const a = "' + 'x'.repeat(4000) + '"\n'
+    writeFileSync(path.join(dir, 'app.js'), js)
+    writeFileSync(path.join(dir, 'tiny.css'), 'a{}')
+    writeFileSync(path.join(dir, 'pic.png'), Buffer.alloc(4000))
+    precompressDir(dir)
+    expect(brotliDecompressSync(readFileSync(path.join(dir, 'app.js.br'))).toString()).toBe(js)
+    expect(gunzipSync(readFileSync(path.join(dir, 'app.js.gz'))).toString()).toBe(js)
+    expect(['tiny.css.br', 'tiny.css.gz', 'pic.png.br', 'pic.png.gz'].filter((f) => existsSync(path.join(dir, f)))).toEqual([])
+  })
+})
+
+describe('first-page shells', () => {
+  it('draws the title and the tab bar with the page tab selected, escaping the texts', () => {
+    const html = shellMarkup({ route: 'pages/cart/cart', title: 'A<b>&', tab: 3 }, tabBar)
+    expect(html).toContain('<div class="shell-navbar__title">A&#60;b&#62;&#38;</div>')
+    expect(html.match(/class="shell-tab[ "]/g)).toHaveLength(5)
+    expect(html).toContain('<div class="shell-tab shell-tab--on"><img src="/static/tabbar/cart-r.png" width="24" height="24" alt="">购物车</div>')
+    expect(shellMarkup({ route: 'pages/detail/detail', title: '商品详情' }, tabBar)).not.toContain('shell-tabbar')
+  })
+
+  it('moves stylesheets to the end of the body and leaves other links in the head', () => {
+    const html = '<head><link rel="modulepreload" href="/a.js">\n<link rel="stylesheet" href="/a.css"></head><body><div id="app"></div></body>'
+    const out = moveStylesheets(html)
+    expect(out.indexOf('/a.css')).toBeGreaterThan(out.indexOf('<div id="app">'))
+    expect(out.indexOf('/a.js')).toBeLessThan(out.indexOf('</head>'))
+  })
+
+  it('reads each route\'s page file from the registry', () => {
+    const registry = "  'pages/cart/cart': () => import('@/checkout/cart/pages/cart-page.vue'),\n  'pages/web-view/web-view': () => import('./pages/web-view.vue'),"
+    expect([...pageModules(registry, '/src')]).toEqual([
+      ['pages/cart/cart', '/src/checkout/cart/pages/cart-page.vue'],
+      ['pages/web-view/web-view', '/src/app/pages/web-view.vue'],
+    ])
+  })
+})

@@ -1,0 +1,115 @@
+// A static shell for the first pages: the build writes `<route>.html` beside index.html for each of them, with
+// the page's navigation bar and tab bar drawn in plain HTML and its own code preloaded, so the first paint comes
+// with the HTML. index.html keeps no page-specific shell: it answers every other route.
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import type { Plugin } from 'vite'
+import type { TabBarConfig } from '../src/platform/runtime/types'
+
+export interface ShellPage {
+  route: string
+  /** navigation-bar title; none for a page that draws its own bar */
+  title?: string
+  /** index of the selected tab on a tab page */
+  tab?: number
+}
+
+const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** The shell's markup: the same boxes the runtime draws, in the same place, so the app takes over without a jump. */
+export function shellMarkup(page: ShellPage, tabBar: TabBarConfig): string {
+  const parts: string[] = []
+  if (page.title) {
+    parts.push(
+      `<div class="shell-navbar"><div class="shell-navbar__title">${escape(page.title)}</div></div>`,
+    )
+  }
+  if (page.tab !== undefined) {
+    const items = tabBar.list
+      .map((tab, i) => {
+        const on = i === page.tab
+        const icon = escape(on ? tab.selectedIconPath : tab.iconPath)
+        return (
+          `<div class="shell-tab${on ? ' shell-tab--on' : ''}">` +
+          `<img src="${icon}" width="${tabBar.iconWidth}" height="${tabBar.iconWidth}" alt="">${escape(tab.text)}</div>`
+        )
+      })
+      .join('')
+    parts.push(`<div class="shell-tabbar">${items}</div>`)
+  }
+  return `<div id="app-shell" aria-hidden="true">${parts.join('')}</div>`
+}
+
+/** Stylesheets leave the head for the end of the body: the shell paints while they load. */
+export function moveStylesheets(html: string): string {
+  const links: string[] = []
+  const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+    links.push(tag.trim())
+    return ''
+  })
+  return links.length ? rest.replace('</body>', `  ${links.join('\n    ')}\n  </body>`) : rest
+}
+
+/** Route → source file of its page, read from the page registry. */
+export function pageModules(registry: string, srcDir: string): Map<string, string> {
+  const map = new Map<string, string>()
+  for (const m of registry.matchAll(/'([^']+)':\s*\(\)\s*=>\s*import\('([^']+)'\)/g)) {
+    const file = m[2].startsWith('@/') ? path.join(srcDir, m[2].slice(2)) : path.join(srcDir, 'app', m[2])
+    map.set(m[1], path.normalize(file))
+  }
+  return map
+}
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId: string | null
+  imports: string[]
+  isEntry: boolean
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+export function pageShells(pages: ShellPage[], tabBar: TabBarConfig, srcDir: string): Plugin {
+  return {
+    name: 'page-shells',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const index = bundle['index.html']
+      if (!index || index.type !== 'asset') return
+      const base = moveStylesheets(String(index.source))
+      index.source = base
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as ChunkLike[]
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+      const loaded = new Set<string>()
+      const walk = (file: string, into: Set<string>) => {
+        if (into.has(file)) return
+        into.add(file)
+        for (const f of byFile.get(file)?.imports ?? []) walk(f, into)
+      }
+      for (const c of chunks) if (c.isEntry) walk(c.fileName, loaded)
+      const modules = pageModules(readFileSync(path.join(srcDir, 'app', 'page-components.ts'), 'utf8'), srcDir)
+
+      for (const page of pages) {
+        const file = modules.get(page.route)
+        const chunk = chunks.find((c) => c.facadeModuleId && path.normalize(c.facadeModuleId) === file)
+        if (!chunk) {
+          this.warn(`no page chunk for ${page.route}: it gets no shell`)
+          continue
+        }
+        const js = new Set<string>()
+        walk(chunk.fileName, js)
+        const preload = [...js].filter((f) => !loaded.has(f))
+        const css = preload.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+        const links = [
+          ...preload.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+          ...[...new Set(css)].map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+        ]
+        const html = base
+          .replace('</head>', `  ${links.join('\n    ')}\n  </head>`)
+          .replace('<div id="app"></div>', `${shellMarkup(page, tabBar)}\n    <div id="app"></div>`)
+        this.emitFile({ type: 'asset', fileName: `${page.route}.html`, source: html })
+      }
+    },
+  }
+}

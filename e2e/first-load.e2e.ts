@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { control, newPhonePage, pageErrors, returningShopper, url, useBrowser } from './kit'
+
+const browser = useBrowser()
+
+describe('first load in a phone', () => {
+  it('paints the cart page bars from the HTML, then the app takes the same place, in a few compressed files', async () => {
+    const page = await newPhonePage(browser())
+    await returningShopper(page)
+    const errors = pageErrors(page)
+    const files: Array<{ url: string; type: string; encoding?: string; cache?: string; length: number }> = []
+    page.on('response', (r) => {
+      const type = r.request().resourceType()
+      if (type === 'script' || type === 'stylesheet') {
+        const h = r.headers()
+        files.push({ url: r.url(), type, encoding: h['content-encoding'], cache: h['cache-control'], length: Number(h['content-length']) })
+      }
+    })
+
+    // The HTML alone, before any script: the page's title and the tab bar with the cart selected.
+    const html = await (await fetch(url('/pages/cart/cart'), { headers: { 'Accept-Encoding': 'identity' } })).text()
+    expect(html).toMatch(/<div class="shell-navbar__title">购物车<\/div>/)
+    expect(html).toMatch(/shell-tab shell-tab--on"><img src="\/static\/tabbar\/cart-r.png"[^>]*>购物车/)
+    expect(html).toMatch(/<link rel="modulepreload" crossorigin href="\/assets\/cart-page-[^"]+\.js">/)
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)/)
+
+    await page.route('**/assets/index-*.js', async (route) => {
+      // Hold the entry back a moment, to see the shell on screen.
+      await new Promise((r) => setTimeout(r, 1000))
+      await route.continue()
+    })
+    await page.goto(url('/pages/cart/cart'), { waitUntil: 'commit' })
+    const shellTitle = await page.locator('.shell-navbar__title').boundingBox()
+    expect(shellTitle).not.toBeNull()
+
+    await expect.poll(() => page.locator('#app-shell').count()).toBe(0)
+    const appTitle = page.locator('.rt-navbar .van-nav-bar__title')
+    await expect.poll(() => appTitle.textContent()).toBe('购物车')
+    const box = (await appTitle.boundingBox())!
+    expect(Math.abs(box.y + box.height / 2 - (shellTitle!.y + shellTitle!.height / 2))).toBeLessThanOrEqual(2)
+    await expect.poll(() => page.locator('.van-tabbar-item--active').textContent()).toContain('购物车')
+
+    const scripts = files.filter((f) => f.type === 'script')
+    const styles = files.filter((f) => f.type === 'stylesheet')
+    expect(scripts.length).toBeLessThanOrEqual(6)
+    expect(styles.length).toBeLessThanOrEqual(2)
+    // The held-back entry went through the test's own hands; a file under 1 KiB has no compressed copy.
+    for (const f of files.filter((x) => !x.url.includes('/assets/index-'))) {
+      if (f.encoding !== 'br') expect(f.length).toBeLessThan(1024)
+      expect(f.cache).toBe('public, max-age=31536000, immutable')
+    }
+    expect(errors).toEqual([])
+  })
+
+  it('shows the home page advertisement after the page content, its picture asked for after the banner', async () => {
+    const page = await newPhonePage(browser())
+    await returningShopper(page)
+    await page.goto(url('/'))
+    const ad = page.locator('.popup-ad')
+    await expect.poll(() => ad.evaluate((el) => getComputedStyle(el).visibility), { timeout: 15000 }).toBe('visible')
+    const started = await page.evaluate(() => {
+      const at = (part: string) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime ?? -1
+      return { banner: at('/static/storefront/banner-'), picture: at('/static/images/popup-ad/popup-ad-coupon.png') }
+    })
+    expect(started.banner).toBeGreaterThan(0)
+    expect(started.picture).toBeGreaterThan(started.banner)
+    expect(await control.requests('/tarnexcore_user/ma/cost_per_popup/popup')).toHaveLength(1)
+  })
+})

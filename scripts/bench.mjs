@@ -1,0 +1,208 @@
+// npm run bench: loads home, category, product and cart from the stand-in in chromium under a slow-phone
+// profile (562.5 ms round trip, 1.47 Mbps down, 4x CPU), cold cache, several runs each, and prints medians.
+// BENCH_RUNS=n (default 5), BENCH_SKIP_BUILD=1 reuses dist/, BENCH_PAGES=home,cart picks pages, DIST_DIR serves
+// another build (with BENCH_SKIP_BUILD=1).
+import { spawnSync } from 'node:child_process'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { createServer, listen, close } from '../server/app.mjs'
+import { findChromium } from './chromium.mjs'
+
+const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
+const PROFILE = { latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8, cpu: 4 }
+const PAGES = [
+  { name: 'home', path: '/' },
+  { name: 'category', path: '/pages/category/category' },
+  { name: 'product', path: '/pages/detail/detail?spuId=1' },
+  { name: 'cart', path: '/pages/cart/cart', login: true },
+]
+// After the load event, the page counts as settled once no request has finished for this long.
+const QUIET_MS = 3000
+const MAX_MS = 40000
+
+// Collects paint, layout-shift and long-task entries from the first moment of the document.
+function observe() {
+  const m = { fcp: 0, lcp: 0, shifts: [], tasks: [] }
+  window.__bench = m
+  const watch = (type, fn) => {
+    try {
+      new PerformanceObserver((l) => l.getEntries().forEach(fn)).observe({ type, buffered: true })
+    } catch {
+      // entry type not supported
+    }
+  }
+  watch('paint', (e) => {
+    if (e.name === 'first-contentful-paint') m.fcp = e.startTime
+  })
+  watch('largest-contentful-paint', (e) => (m.lcp = e.startTime))
+  watch('layout-shift', (e) => {
+    if (!e.hadRecentInput) m.shifts.push([e.startTime, e.value])
+  })
+  watch('longtask', (e) => m.tasks.push([e.startTime, e.duration]))
+}
+
+// Largest session window: shifts less than 1 s apart, a window at most 5 s long.
+function cls(shifts) {
+  let best = 0
+  let sum = 0
+  let start = -Infinity
+  let last = -Infinity
+  for (const [t, v] of shifts) {
+    if (t - last > 1000 || t - start > 5000) {
+      sum = 0
+      start = t
+    }
+    sum += v
+    last = t
+    best = Math.max(best, sum)
+  }
+  return best
+}
+
+function tbt(tasks, fcp) {
+  let total = 0
+  for (const [start, dur] of tasks) {
+    const end = start + dur
+    if (end <= fcp) continue
+    const from = Math.max(start, fcp)
+    total += Math.max(0, end - from - 50)
+  }
+  return total
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const mid = s.length >> 1
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+
+async function loginToken(baseUrl) {
+  const res = await fetch(baseUrl + '/__test/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: 1 }),
+  })
+  return (await res.json()).token
+}
+
+async function runOnce(browser, baseUrl, page) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+    locale: 'zh-CN',
+    serviceWorkers: 'block',
+  })
+  await context.route((u) => !u.href.startsWith(baseUrl), (r) => r.abort('blockedbyclient'))
+  const token = page.login ? await loginToken(baseUrl) : null
+  await context.addInitScript((t) => {
+    localStorage.setItem('kavroIsPrivacy', '1')
+    if (t) localStorage.setItem('kavroToken', t)
+  }, token)
+  await context.addInitScript(observe)
+  const tab = await context.newPage()
+  const cdp = await context.newCDPSession(tab)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PROFILE.latency,
+    downloadThroughput: PROFILE.downloadThroughput,
+    uploadThroughput: PROFILE.uploadThroughput,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpu })
+
+  const types = new Map()
+  const net = { requests: 0, bytes: 0, scriptBytes: 0, js: 0, css: 0 }
+  let lastDone = Date.now()
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type))
+  cdp.on('Network.loadingFinished', (e) => {
+    const type = types.get(e.requestId)
+    net.requests++
+    net.bytes += e.encodedDataLength
+    if (type === 'Script') {
+      net.scriptBytes += e.encodedDataLength
+      net.js++
+    }
+    if (type === 'Stylesheet') net.css++
+    lastDone = Date.now()
+  })
+
+  const started = Date.now()
+  await tab.goto(baseUrl + page.path, { waitUntil: 'load', timeout: MAX_MS })
+  while (Date.now() - lastDone < QUIET_MS && Date.now() - started < MAX_MS) await tab.waitForTimeout(250)
+  const m = await tab.evaluate(() => window.__bench)
+  await context.close()
+  return {
+    fcp: m.fcp,
+    lcp: m.lcp,
+    tbt: tbt(m.tasks, m.fcp),
+    cls: cls(m.shifts),
+    requests: net.requests,
+    kib: net.bytes / 1024,
+    scriptKib: net.scriptBytes / 1024,
+    js: net.js,
+    css: net.css,
+  }
+}
+
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  const built = spawnSync('npx', ['vite', 'build'], { cwd: projectDir, stdio: 'inherit' })
+  if (built.status !== 0) {
+    console.error('The build failed; the benchmark did not run.')
+    process.exit(built.status ?? 1)
+  }
+}
+
+const executablePath = findChromium()
+if (!executablePath) {
+  console.error('The benchmark needs chromium (Debian: apt-get install -y chromium) or CHROMIUM_PATH.')
+  process.exit(1)
+}
+
+const server = createServer({ distDir: process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(projectDir, 'dist') })
+const baseUrl = `http://127.0.0.1:${await listen(server, 0)}`
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+})
+const picked = process.env.BENCH_PAGES ? process.env.BENCH_PAGES.split(',') : null
+const pages = PAGES.filter((p) => !picked || picked.includes(p.name))
+const results = new Map(pages.map((p) => [p.name, []]))
+try {
+  // Rounds interleave the pages, so a slow moment of the machine is spread over all of them.
+  for (let i = 0; i < RUNS; i++) {
+    for (const page of pages) {
+      await fetch(baseUrl + '/__test/reset', { method: 'POST' })
+      results.get(page.name).push(await runOnce(browser, baseUrl, page))
+    }
+  }
+} finally {
+  await browser.close()
+  await close(server)
+}
+
+const rows = pages.map((p) => {
+  const rs = results.get(p.name)
+  const med = (k) => median(rs.map((r) => r[k]))
+  return {
+    page: p.name,
+    'FCP ms': Math.round(med('fcp')),
+    'LCP ms': Math.round(med('lcp')),
+    'TBT ms': Math.round(med('tbt')),
+    CLS: Number(med('cls').toFixed(3)),
+    requests: med('requests'),
+    'KiB': Math.round(med('kib')),
+    'script KiB': Math.round(med('scriptKib')),
+    'JS files': med('js'),
+    'CSS files': med('css'),
+  }
+})
+console.log(`\nMedians of ${RUNS} cold runs a page (562.5 ms RTT, 1.47 Mbps, 4x CPU):`)
+console.table(rows)
