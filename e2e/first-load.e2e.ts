@@ -24,7 +24,8 @@ describe('first load in a phone', () => {
     expect(html).toMatch(/<link rel="modulepreload" crossorigin href="\/assets\/cart-page-[^"]+\.js">/)
     expect(html).not.toMatch(/<script(?![^>]*\bsrc=)/)
 
-    await page.route('**/assets/index-*.js', async (route) => {
+    const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)![1]
+    await page.route(`**${entry}`, async (route) => {
       // Hold the entry back a moment, to see the shell on screen.
       await new Promise((r) => setTimeout(r, 1000))
       await route.continue()
@@ -45,7 +46,7 @@ describe('first load in a phone', () => {
     expect(scripts.length).toBeLessThanOrEqual(6)
     expect(styles.length).toBeLessThanOrEqual(2)
     // The held-back entry went through the test's own hands; a file under 1 KiB has no compressed copy.
-    for (const f of files.filter((x) => !x.url.includes('/assets/index-'))) {
+    for (const f of files.filter((x) => !x.url.includes(entry))) {
       if (f.encoding !== 'br') expect(f.length).toBeLessThan(1024)
       expect(f.cache).toBe('public, max-age=31536000, immutable')
     }
