@@ -12,6 +12,8 @@ import { MAP_PREFIX, serveFakeMap } from './fake-map.mjs'
 import { UPLOAD_PREFIX, receiveUpload } from './handlers/upload.mjs'
 import { readBody } from './body.mjs'
 import { attachImPeer } from './im-peer.mjs'
+import { storeUserMessage } from './handlers/chat.mjs'
+import { storeLiveMessage } from './handlers/live-room.mjs'
 
 const API_PREFIX = '/tarnexcore_'
 const CONTROL_PREFIX = '/__test/'
@@ -310,7 +312,8 @@ export function createServer({ distDir = 'dist', state, handlers = defaultHandle
   /** The live state and control, for in-process tests. */
   server.mall = control
   // The chat's IM server answers web sockets on the same origin.
-  attachImPeer(server, () => control.ctx.state)
+  // A message is the customer-service chat's, or else a live room's.
+  attachImPeer(server, () => control.ctx.state, (state, uid, m) => storeUserMessage(state, uid, m) ?? storeLiveMessage(state, uid, m))
   return server
 }
 

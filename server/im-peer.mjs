@@ -3,8 +3,6 @@
 // pushed to the user with theirs). The mall's chat handlers keep the channels and push through it.
 import crypto from 'node:crypto'
 import { WebSocketServer } from 'ws'
-import { storeUserMessage } from './handlers/chat.mjs'
-import { storeLiveMessage } from './handlers/live-room.mjs'
 
 export const IM_PATH = '/im'
 
@@ -148,7 +146,11 @@ const md5 = (s) => crypto.createHash('md5').update(s).digest('hex')
 const peers = new Set()
 
 /** Serves the IM protocol on `IM_PATH` of the mall's own server; `getState` gives the live mall state. */
-export function attachImPeer(server, getState) {
+/**
+ * Serves the IM socket on `server`. `store(state, uid, message)` keeps a message a user sent and answers the
+ * stored record (null refuses it); the mall's handlers own the channels, so the peer only carries packets.
+ */
+export function attachImPeer(server, getState, store = () => null) {
   const wss = new WebSocketServer({ noServer: true })
   /** uid → open sessions */
   const sessions = new Map()
@@ -210,7 +212,7 @@ export function attachImPeer(server, getState) {
       r.string() // message key
       const payload = JSON.parse(decrypt(session.keys, r.rest().toString('utf8')))
       const sent = { channelId, channelType, clientMsgNo, payload }
-      const stored = storeUserMessage(getState(), session.uid, sent) ?? storeLiveMessage(getState(), session.uid, sent)
+      const stored = store(getState(), session.uid, sent)
       const ok = !!stored
       ws.send(frame(T.SENDACK, new Writer().int64(stored?.messageId ?? 0).int32(clientSeq).int32(stored?.messageSeq ?? 0).byte(ok ? 1 : 0).bytes))
       return null
