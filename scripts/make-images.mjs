@@ -236,6 +236,18 @@ function svgOf(name, color, size, filled = false) {
     .replace(/fill="none"/, `fill="${filled ? color : 'none'}"`)
 }
 
+// A gradient in flat bands: a smooth one comes out dithered, and dithered pixels make a PNG many times larger.
+function bands(from, to, steps = 24) {
+  const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+  const [a, b] = [rgb(from), rgb(to)]
+  const stops = []
+  for (let i = 0; i < steps; i++) {
+    const c = a.map((v, k) => Math.round(v + ((b[k] - v) * i) / (steps - 1)))
+    stops.push(`rgb(${c.join(',')}) ${((i * 100) / steps).toFixed(2)}% ${(((i + 1) * 100) / steps).toFixed(2)}%`)
+  }
+  return `linear-gradient(135deg, ${stops.join(', ')})`
+}
+
 function html(w, h, what) {
   const s = Math.min(w, h)
   const center = (inner, extra = '') =>
@@ -255,7 +267,7 @@ function html(w, h, what) {
       const mark = what.mark ? svgOf(what.mark, 'rgba(255,255,255,0.16)', Math.round(s * 0.9)) : ''
       return center(
         `<div style="position:absolute;right:-${s * 0.12}px;bottom:-${s * 0.12}px">${mark}</div>`,
-        `position:relative;overflow:hidden;background:linear-gradient(135deg,${what.from},${what.to});`,
+        `position:relative;overflow:hidden;background:${bands(what.from, what.to)};`,
       )
     }
     case 'banner': {
@@ -263,7 +275,7 @@ function html(w, h, what) {
       return center(
         `<div style="position:absolute;right:${w * 0.04}px;top:${h * 0.05}px">${mark}</div>` +
           `<div style="position:relative;color:#fff;font:700 ${h * 0.2}px 'Noto Sans CJK SC',sans-serif;letter-spacing:2px;">${what.title}</div>`,
-        `position:relative;overflow:hidden;background:linear-gradient(135deg,${what.from},${what.to});`,
+        `position:relative;overflow:hidden;background:${bands(what.from, what.to)};`,
       )
     }
     case 'letter':
