@@ -57,16 +57,20 @@ describe('getPageInfo', () => {
 
 describe('page visits', () => {
   it('queues the first visit of the first run, asks for a flow id and posts the visit with step 1 once it arrives', async () => {
+    // The flow id arrives 20 ms later on the test's own clock, however busy the machine is.
+    vi.useFakeTimers()
     fakes.request.reply(GET_ID, { data: ok('oid-1') }, { delay: 20 })
     flowAnalysis.init({ path: 'pages/index/index', query: {} })
 
     expect(fakes.storage.get('kavroInitLog')).toBe('kavroInitLog')
     expect(fakes.storage.get('kavroStep')).toBe(1)
     expect(globalData.flowRequestQueue).toHaveLength(1)
-    await settle()
+    await vi.advanceTimersByTimeAsync(10)
     expect(idRequests()).toBe(1)
     expect(posted()).toEqual([])
 
+    await vi.advanceTimersByTimeAsync(20)
+    vi.useRealTimers()
     await vi.waitFor(() => expect(posted()).toHaveLength(1))
     expect(posted()[0]).toEqual({ oid: 'oid-1', pid: PageId.HOME, ve: FlowEvent.VISIT, s: 1 })
     expect(fakes.storage.get('kavroOid')).toBe('oid-1')
