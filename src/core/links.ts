@@ -212,6 +212,17 @@ function stateOf(v: unknown): number {
   return Number(v)
 }
 
+/** The notice for a distributor who was banned (-1) or cleared (2). */
+export async function showDistributorEnded(state: -1 | 2): Promise<void> {
+  await ports.ui.showModal({
+    title: '',
+    content: t(state === -1 ? 'distribution.distributorBanned' : 'distribution.distributorCleared'),
+    showCancel: false,
+    confirmText: t('confirm'),
+    confirmColor: '#eb2444',
+  })
+}
+
 async function handleDistRedirectOnce(path: string, replace?: boolean): Promise<void> {
   const open = (url: string) => (replace ? redirectTo({ url }) : navigateTo({ url })).catch(ignore)
   const info = await isSaleMessage()
@@ -242,13 +253,7 @@ async function handleDistRedirectOnce(path: string, replace?: boolean): Promise<
     }
     case -1:
     case 2:
-      await ports.ui.showModal({
-        title: '',
-        content: t(state === -1 ? 'distribution.distributorBanned' : 'distribution.distributorCleared'),
-        showCancel: false,
-        confirmText: t('confirm'),
-        confirmColor: '#eb2444',
-      })
+      await showDistributorEnded(state)
       return
     default:
       if (recruit === 1) await open(withTenant(APPLY_DISTRIBUTION))

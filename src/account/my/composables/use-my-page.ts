@@ -10,7 +10,7 @@ import { t } from '@/core/i18n'
 import type { SpuRecord } from '@/components/product-types'
 import { checkFileUrl } from '@/core/files'
 import { debounce, singleFlight } from '@/utils/rate-limit'
-import { withTenant } from '@/core/links'
+import { showDistributorEnded, withTenant } from '@/core/links'
 import {
   getDistributionSettings,
   getDistributorInfo,
@@ -220,13 +220,7 @@ export function useMyPage() {
       }
       case -1:
       case 2:
-        await ports.ui.showModal({
-          title: '',
-          content: t(state === -1 ? 'distribution.distributorBanned' : 'distribution.distributorCleared'),
-          showCancel: false,
-          confirmText: t('confirm'),
-          confirmColor: '#eb2444',
-        })
+        await showDistributorEnded(state)
         return
       default:
         open(applyPage)
