@@ -69,6 +69,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     // The map web page is a document of its own, served at /static/html/map/ beside the app.
     rolldownOptions: { input: { main: 'index.html', map: 'static/html/map/index.html' }, output: { codeSplitting: { groups: chunkGroups } } },
   },

@@ -6,7 +6,7 @@ import path from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { componentOf, styleImports } from './vant-styles'
 import { precompressDir } from './precompress'
-import { moveStylesheets, pageModules, shellMarkup } from './page-shells'
+import { aheadScript, moveStylesheets, pageModules, shellMarkup } from './page-shells'
 import { tabBar } from '../src/core/route-list'
 
 describe('vant styles per component', () => {
@@ -55,7 +55,7 @@ describe('first-page shells', () => {
     const html = shellMarkup({ route: 'pages/cart/cart', title: 'A<b>&', tab: 3 }, tabBar)
     expect(html).toContain('<div class="shell-navbar__title">A&#60;b&#62;&#38;</div>')
     expect(html.match(/class="shell-tab[ "]/g)).toHaveLength(5)
-    expect(html).toContain('<div class="shell-tab shell-tab--on"><img src="/static/tabbar/cart-r.png" width="24" height="24" alt="">购物车</div>')
+    expect(html).toContain('<div class="shell-tab shell-tab--on"><i class="shell-tab__icon" style="width:24px;height:24px"></i>购物车</div>')
     expect(shellMarkup({ route: 'pages/detail/detail', title: '商品详情' }, tabBar)).not.toContain('shell-tabbar')
   })
 
@@ -73,4 +73,13 @@ describe('first-page shells', () => {
       ['pages/web-view/web-view', '/src/app/pages/web-view.vue'],
     ])
   })
+
+  it('writes the start-up script with the build\'s server and tenant, and nothing that closes the tag early', () => {
+    const html = aheadScript({ APP_API_BASE_URL: 'https://api.example.com/</script>//', APP_TENANT_ID: '2000' })
+    expect(html.startsWith('<script>(function sendAhead(')).toBe(true)
+    expect(html).toContain('({"api":"https://api.example.com/\\u003c/script>","tid":"2000"})</script>')
+    expect(html.match(/<\/script>/g)).toHaveLength(1)
+    expect(aheadScript({})).toContain('({"api":"","tid":"1000"})')
+  })
 })
+

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
 import type { TabBarConfig } from '../src/platform/runtime/types'
+import { sendAhead, type AheadSettings } from '../src/platform/ports/ahead.ts'
 
 export interface ShellPage {
   route: string
@@ -28,11 +29,9 @@ export function shellMarkup(page: ShellPage, tabBar: TabBarConfig): string {
     const items = tabBar.list
       .map((tab, i) => {
         const on = i === page.tab
-        const icon = escape(on ? tab.selectedIconPath : tab.iconPath)
-        return (
-          `<div class="shell-tab${on ? ' shell-tab--on' : ''}">` +
-          `<img src="${icon}" width="${tabBar.iconWidth}" height="${tabBar.iconWidth}" alt="">${escape(tab.text)}</div>`
-        )
+        // The icon's place only: five pictures would hold the connections the page's code and data need.
+        const size = `width:${tabBar.iconWidth}px;height:${tabBar.iconWidth}px`
+        return `<div class="shell-tab${on ? ' shell-tab--on' : ''}"><i class="shell-tab__icon" style="${size}"></i>${escape(tab.text)}</div>`
       })
       .join('')
     parts.push(`<div class="shell-tabbar">${items}</div>`)
@@ -69,15 +68,27 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
+/** The inline script that sends the opened route's first requests, with the build's server settings. */
+export function aheadScript(env: Record<string, string | undefined>): string {
+  const cfg: AheadSettings = { api: (env.APP_API_BASE_URL || '').replace(/\/+$/, ''), tid: env.APP_TENANT_ID || '1000' }
+  const args = JSON.stringify(cfg).replace(/</g, '\\u003c')
+  return `<script>(${sendAhead.toString()})(${args})</script>`
+}
+
 export function pageShells(pages: ShellPage[], tabBar: TabBarConfig, srcDir: string): Plugin {
+  let env: Record<string, string | undefined> = {}
   return {
     name: 'page-shells',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      env = config.env
+    },
     generateBundle(_options, bundle) {
       const index = bundle['index.html']
       if (!index || index.type !== 'asset') return
-      const base = moveStylesheets(String(index.source))
+      // The first requests go out while the code loads: the script comes before any file the page asks for.
+      const base = moveStylesheets(String(index.source)).replace('<style>', `${aheadScript(env)}\n    <style>`)
       index.source = base
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as ChunkLike[]
       const byFile = new Map(chunks.map((c) => [c.fileName, c]))
@@ -105,7 +116,10 @@ export function pageShells(pages: ShellPage[], tabBar: TabBarConfig, srcDir: str
           ...preload.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
           ...[...new Set(css)].map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
         ]
+        // The tab icons are fetched by the start-up script after its requests, not by the shell's markup.
+        const icons = page.tab === undefined ? [] : tabBar.list.map((t, i) => (i === page.tab ? t.selectedIconPath : t.iconPath))
         const html = base
+          .replace('<meta charset="UTF-8" />', (m) => (icons.length ? `${m}\n    <meta name="preload-pictures" content="${escape(icons.join(','))}">` : m))
           .replace('</head>', `  ${links.join('\n    ')}\n  </head>`)
           .replace('<div id="app"></div>', `${shellMarkup(page, tabBar)}\n    <div id="app"></div>`)
         this.emitFile({ type: 'asset', fileName: `${page.route}.html`, source: html })

@@ -36,7 +36,10 @@ function observe() {
   watch('paint', (e) => {
     if (e.name === 'first-contentful-paint') m.fcp = e.startTime
   })
-  watch('largest-contentful-paint', (e) => (m.lcp = e.startTime))
+  watch('largest-contentful-paint', (e) => {
+    m.lcp = e.startTime
+    m.lcpWhat = `${e.element?.tagName ?? ''}.${e.element?.className ?? ''} ${e.url ? e.url.slice(-50) : ''} ${e.size}`
+  })
   watch('layout-shift', (e) => {
     if (!e.hadRecentInput) m.shifts.push([e.startTime, e.value])
   })
@@ -120,6 +123,12 @@ async function runOnce(browser, baseUrl, page) {
   const types = new Map()
   const net = { requests: 0, bytes: 0, scriptBytes: 0, js: 0, css: 0 }
   let lastDone = Date.now()
+  const trace = process.env.BENCH_TRACE === '1' ? new Map() : null
+  let t0 = 0
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!t0) t0 = e.timestamp
+    trace?.set(e.requestId, { url: e.request.url.replace(baseUrl, ''), start: (e.timestamp - t0) * 1000, prio: e.request.initialPriority })
+  })
   cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type))
   cdp.on('Network.loadingFinished', (e) => {
     const type = types.get(e.requestId)
@@ -131,12 +140,20 @@ async function runOnce(browser, baseUrl, page) {
     }
     if (type === 'Stylesheet') net.css++
     lastDone = Date.now()
+    const row = trace?.get(e.requestId)
+    if (row) Object.assign(row, { end: (e.timestamp - t0) * 1000, kb: e.encodedDataLength / 1024 })
   })
 
   const started = Date.now()
   await tab.goto(baseUrl + page.path, { waitUntil: 'load', timeout: MAX_MS })
   while (Date.now() - lastDone < QUIET_MS && Date.now() - started < MAX_MS) await tab.waitForTimeout(250)
   const m = await tab.evaluate(() => window.__bench)
+  if (trace) {
+    console.log(`\n${page.name}: FCP ${Math.round(m.fcp)} LCP ${Math.round(m.lcp)} (${m.lcpWhat})`)
+    for (const r of [...trace.values()].sort((a, b) => a.start - b.start))
+      console.log(`${String(Math.round(r.start)).padStart(6)} ${String(Math.round(r.end ?? -1)).padStart(6)} ${(r.kb ?? 0).toFixed(1).padStart(6)}K ${String(r.prio).padEnd(8)} ${r.url.slice(0, 110)}`)
+    console.log('long tasks', m.tasks.map(([s, d]) => `${Math.round(s)}+${Math.round(d)}`).join(' '))
+  }
   await context.close()
   return {
     fcp: m.fcp,

@@ -2,12 +2,13 @@
 import http, { STATUS_CODES } from 'node:http'
 import { isIPv4 } from 'node:net'
 import path from 'node:path'
+import { readFileSync } from 'node:fs'
 import { handlers as defaultHandlers } from './handlers/index.mjs'
 import { fail, isRaw } from './reply.mjs'
 import { createControl, handleControl } from './control.mjs'
 import { serveStatic } from './static.mjs'
 import { serveStream, STREAM_PREFIX } from './live-stream.mjs'
-import { appPolicy, setCommonHeaders } from './security-headers.mjs'
+import { appPolicy, inlineScriptHashes, setCommonHeaders } from './security-headers.mjs'
 import { MAP_PREFIX, serveFakeMap } from './fake-map.mjs'
 import { UPLOAD_PREFIX, receiveUpload } from './handlers/upload.mjs'
 import { readBody } from './body.mjs'
@@ -183,6 +184,13 @@ function isGuestPath(pathname) {
  */
 export function createServer({ distDir = 'dist', state, handlers = defaultHandlers } = {}) {
   const root = path.resolve(distDir)
+  // Every HTML file of the build carries the same inline script, so index.html's hash stands for all.
+  let scriptHashes = []
+  try {
+    scriptHashes = inlineScriptHashes(readFileSync(path.join(root, 'index.html'), 'utf8'))
+  } catch {
+    // no build yet: the pages have no inline script to allow
+  }
   const control = createControl(state)
   const lookup = compileTable(handlers)
 
@@ -297,7 +305,7 @@ export function createServer({ distDir = 'dist', state, handlers = defaultHandle
       // the object store's pre-signed addresses point here
       if (url.pathname.startsWith(UPLOAD_PREFIX)) return await receiveUpload(req, res, url, control.ctx.state)
       if (url.pathname.startsWith(STREAM_PREFIX)) return await serveStream(req, res, url.pathname)
-      res.setHeader('Content-Security-Policy', appPolicy(url.pathname))
+      res.setHeader('Content-Security-Policy', appPolicy(url.pathname, undefined, scriptHashes))
       // the map page's map service, faked (the real one is the build's APP_MAP_SCRIPT_URL)
       if (url.pathname.startsWith(MAP_PREFIX)) return serveFakeMap(req, res, url)
       return await serveStatic(req, res, url.pathname, root)

@@ -4,7 +4,8 @@ import { get as httpGet, request as httpRequest, type IncomingHttpHeaders } from
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { createServer, listen, close, isLoopback, isLoopbackOrigin } from './app.mjs'
 import { LOG_BODY_BYTES, LOG_MAX_ENTRIES } from './control.mjs'
-import { appPolicy } from './security-headers.mjs'
+import { createHash } from 'node:crypto'
+import { appPolicy, inlineScriptHashes } from './security-headers.mjs'
 import { ok, fail, raw } from './reply.mjs'
 import { createState } from './state.mjs'
 import { useStandIn } from './test-kit'
@@ -457,5 +458,20 @@ describe('page policy of the map page', () => {
     ['/static/html/map.html', undefined, "script-src 'self';"],
   ])('%s with the map script %s allows %s', (p, mapUrl, expected) => {
     expect(appPolicy(p, mapUrl)).toContain(expected)
+  })
+})
+
+describe('inline scripts of the pages', () => {
+  const hash = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`
+
+  it('allows each inline script by its hash, and no script that loads a file', () => {
+    const html = '<head><script>sendAhead({"api":""})</script><script type="module" src="/assets/a.js"></script></head><script>\nb()\n</script>'
+    expect(inlineScriptHashes(html)).toEqual([hash('sendAhead({"api":""})'), hash('\nb()\n')])
+  })
+
+  it('puts the hashes into the pages\' policy but not into the map page\'s', () => {
+    const h = hash('x()')
+    expect(appPolicy('/pages/index/index', undefined, [h])).toContain(`script-src 'self' ${h};`)
+    expect(appPolicy('/static/html/map.html', 'https://maps.example.com/api', [h])).toContain("script-src 'self' https://maps.example.com;")
   })
 })

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto'
+
 // The headers every answer of the stand-in carries, and the policy of the app's pages. The README's
 // deployment section gives the same ones for a real host.
 
@@ -15,10 +17,21 @@ function originOf(address) {
   }
 }
 
-/** Content-Security-Policy of a page or file of the app. Styles stay open: Vue binds inline styles. */
-export function appPolicy(pathname, mapScriptUrl = process.env.APP_MAP_SCRIPT_URL) {
+/** The policy's sources for the inline scripts of an HTML page: one sha256 hash each. */
+export function inlineScriptHashes(html) {
+  return [...String(html).matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`,
+  )
+}
+
+/**
+ * Content-Security-Policy of a page or file of the app. Styles stay open: Vue binds inline styles. Inline
+ * scripts run only by their hash (the build's start-up requests).
+ */
+export function appPolicy(pathname, mapScriptUrl = process.env.APP_MAP_SCRIPT_URL, scriptHashes = []) {
   const mapHost = pathname.startsWith(MAP_PAGE) ? originOf(mapScriptUrl ?? '') : ''
-  return [`script-src 'self'${mapHost ? ' ' + mapHost : ''}`, ...BASE_POLICY].join('; ')
+  const sources = ["'self'", ...(mapHost ? [] : scriptHashes), ...(mapHost ? [mapHost] : [])]
+  return [`script-src ${sources.join(' ')}`, ...BASE_POLICY].join('; ')
 }
 
 /** Sets the headers that every answer carries; a handler's own Content-Type is never second-guessed. */

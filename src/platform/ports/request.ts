@@ -1,4 +1,5 @@
 import type { HttpFailure, HttpRequest, HttpResponse, RequestPort, RequestTask } from './types'
+import { takeAhead, type AheadReply } from './ahead'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -107,14 +108,20 @@ function request(req: HttpRequest): RequestTask {
 
   void (async () => {
     try {
-      const res = await fetch(url, { method, headers: header, body, signal: controller.signal })
-      // The time-out also covers reading the body.
-      const text = await res.text()
-      const headers: Record<string, string> = {}
-      res.headers.forEach((value, key) => {
-        headers[key] = value
-      })
-      finish(() => settle.resolve({ statusCode: res.status, ...parseBody(text), header: headers }))
+      const load = async (): Promise<AheadReply> => {
+        const res = await fetch(url, { method, headers: header, body, signal: controller.signal })
+        // The time-out also covers reading the body.
+        const text = await res.text()
+        const headers: Record<string, string> = {}
+        res.headers.forEach((value, key) => {
+          headers[key] = value
+        })
+        return { status: res.status, text, headers }
+      }
+      // A reply the page's HTML asked for already stands for this request; a failed one is asked again.
+      const ahead = takeAhead(method, url, header)
+      const res = (ahead && (await ahead)) || (await load())
+      finish(() => settle.resolve({ statusCode: res.status, ...parseBody(res.text), header: res.headers }))
     } catch (e) {
       finish(() => settle.reject(failure(`request:fail ${messageOf(e)}`)))
     }

@@ -95,6 +95,21 @@ describe('tab bar', () => {
     expect(items()[1].querySelector('img')!.getAttribute('src')).toBe('/t/cat-r.png')
   })
 
+  it('draws the opened tab selected from the first render, never the home tab before it', async () => {
+    const drawn = new Set<string>()
+    const seen = new MutationObserver(() => {
+      for (const img of document.querySelectorAll<HTMLImageElement>('.rt-tabbar img')) drawn.add(img.getAttribute('src') ?? '')
+    })
+    seen.observe(document.body, { subtree: true, childList: true, attributes: true })
+    try {
+      kit = await mountRuntime({ url: '/pages/cat/cat' })
+    } finally {
+      seen.disconnect()
+    }
+    expect(tabBarState.selected).toBe(1)
+    expect([...drawn].sort()).toEqual(['/t/cat-r.png', '/t/home.png'])
+  })
+
   it('switches tab on a tap', async () => {
     kit = await mountRuntime()
     kit.take()

@@ -30,6 +30,11 @@ export class PageStack {
   push(entry: PageEntry): void {
     if (entry.record.isTab && !this.tabs.includes(entry)) this.tabs.push(entry)
     this.pages.push(entry)
+    // The tab bar draws with the page: it must not show (and fetch the icons of) the tab before.
+    if (entry.record.isTab) {
+      const index = this.tabIndexOf(entry.record.route)
+      if (index >= 0) tabBarState.selected = index
+    }
   }
 
   /** Load, show, and ready after the first render. The page mounts with the render that follows push. */

@@ -3,6 +3,7 @@ import { fakePorts } from '@/platform/ports'
 import { http } from '@/core/http'
 import { byText, click, failReply, ok, openPage, textOf, type ProductKit } from '../testing/page-kit'
 import { answerAll, API, product } from '../testing/fixtures'
+import { aheadForPage, sentAddresses } from '../../../test/ahead-kit'
 
 let kit: ProductKit
 
@@ -36,6 +37,13 @@ describe('product page: loading', () => {
     expect(kit.sent(API.prodInfo)[0].data).toMatchObject({ spuId: '7', userId: '', areaId: '', stationId: '' })
     expect(textOf(kit.top().querySelector('.name-block__name'))).toBe('测试T恤')
     expect(bar()).toEqual(['加入购物车', '立即购买'])
+  })
+
+  it('sends itself what its HTML sent ahead for a guest', async () => {
+    await open('/pages/detail/detail?spuId=7')
+    const ahead = await aheadForPage('/pages/detail/detail?spuId=7')
+    expect(ahead).toHaveLength(1)
+    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(ahead))
   })
 
   it('shows "商品已下架" with only "确定" when the product cannot be loaded, and then only goes back', async () => {

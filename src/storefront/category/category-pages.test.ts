@@ -7,6 +7,7 @@ import { resetGlobalData } from '@/core/global-data'
 import { resetHttpState } from '@/core/http'
 import { loggingPage, mountRuntime, route, type RuntimeKit } from '../../../test/runtime-kit'
 import type { CategoryNode } from './category-tree'
+import { aheadForPage, sentAddresses } from '../../../test/ahead-kit'
 
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const TREE = '/tarnexcore_product/ua/category/shop_category_list'
@@ -87,6 +88,13 @@ describe('category page', () => {
     expect(text('.category-page__second-name')).toEqual(['类21'])
     expect(text('.category-page__third-name')).toEqual(['类211', '类212'])
     expect(tabBarState.badges[3]).toBe('99+')
+  })
+
+  it('sends itself what its HTML sent ahead', async () => {
+    await start((f) => f.request.replyData(TREE, ok(tree)))
+    const ahead = await aheadForPage('/pages/category/category')
+    expect(ahead).toHaveLength(1)
+    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(ahead))
   })
 
   it('shows the placeholder for a third level without a picture or whose picture failed, until another first level is chosen', async () => {

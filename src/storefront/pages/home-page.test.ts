@@ -4,6 +4,7 @@ import { callHooks } from '@/platform/runtime/page'
 import { markUserDataStale } from '@/core/session'
 import { useWebConfigStore } from '@/core/web-config'
 import { openHome, ok, click, textOf, type HomeKit } from '../testing/storefront-kit'
+import { aheadForPage, sentAddresses } from '../../../test/ahead-kit'
 
 let kit: HomeKit | undefined
 afterEach(() => {
@@ -54,6 +55,16 @@ describe('home and nearby modes', () => {
     expect(textOf(kit.homeEl().querySelector('.stores'))).toContain('三号店')
     // the switch itself does not fetch the nearby settings
     expect(pageTypes(kit)).toEqual([0])
+  })
+})
+
+describe('requests sent ahead by the HTML', () => {
+  it('are all sent by the decorated home itself, its id taken from the home settings', async () => {
+    const home = { homeStatus: 1, renovationType: 2, renovationId: 7 }
+    kit = await openHome({ replies: (f) => f.request.replyData('/tarnexcore_admin/ua/shop_renovation/get_home', ok(home)) })
+    const ahead = await aheadForPage('/', {}, home)
+    expect(ahead).toHaveLength(4)
+    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(ahead))
   })
 })
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, click, failReply, line, ok, openCart, PATH, reply, shopGroup, station, storeGroup, textOf, type CartKit } from '../testing/cart-kit'
+import { aheadForPage, sentAddresses } from '../../../../test/ahead-kit'
 
 let kit: CartKit | undefined
 afterEach(() => {
@@ -32,6 +33,18 @@ describe('cart page with a session', () => {
     expect(textOf($('.cart-bar__settle'))).toBe('去结算(2)')
     expect(textOf($('.cart-bar__price'))).toBe('￥20.00')
     expect(textOf(kit.page())).not.toContain('购物车空空的')
+  })
+
+  it('sends itself what its HTML sent ahead, with a session and without', async () => {
+    kit = await openCart({ cart: oneLine() })
+    const ahead = await aheadForPage('/pages/cart/cart', { kavroToken: 'tok-1' })
+    expect(ahead).toHaveLength(5)
+    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(ahead))
+    kit.unmount()
+    kit = await openCart({ loggedIn: false })
+    const guest = await aheadForPage('/pages/cart/cart')
+    expect(guest).toHaveLength(1)
+    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(guest))
   })
 
   it('shows 99+ on the settle button above 99 checked units', async () => {

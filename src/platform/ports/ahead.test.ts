@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { AHEAD_GLOBAL, AHEAD_TTL_MS, sendAhead, takeAhead, type AheadEntry } from './ahead'
+import { webRequest } from './request'
+
+const API = 'https://api.example.com'
+const HEADER = { Authorization: '', locale: 'zh_CN', sysType: '0', tid: '1000' }
+const START = [
+  '/tarnexcore_admin/ua/app/platform_detail/get_url',
+  '/tarnexcore_admin/ua/web_config/get_activity?webConfigType=H5_WEBSITE_CONFIG',
+  '/tarnexcore_admin/ua/app/sys_config/pay_settlement_type',
+  '/tarnexcore_flow/ma/flow/getId',
+]
+const HOME = '/tarnexcore_admin/ua/shop_renovation/get_home?renovationType=2&shopId=0&pageType=0'
+const DECORATED = '/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=7'
+
+const sentMap = () => (window as unknown as Record<string, Record<string, AheadEntry> | undefined>)[AHEAD_GLOBAL]
+
+function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
+}
+
+/** Opens `path`, runs the script and lets every reply (and what it starts) arrive; returns the paths asked for, in order. */
+async function run(path: string, storage: Record<string, string> = {}, home: unknown = { homeStatus: 1, renovationType: 2, renovationId: 7 }) {
+  history.replaceState(null, '', path)
+  for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
+  const fetchMock = vi.fn(async (url: string, _init?: RequestInit) => (url.includes('get_home') ? json({ code: '00000', data: home }) : json({ code: '00000', data: {} })))
+  vi.stubGlobal('fetch', fetchMock)
+  sendAhead({ api: API, tid: '1000' })
+  await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
+  await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
+  return { paths: fetchMock.mock.calls.map(([url]) => String(url).slice(API.length)), fetchMock }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+  localStorage.clear()
+  delete (window as unknown as Record<string, unknown>)[AHEAD_GLOBAL]
+  history.replaceState(null, '', '/')
+})
+
+describe('requests sent from the HTML', () => {
+  it.each<[string, string, Record<string, string>, string[]]>([
+    ['home: the chain first, then start-up', '/', {}, [HOME, ...START, '/tarnexcore_order/area/ua/get_current_city', '/tarnexcore_admin/ua/app/platform_detail/get_platform_detail', DECORATED]],
+    ['category', '/pages/category/category', {}, [...START, '/tarnexcore_product/ua/category/shop_category_list?shopId=0&parentId=0']],
+    ['a guest on a plain product link', '/pages/detail/detail?spuId=12&tid=1000', {}, [...START, '/tarnexcore_product/ma/spu/prod_info?spuId=12&userId=&areaId=&stationId=']],
+    ['a signed-in shopper on a product', '/pages/detail/detail?spuId=12', { kavroToken: 'tk' }, START],
+    ['a product link with more than the id', '/pages/detail/detail?spuId=12&stationId=3', {}, START],
+    ['a product link with an odd id', '/pages/detail/detail?spuId=1%26x%3D2', {}, START],
+    ['a guest on the cart: recommendations only', '/pages/cart/cart', {}, [...START, '/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1']],
+    [
+      'a signed-in shopper on the cart',
+      '/pages/cart/cart',
+      { kavroToken: 'tk' },
+      [
+        ...START,
+        '/tarnexcore_product/shop_cart/ma/prod_count?type=0',
+        '/tarnexcore_product/shop_cart/info?type=0',
+        '/tarnexcore_product/shop_cart/expiry_prod_list',
+        '/tarnexcore_user/user_addr/list',
+        '/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1',
+      ],
+    ],
+    ['a visit that has a flow id', '/pages/my/my', { kavroOid: '"abc"' }, START.slice(0, 3)],
+    ['any other page', '/package-user/pages/order/order', {}, START],
+  ])('%s', async (_case, path, storage, expected) => {
+    expect((await run(path, storage)).paths).toEqual(expected)
+  })
+
+  it.each<[string, unknown]>([
+    ['not decorated', { homeStatus: 0, renovationType: 2, renovationId: 7 }],
+    ['another kind of decoration', { homeStatus: 1, renovationType: 1, renovationId: 7 }],
+    ['no page id', { homeStatus: 1, renovationType: 2, renovationId: '' }],
+    ['no settings', null],
+  ])('asks for no decorated page when the home settings say %s', async (_case, home) => {
+    expect((await run('/', {}, home)).paths).not.toContain(DECORATED)
+  })
+
+  it('sends the identity headers the app sends, with the token as storage reads it', async () => {
+    const { fetchMock } = await run('/pages/category/category', { kavroToken: 'tk-1' })
+    expect(fetchMock.mock.calls[0][1]).toEqual({ method: 'GET', headers: { ...HEADER, Authorization: 'tk-1' } })
+  })
+
+  it('keeps a failed request as no reply, so the app asks again', async () => {
+    history.replaceState(null, '', '/pages/category/category')
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    sendAhead({ api: '', tid: '1000' })
+    await expect(sentMap()!['GET /tarnexcore_admin/ua/app/platform_detail/get_url'].reply).resolves.toBeNull()
+  })
+})
+
+describe('taking a reply over', () => {
+  const reply = { status: 200, text: '{"code":"00000","data":{"a":1}}', headers: { 'content-type': 'application/json' } }
+  const put = (url: string, header = HEADER, at = Date.now()) => {
+    const entry: AheadEntry = { header: JSON.stringify(Object.keys(header).sort().map((k) => [k, (header as Record<string, string>)[k]])), at, reply: Promise.resolve(reply) }
+    ;(window as unknown as Record<string, unknown>)[AHEAD_GLOBAL] = { [`GET ${url}`]: entry }
+  }
+
+  it('hands a reply over once, whatever the order of the headers', async () => {
+    put('/a?x=1')
+    const { tid, ...rest } = HEADER
+    await expect(takeAhead('GET', '/a?x=1', { tid, ...rest })).resolves.toEqual(reply)
+    expect(takeAhead('GET', '/a?x=1', HEADER)).toBeNull()
+  })
+
+  it.each<[string, () => Promise<unknown> | null]>([
+    ['another address', () => takeAhead('GET', '/a?x=2', HEADER)],
+    ['another method', () => takeAhead('POST', '/a?x=1', HEADER)],
+    ['another token', () => takeAhead('GET', '/a?x=1', { ...HEADER, Authorization: 'new' })],
+  ])('takes nothing for %s', (_case, take) => {
+    put('/a?x=1')
+    expect(take()).toBeNull()
+  })
+
+  it('takes nothing once the start is over', () => {
+    put('/a', HEADER, Date.now() - AHEAD_TTL_MS - 1)
+    expect(takeAhead('GET', '/a', HEADER)).toBeNull()
+  })
+
+  it('the request port answers from it without asking the server', async () => {
+    put('/a?x=1')
+    const fetchMock = vi.fn()
+    vi.stubGlobal('fetch', fetchMock)
+    const res = await webRequest.request({ url: '/a', method: 'GET', data: { x: 1 }, header: HEADER }).promise
+    expect(res).toMatchObject({ statusCode: 200, data: { code: '00000', data: { a: 1 } } })
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('the request port asks the server itself when the early request failed', async () => {
+    ;(window as unknown as Record<string, unknown>)[AHEAD_GLOBAL] = {
+      'GET /a': { header: JSON.stringify(Object.keys(HEADER).sort().map((k) => [k, (HEADER as Record<string, string>)[k]])), at: Date.now(), reply: Promise.resolve(null) },
+    }
+    const fetchMock = vi.fn(async () => json({ code: '00000', data: 2 }))
+    vi.stubGlobal('fetch', fetchMock)
+    const res = await webRequest.request({ url: '/a', method: 'GET', header: HEADER }).promise
+    expect(res).toMatchObject({ statusCode: 200, data: { data: 2 } })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+})

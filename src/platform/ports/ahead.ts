@@ -1,0 +1,146 @@
+// Requests a first page is sure to send, sent from the HTML while the app's code is still on its way. The web
+// request port takes a reply over when the app asks for the same address with the same headers; anything else
+// goes out as usual. The requests and their order are the app's own: a page test holds each list to its page.
+
+export interface AheadReply {
+  status: number
+  text: string
+  headers: Record<string, string>
+}
+
+export interface AheadEntry {
+  /** the request's headers, as canonicalHeader writes them */
+  header: string
+  at: number
+  /** null when the request failed: the app then asks again itself */
+  reply: Promise<AheadReply | null>
+}
+
+export interface AheadSettings {
+  /** the server address put in front of each path ('' = this origin) */
+  api: string
+  tid: string
+}
+
+/** The global the HTML's script fills and the request port empties. */
+export const AHEAD_GLOBAL = '__kavroAhead'
+/** A reply older than this is not taken over: the page is no longer starting. */
+export const AHEAD_TTL_MS = 30000
+
+/** Header names in order, with their values: two requests match only when this text does. */
+export function canonicalHeader(header: Record<string, string>): string {
+  return JSON.stringify(Object.keys(header).sort().map((k) => [k, header[k]]))
+}
+
+/**
+ * Sends the opened route's first requests. It runs inline in the HTML, outside the bundle, so it keeps
+ * everything it uses inside itself: storage is read the way the app's storage reads it, and each address is
+ * written the way the app's request port writes it.
+ */
+export function sendAhead(cfg: AheadSettings): void {
+  const sent: Record<string, AheadEntry> = {}
+  ;(window as unknown as Record<string, unknown>)['__kavroAhead'] = sent
+  let textKeys: unknown = []
+  try {
+    textKeys = JSON.parse(localStorage.getItem('__kavroStrKeys') || '[]')
+  } catch {
+    textKeys = []
+  }
+  const read = (key: string): unknown => {
+    const raw = localStorage.getItem(key)
+    if (raw === null) return ''
+    if (Array.isArray(textKeys) && textKeys.includes(key)) return raw
+    try {
+      return JSON.parse(raw)
+    } catch {
+      return raw
+    }
+  }
+  const token = String(read('kavroToken') || '')
+  // The app sets the language to zh_CN before its first request.
+  const header: Record<string, string> = { Authorization: token, locale: 'zh_CN', sysType: '0', tid: cfg.tid }
+  const canonical = JSON.stringify(Object.keys(header).sort().map((k) => [k, header[k]]))
+  const blank = (v: unknown) => v === undefined || v === null || v === ''
+  const get = (path: string, then?: (data: Record<string, unknown>) => void): void => {
+    const url = cfg.api + path
+    const reply = fetch(url, { method: 'GET', headers: header }).then(
+      async (res) => {
+        const text = await res.text()
+        const headers: Record<string, string> = {}
+        res.headers.forEach((value, key) => {
+          headers[key] = value
+        })
+        if (then && res.status === 200) {
+          try {
+            const body = JSON.parse(text)
+            if (body && body.code === '00000' && body.data && typeof body.data === 'object') then(body.data)
+          } catch {
+            // the app reports it when it reads the reply
+          }
+        }
+        return { status: res.status, text, headers }
+      },
+      () => null,
+    )
+    sent['GET ' + url] = { header: canonical, at: Date.now(), reply }
+  }
+
+  const route = location.pathname.replace(/^\/+/, '').replace(/\.html$/, '') || 'pages/index/index'
+  const query = new URLSearchParams(location.search)
+  const home = route === 'pages/index/index'
+  // The home chain leads: each of its steps waits for the one before, and the page's content for the last.
+  if (home) {
+    // The decorated home page's id comes with the home settings: its modules are asked for at once.
+    get('/tarnexcore_admin/ua/shop_renovation/get_home?renovationType=2&shopId=0&pageType=0', (settings) => {
+      if (Number(settings.homeStatus) !== 1 || Number(settings.renovationType) !== 2 || blank(settings.renovationId)) return
+      get('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=' + encodeURIComponent(String(settings.renovationId)))
+    })
+  }
+  // Every start: platform detail, web configuration, settlement type.
+  get('/tarnexcore_admin/ua/app/platform_detail/get_url')
+  get('/tarnexcore_admin/ua/web_config/get_activity?webConfigType=H5_WEBSITE_CONFIG')
+  get('/tarnexcore_admin/ua/app/sys_config/pay_settlement_type')
+  // A first visit's flow id: page tracking and the advertisements wait for it.
+  if (blank(read('kavroOid'))) get('/tarnexcore_flow/ma/flow/getId')
+  if (home) {
+    get('/tarnexcore_order/area/ua/get_current_city')
+    get('/tarnexcore_admin/ua/app/platform_detail/get_platform_detail')
+  } else if (route === 'pages/category/category') {
+    get('/tarnexcore_product/ua/category/shop_category_list?shopId=0&parentId=0')
+  } else if (route === 'pages/detail/detail') {
+    // Only a guest's plain product link: other visits add the shopper, an address or a scene to the query.
+    const spuId = query.get('spuId') || ''
+    const keys = [...query.keys()].filter((k) => k !== 'tid')
+    if (!token && /^[1-9]\d{0,15}$/.test(spuId) && keys.length === 1) {
+      get(`/tarnexcore_product/ma/spu/prod_info?spuId=${spuId}&userId=&areaId=&stationId=`)
+    }
+  } else if (route === 'pages/cart/cart') {
+    if (token) {
+      get('/tarnexcore_product/shop_cart/ma/prod_count?type=0')
+      get('/tarnexcore_product/shop_cart/info?type=0')
+      get('/tarnexcore_product/shop_cart/expiry_prod_list')
+      get('/tarnexcore_user/user_addr/list')
+    }
+    get('/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1')
+  }
+  // Pictures the page shows at once (its tab icons) queue behind the requests.
+  const pictures = document.querySelector('meta[name="preload-pictures"]')?.getAttribute('content') || ''
+  for (const src of pictures.split(',')) {
+    if (!src) continue
+    const img = new Image()
+    img.fetchPriority = 'low'
+    img.src = src
+  }
+}
+
+/** The reply sent ahead for this request, once; null when none was sent or the headers differ. */
+export function takeAhead(method: string, url: string, header: Record<string, string>): Promise<AheadReply | null> | null {
+  if (method !== 'GET' || typeof window === 'undefined') return null
+  const sent = (window as unknown as Record<string, Record<string, AheadEntry> | undefined>)[AHEAD_GLOBAL]
+  const key = 'GET ' + url
+  const entry = sent?.[key]
+  if (!entry) return null
+  delete sent![key]
+  if (entry.header !== canonicalHeader(header) || Date.now() - entry.at > AHEAD_TTL_MS) return null
+  return entry.reply
+}

@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import ImageAd from './image-ad.vue'
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+describe('carousel advertisement', () => {
+  const slides = () => wrapper!.findAll('.image-ad__slide-img').map((i) => i.attributes('src'))
+
+  it.each(['load', 'error'])('fetches the other slides once the first picture has a %s', async (event) => {
+    wrapper = mount(ImageAd, {
+      props: { autoPlay: false, fieldData: { indicator: 2, imgHeight: 150, imageList: [{ url: '/a.png' }, { url: '/b.png' }, { url: '/c.png' }] } },
+    })
+    await flushPromises()
+    expect(slides()).toEqual(['/a.png'])
+    expect(wrapper.find('.image-ad__slide-img').attributes('fetchpriority')).toBe('high')
+    await wrapper.find('.image-ad__slide-img').trigger(event)
+    // a failed first picture shows the placeholder, whose own load lets the others in
+    if (event === 'error') await wrapper.find('.image-ad__slide-img').trigger('load')
+    expect(slides()).toEqual([event === 'load' ? '/a.png' : '/static/images/def.png', '/b.png', '/c.png'])
+  })
+})

@@ -1,0 +1,37 @@
+// Holds the requests a first page's HTML sends ahead to the page's own: every one must be one the page sends
+// itself, address and query alike, or the app would ask twice.
+import { vi } from 'vitest'
+import { AHEAD_GLOBAL, sendAhead, type AheadEntry } from '@/platform/ports/ahead'
+import { withQuery } from '@/platform/ports/request'
+import type { RecordedRequest } from '@/platform/ports/request-fake'
+
+/** Sent by every start; the app's start-up and tracking send these, not the page. */
+const START = /\/(platform_detail\/get_url|web_config\/get_activity|sys_config\/pay_settlement_type|flow\/getId)\b/
+
+/** The page's own requests sent ahead when the app opens `path`, with `storage` in place and `home` as the home settings. */
+export async function aheadForPage(path: string, storage: Record<string, string> = {}, home: unknown = null): Promise<string[]> {
+  const before = location.pathname + location.search
+  history.replaceState(null, '', path)
+  for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
+  const body = (url: string) => JSON.stringify({ code: '00000', data: url.includes('/get_home') ? home : {} })
+  vi.stubGlobal('fetch', vi.fn(async (url: string) => new Response(body(url), { status: 200 })))
+  try {
+    sendAhead({ api: '', tid: '1000' })
+    const sent = () => (window as unknown as Record<string, Record<string, AheadEntry>>)[AHEAD_GLOBAL]
+    // the home chain's second step starts when the first reply is read
+    for (let i = 0; i < 3; i++) await Promise.all(Object.values(sent()).map((e) => e.reply))
+    return Object.keys(sent())
+      .map((k) => k.slice('GET '.length))
+      .filter((u) => !START.test(u))
+  } finally {
+    vi.unstubAllGlobals()
+    for (const k of Object.keys(storage)) localStorage.removeItem(k)
+    delete (window as unknown as Record<string, unknown>)[AHEAD_GLOBAL]
+    history.replaceState(null, '', before)
+  }
+}
+
+/** The GET addresses a page sent through the fake request port, written as the web port writes them. */
+export function sentAddresses(requests: readonly RecordedRequest[]): string[] {
+  return requests.filter((r) => r.method === 'GET').map((r) => withQuery(r.url, r.data))
+}
