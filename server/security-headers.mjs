@@ -27,6 +27,9 @@ export function inlineScriptHashes(html) {
 /**
  * Content-Security-Policy of a page or file of the app. Styles stay open: Vue binds inline styles. Inline
  * scripts run only by their hash (the build's start-up requests).
+ * @param {string} pathname
+ * @param {string} [mapScriptUrl]
+ * @param {string[]} [scriptHashes]
  */
 export function appPolicy(pathname, mapScriptUrl = process.env.APP_MAP_SCRIPT_URL, scriptHashes = []) {
   const mapHost = pathname.startsWith(MAP_PAGE) ? originOf(mapScriptUrl ?? '') : ''
