@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http'
 
-export function appPolicy(pathname: string, mapScriptUrl?: string): string
+export function inlineScriptHashes(html: string): string[]
+export function appPolicy(pathname: string, mapScriptUrl?: string, scriptHashes?: string[]): string
 export function setCommonHeaders(res: ServerResponse): void
