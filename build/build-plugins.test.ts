@@ -2,11 +2,12 @@
 import { describe, expect, it } from 'vitest'
 import { mkdtempSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { createHash } from 'node:crypto'
 import path from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { componentOf, styleImports } from './vant-styles'
 import { precompressDir } from './precompress'
-import { aheadScript, moveStylesheets, pageModules, shellMarkup } from './page-shells'
+import { aheadScript, aheadScriptSource, moveStylesheets, pageModules, shellMarkup } from './page-shells'
 import { tabBar } from '../src/core/route-list'
 
 describe('vant styles per component', () => {
@@ -80,6 +81,8 @@ describe('first-page shells', () => {
     expect(html).toContain('({"api":"https://api.example.com/\\u003c/script>","tid":"2000"})</script>')
     expect(html.match(/<\/script>/g)).toHaveLength(1)
     expect(aheadScript({})).toContain('({"api":"","tid":"1000"})')
+    // the policy source is the hash the browser computes: the script's text between the tags
+    expect(aheadScriptSource('<script>a()</script>')).toBe(`'sha256-${createHash('sha256').update('a()').digest('base64')}'`)
   })
 })
 

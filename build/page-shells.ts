@@ -2,6 +2,7 @@
 // the page's navigation bar and tab bar drawn in plain HTML and its own code preloaded, so the first paint comes
 // with the HTML. index.html keeps no page-specific shell: it answers every other route.
 import { readFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import path from 'node:path'
 import type { Plugin } from 'vite'
 import type { TabBarConfig } from '../src/platform/runtime/types'
@@ -75,8 +76,15 @@ export function aheadScript(env: Record<string, string | undefined>): string {
   return `<script>(${sendAhead.toString()})(${args})</script>`
 }
 
+/** The policy source that lets the start-up script run: its sha256 hash. */
+export function aheadScriptSource(script: string): string {
+  const code = script.replace(/^<script>/, '').replace(/<\/script>$/, '')
+  return `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`
+}
+
 export function pageShells(pages: ShellPage[], tabBar: TabBarConfig, srcDir: string): Plugin {
   let env: Record<string, string | undefined> = {}
+  let policySource = ''
   return {
     name: 'page-shells',
     apply: 'build',
@@ -88,7 +96,9 @@ export function pageShells(pages: ShellPage[], tabBar: TabBarConfig, srcDir: str
       const index = bundle['index.html']
       if (!index || index.type !== 'asset') return
       // The first requests go out while the code loads: the script comes before any file the page asks for.
-      const base = moveStylesheets(String(index.source)).replace('<style>', `${aheadScript(env)}\n    <style>`)
+      const script = aheadScript(env)
+      policySource = aheadScriptSource(script)
+      const base = moveStylesheets(String(index.source)).replace('<style>', `${script}\n    <style>`)
       index.source = base
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as ChunkLike[]
       const byFile = new Map(chunks.map((c) => [c.fileName, c]))
@@ -124,6 +134,9 @@ export function pageShells(pages: ShellPage[], tabBar: TabBarConfig, srcDir: str
           .replace('<div id="app"></div>', `${shellMarkup(page, tabBar)}\n    <div id="app"></div>`)
         this.emitFile({ type: 'asset', fileName: `${page.route}.html`, source: html })
       }
+    },
+    closeBundle() {
+      if (policySource) console.log(`\nThe pages' inline start-up script runs under Content-Security-Policy with: script-src 'self' ${policySource}`)
     },
   }
 }
