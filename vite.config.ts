@@ -11,12 +11,14 @@ import { routeList, tabBar } from './src/core/route-list.ts'
 // Code shared by several pages goes into a few larger files instead of many small ones, so a first page
 // waits on fewer requests. Libraries that only some pages need keep their own files.
 const HEAVY = /node_modules[\\/](qrcode|dompurify|hls\.js|jsbarcode|@noble|dijkstrajs|pngjs)[\\/]/
-const BASE = /[\\/]src[\\/](platform|utils|core|components|storefront|products|checkout)[\\/]/
+const BASE = /[\\/]src[\\/](platform|utils|core|components|storefront|products|checkout[\\/]cart)[\\/]/
+// Shared by several pages but by none of the first ones: the password cipher goes with the pages that ask for a password.
+const NOT_BASE = /[\\/]src[\\/]core[\\/]crypto\.ts$/
 const chunkGroups = [
   // What the first pages share: the libraries, the services and widgets, the shop, product and cart features.
   {
     name: 'base',
-    test: (id: string) => (/node_modules/.test(id) && !HEAVY.test(id)) || (BASE.test(id) && !/[\\/]pages[\\/]/.test(id)),
+    test: (id: string) => (/node_modules/.test(id) && !HEAVY.test(id)) || (BASE.test(id) && !/[\\/]pages[\\/]/.test(id) && !NOT_BASE.test(id)),
     minShareCount: 2,
     priority: 2,
   },
@@ -58,6 +60,8 @@ export default defineConfig({
             compositionOnly: true,
             strictMessage: false,
             escapeHtml: false,
+            // Every message is compiled here, so the app ships no message compiler at all.
+            dropMessageCompiler: true,
           }),
         ]),
     vue(),
