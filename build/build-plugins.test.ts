@@ -56,7 +56,7 @@ describe('first-page shells', () => {
     const html = shellMarkup({ route: 'pages/cart/cart', title: 'A<b>&', tab: 3 }, tabBar)
     expect(html).toContain('<div class="shell-navbar__title">A&#60;b&#62;&#38;</div>')
     expect(html.match(/class="shell-tab[ "]/g)).toHaveLength(5)
-    expect(html).toContain('<div class="shell-tab shell-tab--on"><i class="shell-tab__icon" style="width:24px;height:24px"></i>购物车</div>')
+    expect(html).toContain('<div class="shell-tab shell-tab--on"><img src="/static/tabbar/cart-r.png" width="24" height="24" loading="lazy" alt="">购物车</div>')
     expect(shellMarkup({ route: 'pages/detail/detail', title: '商品详情' }, tabBar)).not.toContain('shell-tabbar')
   })
 

@@ -30,9 +30,13 @@ export function shellMarkup(page: ShellPage, tabBar: TabBarConfig): string {
     const items = tabBar.list
       .map((tab, i) => {
         const on = i === page.tab
-        // The icon's place only: five pictures would hold the connections the page's code and data need.
-        const size = `width:${tabBar.iconWidth}px;height:${tabBar.iconWidth}px`
-        return `<div class="shell-tab${on ? ' shell-tab--on' : ''}"><i class="shell-tab__icon" style="${size}"></i>${escape(tab.text)}</div>`
+        const icon = escape(on ? tab.selectedIconPath : tab.iconPath)
+        // Lazy: the preload scanner leaves them alone, so they queue behind the page's code and first requests
+        // instead of holding the connections those need.
+        return (
+          `<div class="shell-tab${on ? ' shell-tab--on' : ''}">` +
+          `<img src="${icon}" width="${tabBar.iconWidth}" height="${tabBar.iconWidth}" loading="lazy" alt="">${escape(tab.text)}</div>`
+        )
       })
       .join('')
     parts.push(`<div class="shell-tabbar">${items}</div>`)
@@ -126,10 +130,7 @@ export function pageShells(pages: ShellPage[], tabBar: TabBarConfig, srcDir: str
           ...preload.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
           ...[...new Set(css)].map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
         ]
-        // The tab icons are fetched by the start-up script after its requests, not by the shell's markup.
-        const icons = page.tab === undefined ? [] : tabBar.list.map((t, i) => (i === page.tab ? t.selectedIconPath : t.iconPath))
         const html = base
-          .replace('<meta charset="UTF-8" />', (m) => (icons.length ? `${m}\n    <meta name="preload-pictures" content="${escape(icons.join(','))}">` : m))
           .replace('</head>', `  ${links.join('\n    ')}\n  </head>`)
           .replace('<div id="app"></div>', `${shellMarkup(page, tabBar)}\n    <div id="app"></div>`)
         this.emitFile({ type: 'asset', fileName: `${page.route}.html`, source: html })

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { control, newPhonePage, pageErrors, returningShopper, url, useBrowser } from './kit'
 
@@ -18,11 +19,15 @@ describe('first load in a phone', () => {
     })
 
     // The HTML alone, before any script: the page's title and the tab bar with the cart selected.
-    const html = await (await fetch(url('/pages/cart/cart'), { headers: { 'Accept-Encoding': 'identity' } })).text()
+    const res = await fetch(url('/pages/cart/cart'), { headers: { 'Accept-Encoding': 'identity' } })
+    const html = await res.text()
     expect(html).toMatch(/<div class="shell-navbar__title">购物车<\/div>/)
     expect(html).toMatch(/shell-tab shell-tab--on"><img src="\/static\/tabbar\/cart-r.png"[^>]*>购物车/)
     expect(html).toMatch(/<link rel="modulepreload" crossorigin href="\/assets\/cart-page-[^"]+\.js">/)
-    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)/)
+    // One inline script, the start-up requests, which the page's policy lets run by its hash.
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
+    expect(inline).toHaveLength(1)
+    expect(res.headers.get('content-security-policy')).toContain(`'sha256-${createHash('sha256').update(inline[0]).digest('base64')}'`)
 
     const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)![1]
     await page.route(`**${entry}`, async (route) => {
@@ -51,6 +56,10 @@ describe('first load in a phone', () => {
       expect(f.cache).toBe('public, max-age=31536000, immutable')
     }
     expect(errors).toEqual([])
+    // The app took the replies of the requests sent from the HTML over instead of asking again.
+    for (const path of ['/tarnexcore_admin/ua/app/platform_detail/get_url', '/tarnexcore_admin/ua/web_config/get_activity', '/tarnexcore_search/ua/search/page']) {
+      expect(await control.requests(path)).toHaveLength(1)
+    }
   })
 
   it('shows the home page advertisement after the page content, its picture asked for after the banner', async () => {

@@ -41,7 +41,12 @@ afterEach(() => {
 
 describe('requests sent from the HTML', () => {
   it.each<[string, string, Record<string, string>, string[]]>([
-    ['home: the chain first, then start-up', '/', {}, [HOME, ...START, '/tarnexcore_order/area/ua/get_current_city', '/tarnexcore_admin/ua/app/platform_detail/get_platform_detail', DECORATED]],
+    [
+      'home: start-up first, then the home chain',
+      '/',
+      {},
+      [...START.slice(0, 3), HOME, START[3], '/tarnexcore_order/area/ua/get_current_city', '/tarnexcore_admin/ua/app/platform_detail/get_platform_detail', DECORATED],
+    ],
     ['category', '/pages/category/category', {}, [...START, '/tarnexcore_product/ua/category/shop_category_list?shopId=0&parentId=0']],
     ['a guest on a plain product link', '/pages/detail/detail?spuId=12&tid=1000', {}, [...START, '/tarnexcore_product/ma/spu/prod_info?spuId=12&userId=&areaId=&stationId=']],
     ['a signed-in shopper on a product', '/pages/detail/detail?spuId=12', { kavroToken: 'tk' }, START],

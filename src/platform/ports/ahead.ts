@@ -87,22 +87,20 @@ export function sendAhead(cfg: AheadSettings): void {
 
   const route = location.pathname.replace(/^\/+/, '').replace(/\.html$/, '') || 'pages/index/index'
   const query = new URLSearchParams(location.search)
-  const home = route === 'pages/index/index'
-  // The home chain leads: each of its steps waits for the one before, and the page's content for the last.
-  if (home) {
+  // Every start, in this order: platform detail, web configuration, settlement type.
+  get('/tarnexcore_admin/ua/app/platform_detail/get_url')
+  get('/tarnexcore_admin/ua/web_config/get_activity?webConfigType=H5_WEBSITE_CONFIG')
+  get('/tarnexcore_admin/ua/app/sys_config/pay_settlement_type')
+  if (route === 'pages/index/index') {
     // The decorated home page's id comes with the home settings: its modules are asked for at once.
     get('/tarnexcore_admin/ua/shop_renovation/get_home?renovationType=2&shopId=0&pageType=0', (settings) => {
       if (Number(settings.homeStatus) !== 1 || Number(settings.renovationType) !== 2 || blank(settings.renovationId)) return
       get('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=' + encodeURIComponent(String(settings.renovationId)))
     })
   }
-  // Every start: platform detail, web configuration, settlement type.
-  get('/tarnexcore_admin/ua/app/platform_detail/get_url')
-  get('/tarnexcore_admin/ua/web_config/get_activity?webConfigType=H5_WEBSITE_CONFIG')
-  get('/tarnexcore_admin/ua/app/sys_config/pay_settlement_type')
   // A first visit's flow id: page tracking and the advertisements wait for it.
   if (blank(read('kavroOid'))) get('/tarnexcore_flow/ma/flow/getId')
-  if (home) {
+  if (route === 'pages/index/index') {
     get('/tarnexcore_order/area/ua/get_current_city')
     get('/tarnexcore_admin/ua/app/platform_detail/get_platform_detail')
   } else if (route === 'pages/category/category') {
@@ -122,14 +120,6 @@ export function sendAhead(cfg: AheadSettings): void {
       get('/tarnexcore_user/user_addr/list')
     }
     get('/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1')
-  }
-  // Pictures the page shows at once (its tab icons) queue behind the requests.
-  const pictures = document.querySelector('meta[name="preload-pictures"]')?.getAttribute('content') || ''
-  for (const src of pictures.split(',')) {
-    if (!src) continue
-    const img = new Image()
-    img.fetchPriority = 'low'
-    img.src = src
   }
 }
 

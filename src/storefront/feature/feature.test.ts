@@ -60,6 +60,12 @@ function decoratedHome(content: unknown, spus = [spu(1), spu(2), spu(3, { spuTyp
   }
 }
 
+/** The next frame and the task after it: when the modules past the first screen are drawn. */
+async function afterPaint(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await kit!.settle()
+}
+
 describe('decorated page', () => {
   it('fetches the page by id alone, fills every product module with one search and draws the modules in order', async () => {
     kit = await openHome({ replies: decoratedHome(ALL_MODULES) })
@@ -68,8 +74,9 @@ describe('decorated page', () => {
     expect(searches.map(q)).toEqual([{ spuIds: [1, 2, 404, 3], showSpuType: 0, pageNum: 1, pageSize: 4, getDelete: 1 }])
 
     const home = kit.homeEl()
-    const order = [...home.querySelectorAll('.feature > *')].map((el) => el.className.split(' ')[0])
-    expect(order).toEqual([
+    const order = () => [...home.querySelectorAll('.feature > *')].map((el) => el.className.split(' ')[0])
+    await afterPaint()
+    expect(order()).toEqual([
       'search-bar',
       'image-ad',
       'image-ad',
@@ -91,6 +98,16 @@ describe('decorated page', () => {
     expect(textOf(home.querySelector('.notice-bar'))).toContain('公告一')
     // the page's own settings restyle the bar
     expect(textOf(home.querySelector('.custom-bar'))).toBe('装修首页')
+  })
+
+  it('draws the first six modules with the data and the rest once those are on screen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
+    kit = await openHome({ replies: decoratedHome(ALL_MODULES) })
+    await kit.settle(0)
+    const drawn = () => kit!.homeEl().querySelectorAll('.feature > *').length
+    expect(drawn()).toBe(5)
+    await kit.settle(20)
+    expect(drawn()).toBe(15)
   })
 
   it('opens a goods card with its id and the tenant', async () => {
@@ -130,6 +147,7 @@ describe('decorated page', () => {
         f.request.reply(bySpuIds, { statusCode: 500 })
       },
     })
+    await afterPaint()
     const home = kit.homeEl()
     expect(home.querySelector('.goods-list')).toBeNull()
     expect(home.querySelector('.title-text')).not.toBeNull()
