@@ -104,7 +104,8 @@ export const PICTURES = [
   ['static/images/close-w.png', 48, 48, icon('x', '#ffffff')],
   ['static/images/payment-close.png', 48, 48, icon('circle-x', '#999999')],
   ['static/images/popup-ad/close.png', 64, 64, icon('circle-x', '#ffffff')],
-  ['static/images/popup-ad/popup-ad-coupon.png', 560, 640, bg('#ff5a3c', '#c8102e', 'ticket-percent')],
+  // The pop-up's backdrop is soft: drawn at half size it still holds a phone's screen, at a third of the bytes.
+  ['static/images/popup-ad/popup-ad-coupon.png', 280, 320, bg('#ff5a3c', '#c8102e', 'ticket-percent')],
   ['static/images/collect.png', 48, 48, icon('heart', GREY)],
   ['static/images/collect-r.png', 48, 48, icon('heart', RED, null, 0.7, true)],
   ['static/images/del.png', 48, 48, icon('trash', '#999999')],
