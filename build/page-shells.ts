@@ -75,7 +75,11 @@ interface ChunkLike {
 
 /** The inline script that sends the opened route's first requests, with the build's server settings. */
 export function aheadScript(env: Record<string, string | undefined>): string {
-  const cfg: AheadSettings = { api: (env.APP_API_BASE_URL || '').replace(/\/+$/, ''), tid: env.APP_TENANT_ID || '1000' }
+  const cfg: AheadSettings = {
+    api: (env.APP_API_BASE_URL || '').replace(/\/+$/, ''),
+    tid: env.APP_TENANT_ID || '1000',
+    files: (env.APP_FILE_BASE_URL || '').replace(/\/+$/, ''),
+  }
   const args = JSON.stringify(cfg).replace(/</g, '\\u003c')
   return `<script>(${sendAhead.toString()})(${args})</script>`
 }

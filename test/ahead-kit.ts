@@ -1,32 +1,42 @@
 // Holds the requests a first page's HTML sends ahead to the page's own: every one must be one the page sends
 // itself, address and query alike, or the app would ask twice.
 import { vi } from 'vitest'
-import { AHEAD_GLOBAL, sendAhead, type AheadEntry } from '@/platform/ports/ahead'
+import { AHEAD_GLOBAL, AHEAD_PICTURES, sendAhead, type AheadEntry } from '@/platform/ports/ahead'
 import { withQuery } from '@/platform/ports/request'
 import type { RecordedRequest } from '@/platform/ports/request-fake'
 
 /** Sent by every start; the app's start-up and tracking send these, not the page. */
 const START = /\/(platform_detail\/get_url|web_config\/get_activity|sys_config\/pay_settlement_type|flow\/getId)\b/
 
-/** The page's own requests sent ahead when the app opens `path`, with `storage` in place and `home` as the home settings. */
-export async function aheadForPage(path: string, storage: Record<string, string> = {}, home: unknown = null): Promise<string[]> {
+/**
+ * The page's own requests sent ahead when the app opens `path` with `storage` in place, and the pictures
+ * fetched from their replies; `replies` gives the data of the replies whose address holds the key.
+ */
+export async function aheadForPage(
+  path: string,
+  storage: Record<string, string> = {},
+  replies: Record<string, unknown> = {},
+): Promise<{ requests: string[]; pictures: string[] }> {
   const before = location.pathname + location.search
   history.replaceState(null, '', path)
   for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
-  const body = (url: string) => JSON.stringify({ code: '00000', data: url.includes('/get_home') ? home : {} })
-  vi.stubGlobal('fetch', vi.fn(async (url: string) => new Response(body(url), { status: 200 })))
+  const data = (url: string) => Object.entries(replies).find(([k]) => url.includes(k))?.[1] ?? {}
+  vi.stubGlobal('fetch', vi.fn(async (url: string) => new Response(JSON.stringify({ code: '00000', data: data(url) }), { status: 200 })))
+  const win = window as unknown as Record<string, unknown>
   try {
-    sendAhead({ api: '', tid: '1000' })
-    const sent = () => (window as unknown as Record<string, Record<string, AheadEntry>>)[AHEAD_GLOBAL]
+    sendAhead({ api: '', tid: '1000', files: '' })
+    const sent = () => win[AHEAD_GLOBAL] as Record<string, AheadEntry>
     // the home chain's second step starts when the first reply is read
     for (let i = 0; i < 3; i++) await Promise.all(Object.values(sent()).map((e) => e.reply))
-    return Object.keys(sent())
+    const requests = Object.keys(sent())
       .map((k) => k.slice('GET '.length))
       .filter((u) => !START.test(u))
+    return { requests, pictures: [...(win[AHEAD_PICTURES] as string[])] }
   } finally {
     vi.unstubAllGlobals()
     for (const k of Object.keys(storage)) localStorage.removeItem(k)
-    delete (window as unknown as Record<string, unknown>)[AHEAD_GLOBAL]
+    delete win[AHEAD_GLOBAL]
+    delete win[AHEAD_PICTURES]
     history.replaceState(null, '', before)
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { AHEAD_GLOBAL, AHEAD_TTL_MS, sendAhead, takeAhead, type AheadEntry } from './ahead'
+import { AHEAD_GLOBAL, AHEAD_PICTURES, AHEAD_TTL_MS, sendAhead, takeAhead, type AheadEntry } from './ahead'
 import { webRequest } from './request'
 
 const API = 'https://api.example.com'
@@ -20,15 +20,22 @@ function json(body: unknown, status = 200): Response {
 }
 
 /** Opens `path`, runs the script and lets every reply (and what it starts) arrive; returns the paths asked for, in order. */
-async function run(path: string, storage: Record<string, string> = {}, home: unknown = { homeStatus: 1, renovationType: 2, renovationId: 7 }) {
+async function run(
+  path: string,
+  storage: Record<string, string> = {},
+  home: unknown = { homeStatus: 1, renovationType: 2, renovationId: 7 },
+  replies: Record<string, unknown> = {},
+) {
   history.replaceState(null, '', path)
   for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
-  const fetchMock = vi.fn(async (url: string, _init?: RequestInit) => (url.includes('get_home') ? json({ code: '00000', data: home }) : json({ code: '00000', data: {} })))
+  const data = (url: string) => (url.includes('get_home') ? home : (Object.entries(replies).find(([k]) => url.includes(k))?.[1] ?? {}))
+  const fetchMock = vi.fn(async (url: string, _init?: RequestInit) => json({ code: '00000', data: data(url) }))
   vi.stubGlobal('fetch', fetchMock)
-  sendAhead({ api: API, tid: '1000' })
+  sendAhead({ api: API, tid: '1000', files: 'https://files.example.com' })
   await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
   await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
-  return { paths: fetchMock.mock.calls.map(([url]) => String(url).slice(API.length)), fetchMock }
+  const pictures = [...((window as unknown as Record<string, string[]>)[AHEAD_PICTURES] ?? [])]
+  return { paths: fetchMock.mock.calls.map(([url]) => String(url).slice(API.length)), fetchMock, pictures }
 }
 
 afterEach(() => {
@@ -36,6 +43,7 @@ afterEach(() => {
   vi.useRealTimers()
   localStorage.clear()
   delete (window as unknown as Record<string, unknown>)[AHEAD_GLOBAL]
+  delete (window as unknown as Record<string, unknown>)[AHEAD_PICTURES]
   history.replaceState(null, '', '/')
 })
 
@@ -81,6 +89,34 @@ describe('requests sent from the HTML', () => {
     expect((await run('/', {}, home)).paths).not.toContain(DECORATED)
   })
 
+  describe('pictures named by a reply', () => {
+    const node = (status: number, imgUrl: string, categories: unknown[] = []) => ({ status, imgUrl, categories })
+    const kept = [node(1, '', [node(1, '', [node(1, '')])])]
+
+    it.each<[string, unknown[], string[]]>([
+      ['the first category kept, on the file host', [node(0, '/hidden.png', kept[0].categories), node(1, '/ad.png', kept[0].categories), node(1, '/next.png', kept[0].categories)], ['https://files.example.com/ad.png']],
+      ['a full address as it is', [node(1, 'https://cdn.example.com/ad.png', kept[0].categories)], ['https://cdn.example.com/ad.png']],
+      ['none when no third level is shown', [node(1, '/ad.png', [node(1, '', [node(0, '')])])], []],
+      ['none when the category has no picture', [node(1, '', kept[0].categories)], []],
+      ['none for an unreadable tree', 'oops' as unknown as unknown[], []],
+    ])('category: %s', async (_case, tree, expected) => {
+      expect((await run('/pages/category/category', {}, null, { shop_category_list: tree })).pictures).toEqual(expected)
+    })
+
+    it('cart: the first four lines, skipping what is not a picture address', async () => {
+      const line = (id: number, imgUrl: unknown) => ({ cartItemId: id, imgUrl })
+      const cart = {
+        shopCarts: [
+          { shopCartItemDiscounts: [{ shopCartItems: [line(1, 'p1.png'), { imgUrl: '/not-a-line.png' }, line(2, 'data:image/png;base64,AA')] }] },
+          null,
+          { shopCartItemDiscounts: [{ shopCartItems: [line(3, '/p3.png'), line(4, 7), line(5, '/p5.png'), line(6, '/p6.png')] }] },
+        ],
+      }
+      const { pictures } = await run('/pages/cart/cart', { kavroToken: 'tk' }, null, { '/shop_cart/info': cart })
+      expect(pictures).toEqual(['https://files.example.com/p1.png', 'https://files.example.com/p3.png'])
+    })
+  })
+
   it('sends the identity headers the app sends, with the token as storage reads it', async () => {
     const { fetchMock } = await run('/pages/category/category', { kavroToken: 'tk-1' })
     expect(fetchMock.mock.calls[0][1]).toEqual({ method: 'GET', headers: { ...HEADER, Authorization: 'tk-1' } })
@@ -89,7 +125,7 @@ describe('requests sent from the HTML', () => {
   it('keeps a failed request as no reply, so the app asks again', async () => {
     history.replaceState(null, '', '/pages/category/category')
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
-    sendAhead({ api: '', tid: '1000' })
+    sendAhead({ api: '', tid: '1000', files: '' })
     await expect(sentMap()!['GET /tarnexcore_admin/ua/app/platform_detail/get_url'].reply).resolves.toBeNull()
   })
 })

@@ -20,10 +20,14 @@ export interface AheadSettings {
   /** the server address put in front of each path ('' = this origin) */
   api: string
   tid: string
+  /** the file host put in front of a relative picture path ('' = this origin) */
+  files: string
 }
 
 /** The global the HTML's script fills and the request port empties. */
 export const AHEAD_GLOBAL = '__kavroAhead'
+/** The pictures the script fetched, in order. */
+export const AHEAD_PICTURES = '__kavroAheadPictures'
 /** A reply older than this is not taken over: the page is no longer starting. */
 export const AHEAD_TTL_MS = 30000
 
@@ -39,7 +43,9 @@ export function canonicalHeader(header: Record<string, string>): string {
  */
 export function sendAhead(cfg: AheadSettings): void {
   const sent: Record<string, AheadEntry> = {}
+  const pictures: string[] = []
   ;(window as unknown as Record<string, unknown>)['__kavroAhead'] = sent
+  ;(window as unknown as Record<string, unknown>)['__kavroAheadPictures'] = pictures
   let textKeys: unknown = []
   try {
     textKeys = JSON.parse(localStorage.getItem('__kavroStrKeys') || '[]')
@@ -85,6 +91,19 @@ export function sendAhead(cfg: AheadSettings): void {
     sent['GET ' + url] = { header: canonical, at: Date.now(), reply }
   }
 
+  // The first screen's main pictures, named by a reply: fetched now, the page finds them loaded. The address
+  // is the one the page's picture gets (a full http(s) address as it is, a path on the file host).
+  const picture = (path: unknown): void => {
+    if (typeof path !== 'string' || !path || /^(blob|data):/i.test(path)) return
+    const src = /^https?:\/\//i.test(path) ? path : cfg.files + (path.startsWith('/') ? path : '/' + path)
+    pictures.push(src)
+    const img = new Image()
+    img.fetchPriority = 'high'
+    img.src = src
+  }
+  const list = (v: unknown): Record<string, unknown>[] =>
+    Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object') : []
+
   const route = location.pathname.replace(/^\/+/, '').replace(/\.html$/, '') || 'pages/index/index'
   const query = new URLSearchParams(location.search)
   // Every start, in this order: platform detail, web configuration, settlement type.
@@ -104,7 +123,13 @@ export function sendAhead(cfg: AheadSettings): void {
     get('/tarnexcore_order/area/ua/get_current_city')
     get('/tarnexcore_admin/ua/app/platform_detail/get_platform_detail')
   } else if (route === 'pages/category/category') {
-    get('/tarnexcore_product/ua/category/shop_category_list?shopId=0&parentId=0')
+    // The advertisement of the first category the page keeps: shown, with a shown second level that has a
+    // shown third level.
+    get('/tarnexcore_product/ua/category/shop_category_list?shopId=0&parentId=0', (tree) => {
+      const on = (n: Record<string, unknown>) => Number(n.status) === 1
+      const first = list(tree).find((f) => on(f) && list(f.categories).some((second) => on(second) && list(second.categories).some(on)))
+      if (first) picture(first.imgUrl)
+    })
   } else if (route === 'pages/detail/detail') {
     // Only a guest's plain product link: other visits add the shopper, an address or a scene to the query.
     const spuId = query.get('spuId') || ''
@@ -115,7 +140,14 @@ export function sendAhead(cfg: AheadSettings): void {
   } else if (route === 'pages/cart/cart') {
     if (token) {
       get('/tarnexcore_product/shop_cart/ma/prod_count?type=0')
-      get('/tarnexcore_product/shop_cart/info?type=0')
+      // The pictures of the first lines, which fill the first screen.
+      get('/tarnexcore_product/shop_cart/info?type=0', (cart) => {
+        const lines = list(cart.shopCarts)
+          .flatMap((shop) => list(shop.shopCartItemDiscounts))
+          .flatMap((group) => list(group.shopCartItems))
+          .filter((line) => line.cartItemId !== undefined)
+        for (const line of lines.slice(0, 4)) picture(line.imgUrl)
+      })
       get('/tarnexcore_product/shop_cart/expiry_prod_list')
       get('/tarnexcore_user/user_addr/list')
     }

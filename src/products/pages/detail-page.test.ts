@@ -41,9 +41,9 @@ describe('product page: loading', () => {
 
   it('sends itself what its HTML sent ahead for a guest', async () => {
     await open('/pages/detail/detail?spuId=7')
-    const ahead = await aheadForPage('/pages/detail/detail?spuId=7')
-    expect(ahead).toHaveLength(1)
-    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(ahead))
+    const { requests } = await aheadForPage('/pages/detail/detail?spuId=7')
+    expect(requests).toHaveLength(1)
+    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(requests))
   })
 
   it('shows "商品已下架" with only "确定" when the product cannot be loaded, and then only goes back', async () => {

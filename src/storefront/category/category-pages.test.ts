@@ -90,11 +90,14 @@ describe('category page', () => {
     expect(tabBarState.badges[3]).toBe('99+')
   })
 
-  it('sends itself what its HTML sent ahead', async () => {
+  it('sends itself what its HTML sent ahead, and shows the picture fetched ahead', async () => {
     await start((f) => f.request.replyData(TREE, ok(tree)))
-    const ahead = await aheadForPage('/pages/category/category')
-    expect(ahead).toHaveLength(1)
-    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(ahead))
+    const ahead = await aheadForPage('/pages/category/category', {}, { shop_category_list: tree })
+    expect(ahead.requests).toHaveLength(1)
+    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(ahead.requests))
+    // the advertisement of the first category kept, fetched with the tree
+    expect(ahead.pictures).toEqual([kit.top().querySelector('.category-page__ad')!.getAttribute('src')])
+    expect(ahead.pictures).toEqual(['/ad-2.png'])
   })
 
   it('shows the placeholder for a third level without a picture or whose picture failed, until another first level is chosen', async () => {

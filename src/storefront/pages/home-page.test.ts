@@ -62,9 +62,9 @@ describe('requests sent ahead by the HTML', () => {
   it('are all sent by the decorated home itself, its id taken from the home settings', async () => {
     const home = { homeStatus: 1, renovationType: 2, renovationId: 7 }
     kit = await openHome({ replies: (f) => f.request.replyData('/tarnexcore_admin/ua/shop_renovation/get_home', ok(home)) })
-    const ahead = await aheadForPage('/', {}, home)
-    expect(ahead).toHaveLength(4)
-    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(ahead))
+    const { requests } = await aheadForPage('/', {}, { '/get_home': home })
+    expect(requests).toHaveLength(4)
+    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(requests))
   })
 })
 

@@ -35,16 +35,21 @@ describe('cart page with a session', () => {
     expect(textOf(kit.page())).not.toContain('购物车空空的')
   })
 
-  it('sends itself what its HTML sent ahead, with a session and without', async () => {
-    kit = await openCart({ cart: oneLine() })
-    const ahead = await aheadForPage('/pages/cart/cart', { kavroToken: 'tok-1' })
-    expect(ahead).toHaveLength(5)
-    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(ahead))
+  it('sends itself what its HTML sent ahead, with a session and without, and shows the pictures fetched ahead first', async () => {
+    const pic = (id: number) => ({ imgUrl: `/p${id}.png` })
+    const cart = reply([shopGroup(1, [line(1, pic(1)), line(2, { imgUrl: 'https://cdn.example.com/p2.png' })]), shopGroup(2, [line(3, pic(3)), line(4, pic(4)), line(5, pic(5))])])
+    kit = await openCart({ cart })
+    const ahead = await aheadForPage('/pages/cart/cart', { kavroToken: 'tok-1' }, { '/shop_cart/info': cart })
+    expect(ahead.requests).toHaveLength(5)
+    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(ahead.requests))
+    const drawn = [...kit.page().querySelectorAll('.cart-line__pic img')].map((i) => i.getAttribute('src'))
+    expect(ahead.pictures).toEqual(drawn.slice(0, 4))
+    expect(ahead.pictures).toEqual(['/p1.png', 'https://cdn.example.com/p2.png', '/p3.png', '/p4.png'])
     kit.unmount()
     kit = await openCart({ loggedIn: false })
     const guest = await aheadForPage('/pages/cart/cart')
-    expect(guest).toHaveLength(1)
-    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(guest))
+    expect(guest).toEqual({ requests: [expect.stringContaining('/search/page')], pictures: [] })
+    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(guest.requests))
   })
 
   it('shows 99+ on the settle button above 99 checked units', async () => {
