@@ -10,6 +10,8 @@ const START = [
   '/tarnexcore_admin/ua/app/sys_config/pay_settlement_type',
   '/tarnexcore_flow/ma/flow/getId',
 ]
+const BOOT = START.slice(0, 3)
+const FLOW = START[3]
 const HOME = '/tarnexcore_admin/ua/shop_renovation/get_home?renovationType=2&shopId=0&pageType=0'
 const DECORATED = '/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=7'
 
@@ -53,28 +55,29 @@ describe('requests sent from the HTML', () => {
       'home: start-up first, then the home chain',
       '/',
       {},
-      [...START.slice(0, 3), HOME, START[3], '/tarnexcore_order/area/ua/get_current_city', '/tarnexcore_admin/ua/app/platform_detail/get_platform_detail', DECORATED],
+      [...BOOT, HOME, FLOW, '/tarnexcore_order/area/ua/get_current_city', '/tarnexcore_admin/ua/app/platform_detail/get_platform_detail', DECORATED],
     ],
-    ['category', '/pages/category/category', {}, [...START, '/tarnexcore_product/ua/category/shop_category_list?shopId=0&parentId=0']],
-    ['a guest on a plain product link', '/pages/detail/detail?spuId=12&tid=1000', {}, [...START, '/tarnexcore_product/ma/spu/prod_info?spuId=12&userId=&areaId=&stationId=']],
+    ['category', '/pages/category/category', {}, [...BOOT, '/tarnexcore_product/ua/category/shop_category_list?shopId=0&parentId=0', FLOW]],
+    ['a guest on a plain product link', '/pages/detail/detail?spuId=12&tid=1000', {}, [...BOOT, '/tarnexcore_product/ma/spu/prod_info?spuId=12&userId=&areaId=&stationId=', FLOW]],
     ['a signed-in shopper on a product', '/pages/detail/detail?spuId=12', { kavroToken: 'tk' }, START],
     ['a product link with more than the id', '/pages/detail/detail?spuId=12&stationId=3', {}, START],
     ['a product link with an odd id', '/pages/detail/detail?spuId=1%26x%3D2', {}, START],
-    ['a guest on the cart: recommendations only', '/pages/cart/cart', {}, [...START, '/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1']],
+    ['a guest on the cart: recommendations only', '/pages/cart/cart', {}, [...BOOT, '/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1', FLOW]],
     [
       'a signed-in shopper on the cart',
       '/pages/cart/cart',
       { kavroToken: 'tk' },
       [
-        ...START,
-        '/tarnexcore_product/shop_cart/ma/prod_count?type=0',
+        ...BOOT,
         '/tarnexcore_product/shop_cart/info?type=0',
+        '/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1',
+        '/tarnexcore_product/shop_cart/ma/prod_count?type=0',
         '/tarnexcore_product/shop_cart/expiry_prod_list',
         '/tarnexcore_user/user_addr/list',
-        '/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1',
+        FLOW,
       ],
     ],
-    ['a visit that has a flow id', '/pages/my/my', { kavroOid: '"abc"' }, START.slice(0, 3)],
+    ['a visit that has a flow id', '/pages/my/my', { kavroOid: '"abc"' }, BOOT],
     ['any other page', '/package-user/pages/order/order', {}, START],
   ])('%s', async (_case, path, storage, expected) => {
     expect((await run(path, storage)).paths).toEqual(expected)

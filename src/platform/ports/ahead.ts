@@ -117,12 +117,7 @@ export function sendAhead(cfg: AheadSettings): void {
       get('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=' + encodeURIComponent(String(settings.renovationId)))
     })
   }
-  // A first visit's flow id: page tracking and the advertisements wait for it.
-  if (blank(read('kavroOid'))) get('/tarnexcore_flow/ma/flow/getId')
-  if (route === 'pages/index/index') {
-    get('/tarnexcore_order/area/ua/get_current_city')
-    get('/tarnexcore_admin/ua/app/platform_detail/get_platform_detail')
-  } else if (route === 'pages/category/category') {
+  if (route === 'pages/category/category') {
     // The advertisement of the first category the page keeps: shown, with a shown second level that has a
     // shown third level.
     get('/tarnexcore_product/ua/category/shop_category_list?shopId=0&parentId=0', (tree) => {
@@ -138,9 +133,8 @@ export function sendAhead(cfg: AheadSettings): void {
       get(`/tarnexcore_product/ma/spu/prod_info?spuId=${spuId}&userId=&areaId=&stationId=`)
     }
   } else if (route === 'pages/cart/cart') {
+    // What the first screen shows goes first: the lines with their pictures, then the recommendations.
     if (token) {
-      get('/tarnexcore_product/shop_cart/ma/prod_count?type=0')
-      // The pictures of the first lines, which fill the first screen.
       get('/tarnexcore_product/shop_cart/info?type=0', (cart) => {
         const lines = list(cart.shopCarts)
           .flatMap((shop) => list(shop.shopCartItemDiscounts))
@@ -148,10 +142,19 @@ export function sendAhead(cfg: AheadSettings): void {
           .filter((line) => line.cartItemId !== undefined)
         for (const line of lines.slice(0, 4)) picture(line.imgUrl)
       })
+    }
+    get('/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1')
+    if (token) {
+      get('/tarnexcore_product/shop_cart/ma/prod_count?type=0')
       get('/tarnexcore_product/shop_cart/expiry_prod_list')
       get('/tarnexcore_user/user_addr/list')
     }
-    get('/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1')
+  }
+  // A first visit's flow id: page tracking and the advertisements wait for it, the first screen does not.
+  if (blank(read('kavroOid'))) get('/tarnexcore_flow/ma/flow/getId')
+  if (route === 'pages/index/index') {
+    get('/tarnexcore_order/area/ua/get_current_city')
+    get('/tarnexcore_admin/ua/app/platform_detail/get_platform_detail')
   }
 }
 

@@ -118,9 +118,13 @@ function request(req: HttpRequest): RequestTask {
         })
         return { status: res.status, text, headers }
       }
-      // A reply the page's HTML asked for already stands for this request; a failed one is asked again.
+      // A reply the page's HTML asked for already stands for this request; a failed one is asked again. It
+      // lands in a task of its own, as a reply from the network would, so the replies that were all in before
+      // the app started do not draw in one long task.
       const ahead = takeAhead(method, url, header)
-      const res = (ahead && (await ahead)) || (await load())
+      const early = ahead && (await ahead)
+      if (early) await new Promise((resolve) => setTimeout(resolve, 0))
+      const res = early || (await load())
       finish(() => settle.resolve({ statusCode: res.status, ...parseBody(res.text), header: res.headers }))
     } catch (e) {
       finish(() => settle.reject(failure(`request:fail ${messageOf(e)}`)))
