@@ -55,7 +55,7 @@ describe('requests sent from the HTML', () => {
       'home: start-up first, then the home chain',
       '/',
       {},
-      [...BOOT, HOME, FLOW, '/tarnexcore_order/area/ua/get_current_city', '/tarnexcore_admin/ua/app/platform_detail/get_platform_detail', DECORATED],
+      [...BOOT, HOME, FLOW, DECORATED],
     ],
     ['category', '/pages/category/category', {}, [...BOOT, '/tarnexcore_product/ua/category/shop_category_list?shopId=0&parentId=0', FLOW]],
     ['a guest on a plain product link', '/pages/detail/detail?spuId=12&tid=1000', {}, [...BOOT, '/tarnexcore_product/ma/spu/prod_info?spuId=12&userId=&areaId=&stationId=', FLOW]],
@@ -118,6 +118,18 @@ describe('requests sent from the HTML', () => {
       const { pictures } = await run('/pages/cart/cart', { kavroToken: 'tk' }, null, { '/shop_cart/info': cart })
       expect(pictures).toEqual(['https://files.example.com/p1.png', 'https://files.example.com/p3.png'])
     })
+  })
+
+  it.each<[string, unknown, string | null]>([
+    ['ids of every product module, each once', [{}, { type: 'goods', dataField: { goods: [{ prodId: 5 }, { prodId: '6' }, { prodId: 5 }] } }, { type: 'goodsModule3', dataField: { goodsList: [{ id: 7 }] } }], 'spuIds=5%2C6%2C7&showSpuType=0&pageNum=1&pageSize=3&getDelete=1'],
+    ['the page settings only', [{ type: 'page' }, { type: 'notice', dataField: {} }], null],
+    ['an id that is no plain value', [{}, { type: 'goods', dataField: { goods: [{ prodId: { x: 1 } }] } }], null],
+    ['unreadable content', '[{"type":', null],
+  ])('the decorated home: %s', async (_case, modules, query) => {
+    const content = typeof modules === 'string' ? modules : JSON.stringify(modules)
+    const { paths } = await run('/', {}, undefined, { get_renovation_by_id: { homeStatus: 1, content } })
+    const search = paths.filter((p) => p.includes('/renovation_page'))
+    expect(search).toEqual(query ? [`/tarnexcore_search/ua/search/renovation_page?${query}`] : [])
   })
 
   it('sends the identity headers the app sends, with the token as storage reads it', async () => {

@@ -104,6 +104,41 @@ export function sendAhead(cfg: AheadSettings): void {
   const list = (v: unknown): Record<string, unknown>[] =>
     Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object') : []
 
+  // The decorated page's products, in one search, the moment the page is in: the ids of its product
+  // modules in page order, each once, as the page collects them.
+  const record = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+  const shapes: Record<string, [string[][], string]> = {
+    goods: [[['goods']], 'prodId'],
+    promotionalActivities: [[['prodIds']], 'prodId'],
+    goodsModule1: [[['leftConfig', 'goodsList'], ['rightConfig', 'goodsList']], 'id'],
+    goodsModule3: [[['goodsList']], 'id'],
+    goodsModule4: [[['goodsList']], 'id'],
+    goodsModule5: [[['goodsList']], 'id'],
+  }
+  const decoratedProducts = (page: Record<string, unknown>): void => {
+    let content: unknown = page.content
+    try {
+      content = typeof content === 'string' ? JSON.parse(content) : content
+    } catch {
+      return
+    }
+    if (!Array.isArray(content)) return
+    const ids: unknown[] = []
+    for (const el of content.slice(1)) {
+      const shape = record(el) && typeof el.type === 'string' ? shapes[el.type] : undefined
+      if (!shape) continue
+      const field = record(el.dataField) ? el.dataField : {}
+      for (const [outer, inner] of shape[0]) {
+        const items = inner === undefined ? field[outer] : record(field[outer]) ? field[outer][inner] : undefined
+        if (!Array.isArray(items)) continue
+        for (const item of items) if (record(item) && !ids.includes(item[shape[1]])) ids.push(item[shape[1]])
+      }
+    }
+    if (!ids.length || !ids.every((id) => id === undefined || id === null || typeof id === 'string' || typeof id === 'number')) return
+    const spuIds = encodeURIComponent(ids.map((id) => id ?? '').join(','))
+    get(`/tarnexcore_search/ua/search/renovation_page?spuIds=${spuIds}&showSpuType=0&pageNum=1&pageSize=${ids.length}&getDelete=1`)
+  }
+
   const route = location.pathname.replace(/^\/+/, '').replace(/\.html$/, '') || 'pages/index/index'
   const query = new URLSearchParams(location.search)
   // Every start, in this order: platform detail, web configuration, settlement type.
@@ -114,7 +149,7 @@ export function sendAhead(cfg: AheadSettings): void {
     // The decorated home page's id comes with the home settings: its modules are asked for at once.
     get('/tarnexcore_admin/ua/shop_renovation/get_home?renovationType=2&shopId=0&pageType=0', (settings) => {
       if (Number(settings.homeStatus) !== 1 || Number(settings.renovationType) !== 2 || blank(settings.renovationId)) return
-      get('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=' + encodeURIComponent(String(settings.renovationId)))
+      get('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=' + encodeURIComponent(String(settings.renovationId)), decoratedProducts)
     })
   }
   if (route === 'pages/category/category') {
@@ -151,11 +186,9 @@ export function sendAhead(cfg: AheadSettings): void {
     }
   }
   // A first visit's flow id: page tracking and the advertisements wait for it, the first screen does not.
+  // (The home page's city and platform status wait for the app: early, they would hold a connection the
+  // home chain needs.)
   if (blank(read('kavroOid'))) get('/tarnexcore_flow/ma/flow/getId')
-  if (route === 'pages/index/index') {
-    get('/tarnexcore_order/area/ua/get_current_city')
-    get('/tarnexcore_admin/ua/app/platform_detail/get_platform_detail')
-  }
 }
 
 /** The reply sent ahead for this request, once; null when none was sent or the headers differ. */

@@ -59,11 +59,27 @@ describe('home and nearby modes', () => {
 })
 
 describe('requests sent ahead by the HTML', () => {
-  it('are all sent by the decorated home itself, its id taken from the home settings', async () => {
+  it('are all sent by the decorated home itself: its id from the home settings, its products from its modules', async () => {
     const home = { homeStatus: 1, renovationType: 2, renovationId: 7 }
-    kit = await openHome({ replies: (f) => f.request.replyData('/tarnexcore_admin/ua/shop_renovation/get_home', ok(home)) })
-    const { requests } = await aheadForPage('/', {}, { '/get_home': home })
-    expect(requests).toHaveLength(4)
+    const modules = [
+      { type: 'page', dataField: { title: '装修首页' } },
+      { type: 'goods', dataField: { goods: [{ prodId: 3 }, { prodId: 1 }, { prodId: 3 }] } },
+      { type: 'notice', dataField: {} },
+      { type: 'goodsModule1', dataField: { leftConfig: { goodsList: [{ id: 2 }] }, rightConfig: { goodsList: [{ id: 1 }, {}] } } },
+      { type: 'promotionalActivities', dataField: { prodIds: [{ prodId: 9 }] } },
+      { type: 'goodsModule5', dataField: { goodsList: 'broken' } },
+    ]
+    const page = { homeStatus: 1, content: JSON.stringify(modules) }
+    kit = await openHome({
+      replies: (f) => {
+        f.request.replyData('/tarnexcore_admin/ua/shop_renovation/get_home', ok(home))
+        f.request.replyData('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id', ok(page))
+        f.request.replyData('/tarnexcore_search/ua/search/renovation_page', ok({ list: [{ spus: [] }], pages: 1 }))
+      },
+    })
+    const { requests } = await aheadForPage('/', {}, { '/get_home': home, '/get_renovation_by_id': page })
+    expect(requests).toHaveLength(3)
+    expect(requests).toContain('/tarnexcore_search/ua/search/renovation_page?spuIds=3%2C1%2C2%2C%2C9&showSpuType=0&pageNum=1&pageSize=5&getDelete=1')
     expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(requests))
   })
 })
