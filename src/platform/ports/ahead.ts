@@ -139,6 +139,14 @@ export function sendAhead(cfg: AheadSettings): void {
     get(`/tarnexcore_search/ua/search/renovation_page?spuIds=${spuIds}&showSpuType=0&pageNum=1&pageSize=${ids.length}&getDelete=1`)
   }
 
+  // A first visit's flow id, once: page tracking and the advertisements wait for it, the first screen does not.
+  let flowAsked = !blank(read('kavroOid'))
+  const flowId = (): void => {
+    if (flowAsked) return
+    flowAsked = true
+    get('/tarnexcore_flow/ma/flow/getId')
+  }
+
   const route = location.pathname.replace(/^\/+/, '').replace(/\.html$/, '') || 'pages/index/index'
   const query = new URLSearchParams(location.search)
   // Every start, in this order: platform detail, web configuration, settlement type.
@@ -166,6 +174,13 @@ export function sendAhead(cfg: AheadSettings): void {
     const keys = [...query.keys()].filter((k) => k !== 'tid')
     if (!token && /^[1-9]\d{0,15}$/.test(spuId) && keys.length === 1) {
       get(`/tarnexcore_product/ma/spu/prod_info?spuId=${spuId}&userId=&areaId=&stationId=`)
+      // the product's advertisement waits for the flow id
+      flowId()
+      // what the page asks for beside the product: review summary and first reviews, the referral switch, a live room
+      get(`/tarnexcore_product/spu_comm/ua/prod_comm_data?spuId=${spuId}&stationId=`)
+      get(`/tarnexcore_product/spu_comm/ua/page?evaluate=0&pageNum=1&pageSize=5&spuId=${spuId}&stationId=`)
+      get('/tarnexcore_marketing/distribution_set/info')
+      get(`/tarnexcore_marketing/ua/live_room/get_spu_live_room_info?spuId=${spuId}`)
     }
   } else if (route === 'pages/cart/cart') {
     // What the first screen shows goes first: the lines with their pictures, then the recommendations.
@@ -185,10 +200,9 @@ export function sendAhead(cfg: AheadSettings): void {
       get('/tarnexcore_user/user_addr/list')
     }
   }
-  // A first visit's flow id: page tracking and the advertisements wait for it, the first screen does not.
   // (The home page's city and platform status wait for the app: early, they would hold a connection the
   // home chain needs.)
-  if (blank(read('kavroOid'))) get('/tarnexcore_flow/ma/flow/getId')
+  flowId()
 }
 
 /** The reply sent ahead for this request, once; null when none was sent or the headers differ. */

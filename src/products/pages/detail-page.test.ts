@@ -42,7 +42,7 @@ describe('product page: loading', () => {
   it('sends itself what its HTML sent ahead for a guest', async () => {
     await open('/pages/detail/detail?spuId=7')
     const { requests } = await aheadForPage('/pages/detail/detail?spuId=7')
-    expect(requests).toHaveLength(1)
+    expect(requests).toHaveLength(5)
     expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(requests))
   })
 
