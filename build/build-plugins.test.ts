@@ -76,11 +76,11 @@ describe('first-page shells', () => {
   })
 
   it('writes the start-up script with the build\'s server and tenant, and nothing that closes the tag early', () => {
-    const html = aheadScript({ APP_API_BASE_URL: 'https://api.example.com/</script>//', APP_TENANT_ID: '2000' })
+    const html = aheadScript({ APP_API_BASE_URL: 'https://api.example.com/</script>//', APP_TENANT_ID: '2000', APP_FILE_BASE_URL: 'https://files.example.com/' })
     expect(html.startsWith('<script>(function sendAhead(')).toBe(true)
-    expect(html).toContain('({"api":"https://api.example.com/\\u003c/script>","tid":"2000"})</script>')
+    expect(html).toContain('({"api":"https://api.example.com/\\u003c/script>","tid":"2000","files":"https://files.example.com"})</script>')
     expect(html.match(/<\/script>/g)).toHaveLength(1)
-    expect(aheadScript({})).toContain('({"api":"","tid":"1000"})')
+    expect(aheadScript({})).toContain('({"api":"","tid":"1000","files":""})')
     // the policy source is the hash the browser computes: the script's text between the tags
     expect(aheadScriptSource('<script>a()</script>')).toBe(`'sha256-${createHash('sha256').update('a()').digest('base64')}'`)
   })
