@@ -84,8 +84,6 @@ describe('requests sent from the HTML', () => {
         ...BOOT,
         '/tarnexcore_product/shop_cart/info?type=0',
         '/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1',
-        '/tarnexcore_product/shop_cart/ma/prod_count?type=0',
-        '/tarnexcore_product/shop_cart/expiry_prod_list',
         '/tarnexcore_user/user_addr/list',
         FLOW,
       ],

@@ -194,11 +194,9 @@ export function sendAhead(cfg: AheadSettings): void {
       })
     }
     get('/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1')
-    if (token) {
-      get('/tarnexcore_product/shop_cart/ma/prod_count?type=0')
-      get('/tarnexcore_product/shop_cart/expiry_prod_list')
-      get('/tarnexcore_user/user_addr/list')
-    }
+    // The address line; the badge count and the expired lines wait for the app, so the lines' pictures
+    // find a free connection.
+    if (token) get('/tarnexcore_user/user_addr/list')
   }
   // (The home page's city and platform status wait for the app: early, they would hold a connection the
   // home chain needs.)

@@ -40,7 +40,7 @@ describe('cart page with a session', () => {
     const cart = reply([shopGroup(1, [line(1, pic(1)), line(2, { imgUrl: 'https://cdn.example.com/p2.png' })]), shopGroup(2, [line(3, pic(3)), line(4, pic(4)), line(5, pic(5))])])
     kit = await openCart({ cart })
     const ahead = await aheadForPage('/pages/cart/cart', { kavroToken: 'tok-1' }, { '/shop_cart/info': cart })
-    expect(ahead.requests).toHaveLength(5)
+    expect(ahead.requests).toHaveLength(3)
     expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(ahead.requests))
     const drawn = [...kit.page().querySelectorAll('.cart-line__pic img')].map((i) => i.getAttribute('src'))
     expect(ahead.pictures).toEqual(drawn.slice(0, 4))
