@@ -23,7 +23,8 @@ function nowText() {
 const isWhole = (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
 
 function ownOrder(req, state, id) {
-  const o = state.orders?.[String(id ?? '')]
+  const key = String(id ?? '')
+  const o = state.orders && Object.hasOwn(state.orders, key) ? state.orders[key] : undefined
   return o && !o.deleted && o.userId === req.user.userId ? o : undefined
 }
 
@@ -36,6 +37,25 @@ function ownRefund(req, state, id) {
 function view(r) {
   const { userId: _u, ...rest } = r
   return rest
+}
+
+// Refused (-1) and withdrawn (6) applications give their amount back to the order.
+const CLOSED = new Set([-1, 6])
+
+/** What the order's other open applications already claim. */
+function claimed(state, order, exceptId) {
+  let sum = 0
+  for (const r of Object.values(book(state).records)) {
+    if (String(r.orderId) !== String(order.orderId) || r.refundId === exceptId || CLOSED.has(Number(r.returnMoneySts))) continue
+    sum += Number(r.refundAmount) || 0
+  }
+  return sum
+}
+
+/** A line gives back at most what it cost; all open applications together at most what the order cost. */
+function overClaimed(state, b, order, lines, exceptId) {
+  const lineCap = b.refundType === 2 ? lines.reduce((n, l) => n + (Number(l.actualTotal) || 0), 0) : Number(order.actualTotal ?? 0)
+  return b.refundAmount > lineCap || b.refundAmount > Number(order.actualTotal ?? 0) - claimed(state, order, exceptId)
 }
 
 /** Checks an application body against its order; a reply on refusal, else the lines it covers. */
@@ -87,6 +107,7 @@ export default {
     const { refusal, order, lines } = checkApply(req, state, b)
     if (refusal) return refusal
     if (lines.some((l) => Number(l.refundStatus) === 1)) return fail('A00001', '该商品已在售后中')
+    if (overClaimed(state, b, order, lines)) return fail('A00001', '退款金额有误')
     const r = book(state)
     const refundId = String(r.nextId++)
     const rec = { refundId, userId: req.user.userId, createTime: nowText() }
@@ -106,6 +127,7 @@ export default {
     if (!rec) return fail('A00001', '退款记录不存在')
     const { refusal, order, lines } = checkApply(req, state, b)
     if (refusal) return refusal
+    if (overClaimed(state, b, order, lines, rec.refundId)) return fail('A00001', '退款金额有误')
     fill(rec, b, order, lines)
     rec.platformInterventionStatus = -1
     return ok(rec.refundId)
