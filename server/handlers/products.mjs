@@ -110,10 +110,14 @@ function fromStorefront(state, shelf) {
  * undefined when there is none. Every page's list, the cart and checkout read their products here.
  */
 export function productOf(state, spuId) {
-  const own = db(state).spus[String(spuId)]
-  if (own) return own
+  const spus = db(state).spus
+  const key = String(spuId)
+  if (Object.hasOwn(spus, key)) return spus[key]
   const shelf = storefrontProduct(state, spuId)
-  return shelf ? fromStorefront(state, shelf) : undefined
+  if (!shelf) return undefined
+  // Made once and kept, so the stock a sale takes stays taken and every page reads the same record.
+  spus[key] = fromStorefront(state, shelf)
+  return spus[key]
 }
 
 function stationOf(state, stationId) {

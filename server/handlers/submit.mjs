@@ -64,6 +64,7 @@ function wantedLines(state, uid, b, kind) {
     if (!Number.isInteger(count) || count < 1) return { error: fail('A00001', '购买数量有误') }
     let price = sku.priceFee
     let reduce = 0
+    let sale = null
     if (kind === 'group') {
       const g = state.products?.groups?.[String(spu.spuId)]?.groupSkuList?.find((k) => k.groupSkuId === num(b.groupSkuId))
       if (!g) return { error: fail('A00001', '拼团活动已结束') }
@@ -75,8 +76,9 @@ function wantedLines(state, uid, b, kind) {
       if (!sk) return { error: fail('A00001', '秒杀活动已结束') }
       reduce = (sk.priceFee - sk.seckillPrice) * count
       price = sk.seckillPrice
+      sale = sk
     }
-    const line = { spu, sku, count, price, stationId: num(item.stationId), shopId: num(spu.shopId), member: 0, discount: 0, block: null }
+    const line = { spu, sku, count, price, sale, stationId: num(item.stationId), shopId: num(spu.shopId), member: 0, discount: 0, block: null }
     return { lines: [line], reduce }
   }
   const lines = []
@@ -91,7 +93,7 @@ function wantedLines(state, uid, b, kind) {
         const count = num(l.count) || 1
         const price = l.comboId ? num(l.matchingPrice) : num(l.skuPriceFee)
         const paid = unitPrice(l) * count
-        lines.push({ spu, sku, count, price, stationId: num(l.stationId), shopId: num(l.shopId ?? spu.shopId), member: price * count - paid, discount: paid - num(l.actualTotal), block })
+        lines.push({ spu, sku, stockSku: ownSku, count, price, stationId: num(l.stationId), shopId: num(l.shopId ?? spu.shopId), member: price * count - paid, discount: paid - num(l.actualTotal), block })
       }
     }
   }
@@ -258,7 +260,33 @@ export function priceOrder(state, uid, b, kind) {
     spuMold: wanted.lines[0].spu.spuMold,
     userAddr: addr,
   }
-  return { reply, platformReduce }
+  return { reply, platformReduce, lines: wanted.lines, kind, stations: groups.map((g) => g.stationId) }
+}
+
+/** The stock a line draws on: its store's for pickup and city delivery, the sale's for a flash sale, else the SKU's. */
+function stockHolders(state, priced, l) {
+  const holders = []
+  const station = l.stationId ? stations(state).find((s) => s.stationId === l.stationId) : null
+  if (station && priced.stations.includes(l.stationId)) holders.push({ of: station.stock ?? {}, key: String(l.sku.skuId) })
+  else {
+    const sku = l.stockSku === undefined ? l.sku : l.stockSku
+    if (sku && Number.isFinite(sku.stock)) holders.push({ of: sku, key: 'stock' })
+  }
+  if (l.sale) holders.push({ of: l.sale, key: 'stock' })
+  return holders
+}
+
+/** Takes the stock of every line, or none of it when one line asks for more than is left. */
+function takeStock(state, priced) {
+  const takes = priced.lines.map((l) => ({ l, holders: stockHolders(state, priced, l) }))
+  for (const { l, holders } of takes) {
+    if (holders.some((h) => num(h.of[h.key]) < l.count)) return fail('A00001', `${l.spu.spuName ?? '商品'}库存不足`)
+  }
+  for (const { l, holders } of takes) {
+    for (const h of holders) h.of[h.key] = num(h.of[h.key]) - l.count
+    if (Number.isFinite(l.spu.totalStock)) l.spu.totalStock = Math.max(0, l.spu.totalStock - l.count)
+  }
+  return null
 }
 
 function confirm(kind) {
@@ -296,6 +324,8 @@ function submit(kind) {
     const { reply } = priced
     const b = body(req)
     if (reply.filterShopItems.length > 0) return fail('A07001', '以下商品在当前地址不支持配送：')
+    const short = takeStock(state, priced)
+    if (short) return short
     const params = Array.isArray(b.orderShopParam) ? b.orderShopParam : []
     const invoices = Array.isArray(b.orderInvoiceList) ? b.orderInvoiceList : []
     state.orders ??= {}
