@@ -3,6 +3,7 @@
 // completion and the balance it adds are the payment module's; a paid record shows in the log here.
 // Sample data in ../data/balance.json.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { mallTime } from '../lib.mjs'
 
 export const USER_INFO = 'GET /tarnexcore_user/user/user_info'
 const MAX_YUAN = 100000
@@ -26,8 +27,7 @@ function body(req) {
 
 function now() {
   const d = new Date()
-  const two = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return mallTime(d)
 }
 
 /** The user's paid recharges made through this stand-in, newest first. */

@@ -2,6 +2,7 @@
 // write-off codes with their records. Sample data in ../data/messages-codes.json; the orders themselves
 // are the shared state.orders.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { mallTime } from '../lib.mjs'
 
 const GONE = '卡券不存在或者已核销'
 
@@ -17,10 +18,9 @@ function orders(state) {
 }
 
 const isId = (v) => typeof v === 'string' && /^\d+$/.test(v)
-const two = (n) => (n < 10 ? '0' + n : String(n))
 function nowText() {
   const d = new Date()
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return mallTime(d)
 }
 
 function pageOf(rows, pageNum, pageSize) {

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { consumeCaptchaVerification } from './captcha.mjs'
 import { codeAttempt, codeSent } from './sms-attempts.mjs'
+import { mallTime } from '../lib.mjs'
 
 const SAMPLE = JSON.parse(readFileSync(new URL('../data/payment-account.json', import.meta.url), 'utf8'))
 const HOSTED = 'https://pay.example.test/hosted'
@@ -40,11 +41,10 @@ function body(req) {
 
 const user = (fn) => (req, state) => (req.user ? fn(req, state, req.user.userId) : notLoggedIn())
 const isPhone = (v) => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v)
-const two = (n) => String(n).padStart(2, '0')
 
 export function now() {
   const d = new Date()
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return mallTime(d)
 }
 
 /** Cents of a yuan amount with at most two decimals; null for anything else. */

@@ -2,6 +2,7 @@
 // intervention and the return shipment. Records live in state.refunds.records keyed by refund number
 // (sample data in ../data/refunds.json); an application marks its order line as being refunded.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { mallTime } from '../lib.mjs'
 
 const REASONS = ['拍错/多拍/不喜欢', '协商一致退款', '商品破损/少件', '商品与描述不符', '卖家发错货', '质量问题', '其他']
 const PAYED = 2
@@ -14,10 +15,9 @@ function book(state) {
   return r
 }
 
-const two = (n) => (n < 10 ? '0' + n : String(n))
 function nowText() {
   const d = new Date()
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return mallTime(d)
 }
 
 const isWhole = (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
@@ -183,7 +183,7 @@ export default {
     if (!String(b.voucherDesc ?? '').trim() || !String(b.imgUrls ?? '')) return fail('A00001', '请填写申请理由并上传凭证')
     const end = new Date(Date.now() + 3 * 86400000)
     const proc = new Date(Date.now() + 6 * 86400000)
-    const text = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+    const text = (d) => mallTime(d)
     Object.assign(rec, {
       platformInterventionStatus: 1,
       applyInterventionTime: nowText(),

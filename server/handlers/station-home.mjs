@@ -3,6 +3,7 @@
 // Sample data in ../data/station-home.json; the stores themselves and their stock live in products.json.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { addStationLine, stationCartReply } from './cart-lines.mjs'
+import { mallClock } from '../lib.mjs'
 
 export const STATION_INFO = 'GET /tarnexcore_order/station/info_by_station_id'
 export const STATION_SEARCH = 'GET /tarnexcore_search/ua/search/page'
@@ -20,10 +21,7 @@ const storeOf = (state, stationId) => (state.products?.stations ?? []).find((s) 
 const spuOf = (state, spuId) => state.products?.spus?.[String(spuId)]
 
 function todayAt(hm) {
-  const [h, m] = String(hm || '00:00').split(':').map(Number)
-  const d = new Date()
-  d.setHours(h || 0, m || 0, 0, 0)
-  return d.getTime()
+  return mallClock(hm)
 }
 
 function stationRecord(state, stationId) {

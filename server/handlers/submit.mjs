@@ -3,6 +3,7 @@
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { productOf } from './products.mjs'
 import { cartReply, unitPrice } from './cart-lines.mjs'
+import { mallClock, mallTime } from '../lib.mjs'
 
 const Mode = { EXPRESS: 1, PICKUP: 2, VIRTUAL: 3, CITY: 4 }
 /** 1 point covers 1 cent; at most half of an order may be paid with points. */
@@ -26,10 +27,7 @@ function stations(state) {
 }
 
 function todayAt(hm) {
-  const [h, m] = String(hm || '00:00').split(':').map(Number)
-  const d = new Date()
-  d.setHours(h || 0, m || 0, 0, 0)
-  return d.getTime()
+  return mallClock(hm)
 }
 
 function stationVO(st) {
@@ -309,8 +307,7 @@ function nextNumber(state) {
 
 function now() {
   const d = new Date()
-  const two = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return mallTime(d)
 }
 
 function submit(kind) {
