@@ -149,10 +149,14 @@ const md5 = (s) => crypto.createHash('md5').update(s).digest('hex')
 // ---- the peer ----
 const peers = new Set()
 
-/** Serves the IM protocol on `IM_PATH` of the mall's own server; `getState` gives the live mall state. */
 /**
  * Serves the IM socket on `server`. `store(state, uid, message)` keeps a message a user sent and answers the
  * stored record (null refuses it); the mall's handlers own the channels, so the peer only carries packets.
+ */
+/**
+ * @param {import('node:http').Server} server
+ * @param {() => any} getState
+ * @param {(state: any, uid: string, message: any) => any} [store]
  */
 export function attachImPeer(server, getState, store = () => null) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: IM_MAX_PAYLOAD })
@@ -270,7 +274,7 @@ export function attachImPeer(server, getState, store = () => null) {
     },
   }
   peers.add(peer)
-  server.im = peer
+  ;/** @type {any} */ (server).im = peer
   return peer
 }
 
