@@ -4,6 +4,7 @@
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { addStationLine, stationCartReply } from './cart-lines.mjs'
 import { mallClock } from '../lib.mjs'
+import { productOf } from './products.mjs'
 
 export const STATION_INFO = 'GET /tarnexcore_order/station/info_by_station_id'
 export const STATION_SEARCH = 'GET /tarnexcore_search/ua/search/page'
@@ -18,7 +19,7 @@ const yes = (v) => v === true || v === 'true' || v === 1 || v === '1'
 const db = (state) => (state['station-home'] ??= { details: {}, activities: {}, categories: {}, goods: {} })
 const ours = (state, stationId) => /^\d+$/.test(String(stationId ?? '')) && String(stationId) in db(state).details
 const storeOf = (state, stationId) => (state.products?.stations ?? []).find((s) => String(s.stationId) === String(stationId))
-const spuOf = (state, spuId) => state.products?.spus?.[String(spuId)]
+const spuOf = (state, spuId) => productOf(state, spuId)
 
 function todayAt(hm) {
   return mallClock(hm)

@@ -31,6 +31,8 @@ function stationList(req, state) {
   if (Number(b.selfPickup) === 1) list = list.filter((s) => s.selfPickup === 1)
   if (Number(b.sameCityDelivery) === 1) list = list.filter((s) => s.sameCityDelivery === 1)
   if (name) list = list.filter((s) => String(s.stationName).includes(name))
+  // only the stores that carry the goods asked about
+  if (wanted.length > 0) list = list.filter((s) => wanted.some((e) => Object.hasOwn(s.stock ?? {}, String(e.skuId))))
   const rows = list
     .map((s) => {
       const { stock = {}, open, close, ...rest } = s
