@@ -8,6 +8,15 @@ import { mallTime } from '../lib.mjs'
 export const USER_INFO = 'GET /tarnexcore_user/user/user_info'
 const MAX_YUAN = 100000
 
+/** Kinds of balance movement, as the balance page labels them. */
+export const LedgerType = { RECHARGE: 1, GIFT: 2, PURCHASE: 3, REFUND: 4, CHANGE: 5, MEMBERSHIP: 6, WITHDRAWAL: 7 }
+
+/** Writes one movement of a user's balance into the ledger, newest first. */
+export function writeLedger(state, userId, { type, amount, orderIds = [], moneyIn = false }) {
+  const logs = (db(state).logs ??= {})
+  ;(logs[userId] ??= []).unshift({ type, createTime: mallTime(), orderIds: orderIds.map(String), ioType: moneyIn ? 1 : 0, changeBalance: amount })
+}
+
 function db(state) {
   state.balance ??= {}
   const b = state.balance

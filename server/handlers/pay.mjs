@@ -6,6 +6,7 @@ import { parsePasswordKeys } from '../../scripts/password-keys.mjs'
 import { recordPaidLevel } from './membership.mjs'
 import { addSystemNotice } from './messages-codes.mjs'
 import { mallTime } from '../lib.mjs'
+import { LedgerType, writeLedger } from './balance.mjs'
 
 // Addresses of outside payment pages. `.invalid` never resolves: nothing leaves the machine.
 const PAYPAL_PAGE = 'https://paypal.stand-in.invalid/checkout'
@@ -148,7 +149,12 @@ function complete(state, target, payType) {
       user.vipEndTime = mallTime(Date.now() + (log.termDays || 30) * 86400000)
     }
     recordPaidLevel(state, log)
+    if (payType === PayType.BALANCEPAY) writeLedger(state, log.userId, { type: LedgerType.MEMBERSHIP, amount: target.amount })
     return
+  }
+  if (payType === PayType.BALANCEPAY) {
+    const paid = target.ids.map((id) => orders(state)[id])
+    writeLedger(state, paid[0].userId, { type: LedgerType.PURCHASE, amount: target.amount, orderIds: target.ids })
   }
   for (const id of target.ids) {
     const o = orders(state)[id]
