@@ -3,11 +3,11 @@
 // quantity limits and the buy-now record. The specification choice itself is the product page's model.
 import type { AddressRecord, DeliveryMode, SkuRecord } from '@/products'
 
-export interface ScoreSkuRecord extends SkuRecord {
+export interface PointsSkuRecord extends SkuRecord {
   scoreFee?: number
 }
 
-export interface ScoreProdInfo {
+export interface PointsProdInfo {
   spuId?: number
   spuName?: string
   sellingPoint?: string
@@ -22,7 +22,7 @@ export interface ScoreProdInfo {
   spuMold?: number
   deliveryMode?: string | DeliveryMode
   isDelivery?: boolean
-  skus: ScoreSkuRecord[]
+  skus: PointsSkuRecord[]
 }
 
 export interface BuyNowRecord {
@@ -36,10 +36,10 @@ const obj = (v: unknown): Record<string, unknown> => (v && typeof v === 'object'
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The reply as a record the page can draw: a missing or broken SKU list is an empty one. */
-export function normalizeScoreProd(reply: unknown): ScoreProdInfo {
+export function normalizePointsProd(reply: unknown): PointsProdInfo {
   const r = obj(reply)
-  const skus = Array.isArray(r.skus) ? (r.skus.filter((s) => s && typeof s === 'object') as ScoreSkuRecord[]) : []
-  return { ...(r as Partial<ScoreProdInfo>), skus }
+  const skus = Array.isArray(r.skus) ? (r.skus.filter((s) => s && typeof s === 'object') as PointsSkuRecord[]) : []
+  return { ...(r as Partial<PointsProdInfo>), skus }
 }
 
 /** The three delivery flags of `deliveryMode` (JSON text, or already an object); broken text: none. */
@@ -66,7 +66,7 @@ export function pictureList(imgUrls: unknown, toUrl: (p: string) => string): str
 
 export interface BuyState {
   deliverable: boolean
-  skus: ScoreSkuRecord[]
+  skus: PointsSkuRecord[]
   delivery: Required<DeliveryMode>
   spuMold: number | undefined
 }
@@ -77,7 +77,7 @@ export const notBuyable = (s: BuyState): boolean =>
 export const showAreaNotice = (s: BuyState): boolean =>
   (s.spuMold === 0 || s.spuMold === 2) && (!s.deliverable || allOutOfStock(s)) && s.delivery.hasShopDelivery
 
-const stockOf = (sku: ScoreSkuRecord | null | undefined): number => {
+const stockOf = (sku: PointsSkuRecord | null | undefined): number => {
   const n = Number(sku?.stock)
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
@@ -88,7 +88,7 @@ export interface QuantityStep {
 }
 
 /** Plus: at the stock limit the quantity becomes the stock (1 with none) and "库存不足" shows. */
-export function plusQuantity(current: number, sku: ScoreSkuRecord | null | undefined): QuantityStep {
+export function plusQuantity(current: number, sku: PointsSkuRecord | null | undefined): QuantityStep {
   const stock = stockOf(sku)
   if (current >= stock) return { value: stock || 1, toast: '库存不足' }
   return { value: current + 1 }
@@ -98,7 +98,7 @@ export const minusQuantity = (current: number): number => (current <= 1 ? curren
 
 /** A typed quantity once the field is left. Text that is not a whole number puts `previous` back (keeping
  *  only its digits would read "2.5" as 25); 0 stays, for the exchange to refuse; above the stock it becomes the stock. */
-export function typedQuantity(typed: unknown, sku: ScoreSkuRecord | null | undefined, previous: number): QuantityStep {
+export function typedQuantity(typed: unknown, sku: PointsSkuRecord | null | undefined, previous: number): QuantityStep {
   const digits = text(typed).trim()
   if (!/^\d+$/.test(digits)) return { value: previous }
   const n = Number(digits)
@@ -107,24 +107,24 @@ export function typedQuantity(typed: unknown, sku: ScoreSkuRecord | null | undef
   return { value: n }
 }
 
-export const atPlusLimit = (quantity: number, sku: ScoreSkuRecord | null | undefined): boolean => quantity >= stockOf(sku)
+export const atPlusLimit = (quantity: number, sku: PointsSkuRecord | null | undefined): boolean => quantity >= stockOf(sku)
 
 /** Why an exchange cannot go on, in the order the checks run; '' lets it go on. */
-export function exchangeBlock(matched: boolean, sku: ScoreSkuRecord | null | undefined, quantity: number): string {
+export function exchangeBlock(matched: boolean, sku: PointsSkuRecord | null | undefined, quantity: number): string {
   if (!matched) return '所选规格无货'
   if (!stockOf(sku) || quantity < 1) return '库存不足'
   return ''
 }
 
 /** The "确定" checks, before the exchange's own. */
-export function confirmBlock(matched: boolean, sku: ScoreSkuRecord | null | undefined, quantity: number): { title: string; duration: number; mask?: boolean } | null {
+export function confirmBlock(matched: boolean, sku: PointsSkuRecord | null | undefined, quantity: number): { title: string; duration: number; mask?: boolean } | null {
   if (quantity < 1) return { title: '请输入正确的商品数量', duration: 1200, mask: true }
   if (!matched) return { title: '所选规格无货', duration: 2000 }
   if (!stockOf(sku)) return { title: '库存不足', duration: 2000 }
   return null
 }
 
-export function buyNowRecord(quantity: number, prod: ScoreProdInfo, sku: ScoreSkuRecord, spuId: number): BuyNowRecord {
+export function buyNowRecord(quantity: number, prod: PointsProdInfo, sku: PointsSkuRecord, spuId: number): BuyNowRecord {
   return { count: quantity, shopId: prod.shopId, skuId: sku.skuId, spuId }
 }
 

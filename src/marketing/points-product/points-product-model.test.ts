@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyNowRecord, confirmBlock, exchangeBlock, notBuyable, parseDeliveryMode, plusQuantity, showAreaNotice, spuIdOf, typedQuantity } from './score-detail-model'
+import { buyNowRecord, confirmBlock, exchangeBlock, notBuyable, parseDeliveryMode, plusQuantity, showAreaNotice, spuIdOf, typedQuantity } from './points-product-model'
 
 const none = parseDeliveryMode(null)
 

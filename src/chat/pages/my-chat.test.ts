@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FakePorts } from '@/platform/ports'
 import { getCurrentPages } from '@/platform/runtime'
-import { click, ok, pageKit, textOf, texts, type PageKit } from '../../../../test/page-kit'
+import { click, ok, pageKit, textOf, texts, type PageKit } from '../../../test/page-kit'
 
 const BIZ = '/tarnexcore_biz/wukongim/'
 const CHAT = 'package-user/pages/my-chat/my-chat'

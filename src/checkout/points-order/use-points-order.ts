@@ -13,13 +13,13 @@ import { createAddressForm } from '../submit/address-form'
 import { joinOrderIds, readRecord } from '../submit/logic'
 import { ADDRESS_LIST_ROUTE, emptyAddress, emptyForm, KEYS, NO_ORDER_TEXT, PAYMENT_ROUTE } from '../submit/state'
 import type { BuyNowRecord } from '../submit/types'
-import { confirmRequest, deliveryGroups, readScoreReply, scoreOrderError, submitRequest, type ScoreOrderView } from './score-order-model'
+import { confirmRequest, deliveryGroups, readPointsReply, pointsOrderError, submitRequest, type PointsOrderView } from './points-order-model'
 
 export const SCORE_CONFIRM_URL = '/tarnexcore_order/score_order/confirm'
 export const ORDER_SUBMIT_URL = '/tarnexcore_order/order/submit'
 const UNPAID_ORDERS = '/package-user/pages/order/order?orderStatus=1'
 
-const emptyView = (): ScoreOrderView => ({
+const emptyView = (): PointsOrderView => ({
   shopOrders: [],
   undeliverable: [],
   couponIds: [],
@@ -27,7 +27,7 @@ const emptyView = (): ScoreOrderView => ({
   userAddr: null,
 })
 
-export function useScoreOrder() {
+export function usePointsOrder() {
   const s = reactive({
     orderType: '',
     address: emptyAddress() as AddressRecord,
@@ -45,7 +45,7 @@ export function useScoreOrder() {
   const readBuyNow = (): BuyNowRecord => readRecord<BuyNowRecord>(ports.storage.get(KEYS.buyNow)) as BuyNowRecord
 
   function showError(reply: unknown): void {
-    const content = scoreOrderError(reply, s.view.shopOrders)
+    const content = pointsOrderError(reply, s.view.shopOrders)
     if (content === undefined) return
     s.msgPop = { show: true, content }
   }
@@ -63,7 +63,7 @@ export function useScoreOrder() {
       showError(r.error)
       return
     }
-    const view = readScoreReply(r.value, s.view.shopOrders)
+    const view = readPointsReply(r.value, s.view.shopOrders)
     s.view = view
     if (view.userAddr) {
       s.address = view.userAddr

@@ -1,15 +1,15 @@
 // Server calls of the points product page.
 import { http } from '@/core/http'
 import type { AddressRecord } from '@/products'
-import { normalizeScoreProd, type ScoreProdInfo } from './score-detail-model'
+import { normalizePointsProd, type PointsProdInfo } from './points-product-model'
 
-export async function fetchScoreProd(spuId: number, userId: unknown, addrId: unknown): Promise<ScoreProdInfo> {
+export async function fetchPointsProd(spuId: number, userId: unknown, addrId: unknown): Promise<PointsProdInfo> {
   const reply = await http.request<unknown>({
     url: '/tarnexcore_product/ma/spu/score_prod_info',
     method: 'GET',
     data: { spuId, userId: userId ?? '', addrId: addrId ?? '' },
   })
-  return normalizeScoreProd(reply)
+  return normalizePointsProd(reply)
 }
 
 export function recordBrowse(spuId: number, categoryId: unknown): Promise<unknown> {

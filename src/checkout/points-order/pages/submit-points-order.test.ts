@@ -19,7 +19,7 @@ const open = pageKit({
     'pages/payment-result/payment-result',
     'package-user/pages/order/order',
   ],
-  pages: { [ROUTE]: ['提交订单', () => import('./submit-score-order.vue')] },
+  pages: { [ROUTE]: ['提交订单', () => import('./submit-points-order.vue')] },
   storage: { kavroToken: 'tok-1' },
   rounds: 4,
 })

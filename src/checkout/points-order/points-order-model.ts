@@ -1,4 +1,4 @@
-// checkout/score-order/ is the points order page: a points product bought at once from its detail page.
+// checkout/points-order/ is the points order page: a points product bought at once from its detail page.
 // Its requests, the reading of the priced order and the texts built from it.
 import Big from 'big.js'
 import { normalizeAddress, type AddressRecord } from '@/account'
@@ -7,7 +7,7 @@ import { accuracyCount } from '@/utils/decimal'
 import { checkoutErrorMessage, num, type RejectedReply } from '../submit/logic'
 import type { BuyNowRecord, ConfirmGroup } from '../submit/types'
 
-export interface ScoreLine {
+export interface PointsLine {
   imgUrl: string
   spuName: string
   skuName: string
@@ -17,15 +17,15 @@ export interface ScoreLine {
   isDelivery: boolean
 }
 
-export interface ScoreShopOrder {
+export interface PointsShopOrder {
   shopId: number
   shopName: string
   transfee: number
   remarks: string
-  lines: ScoreLine[]
+  lines: PointsLine[]
 }
 
-export interface ScoreTotals {
+export interface PointsTotals {
   total: number
   actualTotal: number
   usableScore: number
@@ -38,11 +38,11 @@ export interface ScoreTotals {
   payableTransfee: number
 }
 
-export interface ScoreOrderView {
-  shopOrders: ScoreShopOrder[]
+export interface PointsOrderView {
+  shopOrders: PointsShopOrder[]
   undeliverable: Array<{ imgUrl: string }>
   couponIds: number[]
-  totals: ScoreTotals
+  totals: PointsTotals
   userAddr: AddressRecord | null
 }
 
@@ -51,7 +51,7 @@ export interface DvyGroup {
   dvyType: 1
 }
 
-export interface ScoreConfirmRequest {
+export interface PointsConfirmRequest {
   addrId: number
   dvyTypes: DvyGroup[]
   shopCartItem: BuyNowRecord
@@ -67,8 +67,8 @@ export function deliveryGroups(record: BuyNowRecord): DvyGroup[] {
   return [{ shopId: num(record.shopId), dvyType: 1 }]
 }
 
-export function confirmRequest(record: BuyNowRecord, addrId: number, couponIds: number[]): ScoreConfirmRequest {
-  const body: ScoreConfirmRequest = {
+export function confirmRequest(record: BuyNowRecord, addrId: number, couponIds: number[]): PointsConfirmRequest {
+  const body: PointsConfirmRequest = {
     addrId,
     dvyTypes: deliveryGroups(record),
     shopCartItem: record,
@@ -83,7 +83,7 @@ export function confirmRequest(record: BuyNowRecord, addrId: number, couponIds: 
   return body
 }
 
-export function submitRequest(shopOrders: ScoreShopOrder[]) {
+export function submitRequest(shopOrders: PointsShopOrder[]) {
   return { orderShopParam: shopOrders.map((o) => ({ remarks: o.remarks, shopId: o.shopId })), orderInvoiceList: null }
 }
 
@@ -96,11 +96,11 @@ const picture = (v: unknown): string => String(checkFileUrl(text(v)))
  * Reads a confirm reply. A shop order keeps the message typed for the order in its place before; the first
  * confirm starts them empty (`before` is then empty).
  */
-export function readScoreReply(raw: unknown, before: ScoreShopOrder[]): ScoreOrderView {
+export function readPointsReply(raw: unknown, before: PointsShopOrder[]): PointsOrderView {
   const r = rec(raw)
   const shopOrders = list(r.shopCartOrders)
     .map(rec)
-    .map((o, i): ScoreShopOrder => ({
+    .map((o, i): PointsShopOrder => ({
       shopId: num(o.shopId),
       shopName: text(o.shopName),
       transfee: num(o.transfee),
@@ -146,13 +146,13 @@ export function readScoreReply(raw: unknown, before: ScoreShopOrder[]): ScoreOrd
 }
 
 /** The points of one item: the line's points over the order's item count. */
-export function unitScore(line: ScoreLine, totalCount: number): string {
+export function unitPoints(line: PointsLine, totalCount: number): string {
   if (!totalCount) return String(line.scorePrice)
   return new Big(line.scorePrice).div(totalCount).round(2, Big.roundHalfUp).toString()
 }
 
 /** The pop-up text of a refused confirm or submit; undefined when nothing is to be shown. */
-export function scoreOrderError(reply: unknown, shopOrders: ScoreShopOrder[]): string | undefined {
+export function pointsOrderError(reply: unknown, shopOrders: PointsShopOrder[]): string | undefined {
   const r = rec(reply) as RejectedReply
   if (r.code === 'A03020') return '用户积分不足'
   // The shared reading lists the undeliverable lines by name, joined with "、".
