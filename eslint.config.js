@@ -10,7 +10,7 @@ const LAYERS = {
   core: ['platform', 'utils'],
   components: ['platform', 'utils', 'core'],
 }
-const FEATURES = ['storefront', 'products', 'account', 'checkout', 'orders', 'stations', 'marketing', 'wallet', 'live']
+const FEATURES = ['storefront', 'products', 'account', 'chat', 'checkout', 'orders', 'stations', 'marketing', 'wallet', 'live']
 
 function layerPatterns(folder) {
   if (folder in LAYERS) {

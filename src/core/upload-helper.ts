@@ -4,7 +4,7 @@ import type { PickedImage } from '@/platform/ports/types'
 import { http } from './http'
 import { requestPermission } from '@/utils/permission'
 
-/** First argument of a compressor (the `compress` of the `tovik-compress` widget). */
+/** First argument of a compressor (the `compress` of the `image-compress-canvas` widget). */
 export interface CompressOptions {
   /** local path of the picture */
   src: string

@@ -1,7 +1,7 @@
 // The conversation tab of the message centre: the digest and time label of a conversation and the order
 // the live updates keep.
 import type { ImConversation } from '@/platform/ports'
-import { parseJsonText, type ChatMessageContent } from '@/account/chat/chat-rules'
+import { parseJsonText, type ChatMessageContent } from '@/chat'
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 const PIN_BONUS_S = 1_000_000_000_000

@@ -2,20 +2,20 @@ import { describe, expect, it } from 'vitest'
 import {
   INITIAL_SCORE_INFO,
   groupByDate,
-  normalizeScoreInfo,
-  offeredScore,
+  normalizePointsInfo,
+  offeredPoints,
   prepareStrip,
-  scoreLogLabel,
+  pointsLogLabel,
   scrollTileId,
   signTiles,
   streakDays,
   tileWidth,
   yuanPerPoint,
 } from './points-logic'
-import type { ScoreExchangeRecord, ScoreInfo } from './points-types'
+import type { PointsExchangeRecord, PointsInfo } from './points-types'
 
 const D = [1, 2, 3, 4, 5, 6, 7]
-const info = (signInCount: number, isSignIn: 0 | 1, extra: Partial<ScoreInfo> = {}): ScoreInfo => ({
+const info = (signInCount: number, isSignIn: 0 | 1, extra: Partial<PointsInfo> = {}): PointsInfo => ({
   ...INITIAL_SCORE_INFO,
   signInCount,
   isSignIn,
@@ -24,7 +24,7 @@ const info = (signInCount: number, isSignIn: 0 | 1, extra: Partial<ScoreInfo> = 
   ...extra,
 })
 
-function strip(i: ScoreInfo) {
+function strip(i: PointsInfo) {
   const s = prepareStrip(i)
   return { s, tiles: signTiles(i, s) }
 }
@@ -46,7 +46,7 @@ describe('sign-in strip', () => {
     const code = tiles.map((t) => ({ available: 'av', received: 'r', plain: 'p' })[t.state]).join('')
     expect(code).toBe(states)
     expect(streakDays(i)).toBe(streak)
-    expect(offeredScore(i, st)).toBe(offered)
+    expect(offeredPoints(i, st)).toBe(offered)
   })
 
   it.each([
@@ -61,7 +61,7 @@ describe('sign-in strip', () => {
   it('leaves a strip without rewards empty instead of filling it with holes', () => {
     const i = info(9, 1, { scoreList: [] })
     expect(signTiles(i, prepareStrip(i))).toEqual([])
-    expect(offeredScore(i, prepareStrip(i))).toBe(0)
+    expect(offeredPoints(i, prepareStrip(i))).toBe(0)
   })
 
   it.each([
@@ -76,11 +76,11 @@ describe('sign-in strip', () => {
 
 describe('points records', () => {
   it('reads malformed server fields as the empty state', () => {
-    expect(normalizeScoreInfo({ signInCount: 'x', isSignIn: '1', scoreList: 'no', score: null, shoppingScoreSwitch: '0' })).toEqual({
+    expect(normalizePointsInfo({ signInCount: 'x', isSignIn: '1', scoreList: 'no', score: null, shoppingScoreSwitch: '0' })).toEqual({
       ...INITIAL_SCORE_INFO,
       isSignIn: 1,
     })
-    expect(normalizeScoreInfo(null)).toEqual(INITIAL_SCORE_INFO)
+    expect(normalizePointsInfo(null)).toEqual(INITIAL_SCORE_INFO)
   })
 
   it('turns cents per point into yuan with exact decimals', () => {
@@ -93,10 +93,10 @@ describe('points records', () => {
     [{ source: 1, isLock: 1 }, '购物奖励积分(积分锁定中)'],
     [{ source: 99 }, ''],
   ])('labels log entry %j as "%s"', (entry, label) => {
-    expect(scoreLogLabel(entry)).toBe(label)
+    expect(pointsLogLabel(entry)).toBe(label)
   })
 
-  const e = (logId: number, date: string): ScoreExchangeRecord => ({ logId, createTime: `${date} 10:00:00` })
+  const e = (logId: number, date: string): PointsExchangeRecord => ({ logId, createTime: `${date} 10:00:00` })
 
   it('groups dates A, B, A into three groups', () => {
     expect(groupByDate([e(1, '2026-01-02'), e(2, '2026-01-01'), e(3, '2026-01-02')]).map((g) => [g.time, g.list.length])).toEqual([

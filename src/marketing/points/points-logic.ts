@@ -1,7 +1,7 @@
 // marketing/points/ is points: sign-in, the points overview, the points mall and the records.
 // What the points pages compute from the server's records: the sign-in strip, log labels, exchange date groups.
 import { accuracyCount } from '@/utils/decimal'
-import type { ScoreExchangeRecord, ScoreInfo, ScoreLogRecord } from './points-types'
+import type { PointsExchangeRecord, PointsInfo, PointsLogRecord } from './points-types'
 
 export const SCORE_LOG_SOURCES: Record<number, string> = {
   0: '注册送积分',
@@ -30,7 +30,7 @@ const toNumber = (v: unknown): number => {
 /** A record's field as a whole number ≥ 0; anything malformed counts as 0. */
 const count = (v: unknown): number => Math.max(0, Math.trunc(toNumber(v)))
 
-export const INITIAL_SCORE_INFO: ScoreInfo = {
+export const INITIAL_SCORE_INFO: PointsInfo = {
   signInCount: 0,
   isSignIn: 0,
   curScore: 0,
@@ -42,7 +42,7 @@ export const INITIAL_SCORE_INFO: ScoreInfo = {
 }
 
 /** The reply of the points state with every field the pages read made safe to show. */
-export function normalizeScoreInfo(raw: unknown): ScoreInfo {
+export function normalizePointsInfo(raw: unknown): PointsInfo {
   const r = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
   return {
     signInCount: count(r.signInCount),
@@ -64,7 +64,7 @@ export interface SignStrip {
 }
 
 /** From the seventh day on the strip slides along: today sits on the sixth tile and later days carry day 7's points. */
-export function prepareStrip(info: ScoreInfo): SignStrip {
+export function prepareStrip(info: PointsInfo): SignStrip {
   const n = info.signInCount
   const list = [...info.scoreList]
   if (n < 7) return { list, today: n }
@@ -93,7 +93,7 @@ export interface SignTile {
   label: string
 }
 
-export function signTiles(info: ScoreInfo, strip: SignStrip): SignTile[] {
+export function signTiles(info: PointsInfo, strip: SignStrip): SignTile[] {
   const n = info.signInCount
   return strip.list.map((value, idx) => {
     const i = idx + 1
@@ -106,17 +106,17 @@ export function signTiles(info: ScoreInfo, strip: SignStrip): SignTile[] {
 }
 
 /** Id of the tile the strip scrolls to. */
-export function scrollTileId(info: ScoreInfo): string {
+export function scrollTileId(info: PointsInfo): string {
   return info.signInCount < 7 ? `s${info.signInCount}` : 's6'
 }
 
 /** The days of the streak shown in the header: today counts only once it is signed. */
-export function streakDays(info: ScoreInfo): number {
+export function streakDays(info: PointsInfo): number {
   return info.isSignIn === 0 ? Math.max(0, info.signInCount - 1) : info.signInCount
 }
 
 /** Points offered in the header: today's while unsigned, else the tile after today's. */
-export function offeredScore(info: ScoreInfo, strip: SignStrip): number {
+export function offeredPoints(info: PointsInfo, strip: SignStrip): number {
   return info.isSignIn === 0 ? info.curScore : (strip.list[strip.today] ?? 0)
 }
 
@@ -126,26 +126,26 @@ export function yuanPerPoint(cents: number): string {
 }
 
 /** The label of a log entry, with the locked note. */
-export function scoreLogLabel(entry: ScoreLogRecord): string {
+export function pointsLogLabel(entry: PointsLogRecord): string {
   const label = SCORE_LOG_SOURCES[toNumber(entry.source)] ?? ''
   return entry.isLock ? `${label}(积分锁定中)` : label
 }
 
 /** "+" for points in, "-" for points out. */
-export function scoreSign(entry: { ioType?: unknown }): '+' | '-' {
+export function pointsSign(entry: { ioType?: unknown }): '+' | '-' {
   return toNumber(entry.ioType) === 0 ? '-' : '+'
 }
 
 export interface DateGroup {
   time: string
-  list: ScoreExchangeRecord[]
+  list: PointsExchangeRecord[]
 }
 
 /**
  * Consecutive entries of one date form a group; a date that comes back after another starts a new one.
  * Grouping every page loaded so far also continues the last group when the next page starts on its date.
  */
-export function groupByDate(list: ScoreExchangeRecord[]): DateGroup[] {
+export function groupByDate(list: PointsExchangeRecord[]): DateGroup[] {
   const groups: DateGroup[] = []
   for (const entry of list) {
     const time = String(entry.createTime ?? '').slice(0, 10)

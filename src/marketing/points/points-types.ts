@@ -1,7 +1,7 @@
 // Server records of the points pages, as the pages read them.
 
 /** The shopper's points state with the sign-in fields. */
-export interface ScoreInfo {
+export interface PointsInfo {
   /** today's day in the streak (includes today once signed); 0: no day to show */
   signInCount: number
   isSignIn: 0 | 1
@@ -16,7 +16,7 @@ export interface ScoreInfo {
   shoppingScoreSwitch: boolean
 }
 
-export interface ScoreLogRecord {
+export interface PointsLogRecord {
   logId?: number | string
   source?: number
   /** 1 points in, 0 points out */
@@ -26,7 +26,7 @@ export interface ScoreLogRecord {
   updateTime?: string
 }
 
-export interface ScoreExchangeRecord {
+export interface PointsExchangeRecord {
   logId?: number | string
   spuName?: string
   mainImgUrl?: string
@@ -42,7 +42,7 @@ export interface ScoreExchangeRecord {
 }
 
 /** A points product of the search listing. */
-export interface ScoreSpu {
+export interface PointsSpu {
   spuId: number | string
   spuName?: string
   mainImgUrl?: string

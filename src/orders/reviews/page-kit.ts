@@ -7,7 +7,7 @@ export { ok, textOf, texts, click } from '../../../test/page-kit'
 const open = pageKit({
   tabs: [['pages/index/index', '首页']],
   pages: {
-    'package-user/pages/pord-comment/pord-comment': ['发表评价', () => import('./pord-comment.vue')],
+    'package-user/pages/pord-comment/pord-comment': ['发表评价', () => import('./review-form.vue')],
     'package-user/pages/comment-page/comment-page': ['商品评价', () => import('./comment-page.vue')],
     'pages/logistics-detail/logistics-detail': ['物流详情', () => import('../logistics/logistics-detail.vue')],
   },

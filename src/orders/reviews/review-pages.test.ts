@@ -32,16 +32,16 @@ describe('review form', () => {
     vi.spyOn(uploadHelper, 'chooseImage').mockResolvedValue([upload('a.png'), upload('b.png')])
     kit = await openForm()
     const page = kit.top()
-    expect(texts(page, '.pord-comment__name')).toEqual(['绿茶', '茶杯'])
-    const [first, second] = [...page.querySelectorAll('.pord-comment__entry')]
+    expect(texts(page, '.review-form__name')).toEqual(['绿茶', '茶杯'])
+    const [first, second] = [...page.querySelectorAll('.review-form__entry')]
     click(second.querySelectorAll('.comm-star__star')[2])
-    click(second.querySelector('.pord-comment__anonymous'))
+    click(second.querySelector('.review-form__anonymous'))
     click(first.querySelector('.imgs-box__add'))
     await typeInto(first.querySelector('textarea')!, ' 好喝 ')
     await typeInto(second.querySelector('textarea')!, '一般')
     await kit.settle()
     expect(second.querySelectorAll('.comm-star__star--on')).toHaveLength(3)
-    click(page.querySelector('.pord-comment__submit'))
+    click(page.querySelector('.review-form__submit'))
     await kit.settle()
     expect(kit.fakes.request.sent(COMMENTS).map((r) => JSON.parse(String(r.data)))).toEqual([
       [
@@ -61,14 +61,14 @@ describe('review form', () => {
     const [first, second] = [...page.querySelectorAll('textarea')]
     await typeInto(first, '好')
     await typeInto(second, '   ')
-    click(page.querySelector('.pord-comment__submit'))
+    click(page.querySelector('.review-form__submit'))
     await kit.settle()
     expect(kit.fakes.ui.toasts.at(-1)).toBe('评价不能为空')
     expect(kit.fakes.request.sent(COMMENTS)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1100)
     await typeInto(second, '好')
-    click(page.querySelector('.pord-comment__submit'))
-    click(page.querySelector('.pord-comment__submit'))
+    click(page.querySelector('.review-form__submit'))
+    click(page.querySelector('.review-form__submit'))
     await kit.settle()
     expect(kit.fakes.request.sent(COMMENTS)).toHaveLength(1)
   })

@@ -40,4 +40,4 @@ export {
 export { events } from './events'
 export { tabBarState, setTabBarBadge, removeTabBarBadge, setTabBarItem, hideTabBar, showTabBar, type TabBarState } from './tabbar'
 export { createBrowserHistory, createMemoryHistory, type HistoryAdapter, type MemoryHistory } from './history'
-export { default as RuntimeRoot } from './components/RuntimeRoot.vue'
+export { default as RuntimeRoot } from './widgets/RuntimeRoot.vue'

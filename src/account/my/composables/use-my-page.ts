@@ -24,7 +24,7 @@ import {
   type ProductPageReply,
   type UserAssetInfo,
 } from '../api/my-api'
-import { connectImClient, syncConversations } from '@/account/chat/im-session'
+import { connectImClient, syncConversations } from '@/chat'
 import { figureLanguage, formatBalance, formatPoints, parsePickupCode, vipTermText } from '../my-format'
 
 export const DEFAULT_AVATAR = '/static/images/head-sculpture.png'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import ScoreProdItem from '../widgets/score-prod-item.vue'
+import ScoreProdItem from '../widgets/points-prod-item.vue'
 import SkipSuspension from '../widgets/skip-suspension.vue'
 import { EXCHANGES, INFO, LOG, SEARCH, USER_INFO, click, failReply, ok, openPage, texts, type PointsKit } from '../testing/page-kit'
 

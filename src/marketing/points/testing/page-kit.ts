@@ -13,6 +13,15 @@ export const EXCHANGES = '/tarnexcore_user/user_score_log/score_prod_page'
 export const SEARCH = '/tarnexcore_search/ua/search/page'
 export const USER_INFO = '/tarnexcore_user/user/user_info'
 
+// Page files say "points" where the routes keep their own words.
+const FILES: Record<string, string> = {
+  'sign-in': 'sign-in',
+  'my-integral': 'my-points',
+  'integral-mall': 'points-mall',
+  'integral-detail': 'points-detail',
+  'integral-record': 'points-record',
+}
+
 const open = pageKit({
   tabs: [
     ['pages/index/index', '首页'],
@@ -23,7 +32,7 @@ const open = pageKit({
   pages: Object.fromEntries(
     ['sign-in', 'my-integral', 'integral-mall', 'integral-detail', 'integral-record'].map((name) => [
       `package-activities/pages/${name}/${name}`,
-      [name, () => import(`../pages/${name}.vue`)],
+      [name, () => import(`../pages/${FILES[name]}.vue`)],
     ]),
   ),
   storage: { kavroToken: 'tok' },

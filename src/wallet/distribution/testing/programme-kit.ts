@@ -23,7 +23,7 @@ export const PATHS = {
 const open = pageKit({
   stubs: ['package-activities/pages/distribution-center/distribution-center', 'pages/detail/detail'],
   pages: {
-    'package-activities/pages/apply-distCon/apply-distCon': ['申请成为分销员', () => import('../pages/apply-distCon.vue')],
+    'package-activities/pages/apply-distCon/apply-distCon': ['申请成为分销员', () => import('../pages/distributor-application.vue')],
     'package-activities/pages/binding-relationship/binding-relationship': ['关系绑定', () => import('../pages/binding-relationship.vue')],
     'package-activities/pages/promote-goods/promote-goods': ['推广商品', () => import('../pages/promote-goods.vue')],
     'package-activities/pages/income-details/income-details': ['收益明细', () => import('../pages/income-details.vue')],

@@ -1,0 +1,191 @@
+// State and actions of the points order page: pricing, the address, the new-address form and the submit.
+import { computed, reactive } from 'vue'
+import { ports } from '@/platform/ports'
+import { navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
+import { http } from '@/core/http'
+import { latestOnly } from '@/utils/rate-limit'
+import { withTenant } from '@/core/links'
+import { cancelSelectLocation } from '@/core/location'
+import { FlowEvent, PageId, tapLog } from '@/core/flow-analysis'
+import { PayEntry, payHelper } from '@/core/pay-helper'
+import { listAddresses, normalizeAddress, type AddressRecord } from '@/account'
+import { createAddressForm } from '../submit/address-form'
+import { joinOrderIds, readRecord } from '../submit/logic'
+import { ADDRESS_LIST_ROUTE, emptyAddress, emptyForm, KEYS, NO_ORDER_TEXT, PAYMENT_ROUTE } from '../submit/state'
+import type { BuyNowRecord } from '../submit/types'
+import { confirmRequest, deliveryGroups, readPointsReply, pointsOrderError, submitRequest, type PointsOrderView } from './points-order-model'
+
+export const SCORE_CONFIRM_URL = '/tarnexcore_order/score_order/confirm'
+export const ORDER_SUBMIT_URL = '/tarnexcore_order/order/submit'
+const UNPAID_ORDERS = '/package-user/pages/order/order?orderStatus=1'
+
+const emptyView = (): PointsOrderView => ({
+  shopOrders: [],
+  undeliverable: [],
+  couponIds: [],
+  totals: { total: 0, actualTotal: 0, usableScore: 0, userHasScore: 0, totalTransfee: 0, freeTransfee: 0, totalLevelAmount: 0, totalCount: 0, payableTransfee: 0 },
+  userAddr: null,
+})
+
+export function usePointsOrder() {
+  const s = reactive({
+    orderType: '',
+    address: emptyAddress() as AddressRecord,
+    addrId: 0,
+    view: emptyView(),
+    /** a confirm request has not answered yet */
+    confirming: false,
+    submitting: false,
+    msgPop: { show: false, content: '' },
+    form: emptyForm(),
+    position: { lat: '' as number | '', lng: '' as number | '' },
+  })
+  const hasOrders = computed(() => s.view.shopOrders.length > 0)
+
+  const readBuyNow = (): BuyNowRecord => readRecord<BuyNowRecord>(ports.storage.get(KEYS.buyNow)) as BuyNowRecord
+
+  function showError(reply: unknown): void {
+    const content = pointsOrderError(reply, s.view.shopOrders)
+    if (content === undefined) return
+    s.msgPop = { show: true, content }
+  }
+
+  // ---- confirm ----
+
+  // A reply older than the newest request would show the price of an address already left.
+  const confirms = latestOnly((busy) => (s.confirming = busy))
+
+  async function confirm(): Promise<void> {
+    const body = confirmRequest(readBuyNow(), s.addrId, s.view.couponIds)
+    const r = await confirms.run(() => http.request({ url: SCORE_CONFIRM_URL, method: 'POST', data: body, withoutPrompting: true }))
+    if (!r.newest) return
+    if (r.failed) {
+      showError(r.error)
+      return
+    }
+    const view = readPointsReply(r.value, s.view.shopOrders)
+    s.view = view
+    if (view.userAddr) {
+      s.address = view.userAddr
+      s.addrId = view.userAddr.addrId
+      s.form.preselect = [view.userAddr.provinceId, view.userAddr.cityId, view.userAddr.areaId]
+    }
+  }
+
+  // ---- load and show ----
+
+  function load(q: Record<string, unknown>): void {
+    const saved = readRecord<{ isEditAddress?: unknown }>(ports.storage.get(KEYS.savePageInfo))
+    ports.storage.remove(KEYS.savePageInfo)
+    if (saved.isEditAddress) s.form.open = true
+    s.orderType = q.orderType === undefined || q.orderType === null ? '' : String(q.orderType)
+    const kept = readRecord<AddressRecord>(ports.storage.get(KEYS.deliveryAddr))
+    if (kept.addrId) {
+      s.address = normalizeAddress(kept)
+      s.addrId = s.address.addrId
+    }
+    void confirm()
+  }
+
+  function show(): void {
+    ports.storage.remove(KEYS.savePageInfo)
+    ports.storage.remove(KEYS.dvyTypes)
+    const picked = ports.storage.get(KEYS.stationAddress)
+    if (!picked) return
+    const addr = normalizeAddress(readRecord<AddressRecord>(picked))
+    s.address = addr
+    s.addrId = addr.addrId
+    void confirm()
+    ports.storage.remove(KEYS.stationAddress)
+  }
+
+  onLoad((q) => load(q))
+  onShow(() => show())
+  onUnload(() => cancelSelectLocation())
+
+  // ---- address ----
+
+  function openAddress(): void {
+    if (s.address.addrId) void navigateTo({ url: withTenant(ADDRESS_LIST_ROUTE) }).catch(() => undefined)
+    else s.form.open = true
+  }
+
+  async function loadAddressList(): Promise<void> {
+    let rows: AddressRecord[]
+    try {
+      rows = await listAddresses()
+    } catch {
+      return
+    }
+    if (rows[0]) s.addrId = rows[0].addrId
+    await confirm()
+  }
+
+  const form = createAddressForm(
+    s,
+    () => {
+      ports.storage.set(KEYS.savePageInfo, JSON.stringify({ groupTeamId: 0, seckillOrderPath: '', isEditAddress: s.form.open }))
+      ports.storage.set(KEYS.dvyTypes, JSON.stringify(deliveryGroups(readBuyNow())))
+    },
+    loadAddressList,
+  )
+
+  function closePopups(): void {
+    s.form.open = false
+  }
+
+  // ---- submit ----
+
+  async function submit(): Promise<void> {
+    // An order posted while it is being priced again would be made at a price not on screen.
+    if (!hasOrders.value || s.submitting || s.confirming) return
+    if (s.form.open) {
+      ports.ui.showToast({ title: '请完善地址信息', icon: 'none', duration: 2000, mask: true })
+      return
+    }
+    if (!s.address.addrId) {
+      ports.ui.showToast({ title: '请先添加收货地址', icon: 'none' })
+      return
+    }
+    s.submitting = true
+    let data: unknown
+    try {
+      data = await http.request({ url: ORDER_SUBMIT_URL, method: 'POST', data: submitRequest(s.view.shopOrders), withoutPrompting: true })
+    } catch (err) {
+      s.submitting = false
+      showError(err)
+      return
+    }
+    const ids = joinOrderIds(data)
+    if (!ids) {
+      s.submitting = false
+      s.msgPop = { show: true, content: NO_ORDER_TEXT }
+      return
+    }
+    tapLog(FlowEvent.SUBMIT_ORDER, { pid: PageId.SUBMIT_ORDER, bid: ids })
+    const t = s.view.totals
+    if (t.actualTotal !== 0) {
+      // stays locked: the order exists, a second submit would only be refused
+      void redirectTo({ url: withTenant(`${PAYMENT_ROUTE}?orderIds=${ids}&dvyType=1`) }).catch(() => undefined)
+      return
+    }
+    s.submitting = false
+    if (t.userHasScore < t.usableScore) {
+      ports.ui.showToast({ title: `积分不足！当前积分为：${t.userHasScore}`, icon: 'none', duration: 3000 })
+      return
+    }
+    const answer = await ports.ui.showModal({ title: '提示', content: `确认使用${t.usableScore}积分支付吗？` })
+    if (answer.confirm) {
+      await payHelper.toOrderPay({ payType: 0, orderIds: ids, dvyType: 1, payEntry: PayEntry.ORDER }).catch(() => undefined)
+    } else {
+      void redirectTo({ url: withTenant(UNPAID_ORDERS) }).catch(() => undefined)
+    }
+  }
+
+  function onMessageConfirm(): void {
+    s.msgPop.show = false
+    if (s.orderType !== '0') void navigateBack({ delta: 1 }).catch(() => undefined)
+  }
+
+  return { s, hasOrders, ops: { ...form, openAddress, closePopups, submit, onMessageConfirm } }
+}

@@ -1,0 +1,138 @@
+// marketing/score-detail/ is the points product page and its exchange.
+// The points product page's rules: what the reply is read as, when the product can be bought, the
+// quantity limits and the buy-now record. The specification choice itself is the product page's model.
+import type { AddressRecord, DeliveryMode, SkuRecord } from '@/products'
+
+export interface PointsSkuRecord extends SkuRecord {
+  scoreFee?: number
+}
+
+export interface PointsProdInfo {
+  spuId?: number
+  spuName?: string
+  sellingPoint?: string
+  mainImgUrl?: string
+  imgUrls?: string
+  video?: string
+  detail?: string
+  priceFee?: number
+  totalStock?: number
+  shopId?: number
+  categoryId?: number
+  spuMold?: number
+  deliveryMode?: string | DeliveryMode
+  isDelivery?: boolean
+  skus: PointsSkuRecord[]
+}
+
+export interface BuyNowRecord {
+  count: number
+  shopId: number | undefined
+  skuId: number | undefined
+  spuId: number
+}
+
+const obj = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The reply as a record the page can draw: a missing or broken SKU list is an empty one. */
+export function normalizePointsProd(reply: unknown): PointsProdInfo {
+  const r = obj(reply)
+  const skus = Array.isArray(r.skus) ? (r.skus.filter((s) => s && typeof s === 'object') as PointsSkuRecord[]) : []
+  return { ...(r as Partial<PointsProdInfo>), skus }
+}
+
+/** The three delivery flags of `deliveryMode` (JSON text, or already an object); broken text: none. */
+export function parseDeliveryMode(mode: unknown): Required<DeliveryMode> {
+  let m: Record<string, unknown> = {}
+  if (typeof mode === 'string' && mode) {
+    try {
+      m = obj(JSON.parse(mode))
+    } catch {
+      m = {}
+    }
+  } else m = obj(mode)
+  return { hasShopDelivery: !!m.hasShopDelivery, hasUserPickUp: !!m.hasUserPickUp, hasCityDelivery: !!m.hasCityDelivery }
+}
+
+/** Carousel pictures: the paths of `imgUrls`, empty ones dropped. */
+export function pictureList(imgUrls: unknown, toUrl: (p: string) => string): string[] {
+  return text(imgUrls)
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
+    .map(toUrl)
+}
+
+export interface BuyState {
+  deliverable: boolean
+  skus: PointsSkuRecord[]
+  delivery: Required<DeliveryMode>
+  spuMold: number | undefined
+}
+
+export const allOutOfStock = (s: BuyState): boolean => s.deliverable && s.skus.length > 0 && s.skus.every((k) => !k.hasStock)
+export const notBuyable = (s: BuyState): boolean =>
+  (!s.deliverable || allOutOfStock(s)) && !s.delivery.hasUserPickUp && !s.delivery.hasCityDelivery
+export const showAreaNotice = (s: BuyState): boolean =>
+  (s.spuMold === 0 || s.spuMold === 2) && (!s.deliverable || allOutOfStock(s)) && s.delivery.hasShopDelivery
+
+const stockOf = (sku: PointsSkuRecord | null | undefined): number => {
+  const n = Number(sku?.stock)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+export interface QuantityStep {
+  value: number
+  toast?: string
+}
+
+/** Plus: at the stock limit the quantity becomes the stock (1 with none) and "库存不足" shows. */
+export function plusQuantity(current: number, sku: PointsSkuRecord | null | undefined): QuantityStep {
+  const stock = stockOf(sku)
+  if (current >= stock) return { value: stock || 1, toast: '库存不足' }
+  return { value: current + 1 }
+}
+
+export const minusQuantity = (current: number): number => (current <= 1 ? current : current - 1)
+
+/** A typed quantity once the field is left. Text that is not a whole number puts `previous` back (keeping
+ *  only its digits would read "2.5" as 25); 0 stays, for the exchange to refuse; above the stock it becomes the stock. */
+export function typedQuantity(typed: unknown, sku: PointsSkuRecord | null | undefined, previous: number): QuantityStep {
+  const digits = text(typed).trim()
+  if (!/^\d+$/.test(digits)) return { value: previous }
+  const n = Number(digits)
+  const stock = stockOf(sku)
+  if (n > stock) return { value: stock, toast: '库存不足' }
+  return { value: n }
+}
+
+export const atPlusLimit = (quantity: number, sku: PointsSkuRecord | null | undefined): boolean => quantity >= stockOf(sku)
+
+/** Why an exchange cannot go on, in the order the checks run; '' lets it go on. */
+export function exchangeBlock(matched: boolean, sku: PointsSkuRecord | null | undefined, quantity: number): string {
+  if (!matched) return '所选规格无货'
+  if (!stockOf(sku) || quantity < 1) return '库存不足'
+  return ''
+}
+
+/** The "确定" checks, before the exchange's own. */
+export function confirmBlock(matched: boolean, sku: PointsSkuRecord | null | undefined, quantity: number): { title: string; duration: number; mask?: boolean } | null {
+  if (quantity < 1) return { title: '请输入正确的商品数量', duration: 1200, mask: true }
+  if (!matched) return { title: '所选规格无货', duration: 2000 }
+  if (!stockOf(sku)) return { title: '库存不足', duration: 2000 }
+  return null
+}
+
+export function buyNowRecord(quantity: number, prod: PointsProdInfo, sku: PointsSkuRecord, spuId: number): BuyNowRecord {
+  return { count: quantity, shopId: prod.shopId, skuId: sku.skuId, spuId }
+}
+
+/** The route's `spuId` when it is a whole number, else null (nothing is requested). */
+export function spuIdOf(value: unknown): number | null {
+  const s = text(value ?? '0').trim() || '0'
+  return /^\d+$/.test(s) && Number(s) > 0 ? Number(s) : null
+}
+
+export const addressLine = (a: AddressRecord | null): string =>
+  a ? [a.province, a.city, a.area, a.addr].filter((x) => x !== undefined && x !== null && x !== '').join(' ') : ''
