@@ -1,5 +1,5 @@
 // Rules of the membership purchase page: the terms as shown, the heading, and the payment-account gates.
-import { PayType } from '@/core/http'
+import { PayType } from '@/core/mall-codes'
 import { parsePrice } from '@/utils/price-helper'
 import { decimal, decimalText } from '@/utils/money'
 import type { MemberInfo } from './member-logic'
