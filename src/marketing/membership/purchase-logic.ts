@@ -4,6 +4,7 @@ import { PayType } from '@/core/mall-codes'
 import { parsePrice } from '@/utils/price-helper'
 import { ROUND_HALF_UP } from '@/utils/decimal'
 import type { MemberInfo } from './member-logic'
+import { num } from '@/utils/server-values'
 
 export interface LevelTermRecord {
   levelTermId: number
@@ -17,7 +18,6 @@ export interface LevelTermRecord {
   termType: number
 }
 
-const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 /** The terms of a reply; entries without an id cannot be bought and are left out. */
 export function normalizeTerms(v: unknown): LevelTermRecord[] {

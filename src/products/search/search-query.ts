@@ -2,6 +2,7 @@
 // change, and turned into the request fields of each kind.
 import Big from 'big.js'
 import type { SearchType } from './types'
+import { text } from '@/utils/server-values'
 
 // Own constructor: no other module's rounding settings reach the price bounds.
 const Yuan = Big()
@@ -49,7 +50,6 @@ export interface AppliedSearch {
   sortTab: SortTab
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const isWhole = (v: string) => /^\d+$/.test(v)
 
 /** A search kind from the query: 1 unless it is 2, 3 or 4. */
