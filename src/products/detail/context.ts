@@ -1,6 +1,7 @@
 // What the composables of the product page share: the state, the page's timers and marks. Each composable
 // gets this and the composables below it as arguments: side data, load, SKU choice, delivery, purchase.
 import { ports } from '@/platform/ports'
+import { failureMessage } from '@/utils/server-values'
 import type { DetailState } from './state'
 
 /** One pending timer per name; `clearAll` on unload. */
@@ -113,10 +114,7 @@ export function deepCopy<T>(v: T): T {
 export const ignore = (): undefined => undefined
 
 /** The message of a failed server call, when it has one. */
-export function replyMessage(err: unknown): string {
-  if (err && typeof err === 'object' && typeof (err as { msg?: unknown }).msg === 'string') return (err as { msg: string }).msg
-  return ''
-}
+export const replyMessage = (err: unknown): string => failureMessage(err)
 
 export function replyCode(err: unknown): string {
   return err && typeof err === 'object' ? String((err as { code?: unknown }).code ?? '') : ''
