@@ -26,6 +26,7 @@ import {
   type LiveRoomRecord,
 } from './room-rules'
 import { takeWebViewInfo } from './web-view-info'
+import { failureMessage } from '@/utils/server-values'
 import { latestOnly } from '@/utils/rate-limit'
 
 const ENDED_MODAL = '直播间已下线或已结束'
@@ -131,8 +132,7 @@ export function createLiveRoom() {
       room = (await liveApi.roomInfo(s.roomId, s.userType)) ?? {}
     } catch (err) {
       if (!isNewest() || s.unloaded) return
-      const msg = err && typeof err === 'object' && typeof (err as { msg?: unknown }).msg === 'string' ? (err as { msg: string }).msg : ''
-      roomModal(msg || '直播间暂时无法打开，请稍后再试')
+      roomModal(failureMessage(err, '直播间暂时无法打开，请稍后再试'))
       return
     }
     if (!isNewest() || s.unloaded) return
