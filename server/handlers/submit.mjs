@@ -1,7 +1,7 @@
 // Order confirmation and submission: the priced order of a buy-now line or of the checked cart lines,
 // with delivery modes, stores, coupons and points, and the orders a submit creates.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { productOf } from './products.mjs'
+import { flashSaleOf, groupOf, productOf } from '../model.mjs'
 import { cartReply, unitPrice } from './cart-lines.mjs'
 import { mallClock, mallTime } from '../lib.mjs'
 
@@ -64,16 +64,16 @@ function wantedLines(state, uid, b, kind) {
     let reduce = 0
     let sale = null
     if (kind === 'group') {
-      const g = state.products?.groups?.[String(spu.spuId)]?.groupSkuList?.find((k) => k.groupSkuId === num(b.groupSkuId))
+      const g = groupOf(state, spu.spuId)?.groupSkuList?.find((k) => k.groupSkuId === num(b.groupSkuId) && k.skuId === sku.skuId)
       if (!g) return { error: fail('A00001', '拼团活动已结束') }
       // the goods are priced at the list price; the group's saving is a reduction of its own
       reduce = (sku.priceFee - g.priceFee) * count
     }
     if (kind === 'seckill') {
-      const sk = state.products?.seckills?.[String(b.seckillId)]?.seckillSkuList?.find((k) => k.seckillSkuId === num(b.seckillSkuId))
+      const sk = flashSaleOf(state, b.seckillId)?.seckillSkuList?.find((k) => k.seckillSkuId === num(b.seckillSkuId) && k.skuId === sku.skuId)
       if (!sk) return { error: fail('A00001', '秒杀活动已结束') }
-      price = sk.priceFee
-      reduce = (sk.priceFee - sk.seckillPrice) * count
+      // the goods are priced at the list price; the sale's saving is a reduction of its own
+      reduce = (sku.priceFee - sk.seckillPrice) * count
       sale = sk
     }
     const line = { spu, sku, count, price, sale, activity: reduce, stationId: num(item.stationId), shopId: num(spu.shopId), member: 0, discount: 0, block: null }
@@ -85,7 +85,7 @@ function wantedLines(state, uid, b, kind) {
       const block = { chooseDiscountItem: dg.chooseDiscountItem ?? null, chooseComboItemVo: dg.chooseComboItemVo ?? null }
       for (const l of dg.shopCartItems.filter((x) => num(x.isChecked) === 1)) {
         const known = productOf(state, l.spuId)
-        const spu = known ?? { spuId: num(l.spuId), spuName: l.spuName, shopId: num(l.shopId), spuMold: num(l.mold), status: 1, deliveryMode: l.deliveryMode }
+        const spu = known ?? /** @type {import('../model.mjs').Product} */ ({ skus: [], spuType: 0, spuId: num(l.spuId), spuName: l.spuName, shopId: num(l.shopId), spuMold: num(l.mold), status: 1, deliveryMode: l.deliveryMode })
         const ownSku = known?.skus?.find((k) => k.skuId === num(l.skuId))
         const sku = { ...(ownSku ?? {}), skuId: num(l.skuId), skuName: l.skuName ?? ownSku?.skuName ?? '', imgUrl: l.imgUrl || ownSku?.imgUrl || '' }
         const count = num(l.count) || 1
