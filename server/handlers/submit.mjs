@@ -1,5 +1,6 @@
 // Order confirmation and submission: the priced order of a buy-now line or of the checked cart lines,
 // with delivery modes, stores, coupons and points, and the orders a submit creates.
+import { randomInt } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { flashSaleOf, groupOf, productOf } from '../model.mjs'
 import { cartReply, unitPrice } from './cart-lines.mjs'
@@ -314,6 +315,25 @@ function now() {
   return mallTime(d)
 }
 
+/** What a pickup order shows of its store: the code to show there, who fetches, and the store's address and hours. */
+function pickupOf(state, stationId, who, addr) {
+  const st = stations(state).find((s) => s.stationId === stationId)
+  if (!st) return undefined
+  const person = who && typeof who === 'object' ? who : {}
+  return {
+    stationCode: String(randomInt(100000000, 1000000000)),
+    stationUserName: String(person.stationUserName ?? addr?.consignee ?? ''),
+    stationUserMobile: String(person.stationUserMobile ?? addr?.mobile ?? ''),
+    stationPhone: [st.mobilePrefix, st.mobile].filter(Boolean).join('-'),
+    stationAddress: st.addr ?? '',
+    stationImgUrl: st.imgUrl ?? '',
+    lat: st.lat,
+    lng: st.lng,
+    open: st.open,
+    close: st.close,
+  }
+}
+
 function submit(kind) {
   return (req, state) => {
     if (!req.user) return notLoggedIn()
@@ -374,8 +394,10 @@ function submit(kind) {
         remarks: typeof param.remarks === 'string' ? param.remarks.slice(0, 200) : '',
         groupTeamId: kind === 'group' ? num(b.groupTeamId) : undefined,
         roomId: b.roomId ?? null,
-        orderAddr: addr ? { consignee: addr.consignee, mobile: addr.mobile, province: addr.province, city: addr.city, area: addr.area, addr: addr.addr } : null,
+        // a pickup order is fetched from its store, so it keeps the store and not the home address
+        orderAddr: addr && mode !== Mode.PICKUP ? { consignee: addr.consignee, mobile: addr.mobile, province: addr.province, city: addr.city, area: addr.area, addr: addr.addr } : null,
         orderSelfStation: mode === Mode.PICKUP ? b.orderSelfStationDto ?? {} : undefined,
+        pickup: mode === Mode.PICKUP ? pickupOf(state, g.stationId, b.orderSelfStationDto, addr) : undefined,
         orderInvoiceList: invoice ? [invoice] : [],
         virtualRemarkList: Array.isArray(b.virtualRemarkList) ? b.virtualRemarkList : [],
         orderItems: lines.map((l, n) => ({
