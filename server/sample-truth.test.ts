@@ -167,7 +167,12 @@ describe('the sample mall tells one truth', () => {
     // the products and activities the home page and the activity lists name
     const home = JSON.stringify(mall.state().storefront.pages['1'].content)
     const named = [...home.matchAll(/"(?:prodId|id)":(\d+)/g)].map((m) => Number(m[1])).filter((id) => id > 100 && id < 999)
-    for (const id of new Set(named)) expect((await mall.json(`${INFO}?spuId=${id}`, { token })).code, `home product ${id}`).toBe('00000')
+    const cards = (await mall.json(`/tarnexcore_search/ua/search/renovation_page?spuIds=${[...new Set(named)].join(',')}`)).data.list[0].spus
+    // (the home keeps one off-shelf card, veiled, whose page says so)
+    for (const card of cards) {
+      const page = await mall.json(`${INFO}?spuId=${card.spuId}`, { token })
+      expect(card.spuStatus === 1 ? page.code : page.msg, `home product ${card.spuId}`).toBe(card.spuStatus === 1 ? '00000' : '商品已下架')
+    }
     for (const item of (await mall.json('/tarnexcore_seckill/ua/seckill/page')).data.seckillSpuList) {
       expect((await mall.json(`/tarnexcore_seckill/ua/seckill/prod?seckillId=${item.seckillId}`)).code, `sale ${item.seckillId}`).toBe('00000')
     }
