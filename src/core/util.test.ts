@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { mallTimeAt } from '@/utils/mall-time'
 
 describe('the utility module', () => {
   it('imports and computes its pure members without a browser', async () => {
     const { util } = await import('./util')
-    expect(util.tsToDate(new Date(2024, 0, 2, 3, 4).getTime(), 'M月D日 h:m')).toBe('01月02日 03:04')
+    expect(util.tsToDate(mallTimeAt(2024, 1, 2, 3, 4), 'M月D日 h:m')).toBe('01月02日 03:04')
     expect(util.accuracyCount(0.1, 0.2, 0)).toBe('0.3')
     expect(util.checkPhoneNumber('13800000000')).toBe(true)
     expect(util.wgs84ToGcj02({ latitude: 39.9, longitude: 116.38 }).latitude).toBe(39.90139301530833)

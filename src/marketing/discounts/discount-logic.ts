@@ -1,6 +1,6 @@
 // What the discount pages compute: countdown texts, the tier tag of a product and the sort codes.
 import { parsePrice } from '@/utils/price-helper'
-import { dateToTimestamp } from '@/utils/time'
+import { mallTimeOf } from '@/utils/mall-time'
 import Big from 'big.js'
 import { accuracyCount, ROUND_DOWN } from '@/utils/decimal'
 
@@ -52,8 +52,7 @@ export interface ListCountdown {
 const two = (n: number) => (n < 10 ? '0' + n : String(n))
 
 function endMs(endTime: unknown): number {
-  const ts = dateToTimestamp(typeof endTime === 'string' ? endTime : '')
-  return ts === '' ? NaN : ts
+  return typeof endTime === 'string' ? mallTimeOf(endTime) : NaN
 }
 
 /** A list entry's countdown; an unreadable end counts as ended. */
