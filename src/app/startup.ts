@@ -8,7 +8,6 @@ import { applyLayout } from '@/core/layout'
 import { AppType } from '@/core/http'
 import { loadPlatformDetail, loadSettlementType, useWebConfigStore } from '@/core/web-config'
 import { flowAnalysis } from '@/core/flow-analysis'
-import { weChatLogin } from '@/core/session'
 import { permissionListener } from '@/utils/permission'
 
 export const VERSION_LINE = 'tarnex.v240507'
@@ -43,7 +42,6 @@ export const appHooks: AppHooks = {
     ports.storage.set('kavroAppType', platform === 'android' ? AppType.ANDROID : AppType.IOS)
     ports.storage.remove('kavroRouteUrlAfterLogin')
     ports.storage.remove('kavroProvArray')
-    weChatLogin()
     // Sent in this order: platform detail, web configuration, settlement type. Nothing waits for them.
     void loadPlatformDetail()
     void nextTick(() => {

@@ -1,6 +1,6 @@
 // Which payment method a selector starts on, and the pay type a picked method stands for.
 import { ports } from '@/platform/ports'
-import { PayType } from './http'
+import { PayType } from './mall-codes'
 
 export type PaySwitchFlag = 'aliPayStatus' | 'wxPayStatus' | 'paypalStatus' | 'balancePayStatus'
 

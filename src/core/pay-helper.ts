@@ -3,7 +3,8 @@
 import { ports } from '@/platform/ports'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/runtime'
 import type { PaymentProvider } from '@/platform/ports/types'
-import { http, PayType, type ServerReply } from './http'
+import { http, type ServerReply } from './http'
+import { PayType } from './mall-codes'
 import { settings } from './settings'
 import { storedH5Url } from './web-config'
 

@@ -208,6 +208,3 @@ export function clearUserStorage(): void {
   void http.getOid()
   markUserDataStale()
 }
-
-/** Social sign-in of the mini-program and WeChat-browser builds; this app has none. */
-export function weChatLogin(): void {}

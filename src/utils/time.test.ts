@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countDown, dateToTimestamp, endOfStartTime, formatNumber, timeBeApart, timeFormat, tsToDate } from './time'
+import { countDown, dateToTimestamp, endOfStartTime, timeBeApart, timeFormat, tsToDate } from './time'
 import { mallTimeAt } from '@/utils/mall-time'
 
 const may7 = mallTimeAt(2024, 5, 7, 9, 5, 3)
@@ -85,12 +85,5 @@ describe('number padding', () => {
     [10, 10],
   ])('timeFormat(%i) is %s', (n, out) => {
     expect(timeFormat(n)).toBe(out)
-  })
-
-  it.each([
-    [7, '07'],
-    ['12', '12'],
-  ])('formatNumber(%s) is %s', (v, out) => {
-    expect(formatNumber(v)).toBe(out)
   })
 })

@@ -4,10 +4,10 @@
 import { onScopeDispose, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { getCurrentPages, navigateTo, onLoad, onShow, setNavigationBarTitle, switchTab, usePage } from '@/platform/runtime'
-import { loginSuccess, resetLoginSts, weChatLogin } from '@/core/session'
+import { loginSuccess, resetLoginSts } from '@/core/session'
 import { encryptPassword } from '@/core/crypto'
 import { t } from '@/core/i18n'
-import { util } from '@/core/util'
+import { debounce } from '@/utils/rate-limit'
 import type { ServerReply } from '@/core/http'
 import { checkLoginFields, checkPhoneAndCode, checkPhoneForCode, FieldError, LoginMode, maskPhone, stripSpaces } from '../login-checks'
 import {
@@ -181,9 +181,6 @@ export function useLoginPage(options: LoginPageOptions) {
             showCancel: false,
             confirmText: t('userLogin.confirm'),
           })
-          .then((r) => {
-            if (r.confirm) weChatLogin()
-          })
           .catch(() => undefined)
         break
       case 'A04002':
@@ -232,7 +229,7 @@ export function useLoginPage(options: LoginPageOptions) {
     }
   }
 
-  const submitLogin = util.debounce(() => {
+  const submitLogin = debounce(() => {
     void doLogin()
   }, LOGIN_DEBOUNCE_MS)
 
@@ -282,7 +279,6 @@ export function useLoginPage(options: LoginPageOptions) {
     }
     setTitle()
     setLoginMode(LoginMode.SMS)
-    if (!ports.storage.get('kavroTempUidKavro')) weChatLogin()
   })
   onShow(setTitle)
 

@@ -5,7 +5,7 @@ import Big from 'big.js'
 import { ports } from '@/platform/ports'
 import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import { payHelper, PayEntry, PAY_BUSY_CODE, type PayRequest } from '@/core/pay-helper'
-import { OrderStatus, PayType } from '@/core/http'
+import { OrderStatus, PayType } from '@/core/mall-codes'
 import { isHttpUrl, tenantId, withTenant } from '@/core/links'
 import type { PaymentSwitch } from '@/core/pay-defaults'
 import {

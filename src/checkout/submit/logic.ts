@@ -19,7 +19,7 @@ import type {
   SelectedStationInfo,
   VirtualRemarkItem,
 } from './types'
-import { DeliveryType } from './types'
+import { DeliveryType } from '@/core/mall-codes'
 
 export const num = (v: unknown): number => {
   const n = Number(v)

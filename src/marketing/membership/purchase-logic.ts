@@ -1,6 +1,6 @@
 // Rules of the membership purchase page: the terms as shown, the heading, and the payment-account gates.
 import Big from 'big.js'
-import { PayType } from '@/core/http'
+import { PayType } from '@/core/mall-codes'
 import { parsePrice } from '@/utils/price-helper'
 import { ROUND_HALF_UP } from '@/utils/decimal'
 import type { MemberInfo } from './member-logic'

@@ -10,6 +10,7 @@ import { wgs84ToGcj02 } from '@/utils/coords'
 import { debounce } from '@/utils/rate-limit'
 import { requestPermission } from '@/utils/permission'
 import { orderApi, type StationDetail } from '../api'
+import { isEmpty, isSet, num } from '@/utils/server-values'
 import {
   buildMessageRows,
   clockText,
@@ -18,10 +19,7 @@ import {
   detailShowsLogistics,
   distanceText,
   EMPTY_PRESALE,
-  isEmptyValue,
-  isSet,
   isStationOpen,
-  num,
   parseMessages,
   presaleView,
   refundFree,
@@ -32,7 +30,8 @@ import {
 } from '../order-rules'
 import { isWholeNumber, open, replaceBy, ROUTES, useOrderActions } from '../use-order-actions'
 import { freightReduction } from './price-rows'
-import { DeliveryType, OrderAction, SpuMold, SpuType, type OrderItem, type OrderRecord, type StoreCardItem, type VirtualCode } from '../types'
+import { DeliveryType, SpuMold, SpuType } from '@/core/mall-codes'
+import { OrderAction, type OrderItem, type OrderRecord, type StoreCardItem, type VirtualCode } from '../types'
 
 const ORDER_LIST_ALL = ROUTES.orderList + '?orderStatus=0'
 const BAD_ORDER = '订单信息有误'
@@ -119,7 +118,7 @@ export function useOrderDetail() {
   const first = computed<OrderItem | undefined>(() => lines.value[0])
   const isPoints = computed(() => num(s.order.orderType) === SpuType.SCORE)
   const showsLogistics = computed(() => s.loaded && detailShowsLogistics(s.order))
-  const firstRefunded = computed(() => [2, 3].includes(num(first.value?.refundStatus)) && !isEmptyValue(first.value?.refundStatus))
+  const firstRefunded = computed(() => [2, 3].includes(num(first.value?.refundStatus)) && !isEmpty(first.value?.refundStatus))
 
   const actions = useOrderActions({
     successIcon: false,
@@ -260,7 +259,7 @@ export function useOrderDetail() {
       status.value !== 6 &&
       refundFree(line.refundStatus) &&
       canRefund.value &&
-      !(num(line.isRefund) === 0 && !isEmptyValue(line.isRefund)) &&
+      !(num(line.isRefund) === 0 && !isEmpty(line.isRefund)) &&
       (orderMold.value !== SpuMold.VIRTUAL || num(o.writeOffNum) === 0 || s.codesLeft > 0) &&
       !s.expired
     )
@@ -328,7 +327,7 @@ export function useOrderDetail() {
       return
     }
     const dt = deliveryType.value
-    const store = (dt === DeliveryType.PICKUP || dt === DeliveryType.SAME_CITY) && isWholeNumber(s.order.stationId)
+    const store = (dt === DeliveryType.PICKUP || dt === DeliveryType.CITY) && isWholeNumber(s.order.stationId)
     void open(`${ROUTES.product}?spuId=${line.spuId}` + (store ? `&stationId=${s.order.stationId}&prodType=2` : ''))
   }
 
@@ -351,7 +350,7 @@ export function useOrderDetail() {
 
   function openWriteOffRecords(): void {
     const count = s.codes[0]?.writeOffMultipleCount
-    void open(`${ROUTES.writeOffRecords}?orderId=${s.orderId}&writeOffMultipleCount=${isEmptyValue(count) ? '' : count}`)
+    void open(`${ROUTES.writeOffRecords}?orderId=${s.orderId}&writeOffMultipleCount=${isEmpty(count) ? '' : count}`)
   }
 
   async function copyText(content: string, okText = COPY_OK): Promise<void> {
