@@ -1,6 +1,6 @@
 // What an order shows and offers: status labels, the list card's and the detail's action conditions,
 // presale windows, amounts and the small text helpers of the pickup and write-off blocks.
-import { accuracyCount, ROUND_HALF_UP } from '@/utils/decimal'
+import { accuracyCount } from '@/utils/money'
 import { formatMallTime, mallTimeOf } from '@/utils/mall-time'
 import { floatPrice } from '@/utils/price-helper'
 import { isEmpty, isSet, num } from '@/utils/server-values'
@@ -398,14 +398,6 @@ export function isStationOpen(start: number, end: number, now: number = Date.now
 /** "HH:mm" of an epoch ms time on the mall's clock. */
 export function clockText(ms: number): string {
   return formatMallTime(ms, 'HH:mm')
-}
-
-/** 532 → "532.00m", 1500 → "1.50km", none → "0 km". */
-export function distanceText(distance: unknown): string {
-  const d = Number(distance)
-  if (isEmpty(distance) || !Number.isFinite(d) || d === 0) return '0 km'
-  if (d >= 1000) return Number(accuracyCount(d, 1000, 3, { dp: 2, rm: ROUND_HALF_UP })).toFixed(2) + 'km'
-  return d.toFixed(2) + 'm'
 }
 
 export interface VirtualMessage {

@@ -3,6 +3,7 @@
 // action of the page.
 import { computed, reactive } from 'vue'
 import { qrDataUrl } from '@/utils/qr-image'
+import { distanceText } from '@/utils/money'
 import { ports } from '@/platform/ports'
 import { getCurrentPages, navigateBack, onLoad, onShow } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
@@ -17,7 +18,6 @@ import {
   countCodesLeft,
   detailFlags,
   detailShowsLogistics,
-  distanceText,
   EMPTY_PRESALE,
   isStationOpen,
   parseMessages,
@@ -231,7 +231,7 @@ export function useOrderDetail() {
       mobile: reply.stationPhone ?? '',
       operationState: start !== null && end !== null ? isStationOpen(start, end) : 0,
       timeInfo: { startTime: start !== null ? clockText(start) : '', endTime: end !== null ? clockText(end) : '' },
-      distanceCont: distanceText(reply.distance),
+      distanceCont: distanceText(reply.distance, 'pickup'),
       stationAddress: reply.stationAddress ?? '',
       imgUrl: reply.stationImgUrl ?? '',
     }

@@ -2,7 +2,7 @@
 // gift removal, the amount field and the request body. Money is integer cents; divisions round down.
 import { reactive } from 'vue'
 import { ports } from '@/platform/ports'
-import { accuracyCount, ROUND_DOWN } from '@/utils/decimal'
+import { accuracyCount, ROUND_DOWN } from '@/utils/money'
 import { checkPhoneNumber } from '@/utils/validate'
 import { num } from '@/utils/server-values'
 import type { RefundApplyInfo } from '../detail/use-order-detail'
