@@ -136,14 +136,20 @@ export interface DiscountTier {
 /**
  * How each page words a tier:
  * - 'card', a product card's tag: 满100元减10元, 满3件打8.5折 (exact, no trailing zeros; only rules 0 and 3 have words);
- * - 'activity', the discount activity's products: 满99.50元减10元 (the threshold's cents only when not 00, the
- *   whole yuan off), 满2件，享8.50折 (rate cut to two decimals);
+ * - 'activity', the discount activity's products: 满99.50元减5.50元 (cents only when not 00, on both amounts),
+ *   满2件，享8.50折 (rate cut to two decimals);
  * - 'cart', the cart and the store cart: 满100.00元减10.00元, 满2件享8.50折.
  */
 export type DiscountRuleForm = 'card' | 'activity' | 'cart'
 
 /** Rule 0, money off above an amount ("满减"); any other rule is pieces ("满折"). */
 export const isMoneyOff = (rule: unknown): boolean => rule !== null && rule !== undefined && rule !== '' && Number(rule) === 0
+
+/** Yuan of cents with the cents only when they are not zero: 550 reads "5.50", 500 "5". */
+function yuanUnlessWhole(cents: unknown): string {
+  const [int, frac] = parsePrice(cents)
+  return frac === '00' ? int : `${int}.${frac}`
+}
 
 /** The tier text of a discount rule in a page's form; '' for a rule the form has no words for, null when its figures are not numbers. */
 export function discountRuleText(tier: DiscountTier, form: DiscountRuleForm): string | null {
@@ -160,8 +166,8 @@ export function discountRuleText(tier: DiscountTier, form: DiscountRuleForm): st
   }
   if (form === 'activity') {
     if (isMoneyOff(rule)) {
-      const [int, frac] = parsePrice(tier.needAmount)
-      return `满${frac === '00' ? int : `${int}.${frac}`}元减${decimalText(off, { places: 0, rounding: 'down' })}元`
+      // The amount off keeps its cents like the threshold: "减5元" for 550 would promise less than is taken off.
+      return `满${yuanUnlessWhole(tier.needAmount)}元减${yuanUnlessWhole(tier.discount)}元`
     }
     return `满${pieces}件，享${decimalText(off, { places: 2, rounding: 'down' })}折`
   }

@@ -24,9 +24,9 @@ describe('discount countdowns', () => {
 
 describe('discount tier tag', () => {
   it.each([
-    [{ discountRule: 0, needAmount: 10000, discount: 550 }, { kind: '满减', text: '满100元减5元' }],
+    [{ discountRule: 0, needAmount: 10000, discount: 550 }, { kind: '满减', text: '满100元减5.50元' }],
     [{ discountRule: 0, needAmount: 10000, discount: 500 }, { kind: '满减', text: '满100元减5元' }],
-    [{ discountRule: 0, needAmount: 199, discount: 5 }, { kind: '满减', text: '满1.99元减0元' }],
+    [{ discountRule: 0, needAmount: 199, discount: 5 }, { kind: '满减', text: '满1.99元减0.05元' }],
     [{ discountRule: 0, needAmount: 9950, discount: 1000 }, { kind: '满减', text: '满99.50元减10元' }],
     [{ discountRule: 3, needAmount: 200, discount: 850 }, { kind: '满折', text: '满2件，享8.50折' }],
     [{ discountRule: 1, needAmount: 250, discount: 905 }, { kind: '满折', text: '满2件，享9.05折' }],

@@ -85,7 +85,7 @@ describe('discount activity page', () => {
   it('tags each product from the activity\'s first tier and shows the ordinary price in the line list only when it differs', async () => {
     kit = await open('?discountId=5')
     expect(textOf(kit.top().querySelector('.discount-detail__time'))).toBe('距结束仅剩 2天')
-    expect(texts(kit.top(), '.discount-prod__tag')).toEqual(Array(3).fill('满减满100元减5元'))
+    expect(texts(kit.top(), '.discount-prod__tag')).toEqual(Array(3).fill('满减满100元减5.50元'))
     expect(texts(kit.top(), '.discount-prod--line .discount-prod__fee')).toEqual(['￥10.00'])
     expect(texts(kit.top(), '.discount-prod__btn')).toHaveLength(3)
     click(kit.top().querySelector('.discount-sort__style'))
