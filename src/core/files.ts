@@ -2,7 +2,7 @@
 import { ports } from '@/platform/ports'
 import { settings } from './settings'
 import { http } from './http'
-import { requestPermission } from '@/utils/permission'
+import { requestPermission } from '@/core/permission'
 
 /**
  * The address to load a picture from: server paths get the file host in front; http(s) addresses and

@@ -4,11 +4,12 @@
 import { computed, reactive } from 'vue'
 import { qrDataUrl } from '@/utils/qr-image'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { getCurrentPages, navigateBack, onLoad, onShow } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
 import { wgs84ToGcj02 } from '@/utils/coords'
 import { debounce } from '@/utils/rate-limit'
-import { requestPermission } from '@/utils/permission'
+import { requestPermission } from '@/core/permission'
 import { orderApi, type StationDetail } from '../api'
 import {
   buildMessageRows,
@@ -311,7 +312,7 @@ export function useOrderDetail() {
         info.maxRefundPieces = writeOffNum !== 0 ? s.codesLeft : num(o.totalNum)
       }
     }
-    ports.storage.set('kavroRefundInfo', info)
+    storage.refundInfo.set(info)
     void open(ROUTES.applyRefund)
   }
 
@@ -338,7 +339,7 @@ export function useOrderDetail() {
     if (s.expired) return void ports.ui.showToast({ title: '券码已过期', icon: 'none' })
     if (s.codesLeft === 0) return void ports.ui.showToast({ title: '券码已使用', icon: 'none' })
     if (firstRefunded.value) return void ports.ui.showToast({ title: '订单已退款', icon: 'none' })
-    ports.storage.set('kavroVoucherCodeInfo', {
+    storage.voucherCodeInfo.set({
       orderNumber: s.orderId,
       orderItems: lines.value,
       actualTotal: num(s.order.actualTotal),
@@ -377,7 +378,7 @@ export function useOrderDetail() {
     const o = s.order
     const list = Array.isArray(o.orderInvoiceList) ? o.orderInvoiceList : []
     if (list.length) {
-      ports.storage.set('kavroInvoiceDetail', {
+      storage.invoiceDetail.set({
         ...list[0],
         shopName: o.shopName ?? '',
         orderItemVOList: lines.value,
