@@ -1,5 +1,5 @@
 // Field rules of the login page and its password reset, kept apart from the page so they can be tested alone.
-import { util } from '@/core/util'
+import { checkPhoneNumber } from '@/utils/validate'
 
 export const LoginMode = { ACCOUNT: 0, SMS: 1 } as const
 export type LoginMode = (typeof LoginMode)[keyof typeof LoginMode]
@@ -28,7 +28,7 @@ export function stripSpaces(text: string): string {
 export function checkPhoneAndCode(phone: string, code: string, skipFormat = false): FieldError {
   const p = phone.trim()
   if (!p) return FieldError.PHONE_BLANK
-  if (!skipFormat && !util.checkPhoneNumber(p)) return FieldError.IDENTITY
+  if (!skipFormat && !checkPhoneNumber(p)) return FieldError.IDENTITY
   if (!code.trim()) return FieldError.CODE
   return FieldError.NONE
 }
@@ -49,7 +49,7 @@ export function checkLoginFields(
 export function checkPhoneForCode(phone: string, changeMode: boolean): FieldError {
   const p = phone.trim()
   if (!p) return FieldError.PHONE_BLANK
-  if (!changeMode && !util.checkPhoneNumber(p)) return FieldError.IDENTITY
+  if (!changeMode && !checkPhoneNumber(p)) return FieldError.IDENTITY
   return FieldError.NONE
 }
 

@@ -9,7 +9,6 @@ import { applyLayout } from '@/core/layout'
 import { AppType } from '@/core/http'
 import { loadPlatformDetail, loadSettlementType, useWebConfigStore } from '@/core/web-config'
 import { flowAnalysis } from '@/core/flow-analysis'
-import { weChatLogin } from '@/core/session'
 import { permissionListener } from '@/core/permission'
 
 export const VERSION_LINE = 'tarnex.v240507'
@@ -44,7 +43,6 @@ export const appHooks: AppHooks = {
     storage.appType.set(platform === 'android' ? AppType.ANDROID : AppType.IOS)
     storage.routeUrlAfterLogin.remove()
     storage.provArray.remove()
-    weChatLogin()
     // Sent in this order: platform detail, web configuration, settlement type. Nothing waits for them.
     void loadPlatformDetail()
     void nextTick(() => {

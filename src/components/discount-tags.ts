@@ -1,5 +1,5 @@
 // The small tags of a product card, in their fixed order.
-import Big from 'big.js'
+import { decimalText, discountRuleText, yuanOf } from '@/utils/money'
 import type { SpuActivity } from './product-types'
 
 export interface CardTag {
@@ -14,46 +14,31 @@ export interface DiscountTagInput {
   showDiscount?: boolean
 }
 
-// Own constructor: no page's rounding settings reach these labels.
-const Money = Big()
-Money.DP = 20
-Money.RM = 1
-
-function isAmount(v: unknown): v is number | string {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
-}
-
-/** v / 100 exactly, without trailing zeros (850 → "8.5"). */
-function hundredths(v: number | string): string {
-  return new Money(v).div(100).toFixed()
-}
-
-/** v / 100 with two decimals (10000 → "100.00"). */
-function twoPlaces(v: number | string): string {
-  return new Money(v).div(100).round(2, 1).toFixed(2)
-}
-
 function ruleLabel(rule: number | undefined): string {
   if (rule === 0) return '满减钱'
   if (rule === 3) return '满件折'
   return ''
 }
 
-function itemLabel(rule: number | undefined, needAmount: unknown, discount: unknown): string | null {
-  if (rule !== 0 && rule !== 3) return ''
-  if (!isAmount(needAmount) || !isAmount(discount)) return null
-  if (rule === 0) return `满${hundredths(needAmount)}元减${hundredths(discount)}元`
-  return `满${hundredths(needAmount)}件打${hundredths(discount)}折`
+function isAmount(v: unknown): v is number | string {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
+}
+
+/** cents / 100 with two decimals (10000 → "100.00"); null when not a number. */
+function twoPlaces(v: unknown): string | null {
+  const y = yuanOf(v)
+  return y && decimalText(y, { places: 2 })
 }
 
 function couponLabel(c: { couponType?: number; cashCondition?: unknown; reduceAmount?: unknown; couponDiscount?: unknown }): string | null {
+  const condition = twoPlaces(c.cashCondition)
   if (c.couponType === 1) {
-    if (!isAmount(c.cashCondition) || !isAmount(c.reduceAmount)) return null
-    return `满${twoPlaces(c.cashCondition)}元减${twoPlaces(c.reduceAmount)}`
+    const off = twoPlaces(c.reduceAmount)
+    return condition === null || off === null ? null : `满${condition}元减${off}`
   }
   if (c.couponType === 2) {
-    if (!isAmount(c.cashCondition) || !isAmount(c.couponDiscount)) return null
-    return `满${twoPlaces(c.cashCondition)}元打${c.couponDiscount}折`
+    if (condition === null || !isAmount(c.couponDiscount)) return null
+    return `满${condition}元打${c.couponDiscount}折`
   }
   return ''
 }
@@ -71,7 +56,7 @@ export function discountTags({ shopType = 0, spuActivity = null, shopSelf = true
     tags.push({ text: ruleLabel(discount.discountRule), kind: 'activity' })
     const item = Array.isArray(discount.discountItemList) ? discount.discountItemList[0] : undefined
     if (item) {
-      const text = itemLabel(discount.discountRule, item.needAmount, item.discount)
+      const text = discountRuleText({ discountRule: discount.discountRule, needAmount: item.needAmount, discount: item.discount }, 'card')
       if (text !== null) tags.push({ text, kind: 'coupon' })
     }
   }

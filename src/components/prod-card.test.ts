@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { detailUrl, distanceText, shownPrice, showsMemberPrice, splitColumns } from './prod-card'
+import { detailUrl, shownPrice, showsMemberPrice, splitColumns } from './prod-card'
 import type { SpuRecord } from './product-types'
 
 const prod = (p: Partial<SpuRecord> = {}): SpuRecord => ({ spuId: 7, priceFee: 1000, ...p })
 
 describe('product card', () => {
-  it.each([
-    [1234, '1.23km'],
-    [1000, '1.00km'],
-    [1005, '1.01km'],
-    [999.6, '1000m'],
-    [120.4, '120m'],
-    [undefined, ''],
-  ])('writes a distance of %s m as "%s"', (m, text) => {
-    expect(distanceText(m)).toBe(text)
-  })
-
   it.each<[string, Partial<SpuRecord>, number, boolean]>([
     ['a plain product with a lower member price', { memberPrice: 800 }, 1000, true],
     ['a member price equal to the price', { memberPrice: 1000 }, 1000, false],

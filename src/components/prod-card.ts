@@ -1,18 +1,5 @@
 // What a product card shows and where a tap on it leads.
-import Big from 'big.js'
 import type { SpuRecord } from './product-types'
-
-const Num = Big()
-Num.DP = 20
-Num.RM = 1
-
-/** 1234 → "1.23km"; 120.4 → "120m"; a missing distance shows nothing. */
-export function distanceText(distance: unknown): string {
-  const m = Number(distance)
-  if (distance === null || distance === undefined || distance === '' || !Number.isFinite(m)) return ''
-  if (m >= 1000) return `${new Num(m).div(1000).round(2, 1).toFixed(2)}km`
-  return `${Math.round(m)}m`
-}
 
 /** The flash-sale price while one runs, else the group price, else the normal price (cents). */
 export function shownPrice(p: SpuRecord): number {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts } from '@/platform/ports'
 import { settings } from './settings'
-import { checkFileUrl, getUrlKey, saveImageToPhotosAlbum } from './files'
+import { checkFileUrl, saveImageToPhotosAlbum } from './files'
 
 describe('checkFileUrl', () => {
   const host = settings.fileBaseUrl
@@ -71,22 +71,5 @@ describe('saveImageToPhotosAlbum', () => {
     await expect(saveImageToPhotosAlbum('/x.png')).resolves.toBe(false)
     expect(fakes.image.saves).toEqual([])
     expect(fakes.ui.modals[0].content).toBe('开启存储权限后，才能把图片保存到相册等相关功能')
-  })
-})
-
-describe('getUrlKey', () => {
-  afterEach(() => {
-    history.replaceState(null, '', '/')
-  })
-
-  it.each([
-    ['?code=a+b%21&x=1', 'code', 'a b!'],
-    ['?code=&x=1', 'code', undefined],
-    ['?x=1', 'code', undefined],
-    ['?code=%E4%BD%A0', 'code', '你'],
-    ['?code=%E4', 'code', undefined],
-  ])('in %s, %s is %j', (search, name, value) => {
-    history.replaceState(null, '', '/' + search)
-    expect(getUrlKey(name)).toBe(value)
   })
 })

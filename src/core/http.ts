@@ -13,25 +13,6 @@ import { settings } from './settings'
 export type { RequestOptions, ServerReply } from './http-types'
 
 export const AppType = { MINI: 1, MP: 2, PC: 3, H5: 4, ANDROID: 5, IOS: 6, ALI: 7, ALIMINI: 8 } as const
-export const OrderStatus = {
-  ALL: 0,
-  UNPAY: 1,
-  PAYED: 2,
-  CONSIGNMENT: 3,
-  SUCCESS: 5,
-  CANCEL: 6,
-  WAIT_GROUP: 7,
-  PENDING_FINAL_PAYMENT: 9,
-} as const
-export const PayType = {
-  WECHATPAY_H5: 4,
-  WECHATPAY_MP: 5,
-  ALIPAY_H5: 6,
-  ALIPAY_APP: 7,
-  WECHATPAY_APP: 8,
-  BALANCEPAY: 9,
-  PAYPAL: 10,
-} as const
 
 /** What a request refused before sending (offline, bad shop id) fails with. */
 export const OFFLINE_CODE = 'NETWORK_OFFLINE'

@@ -3,7 +3,7 @@ import { fakePorts, type FakePorts } from '@/platform/ports'
 import type { PageRecord } from '@/platform/runtime/types'
 import { resetHttpState } from './http'
 import { settings } from './settings'
-import { framableUrl, gotoLiveRoom, handleDistRedirect, openGuardedLink, takeLiveRoomReload, toRedirectLink, withTenant } from './links'
+import { framableUrl, gotoLiveRoom, handleDistRedirect, openGuardedLink, toRedirectLink, withTenant } from './links'
 
 const nav = vi.hoisted(() => {
   const opened: string[] = []
@@ -417,17 +417,5 @@ describe('gotoLiveRoom', () => {
     gotoLiveRoom(8)
     expect(fakes.storage.get('kavroBarrageList')).toBe('')
     expect(nav.opened).toEqual(['navigateTo /package-activities/pages/live-room/live-room?roomId=8&tid=2000'])
-  })
-})
-
-describe('takeLiveRoomReload', () => {
-  it.each([
-    [true, true],
-    ['true', true],
-    [undefined, false],
-  ])('reads %j once as %s', (stored, reload) => {
-    if (stored !== undefined) fakes.storage.set('kavroLiveRoomReload', stored)
-    expect(takeLiveRoomReload()).toBe(reload)
-    expect(takeLiveRoomReload()).toBe(false)
   })
 })

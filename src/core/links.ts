@@ -71,8 +71,6 @@ export function getDomain(): undefined {
   return undefined
 }
 
-export function videoInteract(): void {}
-
 // ---- the link guard ----
 
 /** An absolute http(s) address with a host; nothing else may reach the system browser. */
@@ -388,17 +386,9 @@ export const toRedirectLink = singleFlight(toRedirectLinkOnce)
 // ---- live room and back navigation ----
 
 export function gotoLiveRoom(roomId: number | string): void {
-  videoInteract()
   storage.barrageList.remove()
   // The tenant is read now, not when the module was loaded.
   navigateTo({ url: withTenant(`${LIVE_ROOM}?roomId=${encodeURIComponent(String(roomId))}`) }).catch(ignore)
-}
-
-/** For the live pages on show: whether a login asked them to reload (read once, then forgotten). */
-export function takeLiveRoomReload(): boolean {
-  const flag = storage.liveRoomReload.get()
-  storage.liveRoomReload.remove()
-  return flag === true || flag === 'true'
 }
 
 export function pageBack(): void {

@@ -1,6 +1,6 @@
 // Which payment method a selector starts on, and the pay type a picked method stands for.
 import { storage } from './storage-keys'
-import { PayType } from './http'
+import { PayType } from './mall-codes'
 
 export type PaySwitchFlag = 'aliPayStatus' | 'wxPayStatus' | 'paypalStatus' | 'balancePayStatus'
 

@@ -187,6 +187,3 @@ export function clearUserStorage(): void {
   void http.getOid()
   markUserDataStale()
 }
-
-/** Social sign-in of the mini-program and WeChat-browser builds; this app has none. */
-export function weChatLogin(): void {}

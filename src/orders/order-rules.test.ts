@@ -5,7 +5,6 @@ import {
   decorateListOrder,
   detailFlags,
   detailShowsLogistics,
-  distanceText,
   groupCode,
   isStationOpen,
   listActions,
@@ -121,16 +120,6 @@ describe('pickup and code helpers', () => {
     [9, 30, 21, 0, 21, 1, 0],
   ])('a store open %i:%i to %i:%i is %s at %i:%i', (sh, sm, eh, em, ch, cm, open) => {
     expect(isStationOpen(at(sh, sm), at(eh, em), at(ch, cm))).toBe(open)
-  })
-
-  it.each([
-    [532, '532.00m'],
-    [1500, '1.50km'],
-    ['2345', '2.35km'],
-    ['', '0 km'],
-    [0, '0 km'],
-  ])('writes the distance %s as %s', (d, text) => {
-    expect(distanceText(d)).toBe(text)
   })
 
   it('groups the first nine characters of a code by three', () => {

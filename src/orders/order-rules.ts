@@ -1,14 +1,12 @@
 // What an order shows and offers: status labels, the list card's and the detail's action conditions,
 // presale windows, amounts and the small text helpers of the pickup and write-off blocks.
-import { accuracyCount, ROUND_HALF_UP } from '@/utils/decimal'
+import { accuracyCount } from '@/utils/money'
 import { dateToTimestamp } from '@/utils/time'
 import { floatPrice } from '@/utils/price-helper'
+import { isEmpty, isSet, num } from '@/utils/server-values'
 import { isStationOpen as openAt } from '@/utils/station-hours'
+import { DeliveryType, RefundStatus, SpuMold, SpuType } from '@/core/mall-codes'
 import {
-  DeliveryType,
-  RefundStatus,
-  SpuMold,
-  SpuType,
   type GiftLine,
   type ListOrder,
   type OrderItem,
@@ -20,42 +18,24 @@ import {
 
 // ---- loose server values ----
 
-/** Absent, null or empty text. */
-export function isEmptyValue(v: unknown): boolean {
-  return v === undefined || v === null || v === ''
-}
-
-/** Any value but empty, 0 (or "0"), false or absent. */
-export function isSet(v: unknown): boolean {
-  if (isEmptyValue(v) || v === false) return false
-  return !(Number(v) === 0 && String(v).trim() !== '' && !Number.isNaN(Number(v)))
-}
-
-/** The number a field holds; 0 for an empty or non-numeric value. */
-export function num(v: unknown): number {
-  if (isEmptyValue(v) || typeof v === 'boolean') return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Exactly the value 0 (number or numeric text); empty is not 0. */
 function isZero(v: unknown): boolean {
-  return !isEmptyValue(v) && num(v) === 0 && !Number.isNaN(Number(v))
+  return !isEmpty(v) && num(v) === 0 && !Number.isNaN(Number(v))
 }
 
 /** A refund field equal to one of the values (empty never matches). */
 function refundIs(v: unknown, ...values: number[]): boolean {
-  return !isEmptyValue(v) && values.includes(num(v))
+  return !isEmpty(v) && values.includes(num(v))
 }
 
 /** No refund, or one the shop refused. */
 export function refundFree(v: unknown): boolean {
-  return isEmptyValue(v) || refundIs(v, RefundStatus.DISAGREE)
+  return isEmpty(v) || refundIs(v, RefundStatus.DISAGREE)
 }
 
 /** No refund, a partial one or a refused one. */
 function refundSettled(v: unknown): boolean {
-  return isEmptyValue(v) || refundIs(v, RefundStatus.PARTIAL_SUCCESS, RefundStatus.DISAGREE)
+  return isEmpty(v) || refundIs(v, RefundStatus.PARTIAL_SUCCESS, RefundStatus.DISAGREE)
 }
 
 const isPoints = (o: OrderRecord) => num(o.orderType) === SpuType.SCORE
@@ -73,7 +53,7 @@ export function listStatusLabel(status: unknown): string {
 }
 
 export function refundLabel(refundStatus: unknown): string {
-  return isEmptyValue(refundStatus) ? '' : (REFUND_LABELS[num(refundStatus)] ?? '')
+  return isEmpty(refundStatus) ? '' : (REFUND_LABELS[num(refundStatus)] ?? '')
 }
 
 export function orderTypeTag(orderType: unknown): string {
@@ -85,7 +65,7 @@ export function deliveryLabel(deliveryType: unknown): string {
 }
 
 export function payLabel(payType: unknown): string {
-  return isEmptyValue(payType) ? '' : (PAY_LABELS[num(payType)] ?? '')
+  return isEmpty(payType) ? '' : (PAY_LABELS[num(payType)] ?? '')
 }
 
 /** Title and text of the detail's status header. */
@@ -123,7 +103,7 @@ export function detailStatusIcon(status: unknown): string {
 /** The name on the shop line: the store for pickup and same-city orders (the shop when that is empty). */
 export function shopLineName(order: OrderRecord, fallbackToShop = true): string {
   const dt = num(order.deliveryType)
-  if (dt === DeliveryType.PICKUP || dt === DeliveryType.SAME_CITY) {
+  if (dt === DeliveryType.PICKUP || dt === DeliveryType.CITY) {
     return order.stationName || (fallbackToShop ? (order.shopName ?? '') : '')
   }
   return order.shopName ?? ''
@@ -137,7 +117,7 @@ export function listStatusNote(order: OrderRecord): string {
   if (refundIs(order.refundStatus, 1, 2, 3) && status !== 6) {
     return label + ' (' + refundLabel(order.refundStatus) + (partial ? ' , 部分发货 ' : '') + ') '
   }
-  if (isEmptyValue(order.refundStatus) && partial) return label + ' (部分发货) '
+  if (isEmpty(order.refundStatus) && partial) return label + ' (部分发货) '
   return label
 }
 
@@ -189,7 +169,7 @@ export function decorateListOrder(raw: OrderRecord, now: number): ListOrder {
 }
 
 export function isPresaleType(preSaleType: unknown): boolean {
-  return !isEmptyValue(preSaleType) && [0, 1].includes(num(preSaleType)) && !Number.isNaN(Number(preSaleType))
+  return !isEmpty(preSaleType) && [0, 1].includes(num(preSaleType)) && !Number.isNaN(Number(preSaleType))
 }
 
 export interface ListActions {
@@ -216,7 +196,7 @@ export function listActions(order: ListOrder): ListActions {
     viewInvoice:
       !points &&
       isSet(order.orderInvoiceId) &&
-      (status !== 6 || !isEmptyValue(order.refundStatus)) &&
+      (status !== 6 || !isEmpty(order.refundStatus)) &&
       status !== 1 &&
       (status !== 3 || refunding) &&
       firstReviewed,
@@ -257,7 +237,7 @@ export interface CardAmount {
 /** The amount row of a list card. */
 export function cardAmount(order: ListOrder): CardAmount {
   const status = num(order.status)
-  const deposit = num(order.preSaleType) === 1 && !isEmptyValue(order.preSaleType) && status === 1
+  const deposit = num(order.preSaleType) === 1 && !isEmpty(order.preSaleType) && status === 1
   const actual = num(order.actualTotal)
   let cents: number | null = null
   if (status === 9) cents = num(order.balanceAmount)
@@ -312,7 +292,7 @@ export function detailFlags(order: OrderRecord, balanceDue: boolean): DetailFlag
       (invoices.length > 0 || (isSet(order.orderInvoiceId) && (status !== 6 || isSet(order.finalRefundId)) && !points)),
     applyInvoice: actual !== 0 && invoices.length === 0 && !isSet(order.orderInvoiceId) && status !== 6 && !points,
     receipt: status === 3 && noneRefunding,
-    review: status === 5 && (isEmptyValue(firstIsComm) || isZero(firstIsComm)) && allRefundFree && !points,
+    review: status === 5 && (isEmpty(firstIsComm) || isZero(firstIsComm)) && allRefundFree && !points,
     delete: status === 5 || status === 6,
   }
   const count = 1 + Object.values(flags).filter(Boolean).length
@@ -356,7 +336,7 @@ export function presaleView(info: PreSaleInfo | null | undefined, now: number): 
   if (!info || typeof info !== 'object') return EMPTY_PRESALE
   const view: PresaleView = { ...EMPTY_PRESALE, steps: EMPTY_PRESALE.steps.map((s) => ({ ...s })) }
   if (isPresaleType(info.preSaleType)) view.deliveryDateText = monthDay(info.preSaleDeliveryTime)
-  if (num(info.preSaleType) === 1 && !isEmptyValue(info.preSaleType)) {
+  if (num(info.preSaleType) === 1 && !isEmpty(info.preSaleType)) {
     const start = timeOf(info.balanceStartTime)
     const end = timeOf(info.balanceEndTime)
     view.balanceTimeText = now < start ? monthDayClock(start) + ' 开始支付尾款' : monthDayClock(end) + ' 尾款停止支付'
@@ -398,7 +378,7 @@ export function presaleShipText(
 /** The lines still to review: no refund or a refused one, not yet reviewed. */
 export function reviewEntries(lines: OrderItem[], withGifts: boolean): ReviewEntry[] {
   return lines
-    .filter((l) => !l.isGift && refundFree(l.refundStatus) && (isEmptyValue(l.isComm) || isZero(l.isComm)))
+    .filter((l) => !l.isGift && refundFree(l.refundStatus) && (isEmpty(l.isComm) || isZero(l.isComm)))
     .map((l) => {
       const entry: ReviewEntry = { spuName: l.spuName, pic: l.pic, orderItemId: l.orderItemId, shopId: l.shopId, skuName: l.skuName }
       if (withGifts) entry.giveawayList = (l.giveawayList ?? null) as GiftLine[] | null
@@ -425,14 +405,6 @@ export function clockText(ms: number): string {
   return `${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
-/** 532 → "532.00m", 1500 → "1.50km", none → "0 km". */
-export function distanceText(distance: unknown): string {
-  const d = Number(distance)
-  if (isEmptyValue(distance) || !Number.isFinite(d) || d === 0) return '0 km'
-  if (d >= 1000) return Number(accuracyCount(d, 1000, 3, { dp: 2, rm: ROUND_HALF_UP })).toFixed(2) + 'km'
-  return d.toFixed(2) + 'm'
-}
-
 export interface VirtualMessage {
   name: string
   value: string
@@ -446,7 +418,7 @@ export function parseMessages(text: unknown): VirtualMessage[] {
     if (!Array.isArray(list)) return []
     return list
       .filter((m): m is Record<string, unknown> => !!m && typeof m === 'object')
-      .map((m) => ({ name: String(m.name ?? ''), value: isEmptyValue(m.value) ? '' : String(m.value) }))
+      .map((m) => ({ name: String(m.name ?? ''), value: isEmpty(m.value) ? '' : String(m.value) }))
   } catch {
     return []
   }

@@ -162,11 +162,6 @@ export interface ListOrder extends OrderRecord {
 export const OrderAction = { DELETE: 0, CANCEL: 1, RECEIPT: 2 } as const
 export type OrderAction = (typeof OrderAction)[keyof typeof OrderAction]
 
-export const RefundStatus = { APPLY: 1, SUCCESS: 2, PARTIAL_SUCCESS: 3, DISAGREE: 4 } as const
-export const SpuType = { NORMAL: 0, GROUP: 1, SECOND: 2, SCORE: 3 } as const
-export const DeliveryType = { EXPRESS: 1, PICKUP: 2, NONE: 3, SAME_CITY: 4 } as const
-export const SpuMold = { ORDINARY: 0, VIRTUAL: 1, COMBO: 2, VIRTUAL_PLAIN: 3 } as const
-
 /** One entry of the review hand-over `kavroOrderItemInfo`. */
 export interface ReviewEntry {
   spuName?: string

@@ -10,8 +10,10 @@ import { withTenant } from '@/core/links'
 import { HOME_PAGE } from '@/core/session'
 import type { PopContent } from '@/components/pop-content'
 import { orderApi } from './api'
-import { num, reviewEntries } from './order-rules'
-import { DeliveryType, OrderAction, SpuType, type OrderItem, type OrderRecord } from './types'
+import { num } from '@/utils/server-values'
+import { reviewEntries } from './order-rules'
+import { DeliveryType, SpuType } from '@/core/mall-codes'
+import { OrderAction, type OrderItem, type OrderRecord } from './types'
 
 export const ROUTES = {
   orderList: '/package-user/pages/order/order',
@@ -180,7 +182,7 @@ export function useOrderActions(options: OrderActionsOptions) {
       return
     }
     const dt = num(order.deliveryType)
-    if (dt === DeliveryType.PICKUP || dt === DeliveryType.SAME_CITY) {
+    if (dt === DeliveryType.PICKUP || dt === DeliveryType.CITY) {
       if (isWholeNumber(order.stationId)) void replaceBy(`${ROUTES.stationHome}?stationId=${order.stationId}`)
       return
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildStationSpuList, decorateStation, distanceCont, pushHistory } from './station-rules'
+import { buildStationSpuList, decorateStation, pushHistory } from './station-rules'
 
 const at = (h: number, m: number) => new Date(2026, 5, 1, h, m, 30).getTime()
 
@@ -28,20 +28,6 @@ describe('store query entries', () => {
   })
 })
 
-describe('distance text', () => {
-  it.each([
-    [1500, '1.5km'],
-    [2000, '2km'],
-    [1000, '1000m'],
-    [999.6, '1000m'],
-    [1000.4, '1km'],
-    [1236, '1.23km'],
-    [12, '12m'],
-    [null, ''],
-  ])('%s reads %s', (d, text) => {
-    expect(distanceCont(d)).toBe(text)
-  })
-})
 
 describe('shown store', () => {
   it('parses the hours text into open state and HH:mm times', () => {

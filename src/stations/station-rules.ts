@@ -1,6 +1,6 @@
 // stations/ is the local stores (stations): the store choice and the nearby reference address.
 // Rules of the store choice list: what to ask the server for, and how a store of the reply is shown.
-import Big from 'big.js'
+import { distanceText } from '@/utils/money'
 import { clockText, isStationOpen, shopTimeOf } from '@/utils/station-hours'
 
 export interface SkuComboMember {
@@ -43,14 +43,6 @@ export function buildStationSpuList(info: StationSkuInfo | null | undefined, sec
   return list.map((e) => ({ ...e, seckillSkuId }))
 }
 
-/** Above 1000 m in km with at most two decimals (cut off), else whole metres. */
-export function distanceCont(distance: unknown): string {
-  const d = Number(distance)
-  if (distance === null || distance === undefined || distance === '' || !Number.isFinite(d)) return ''
-  if (d > 1000) return `${Number(new Big(d).div(1000).round(2, Big.roundDown).toString())}km`
-  return `${Math.round(d)}m`
-}
-
 export interface ShownStation {
   stationId?: number | string
   hasStock?: number | boolean | string | null
@@ -69,7 +61,7 @@ export function decorateStation(raw: Record<string, unknown>, now: number = Date
     timeInfo: times
       ? { shopTime: times, startTime: clockText(times[0]), endTime: clockText(times[1]) }
       : { startTime: '', endTime: '' },
-    distanceCont: distanceCont(raw.distance),
+    distanceCont: distanceText(raw.distance, 'storeChoice'),
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { floatPrice, parseCollectionNumber, parsePrice, spliceDate } from './price-helper'
-import { accuracyCount, ROUND_DOWN } from './decimal'
+import { accuracyCount, ROUND_DOWN } from './money'
 
 describe('parsePrice and floatPrice', () => {
   it.each([

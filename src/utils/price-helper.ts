@@ -1,34 +1,8 @@
-// Amounts travel as integer cents; these split them into the yuan and cents parts the price labels draw.
-import Big from 'big.js'
+// The price labels' helpers: yuan parts and texts of cents (from the money module), follower counts, coupon dates.
+import { floatPrice, parsePrice } from './money'
 import { dateToTimestamp } from './time'
 
-// A constructor of our own, so no setting of another module can change how prices are cut.
-const Cents = Big()
-Cents.DP = 2
-Cents.RM = 0
-
-function yuan(cents: unknown): Big.Big | null {
-  if (cents === null || cents === undefined || cents === '') return null
-  try {
-    return new Cents(cents as string).div(100)
-  } catch {
-    return null
-  }
-}
-
-/** [yuan part, two-digit cents part] of an amount in cents; ["0", "00"] when it is not a number. */
-export function parsePrice(cents: unknown): [string, string] {
-  const v = yuan(cents)
-  if (!v) return ['0', '00']
-  const [int, frac] = v.toFixed(2).split('.')
-  return [int, frac]
-}
-
-/** Yuan text with two decimals ("12.30") of an amount in cents. */
-export function floatPrice(cents: unknown): string {
-  const v = yuan(cents)
-  return v ? v.toFixed(2) : '0.00'
-}
+export { floatPrice, parsePrice }
 
 function shorten(n: number, unit: number, suffix: string): string {
   // One decimal, cut rather than rounded, so 19999 never reads as 2万.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countDown, dateToTimestamp, endOfStartTime, formatNumber, timeBeApart, timeFormat, tsToDate } from './time'
+import { countDown, dateToTimestamp, endOfStartTime, timeBeApart, timeFormat, tsToDate } from './time'
 
 const may7 = new Date(2024, 4, 7, 9, 5, 3).getTime()
 
@@ -83,12 +83,5 @@ describe('number padding', () => {
     [10, 10],
   ])('timeFormat(%i) is %s', (n, out) => {
     expect(timeFormat(n)).toBe(out)
-  })
-
-  it.each([
-    [7, '07'],
-    ['12', '12'],
-  ])('formatNumber(%s) is %s', (v, out) => {
-    expect(formatNumber(v)).toBe(out)
   })
 })

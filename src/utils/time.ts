@@ -22,12 +22,6 @@ export function timeFormat(n: number): string | number {
   return n < 10 ? '0' + n : n
 }
 
-/** Its text, padded to two characters when it has only one. */
-export function formatNumber(value: unknown): string {
-  const text = String(value)
-  return text.length === 1 ? '0' + text : text
-}
-
 function pad(n: number): string {
   return String(timeFormat(n))
 }

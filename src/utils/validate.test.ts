@@ -3,10 +3,6 @@ import {
   checkIDCard,
   checkPassword,
   checkPhoneNumber,
-  checkUserName,
-  containsSymbols,
-  getUuid,
-  noSpacesBothSides,
 } from './validate'
 
 describe('checkPhoneNumber', () => {
@@ -43,48 +39,11 @@ describe('checkIDCard', () => {
 
 describe('the unused validators', () => {
   it.each([
-    ['user_01', true],
-    ['abc', false],
-    ['12345', false],
-    ['a'.repeat(17), false],
-    ['名字abcd', false],
-  ])('checkUserName(%s) is %s', (text, ok) => {
-    expect(checkUserName(text)).toBe(ok)
-  })
-
-  it.each([
     ['12345', false],
     ['123456', true],
     ['x'.repeat(16), true],
     ['x'.repeat(17), false],
   ])('checkPassword(%s) is %s', (text, ok) => {
     expect(checkPassword(text)).toBe(ok)
-  })
-
-  it.each([
-    ['abc', false],
-    ['中文名', false],
-    ['a b', true],
-    ['a_b', true],
-    ['a·b', true],
-    ['你好！', true],
-    ['【注】', true],
-    ['a~', true],
-  ])('containsSymbols(%s) is %s', (text, out) => {
-    expect(containsSymbols(text)).toBe(out)
-  })
-
-  it.each([
-    [' a', true],
-    ['a\t', true],
-    ['a b', false],
-  ])('noSpacesBothSides(%j) is %s', (text, out) => {
-    expect(noSpacesBothSides(text)).toBe(out)
-  })
-
-  it('makes version-4 ids in the 8-4-4-4-12 layout', () => {
-    const ids = new Set(Array.from({ length: 50 }, getUuid))
-    expect(ids.size).toBe(50)
-    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
   })
 })

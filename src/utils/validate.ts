@@ -20,41 +20,8 @@ export function checkIDCard(text: unknown): boolean {
   return ID_PATTERN.test(id)
 }
 
-/** 4 to 16 letters, digits or "_", not all digits. */
-export function checkUserName(text: unknown): boolean {
-  const s = String(text ?? '')
-  return /^\w{4,16}$/.test(s) && !/^\d+$/.test(s)
-}
-
 /** Length 6 to 16. */
 export function checkPassword(text: unknown): boolean {
   const n = String(text ?? '').length
   return n >= 6 && n <= 16
-}
-
-const SYMBOLS = /[\s!-/:-@[-`{-~·！￥…（）—《》？：“”【】、；‘’，。]/
-
-/** True when the text holds a blank, ASCII punctuation, "·" or a full-width mark. */
-export function containsSymbols(text: unknown): boolean {
-  return SYMBOLS.test(String(text ?? ''))
-}
-
-/** True when the text begins or ends with white space. */
-export function noSpacesBothSides(text: unknown): boolean {
-  return /^\s|\s$/.test(String(text ?? ''))
-}
-
-/** A random version-4 UUID in lowercase hexadecimal. */
-export function getUuid(): string {
-  const hex = '0123456789abcdef'
-  const nibbles = new Uint8Array(36)
-  crypto.getRandomValues(nibbles)
-  let out = ''
-  for (let i = 0; i < 36; i++) {
-    if (i === 8 || i === 13 || i === 18 || i === 23) out += '-'
-    else if (i === 14) out += '4'
-    else if (i === 19) out += hex[8 + (nibbles[i] & 3)]
-    else out += hex[nibbles[i] & 15]
-  }
-  return out
 }

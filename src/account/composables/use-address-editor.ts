@@ -9,8 +9,9 @@ import {
   setNavigationBarTitle,
   useOpenerEventChannel,
 } from '@/platform/runtime'
-import { util } from '@/core/util'
-import type { PickedLocation } from '@/core/location'
+import { checkPhoneNumber } from '@/utils/validate'
+import { debounce } from '@/utils/rate-limit'
+import { area, selectLocation, setNearbyLocation, type PickedLocation } from '@/core/location'
 import {
   isNumericFlag,
   parseRouteId,
@@ -36,7 +37,7 @@ export function checkAddressForm(f: {
   const consignee = f.consignee.trim()
   if (!consignee) return '请输入收件人姓名'
   if ([...consignee].length < 2 || [...consignee].length > 20) return '收件人姓名需在2到20个字符之间'
-  if (!util.checkPhoneNumber(f.mobile)) return '请输入正确的手机号'
+  if (!checkPhoneNumber(f.mobile)) return '请输入正确的手机号'
   if (!f.provinceId || !f.cityId || !f.areaId) return '请选择完整地区信息'
   const addr = f.addr.trim()
   if ([...addr].length < 5 || [...addr].length > 50) return '请输入字数在5-50之间的详细地址'
@@ -138,7 +139,7 @@ export function useAddressEditor() {
     form.lat = Number.isFinite(Number(place.lat)) ? Number(place.lat) : ''
     form.lng = Number.isFinite(Number(place.lng)) ? Number(place.lng) : ''
     placeName.value = place.name
-    const found = await util.area(place.addr, place.name)
+    const found = await area(place.addr, place.name)
     if (!found || found.length !== 3) return
     const [p, c, d] = found
     form.province = p.name
@@ -151,8 +152,8 @@ export function useAddressEditor() {
     form.addr = detailOf(place, [p.name, c.name, d.name])
   }
 
-  const pickOnMap = util.debounce(() => {
-    void util.selectLocation((place: PickedLocation) => {
+  const pickOnMap = debounce(() => {
+    void selectLocation((place: PickedLocation) => {
       void applyPlace(place)
     })
   }, MAP_PICK_DEBOUNCE_MS)
@@ -197,7 +198,7 @@ export function useAddressEditor() {
     if (!nearby || !sent.addrId) return
     if (Number(nearby.addrId) !== sent.addrId && !nearbyMode.value) return
     const hasOwn = sent.lat !== '' && sent.lng !== ''
-    util.setNearbyLocation({
+    setNearbyLocation({
       lat: hasOwn ? Number(sent.lat) : nearby.lat,
       lng: hasOwn ? Number(sent.lng) : nearby.lng,
       addrId: sent.addrId,
@@ -229,7 +230,7 @@ export function useAddressEditor() {
     leaveLater()
   }
 
-  const save = util.debounce(() => {
+  const save = debounce(() => {
     void doSave()
   }, SAVE_DEBOUNCE_MS)
 

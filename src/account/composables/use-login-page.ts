@@ -5,10 +5,10 @@ import { onScopeDispose, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { getCurrentPages, navigateTo, onLoad, onShow, setNavigationBarTitle, switchTab, usePage } from '@/platform/runtime'
-import { loginSuccess, resetLoginSts, session, weChatLogin } from '@/core/session'
+import { loginSuccess, resetLoginSts, session } from '@/core/session'
 import { encryptPassword } from '@/core/crypto'
 import { t } from '@/core/i18n'
-import { util } from '@/core/util'
+import { debounce } from '@/utils/rate-limit'
 import type { ServerReply } from '@/core/http'
 import { checkLoginFields, checkPhoneAndCode, checkPhoneForCode, FieldError, LoginMode, maskPhone, stripSpaces } from '../login-checks'
 import {
@@ -182,9 +182,6 @@ export function useLoginPage(options: LoginPageOptions) {
             showCancel: false,
             confirmText: t('userLogin.confirm'),
           })
-          .then((r) => {
-            if (r.confirm) weChatLogin()
-          })
           .catch(() => undefined)
         break
       case 'A04002':
@@ -233,7 +230,7 @@ export function useLoginPage(options: LoginPageOptions) {
     }
   }
 
-  const submitLogin = util.debounce(() => {
+  const submitLogin = debounce(() => {
     void doLogin()
   }, LOGIN_DEBOUNCE_MS)
 
@@ -283,7 +280,6 @@ export function useLoginPage(options: LoginPageOptions) {
     }
     setTitle()
     setLoginMode(LoginMode.SMS)
-    if (!storage.tempUid.get()) weChatLogin()
   })
   onShow(setTitle)
 

@@ -5,7 +5,7 @@ import { ports } from '@/platform/ports'
 import { redirectTo } from '@/platform/runtime'
 import { clearUserStorage } from '@/core/session'
 import { encryptPassword } from '@/core/crypto'
-import { util } from '@/core/util'
+import { debounce } from '@/utils/rate-limit'
 import type { ServerReply } from '@/core/http'
 import { checkNewPassword, checkPhoneAndCode, FieldError, meetsPasswordRule, stripSpaces } from '../login-checks'
 import { checkPasswordCode, setNewPassword } from '../api/login-api'
@@ -151,7 +151,7 @@ export function usePasswordReset(shared: ResetShared) {
     }, RESET_DONE_DELAY_MS)
   }
 
-  const submitNewPassword = util.debounce(() => {
+  const submitNewPassword = debounce(() => {
     void doSubmitNewPassword()
   }, NEW_PASSWORD_DEBOUNCE_MS)
 

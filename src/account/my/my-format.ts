@@ -1,8 +1,7 @@
 // account/my/ is the my tab and the settings around it: profile, logout, cancellation, recommendation, IM unread count.
 // Figures, labels and scanned codes of the my tab and the settings page.
-import Big from 'big.js'
 import dayjs from 'dayjs'
-import { accuracyCount, ROUND_DOWN } from '@/utils/decimal'
+import { decimal, decimalText, yuan } from '@/utils/money'
 
 export type FigureLanguage = 'zh' | 'en'
 
@@ -17,7 +16,8 @@ function wholeText(value: unknown): string | null {
   if (value === null || value === undefined || value === '') return null
   const n = Number(value)
   if (!Number.isFinite(n) || n === 0) return null
-  return Big(Math.trunc(n)).toFixed(0)
+  const whole = decimal(Math.trunc(n))
+  return whole && decimalText(whole, { places: 0 })
 }
 
 function shorten(text: string, lang: FigureLanguage, zhDigits: number, enDigits: number, zhCut: number, enCut: number): string | null {
@@ -40,8 +40,7 @@ export function formatBalance(cents: unknown, lang: FigureLanguage = 'zh'): stri
   if (text === null) return '0'
   const short = shorten(text, lang, 7, 6, 6, 5)
   if (short !== null) return short
-  const yuan = accuracyCount(text, 100, 3, { dp: 2, rm: ROUND_DOWN }) ?? '0'
-  return Big(yuan).toFixed(2)
+  return yuan(text, { places: 2, rounding: 'down' })
 }
 
 /** The term line of a paid member; empty when the end time cannot be read. */

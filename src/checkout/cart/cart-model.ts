@@ -1,6 +1,6 @@
 // The cart's own rules, free of the page: marks after a load, which store lines can be bought, the
 // selection and change requests it sends, the checkout groups and the open label of a store.
-import { accuracyCount } from '@/utils/decimal'
+import { accuracyCount } from '@/utils/money'
 import { openLabel as stationOpenLabel, STATION_STATUS_LABELS, stationHoursText, stationStatusLabel } from '@/utils/station-hours'
 import type {
   CartChangeRequest,

@@ -1,16 +1,16 @@
 // The specification chooser of the cart: loads the SKUs of a line, follows the choice and sends the change.
 import { reactive, shallowRef } from 'vue'
 import { ports } from '@/platform/ports'
-import type { SkuRecord } from '@/products'
+import { emptyChoice, tapChoice, type SkuChoice, type SkuRecord } from '@/products'
 import { cartApi } from './cart-api'
 import { specChangeRequest } from './cart-model'
-import { buildChooser, comboSkus, confirmAction, tapValue, type ChooserState } from './sku-chooser-model'
+import { buildChooser, CART_CHOICE, comboSkus, confirmAction } from './sku-chooser-model'
 import type { CartLine } from './types'
 
 export function useSkuChooser(hooks: { opened: () => void; closed: () => void; changed: () => void }) {
   const line = shallowRef<CartLine | null>(null)
   const list = shallowRef<SkuRecord[]>([])
-  const st = reactive<ChooserState>(buildChooser([], undefined))
+  const st = reactive<SkuChoice>(emptyChoice())
   let busy = false
 
   /** 1 express; else 4 when the line and its store both do same-city; else 2. */
@@ -49,8 +49,8 @@ export function useSkuChooser(hooks: { opened: () => void; closed: () => void; c
     hooks.opened()
   }
 
-  function tap(name: string, value: string): void {
-    tapValue(st, list.value, name, value)
+  function tap(name: string, value: string, index: number): void {
+    tapChoice(st, name, value, index, list.value, CART_CHOICE)
   }
 
   async function confirm(): Promise<void> {

@@ -1,6 +1,6 @@
 // checkout/invoice/ is the invoice detail page.
 // Texts of the invoice detail screen.
-import Big from 'big.js'
+import { yuan } from '@/utils/money'
 
 const ORDER_STATE_LABELS: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '待收货', 4: '待收货', 5: '已完成', 6: '已取消', 7: '待成团', 9: '待付尾款' }
 
@@ -13,7 +13,7 @@ export function orderStateLabel(state: unknown): string {
 export function yuanText(cents: unknown): string {
   const n = Number(cents)
   if (!Number.isFinite(n)) return '0.00'
-  return new Big(n).div(100).toFixed(2)
+  return yuan(n, { places: 2 })
 }
 
 export interface InvoiceHeaderView {

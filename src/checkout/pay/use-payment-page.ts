@@ -1,14 +1,14 @@
 // The payment page's state and steps: what is due and until when, the account gates of payment accounts,
 // the checks of each method and the hand-over to the pay helper.
 import { reactive, ref } from 'vue'
-import Big from 'big.js'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import { payHelper, PayEntry, PAY_BUSY_CODE, type PayRequest } from '@/core/pay-helper'
-import { OrderStatus, PayType } from '@/core/http'
+import { OrderStatus, PayType } from '@/core/mall-codes'
 import { isHttpUrl, tenantId, withTenant } from '@/core/links'
 import type { PaymentSwitch } from '@/core/pay-defaults'
+import { decimal } from '@/utils/money'
 import {
   getAllinpayMemberInfo,
   getAllinpayOrderStatus,
@@ -378,7 +378,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
       return
     }
 
-    if (new Big(s.totalFee).gt(s.balance)) {
+    if (decimal(s.totalFee)?.gt(s.balance)) {
       openPop({ title: '余额不足！请先充值余额', content: '', confirmText: '确定', followUp: 'recharge' })
       return
     }

@@ -1,9 +1,8 @@
 // checkout/points-order/ is the points order page: a points product bought at once from its detail page.
 // Its requests, the reading of the priced order and the texts built from it.
-import Big from 'big.js'
 import { normalizeAddress, type AddressRecord } from '@/account'
 import { checkFileUrl } from '@/core/files'
-import { accuracyCount } from '@/utils/decimal'
+import { accuracyCount, decimal, decimalText } from '@/utils/money'
 import { checkoutErrorMessage, num, type RejectedReply } from '../submit/logic'
 import type { BuyNowRecord, ConfirmGroup } from '../submit/types'
 
@@ -148,7 +147,8 @@ export function readPointsReply(raw: unknown, before: PointsShopOrder[]): Points
 /** The points of one item: the line's points over the order's item count. */
 export function unitPoints(line: PointsLine, totalCount: number): string {
   if (!totalCount) return String(line.scorePrice)
-  return new Big(line.scorePrice).div(totalCount).round(2, Big.roundHalfUp).toString()
+  const points = decimal(line.scorePrice)
+  return points ? decimalText(points.div(totalCount), { places: 2, trim: true }) : String(line.scorePrice)
 }
 
 /** The pop-up text of a refused confirm or submit; undefined when nothing is to be shown. */

@@ -1,6 +1,6 @@
 // The rules of order confirmation that do not depend on the screen: requests, replies, coupons, points,
 // buyer messages, invoices, delivery modes and the checks before submitting.
-import { accuracyCount } from '@/utils/decimal'
+import { accuracyCount } from '@/utils/money'
 import { isStationOpen, shopTimeOf, stationHoursText } from '@/utils/station-hours'
 import type {
   BuyNowRecord,
@@ -18,7 +18,7 @@ import type {
   SelectedStationInfo,
   VirtualRemarkItem,
 } from './types'
-import { DeliveryType } from './types'
+import { DeliveryType } from '@/core/mall-codes'
 
 export const num = (v: unknown): number => {
   const n = Number(v)

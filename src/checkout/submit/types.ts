@@ -2,8 +2,6 @@
 // Records of order confirmation and submission as the server sends them and the page keeps them.
 import type { AddressRecord } from '@/account'
 
-export const DeliveryType = { EXPRESS: 1, PICKUP: 2, VIRTUAL: 3, CITY: 4 } as const
-
 /** 0 no store serves the area, 1 a store without stock, 2 a store with stock. */
 export const StationStockStatus = { NONE: 0, NO_STOCK: 1, IN_STOCK: 2 } as const
 

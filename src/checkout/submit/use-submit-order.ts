@@ -28,7 +28,7 @@ import {
   splitCoupons,
 } from './logic'
 import type { BuyNowRecord, ConfirmGroup, DeliveryGroup, OrderConfirmReply, SavedPageInfo, SelectedStationInfo } from './types'
-import { DeliveryType } from './types'
+import { DeliveryType } from '@/core/mall-codes'
 import { ADDRESS_LIST_ROUTE, BAD_QUERY_TEXT, createState, EDIT_ADDRESS_ROUTE, emptyAddress, ORDER_LIST_ROUTE, type SubmitOrderState } from './state'
 import { createOffers } from './offers'
 import { createAddressForm } from './address-form'
@@ -154,7 +154,7 @@ export function useSubmitOrder() {
       g.shopCoupons = splitCoupons(coupons, { shopId: num(g.shopId), stationId: num(g.stationId) }, s.couponParam, chosenIds)
       const mode = replyModes.find((d) => num(d.shopId) === num(g.shopId) && num(d.stationId) === num(g.stationId))
       let dvy = mode ? num(mode.dvyType) : undefined
-      if (dvy === DeliveryType.EXPRESS && lines.length > 0 && lines.every((l) => l.mold === 1)) dvy = DeliveryType.VIRTUAL
+      if (dvy === DeliveryType.EXPRESS && lines.length > 0 && lines.every((l) => l.mold === 1)) dvy = DeliveryType.NONE
       if (variant && dvy === DeliveryType.EXPRESS) dvy = s.initialMode
       g.dvyType = dvy
     }

@@ -1,5 +1,5 @@
 // What the live room works out from the server's records and the chat channel's messages.
-import Big from 'big.js'
+import { yuan as yuanText } from '@/utils/money'
 import { dateToTimestamp } from '@/utils/time'
 
 export interface LiveRoomRecord {
@@ -98,7 +98,7 @@ export function playBackType(appType: unknown, osName: string): number {
   return t === 1 || (t === 2 && osName !== 'android') ? 3 : 2
 }
 
-const yuan = (cents: unknown) => new Big(Number(cents) || 0).div(100).round(2, Big.roundHalfUp).toString()
+const yuan = (cents: unknown) => yuanText(Number(cents) || 0, { places: 2, trim: true })
 
 /** The text of one coupon of a live product line. */
 export function couponText(c: LiveCoupon): string {

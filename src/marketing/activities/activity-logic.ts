@@ -1,5 +1,5 @@
 // What the group-buy and flash-sale lists compute: prices, time slots, labels and sold shares.
-import { accuracyCount } from '@/utils/decimal'
+import { accuracyCount } from '@/utils/money'
 import { parsePrice } from '@/utils/price-helper'
 import type { SeckillActivity, TimeSlot } from './types'
 

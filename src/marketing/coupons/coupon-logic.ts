@@ -1,5 +1,5 @@
 // What the coupon pages compute: yuan amounts, the taken share, the button of a card and the texts of a card.
-import { accuracyCount } from '@/utils/decimal'
+import { accuracyCount } from '@/utils/money'
 import { parsePrice } from '@/utils/price-helper'
 
 export interface CouponSpu {

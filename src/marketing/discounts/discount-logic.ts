@@ -1,8 +1,7 @@
 // What the discount pages compute: countdown texts, the tier tag of a product and the sort codes.
 import { parsePrice } from '@/utils/price-helper'
 import { dateToTimestamp } from '@/utils/time'
-import Big from 'big.js'
-import { accuracyCount, ROUND_DOWN } from '@/utils/decimal'
+import { discountRuleText, isMoneyOff } from '@/utils/money'
 
 export interface DiscountTier {
   needAmount?: number
@@ -106,21 +105,10 @@ function isAmount(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v)
 }
 
-/** Yuan of an amount in cents, with its cents only when they are not zero: 550 reads "5.50", 500 "5". */
-function yuanUnlessWhole(cents: number): string {
-  const [yuan, dec] = parsePrice(cents)
-  return dec === '00' ? yuan : `${yuan}.${dec}`
-}
-
 /** "满减" / "满折" and the tier text, or undefined for a tag without numbers. */
 export function tagTexts(sign: DiscountSign | undefined): { kind: string; text: string } | undefined {
   if (!sign || !isAmount(sign.needAmount) || !isAmount(sign.discount)) return undefined
-  if (Number(sign.discountRule) === 0) {
-    return { kind: '满减', text: `满${yuanUnlessWhole(sign.needAmount)}元减${yuanUnlessWhole(sign.discount)}元` }
-  }
-  const pieces = accuracyCount(sign.needAmount, 100, 3, { dp: 0, rm: ROUND_DOWN }) ?? '0'
-  const rate = new Big(accuracyCount(sign.discount, 100, 3, { dp: 2, rm: ROUND_DOWN }) ?? 0).toFixed(2)
-  return { kind: '满折', text: `满${pieces}件，享${rate}折` }
+  return { kind: isMoneyOff(sign.discountRule) ? '满减' : '满折', text: discountRuleText(sign, 'activity') ?? '' }
 }
 
 /** The code a tap on a sort item sets. */

@@ -1,7 +1,7 @@
 // marketing/group-team/ is the group-buy team page, its share guide and its join pop-up.
 // The rules of the group-buy team page and its join pop-up, kept apart from the views so they can be tested.
 import type { SkuRecord } from '@/products'
-import { DeliveryType } from '@/products'
+import { DeliveryType } from '@/core/mall-codes'
 
 /** States of a group team as the server sends them. */
 export const GroupTeamStatus = { GROUPING: 1, SUCCEED: 2, FAIL: 3 } as const

@@ -1,8 +1,7 @@
 // Rules of the membership purchase page: the terms as shown, the heading, and the payment-account gates.
-import Big from 'big.js'
-import { PayType } from '@/core/http'
+import { PayType } from '@/core/mall-codes'
 import { parsePrice } from '@/utils/price-helper'
-import { ROUND_HALF_UP } from '@/utils/decimal'
+import { decimal, decimalText } from '@/utils/money'
 import type { MemberInfo } from './member-logic'
 
 export interface LevelTermRecord {
@@ -45,9 +44,9 @@ export function termPriceText(term: LevelTermRecord): string {
 /** "优惠限时8.5折" for every term but the first whose rate is a real discount; '' otherwise. */
 export function termTag(term: LevelTermRecord, index: number): string {
   if (index === 0 || !(term.discount > 0)) return ''
-  const tenths = new Big(term.discount).times(10)
-  if (!tenths.lt(10)) return ''
-  return `优惠限时${tenths.round(1, ROUND_HALF_UP).toFixed(1)}折`
+  const tenths = decimal(term.discount)?.times(10)
+  if (!tenths || !tenths.lt(10)) return ''
+  return `优惠限时${decimalText(tenths, { places: 1 })}折`
 }
 
 /** "原价￥29.90" when the list price is above the price; '' otherwise. */

@@ -1,6 +1,6 @@
 // marketing/points/ is points: sign-in, the points overview, the points mall and the records.
 // What the points pages compute from the server's records: the sign-in strip, log labels, exchange date groups.
-import { accuracyCount } from '@/utils/decimal'
+import { accuracyCount } from '@/utils/money'
 import type { PointsExchangeRecord, PointsInfo, PointsLogRecord } from './points-types'
 
 export const SCORE_LOG_SOURCES: Record<number, string> = {

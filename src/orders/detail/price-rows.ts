@@ -1,7 +1,8 @@
 // The price breakdown of the order detail, row by row.
 import { floatPrice } from '@/utils/price-helper'
-import { isEmptyValue, num } from '../order-rules'
-import { DeliveryType, SpuMold, SpuType, type OrderRecord } from '../types'
+import { isEmpty, num } from '@/utils/server-values'
+import { DeliveryType, SpuMold, SpuType } from '@/core/mall-codes'
+import { type OrderRecord } from '../types'
 
 export interface PriceRow {
   key: string
@@ -13,7 +14,7 @@ export interface PriceRow {
 
 /** The freight reduction: the shop's, or the platform's when the shop's is empty. */
 export function freightReduction(order: OrderRecord): number {
-  return num(isEmptyValue(order.freeFreightAmount) ? order.platformFreeFreightAmount : order.freeFreightAmount)
+  return num(isEmpty(order.freeFreightAmount) ? order.platformFreeFreightAmount : order.freeFreightAmount)
 }
 
 const yuan = (cents: unknown) => '￥' + floatPrice(num(cents))
@@ -61,7 +62,7 @@ export function priceRows(order: OrderRecord): PriceRow[] {
   }
 
   const pre = order.orderPreSaleInfoVO
-  if (pre && num(pre.preSaleType) === 1 && !isEmptyValue(pre.preSaleType)) {
+  if (pre && num(pre.preSaleType) === 1 && !isEmpty(pre.preSaleType)) {
     rows.push({ key: 'deposit', label: '定金： ', text: yuan(pre.depositAmount) })
     rows.push({ key: 'expansion', label: '定金膨胀： ', text: '-' + yuan(pre.depositExpansionAmount) })
     rows.push({ key: 'balance', label: '尾款： ', text: yuan(pre.balanceAmount) })

@@ -3,6 +3,7 @@
 // action of the page.
 import { computed, reactive } from 'vue'
 import { qrDataUrl } from '@/utils/qr-image'
+import { distanceText } from '@/utils/money'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { getCurrentPages, navigateBack, onLoad, onShow } from '@/platform/runtime'
@@ -11,18 +12,15 @@ import { wgs84ToGcj02 } from '@/utils/coords'
 import { debounce } from '@/utils/rate-limit'
 import { requestPermission } from '@/core/permission'
 import { orderApi, type StationDetail } from '../api'
+import { isEmpty, isSet, num } from '@/utils/server-values'
 import {
   buildMessageRows,
   clockText,
   countCodesLeft,
   detailFlags,
   detailShowsLogistics,
-  distanceText,
   EMPTY_PRESALE,
-  isEmptyValue,
-  isSet,
   isStationOpen,
-  num,
   parseMessages,
   presaleView,
   refundFree,
@@ -33,7 +31,8 @@ import {
 } from '../order-rules'
 import { isWholeNumber, open, replaceBy, ROUTES, useOrderActions } from '../use-order-actions'
 import { freightReduction } from './price-rows'
-import { DeliveryType, OrderAction, SpuMold, SpuType, type OrderItem, type OrderRecord, type StoreCardItem, type VirtualCode } from '../types'
+import { DeliveryType, SpuMold, SpuType } from '@/core/mall-codes'
+import { OrderAction, type OrderItem, type OrderRecord, type StoreCardItem, type VirtualCode } from '../types'
 
 const ORDER_LIST_ALL = ROUTES.orderList + '?orderStatus=0'
 const BAD_ORDER = '订单信息有误'
@@ -120,7 +119,7 @@ export function useOrderDetail() {
   const first = computed<OrderItem | undefined>(() => lines.value[0])
   const isPoints = computed(() => num(s.order.orderType) === SpuType.SCORE)
   const showsLogistics = computed(() => s.loaded && detailShowsLogistics(s.order))
-  const firstRefunded = computed(() => [2, 3].includes(num(first.value?.refundStatus)) && !isEmptyValue(first.value?.refundStatus))
+  const firstRefunded = computed(() => [2, 3].includes(num(first.value?.refundStatus)) && !isEmpty(first.value?.refundStatus))
 
   const actions = useOrderActions({
     successIcon: false,
@@ -233,7 +232,7 @@ export function useOrderDetail() {
       mobile: reply.stationPhone ?? '',
       operationState: start !== null && end !== null ? isStationOpen(start, end) : 0,
       timeInfo: { startTime: start !== null ? clockText(start) : '', endTime: end !== null ? clockText(end) : '' },
-      distanceCont: distanceText(reply.distance),
+      distanceCont: distanceText(reply.distance, 'pickup'),
       stationAddress: reply.stationAddress ?? '',
       imgUrl: reply.stationImgUrl ?? '',
     }
@@ -261,7 +260,7 @@ export function useOrderDetail() {
       status.value !== 6 &&
       refundFree(line.refundStatus) &&
       canRefund.value &&
-      !(num(line.isRefund) === 0 && !isEmptyValue(line.isRefund)) &&
+      !(num(line.isRefund) === 0 && !isEmpty(line.isRefund)) &&
       (orderMold.value !== SpuMold.VIRTUAL || num(o.writeOffNum) === 0 || s.codesLeft > 0) &&
       !s.expired
     )
@@ -329,7 +328,7 @@ export function useOrderDetail() {
       return
     }
     const dt = deliveryType.value
-    const store = (dt === DeliveryType.PICKUP || dt === DeliveryType.SAME_CITY) && isWholeNumber(s.order.stationId)
+    const store = (dt === DeliveryType.PICKUP || dt === DeliveryType.CITY) && isWholeNumber(s.order.stationId)
     void open(`${ROUTES.product}?spuId=${line.spuId}` + (store ? `&stationId=${s.order.stationId}&prodType=2` : ''))
   }
 
@@ -352,7 +351,7 @@ export function useOrderDetail() {
 
   function openWriteOffRecords(): void {
     const count = s.codes[0]?.writeOffMultipleCount
-    void open(`${ROUTES.writeOffRecords}?orderId=${s.orderId}&writeOffMultipleCount=${isEmptyValue(count) ? '' : count}`)
+    void open(`${ROUTES.writeOffRecords}?orderId=${s.orderId}&writeOffMultipleCount=${isEmpty(count) ? '' : count}`)
   }
 
   async function copyText(content: string, okText = COPY_OK): Promise<void> {

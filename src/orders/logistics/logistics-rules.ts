@@ -1,5 +1,5 @@
 // How an order travels: the parcel's way of sending and the timeline of carrier traces and order milestones.
-import { isSet, num } from '../order-rules'
+import { isSet, num } from '@/utils/server-values'
 import type { OrderRecord } from '../types'
 
 export interface DeliveryTrace {

@@ -3,13 +3,14 @@
 import { reactive } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
-import { accuracyCount, ROUND_DOWN } from '@/utils/decimal'
+import { accuracyCount, ROUND_DOWN } from '@/utils/money'
 import { checkPhoneNumber } from '@/utils/validate'
-import { num } from '../order-rules'
+import { num } from '@/utils/server-values'
 import type { RefundApplyInfo } from '../detail/use-order-detail'
-import { OrderStatus } from '@/core/http'
+import { OrderStatus } from '@/core/mall-codes'
 import { refundApi } from './api'
-import { ApplyType, RefundType, type ApplyLine, type ImageEntry, type RefundGift } from './types'
+import { ApplyType, RefundType } from '@/core/mall-codes'
+import { type ApplyLine, type ImageEntry, type RefundGift } from './types'
 
 export const REASONS = ['拍错/多拍/不喜欢', '协商一致退款', '商品破损/少件', '商品与描述不符', '卖家发错货', '质量问题', '其他']
 /** Positions of the not-received list in the full list. */

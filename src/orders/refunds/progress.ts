@@ -1,8 +1,9 @@
 // What an application's state reads as: the list's progress rows, the detail's state box, its actions
 // and the history timeline. Pure functions of the record (and the detail's two window flags).
 import { checkFileUrl } from '@/core/files'
-import { isEmptyValue, isSet, num } from '../order-rules'
-import { ApplyType, CloseType, InterventionStatus as IS, isClosedSts, ReturnMoneySts as RMS, type RefundDetail } from './types'
+import { isEmpty, isSet, num } from '@/utils/server-values'
+import { ApplyType, CloseType, InterventionStatus as IS, ReturnMoneySts as RMS } from '@/core/mall-codes'
+import { isClosedSts, type RefundDetail } from './types'
 
 export interface StateRow {
   label: string
@@ -14,7 +15,7 @@ const intervention = (d: RefundDetail) => num(d.platformInterventionStatus)
 const returns = (d: RefundDetail) => num(d.applyType) === ApplyType.REFUND_AND_RETURNS
 const refundOnly = (d: RefundDetail) => num(d.applyType) === ApplyType.REFUND
 const isFail = (d: RefundDetail) => isClosedSts(d.returnMoneySts)
-const has = (v: unknown) => !isEmptyValue(v) && v !== false
+const has = (v: unknown) => !isEmpty(v) && v !== false
 
 const WAIT_TEXT = (d: RefundDetail) =>
   isSet(d.refundTimeOutType) ? '您已提交申请，商家将在7天内处理，如超时未处理，平台将自动退款' : '您已提交申请，等待商家同意'
@@ -49,7 +50,7 @@ export function listRows(d: RefundDetail): StateRow[] {
   const rows: StateRow[] = []
   if (s === RMS.APPLY) rows.push({ label: '待处理', text: '' })
   if (s > RMS.APPLY && s < RMS.SUCCESS) rows.push({ label: '进行中', text: '' })
-  if (!isFail(d) && s < RMS.SUCCESS && !isEmptyValue(d.returnMoneySts)) rows.push({ label: '', text: listProgressText(d) })
+  if (!isFail(d) && s < RMS.SUCCESS && !isEmpty(d.returnMoneySts)) rows.push({ label: '', text: listProgressText(d) })
   if (s === RMS.SUCCESS || i === IS.REFUND_SUCCEED) rows.push({ label: '已完成', text: '退款已完成，感谢您的支持' })
   if (i === IS.NONE && isFail(d)) rows.push({ label: '已关闭', text: LIST_CLOSE[num(d.closeType)] ?? '' })
   if (i === IS.APPLY) rows.push({ label: '待处理', text: '您已申请平台介入，请及时补充凭证并等待平台客服处理' })

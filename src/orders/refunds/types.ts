@@ -1,12 +1,8 @@
-// After-sales records and the values the server sends for them as plain numbers.
+// After-sales records as the server sends them.
+import { ReturnMoneySts } from '@/core/mall-codes'
 import type { OrderItem } from '../types'
 
 type Loose = number | string | null | undefined
-
-export const RefundType = { ALL: 1, SINGLE: 2 } as const
-export const ApplyType = { REFUND: 1, REFUND_AND_RETURNS: 2 } as const
-/** FAIL is the server's; any value below PROCESSING other than APPLY reads as closed (`isClosedSts`). */
-export const ReturnMoneySts = { APPLY: 1, PROCESSING: 2, CONSIGNMENT: 3, RECEIVE: 4, SUCCESS: 5, FAIL: -1 } as const
 
 /** Closed: a number below PROCESSING other than APPLY; an empty or unreadable value is not. */
 export function isClosedSts(v: unknown): boolean {
@@ -14,9 +10,6 @@ export function isClosedSts(v: unknown): boolean {
   const n = Number(v)
   return Number.isFinite(n) && n < ReturnMoneySts.PROCESSING && n !== ReturnMoneySts.APPLY
 }
-export const CloseType = { CANCEL: 1, DISAGREE: 2, TIME_OUT: 3 } as const
-/** -1: the buyer withdrew the request for intervention. */
-export const InterventionStatus = { WITHDRAWN: -1, NONE: 0, APPLY: 1, AGREE: 2, REJECT: 3, REFUND_SUCCEED: 4 } as const
 
 export const APPLY_TYPE_TEXT: Record<number, string> = { 1: '仅退款', 2: '退货退款' }
 

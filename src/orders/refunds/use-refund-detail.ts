@@ -5,13 +5,15 @@ import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { checkAuthInfo } from '@/core/session'
 import { checkFileUrl } from '@/core/files'
-import { isEmptyValue, num, timeOf } from '../order-rules'
+import { isEmpty, num } from '@/utils/server-values'
+import { timeOf } from '../order-rules'
 import { isWholeNumber, open, replaceBy, ROUTES } from '../use-order-actions'
 import type { RefundApplyInfo } from '../detail/use-order-detail'
 import type { OrderItem } from '../types'
 import { refundApi } from './api'
 import { detailActions, detailRows, fileUrls } from './progress'
-import { InterventionStatus, ReturnMoneySts, type RefundDetail, type RefundLine } from './types'
+import { InterventionStatus, ReturnMoneySts } from '@/core/mall-codes'
+import { type RefundDetail, type RefundLine } from './types'
 
 export const REFUND_ROUTES = {
   logistics: '/package-refund/pages/refund-logistics/refund-logistics',
@@ -28,8 +30,8 @@ const skuOf = (l: { skuName?: string | null }) => (typeof l.skuName === 'string'
 export function refundLineOf(line: RefundLine | null | undefined, lines: OrderItem[]): OrderItem | null {
   if (!line || typeof line !== 'object') return null
   const rows = lines.filter((l) => l && typeof l === 'object')
-  if (!isEmptyValue(line.orderItemId)) return rows.find((l) => String(l.orderItemId) === String(line.orderItemId)) ?? null
-  if (isEmptyValue(line.spuId)) return null
+  if (!isEmpty(line.orderItemId)) return rows.find((l) => String(l.orderItemId) === String(line.orderItemId)) ?? null
+  if (isEmpty(line.spuId)) return null
   return rows.find((l) => String(l.spuId) === String(line.spuId) && skuOf(l) === skuOf(line)) ?? null
 }
 
@@ -200,7 +202,7 @@ export function useRefundDetail(now: () => number = Date.now) {
     try {
       const o = await refundApi.orderDetail(String(orderId))
       if (gone || !o || typeof o !== 'object') return
-      const freeFreight = isEmptyValue(o.freeFreightAmount) || num(o.freeFreightAmount) === 0 ? o.platformFreeFreightAmount : o.freeFreightAmount
+      const freeFreight = isEmpty(o.freeFreightAmount) || num(o.freeFreightAmount) === 0 ? o.platformFreeFreightAmount : o.freeFreightAmount
       const orderMold = num(o.orderMold)
       const lines: OrderItem[] = Array.isArray(o.orderItems) ? o.orderItems : []
       const refundType = num(d.value.refundType) === 2 ? 2 : 1
@@ -231,7 +233,7 @@ export function useRefundDetail(now: () => number = Date.now) {
         if (orderMold === 1) {
           info.needWriteOffs = num(o.writeOffNum) !== 0
           const codes = Array.isArray(o.virtualInfoList) ? o.virtualInfoList : []
-          info.maxRefundPieces = codes.filter((c) => num(c?.isWriteOff) === 0 && !isEmptyValue(c?.isWriteOff)).length
+          info.maxRefundPieces = codes.filter((c) => num(c?.isWriteOff) === 0 && !isEmpty(c?.isWriteOff)).length
         }
       }
       storage.refundInfo.set(info)

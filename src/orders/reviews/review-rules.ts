@@ -1,5 +1,5 @@
 // What the review form sends and the reviews page shows, from the loose records the server and the order pages hand over.
-import { isEmptyValue, num } from '../order-rules'
+import { isEmpty, num } from '@/utils/server-values'
 import type { GiftLine, ReviewEntry as HandedEntry } from '../types'
 
 /** A picture of the image grid: the address shown and the path forms send. */
@@ -57,7 +57,7 @@ function entryOf(raw: (HandedEntry | GiftLine) & { prodId?: unknown }): ReviewEn
     isAnonymous: 1,
     images: [],
   }
-  if (!isEmptyValue(raw.prodId)) entry.prodId = raw.prodId
+  if (!isEmpty(raw.prodId)) entry.prodId = raw.prodId
   return entry
 }
 
@@ -84,7 +84,7 @@ export function reviewBody(entries: ReviewEntry[]): ReviewBodyItem[] {
       orderItemId: e.orderItemId,
       pics: e.images.map((i) => i.path).join(','),
     }
-    if (!isEmptyValue(e.prodId)) item.prodId = e.prodId
+    if (!isEmpty(e.prodId)) item.prodId = e.prodId
     return item
   })
 }

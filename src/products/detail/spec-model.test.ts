@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { buildSpecModel, chooseValue, emptySelection, isValueDisabled, matchActivitySku, parseProperties, type ActivitySkus } from './spec-model'
+import {
+  buildSpecModel,
+  chooseValue,
+  emptySelection,
+  isChosen,
+  isGreyed,
+  isValueDisabled,
+  matchActivitySku,
+  openChoice,
+  parseProperties,
+  stockedByEither,
+  tapChoice,
+  type ActivitySkus,
+  type ChoiceRules,
+} from './spec-model'
 import type { SkuRecord } from './types'
 
 const SKUS: SkuRecord[] = [
@@ -102,5 +116,44 @@ describe('activity SKU', () => {
     up.selectedProperties = 'nothing'
     matchActivitySku(up, { kind: 'seckill', upcoming: true, list: group.list }, 0)
     expect(up.activitySku?.skuId).toBe(1)
+  })
+})
+
+describe('one chooser, named rules', () => {
+  const LIST: SkuRecord[] = [
+    { skuId: 1, properties: '颜色:red;尺码:L', stocks: 2 },
+    { skuId: 2, properties: '颜色:blue;尺码:M', stocks: 0, stock: 4 },
+  ]
+  const stocks = (k: SkuRecord) => Number(k.stocks ?? 0) > 0
+
+  it.each([
+    // rules, then after tapping blue and M: [shown SKU, matched, in stock]
+    ['product page', {}, [2, true, true]],
+    ['in stock only', { inStockOnly: true, stocked: stocks }, [1, false, false]],
+    ['either stock field', { missingAsEmpty: true, stocked: stockedByEither }, [2, true, true]],
+    ['stocks alone', { missingAsEmpty: true, stocked: stocks }, [2, true, false]],
+  ] as Array<[string, ChoiceRules, [number, boolean, boolean]]>)('%s', (_name, rules, [shown, matched, stocked]) => {
+    const c = openChoice(LIST, rules)
+    expect([c.selectedSku?.skuId, c.skuMatched]).toEqual([1, true])
+    tapChoice(c, '颜色', 'blue', 0, LIST, rules)
+    tapChoice(c, '尺码', 'M', 1, LIST, rules)
+    expect([c.selectedSku?.skuId, c.skuMatched, c.inStock]).toEqual([shown, matched, stocked])
+    expect(isChosen(c, '颜色', 'blue')).toBe(true)
+  })
+
+  it('greys by the product rule, or, with missing values as "", every value no SKU combines', () => {
+    const c = openChoice(LIST, {})
+    expect(isGreyed(c, LIST, '颜色', 'blue', {})).toBe(true)
+    expect(isGreyed(c, LIST, '尺码', 'X', {})).toBe(false)
+    const cart = openChoice(LIST, { missingAsEmpty: true })
+    expect(isGreyed(cart, LIST, '尺码', 'X', { missingAsEmpty: true })).toBe(true)
+  })
+
+  it('opens on the preselected SKU, on none when the preselection finds none, and a lone SKU without values at once', () => {
+    expect(openChoice(LIST, { preselect: (l) => l[1] }).selectedValues).toEqual({ 颜色: 'blue', 尺码: 'M' })
+    const none = openChoice(LIST, { missingAsEmpty: true, preselect: () => undefined })
+    expect([none.selectedSku, none.skuMatched]).toEqual([null, false])
+    const lone = openChoice([{ skuId: 5, properties: '', stocks: 0 }], { inStockOnly: true, stocked: stocks })
+    expect([lone.selectedSku?.skuId, lone.skuMatched, lone.inStock, lone.propertyGroups]).toEqual([5, true, true, []])
   })
 })

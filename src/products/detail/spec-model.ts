@@ -1,6 +1,6 @@
 // The specification model every SKU chooser of the app stands on: which values each name offers, which SKU
-// a choice names (exact match of the properties text) and which values are greyed. The product page uses
-// it whole; the other choosers add only the rules in which they differ.
+// a choice names (exact match of the properties text) and which values are greyed. One state, `SkuChoice`;
+// a chooser names the rules in which it differs (`ChoiceRules`). The product page adds its activity SKU.
 import type { SkuRecord } from './types'
 
 export interface PropertyGroup {
@@ -8,7 +8,7 @@ export interface PropertyGroup {
   values: string[]
 }
 
-export interface SpecSelection {
+export interface SkuChoice {
   propertyNames: string[]
   valuesByName: Record<string, string[]>
   propertyGroups: PropertyGroup[]
@@ -21,9 +21,33 @@ export interface SpecSelection {
   chosenValues: string[]
   /** `chosenKey` of each chosen value */
   chosenKeys: string[]
+  /** the SKU shown (and handed on); it stays when a choice names none */
   selectedSku: SkuRecord | null
-  activitySku: SkuRecord | null
+  /** the last SKU that matching found */
+  matchedSku: SkuRecord | null
   skuMatched: boolean
+  /** the SKU matched has stock by the chooser's test */
+  inStock: boolean
+}
+
+/** How a chooser differs from the product page's rules. */
+export interface ChoiceRules {
+  /** the SKU whose values make the first selection; without it, the first SKU */
+  preselect?: (list: SkuRecord[]) => SkuRecord | null | undefined
+  /** only a SKU in stock names the selection; otherwise the SKU shown stays and nothing is matched */
+  inStockOnly?: boolean
+  /** what counts as in stock; every SKU when not given */
+  stocked?: (sku: SkuRecord) => boolean
+  /**
+   * The selection's text joins `propertyNames` with their values, a name without one counting as "", and a
+   * tapped name joins them; a value is greyed when no SKU has the selection with it in place. Otherwise the
+   * text joins `selection` and greying is `isValueDisabled`.
+   */
+  missingAsEmpty?: boolean
+}
+
+export interface SpecSelection extends SkuChoice {
+  activitySku: SkuRecord | null
   buyAtRegularPrice: boolean
 }
 
@@ -36,7 +60,7 @@ export interface ActivitySkus {
   upcoming: boolean
 }
 
-export function emptySelection(): SpecSelection {
+export function emptyChoice(): SkuChoice {
   return {
     propertyNames: [],
     valuesByName: {},
@@ -48,10 +72,14 @@ export function emptySelection(): SpecSelection {
     chosenValues: [],
     chosenKeys: [],
     selectedSku: null,
-    activitySku: null,
+    matchedSku: null,
     skuMatched: false,
-    buyAtRegularPrice: false,
+    inStock: false,
   }
+}
+
+export function emptySelection(): SpecSelection {
+  return { ...emptyChoice(), activitySku: null, buyAtRegularPrice: false }
 }
 
 /** Pairs of a properties text; a value keeps everything after the first ":". */
@@ -93,7 +121,7 @@ export function describeSkus(list: SkuRecord[]): SkuOffer {
 }
 
 /** The choice a SKU stands for: its names in its own order, its values, and one entry a name. */
-export function choiceOf(sku: SkuRecord | null | undefined): Pick<SpecSelection, 'propertyNames' | 'selectedValues' | 'selection'> {
+export function choiceOf(sku: SkuRecord | null | undefined): Pick<SkuChoice, 'propertyNames' | 'selectedValues' | 'selection'> {
   const choice = { propertyNames: [] as string[], selectedValues: {} as Record<string, string>, selection: [] as Array<Record<string, string>> }
   for (const [name, value] of parseProperties(sku?.properties)) {
     choice.propertyNames.push(name)
@@ -117,7 +145,7 @@ export function joinChoice(selection: Array<Record<string, string>>): { text: st
 }
 
 /** Puts `value` for the name at position `index`, as a tap on it does. */
-export function putValue(state: Pick<SpecSelection, 'selection' | 'selectedValues'>, name: string, value: string, index: number): void {
+export function putValue(state: Pick<SkuChoice, 'selection' | 'selectedValues'>, name: string, value: string, index: number): void {
   const selection = [...state.selection]
   selection[index] = { ...(selection[index] ?? {}), [name]: value }
   state.selection = selection
@@ -137,7 +165,7 @@ export function lowestOf(list: SkuRecord[] | undefined | null, field: 'priceFee'
   return low
 }
 
-function joinSelection(state: SpecSelection): void {
+function joinSelection(state: SkuChoice): void {
   const joined = joinChoice(state.selection)
   state.selectedProperties = joined.text
   state.chosenValues = joined.values
@@ -168,12 +196,9 @@ export function matchActivitySku(state: SpecSelection, activity: ActivitySkus | 
 
 /** Finds the SKU of the selection; without `update` the selected SKU stays and nothing counts as matched. */
 export function matchSku(state: SpecSelection, list: SkuRecord[], activity: ActivitySkus | null, update = true): void {
-  joinSelection(state)
-  if (update) {
-    const found = list.find((s) => hasId(s) && (s.properties ?? '') === state.selectedProperties)
-    if (found) state.selectedSku = found
-    state.skuMatched = !!found
-  } else {
+  if (update) matchChoice(state, list.filter(hasId), {})
+  else {
+    joinSelection(state)
     state.skuMatched = false
   }
   matchActivitySku(state, activity, 0)
@@ -230,7 +255,7 @@ export function chooseValue(
 
 /** Whether the panel greys a value: with it chosen no SKU is named, while some SKU text contains it. */
 export function isValueDisabled(
-  state: Pick<SpecSelection, 'propertyNames' | 'selectedValues' | 'propertyTexts'>,
+  state: Pick<SkuChoice, 'propertyNames' | 'selectedValues' | 'propertyTexts'>,
   name: string,
   value: string,
 ): boolean {
@@ -239,3 +264,62 @@ export function isValueDisabled(
   if (state.propertyTexts.includes(text)) return false
   return state.propertyTexts.some((t) => t.includes(value))
 }
+
+// ---- one chooser over the shared model ----
+
+const namesText = (names: string[], values: Record<string, string>): string => names.map((n) => `${n}:${values[n] ?? ''}`).join(';')
+
+/** Opens a chooser on a SKU list: the rows, the first selection and its match. */
+export function openChoice(list: SkuRecord[], rules: ChoiceRules): SkuChoice {
+  const c = emptyChoice()
+  if (list.length === 1 && !list[0].properties) {
+    // One SKU without specifications is the choice, whatever its stock.
+    c.selectedSku = list[0]
+    c.skuMatched = true
+    c.inStock = true
+    return c
+  }
+  const pre = (rules.preselect ? rules.preselect(list) : list[0]) ?? null
+  Object.assign(c, describeSkus(list), choiceOf(pre))
+  if (rules.missingAsEmpty) c.propertyNames = [...new Set(c.propertyNames)]
+  c.selectedSku = pre
+  matchChoice(c, list, rules)
+  return c
+}
+
+/** Names the SKU of the selection. */
+export function matchChoice(c: SkuChoice, list: SkuRecord[], rules: ChoiceRules): void {
+  if (rules.missingAsEmpty) {
+    c.selectedProperties = namesText(c.propertyNames, c.selectedValues)
+    c.chosenValues = c.propertyNames.map((n) => c.selectedValues[n] ?? '')
+    c.chosenKeys = c.propertyNames.map((n) => chosenKey(n, c.selectedValues[n] ?? ''))
+  } else joinSelection(c)
+  const stocked = rules.stocked ?? (() => true)
+  const found = list.find((k) => (k.properties ?? '') === c.selectedProperties && (!rules.inStockOnly || stocked(k)))
+  if (found) {
+    c.selectedSku = found
+    c.matchedSku = found
+  }
+  c.skuMatched = !!found
+  c.inStock = !!found && stocked(found)
+}
+
+/** A tap on value `value` of the name at position `index` of `propertyGroups`. */
+export function tapChoice(c: SkuChoice, name: string, value: string, index: number, list: SkuRecord[], rules: ChoiceRules): void {
+  putValue(c, name, value, index)
+  if (rules.missingAsEmpty && !c.propertyNames.includes(name)) c.propertyNames = [...c.propertyNames, name]
+  matchChoice(c, list, rules)
+}
+
+export const isChosen = (c: Pick<SkuChoice, 'chosenKeys'>, name: string, value: string): boolean => c.chosenKeys.includes(chosenKey(name, value))
+
+/** Whether a value is drawn greyed (it can still be tapped). */
+export function isGreyed(c: SkuChoice, list: SkuRecord[], name: string, value: string, rules: ChoiceRules): boolean {
+  if (!rules.missingAsEmpty) return isValueDisabled(c, name, value)
+  const names = c.propertyNames.includes(name) ? c.propertyNames : [...c.propertyNames, name]
+  const text = namesText(names, { ...c.selectedValues, [name]: value })
+  return !list.some((k) => (k.properties ?? '') === text)
+}
+
+/** In stock by either stock field (the cart and the stores). */
+export const stockedByEither = (sku: SkuRecord): boolean => Number(sku.stocks ?? 0) > 0 || Number(sku.stock ?? 0) > 0

@@ -1,7 +1,6 @@
 // The bundle as it will be bought: default specifications, shared delivery modes, the line sent to the cart
 // or order submission, and its price. Amounts are integer cents.
-import Big from 'big.js'
-import { accuracyCount } from '@/utils/decimal'
+import { accuracyCount, decimal, decimalText, floatPrice } from '@/utils/money'
 import type { DeliveryMode, SkuRecord, StationRecord } from '../detail/types'
 
 export interface ComboSku extends SkuRecord {
@@ -191,10 +190,9 @@ export function typedCount(text: unknown, stocks: number): { value: number; over
 export function bundlePriceText(cents: string | number): { int: string; dec: string; short: string } {
   const c = count(cents)
   if (c > 100000000) {
-    const yi = accuracyCount(c, 10000000000, 3, { dp: 4, rm: 0 }) ?? '0'
-    return { int: '', dec: '', short: new Big(yi).toFixed(4) + '亿' }
+    const yi = decimal(accuracyCount(c, 10000000000, 3, { dp: 4, rm: 0 }) ?? '0')
+    return { int: '', dec: '', short: (yi ? decimalText(yi, { places: 4 }) : '0.0000') + '亿' }
   }
-  const yuan = accuracyCount(c, 100, 3, { dp: 2, rm: 0 }) ?? '0'
-  const [int, dec = ''] = new Big(yuan).toFixed(2).split('.')
+  const [int, dec = ''] = floatPrice(c).split('.')
   return { int, dec, short: '' }
 }

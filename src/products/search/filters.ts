@@ -1,13 +1,9 @@
 // The filters of the product result lists: the header's brands, categories and attributes with their marks,
 // the quick drop-downs of the filter bar and the full filter panel. Both confirm into the applied search;
 // the page then rebuilds its query and reloads.
-import Big from 'big.js'
+import { decimal, decimalText } from '@/utils/money'
 import type { AppliedSearch } from './search-query'
 import type { AttrOption, AttrValueOption, BrandOption, CategoryOption, HeaderShop, SearchHeader } from './types'
-
-const Yuan = Big()
-Yuan.DP = 20
-Yuan.RM = 1
 
 /** 0 brands, 1 categories, 2 an attribute; '' none open */
 export type FilterKind = 0 | 1 | 2
@@ -304,7 +300,8 @@ export function clampPrice(v: string): string {
   if (n > 0 && n < 0.01) return '0.01'
   const dot = v.indexOf('.')
   let out = v
-  if (dot >= 0 && v.length - dot - 1 > 2) out = new Yuan(v.trim()).round(2, 1).toFixed(2)
+  const exact = decimal(v.trim())
+  if (dot >= 0 && v.length - dot - 1 > 2 && exact) out = decimalText(exact, { places: 2 })
   // The cap also holds after rounding: 123456789.999 must not stay above it.
   return Number(out) > MAX_PRICE ? String(MAX_PRICE) : out
 }

@@ -1,12 +1,7 @@
 // The applied search of the result list: read from the route query, rebuilt after every sort or filter
 // change, and turned into the request fields of each kind.
-import Big from 'big.js'
+import { centsOf, decimalText } from '@/utils/money'
 import type { SearchType } from './types'
-
-// Own constructor: no other module's rounding settings reach the price bounds.
-const Yuan = Big()
-Yuan.DP = 20
-Yuan.RM = 1
 
 export type SortTab = 0 | 1 | 2
 export type SortCode = number | ''
@@ -73,11 +68,8 @@ export function isAttrFilter(v: string): boolean {
 export function toCents(yuan: string): string {
   const t = yuan.trim()
   if (!t) return ''
-  try {
-    return new Yuan(t).times(100).round(0, 1).toFixed()
-  } catch {
-    return ''
-  }
+  const cents = centsOf(t)
+  return cents ? decimalText(cents, { places: 0 }) : ''
 }
 
 /** A price bound as the requests send it: a set value below 1 cent goes as 1. */

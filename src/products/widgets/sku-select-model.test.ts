@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildModel, listInUse, matchModel, plus, preselect, shownStock, tapValue, typedQuantity } from './sku-select-model'
+import { openChoice, tapChoice } from '../detail/spec-model'
+import { chooserRules, listInUse, plus, preselect, shownStock, typedQuantity } from './sku-select-model'
 
 const SKUS = [
   { skuId: 10, properties: '颜色:红', price: 100, stocks: 3 },
@@ -15,11 +16,11 @@ describe('specification chooser model', () => {
   })
 
   it('names only a SKU in stock: a combination out of stock is not matched and keeps the shown SKU', () => {
-    const m = buildModel(SKUS, SKUS[0])
-    matchModel(m, SKUS)
-    expect([m.selectedSku?.skuId, m.matched]).toEqual([10, true])
-    tapValue(m, '颜色', '蓝', 0, SKUS)
-    expect([m.selectedSku?.skuId, m.matched]).toEqual([10, false])
+    const rules = chooserRules({ skuId: 10, defaultPrice: -1, activity: {}, prodType: 0 })
+    const m = openChoice(SKUS, rules)
+    expect([m.selectedSku?.skuId, m.skuMatched]).toEqual([10, true])
+    tapChoice(m, '颜色', '蓝', 0, SKUS, rules)
+    expect([m.selectedSku?.skuId, m.skuMatched]).toEqual([10, false])
     expect(m.chosenKeys).toEqual(['颜色:蓝'])
   })
 

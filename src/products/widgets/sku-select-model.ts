@@ -1,7 +1,6 @@
-// The model of the specification chooser widget: the app's specification model, with the rules in which
-// the widget differs: its preselection, matching only a SKU in stock, and the quantity rules of its
-// purchase forms.
-import { choiceOf, describeSkus, isValueDisabled, joinChoice, putValue, type PropertyGroup } from '../detail/spec-model'
+// The rules in which the specification chooser widget differs from the product page: its preselection,
+// matching only a SKU in stock, the SKU list in use, and the quantity rules of its purchase forms.
+import type { ChoiceRules, SkuChoice } from '../detail/spec-model'
 import type { SkuRecord } from '../detail/types'
 
 export interface ChooserActivity {
@@ -14,35 +13,6 @@ export interface ChooserActivity {
   actPrice?: number
   maxNum?: number
   [key: string]: unknown
-}
-
-export interface ChooserModel {
-  propertyNames: string[]
-  selectedValues: Record<string, string>
-  valuesByName: Record<string, string[]>
-  selection: Array<Record<string, string>>
-  propertyGroups: PropertyGroup[]
-  propertyTexts: string[]
-  selectedText: string
-  /** `chosenKey` of each chosen value */
-  chosenKeys: string[]
-  selectedSku: SkuRecord | null
-  matched: boolean
-}
-
-export function emptyModel(): ChooserModel {
-  return {
-    propertyNames: [],
-    selectedValues: {},
-    valuesByName: {},
-    selection: [],
-    propertyGroups: [],
-    propertyTexts: [],
-    selectedText: '',
-    chosenKeys: [],
-    selectedSku: null,
-    matched: false,
-  }
 }
 
 const loose = (a: unknown, b: unknown) => (a === undefined || a === null ? b === undefined || b === null : String(a) === String(b))
@@ -73,40 +43,16 @@ export function preselect(list: SkuRecord[], i: PreselectInput): SkuRecord | und
   return found ?? list[0]
 }
 
-export function buildModel(list: SkuRecord[], def: SkuRecord | undefined): ChooserModel {
-  const offer = describeSkus(list)
-  const choice = choiceOf(def)
-  return { ...emptyModel(), ...offer, ...choice, selectedSku: def ?? null }
+/** The widget's rules: its preselection, and only a SKU in stock names a choice. */
+export function chooserRules(i: PreselectInput): ChoiceRules {
+  return { preselect: (list) => preselect(list, i), inStockOnly: true, stocked: (sku) => Number(sku.stocks ?? 0) > 0 }
 }
-
-/** Names the SKU of the selection; only a SKU in stock counts, the previous one stays shown otherwise. */
-export function matchModel(m: ChooserModel, list: SkuRecord[]): void {
-  const joined = joinChoice(m.selection)
-  m.selectedText = joined.text
-  m.chosenKeys = joined.keys
-  const found = list.find((s) => (s.properties ?? '') === m.selectedText && Number(s.stocks ?? 0) > 0)
-  if (found) m.selectedSku = found
-  m.matched = !!found
-}
-
-/** The chosen values, in the order of their names. */
-export function chosenValues(m: ChooserModel): string[] {
-  return joinChoice(m.selection).values
-}
-
-export function tapValue(m: ChooserModel, name: string, value: string, index: number, list: SkuRecord[]): void {
-  putValue(m, name, value, index)
-  matchModel(m, list)
-}
-
-/** Greyed as on the product page. */
-export const isDashed = isValueDisabled
 
 /** The activity SKU of a group buy that the selection names. */
-export function activitySkuOf(m: ChooserModel, activity: ChooserActivity | undefined): SkuRecord | undefined {
+export function activitySkuOf(m: Pick<SkuChoice, 'selectedProperties'>, activity: ChooserActivity | undefined): SkuRecord | undefined {
   const list = activity?.groupSkuList ?? activity?.seckillSkuList ?? []
   if (list.length === 1 && !list[0].properties) return list[0]
-  return list.find((s) => (s.properties ?? '') === m.selectedText)
+  return list.find((s) => (s.properties ?? '') === m.selectedProperties)
 }
 
 /** The stock the chooser shows and the plus button uses. */

@@ -1,5 +1,5 @@
 // The platform's category tree as the category page draws it, and the labels of the tag list's cards.
-import Big from 'big.js'
+import { decimalText, yuanOf } from '@/utils/money'
 import type { SpuRecord } from '@/components/product-types'
 
 export interface CategoryNode {
@@ -36,13 +36,9 @@ export function shownChildren(n: CategoryNode): CategoryNode[] {
   return children(n).filter(shown)
 }
 
-const Money = Big()
-Money.DP = 20
-Money.RM = 1
-
 function yuan(cents: unknown): string | null {
-  if (cents === null || cents === undefined || cents === '' || !Number.isFinite(Number(cents))) return null
-  return new Money(cents as number).div(100).round(2, 1).toFixed(2)
+  const v = yuanOf(cents)
+  return v && decimalText(v, { places: 2 })
 }
 
 /** The label of a product's first discount: "满减钱" or "满件折". */

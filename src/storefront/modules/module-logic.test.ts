@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { distanceText } from '../widgets/station-text'
 import {
   dealColumns,
   displayOptions,
@@ -116,16 +115,5 @@ describe('module prices and codes', () => {
     [3, { status: 0 }, ''],
   ])('overlays a card of activity type %i for %j with %j', (type, prod, img) => {
     expect(promotionOverlay(type, prod)).toBe(img)
-  })
-
-  it.each([
-    [999, '999m'],
-    [1234, '1.23km'],
-    [12.4, '12m'],
-    [1000, '1.00km'],
-    [1005, '1.01km'],
-    [undefined, ''],
-  ])('writes a store %j metres away as %j', (metres, text) => {
-    expect(distanceText(metres)).toBe(text)
   })
 })

@@ -1,6 +1,6 @@
 // storefront/modules/ holds the modules a decorated page is made of.
 // The arithmetic of the decoration modules: display options, columns, hot areas, sort codes and prices.
-import Big from 'big.js'
+import { decimalText, yuanOf } from '@/utils/money'
 
 export interface DisplayOptions {
   name: boolean
@@ -95,20 +95,12 @@ export function promotionOverlay(
   return ''
 }
 
-// Prices of the goods modules: cents to yuan with two places, without any global setting.
-const Yuan = Big()
-Yuan.DP = 2
-Yuan.RM = 1
-
 /** [yuan part, cents part] of an amount in cents; two empty parts for an absent or 0 amount. */
 export function splitCents(cents: unknown): [string, string] {
-  if (cents === undefined || cents === null || cents === '' || Number(cents) === 0) return ['', '']
-  try {
-    const [int, frac] = new Yuan(cents as string).div(100).toFixed(2).split('.')
-    return [int, frac]
-  } catch {
-    return ['', '']
-  }
+  const v = yuanOf(cents)
+  if (!v || v.eq(0)) return ['', '']
+  const [int, frac] = decimalText(v, { places: 2 }).split('.')
+  return [int, frac]
 }
 
 /** Yuan with two places of an amount in cents ("" when there is none). */

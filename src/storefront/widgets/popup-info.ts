@@ -1,6 +1,6 @@
 // storefront/widgets/ holds storefront widgets: navigation bars, privacy consent, the pop-up advertisement, store lists.
 // The pop-up advertisement: asking the server whether one is due, and reading what it sends.
-import Big from 'big.js'
+import { yuan } from '@/utils/money'
 import { storage } from '@/core/storage-keys'
 import { http } from '@/core/http'
 
@@ -45,11 +45,6 @@ export interface PopupCoupon {
 
 export const COUPON_LINK_TYPE = 7
 
-// Its own constructor: no other module's settings change how these amounts are cut.
-const Money = Big()
-Money.DP = 20
-Money.RM = 1
-
 function isBlank(v: unknown): boolean {
   return v === undefined || v === null || v === ''
 }
@@ -91,12 +86,7 @@ export function isCouponLink(link: PopupLink | undefined): boolean {
 }
 
 function yuanText(cents: unknown): string {
-  if (isBlank(cents)) return ''
-  try {
-    return new Money(cents as string).div(100).toString()
-  } catch {
-    return ''
-  }
+  return yuan(cents, { otherwise: '' })
 }
 
 /** The amount of a cash coupon: yuan cut to four characters, ".." after it when it has exactly four. */

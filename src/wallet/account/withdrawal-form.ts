@@ -1,7 +1,7 @@
 // The withdrawal form's rules: the amount and its errors, the chosen card, and the application a code confirms.
 // An application is made for one amount and one card; changing either forgets it, so a code is only ever
 // confirmed together with the application it was sent for.
-import Big from 'big.js'
+import { decimal, decimalText, yuan, yuanOf, type Decimal } from '@/utils/money'
 import type { BankCardRecord } from './api'
 
 export const WRONG_AMOUNT = '请输入正确金额'
@@ -28,14 +28,10 @@ export function newWithdrawalForm(): WithdrawalForm {
   return { amount: '0', error: '', card: null, balance: 0, bizOrderNo: '' }
 }
 
-function big(text: string): Big | null {
+function big(text: string): Decimal | null {
   const s = text.trim()
   if (!/^\d*\.?\d*$/.test(s) || s === '' || s === '.') return null
-  try {
-    return new Big(s)
-  } catch {
-    return null
-  }
+  return decimal(s)
 }
 
 /** At most two decimals, cut, not rounded. */
@@ -48,7 +44,7 @@ export function keepTwoDecimals(text: string): string {
 export function amountError(f: WithdrawalForm, overText: string): string {
   const n = big(f.amount)
   if (!n || n.lte(0)) return WRONG_AMOUNT
-  if (n.gt(new Big(f.balance).div(100))) return overText
+  if (n.gt(yuanOf(f.balance) ?? 0)) return overText
   return ''
 }
 
@@ -64,7 +60,7 @@ export function blurAmount(f: WithdrawalForm): void {
 
 export function withdrawAll(f: WithdrawalForm): void {
   f.error = ''
-  setAmount(f, new Big(f.balance).div(100).toString())
+  setAmount(f, yuan(f.balance))
 }
 
 export function chooseCard(f: WithdrawalForm, card: BankCardRecord): void {
@@ -94,7 +90,8 @@ export function recheckAmount(f: WithdrawalForm): boolean {
 
 /** The application's amount: the typed yuan as a plain number text (12.50 gives 12.5). */
 export function amountText(f: WithdrawalForm): string {
-  return new Big(f.amount.trim()).toString()
+  const v = decimal(f.amount.trim())
+  return v ? decimalText(v) : f.amount.trim()
 }
 
 export function applied(f: WithdrawalForm, bizOrderNo: string): void {

@@ -1,12 +1,9 @@
 // The custom recharge amount as typed (yuan) and the bonus lines of a recharge package.
-import Big from 'big.js'
+import { decimal, decimalText } from '@/utils/money'
 import { floatPrice } from '@/utils/price-helper'
 
 /** The largest amount one recharge may carry, in yuan. */
 export const MAX_RECHARGE_YUAN = 100000
-
-// Our own constructor: no other module's settings change how amounts are cut.
-const Yuan = Big()
 
 /**
  * Cleans what was typed into the custom amount field: digits and one decimal point, at most two decimals,
@@ -24,10 +21,10 @@ export function cleanCustomAmount(raw: string): string {
 
 /** The custom amount with two decimals for the bottom bar; "0.00" while it does not read as a number. */
 export function customAmountText(text: string): string {
-  const n = Number(text)
-  if (!text || !Number.isFinite(n)) return '0.00'
-  const v = new Yuan(text)
-  return (v.gt(MAX_RECHARGE_YUAN) ? new Yuan(MAX_RECHARGE_YUAN) : v).toFixed(2, Big.roundDown)
+  const v = decimal(text)
+  if (!v) return '0.00'
+  if (v.gt(MAX_RECHARGE_YUAN)) return MAX_RECHARGE_YUAN.toFixed(2)
+  return decimalText(v, { places: 2, rounding: 'down' })
 }
 
 /** A custom amount that may be sent: a number above 0 and at most 100000; null otherwise. */

@@ -3,7 +3,7 @@ import { computed, nextTick, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateTo, onLoad, onUnload } from '@/platform/runtime'
 import { payHelper, PayEntry } from '@/core/pay-helper'
-import { PayType } from '@/core/http'
+import { PayType } from '@/core/mall-codes'
 import { withTenant } from '@/core/links'
 import { floatPrice } from '@/utils/price-helper'
 import {

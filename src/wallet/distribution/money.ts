@@ -1,7 +1,6 @@
 // Cents as yuan with two decimals, through exact decimal arithmetic.
-import Big from 'big.js'
-import { accuracyCount } from '@/utils/decimal'
+import { yuan } from '@/utils/money'
 
 export function yuanOf(cents: number): string {
-  return new Big(accuracyCount(cents || 0, 100, 3) ?? '0').toFixed(2, Big.roundHalfUp)
+  return yuan(cents || 0, { places: 2 })
 }

@@ -1,7 +1,6 @@
 // storefront/shop/member/ is the shop membership page's pieces.
 // The shop membership's records and the texts of its level card and coupons.
-import Big from 'big.js'
-import { accuracyCount } from '@/utils/decimal'
+import { accuracyCount, decimal, decimalText } from '@/utils/money'
 import type { SpuRecord } from '@/components/product-types'
 
 export interface ShopRight {
@@ -112,12 +111,12 @@ export function progressWidth(growth: unknown, nextGrowth: unknown): string {
   const share = accuracyCount(growth, nextGrowth, 3)
   const percent = share === undefined ? undefined : accuracyCount(share, 100, 2)
   if (percent === undefined) return ''
-  return new Big(percent).gt(100) ? '100%' : `${percent}%`
+  return decimal(percent)?.gt(100) ? '100%' : `${percent}%`
 }
 
 export function growthLine(card: MemberCard, maxLevel: number): string {
   const left = isNum(card.nextGrowth) && isNum(card.growth) ? accuracyCount(card.nextGrowth, card.growth, 1) : undefined
-  if (Number(card.level) !== Number(maxLevel) && left !== undefined && new Big(left).gt(0)) {
+  if (Number(card.level) !== Number(maxLevel) && left !== undefined && decimal(left)?.gt(0)) {
     return `再获取${left}成长值，即可有机会成为${card.nextLevelName ?? ''}`
   }
   return '现已达到最高等级'
@@ -133,13 +132,8 @@ export function joinOffer(level: ShopLevel): string {
 
 export function couponValue(c: MemberCoupon): { amount: string; unit: string } {
   if (Number(c.couponType) === 2) return { amount: String(c.couponDiscount ?? ''), unit: '折' }
-  let amount = ''
-  try {
-    amount = new Big(c.reduceAmount ?? 0).toFixed(2)
-  } catch {
-    amount = ''
-  }
-  return { amount, unit: '元' }
+  const v = decimal(c.reduceAmount ?? 0)
+  return { amount: v ? decimalText(v, { places: 2 }) : '', unit: '元' }
 }
 
 export function couponScope(c: MemberCoupon): string {

@@ -1,0 +1,44 @@
+// The mall's codes, as the server sends them; every feature reads them from here.
+
+export const OrderStatus = {
+  ALL: 0,
+  UNPAY: 1,
+  PAYED: 2,
+  CONSIGNMENT: 3,
+  SUCCESS: 5,
+  CANCEL: 6,
+  WAIT_GROUP: 7,
+  PENDING_FINAL_PAYMENT: 9,
+} as const
+
+/** The payment methods' numbers. */
+export const PayType = {
+  WECHATPAY_H5: 4,
+  WECHATPAY_MP: 5,
+  ALIPAY_H5: 6,
+  ALIPAY_APP: 7,
+  WECHATPAY_APP: 8,
+  BALANCEPAY: 9,
+  PAYPAL: 10,
+} as const
+
+/** Product kinds, also an order's type; `ACTIVITY` is the product page's own mark for a product that cannot be bought. */
+export const SpuType = { NORMAL: 0, GROUP: 1, SECOND: 2, SCORE: 3, ACTIVITY: 5 } as const
+
+/** 0 goods, 1 virtual goods with write-off codes, 2 a combination, 3 virtual goods without codes. */
+export const SpuMold = { NORMAL: 0, VIRTUAL: 1, COMBO: 2, VIRTUAL_PLAIN: 3 } as const
+
+/** 1 express, 2 pickup at a store, 3 none (virtual goods), 4 same-city delivery from a store. */
+export const DeliveryType = { EXPRESS: 1, PICKUP: 2, NONE: 3, CITY: 4 } as const
+export type DeliveryTypeValue = (typeof DeliveryType)[keyof typeof DeliveryType]
+
+/** An order line's after-sales state; DISAGREE (refused) shows as nothing. */
+export const RefundStatus = { APPLY: 1, SUCCESS: 2, PARTIAL_SUCCESS: 3, DISAGREE: 4 } as const
+
+export const RefundType = { ALL: 1, SINGLE: 2 } as const
+export const ApplyType = { REFUND: 1, REFUND_AND_RETURNS: 2 } as const
+/** FAIL is the server's; any value below PROCESSING other than APPLY reads as closed. */
+export const ReturnMoneySts = { APPLY: 1, PROCESSING: 2, CONSIGNMENT: 3, RECEIVE: 4, SUCCESS: 5, FAIL: -1 } as const
+export const CloseType = { CANCEL: 1, DISAGREE: 2, TIME_OUT: 3 } as const
+/** -1: the buyer withdrew the request for intervention. */
+export const InterventionStatus = { WITHDRAWN: -1, NONE: 0, APPLY: 1, AGREE: 2, REJECT: 3, REFUND_SUCCEED: 4 } as const

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import { failureMessage, isEmpty, isSet, num, numOrNull, refusalMessage, text } from './server-values'
+
+const LONG_ID = '1234567890123456789'
+
+describe('reading a server value', () => {
+  // value, text, num, numOrNull, isSet, isEmpty
+  const cases: [string, unknown, string, number, number | null, boolean, boolean][] = [
+    ['undefined', undefined, '', 0, null, false, true],
+    ['null', null, '', 0, null, false, true],
+    ['empty text', '', '', 0, null, false, true],
+    ['blank text', '  ', '  ', 0, null, false, false],
+    ['"0"', '0', '0', 0, 0, false, false],
+    ['"0.00"', '0.00', '0.00', 0, 0, false, false],
+    ['0', 0, '0', 0, 0, false, false],
+    ['-0', -0, '0', -0, -0, false, false],
+    ['NaN', NaN, '', 0, null, false, false],
+    ['Infinity', Infinity, '', 0, null, true, false],
+    ['false', false, '', 0, 0, false, false],
+    ['true', true, '', 1, 1, true, false],
+    ['"false"', 'false', 'false', 0, null, false, false],
+    ['"true"', 'true', 'true', 0, null, true, false],
+    ['1', 1, '1', 1, 1, true, false],
+    ['"12.5"', '12.5', '12.5', 12.5, 12.5, true, false],
+    ['" 7 "', ' 7 ', ' 7 ', 7, 7, true, false],
+    ['-3', -3, '-3', -3, -3, true, false],
+    ['"abc"', 'abc', 'abc', 0, null, true, false],
+    ['"Infinity"', 'Infinity', 'Infinity', 0, null, true, false],
+    ['an object', { a: 1 }, '', 0, null, true, false],
+    ['an empty array', [], '', 0, null, true, false],
+    ['an array of a number', [5], '', 0, null, true, false],
+    ['an array of zero', [0], '', 0, null, true, false],
+  ]
+  it.each(cases)('%s', (_name, v, t, n, nn, set, empty) => {
+    expect(text(v)).toBe(t)
+    expect(num(v)).toBe(n)
+    expect(numOrNull(v)).toBe(nn)
+    expect(isSet(v)).toBe(set)
+    expect(isEmpty(v)).toBe(empty)
+  })
+
+  it('keeps an id beyond the safe integers whole as text, while its number loses digits', () => {
+    expect(text(LONG_ID)).toBe(LONG_ID)
+    expect(isSet(LONG_ID)).toBe(true)
+    expect(String(num(LONG_ID))).not.toBe(LONG_ID)
+  })
+})
+
+describe('the message of a failed call', () => {
+  it.each([
+    ['a reply with a message', { code: 'A00001', msg: '库存不足' }, '库存不足', '库存不足'],
+    ['an empty message', { code: 'A00001', msg: '' }, 'fallback', 'fallback'],
+    ['a message that is not text', { code: 'A00001', msg: 42 }, 'fallback', 'fallback'],
+    ['no message', { code: 'A00001' }, 'fallback', 'fallback'],
+    ['a transport failure', { errMsg: 'request:fail' }, 'fallback', 'fallback'],
+    ['null', null, 'fallback', 'fallback'],
+    ['undefined', undefined, 'fallback', 'fallback'],
+    ['a text thrown', 'boom', 'fallback', 'fallback'],
+    ['an Error', new Error('boom'), 'fallback', 'fallback'],
+    ['data as text beside the message', { msg: 'm', data: '余额不足' }, 'm', '余额不足'],
+    ['data as a number', { msg: 'm', data: 0 }, 'm', '0'],
+    ['empty data', { msg: 'm', data: '' }, 'm', 'm'],
+    ['data as an object', { msg: 'm', data: { a: 1 } }, 'm', 'm'],
+  ])('%s', (_name, err, message, refusal) => {
+    expect(failureMessage(err, 'fallback')).toBe(message)
+    expect(refusalMessage(err, 'fallback')).toBe(refusal)
+  })
+
+  it('falls back to empty text by default', () => {
+    expect(failureMessage({})).toBe('')
+    expect(refusalMessage(null)).toBe('')
+  })
+})
