@@ -10,12 +10,13 @@ const TABLE = 'core/storage-keys.ts'
 // Still to move onto the table; each leaves this list when it does.
 const PENDING = new Set([
   // a self-contained function written inline into the HTML: it cannot import the table
-  'platform/ports/ahead.ts',
+  'app/ahead-plan.ts',
   'products/detail/context.ts',
   'products/detail/delivery.ts',
   'products/detail/load.ts',
   'products/detail/purchase.ts',
   'products/detail/side.ts',
+  'products/detail/use-product-detail.ts',
   'products/extras/pages/discount-package-detail.vue',
   'products/widgets/prod-sku-select.vue',
   'marketing/points-product/points-product-detail.vue',

@@ -1,5 +1,6 @@
 // The shopper's delivery address as the server keeps it, and the records other pages hand over.
 import { storage } from '@/core/storage-keys'
+import { text } from '@/utils/server-values'
 
 /** The server keeps at most this many addresses per shopper. */
 export const MAX_ADDRESSES = 10
@@ -46,10 +47,6 @@ export interface AreaChoice {
   areaId: number
 }
 
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function id(v: unknown): number {
   const n = Number(v)

@@ -2,6 +2,7 @@
 import type { ImMessage } from '@/platform/ports'
 import { timeBeApart, tsToDate } from '@/utils/time'
 import type { ChannelSubscriber } from './api'
+import { text } from '@/utils/server-values'
 
 export const LABEL = 'M月D日 h:m'
 export const HOUR_MINUTE = 'h:m'
@@ -109,15 +110,14 @@ export function repliedToday(personReplyTime: unknown, now: Date): boolean {
 }
 
 type Rec = Record<string, unknown>
-const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export function productCard(prod: Rec): ChatLinkCard {
   return {
-    imgs: str(prod.mainImgUrl),
+    imgs: text(prod.mainImgUrl),
     spuId: prod.spuId,
-    prodName: str(prod.spuName),
-    spuName: str(prod.spuName),
-    skuName: str(prod.skuName),
+    prodName: text(prod.spuName),
+    spuName: text(prod.spuName),
+    skuName: text(prod.skuName),
     price: prod.priceFee as number,
     actualTotal: prod.priceFee as number,
     orderType: prod.orderType,
@@ -129,11 +129,11 @@ export function orderCard(order: Rec, orderId: string): ChatLinkCard {
   const items = Array.isArray(order.orderItems) ? (order.orderItems as Rec[]) : []
   const first = items[0] ?? {}
   return {
-    imgs: str(first.pic),
+    imgs: text(first.pic),
     spuId: first.spuId,
-    prodName: str(first.spuName),
-    spuName: str(first.spuName),
-    skuName: str(first.skuName),
+    prodName: text(first.spuName),
+    spuName: text(first.spuName),
+    skuName: text(first.skuName),
     actualTotal: order.actualTotal as number,
     scoreFee: order.orderScore as number,
     orderId,

@@ -31,6 +31,7 @@ import {
   type CountChange,
 } from './cart-model'
 import { type CartCheckItem, type CartGroup, type CartLine, type CartTotals, type CheckoutGroup, type ExpiredCartLine } from './types'
+import { failureMessage } from '@/utils/server-values'
 
 export const SUBMIT_ORDER_URL = '/package-user/pages/submit-order/submit-order?orderEntry=0&dvyType=1'
 export const SELECT_STORE_ROUTE = '/package-user/pages/select-store/select-store'
@@ -67,10 +68,6 @@ export interface CartState {
 const zeroTotals = (): CartTotals => ({ totalMoney: 0, finalMoney: 0, subtractMoney: 0, memberReduceAmount: 0, freightAmount: 0, freeTransfee: 0 })
 
 const ignore = () => undefined
-const errMsg = (err: unknown): string => {
-  const msg = err && typeof err === 'object' ? (err as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' ? msg : ''
-}
 
 export interface UseCartOptions {
   /** asks the resting-store question of settling; resolves true to go on */
@@ -273,7 +270,7 @@ export function useCart(options: UseCartOptions = {}) {
     try {
       await cartApi.change(body)
     } catch (err) {
-      const msg = errMsg(err)
+      const msg = failureMessage(err)
       if (msg) ports.ui.showToast({ title: msg, icon: 'none', mask: true })
       const t = setTimeout(() => {
         timers.delete(t)

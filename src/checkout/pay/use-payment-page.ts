@@ -9,13 +9,13 @@ import { OrderStatus, PayType } from '@/core/mall-codes'
 import { isHttpUrl, tenantId, withTenant } from '@/core/links'
 import type { PaymentSwitch } from '@/core/pay-defaults'
 import { decimal } from '@/utils/money'
+import { refusalMessage } from '@/utils/server-values'
 import {
   getAllinpayMemberInfo,
   getAllinpayOrderStatus,
   getBalance,
   getOrderPayInfo,
   getPaymentSwitch,
-  refusalText,
   requestAllinpayPayPwdPage,
   unreportedMessage,
   type AllinpayMemberInfo,
@@ -296,7 +296,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
       // A second tap while the first payment runs.
       if (code === PAY_BUSY_CODE) return undefined
       if (code === 'A00015') {
-        ports.ui.showToast({ title: refusalText(failure, PAY_FAILED), icon: 'none', duration: 1500 })
+        ports.ui.showToast({ title: refusalMessage(failure, PAY_FAILED), icon: 'none', duration: 1500 })
         keypad()?.resetPassword()
         return undefined
       }

@@ -1,6 +1,7 @@
 // The rules of order confirmation that do not depend on the screen: requests, replies, coupons, points,
 // buyer messages, invoices, delivery modes and the checks before submitting.
 import { accuracyCount } from '@/utils/money'
+import { failureMessage, num, SERVER_HICCUP } from '@/utils/server-values'
 import { isStationOpen, shopTimeOf, stationHoursText } from '@/utils/station-hours'
 import type {
   BuyNowRecord,
@@ -20,10 +21,6 @@ import type {
 } from './types'
 import { DeliveryType } from '@/core/mall-codes'
 
-export const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** A record kept in storage as JSON text or as a value; {} when it is neither. */
 export function readRecord<T extends object>(raw: unknown): Partial<T> {
@@ -347,7 +344,7 @@ export function checkoutErrorMessage(reply: unknown, groups: ConfirmGroup[]): st
   const r = (reply && typeof reply === 'object' ? reply : {}) as RejectedReply
   if (r.code === 'A00004') return undefined
   if (r.code === 'A03002') return '请不要重复提交订单'
-  const msg = typeof r.msg === 'string' && r.msg ? r.msg : '服务器出了点小差~'
+  const msg = failureMessage(r, SERVER_HICCUP)
   if (r.code === 'A07001') {
     const names: string[] = []
     eachLine(groups, (l) => {

@@ -28,6 +28,7 @@ import {
   type LiveRoomRecord,
 } from './room-rules'
 import { takeWebViewInfo } from './web-view-info'
+import { failureMessage } from '@/utils/server-values'
 
 const ENDED_MODAL = '直播间已下线或已结束'
 const KICKED_MODAL = '用户状态异常或已在别处登录'
@@ -132,8 +133,7 @@ export function createLiveRoom() {
       room = (await liveApi.roomInfo(s.roomId, s.userType)) ?? {}
     } catch (err) {
       if (run !== roomRun || s.unloaded) return
-      const msg = err && typeof err === 'object' && typeof (err as { msg?: unknown }).msg === 'string' ? (err as { msg: string }).msg : ''
-      roomModal(msg || '直播间暂时无法打开，请稍后再试')
+      roomModal(failureMessage(err, '直播间暂时无法打开，请稍后再试'))
       return
     }
     if (run !== roomRun || s.unloaded) return

@@ -9,16 +9,17 @@ import { lowestOf, buildSpecModel } from './spec-model'
 import { stationPhone, withOpeningHours } from './helpers'
 import { BUY_NOW_KEY } from './purchase'
 import { activitySkus, isGroup, isSeckill, isStoreProduct, seckillUpcoming } from './state'
-import { deepCopy, type DetailContext } from './context'
-import type { DeliveryOps } from './ops'
+import { deepCopy, type DetailCore } from './context'
+import type { DetailLoad } from './load'
 import type { SkuRecord, StationRecord } from './types'
 import { DeliveryType } from './types'
 
 export const SELECT_STORE_ROUTE = '/package-user/pages/select-store/select-store'
 export const ADDRESS_LIST_ROUTE = '/package-user/pages/address-list/address-list'
 
-export function createDeliveryOps(ctx: DetailContext): DeliveryOps {
-  const { s, marks } = ctx
+/** Delivery and stores over the loaded product: a change back to express reloads it through `load`. */
+export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduct' | 'whenStoresDue'>) {
+  const { s, marks } = core
   let locating: Promise<void> | null = null
 
   const isTwoOrFour = (t: number) => t === DeliveryType.PICKUP || t === DeliveryType.CITY
@@ -32,11 +33,11 @@ export function createDeliveryOps(ctx: DetailContext): DeliveryOps {
     s.deliveryType = type
     s.count = 1
     // Store stock asked for under the old type no longer applies.
-    ctx.seq.stock++
+    core.seq.stock++
     if (type === DeliveryType.EXPRESS) {
       // A store's product is not reloaded; its SKUs get back the stock the product reply gave them.
       if (isStoreProduct(s)) return applySkuStock(deepCopy(s.skuListSnapshot))
-      void ctx.ops.loadProduct(false).then(() => {
+      void load.loadProduct(false).then(() => {
         if (s.deliveryType !== DeliveryType.EXPRESS) return
         applySkuStock(deepCopy(s.skuListSnapshot))
       })
@@ -105,14 +106,14 @@ export function createDeliveryOps(ctx: DetailContext): DeliveryOps {
     if (isStoreProduct(s) && stationId) body.needSku = 0
     if (!sameCity && s.deliveryMode.hasUserPickUp) body.selfPickup = 1
     if (sameCity && s.deliveryMode.hasCityDelivery) body.sameCityDelivery = 1
-    const seq = ++ctx.seq.stock
+    const seq = ++core.seq.stock
     let reply: StationRecord | null
     try {
       reply = await detailApi.nearestStation(body, viaSeckill)
     } catch {
       return
     }
-    if (seq !== ctx.seq.stock || marks.unloaded) return
+    if (seq !== core.seq.stock || marks.unloaded) return
     const station: StationRecord = reply && typeof reply === 'object' ? reply : {}
     if (!station.stationId) {
       s.station = station
@@ -150,7 +151,7 @@ export function createDeliveryOps(ctx: DetailContext): DeliveryOps {
   }
 
   async function loadStationSkus(stationId: number): Promise<void> {
-    const seq = ++ctx.seq.stock
+    const seq = ++core.seq.stock
     const viaSeckill = seckillRunning()
     const query: { spuId: string; stationId: number; deliveryType: number; seckillId?: string } = {
       spuId: s.spuId,
@@ -164,7 +165,7 @@ export function createDeliveryOps(ctx: DetailContext): DeliveryOps {
     } catch {
       return
     }
-    if (seq !== ctx.seq.stock || marks.unloaded) return
+    if (seq !== core.seq.stock || marks.unloaded) return
     if (Array.isArray(list)) applySkuStock(list)
   }
 
@@ -224,6 +225,8 @@ export function createDeliveryOps(ctx: DetailContext): DeliveryOps {
     }
   }
 
+  load.whenStoresDue(loadStores)
+
   return {
     changeDeliveryType,
     chooseDeliveryType,
@@ -240,6 +243,8 @@ export function createDeliveryOps(ctx: DetailContext): DeliveryOps {
     canSelfPickup,
   }
 }
+
+export type DetailDelivery = ReturnType<typeof useDelivery>
 
 function storedRecord(): Record<string, unknown> {
   const raw = ports.storage.get(BUY_NOW_KEY)

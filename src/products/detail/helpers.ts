@@ -1,5 +1,5 @@
 // Small pure rules of the product page: coupon amounts, presale dates, store hours and numbers, share links.
-import { accuracyCount } from '@/utils/decimal'
+import { accuracyCount } from '@/utils/money'
 import { parsePrice } from '@/utils/price-helper'
 import type { CouponRecord, DeliveryMode, StationRecord } from './types'
 import { DeliveryType, SpuMold } from './types'
