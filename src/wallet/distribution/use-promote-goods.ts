@@ -15,6 +15,7 @@ import { getDistributionSpus, type DistributionSpu } from './programme-api'
 import { checkDistributorState } from './state-check'
 import { sharerIdFor } from './sharer-id'
 import { t } from '@/core/i18n'
+import { latestOnly } from '@/utils/rate-limit'
 
 /** The next sort code for a tap on "默认" (''), "销量" (sales) or "价格" (price). */
 export function nextSort(current: string, tapped: '' | 'sales' | 'price'): string {
@@ -89,7 +90,7 @@ export function usePromoteGoods() {
     sheet.value = true
   }
 
-  let paintSeq = 0
+  const paints = latestOnly()
   async function makePoster(): Promise<void> {
     const c = chosen.value
     if (!c) return
@@ -102,10 +103,10 @@ export function usePromoteGoods() {
     const qr = await QRCode.toDataURL(shareLink(c.spuId, id), { width: 250, margin: 1 }).catch(() => '')
     const layout = getPoster(c.mainImgUrl ? String(checkFileUrl(c.mainImgUrl)) : '', c.priceFee, c.spuName, qr)
     sheet.value = false
-    const seq = ++paintSeq
+    const isNewest = paints.next()
     try {
       const image = await paintPoster(layout, { scale: 2 })
-      if (seq !== paintSeq) return
+      if (!isNewest()) return
       ports.ui.hideToast()
       poster.image = image
     } catch {
