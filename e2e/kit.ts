@@ -66,6 +66,8 @@ function isLoopbackUrl(u: URL): boolean {
 export interface PhonePageOptions {
   /** Start logged in: the raw token goes into localStorage `kavroToken` before the app loads. */
   token?: string
+  /** The phone's time zone; by default the mall's own, China time, whatever zone this machine is in. */
+  timezoneId?: string
 }
 
 /** A phone-sized page in a fresh context; nothing leaves the machine (other hosts are refused). */
@@ -77,6 +79,7 @@ export async function newPhonePage(browser: Browser, options: PhonePageOptions =
     hasTouch: true,
     userAgent: ANDROID_UA,
     locale: 'zh-CN',
+    timezoneId: options.timezoneId ?? 'Asia/Shanghai',
     serviceWorkers: 'block',
   })
   await context.route(

@@ -27,6 +27,7 @@ import {
 } from './room-rules'
 import { takeWebViewInfo } from './web-view-info'
 import { failureMessage } from '@/utils/server-values'
+import { latestOnly } from '@/utils/rate-limit'
 
 const ENDED_MODAL = '直播间已下线或已结束'
 const KICKED_MODAL = '用户状态异常或已在别处登录'
@@ -75,7 +76,7 @@ export function createLiveRoom() {
     clearTimeout(timers[name])
     timers[name] = undefined
   }
-  let roomRun = 0
+  const roomLoads = latestOnly()
   let lineAdded: () => void = () => undefined
 
   // ---- navigation, in the host when the page runs in its web view ----
@@ -123,18 +124,18 @@ export function createLiveRoom() {
 
   // ---- room info and what follows it ----
   async function reload(): Promise<void> {
-    const run = ++roomRun
+    const isNewest = roomLoads.next()
     s.userType = ports.storage.get('kavroToken') ? 1 : 0
     s.placeholder = PLACEHOLDER
     let room: LiveRoomRecord
     try {
       room = (await liveApi.roomInfo(s.roomId, s.userType)) ?? {}
     } catch (err) {
-      if (run !== roomRun || s.unloaded) return
+      if (!isNewest() || s.unloaded) return
       roomModal(failureMessage(err, '直播间暂时无法打开，请稍后再试'))
       return
     }
-    if (run !== roomRun || s.unloaded) return
+    if (!isNewest() || s.unloaded) return
     s.channelId = String(room.channelId ?? '')
     s.room = { ...room, coverImg: String(checkFileUrl(room.coverImg ?? '')), shopLogo: String(checkFileUrl(room.shopLogo ?? '')) }
     s.liveStatus = Number(room.liveStatus)
@@ -312,7 +313,7 @@ export function createLiveRoom() {
 
   function unload(): void {
     s.unloaded = true
-    roomRun++
+    roomLoads.drop()
     chat.end()
     clear('countdown')
     clear('end')
