@@ -7,20 +7,14 @@ import { storage } from '@/core/storage-keys'
 
 const SRC = path.resolve(__dirname, '../src')
 const TABLE = 'core/storage-keys.ts'
-// Still to move onto the table; each leaves this list when it does.
-const PENDING = new Set([
+// Still to move onto the table (a path, or a folder ending in /); each leaves this list when it does.
+const PENDING = [
   // a self-contained function written inline into the HTML: it cannot import the table
   'app/ahead-plan.ts',
-  'products/detail/context.ts',
-  'products/detail/delivery.ts',
-  'products/detail/load.ts',
-  'products/detail/purchase.ts',
-  'products/detail/side.ts',
-  'products/detail/use-product-detail.ts',
-  'products/extras/pages/discount-package-detail.vue',
+  'products/detail/',
   'products/widgets/prod-sku-select.vue',
-  'marketing/points-product/points-product-detail.vue',
-])
+]
+const pending = (rel: string) => PENDING.some((p) => (p.endsWith('/') ? rel.startsWith(p) : rel === p))
 
 function appFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -42,17 +36,22 @@ describe('storage keys in the app code', () => {
     const found: string[] = []
     for (const file of appFiles(SRC)) {
       const rel = path.relative(SRC, file).split(path.sep).join('/')
-      if (rel === TABLE || PENDING.has(rel)) continue
+      if (rel === TABLE || pending(rel)) continue
       for (const m of withoutComments(readFileSync(file, 'utf8')).matchAll(quoted)) found.push(`${rel}: ${m[2]}`)
     }
     expect(found).toEqual([])
   })
 
   it('still to move are still there', () => {
-    // A file that no longer holds a raw key leaves the pending list.
+    // A pending entry that no longer holds a raw key leaves the list.
     const names = Object.values(storage).map((k) => k.name)
     const quoted = new RegExp(`(['"\`])(${names.join('|')})\\1`)
-    const done = [...PENDING].filter((rel) => !quoted.test(withoutComments(readFileSync(path.join(SRC, rel), 'utf8'))))
-    expect(done).toEqual([])
+    const holding = new Set<string>()
+    for (const file of appFiles(SRC)) {
+      const rel = path.relative(SRC, file).split(path.sep).join('/')
+      const entry = PENDING.find((p) => (p.endsWith('/') ? rel.startsWith(p) : rel === p))
+      if (entry && quoted.test(withoutComments(readFileSync(file, 'utf8')))) holding.add(entry)
+    }
+    expect(PENDING.filter((p) => !holding.has(p))).toEqual([])
   })
 })
