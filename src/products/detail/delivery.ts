@@ -33,7 +33,7 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
     s.deliveryType = type
     s.count = 1
     // Store stock asked for under the old type no longer applies.
-    core.seq.stock++
+    core.replies.stock.drop()
     if (type === DeliveryType.EXPRESS) {
       // A store's product is not reloaded; its SKUs get back the stock the product reply gave them.
       if (isStoreProduct(s)) return applySkuStock(deepCopy(s.skuListSnapshot))
@@ -93,14 +93,14 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
     if (isStoreProduct(s) && stationId) body.needSku = 0
     if (!sameCity && s.deliveryMode.hasUserPickUp) body.selfPickup = 1
     if (sameCity && s.deliveryMode.hasCityDelivery) body.sameCityDelivery = 1
-    const seq = ++core.seq.stock
+    const isNewest = core.replies.stock.next()
     let reply: StationRecord | null
     try {
       reply = await detailApi.nearestStation(body, viaSeckill)
     } catch {
       return
     }
-    if (seq !== core.seq.stock || marks.unloaded) return
+    if (!isNewest() || marks.unloaded) return
     const station: StationRecord = reply && typeof reply === 'object' ? reply : {}
     if (!station.stationId) {
       s.station = station
@@ -138,7 +138,7 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
   }
 
   async function loadStationSkus(stationId: number): Promise<void> {
-    const seq = ++core.seq.stock
+    const isNewest = core.replies.stock.next()
     const viaSeckill = seckillRunning()
     const query: { spuId: string; stationId: number; deliveryType: number; seckillId?: string } = {
       spuId: s.spuId,
@@ -152,7 +152,7 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
     } catch {
       return
     }
-    if (seq !== core.seq.stock || marks.unloaded) return
+    if (!isNewest() || marks.unloaded) return
     if (Array.isArray(list)) applySkuStock(list)
   }
 

@@ -8,7 +8,8 @@ import { tapLog } from '@/core/flow-analysis'
 import { checkFileUrl } from '@/core/files'
 import { formatHtml } from '@/utils/format-html'
 import { withTenant } from '@/core/links'
-import { countDown, dateToTimestamp, endOfStartTime } from '@/utils/time'
+import { countDown, endOfStartTime } from '@/utils/time'
+import { mallTimeOf } from '@/utils/mall-time'
 import { detailApi } from '../api/detail-api'
 import { getPopupAd } from './popup-ad-source'
 import { matchActivitySku } from './spec-model'
@@ -130,7 +131,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     if (!s.spuId) return
     s.userId = currentUserId()
     s.activityLoaded = false
-    const seq = ++core.seq.product
+    const isNewest = core.replies.product.next()
     let spu: SpuDetail
     try {
       spu = await detailApi.prodInfo({
@@ -140,12 +141,12 @@ export function useLoad(core: DetailCore, side: DetailSide) {
         stationId: s.stationId || '',
       })
     } catch (err) {
-      if (seq !== core.seq.product || marks.unloaded) return
+      if (!isNewest() || marks.unloaded) return
       showFailure(replyMessage(err))
       return
     }
     // A newer load has been asked for: its reply stands.
-    if (seq !== core.seq.product || marks.unloaded) return
+    if (!isNewest() || marks.unloaded) return
     if (!spu || typeof spu !== 'object') {
       showFailure(OFF_SHELF)
       return
@@ -390,8 +391,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     if (marks.unloaded) return
     const now = Date.now()
     const teams = list.map((t) => {
-      const end = dateToTimestamp(t.endTime)
-      return { ...t, endOfGroupTime: endOfStartTime(now, end === '' ? 0 : end) }
+      return { ...t, endOfGroupTime: endOfStartTime(now, mallTimeOf(t.endTime) || 0) }
     })
     const expired = teams.some((t) => t.endOfGroupTime.signs === 0)
     s.teamsAllExpired = teams.every((t) => t.endOfGroupTime.signs === 0)
