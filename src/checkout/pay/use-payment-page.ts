@@ -2,6 +2,7 @@
 // the checks of each method and the hand-over to the pay helper.
 import { reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import { payHelper, PayEntry, PAY_BUSY_CODE, type PayRequest } from '@/core/pay-helper'
 import { OrderStatus, PayType } from '@/core/mall-codes'
@@ -20,7 +21,7 @@ import {
   type AllinpayMemberInfo,
 } from './api'
 import { startCountdown, type TimeLeft } from './countdown'
-import { latestOnly } from '@/utils/rate-limit'
+import { latestOnly, singleFlight } from '@/utils/rate-limit'
 
 export const ORDER_LIST = '/package-user/pages/order/order?orderStatus=0'
 const REALNAME = '/package-user/pages/realname-verification/realname-verification'
@@ -60,7 +61,7 @@ export interface KeypadHandle {
 }
 
 export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
-  const allinpay = Number(ports.storage.get('kavroPaySettlementType')) === 1
+  const allinpay = Number(storage.paySettlementType.get()) === 1
 
   const s = reactive({
     orderIds: '',
@@ -177,8 +178,8 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
 
   onShow(() => {
     if (allinpay && !s.balanceStarted) void loadMember()
-    if (ports.storage.get('kavroPaypalFlag')) {
-      ports.storage.remove('kavroPaypalFlag')
+    if (storage.paypalFlag.get()) {
+      storage.paypalFlag.remove()
       go(redirectTo({ url: withTenant(ORDER_LIST) }))
     }
   })
@@ -331,16 +332,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
     return true
   }
 
-  let paying = false
-  async function submit(): Promise<void> {
-    if (paying) return
-    paying = true
-    try {
-      await runSubmit()
-    } finally {
-      paying = false
-    }
-  }
+  const submit = singleFlight(runSubmit)
 
   async function runSubmit(): Promise<void> {
     if (!s.idsValid) {
