@@ -22,7 +22,7 @@ import {
 } from './api'
 import { useCountdown } from '@/core/countdown'
 import { timeLeft, type TimeLeft } from './countdown'
-import { latestOnly } from '@/utils/rate-limit'
+import { latestOnly, singleFlight } from '@/utils/rate-limit'
 
 export const ORDER_LIST = '/package-user/pages/order/order?orderStatus=0'
 const REALNAME = '/package-user/pages/realname-verification/realname-verification'
@@ -324,16 +324,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
     return true
   }
 
-  let paying = false
-  async function submit(): Promise<void> {
-    if (paying) return
-    paying = true
-    try {
-      await runSubmit()
-    } finally {
-      paying = false
-    }
-  }
+  const submit = singleFlight(runSubmit)
 
   async function runSubmit(): Promise<void> {
     if (!s.idsValid) {
