@@ -6,7 +6,7 @@ import { navigateBack, navigateTo, onLoad, setNavigationBarTitle } from '@/platf
 import { withTenant } from '@/core/links'
 import { checkPhoneNumber } from '@/utils/validate'
 import { singleFlight } from '@/utils/rate-limit'
-import { useSmsCountdown } from '@/account/composables/use-sms-countdown'
+import { useSmsWait } from '@/core/sms-wait'
 import { checkPhoneCode, sendPhoneCode as putPhoneCode, setUserInfo, updateMobile } from '../api/my-api'
 
 export const NICKNAME_MAX = 30
@@ -34,7 +34,7 @@ export function useEditPage(openCaptcha: () => void) {
   const currentPhone = ref('')
   const newPhone = ref('')
   const code = ref('')
-  const countdown = useSmsCountdown()
+  const countdown = useSmsWait()
   let birthDate: unknown = ''
   // Once saved, the field stays saved: the phone editor stays under the settings page it opens.
   let done = false
@@ -99,7 +99,7 @@ export function useEditPage(openCaptcha: () => void) {
     } catch {
       return
     }
-    if (countdown.canRequest.value) countdown.start()
+    if (!countdown.waiting.value) countdown.start()
   }
 
   async function savePhone(): Promise<void> {
