@@ -4,7 +4,7 @@
 // answers this module's coupons and hands any other id on.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { listPrice, productOf } from '../model.mjs'
-import { mallTime } from '../lib.mjs'
+import { mallTime, num, pageOf } from '../lib.mjs'
 
 export const COUPON_RECEIVE = 'POST /tarnexcore_marketing/my_coupon/receive'
 
@@ -20,21 +20,12 @@ function db(state) {
   return c
 }
 
-const num = (v, fallback = 0) => {
-  const n = Number(v)
-  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
-}
 
 function dateText(ms) {
   const d = new Date(ms)
   return mallTime(d)
 }
 
-function pageOf(list, query) {
-  const size = Math.max(1, num(query.pageSize, 10))
-  const n = Math.max(1, num(query.pageNum, 1))
-  return { list: list.slice((n - 1) * size, n * size), total: list.length, pages: Math.ceil(list.length / size) }
-}
 
 function spuOf(state, spuId) {
   const p = productOf(state, spuId)
@@ -113,7 +104,7 @@ export default {
   'GET /tarnexcore_marketing/ma/coupon/get_coupon_page': (req, state) => {
     const c = db(state)
     const list = c.coupons.filter((x) => !x.general && !x.hidden).map((x) => centreRecord(state, x, req.user?.userId))
-    return ok(pageOf(list, req.query))
+    return ok(pageOf(list, req.query.pageNum, req.query.pageSize))
   },
 
   'GET /tarnexcore_marketing/my_coupon/get_my_coupons_status_or_type_count': (req, state) => {
@@ -139,12 +130,12 @@ export default {
       .map((h) => heldRecord(c, h))
       .filter((h) => h.status === status && (type === 0 || (type === 1 ? num(h.shopId) === 0 : num(h.shopId) !== 0)))
       .reverse()
-    return ok(pageOf(list, req.query))
+    return ok(pageOf(list, req.query.pageNum, req.query.pageSize))
   },
 
   'GET /tarnexcore_marketing/ua/discount/list': (req, state) => {
     const c = db(state)
-    return ok(pageOf(c.discounts.map((d) => discountRecord(c, d)), req.query))
+    return ok(pageOf(c.discounts.map((d) => discountRecord(c, d)), req.query.pageNum, req.query.pageSize))
   },
 
   'GET /tarnexcore_marketing/ua/discount/info': (req, state) => {
@@ -163,7 +154,7 @@ export default {
       .map((s) => ({ ...s, activityPrice: activityPrice(d, s.priceFee), sellingPoint: '' }))
     const sort = SORTS[String(req.query.sort)]
     if (sort) spus.sort(sort)
-    const page = pageOf(spus, req.query)
+    const page = pageOf(spus, req.query.pageNum, req.query.pageSize)
     return ok({ ...page, list: [{ spus: page.list }] })
   },
 }

@@ -3,6 +3,7 @@
 // the addresses, in account.mjs.)
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { storefrontPageContent, storefrontProduct } from './storefront.mjs'
+import { isId } from '../lib.mjs'
 
 function db(state) {
   state.lookups ??= {}
@@ -16,7 +17,6 @@ function db(state) {
   return l
 }
 
-const isId = (v) => typeof v === 'string' && /^\d+$/.test(v)
 
 export default {
   'GET /tarnexcore_admin/ua/shop_detail/head_info': (req, state) => {

@@ -2,7 +2,7 @@
 // write-off codes with their records. Sample data in ../data/messages-codes.json; the orders themselves
 // are the shared state.orders.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { mallTime } from '../lib.mjs'
+import { isId, mallTime, num, own, pageOf } from '../lib.mjs'
 
 const GONE = '卡券不存在或者已核销'
 
@@ -17,17 +17,11 @@ function orders(state) {
   return state.orders
 }
 
-const isId = (v) => typeof v === 'string' && /^\d+$/.test(v)
 function nowText() {
   const d = new Date()
   return mallTime(d)
 }
 
-function pageOf(rows, pageNum, pageSize) {
-  const num = Math.max(1, Number.parseInt(pageNum, 10) || 1)
-  const size = Math.min(50, Math.max(1, Number.parseInt(pageSize, 10) || 10))
-  return { list: rows.slice((num - 1) * size, num * size), total: rows.length, pages: Math.ceil(rows.length / size) }
-}
 
 /** Puts an unread system notice at the top of the shopper's first message tab. */
 export function addSystemNotice(state, userId, message) {
@@ -44,7 +38,7 @@ function view(key, o) {
 
 function ownOrder(req, state, id) {
   const key = String(id ?? '')
-  const o = Object.hasOwn(orders(state), key) ? orders(state)[key] : undefined
+  const o = own(orders(state), key)
   return o && !o.deleted && o.userId === req.user.userId ? o : undefined
 }
 
@@ -70,7 +64,7 @@ function deskList(kind) {
   return user((req, state) => {
     const where = desk(req, state, kind === 'shop' ? { shopId: req.query.shopId ?? '' } : { stationId: req.query.stationId })
     if (!where) return fail('A00001', '未查询到相关自提点')
-    return ok(pageOf(deskRows(state, where), req.query.pageNum, req.query.pageSize))
+    return ok(pageOf(deskRows(state, where), req.query.pageNum, Math.min(50, num(req.query.pageSize, 10))))
   })
 }
 
@@ -88,7 +82,7 @@ export default {
   // A page is answered as it stood; what it showed counts as read from then on.
   'GET /tarnexcore_biz/notify_log/unread_count_list': user((req, state) => {
     const logs = db(state).notifyLogs[String(req.user.userId)] ?? []
-    const page = pageOf(logs, req.query.pageNum, req.query.pageSize)
+    const page = pageOf(logs, req.query.pageNum, Math.min(50, num(req.query.pageSize, 10)))
     const reply = { ...page, list: page.list.map((n) => ({ ...n })) }
     for (const n of page.list) n.status = 1
     return ok(reply)
@@ -96,7 +90,7 @@ export default {
 
   'GET /tarnexcore_admin/ma/notice/info': (req, state) => {
     const id = String(req.query.id ?? '')
-    const n = isId(id) && Object.hasOwn(db(state).notices, id) ? db(state).notices[id] : undefined
+    const n = isId(id) ? own(db(state).notices, id) : undefined
     return n ? ok({ id: Number(id), ...n }) : fail('A00001', '公告不存在')
   },
 

@@ -3,7 +3,7 @@
 // Orders live in state.orders keyed by order number (sample data in ../data/orders.json); order
 // submission and payment add to and change the same records.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { mallClock, mallTime } from '../lib.mjs'
+import { mallClock, mallTime, metres, own } from '../lib.mjs'
 
 const Status = { UNPAY: 1, CONSIGNMENT: 3, SUCCESS: 5, CANCEL: 6 }
 
@@ -22,16 +22,11 @@ function clockMs(text) {
   return mallClock(text)
 }
 
-function metres(lat1, lng1, lat2, lng2) {
-  const r = (d) => (d * Math.PI) / 180
-  const a = Math.sin(r(lat2 - lat1) / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)))
-}
 
 /** The user's own, not deleted order of that number; undefined otherwise. */
 function ownOrder(req, state, id) {
   const key = String(id ?? '')
-  const o = Object.hasOwn(orders(state), key) ? orders(state)[key] : undefined
+  const o = own(orders(state), key)
   if (!o || o.deleted || o.userId !== req.user.userId) return undefined
   return o
 }

@@ -5,7 +5,7 @@ import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { parsePasswordKeys } from '../../scripts/password-keys.mjs'
 import { recordPaidLevel } from './membership.mjs'
 import { addSystemNotice } from './messages-codes.mjs'
-import { mallTime } from '../lib.mjs'
+import { mallTime, own } from '../lib.mjs'
 import { LedgerType, writeLedger } from './balance.mjs'
 
 // Addresses of outside payment pages. `.invalid` never resolves: nothing leaves the machine.
@@ -123,7 +123,7 @@ function unpayable(state, target, uid) {
   }
   const wanted = target.entry === 'final' ? OrderStatus.PENDING_FINAL_PAYMENT : OrderStatus.UNPAY
   for (const id of target.ids) {
-    const o = Object.hasOwn(orders(state), id) ? orders(state)[id] : undefined
+    const o = own(orders(state), id)
     if (!o || o.userId !== uid) return fail('A00001', '订单不存在')
     if (o.status !== wanted) return fail('A00001', '订单状态已改变，请刷新后重试')
   }

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { consumeCaptchaVerification } from './captcha.mjs'
 import { codeAttempt, codeSent } from './sms-attempts.mjs'
-import { mallTime } from '../lib.mjs'
+import { mallTime, own } from '../lib.mjs'
 
 const SAMPLE = JSON.parse(readFileSync(new URL('../data/payment-account.json', import.meta.url), 'utf8'))
 const HOSTED = 'https://pay.example.test/hosted'
@@ -171,7 +171,7 @@ export default {
   'POST /tarnexcore_user/user_withdraw/pay_confirm': user((req, state, uid) => {
     const b = body(req)
     const p = db(state)
-    const a = typeof b.bizOrderNo === 'string' && Object.hasOwn(p.applications, b.bizOrderNo) ? p.applications[b.bizOrderNo] : undefined
+    const a = typeof b.bizOrderNo === 'string' && own(p.applications, b.bizOrderNo)
     if (!a || a.userId !== uid) return fail('A00001', '提现申请不存在')
     if (a.amount !== cents(b.amount) || a.bankCardNo !== b.bankCardNo) return fail('A00001', '提现信息与申请不符')
     // as at login: after five wrong codes even the right one is refused until a new application sends another

@@ -3,7 +3,7 @@
 // (state.pay.scores), so paying with points and signing in change the same figure.
 // Sample data in ../data/points.json (state.points).
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { mallDate, mallTime } from '../lib.mjs'
+import { mallDate, mallTime, num, pageOf } from '../lib.mjs'
 
 const SEARCH = 'GET /tarnexcore_search/ua/search/page'
 const DAY = 86400000
@@ -11,10 +11,6 @@ const SCORE_SPU_TYPE = 3
 
 const dateOf = (ms) => mallDate(ms)
 const timeOf = (ms) => mallTime(ms)
-const num = (v, fallback) => {
-  const n = Number(v)
-  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
-}
 
 function db(state) {
   state.points ??= {}
@@ -41,11 +37,6 @@ function scores(state) {
   return state.pay.scores
 }
 
-function pageOf(list, pageNum, pageSize) {
-  const size = Math.max(1, num(pageSize, 10))
-  const n = Math.max(1, num(pageNum, 1))
-  return { list: list.slice((n - 1) * size, n * size), total: list.length, pages: Math.ceil(list.length / size) }
-}
 
 /** The streak as of today: its length including today when signed, and whether today is signed. */
 function streakOf(p, uid) {

@@ -2,7 +2,7 @@
 // intervention and the return shipment. Records live in state.refunds.records keyed by refund number
 // (sample data in ../data/refunds.json); an application marks its order line as being refunded.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { mallTime } from '../lib.mjs'
+import { mallTime, own } from '../lib.mjs'
 
 const REASONS = ['拍错/多拍/不喜欢', '协商一致退款', '商品破损/少件', '商品与描述不符', '卖家发错货', '质量问题', '其他']
 const PAYED = 2
@@ -24,13 +24,13 @@ const isWhole = (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0) 
 
 function ownOrder(req, state, id) {
   const key = String(id ?? '')
-  const o = state.orders && Object.hasOwn(state.orders, key) ? state.orders[key] : undefined
+  const o = own(state.orders, key)
   return o && !o.deleted && o.userId === req.user.userId ? o : undefined
 }
 
 function ownRefund(req, state, id) {
   const key = String(id ?? '')
-  const r = Object.hasOwn(book(state).records, key) ? book(state).records[key] : undefined
+  const r = own(book(state).records, key)
   return r && r.userId === req.user.userId ? r : undefined
 }
 

@@ -2,6 +2,7 @@
 // Parcels live in state.reviews.deliveries keyed by order number (sample data in ../data/reviews.json);
 // posted reviews are kept in state.reviews.posted and mark their order lines as reviewed (isComm 1).
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { isId, own } from '../lib.mjs'
 
 const SUCCESS = 5
 const MAX_CONTENT = 250
@@ -16,7 +17,7 @@ function db(state) {
 function ownOrder(req, state, id) {
   const all = state.orders && typeof state.orders === 'object' ? state.orders : {}
   const key = String(id ?? '')
-  const o = Object.hasOwn(all, key) ? all[key] : undefined
+  const o = own(all, key)
   if (!o || o.deleted || o.userId !== req.user.userId) return undefined
   return o
 }
@@ -30,7 +31,6 @@ function ownLine(req, state, orderItemId) {
   return undefined
 }
 
-const isId = (v) => /^\d+$/.test(String(v ?? ''))
 
 export default {
   'GET /tarnexcore_order/my_delivery/order_info/:orderId': (req, state) => {

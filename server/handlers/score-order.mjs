@@ -2,11 +2,10 @@
 // that the shared submit path creates from it. The points are taken when the order is paid (pay module).
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { scoreProduct } from './score-detail.mjs'
-import { mallTime } from '../lib.mjs'
+import { mallTime, num } from '../lib.mjs'
 
 export const ORDER_SUBMIT = 'POST /tarnexcore_order/order/submit'
 
-const num = (v) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const body = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
 
 function pendingOf(state) {

@@ -5,6 +5,7 @@
 import { ok } from '../reply.mjs'
 import { storefrontProduct } from './storefront.mjs'
 import { productOf } from './products.mjs'
+import { metres, num, pageOf } from '../lib.mjs'
 
 function db(state) {
   state.search ??= {}
@@ -18,23 +19,9 @@ function db(state) {
 }
 
 const text = (v) => (v === undefined || v === null ? '' : String(v))
-const num = (v, fallback) => {
-  const n = Number(v)
-  return v === undefined || v === '' || !Number.isFinite(n) ? fallback : n
-}
 const ids = (v, sep = ',') => text(v).split(sep).map((x) => x.trim()).filter(Boolean).map(Number)
 
-function pageOf(list, pageNum, pageSize) {
-  const size = Math.max(1, num(pageSize, 10))
-  const n = Math.max(1, num(pageNum, 1))
-  return { list: list.slice((n - 1) * size, n * size), total: list.length, pages: Math.ceil(list.length / size) }
-}
 
-function metres(lat1, lng1, lat2, lng2) {
-  const r = (d) => (d * Math.PI) / 180
-  const a = Math.sin(r(lat2 - lat1) / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)))
-}
 
 /**
  * A searchable product: its search facts over the catalogue's product (name, price, picture, stock), so a

@@ -6,7 +6,7 @@
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { shelfCards } from '../model.mjs'
 import storefront from './storefront.mjs'
-import { own } from '../lib.mjs'
+import { isId, num, own, pageOf } from '../lib.mjs'
 
 const BANNERS = 'GET /tarnexcore_admin/ua/index_img/list'
 const SEARCH = 'GET /tarnexcore_search/ua/search/page'
@@ -23,18 +23,8 @@ function db(state) {
   return s
 }
 
-const isId = (v) => /^\d+$/.test(String(v ?? ''))
 const forShop = (q) => isId(q.shopId) && String(q.shopId) !== '0'
-const num = (v, fallback) => {
-  const n = Number(v)
-  return v === undefined || v === '' || !Number.isFinite(n) ? fallback : n
-}
 
-function pageOf(list, pageNum, pageSize) {
-  const size = Math.max(1, num(pageSize, 10))
-  const n = Math.max(1, num(pageNum, 1))
-  return { list: list.slice((n - 1) * size, n * size), total: list.length, pages: Math.ceil(list.length / size) }
-}
 
 function head(state, shopId) {
   return state.lookups?.shops?.[String(shopId)]

@@ -3,17 +3,13 @@
 // Sample data in ../data/station-home.json; the stores themselves and their stock live in products.json.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { addStationLine, stationCartReply } from './cart-lines.mjs'
-import { mallClock } from '../lib.mjs'
+import { mallClock, num } from '../lib.mjs'
 import { productOf } from './products.mjs'
 
 export const STATION_INFO = 'GET /tarnexcore_order/station/info_by_station_id'
 export const STATION_SEARCH = 'GET /tarnexcore_search/ua/search/page'
 export const STATION_CART_ADD = 'POST /tarnexcore_product/shop_cart/change_item'
 
-const num = (v, fallback = 0) => {
-  const n = Number(v)
-  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
-}
 const yes = (v) => v === true || v === 'true' || v === 1 || v === '1'
 
 const db = (state) => (state['station-home'] ??= { details: {}, activities: {}, categories: {}, goods: {} })

@@ -4,13 +4,12 @@ import { randomInt } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { flashSaleOf, groupOf, productOf } from '../model.mjs'
 import { cartReply, unitPrice } from './cart-lines.mjs'
-import { mallClock, mallTime } from '../lib.mjs'
+import { mallClock, mallTime, num } from '../lib.mjs'
 
 const Mode = { EXPRESS: 1, PICKUP: 2, VIRTUAL: 3, CITY: 4 }
 /** 1 point covers 1 cent; at most half of an order may be paid with points. */
 const POINTS_SHARE = 0.5
 
-const num = (v) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 function body(req) {
   return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
