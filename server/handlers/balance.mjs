@@ -5,7 +5,6 @@
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { mallTime } from '../lib.mjs'
 
-export const USER_INFO = 'GET /tarnexcore_user/user/user_info'
 const MAX_YUAN = 100000
 
 /** Kinds of balance movement, as the balance page labels them. */
@@ -94,21 +93,9 @@ export default {
   },
 }
 
-/** Adds the cumulative balances to the user record that another module answers. */
-export function chainUserInfo(next) {
-  return async (req, state) => {
-    const reply = await next(req, state)
-    if (!req.user || !reply?.success || !reply.data || typeof reply.data !== 'object') return reply
-    const uid = req.user.userId
-    const b = db(state)
-    const paid = paidRecharges(state, uid).reduce((sum, r) => sum + r.amount, 0)
-    return {
-      ...reply,
-      data: {
-        ...reply.data,
-        balance: reply.data.balance ?? (b.cumulative[uid] ?? 0) + paid,
-        allinpayBalance: reply.data.allinpayBalance ?? b.allinpayCumulative[uid] ?? 0,
-      },
-    }
-  }
+/** What the balance page adds up on the user record: all ever put in, and the provider account's. */
+export function cumulativeBalances(state, uid) {
+  const b = db(state)
+  const paid = paidRecharges(state, uid).reduce((sum, r) => sum + r.amount, 0)
+  return { balance: (b.cumulative[uid] ?? 0) + paid, allinpayBalance: b.allinpayCumulative[uid] ?? 0 }
 }

@@ -1,12 +1,12 @@
 // The coupon centre, the shopper's own coupons and the discount activities of the stand-in mall.
 // Sample data in ../data/coupons.json (state.coupons). Times are offsets in days from the moment the state
-// was created. The coupon receipt is shared with the storefront and product modules: `chainCouponReceive`
-// answers this module's coupons and hands any other id on.
+// was created. The one coupon receipt path takes the centre's, the product pages' and the pop-up's coupons.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { listPrice, productOf } from '../model.mjs'
 import { mallTime, num, pageOf } from '../lib.mjs'
+import { receiveProductCoupon } from './products.mjs'
+import { receivePopupCoupon } from './storefront.mjs'
 
-export const COUPON_RECEIVE = 'POST /tarnexcore_marketing/my_coupon/receive'
 
 const DAY = 86400000
 
@@ -77,25 +77,27 @@ const SORTS = {
   5: (a, b) => b.activityPrice - a.activityPrice,
 }
 
-/** Receives this module's coupons; ids it does not know go on to `next`. */
-export function chainCouponReceive(next) {
-  return (req, state) => {
-    const c = db(state)
-    const id = String(req.body ?? '').trim()
-    const coupon = c.coupons.find((x) => String(x.couponId) === id)
-    if (!coupon) return next ? next(req, state) : fail('A00001', '优惠券不存在')
-    if (!req.user) return notLoggedIn()
-    const mine = heldOf(c, req.user.userId)
-    if (mine.filter((h) => h.couponId === coupon.couponId).length >= num(coupon.limitNum, 1)) return fail('A00001', '已达领取上限')
-    if (num(coupon.stocks) <= 0) return fail('A00001', '优惠券已领完')
-    coupon.stocks -= 1
-    const fromDays = (Date.now() - c.epoch) / DAY
-    mine.push({ couponId: coupon.couponId, status: 1, fromDays, toDays: fromDays + num(coupon.validDays, 30) })
-    return ok('领取成功')
-  }
+/** A coupon of the coupon centre taken by the shopper; undefined when it is none of the centre's. */
+function receiveCentreCoupon(req, state) {
+  const c = db(state)
+  const id = String(req.body ?? '').trim()
+  const coupon = c.coupons.find((x) => String(x.couponId) === id)
+  if (!coupon) return undefined
+  if (!req.user) return notLoggedIn()
+  const mine = heldOf(c, req.user.userId)
+  if (mine.filter((h) => h.couponId === coupon.couponId).length >= num(coupon.limitNum, 1)) return fail('A00001', '已达领取上限')
+  if (num(coupon.stocks) <= 0) return fail('A00001', '优惠券已领完')
+  coupon.stocks -= 1
+  const fromDays = (Date.now() - c.epoch) / DAY
+  mine.push({ couponId: coupon.couponId, status: 1, fromDays, toDays: fromDays + num(coupon.validDays, 30) })
+  return ok('领取成功')
 }
 
 export default {
+  // One receipt path for the coupon centre's, the product pages' and the pop-up's coupons.
+  'POST /tarnexcore_marketing/my_coupon/receive': (req, state) =>
+    receiveCentreCoupon(req, state) ?? receiveProductCoupon(req, state) ?? receivePopupCoupon(req, state),
+
   'GET /tarnexcore_marketing/ma/coupon/general_coupon_list': (req, state) => {
     const c = db(state)
     return ok(c.coupons.filter((x) => x.general && !x.hidden).map((x) => centreRecord(state, x, req.user?.userId)))

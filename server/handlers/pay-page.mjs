@@ -78,17 +78,6 @@ export default {
     return ok({ totalFee, orderScore, endTime: dateText(end) })
   },
 
-  'GET /tarnexcore_user/user/user_info': (req, state) => {
-    if (!req.user) return notLoggedIn()
-    const uid = req.user.userId
-    return ok({
-      userId: uid,
-      actualBalance: state.pay.balances[uid] ?? 0,
-      allinpayActualBalance: db(state).allinpayBalances[uid] ?? 0,
-      score: state.pay.scores[uid] ?? 0,
-    })
-  },
-
   'GET /tarnexcore_admin/ua/app/sys_config/get_payment_switch': (_req, state) => ok({ ...db(state).switches }),
 
   'GET /tarnexcore_payment/allinpay/order/get_order_status': (req, state) => {

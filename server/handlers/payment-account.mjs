@@ -11,7 +11,6 @@ import { mallTime, own } from '../lib.mjs'
 
 const SAMPLE = JSON.parse(readFileSync(new URL('../data/payment-account.json', import.meta.url), 'utf8'))
 const HOSTED = 'https://pay.example.test/hosted'
-export const BANK_CARDS = 'GET /tarnexcore_payment/allinpay/member/query_bank_card'
 
 function db(state) {
   state.paymentAccount ??= structuredClone(SAMPLE)
@@ -191,12 +190,3 @@ export default {
   }),
 }
 
-/** The card list answers in unbind mode with the one card asked for. */
-export function chainBankCards(next) {
-  return async (req, state) => {
-    const reply = await next(req, state)
-    const cardNo = req.query?.cardNo
-    if (!cardNo || !reply?.success || !Array.isArray(reply.data)) return reply
-    return { ...reply, data: reply.data.filter((c) => c.bankCardNo === cardNo) }
-  }
-}

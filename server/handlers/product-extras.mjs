@@ -5,8 +5,6 @@
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { num, pageOf } from '../lib.mjs'
 
-const SHOP_FOLLOW = 'POST /tarnexcore_admin/user_collection_shop/add_or_cancel'
-
 const body = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
 
 function db(state) {
@@ -57,24 +55,19 @@ function comboItem(item, station) {
   }
 }
 
-/** Removing a favourite store, or a shop of this list; any other shop goes on to the shop module. */
-export function chainShopFollow(next) {
-  return (req, state) => {
-    if (!req.user) return notLoggedIn()
-    const b = body(req)
-    const mine = db(state).shops[req.user.userId] ?? []
-    const key = b.stationId !== undefined && b.stationId !== '' ? 'stationId' : 'shopId'
-    const at = mine.findIndex((r) => r[key] !== undefined && String(r[key]) === String(b[key]) && (key === 'stationId' || r.stationId === undefined))
-    if (at >= 0) {
-      mine.splice(at, 1)
-      return ok(false)
-    }
-    if (key === 'stationId') return fail('A00001', '门店不存在')
-    return next ? next(req, state) : fail('A00001', '店铺不存在')
+/** Removes a favourite store, or a shop of the favourites list; undefined for any other shop. */
+export function unfollowFavourite(req, state) {
+  const b = body(req)
+  const mine = db(state).shops[req.user.userId] ?? []
+  const key = b.stationId !== undefined && b.stationId !== '' ? 'stationId' : 'shopId'
+  const at = mine.findIndex((r) => r[key] !== undefined && String(r[key]) === String(b[key]) && (key === 'stationId' || r.stationId === undefined))
+  if (at >= 0) {
+    mine.splice(at, 1)
+    return ok(false)
   }
+  if (key === 'stationId') return fail('A00001', '门店不存在')
+  return undefined
 }
-
-export { SHOP_FOLLOW }
 
 export default {
   'GET /tarnexcore_marketing/ma/combo': (req, state) => {

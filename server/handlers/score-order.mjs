@@ -4,7 +4,6 @@ import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { scoreProduct } from './score-detail.mjs'
 import { mallTime, num } from '../lib.mjs'
 
-export const ORDER_SUBMIT = 'POST /tarnexcore_order/order/submit'
 
 const body = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
 
@@ -127,13 +126,10 @@ function submitScore(req, state, pending) {
   return ok([orderId])
 }
 
-/** The shared submit path creates a points order when the shopper's last confirm was one. */
-export function chainScoreSubmit(next) {
-  return (req, state) => {
-    const pending = req.user ? pendingOf(state)[req.user.userId] : undefined
-    if (pending?.kind === 'score') return submitScore(req, state, pending)
-    return next(req, state)
-  }
+/** The points order, when the shopper's last confirm was one; undefined otherwise. */
+export function submitPendingScoreOrder(req, state) {
+  const pending = req.user ? pendingOf(state)[req.user.userId] : undefined
+  return pending?.kind === 'score' ? submitScore(req, state, pending) : undefined
 }
 
 export default {

@@ -3,8 +3,12 @@
 // Sample data in ../data/search.json (state.search): search facts keyed by product id; names, prices and
 // pictures and stock come from the mall's catalogue, so every result opens a real product page.
 import { ok } from '../reply.mjs'
-import { storefrontProduct } from './storefront.mjs'
-import { productOf } from './products.mjs'
+import { shelfSearch, storefrontProduct } from './storefront.mjs'
+import { productOf } from '../model.mjs'
+import { forShopQuery, shopHotSearches, shopSearch } from './shop.mjs'
+import { storeGoodsSearch } from './station-home.mjs'
+import { activitySearch } from './live-activities.mjs'
+import { scoreSearch } from './points.mjs'
 import { metres, num, pageOf } from '../lib.mjs'
 
 function db(state) {
@@ -120,16 +124,21 @@ function categoryName(state, categoryId) {
   return walk(db(state).categoryTree) ?? ''
 }
 
-export const HOT_SEARCHES = 'GET /tarnexcore_admin/ua/app/hot_search/list'
-
 const platformHotSearches = (req, state) => ok((db(state).hotSearches[text(req.query.type || '1')] ?? []).map((h) => ({ ...h })))
 
-/** The platform's hot searches (shop 0) are answered here; a shop's go on to `next` when there is one. */
-export function chainHotSearches(next) {
-  return (req, state) => (next && text(req.query.shopId || '0') !== '0' ? next(req, state) : platformHotSearches(req, state))
-}
-
 export default {
+  // The platform's hot searches (shop 0), else the shop's own.
+  'GET /tarnexcore_admin/ua/app/hot_search/list': (req, state) =>
+    text(req.query.shopId || '0') !== '0' ? shopHotSearches(req, state) : platformHotSearches(req, state),
+
+  // The one search path: a store home's goods, group buys and flash sales, points products, a shop's
+  // products, else the platform's shelf.
+  'GET /tarnexcore_search/ua/search/page': (req, state) =>
+    storeGoodsSearch(req, state) ??
+    activitySearch(req, state) ??
+    scoreSearch(req, state) ??
+    (forShopQuery(req.query) ? shopSearch(req, state) : shelfSearch(req, state)),
+
   'GET /tarnexcore_product/ua/category/shop_category_list': (req, state) => {
     if (text(req.query.parentId || '0') !== '0') return ok([])
     return ok(structuredClone(db(state).categoryTree))

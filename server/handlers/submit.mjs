@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { flashSaleOf, groupOf, productOf } from '../model.mjs'
 import { cartReply, unitPrice } from './cart-lines.mjs'
+import { submitPendingScoreOrder } from './score-order.mjs'
 import { mallClock, mallTime, num } from '../lib.mjs'
 
 const Mode = { EXPRESS: 1, PICKUP: 2, VIRTUAL: 3, CITY: 4 }
@@ -430,11 +431,14 @@ function submit(kind) {
   }
 }
 
+const submitNormal = submit('normal')
+
 export default {
   'POST /tarnexcore_order/order/confirm': confirm('normal'),
   'POST /tarnexcore_group/group_order/confirm': confirm('group'),
   'POST /tarnexcore_seckill/seckill_order/:path/confirm': confirm('seckill'),
-  'POST /tarnexcore_order/order/submit': submit('normal'),
+  // the shared submit path also makes the points order confirmed last
+  'POST /tarnexcore_order/order/submit': (req, state) => submitPendingScoreOrder(req, state) ?? submitNormal(req, state),
   'POST /tarnexcore_group/group_order/submit': submit('group'),
   'POST /tarnexcore_seckill/seckill_order/:path/submit': submit('seckill'),
 }
