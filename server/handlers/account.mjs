@@ -226,6 +226,7 @@ function withUser(fn) {
   return (req, state) => (req.user ? fn(req, state, req.user) : notLoggedIn())
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'POST /tarnexcore_auth/ua/login': (req, state) => {
     const b = body(req)

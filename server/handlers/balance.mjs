@@ -58,6 +58,7 @@ function amountOf(b, packages) {
   return { cents: pkg.rechargeAmount, pkg }
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_user/user_balance_log/page': (req, state) => {
     if (!req.user) return notLoggedIn()

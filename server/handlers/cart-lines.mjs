@@ -240,6 +240,7 @@ export function changeLine(req, state) {
   return ok(null)
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_product/shop_cart/info': withUser((req, state, userId) => ok(cartReply(state, userId))),
 

@@ -109,6 +109,7 @@ function agentsOnline(state) {
 
 const BIZ = '/tarnexcore_biz/wukongim/'
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   [`POST ${BIZ}register_or_login`]: user((_req, state, u) => {
     const token = randomBytes(12).toString('hex')

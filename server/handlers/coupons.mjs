@@ -93,6 +93,7 @@ function receiveCentreCoupon(req, state) {
   return ok('领取成功')
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   // One receipt path for the coupon centre's, the product pages' and the pop-up's coupons.
   'POST /tarnexcore_marketing/my_coupon/receive': (req, state) =>

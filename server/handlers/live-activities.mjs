@@ -84,6 +84,7 @@ export function activitySearch(req, state) {
 }
 
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_marketing/ua/live_room/page': (req, state) => {
     const q = req.query

@@ -93,6 +93,7 @@ function imLogin(state, room, viewer) {
   return ok({ uid, token, nickName: viewer.nickName })
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_marketing/ua/live_room/get_live_room_info': (req, state) => {
     const room = roomOf(state, req.query.roomId)

@@ -26,6 +26,7 @@ export function lookupProductInfo(req, state) {
   return ok({ ...spu, skus: spu.skus ?? [] })
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_admin/ua/shop_detail/head_info': (req, state) => {
     if (!isId(req.query.shopId)) return fail('A00001', '店铺不存在')

@@ -55,6 +55,7 @@ function param(req, key) {
   return String(b[key] ?? req.query?.[key] ?? '')
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_user/user_level/member_info': (req, state) => {
     if (!req.user) return notLoggedIn()
@@ -82,7 +83,7 @@ export default {
     if (level.recruitStatus === 0) return fail('A00001', '该会员等级已停止招募')
     const term = (m.terms[String(level.userLevelId)] ?? []).find((t) => String(t.levelTermId) === param(req, 'levelTermId'))
     if (!term) return fail('A00001', '请选择会员期限')
-    state.pay ??= {}
+    state.pay ??= /** @type {any} */ ({})
     state.pay.levelLogs ??= {}
     state.pay.seq = (state.pay.seq || 1) + 1
     const id = `9${Date.now() % 1e8}${String(state.pay.seq).padStart(3, '0')}`

@@ -3,6 +3,7 @@
 // are the shared state.orders.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { isId, mallTime, num, own, pageOf } from '../lib.mjs'
+import { ordersOf, shopperOrder } from '../model.mjs'
 
 const GONE = '卡券不存在或者已核销'
 
@@ -10,11 +11,6 @@ function db(state) {
   const s = (state['messages-codes'] ??= {})
   for (const k of ['notifyLogs', 'notices', 'stations', 'staff', 'codeLogs']) s[k] ??= {}
   return s
-}
-
-function orders(state) {
-  if (!state.orders || typeof state.orders !== 'object') state.orders = {}
-  return state.orders
 }
 
 function nowText() {
@@ -36,11 +32,7 @@ function view(key, o) {
   return { ...rest, orderId: String(o.orderId ?? key), orderItems: Array.isArray(o.orderItems) ? o.orderItems : [] }
 }
 
-function ownOrder(req, state, id) {
-  const key = String(id ?? '')
-  const o = own(orders(state), key)
-  return o && !o.deleted && o.userId === req.user.userId ? o : undefined
-}
+const ownOrder = (req, state, id) => shopperOrder(state, req.user.userId, id)
 
 /** The desk of the logged-in staff member: its store or shop, or undefined when not theirs. */
 /** @param {any} req @param {any} state @param {{ stationId?: string, shopId?: string }} at */
@@ -52,7 +44,7 @@ function desk(req, state, { stationId, shopId }) {
 
 /** @param {{ stationId?: string, shopId?: string }} where */
 function deskRows(state, where) {
-  return Object.entries(orders(state))
+  return Object.entries(ordersOf(state))
     .filter(([, o]) => o && !o.deleted && (Number(o.deliveryType) === 2 || Number(o.orderMold) === 1))
     .filter(([, o]) => (where.shopId ? String(o.shopId) === where.shopId : String(o.stationId) === where.stationId))
     .sort(([, a], [, b]) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')))
@@ -78,6 +70,7 @@ function writable(o) {
   return Number(o.status) === 2 || Number(o.status) === 3
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   // A page is answered as it stood; what it showed counts as read from then on.
   'GET /tarnexcore_biz/notify_log/unread_count_list': user((req, state) => {
@@ -103,7 +96,7 @@ export default {
     if (!where) return fail('A00001', '未查询到相关自提点')
     const ids = Array.isArray(body.orderIds) ? body.orderIds.map(String) : []
     if (!ids.length) return fail('A00001', '请选择需要核销的订单')
-    const rows = new Map(deskRows(state, where).map((o) => [o.orderId, orders(state)[o.orderId]]))
+    const rows = new Map(deskRows(state, where).map((o) => [o.orderId, ordersOf(state)[o.orderId]]))
     if (ids.some((id) => !writable(rows.get(id)))) return fail('A00001', GONE)
     const time = nowText()
     for (const id of ids) {
@@ -140,7 +133,7 @@ export default {
 
   'GET /tarnexcore_order/my_order/get_by_write_off_code': user((req, state) => {
     const code = String(req.query.writeOffCode ?? '')
-    const own = new Set(Object.keys(orders(state)).filter((k) => ownOrder(req, state, k)))
+    const own = new Set(Object.keys(ordersOf(state)).filter((k) => ownOrder(req, state, k)))
     const rows = Object.entries(db(state).codeLogs)
       .filter(([orderId]) => own.has(orderId))
       .flatMap(([, logs]) => logs)

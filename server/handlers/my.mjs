@@ -55,6 +55,7 @@ function unreadCount(state, uid) {
 /** Wraps a handler that needs a logged-in user. */
 const user = (fn) => (req, state) => (req.user ? fn(req, state, state.users[req.user.userId]) : notLoggedIn())
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   // The payment pages keep the wallet figures; the sample assets stand in where they hold none.
   'GET /tarnexcore_user/user/user_info': user((req, state) => {

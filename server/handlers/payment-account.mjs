@@ -91,6 +91,7 @@ function sendCode(state, phone) {
   return code
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_user/user_extension/get_info': user((_req, state, uid) => ok({ allinpayRealNameSet: Number(member(state, uid).isIdentityChecked) === 1 })),
 

@@ -70,6 +70,7 @@ export function scoreSearch(req, state) {
 }
 
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_user/score/score_info': user((req, state, uid) => {
     const p = db(state)

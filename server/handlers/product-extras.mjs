@@ -69,6 +69,7 @@ export function unfollowFavourite(req, state) {
   return undefined
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_marketing/ma/combo': (req, state) => {
     const combo = db(state).combos[String(req.query.comboId ?? '')]

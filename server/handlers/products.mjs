@@ -139,6 +139,7 @@ export function addFromProductPage(req, state) {
   return refused ? fail('A01000', refused) : ok(null)
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_product/ma/spu/prod_info': (req, state) => {
     const record = productOf(state, req.query.spuId)

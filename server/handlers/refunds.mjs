@@ -3,6 +3,7 @@
 // (sample data in ../data/refunds.json); an application marks its order line as being refunded.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { mallTime, own } from '../lib.mjs'
+import { shopperOrder } from '../model.mjs'
 
 const REASONS = ['拍错/多拍/不喜欢', '协商一致退款', '商品破损/少件', '商品与描述不符', '卖家发错货', '质量问题', '其他']
 const PAYED = 2
@@ -22,11 +23,7 @@ function nowText() {
 
 const isWhole = (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
 
-function ownOrder(req, state, id) {
-  const key = String(id ?? '')
-  const o = own(state.orders, key)
-  return o && !o.deleted && o.userId === req.user.userId ? o : undefined
-}
+const ownOrder = (req, state, id) => shopperOrder(state, req.user.userId, id)
 
 function ownRefund(req, state, id) {
   const key = String(id ?? '')
@@ -100,6 +97,7 @@ function refundBody(req) {
   return b && typeof b === 'object' ? b.refundId : b
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'POST /tarnexcore_order/order_refund/apply': (req, state) => {
     if (!req.user) return notLoggedIn()

@@ -132,6 +132,7 @@ export function submitPendingScoreOrder(req, state) {
   return pending?.kind === 'score' ? submitScore(req, state, pending) : undefined
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'POST /tarnexcore_order/score_order/confirm': (req, state) => {
     if (!req.user) return notLoggedIn()

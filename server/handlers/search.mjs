@@ -126,6 +126,7 @@ function categoryName(state, categoryId) {
 
 const platformHotSearches = (req, state) => ok((db(state).hotSearches[text(req.query.type || '1')] ?? []).map((h) => ({ ...h })))
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   // The platform's hot searches (shop 0), else the shop's own.
   'GET /tarnexcore_admin/ua/app/hot_search/list': (req, state) =>

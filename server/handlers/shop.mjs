@@ -69,6 +69,7 @@ export const forShopQuery = forShop
 /** A shop's own hot searches. */
 export const shopHotSearches = (req, state) => ok((own(db(state).hotSearches, req.query.shopId) ?? []).map((h) => ({ ...h })))
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   // A shop's banners, categories and notices; the platform's when no shop is named.
   'GET /tarnexcore_admin/ua/index_img/list': (req, state) => {

@@ -92,6 +92,7 @@ export function storeCartAdd(req, state) {
   return ok(null)
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_search/ua/search/query_station_activit_spu': (req, state) => {
     const flags = db(state).activities[String(req.query.stationId)]

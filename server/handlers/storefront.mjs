@@ -101,6 +101,7 @@ export function receivePopupCoupon(req, state) {
   return ok('领取成功')
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_admin/ua/shop_renovation/get_home': (req, state) => {
     if (String(req.query.shopId ?? '0') !== '0') return ok(null)

@@ -41,6 +41,7 @@ function stationList(req, state) {
   return ok({ list: rows.slice((page - 1) * size, page * size), total: rows.length, pages: Math.ceil(rows.length / size) })
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'POST /tarnexcore_order/station/ua/spu_station': stationList,
   'POST /tarnexcore_order/station/ua/user_station': stationList,

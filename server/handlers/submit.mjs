@@ -433,6 +433,7 @@ function submit(kind) {
 
 const submitNormal = submit('normal')
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'POST /tarnexcore_order/order/confirm': confirm('normal'),
   'POST /tarnexcore_group/group_order/confirm': confirm('group'),
