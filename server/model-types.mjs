@@ -36,7 +36,6 @@
  * @property {any[]} coupons
  * @property {Record<string, any[]>} comments
  * @property {any[]} distributionSpus
- * @property {Record<string, any>} liveRooms
  * @property {Record<string, any>} tickets
  * @property {Record<string, number[]>} received
  * @property {Record<string, number[]>} collections
@@ -146,13 +145,12 @@
  */
 
 /**
- * One entry of the balance ledger (cents, mall time).
+ * One movement of the balance ledger (cents, mall time).
  * @typedef {object} LedgerEntry
- * @property {number} id
  * @property {number} type 1 recharge, 2 gift, 3 purchase, 4 refund, 5 change, 6 membership, 7 withdrawal
- * @property {number} amount
- * @property {boolean} [moneyIn]
- * @property {string[]} [orderIds]
+ * @property {number} changeBalance
+ * @property {number} ioType 1 money in, 0 money out
+ * @property {string[]} orderIds
  * @property {string} createTime
  */
 

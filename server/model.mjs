@@ -350,3 +350,22 @@ export function shopperOrder(state, userId, id) {
   const o = own(ordersOf(state), String(id ?? ''))
   return o && !o.deleted && o.userId === userId ? o : undefined
 }
+
+/**
+ * A coupon's terms by its id, wherever the sample keeps them (the coupon centre, the product pages, the
+ * pop-up advertisement), without the lists of products it is for; undefined when no coupon has that id.
+ * @param {import('./model-types.mjs').State} state
+ * @param {unknown} couponId
+ * @returns {Record<string, unknown> | undefined}
+ */
+export function couponOf(state, couponId) {
+  const id = String(couponId ?? '')
+  if (!/^\d+$/.test(id)) return undefined
+  const found =
+    (state.coupons?.coupons ?? []).find((/** @type {any} */ c) => String(c.couponId) === id) ??
+    (state.products?.coupons ?? []).find((/** @type {any} */ c) => String(c.couponId) === id) ??
+    own(state.storefront?.coupons, id)
+  if (!found) return undefined
+  const { spuIds: _spuIds, ...terms } = found
+  return { ...terms }
+}

@@ -10,7 +10,12 @@ const MAX_YUAN = 100000
 /** Kinds of balance movement, as the balance page labels them. */
 export const LedgerType = { RECHARGE: 1, GIFT: 2, PURCHASE: 3, REFUND: 4, CHANGE: 5, MEMBERSHIP: 6, WITHDRAWAL: 7 }
 
-/** Writes one movement of a user's balance into the ledger, newest first. */
+/**
+ * Writes one movement of a user's balance into the ledger, newest first.
+ * @param {import('../model-types.mjs').State} state
+ * @param {number} userId
+ * @param {{ type: number, amount: number, orderIds?: unknown[], moneyIn?: boolean }} movement
+ */
 export function writeLedger(state, userId, { type, amount, orderIds = [], moneyIn = false }) {
   const logs = (db(state).logs ??= {})
   ;(logs[userId] ??= []).unshift({ type, createTime: mallTime(), orderIds: orderIds.map(String), ioType: moneyIn ? 1 : 0, changeBalance: amount })

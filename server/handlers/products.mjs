@@ -23,7 +23,6 @@ function db(state) {
   p.coupons ??= []
   p.comments ??= {}
   p.distributionSpus ??= []
-  p.liveRooms ??= {}
   p.tickets ??= {}
   p.received ??= {}
   p.collections ??= {}
@@ -278,8 +277,10 @@ export default {
     ok(db(state).distributionSpus.includes(num(req.query.spuId, NaN))),
 
   'GET /tarnexcore_marketing/ua/live_room/get_spu_live_room_info': (req, state) => {
-    const room = db(state).liveRooms[String(req.query.spuId)]
-    return ok(room ? { ...room } : null)
+    // the room now live that shows this product, one of the live rooms the live pages list
+    const spuId = num(req.query.spuId, NaN)
+    const room = (state['live-activities']?.liveRooms ?? []).find((r) => r.liveStatus === 1 && (r.spuIds ?? []).includes(spuId))
+    return ok(room ? { roomId: room.roomId } : null)
   },
 }
 

@@ -4,9 +4,12 @@
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { mallTime, own } from '../lib.mjs'
 import { shopperOrder } from '../model.mjs'
+import { LedgerType, writeLedger } from './balance.mjs'
 
 const REASONS = ['拍错/多拍/不喜欢', '协商一致退款', '商品破损/少件', '商品与描述不符', '卖家发错货', '质量问题', '其他']
 const PAYED = 2
+const BALANCE_PAY = 9
+const SUCCESS = 5
 
 function book(state) {
   if (!state.refunds || typeof state.refunds !== 'object') state.refunds = {}
@@ -95,6 +98,26 @@ function fill(r, b, order, lines) {
 function refundBody(req) {
   const b = req.body
   return b && typeof b === 'object' ? b.refundId : b
+}
+
+/**
+ * The shop agrees and the money goes back: the record and its lines are refunded, and an order paid from the
+ * balance has the amount put back on the balance and written in the ledger. Returns why not, or null.
+ * @param {import('../model-types.mjs').State} state
+ * @param {unknown} refundId
+ */
+export function completeRefund(state, refundId) {
+  const rec = own(book(state).records, String(refundId ?? ''))
+  if (!rec) return '退款记录不存在'
+  if (!(rec.returnMoneySts >= 1 && rec.returnMoneySts < SUCCESS)) return '退款状态已改变'
+  Object.assign(rec, { returnMoneySts: SUCCESS, refundStatus: 2, refundTime: nowText() })
+  const order = own(state.orders, String(rec.orderId))
+  for (const l of order?.orderItems ?? []) if (String(l.finalRefundId) === rec.refundId) l.refundStatus = 2
+  if (order && order.payType === BALANCE_PAY && rec.refundAmount > 0) {
+    state.pay.balances[rec.userId] = (state.pay.balances[rec.userId] ?? 0) + rec.refundAmount
+    writeLedger(state, rec.userId, { type: LedgerType.REFUND, amount: rec.refundAmount, orderIds: [rec.orderId], moneyIn: true })
+  }
+  return null
 }
 
 /** @type {import('../model-types.mjs').Handlers} */

@@ -4,7 +4,7 @@
 // setState('storefront.home.0', null) and take the mall offline with setState('storefront.platformStatus', 0).
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { metres, num, pageOf as listPage } from '../lib.mjs'
-import { flashSaleOf, productCard, salePrice, shelfCards } from '../model.mjs'
+import { couponOf, flashSaleOf, productCard, salePrice, shelfCards } from '../model.mjs'
 
 function db(state) {
   state.storefront ??= {}
@@ -188,8 +188,9 @@ export default {
     return ok({ ...ad })
   },
 
+  // Any coupon a reply names opens here, by the one set of terms the mall keeps for it.
   'GET /tarnexcore_marketing/ma/coupon/get_by_coupon_id': (req, state) => {
-    const c = db(state).coupons[String(req.query.couponId)]
-    return c ? ok({ ...c }) : fail('A00001', '优惠券不存在')
+    const c = couponOf(state, req.query.couponId)
+    return c ? ok(c) : fail('A00001', '优惠券不存在')
   },
 }
