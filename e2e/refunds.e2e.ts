@@ -18,7 +18,7 @@ describe('after-sales in a phone', () => {
     const entry = page.locator('.detail-lines__entry', { hasText: '申请售后' })
     await entry.first().click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/package-refund/pages/apply-refund/apply-refund')
-    await expect.poll(() => page.locator('.apply-refund__name').first().textContent()).toBe('纯棉短袖 T 恤')
+    await expect.poll(() => page.locator('.apply-refund__name').first().textContent()).toBe('经典纯棉圆领T恤')
     expect(await page.locator('.apply-refund__amount').inputValue()).toBe('18.00')
     await expect.poll(() => page.locator('.apply-refund .imgs-box').count()).toBe(1)
 

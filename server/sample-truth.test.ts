@@ -275,4 +275,43 @@ describe('the sample mall tells one truth', () => {
     const station = (await mall.json(`/tarnexcore_order/station/info_by_station_id?stationId=21`, { token })).data
     expect(store).toMatchObject({ stationName: station.stationName, stationAddress: expect.stringContaining('文三路'), stationCode: expect.stringMatching(/^\d{9}$/) })
   })
+  it('names on every order and refund line the catalogue\'s product, SKU and picture, and the shop\'s and store\'s own names', async () => {
+    const token = mall.login(1)
+    const orders = (await mall.json('/tarnexcore_order/my_order/search_order?status=&pageNum=1&pageSize=50&spuName=', { token })).data.list
+    const refunds = (await mall.json('/tarnexcore_order/order_refund/user_page?pageNum=1&pageSize=50', { token })).data.list
+    expect(orders.length).toBeGreaterThan(5)
+    const products = new Map<number, any>()
+    const page = async (spuId: number) => {
+      if (!products.has(spuId)) products.set(spuId, (await mall.json(`${INFO}?spuId=${spuId}`, { token })).data)
+      return products.get(spuId)
+    }
+    const checkLine = async (line: any, where: string) => {
+      const spu = await page(line.spuId)
+      expect(spu, `${where}: product ${line.spuId} opens`).toBeTruthy()
+      const sku = spu.skus.find((k: { skuId: number }) => k.skuId === line.skuId)
+      expect(sku, `${where}: SKU ${line.skuId} is one of product ${line.spuId}'s`).toBeTruthy()
+      expect({ spuName: line.spuName, skuName: line.skuName, pic: line.pic }, where).toEqual({ spuName: spu.spuName, skuName: sku.skuName ?? '', pic: sku.imgUrl || spu.mainImgUrl })
+    }
+    for (const o of orders) {
+      const detail = (await mall.json(`/tarnexcore_order/my_order/order_detail?orderId=${o.orderId}`, { token })).data
+      const shop = (await mall.json(`/tarnexcore_admin/ua/shop_detail/head_info?shopId=${detail.shopId}`)).data
+      expect(detail.shopName, `shop of order ${o.orderId}`).toBe(shop.shopName)
+      for (const line of detail.orderItems) await checkLine(line, `order ${o.orderId}`)
+      if (!detail.stationId) continue
+      const station = (await mall.json(`/tarnexcore_order/station/info_by_station_id?stationId=${detail.stationId}`, { token })).data
+      expect(detail.stationName, `store of order ${o.orderId}`).toBe(station.stationName)
+      const pickup = (await mall.json(`/tarnexcore_order/my_station_order/station_detail?orderId=${o.orderId}&lat=&lng=`, { token })).data
+      expect(pickup.stationName, `pickup store of order ${o.orderId}`).toBe(station.stationName)
+    }
+    expect(refunds.length).toBeGreaterThan(0)
+    for (const r of refunds) for (const line of r.orderItems) await checkLine(line, `refund ${r.refundId}`)
+  })
+
+  it('writes a write-off record under the name of the store it was written off at', async () => {
+    const token = mall.login(1)
+    mall.state().orders['9101'] = { orderId: '9101', userId: 1, shopId: 1, stationId: 22, status: 2, orderMold: 1, deliveryType: 3, virtualInfoList: [{ writeOffCode: '482913775', isWriteOff: 0 }] }
+    const logs = (await mall.json('/tarnexcore_order/my_order/get_by_write_off_code?writeOffCode=619204318', { token })).data
+    const station = (await mall.json('/tarnexcore_order/station/info_by_station_id?stationId=22', { token })).data
+    expect(logs).toEqual([{ stationName: station.stationName, createTime: expect.any(String) }])
+  })
 })
