@@ -219,7 +219,7 @@ export const PICTURES = [
   ['package-user/static/images/camera.png', 96, 96, icon('camera', GREY, square(LIGHT), 0.5)],
   ['package-user/static/images/pic.png', 96, 96, icon('images', GREY, square(LIGHT), 0.5)],
   ['package-user/static/images/userImg.jpg', 96, 96, icon('user-round', '#ffffff', round('#f08a8a'), 0.6)],
-  ['static/chat/customer-service.png', 96, 96, icon('headset', '#ffffff', round(RED), 0.55)],
+  ['static/images/chat/customer-service.png', 96, 96, icon('headset', '#ffffff', round(RED), 0.55)],
   // the live room
   ['static/live-broadcast/icon_close.png', 32, 32, icon('x', '#999999', round('#f2f2f2'), 0.6)],
   ['static/live-broadcast/shopping-bag.png', 48, 48, icon('shopping-bag', RED, round('#ffffff'), 0.6)],

@@ -1,11 +1,12 @@
 // @vitest-environment node
-// Each picture the pages name is its own drawing: no two files under public/ carry the same bytes.
+// Each picture the pages name is a file of its own drawing: no two files under public/ carry the same bytes.
 import { createHash } from 'node:crypto'
-import { readdirSync, readFileSync } from 'node:fs'
+import { readdirSync, readFileSync, existsSync } from 'node:fs'
 import path from 'node:path'
 import { expect, it } from 'vitest'
 
 const PUBLIC = path.resolve(__dirname, '../public')
+const SRC = path.resolve(__dirname, '../src')
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(path.join(dir, e.name)) : [path.join(dir, e.name)]))
@@ -18,4 +19,13 @@ it('gives every picture its own file', () => {
     byHash.set(hash, [...(byHash.get(hash) ?? []), path.relative(PUBLIC, f)])
   }
   expect([...byHash.values()].filter((same) => same.length > 1)).toEqual([])
+})
+
+it('finds a file for every picture address written in the code', () => {
+  const named = new Set<string>()
+  for (const f of files(SRC).filter((f) => /\.(ts|vue)$/.test(f) && !f.endsWith('.test.ts'))) {
+    for (const m of readFileSync(f, 'utf8').matchAll(/['"`(]\/?((?:static|package-[a-z]+\/static)\/[\w./-]+\.(?:png|jpe?g|gif|svg|webp))/g)) named.add(m[1])
+  }
+  expect(named.size).toBeGreaterThan(50)
+  expect([...named].filter((p) => !existsSync(path.join(PUBLIC, p)))).toEqual([])
 })
