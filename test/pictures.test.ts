@@ -29,3 +29,14 @@ it('finds a file for every picture address written in the code', () => {
   expect(named.size).toBeGreaterThan(50)
   expect([...named].filter((p) => !existsSync(path.join(PUBLIC, p)))).toEqual([])
 })
+
+// Pictures whose users need one shape: the arrow of "立即抢购"/"去凑单" buttons and, turned round, the
+// pay-password keypad's close; the keypad's delete key.
+it.each([
+  ['static/images/more.png', 'chevron-right'],
+  ['static/images/delete.png', 'delete'],
+])('draws %s as the %s icon', (file, shape) => {
+  const script = readFileSync(path.resolve(__dirname, '../scripts/make-images.mjs'), 'utf8')
+  const entry = script.split('\n').find((l) => l.includes(`['${file}',`))
+  expect(entry?.match(/icon\('([\w-]+)'/)?.[1]).toBe(shape)
+})
