@@ -78,7 +78,6 @@ export const PICTURES = [
   ['static/images/integral-mall.png', 48, 48, icon('gift', RED)],
   ['static/images/touch-platform.png', 48, 48, icon('headset', RED)],
   ['static/images/icon_tenants.png', 48, 48, icon('building-2', RED)],
-  ['static/images/icon_refund2.png', 48, 48, icon('receipt-text', RED)],
   // home entries
   ['static/images/icon-coupon.png', 80, 80, icon('ticket', '#fff', round('#ff8a00'), 0.5)],
   ['static/images/icon-distribution.png', 80, 80, icon('share-2', '#fff', round('#7a5cff'), 0.5)],
@@ -93,6 +92,8 @@ export const PICTURES = [
   ['static/images/icon_classify_skip.png', 48, 48, icon('layout-grid', '#fff', round(RED), 0.55)],
   ['static/images/icon_center_skip.png', 48, 48, icon('user', '#fff', round(RED), 0.55)],
   ['static/images/suspension_icon_right.png', 48, 48, icon('chevrons-left', '#fff', round('#333333'), 0.55)],
+  // the points product page's floating back button
+  ['static/images/icon_refund2.png', 48, 48, icon('chevron-left', '#ffffff', round('rgba(0,0,0,0.35)'), 0.6)],
   ['static/images/back-to-top.png', 40, 40, icon('arrow-up-to-line', GREY, round('#ffffff'), 0.55)],
   // small marks of the lists and bars
   ['static/images/address.png', 40, 40, icon('map-pin', RED)],

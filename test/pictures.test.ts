@@ -31,10 +31,11 @@ it('finds a file for every picture address written in the code', () => {
 })
 
 // Pictures whose users need one shape: the arrow of "立即抢购"/"去凑单" buttons and, turned round, the
-// pay-password keypad's close; the keypad's delete key.
+// pay-password keypad's close; the keypad's delete key; the points product page's floating back button.
 it.each([
   ['static/images/more.png', 'chevron-right'],
   ['static/images/delete.png', 'delete'],
+  ['static/images/icon_refund2.png', 'chevron-left'],
 ])('draws %s as the %s icon', (file, shape) => {
   const script = readFileSync(path.resolve(__dirname, '../scripts/make-images.mjs'), 'utf8')
   const entry = script.split('\n').find((l) => l.includes(`['${file}',`))
