@@ -77,7 +77,9 @@ describe('paid membership centre', () => {
     const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
       return isSwipe(this) ? 360 : 0
     })
-    onTestFinished(() => width.mockRestore())
+    onTestFinished(() => {
+      width.mockRestore()
+    })
     await open(levels[1])
     click(q('[data-test=buy]'))
     await kit.settle()
@@ -94,7 +96,10 @@ describe('paid membership centre', () => {
     // the list's scroll box is the window here, and it stands at its top
     const top = Object.getOwnPropertyDescriptor(window, 'scrollTop')
     Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true })
-    onTestFinished(() => (top ? Object.defineProperty(window, 'scrollTop', top) : Reflect.deleteProperty(window, 'scrollTop')))
+    onTestFinished(() => {
+      if (top) Object.defineProperty(window, 'scrollTop', top)
+      else Reflect.deleteProperty(window, 'scrollTop')
+    })
     await open(null)
     expect(kit.sent(SEARCH)).toHaveLength(1)
     await drag(q('.paging-list .van-pull-refresh__track'), [100, 10], [100, 400])
