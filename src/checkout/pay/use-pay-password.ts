@@ -2,9 +2,11 @@
 // and sent enciphered with the pay-password key.
 import { computed, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateBack, onLoad, onUnload, setNavigationBarTitle } from '@/platform/runtime'
 import { encryptPassword } from '@/core/crypto'
-import { getUserInfo } from '@/core/session'
+import { getUserInfo, session } from '@/core/session'
+import { useSmsWait } from '@/core/sms-wait'
 import { savePayPassword, sendPayPwdCode, unreportedMessage } from './api'
 import { text } from '@/utils/server-values'
 
@@ -33,9 +35,9 @@ export function usePayPassword(openCaptcha: () => void) {
   const user = ref<Record<string, unknown> | null>(null)
   const form = reactive({ validCode: '', newPassWord: '', comNewPassWord: '' })
   const entryState = ref<number>(EntryState.OK)
-  /** seconds left while the code countdown runs, else null */
-  const seconds = ref<number | null>(null)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const codeWait = useSmsWait(CODE_WAIT)
+  /** seconds left while the code wait runs, else null */
+  const seconds = computed(() => (codeWait.waiting.value ? codeWait.secondsLeft.value : null))
   let backTimer: ReturnType<typeof setTimeout> | undefined
   let sending = false
   let saving = false
@@ -45,16 +47,16 @@ export function usePayPassword(openCaptcha: () => void) {
   const mobile = computed(() => text(user.value?.phone) || userMobile.value)
 
   onLoad(async () => {
-    changeMode.value = ports.storage.get('kavroIsChangePassword') === 'true'
+    changeMode.value = storage.isChangePassword.get() === 'true'
     setNavigationBarTitle({ title: changeMode.value ? '修改支付密码' : '设置支付密码' })
-    const stored = userRecord(ports.storage.get('kavroUserDetails'))
+    const stored = userRecord(session.user())
     if (stored) {
       user.value = stored
       return
     }
     try {
       const fetched = await getUserInfo()
-      ports.storage.set('kavroUserDetails', fetched)
+      session.saveUser(fetched)
       user.value = userRecord(fetched)
     } catch {
       // the client has shown its message; the code button stays inert
@@ -62,7 +64,7 @@ export function usePayPassword(openCaptcha: () => void) {
   })
 
   onUnload(() => {
-    if (timer !== undefined) clearInterval(timer)
+    codeWait.stop()
     if (backTimer !== undefined) clearTimeout(backTimer)
   })
 
@@ -82,17 +84,7 @@ export function usePayPassword(openCaptcha: () => void) {
     } finally {
       sending = false
     }
-    if (seconds.value !== null) return
-    seconds.value = CODE_WAIT
-    timer = setInterval(() => {
-      const v = seconds.value ?? 0
-      if (v >= 1 && v <= CODE_WAIT) seconds.value = v - 1
-      else if (v === 0) {
-        clearInterval(timer)
-        timer = undefined
-        seconds.value = null
-      }
-    }, 1000)
+    if (!codeWait.waiting.value) codeWait.start()
   }
 
   function onNewPasswordBlur(): void {
@@ -150,7 +142,7 @@ export function usePayPassword(openCaptcha: () => void) {
     // Stays locked: the page goes back once the toast has been read.
     backTimer = setTimeout(() => {
       backTimer = undefined
-      ports.storage.set('kavroIsChangePassword', 'true')
+      storage.isChangePassword.set('true')
       changeMode.value = true
       navigateBack({ delta: 1 }).catch((e: unknown) => console.error('pay-password: going back failed', e))
     }, 1500)

@@ -3,6 +3,7 @@
 import { reactive, ref } from 'vue'
 import QRCode from 'qrcode'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { onShareAppMessage } from '@/platform/runtime'
 import { usePagingList } from '@/core/paging-list'
 import { checkFileUrl, saveImageToPhotosAlbum } from '@/core/files'
@@ -16,7 +17,6 @@ import { sharerIdFor } from './sharer-id'
 import { t } from '@/core/i18n'
 import { latestOnly } from '@/utils/rate-limit'
 
-const ID_KEY = 'kavroDistributionUserId'
 const NO_ID = '未获取到分销员信息，无法生成海报'
 
 /** The next sort code for a tap on "默认" (''), "销量" (sales) or "价格" (price). */
@@ -35,7 +35,7 @@ export function usePromoteGoods() {
   const poster = reactive({ shown: false, image: '' })
   const list = usePagingList((pageNum, pageSize) => getDistributionSpus({ pageNum, pageSize, keyword: keyword.value, sort: sort.value }))
 
-  const storedId = () => sharerIdFor(ports.storage.get(ID_KEY), null)
+  const storedId = () => sharerIdFor(storage.distributionUserId.get(), null)
 
   /**
    * The stored distributor id, asked for and stored when there is none. Null when it cannot be had: the request
@@ -47,7 +47,7 @@ export function usePromoteGoods() {
     try {
       const r = await getDistributorRecord()
       if (r.distributionUserId > 0) {
-        ports.storage.set(ID_KEY, r.distributionUserId)
+        storage.distributionUserId.set(r.distributionUserId)
         return { id: r.distributionUserId }
       }
       return { id: null, missing: true }

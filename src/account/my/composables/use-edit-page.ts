@@ -1,11 +1,11 @@
 // The nickname and phone editor: one field of the profile, chosen by the query.
 import { onScopeDispose, ref } from 'vue'
 import { ports } from '@/platform/ports'
+import { session } from '@/core/session'
 import { navigateBack, navigateTo, onLoad, setNavigationBarTitle } from '@/platform/runtime'
-import type { UserDetails } from '@/core/session'
 import { withTenant } from '@/core/links'
 import { checkPhoneNumber } from '@/utils/validate'
-import { useSmsCountdown } from '@/account/composables/use-sms-countdown'
+import { useSmsWait } from '@/core/sms-wait'
 import { checkPhoneCode, sendPhoneCode as putPhoneCode, setUserInfo, updateMobile } from '../api/my-api'
 
 export const NICKNAME_MAX = 30
@@ -33,7 +33,7 @@ export function useEditPage(openCaptcha: () => void) {
   const currentPhone = ref('')
   const newPhone = ref('')
   const code = ref('')
-  const countdown = useSmsCountdown()
+  const countdown = useSmsWait()
   let birthDate: unknown = ''
   let busy = false
   let done = false
@@ -45,7 +45,7 @@ export function useEditPage(openCaptcha: () => void) {
     nickName.value = typeof query.nickName === 'string' ? decoded(query.nickName) : ''
     currentPhone.value = typeof query.userMobile === 'string' ? query.userMobile : ''
     setNavigationBarTitle({ title: type.value === 'phone' ? '修改手机号' : '修改用户昵称' })
-    const stored = ports.storage.get<UserDetails>('kavroUserDetails')
+    const stored = session.user()
     birthDate = stored && typeof stored === 'object' ? (stored.birthDate ?? '') : ''
   })
 
@@ -96,7 +96,7 @@ export function useEditPage(openCaptcha: () => void) {
     } catch {
       return
     }
-    if (countdown.canRequest.value) countdown.start()
+    if (!countdown.waiting.value) countdown.start()
   }
 
   async function savePhone(): Promise<void> {

@@ -1,8 +1,9 @@
 // The user settings page: profile rows and their saves, the pickers, and the pages behind each row.
 import { nextTick, ref } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateTo, onHide, onLoad, onShow, redirectTo } from '@/platform/runtime'
-import { checkAuthInfo, type UserDetails } from '@/core/session'
+import { checkAuthInfo, session, type UserDetails } from '@/core/session'
 import { payHelper } from '@/core/pay-helper'
 import { withTenant } from '@/core/links'
 import { getUserDetails, setUserInfo, type ProfileChange } from '../api/my-api'
@@ -10,6 +11,7 @@ import { maskMobile } from '../my-format'
 import { usePaymentAccount } from './use-payment-account'
 import type { PickerKind } from '../birth-date'
 import { failureMessage } from '@/utils/server-values'
+import { singleFlight } from '@/utils/rate-limit'
 
 const EDIT_PAGE = '/package-user/pages/edit-page/edit-page'
 const PAGES = {
@@ -36,7 +38,7 @@ export function sexNumber(sex: unknown): number {
 }
 
 export function useUserSettings(picker: () => { init(kind: PickerKind): void } | null) {
-  const settlementType = Number(ports.storage.get('kavroPaySettlementType')) || 0
+  const settlementType = Number(storage.paySettlementType.get()) || 0
   const profile = ref<UserDetails>({ pic: '', nickName: '', sex: '', birthDate: '' })
   const maskedMobile = ref('')
   const loggedIn = ref(false)
@@ -48,11 +50,11 @@ export function useUserSettings(picker: () => { init(kind: PickerKind): void } |
   const waiting = () => allinpay && !account.ready.value
 
   async function loadProfile(savedToast?: string): Promise<void> {
-    if (!ports.storage.get('kavroToken')) return
+    if (!session.loggedIn()) return
     try {
       const reply = await getUserDetails()
       profile.value = { ...profile.value, ...(reply && typeof reply === 'object' ? reply : {}) }
-      ports.storage.set('kavroUserDetails', profile.value)
+      session.saveUser(profile.value)
       if (profile.value.userMobile) maskedMobile.value = maskMobile(profile.value.userMobile)
     } catch {
       // the client has shown its message; the rows keep what they showed
@@ -61,7 +63,7 @@ export function useUserSettings(picker: () => { init(kind: PickerKind): void } |
   }
 
   onLoad(() => {
-    loggedIn.value = !!ports.storage.get('kavroToken')
+    loggedIn.value = session.loggedIn()
   })
   onShow(() => {
     void loadProfile()
@@ -71,25 +73,23 @@ export function useUserSettings(picker: () => { init(kind: PickerKind): void } |
     pickerShown.value = false
   })
 
-  let saving = false
   async function saveField(field: SavedField, value: string | number): Promise<void> {
-    if (saving) return
+    if (await sendField(field, value)) await loadProfile(SAVED_TOASTS[field])
+  }
+  const sendField = singleFlight(async (field: SavedField, value: string | number): Promise<boolean> => {
     const body: ProfileChange =
       field === 'birthDate'
         ? { birthDate: String(value) }
         : { [field]: value, birthDate: profile.value.birthDate ?? '' }
-    saving = true
     try {
       await setUserInfo(body)
     } catch (err) {
       await ports.ui.showModal({ title: '提示', content: failureMessage(err), showCancel: false })
       void loadProfile()
-      return
-    } finally {
-      saving = false
+      return false
     }
-    await loadProfile(SAVED_TOASTS[field])
-  }
+    return true
+  })
 
   function onImagePath(path: string): void {
     if (path) void saveField('pic', path)
