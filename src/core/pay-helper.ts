@@ -4,6 +4,7 @@ import { ports } from '@/platform/ports'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/runtime'
 import type { PaymentProvider } from '@/platform/ports/types'
 import { http, type ServerReply } from './http'
+import { isHostedStepAddress, isHttpsUrl } from './links'
 import { PayType } from './mall-codes'
 import { settings } from './settings'
 import { storedH5Url } from './web-config'
@@ -72,14 +73,6 @@ function orderListUrl(): string {
   return `${ORDER_LIST}?orderStatus=0&tid=${tenantId()}`
 }
 
-function isHttps(url: unknown): url is string {
-  if (typeof url !== 'string') return false
-  try {
-    return new URL(url).protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 function failureText(reply: unknown): string {
   const r = (reply && typeof reply === 'object' ? reply : {}) as Partial<ServerReply>
@@ -231,7 +224,7 @@ async function pay(req: PayRequest): Promise<unknown> {
         await balancePaySuccess(reply, ctx)
         return reply
       case PayType.PAYPAL:
-        if (!isHttps(reply)) throw new Error('PayPal address is not https')
+        if (!isHttpsUrl(reply)) throw new Error('PayPal address is not https')
         ports.external.openUrl(reply)
         ports.storage.set('kavroPaypalFlag', true)
         return reply
@@ -259,7 +252,7 @@ async function confirmAlipayBySms(reply: any): Promise<unknown> {
     )
   // The client has shown the provider's message; the user stays on the page.
   if (!address.ok) return undefined
-  if (!isHttps(address.a)) throw new Error('provider address is not https')
+  if (!isHttpsUrl(address.a)) throw new Error('provider address is not https')
   const query = `appId=${ALIPAY_WEB_CONTAINER}&url=${encodeURIComponent(address.a)}`
   void ports.external.openScheme(`alipays://platformapi/startapp?${query}`).catch(ignoreNavFailure)
   return reply
@@ -329,11 +322,11 @@ async function balancePaySuccess(reply: any, ctx: PayContext): Promise<boolean> 
       return false
     }
     ports.ui.hideLoading()
-    if (!isHttps(address)) {
+    if (!isHostedStepAddress(address)) {
       showPayFailure(null)
       return false
     }
-    ports.external.openUrl(address)
+    ports.external.openUrl(address.trim())
     return true
   }
 

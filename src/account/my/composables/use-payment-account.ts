@@ -3,7 +3,7 @@ import { reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateTo } from '@/platform/runtime'
 import { debounce } from '@/utils/rate-limit'
-import { isHttpsUrl, tenantId, withTenant } from '@/core/links'
+import { openHostedStep, tenantId, withTenant } from '@/core/links'
 import {
   getAllinpayMemberInfo,
   queryBankCards,
@@ -31,12 +31,6 @@ function open(url: string): void {
 function msgOf(err: unknown): string {
   const msg = (err as { msg?: unknown } | null)?.msg
   return typeof msg === 'string' ? msg : ''
-}
-
-/** The provider's page opens in the system browser, and only over https: it takes the account's pay password. */
-function openHosted(address: unknown): void {
-  if (isHttpsUrl(address)) ports.external.openUrl(address.trim())
-  else ports.ui.showToast({ title: '链接地址无效，无法打开', icon: 'none' })
 }
 
 function landing(key: string): string {
@@ -86,7 +80,7 @@ export function usePaymentAccount() {
       return false
     }
     ports.ui.hideLoading()
-    openHosted(address)
+    openHostedStep(address)
     return true
   }
 
