@@ -2,6 +2,8 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 // The layers of src/, from the ground up; each may import only those below it (and itself).
 const LAYERS = {
@@ -12,42 +14,65 @@ const LAYERS = {
 }
 const FEATURES = ['storefront', 'products', 'account', 'chat', 'checkout', 'orders', 'stations', 'marketing', 'wallet', 'live']
 
-function layerPatterns(folder) {
+const SRC = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src')
+
+/** What is wrong with importing `@/<top>/<rest>` from a file of `folder`, if anything. */
+function layerProblem(folder, top, rest) {
   if (folder in LAYERS) {
-    const allowed = [...LAYERS[folder], folder].join('|')
-    return [
-      {
-        regex: `^@/(?!(${allowed})(/|$))`,
-        message: `${folder}/ may import only ${LAYERS[folder].length ? LAYERS[folder].join(', ') + ' and ' : ''}itself.`,
+    if (top === folder || LAYERS[folder].includes(top)) return undefined
+    return `${folder}/ may import only ${LAYERS[folder].length ? LAYERS[folder].join(', ') + ' and ' : ''}itself.`
+  }
+  if (!FEATURES.includes(folder)) return undefined
+  if (top === 'app') return 'Features never import the shell.'
+  if (top === folder && !rest) return 'A feature imports its own files directly, not its public file.'
+  if (top !== folder && FEATURES.includes(top) && rest) {
+    return "Another feature is reached through its public file only: import from '@/<feature>'."
+  }
+  return undefined
+}
+
+// Every way a module names another: static imports, re-exports, lazy import() and import('…') types. A
+// relative path that climbs out of the file's top folder into another one must say '@/' instead, so that the
+// layer rules see it; the shared test kit (test/) and the stand-in server, outside src/, stay reachable.
+const layersPlugin = {
+  rules: {
+    imports: {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const file = path.relative(SRC, context.filename)
+        if (file.startsWith('..') || !file.includes(path.sep)) return {}
+        const folder = file.split(path.sep)[0]
+        const check = (node) => {
+          let spec
+          if (node?.type === 'Literal' && typeof node.value === 'string') spec = node.value
+          // a lazy import with a computed tail: its fixed head still names the folder
+          else if (node?.type === 'TemplateLiteral') spec = node.quasis[0].value.cooked
+          if (!spec) return
+          const computed = node.type === 'TemplateLiteral' && node.expressions.length > 0
+          let message
+          if (spec.startsWith('@/')) {
+            const [top, ...rest] = spec.slice(2).split('/')
+            if (!computed || rest.length) message = layerProblem(folder, top, rest.join('/'))
+          } else if (spec.startsWith('.') && (!computed || spec.endsWith('/'))) {
+            const target = path.relative(SRC, path.resolve(path.dirname(context.filename), spec))
+            if (!target.startsWith('..') && target.split(path.sep)[0] !== folder) message = "Import another folder of src/ by its '@/' path."
+          }
+          if (message) context.report({ node, message })
+        }
+        return {
+          ImportDeclaration: (node) => check(node.source),
+          ExportNamedDeclaration: (node) => check(node.source),
+          ExportAllDeclaration: (node) => check(node.source),
+          ImportExpression: (node) => check(node.source),
+          TSImportType: (node) => check(node.argument?.type === 'TSLiteralType' ? node.argument.literal : node.argument),
+        }
       },
-    ]
-  }
-  const others = FEATURES.filter((f) => f !== folder).join('|')
-  return [
-    { regex: '^@/app(/|$)', message: 'Features never import the shell.' },
-    { regex: `^@/(${others})/`, message: "Another feature is reached through its public file only: import from '@/<feature>'." },
-    { regex: `^@/${folder}$`, message: "A feature imports its own files directly, not its public file." },
-  ]
+    },
+  },
 }
-
-// A relative path that climbs out of the file's top folder into another one must say '@/' instead, so that
-// the rules above see it; the shared test kit (test/) and the stand-in server stay reachable.
-function climbPattern(depth) {
-  return {
-    regex: `^(\\.\\./){${depth}}(?!\\.\\./)`,
-    message: "Import another folder of src/ by its '@/' path.",
-  }
-}
-
-const layerBlocks = [...Object.keys(LAYERS), ...FEATURES].flatMap((folder) =>
-  [1, 2, 3, 4, 5, 6].map((depth) => ({
-    files: [`src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,vue}`],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...layerPatterns(folder), climbPattern(depth)] }] },
-  })),
-)
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],
@@ -72,5 +97,9 @@ export default tseslint.config(
       ],
     },
   },
-  ...layerBlocks,
+  {
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/imports': 'error' },
+  },
 )

@@ -9,7 +9,6 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
-    passWithNoTests: true,
     reporters: ['default', 'json'],
     outputFile: { json: '.tmp/e2e-results.json' },
   },

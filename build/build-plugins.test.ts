@@ -4,38 +4,11 @@ import { mkdtempSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { createHash } from 'node:crypto'
 import path from 'node:path'
+import { runInNewContext } from 'node:vm'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { componentOf, styleImports } from './vant-styles'
 import { precompressDir } from './precompress'
 import { aheadScript, aheadScriptSource, moveStylesheets, pageModules, shellMarkup } from './page-shells'
 import { tabBar } from '../src/core/route-list'
-
-describe('vant styles per component', () => {
-  it.each([
-    ['Popup', 'popup'],
-    ['SwipeItem', 'swipe-item'],
-    ['showLoadingToast', 'toast'],
-    ['closeDialog', 'dialog'],
-    ['showImagePreview', 'image-preview'],
-    ['setToastDefaultOptions', 'toast'],
-  ])('%s belongs to %s', (name, component) => {
-    expect(componentOf(name)).toBe(component)
-  })
-
-  it('imports the styles of the named components once, before the code, and none for types', () => {
-    const code = [
-      "import type { PickerOption } from 'vant'",
-      "import { Picker as VanPicker, Popup as VanPopup, type PickerChangeEventParams } from 'vant'",
-      "import { showToast, closeToast } from \"vant\"",
-    ].join('\n')
-    const known = new Set(['picker', 'popup', 'toast', 'picker-option'])
-    expect(styleImports(code, (c) => known.has(c))).toEqual([
-      "import 'vant/es/picker/style/index';",
-      "import 'vant/es/popup/style/index';",
-      "import 'vant/es/toast/style/index';",
-    ])
-  })
-})
 
 describe('precompressed copies', () => {
   it('writes .br and .gz beside text files that decompress to the file, and skips small or binary ones', () => {
@@ -78,11 +51,39 @@ describe('first-page shells', () => {
   it('writes the start-up script with the build\'s server and tenant, and nothing that closes the tag early', () => {
     const html = aheadScript({ APP_API_BASE_URL: 'https://api.example.com/</script>//', APP_TENANT_ID: '2000', APP_FILE_BASE_URL: 'https://files.example.com/' })
     expect(html.startsWith('<script>(function sendAhead(')).toBe(true)
-    expect(html).toContain('({"api":"https://api.example.com/\\u003c/script>","tid":"2000","files":"https://files.example.com"})</script>')
+    expect(html).toContain('function aheadPlan(')
+    expect(html).toContain('}, {"api":"https://api.example.com/\\u003c/script>","tid":"2000","files":"https://files.example.com"})</script>')
     expect(html.match(/<\/script>/g)).toHaveLength(1)
-    expect(aheadScript({})).toContain('({"api":"","tid":"1000","files":""})')
+    expect(aheadScript({})).toContain('}, {"api":"","tid":"1000","files":""})')
     // the policy source is the hash the browser computes: the script's text between the tags
     expect(aheadScriptSource('<script>a()</script>')).toBe(`'sha256-${createHash('sha256').update('a()').digest('base64')}'`)
+  })
+
+  it('writes a start-up script that runs on its own, with only what a page gives it', () => {
+    const code = aheadScript({ APP_API_BASE_URL: 'https://api.example.com' }).replace(/^<script>/, '').replace(/<\/script>$/, '')
+    const urls: string[] = []
+    const page = {
+      window: {} as Record<string, unknown>,
+      localStorage: { getItem: (k: string) => (k === 'kavroToken' ? '"tk"' : null) },
+      location: { pathname: '/pages/cart/cart.html', search: '' },
+      URLSearchParams,
+      fetch: (url: string) => {
+        urls.push(url)
+        return new Promise(() => undefined)
+      },
+      Image: class {},
+    }
+    runInNewContext(code, page)
+    expect(urls.map((u) => u.replace('https://api.example.com', ''))).toEqual([
+      '/tarnexcore_admin/ua/app/platform_detail/get_url',
+      '/tarnexcore_admin/ua/web_config/get_activity?webConfigType=H5_WEBSITE_CONFIG',
+      '/tarnexcore_admin/ua/app/sys_config/pay_settlement_type',
+      '/tarnexcore_product/shop_cart/info?type=0',
+      '/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1',
+      '/tarnexcore_user/user_addr/list',
+      '/tarnexcore_flow/ma/flow/getId',
+    ])
+    expect(Object.keys(page.window.__kavroAhead as object)).toHaveLength(urls.length)
   })
 })
 

@@ -6,7 +6,8 @@ import { createHash } from 'node:crypto'
 import path from 'node:path'
 import type { Plugin } from 'vite'
 import type { TabBarConfig } from '../src/platform/runtime/types'
-import { sendAhead, type AheadSettings } from '../src/platform/ports/ahead.ts'
+import { sendAhead } from '../src/platform/ports/ahead.ts'
+import { aheadPlan, type AheadSettings } from '../src/app/ahead-plan.ts'
 
 export interface ShellPage {
   route: string
@@ -73,7 +74,7 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-/** The inline script that sends the opened route's first requests, with the build's server settings. */
+/** The inline script that sends the opened route's first requests: the sender, the app's plan and the build's server settings. */
 export function aheadScript(env: Record<string, string | undefined>): string {
   const cfg: AheadSettings = {
     api: (env.APP_API_BASE_URL || '').replace(/\/+$/, ''),
@@ -81,7 +82,7 @@ export function aheadScript(env: Record<string, string | undefined>): string {
     files: (env.APP_FILE_BASE_URL || '').replace(/\/+$/, ''),
   }
   const args = JSON.stringify(cfg).replace(/</g, '\\u003c')
-  return `<script>(${sendAhead.toString()})(${args})</script>`
+  return `<script>(${sendAhead.toString()})(${aheadPlan.toString()}, ${args})</script>`
 }
 
 /** The policy source that lets the start-up script run: its sha256 hash. */

@@ -11,10 +11,13 @@ declare module 'vitest' {
 
 // One stand-in mall for the whole run, on a free loopback port, serving the built app.
 export default async function setup(project: TestProject) {
-  const distDir = path.resolve('dist')
+  // the tests' own build (npm run test:e2e makes it), apart from the dist/ that npm start serves
+  const distDir = path.resolve(process.env.E2E_DIST_DIR || 'dist-e2e')
   if (!existsSync(path.join(distDir, 'index.html'))) {
-    console.warn('dist/index.html is missing: run "npm run build" first (npm run test:e2e does).')
+    console.warn(`${distDir}/index.html is missing: run "npm run test:e2e", which builds it.`)
   }
+  // The stand-in writes its times on the process clock; the mall's clock is China time, whatever the machine's.
+  process.env.TZ = 'Asia/Shanghai'
   const server = createServer({ distDir })
   const baseUrl = `http://127.0.0.1:${await listen(server, 0)}`
   project.provide('baseUrl', baseUrl)

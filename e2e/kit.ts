@@ -1,8 +1,7 @@
 // Browser-test kit: a headless chromium, a phone-sized page and the stand-in mall's test control.
-import { accessSync, constants } from 'node:fs'
-import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { findChromium } from '../scripts/chromium.mjs'
 
 /** Address of the stand-in mall that serves the built app (started by the global setup). */
 export const baseUrl: string = inject('baseUrl')
@@ -10,25 +9,6 @@ export const baseUrl: string = inject('baseUrl')
 /** Full address of a path on the stand-in, e.g. url('/pages/detail/detail?spuId=1'). */
 export function url(p = '/'): string {
   return baseUrl + (p.startsWith('/') ? p : '/' + p)
-}
-
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome']
-
-/** The chromium to drive: CHROMIUM_PATH, else the first of the usual names on PATH. */
-export function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of CHROMIUM_NAMES) {
-    for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-      const file = path.join(dir, name)
-      try {
-        accessSync(file, constants.X_OK)
-        return file
-      } catch {
-        // not here
-      }
-    }
-  }
-  return undefined
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -86,6 +66,8 @@ function isLoopbackUrl(u: URL): boolean {
 export interface PhonePageOptions {
   /** Start logged in: the raw token goes into localStorage `kavroToken` before the app loads. */
   token?: string
+  /** The phone's time zone; by default the mall's own, China time, whatever zone this machine is in. */
+  timezoneId?: string
 }
 
 /** A phone-sized page in a fresh context; nothing leaves the machine (other hosts are refused). */
@@ -97,6 +79,7 @@ export async function newPhonePage(browser: Browser, options: PhonePageOptions =
     hasTouch: true,
     userAgent: ANDROID_UA,
     locale: 'zh-CN',
+    timezoneId: options.timezoneId ?? 'Asia/Shanghai',
     serviceWorkers: 'block',
   })
   await context.route(

@@ -1,11 +1,13 @@
 // npm run test:e2e: make sure chromium is there, build the app, run the browser tests against it.
-// Extra arguments go to vitest (e.g. a test file). E2E_SKIP_BUILD=1 reuses the current dist/.
+// Extra arguments go to vitest (e.g. a test file). E2E_SKIP_BUILD=1 reuses the current build.
+// The tests' build goes to a folder of its own (E2E_DIST_DIR, default dist-e2e/), so a running npm start keeps its dist/.
 import { spawnSync } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { findChromium } from './chromium.mjs'
 
 const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
+process.env.E2E_DIST_DIR = path.resolve(projectDir, process.env.E2E_DIST_DIR || 'dist-e2e')
 // The stand-in serves a fake map service; a build for a real mall leaves the service's public address.
 process.env.APP_MAP_SCRIPT_URL ??= '/__map/api'
 
@@ -30,7 +32,7 @@ if (!chromiumPath) {
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   // The browser tests chat with the stand-in's own IM peer on the app's origin.
-  const built = run('npx', ['vite', 'build'], { ...process.env, APP_IM_SERVER_URL: process.env.APP_IM_SERVER_URL ?? '/im' })
+  const built = run('npx', ['vite', 'build', '--outDir', process.env.E2E_DIST_DIR, '--emptyOutDir'], { ...process.env, APP_IM_SERVER_URL: process.env.APP_IM_SERVER_URL ?? '/im' })
   if (built !== 0) {
     console.error('The build failed; the browser tests did not run.')
     process.exit(built)

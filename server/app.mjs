@@ -58,7 +58,9 @@ function controlRefusal(req) {
 
 const own = (record, key) => typeof key === 'string' && record != null && Object.hasOwn(record, key)
 
+/** @param {URLSearchParams} searchParams */
 function parseQuery(searchParams) {
+  /** @type {Record<string, string | string[]>} */
   const query = {}
   for (const [k, v] of searchParams) {
     if (!(k in query)) query[k] = v
@@ -318,7 +320,7 @@ export function createServer({ distDir = 'dist', state, handlers = defaultHandle
     }
   })
   /** The live state and control, for in-process tests. */
-  server.mall = control
+  ;/** @type {any} */ (server).mall = control
   // The chat's IM server answers web sockets on the same origin.
   // A message is the customer-service chat's, or else a live room's.
   attachImPeer(server, () => control.ctx.state, (state, uid, m) => storeUserMessage(state, uid, m) ?? storeLiveMessage(state, uid, m))

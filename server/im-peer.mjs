@@ -5,6 +5,10 @@ import crypto from 'node:crypto'
 import { WebSocketServer } from 'ws'
 
 export const IM_PATH = '/im'
+/** No chat message comes near this; a bigger one closes that socket only. */
+export const IM_MAX_PAYLOAD = 1024 * 1024
+/** A socket that has not logged in by then is closed. */
+export const IM_LOGIN_TIMEOUT_MS = 10_000
 
 const T = { CONNECT: 1, CONNACK: 2, SEND: 3, SENDACK: 4, RECV: 5, RECVACK: 6, PING: 7, PONG: 8, DISCONNECT: 9 }
 
@@ -145,17 +149,22 @@ const md5 = (s) => crypto.createHash('md5').update(s).digest('hex')
 // ---- the peer ----
 const peers = new Set()
 
-/** Serves the IM protocol on `IM_PATH` of the mall's own server; `getState` gives the live mall state. */
 /**
  * Serves the IM socket on `server`. `store(state, uid, message)` keeps a message a user sent and answers the
  * stored record (null refuses it); the mall's handlers own the channels, so the peer only carries packets.
  */
+/**
+ * @param {import('node:http').Server} server
+ * @param {() => any} getState
+ * @param {(state: any, uid: string, message: any) => any} [store]
+ */
 export function attachImPeer(server, getState, store = () => null) {
-  const wss = new WebSocketServer({ noServer: true })
+  const wss = new WebSocketServer({ noServer: true, maxPayload: IM_MAX_PAYLOAD })
   /** uid → open sessions */
   const sessions = new Map()
 
   server.on('upgrade', (req, socket, head) => {
+    socket.on('error', () => socket.destroy())
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname
     if (path !== IM_PATH) return socket.destroy()
     wss.handleUpgrade(req, socket, head, (ws) => serve(ws))
@@ -163,6 +172,15 @@ export function attachImPeer(server, getState, store = () => null) {
 
   function serve(ws) {
     let session = null
+    // A frame the protocol forbids (unmasked, reserved bits, unknown opcode, too long) ends this socket, not the mall.
+    ws.on('error', (e) => {
+      console.error('stand-in IM: closing a socket:', e?.message)
+      ws.terminate()
+    })
+    const idle = setTimeout(() => {
+      if (!session) ws.close(1008, 'no login')
+    }, IM_LOGIN_TIMEOUT_MS)
+    idle.unref?.()
     ws.on('message', (data) => {
       const buf = Buffer.isBuffer(data) ? data : Buffer.from(data)
       for (const p of splitPackets(buf)) {
@@ -174,6 +192,7 @@ export function attachImPeer(server, getState, store = () => null) {
       }
     })
     ws.on('close', () => {
+      clearTimeout(idle)
       if (session) sessions.get(session.uid)?.delete(session)
     })
   }
@@ -192,6 +211,7 @@ export function attachImPeer(server, getState, store = () => null) {
       const state = getState()
       if (!uid || state.im?.tokens?.[token] !== uid) {
         ws.send(frame(T.CONNACK, new Writer().int64(0).byte(0).string('').string('').bytes))
+        ws.close(1008, 'refused')
         return null
       }
       const keys = sessionKeys(clientKey)
@@ -254,7 +274,7 @@ export function attachImPeer(server, getState, store = () => null) {
     },
   }
   peers.add(peer)
-  server.im = peer
+  ;/** @type {any} */ (server).im = peer
   return peer
 }
 

@@ -2,6 +2,10 @@
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { createServer, listen, close } from './app.mjs'
+import { SAMPLE_PASSWORD } from './handlers/account.mjs'
+
+// The stand-in writes its times on the process clock; the mall's clock is China time, whatever the machine's.
+process.env.TZ = 'Asia/Shanghai'
 
 const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
 const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(projectDir, 'dist')
@@ -17,6 +21,11 @@ const server = createServer({ distDir })
 try {
   const actual = await listen(server, port)
   console.log(`Quovira stand-in mall on http://127.0.0.1:${actual}`)
+  if (process.env.STANDIN_SUMMARY === '1') {
+    console.log(`  Sample shopper: phone 13800000001, password ${SAMPLE_PASSWORD} (login page: 其他登录方式 → 账号登录)`)
+    console.log('  An SMS code is printed here, in this terminal, when the app asks for one.')
+    console.log('  Stop with Ctrl+C.')
+  }
 } catch (e) {
   console.error(e.code === 'EADDRINUSE' ? `Port ${port} is in use; set PORT to another one (0 = any free port).` : e)
   process.exit(1)

@@ -20,6 +20,7 @@ export function notLoggedIn() {
 /**
  * A reply outside the envelope: an HTTP status, a bare body, own headers.
  * `body` that is not a string is sent as JSON.
+ * @param {{ status?: number, body?: unknown, contentType?: string, headers?: Record<string, string> }} [options]
  */
 export function raw({ status = 200, body = '', contentType, headers = {} } = {}) {
   return { [RAW]: true, status, body, contentType, headers }

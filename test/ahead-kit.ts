@@ -2,6 +2,7 @@
 // itself, address and query alike, or the app would ask twice.
 import { vi } from 'vitest'
 import { AHEAD_GLOBAL, AHEAD_PICTURES, sendAhead, type AheadEntry } from '@/platform/ports/ahead'
+import { aheadPlan } from '@/app/ahead-plan'
 import { withQuery } from '@/platform/ports/request'
 import type { RecordedRequest } from '@/platform/ports/request-fake'
 
@@ -24,7 +25,7 @@ export async function aheadForPage(
   vi.stubGlobal('fetch', vi.fn(async (url: string) => new Response(JSON.stringify({ code: '00000', data: data(url) }), { status: 200 })))
   const win = window as unknown as Record<string, unknown>
   try {
-    sendAhead({ api: '', tid: '1000', files: '' })
+    sendAhead(aheadPlan, { api: '', tid: '1000', files: '' })
     const sent = () => win[AHEAD_GLOBAL] as Record<string, AheadEntry>
     // the home chain's second step starts when the first reply is read
     for (let i = 0; i < 3; i++) await Promise.all(Object.values(sent()).map((e) => e.reply))

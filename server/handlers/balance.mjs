@@ -3,9 +3,19 @@
 // completion and the balance it adds are the payment module's; a paid record shows in the log here.
 // Sample data in ../data/balance.json.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { mallTime } from '../lib.mjs'
 
 export const USER_INFO = 'GET /tarnexcore_user/user/user_info'
 const MAX_YUAN = 100000
+
+/** Kinds of balance movement, as the balance page labels them. */
+export const LedgerType = { RECHARGE: 1, GIFT: 2, PURCHASE: 3, REFUND: 4, CHANGE: 5, MEMBERSHIP: 6, WITHDRAWAL: 7 }
+
+/** Writes one movement of a user's balance into the ledger, newest first. */
+export function writeLedger(state, userId, { type, amount, orderIds = [], moneyIn = false }) {
+  const logs = (db(state).logs ??= {})
+  ;(logs[userId] ??= []).unshift({ type, createTime: mallTime(), orderIds: orderIds.map(String), ioType: moneyIn ? 1 : 0, changeBalance: amount })
+}
 
 function db(state) {
   state.balance ??= {}
@@ -26,8 +36,7 @@ function body(req) {
 
 function now() {
   const d = new Date()
-  const two = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return mallTime(d)
 }
 
 /** The user's paid recharges made through this stand-in, newest first. */

@@ -4,6 +4,7 @@
 // `chainSkuList` answer for the lines and express lines kept here and hand everything else on.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import storefront from './storefront.mjs'
+import { mallClock } from '../lib.mjs'
 
 const num = (v, fallback = 0) => {
   const n = Number(v)
@@ -89,10 +90,7 @@ function stationRecord(d, stationId) {
 
 /** Today's local time "hh:mm" as epoch milliseconds. */
 function clockMs(text) {
-  const [h, m] = String(text ?? '00:00').split(':').map(Number)
-  const d = new Date()
-  d.setHours(h || 0, m || 0, 0, 0)
-  return d.getTime()
+  return mallClock(text)
 }
 
 /** What one piece of a line costs in the cart: the package price, the member price when chosen, else the SKU's. */

@@ -4,6 +4,7 @@
 // answers this module's coupons and hands any other id on.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { storefrontProduct } from './storefront.mjs'
+import { mallTime } from '../lib.mjs'
 
 export const COUPON_RECEIVE = 'POST /tarnexcore_marketing/my_coupon/receive'
 
@@ -23,11 +24,10 @@ const num = (v, fallback = 0) => {
   const n = Number(v)
   return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
 }
-const two = (n) => (n < 10 ? '0' + n : String(n))
 
 function dateText(ms) {
   const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return mallTime(d)
 }
 
 function pageOf(list, query) {

@@ -2,12 +2,12 @@
 // order in it. Teams and the activity come from the product module's sample (state.products.groups);
 // members and orders from ../data/group-team.json (state['group-team']).
 import { fail, ok } from '../reply.mjs'
+import { mallTime } from '../lib.mjs'
 
-const two = (n) => String(n).padStart(2, '0')
 
 function dateText(ms) {
   const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return mallTime(d)
 }
 
 function findTeam(state, groupTeamId, orderId) {

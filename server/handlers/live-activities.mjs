@@ -2,6 +2,7 @@
 // ../data/live-activities.json (state['live-activities']); the products, group buys and flash sales
 // themselves are those of the product page (state.products), so a tap opens a real product page.
 import { ok } from '../reply.mjs'
+import { mallDate, mallInstant, mallTime } from '../lib.mjs'
 
 const SEARCH = 'GET /tarnexcore_search/ua/search/page'
 const DAY = 86400000
@@ -49,10 +50,9 @@ function groupProducts(state, q) {
   return spuPage(list, q)
 }
 
-/** Today's midnight on this machine, as the app sends it. */
+/** Today's midnight in the mall's zone. */
 function midnight() {
-  const d = new Date()
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+  return mallInstant(mallDate())
 }
 
 // The running sale stands in for every slot of today that has begun, the upcoming one for the rest.
@@ -60,7 +60,7 @@ function seckillProducts(state, q) {
   const sales = db(state).seckillSales ?? {}
   const lot = num(q.selectedLot, NaN)
   const tomorrow = num(q.activityTime, midnight()) >= midnight() + DAY
-  const begun = !tomorrow && (Number.isNaN(lot) || lot <= new Date().getHours())
+  const begun = !tomorrow && (Number.isNaN(lot) || lot <= Number(mallTime().slice(11, 13)))
   const list = Object.entries(state.products?.seckills ?? {})
     .map(([seckillId, sale]) => ({ seckillId: Number(seckillId), sale, own: sales[seckillId], spu: spuOf(state, sale.spuId) }))
     .filter((x) => x.spu && x.own)

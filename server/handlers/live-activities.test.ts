@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../test-kit'
+import { mallDate, mallInstant } from '../lib.mjs'
 
 const mall = useStandIn()
 const SEARCH = '/tarnexcore_search/ua/search/page'
@@ -25,8 +26,8 @@ describe('stand-in live rooms and activity lists', () => {
   })
 
   it('answers the running sale for slots that have begun and the upcoming one for tomorrow', async () => {
-    const now = new Date()
-    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+    // the mall's midnight, whatever zone this machine is in
+    const midnight = mallInstant(mallDate())
     const ids = async (lot: number, at: number) =>
       (await mall.json(`${SEARCH}?spuType=2&seckillCategoryId=1&selectedLot=${lot}&activityTime=${at}`)).data.list[0].spus.map(
         (s: { spuActivity: { sekillActivitySpuVO: { seckillId: number } } }) => s.spuActivity.sekillActivitySpuVO.seckillId,

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../reply.mjs'
 import { STREAM_PREFIX } from '../live-stream.mjs'
 import { peerOf } from '../im-peer.mjs'
+import { mallTime } from '../lib.mjs'
 
 const rooms = (state) => state['live-activities']?.liveRooms ?? []
 const roomOf = (state, id) => rooms(state).find((r) => String(r.roomId) === String(id))
@@ -15,8 +16,7 @@ const body = (req) => (req.body && typeof req.body === 'object' && !Array.isArra
 function at(state, minutes) {
   state.liveClock ??= Date.now()
   const d = new Date(state.liveClock + minutes * 60_000)
-  const p = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return mallTime(d)
 }
 
 function lowest(spu, field) {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../test-kit'
+import { mallInstant } from '../lib.mjs'
 import { LIVE_CHANNEL_TYPE, storeLiveMessage } from './live-room.mjs'
 
 const mall = useStandIn()
@@ -10,7 +11,7 @@ describe('stand-in live room', () => {
   it('answers a room with times around now, its stream and its product pages', async () => {
     const room = (await mall.json(`${API}/get_live_room_info?roomId=63&userType=0`)).data
     expect(room).toMatchObject({ roomId: 63, liveStatus: 0, channelId: 'live63' })
-    expect(new Date(room.startTime.replace(' ', 'T')).getTime()).toBeGreaterThan(Date.now() + 80 * 60_000)
+    expect(mallInstant(room.startTime)).toBeGreaterThan(Date.now() + 80 * 60_000)
     expect((await mall.json(`${API}/get_pull_url?roomId=61&playBackType=2`)).data).toMatch(/\/live-stream\/test\.m3u8$/)
     const page = (await mall.json(`${API}/page_living_room_prod?roomId=61&pageNum=2&pageSize=2`)).data
     expect([page.pages, page.list.map((l: { spuId: number }) => l.spuId)]).toEqual([3, [1002, 1001]])

@@ -3,6 +3,7 @@
 // becomes a level log that the pay module pays (and then records here as the member's paid level).
 // Sample data in ../data/membership.json.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { mallTime } from '../lib.mjs'
 
 export const LEVELS_BY_TYPE = 'GET /tarnexcore_user/user_level/ua/list_level_by_type'
 
@@ -92,5 +93,5 @@ export function recordPaidLevel(state, log) {
   const m = db(state)
   const member = (m.members[log.userId] ??= {})
   member.paidLevel = log.level
-  member.expireTime = new Date(Date.now() + (log.termDays || 30) * 86400000).toISOString().slice(0, 19).replace('T', ' ')
+  member.expireTime = mallTime(Date.now() + (log.termDays || 30) * 86400000)
 }

@@ -2,6 +2,7 @@
 // write-off codes with their records. Sample data in ../data/messages-codes.json; the orders themselves
 // are the shared state.orders.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { mallTime } from '../lib.mjs'
 
 const GONE = '卡券不存在或者已核销'
 
@@ -17,10 +18,9 @@ function orders(state) {
 }
 
 const isId = (v) => typeof v === 'string' && /^\d+$/.test(v)
-const two = (n) => (n < 10 ? '0' + n : String(n))
 function nowText() {
   const d = new Date()
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return mallTime(d)
 }
 
 function pageOf(rows, pageNum, pageSize) {
@@ -49,12 +49,14 @@ function ownOrder(req, state, id) {
 }
 
 /** The desk of the logged-in staff member: its store or shop, or undefined when not theirs. */
+/** @param {any} req @param {any} state @param {{ stationId?: string, shopId?: string }} at */
 function desk(req, state, { stationId, shopId }) {
   const staff = db(state).staff[String(req.user.userId)] ?? {}
   if (shopId !== undefined) return isId(String(shopId)) && (staff.shops ?? []).includes(String(shopId)) ? { shopId: String(shopId) } : undefined
   return isId(String(stationId ?? '')) && (staff.stations ?? []).includes(String(stationId)) ? { stationId: String(stationId) } : undefined
 }
 
+/** @param {{ stationId?: string, shopId?: string }} where */
 function deskRows(state, where) {
   return Object.entries(orders(state))
     .filter(([, o]) => o && !o.deleted && (Number(o.deliveryType) === 2 || Number(o.orderMold) === 1))
@@ -63,6 +65,7 @@ function deskRows(state, where) {
     .map(([key, o]) => view(key, o))
 }
 
+/** @param {string} kind */
 function deskList(kind) {
   return user((req, state) => {
     const where = desk(req, state, kind === 'shop' ? { shopId: req.query.shopId ?? '' } : { stationId: req.query.stationId })

@@ -3,6 +3,7 @@
 // Orders live in state.orders keyed by order number (sample data in ../data/orders.json); order
 // submission and payment add to and change the same records.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { mallClock, mallTime } from '../lib.mjs'
 
 const Status = { UNPAY: 1, CONSIGNMENT: 3, SUCCESS: 5, CANCEL: 6 }
 
@@ -11,18 +12,14 @@ function orders(state) {
   return state.orders
 }
 
-const two = (n) => (n < 10 ? '0' + n : String(n))
 function nowText() {
   const d = new Date()
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return mallTime(d)
 }
 
 /** Today's local time "hh:mm" as epoch milliseconds. */
 function clockMs(text) {
-  const [h, m] = String(text ?? '').split(':').map(Number)
-  const d = new Date()
-  d.setHours(h || 0, m || 0, 0, 0)
-  return d.getTime()
+  return mallClock(text)
 }
 
 function metres(lat1, lng1, lat2, lng2) {

@@ -5,6 +5,7 @@
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { freshPassword } from './pay.mjs'
 import { takeCode } from './account.mjs'
+import { mallInstant, mallTime } from '../lib.mjs'
 
 const ALLINPAY_PWD_SET_PAGE = 'https://allinpay.stand-in.invalid/set-pay-password'
 const UNPAY = 1
@@ -31,13 +32,12 @@ function body(req) {
 
 function dateText(ms) {
   const d = new Date(ms)
-  const two = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return mallTime(d)
 }
 
 /** The stand-in's deadline of an order: its own `endTime`, else fixed the first time anyone asks. */
 function deadlineOf(state, order) {
-  if (typeof order.endTime === 'string' && order.endTime) return new Date(order.endTime.replace(/-/g, '/')).getTime()
+  if (typeof order.endTime === 'string' && order.endTime) return mallInstant(order.endTime)
   const p = db(state)
   p.deadlines[order.orderId] ??= Date.now() + p.payMinutes * 60 * 1000
   return p.deadlines[order.orderId]

@@ -4,3 +4,5 @@ export function passwordKeys(): [string, string]
 export function decryptPassword(cipherText: unknown, keyIndex: 0 | 1): { at: number; password: string } | null
 declare const handlers: Record<string, (req: any, state: any) => unknown>
 export default handlers
+/** The password inside a fresh, not yet used cipher text of the app; null otherwise. */
+export function freshPassword(state: any, cipherText: unknown, keyIndex: 0 | 1): string | null

@@ -5,6 +5,8 @@ import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { parsePasswordKeys } from '../../scripts/password-keys.mjs'
 import { recordPaidLevel } from './membership.mjs'
 import { addSystemNotice } from './messages-codes.mjs'
+import { mallTime } from '../lib.mjs'
+import { LedgerType, writeLedger } from './balance.mjs'
 
 // Addresses of outside payment pages. `.invalid` never resolves: nothing leaves the machine.
 const PAYPAL_PAGE = 'https://paypal.stand-in.invalid/checkout'
@@ -130,7 +132,7 @@ function unpayable(state, target, uid) {
 
 /** Marks what a payment paid for as paid. */
 function complete(state, target, payType) {
-  const now = new Date().toISOString().slice(0, 19).replace('T', ' ')
+  const now = mallTime()
   if (target.entry === 'recharge') {
     const log = state.pay.rechargeLogs[target.ids[0]]
     log.status = 1
@@ -144,10 +146,15 @@ function complete(state, target, payType) {
     if (user) {
       user.levelType = 1
       user.vipLevelName = log.levelName
-      user.vipEndTime = new Date(Date.now() + (log.termDays || 30) * 86400000).toISOString().slice(0, 19).replace('T', ' ')
+      user.vipEndTime = mallTime(Date.now() + (log.termDays || 30) * 86400000)
     }
     recordPaidLevel(state, log)
+    if (payType === PayType.BALANCEPAY) writeLedger(state, log.userId, { type: LedgerType.MEMBERSHIP, amount: target.amount })
     return
+  }
+  if (payType === PayType.BALANCEPAY) {
+    const paid = target.ids.map((id) => orders(state)[id])
+    writeLedger(state, paid[0].userId, { type: LedgerType.PURCHASE, amount: target.amount, orderIds: target.ids })
   }
   for (const id of target.ids) {
     const o = orders(state)[id]

@@ -6,6 +6,8 @@ import { randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { consumeCaptchaVerification } from './captcha.mjs'
+import { codeAttempt, codeSent } from './sms-attempts.mjs'
+import { mallTime } from '../lib.mjs'
 
 const SAMPLE = JSON.parse(readFileSync(new URL('../data/payment-account.json', import.meta.url), 'utf8'))
 const HOSTED = 'https://pay.example.test/hosted'
@@ -39,11 +41,10 @@ function body(req) {
 
 const user = (fn) => (req, state) => (req.user ? fn(req, state, req.user.userId) : notLoggedIn())
 const isPhone = (v) => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v)
-const two = (n) => String(n).padStart(2, '0')
 
 export function now() {
   const d = new Date()
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return mallTime(d)
 }
 
 /** Cents of a yuan amount with at most two decimals; null for anything else. */
@@ -87,6 +88,7 @@ function sendCode(state, phone) {
   const code = String(randomInt(100000, 1000000))
   db(state).smsCodes[phone] = code
   db(state).lastSms = { phone, code }
+  codeSent(state, `card:${phone}`)
   return code
 }
 
@@ -115,7 +117,9 @@ export default {
   'POST /tarnexcore_payment/allinpay/member/bind_phone': user((req, state, uid) => {
     const b = body(req)
     const codes = db(state).smsCodes
-    if (!isPhone(b.phone) || Number(b.verificationCodeType) !== 9 || codes[b.phone] !== b.verificationCode) return fail('A00001', '验证码错误')
+    if (!isPhone(b.phone) || Number(b.verificationCodeType) !== 9) return fail('A00001', '验证码错误')
+    const right = Object.hasOwn(codes, b.phone) && codes[b.phone] === b.verificationCode
+    if (!codeAttempt(state, `card:${b.phone}`, right)) return fail('A00001', '验证码错误')
     delete codes[b.phone]
     Object.assign(member(state, uid), { isPhoneChecked: 1, phone: b.phone })
     return ok(null)
@@ -159,6 +163,7 @@ export default {
     const p = db(state)
     const bizOrderNo = `W${Date.now()}${p.nextNo++}`
     p.applications[bizOrderNo] = { userId: uid, amount, bankCardNo: card.bankCardNo, code: sendCode(state, card.phone) }
+    codeSent(state, `withdraw:${bizOrderNo}`)
     return ok({ bizOrderNo })
   }),
 
@@ -166,10 +171,11 @@ export default {
   'POST /tarnexcore_user/user_withdraw/pay_confirm': user((req, state, uid) => {
     const b = body(req)
     const p = db(state)
-    const a = p.applications[b.bizOrderNo]
+    const a = typeof b.bizOrderNo === 'string' && Object.hasOwn(p.applications, b.bizOrderNo) ? p.applications[b.bizOrderNo] : undefined
     if (!a || a.userId !== uid) return fail('A00001', '提现申请不存在')
     if (a.amount !== cents(b.amount) || a.bankCardNo !== b.bankCardNo) return fail('A00001', '提现信息与申请不符')
-    if (a.code !== b.verificationCode) return fail('A00001', '验证码错误')
+    // as at login: after five wrong codes even the right one is refused until a new application sends another
+    if (!codeAttempt(state, `withdraw:${b.bizOrderNo}`, a.code === b.verificationCode)) return fail('A00001', '验证码错误')
     if (a.amount > accountBalance(state, uid)) return fail('A00001', '可提现余额不足')
     delete p.applications[b.bizOrderNo]
     setAccountBalance(state, uid, accountBalance(state, uid) - a.amount)

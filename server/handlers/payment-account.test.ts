@@ -66,6 +66,17 @@ describe('payment account stand-in', () => {
     expect((await json(BALANCE, { token })).data.allAmount).toBe(50000 - 1250)
     expect((await json(RECORDS, { token })).data.list[0].withdrawCashVOs[0]).toMatchObject({ amount: 1250, status: 1 })
   })
+
+  it('refuses even the right code after five wrong ones, as login does', async () => {
+    const token = login(1)
+    const { bizOrderNo } = (await json(APPLY, { body: { amount: '10', bankCardNo: CARD, captchaVerification: solved() }, token })).data
+    const { code } = state().paymentAccount.lastSms
+    const confirm = (verificationCode: string) => json(CONFIRM, { body: { amount: 10, bankCardNo: CARD, bizOrderNo, verificationCode }, token })
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) expect((await confirm(wrong)).msg).toBe('验证码错误')
+    expect((await confirm(code)).code).toBe('A00001')
+    expect((await json(BALANCE, { token })).data.allAmount).toBe(50000)
+  })
 })
 
 describe('distribution programme stand-in', () => {

@@ -3,20 +3,14 @@
 // (state.pay.scores), so paying with points and signing in change the same figure.
 // Sample data in ../data/points.json (state.points).
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { mallDate, mallTime } from '../lib.mjs'
 
 const SEARCH = 'GET /tarnexcore_search/ua/search/page'
 const DAY = 86400000
 const SCORE_SPU_TYPE = 3
 
-const two = (n) => (n < 10 ? '0' + n : String(n))
-const dateOf = (ms) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
-const timeOf = (ms) => {
-  const d = new Date(ms)
-  return `${dateOf(ms)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+const dateOf = (ms) => mallDate(ms)
+const timeOf = (ms) => mallTime(ms)
 const num = (v, fallback) => {
   const n = Number(v)
   return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n

@@ -9,6 +9,7 @@ import { fail, notLoggedIn, ok } from '../reply.mjs'
 import storefront, { storefrontProduct } from './storefront.mjs'
 import lookups from './lookups.mjs'
 import { addCartLine } from './cart-lines.mjs'
+import { mallClock, mallTime } from '../lib.mjs'
 
 const CART_CHANGE = 'POST /tarnexcore_product/shop_cart/change_item'
 const COUPON_RECEIVE = 'POST /tarnexcore_marketing/my_coupon/receive'
@@ -47,20 +48,16 @@ const num = (v, fallback = 0) => {
 const isId = (v) => /^\d+$/.test(String(v ?? ''))
 const body = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
 const secondsUntil = (p, offsetSec) => Math.max(0, Math.round((p.epoch + offsetSec * 1000 - Date.now()) / 1000))
-const two = (n) => (n < 10 ? '0' + n : String(n))
 
 /** A local date-time text "YYYY-MM-DD hh:mm:ss" `days` days from the state's start. */
 function dateText(p, days) {
   const d = new Date(p.epoch + days * DAY)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return mallTime(d)
 }
 
 /** Today's local time "hh:mm" as epoch milliseconds. */
 function clockMs(text) {
-  const [h, m] = String(text).split(':').map(Number)
-  const d = new Date()
-  d.setHours(h || 0, m || 0, 0, 0)
-  return d.getTime()
+  return mallClock(text)
 }
 
 function metres(lat1, lng1, lat2, lng2) {
@@ -110,10 +107,14 @@ function fromStorefront(state, shelf) {
  * undefined when there is none. Every page's list, the cart and checkout read their products here.
  */
 export function productOf(state, spuId) {
-  const own = db(state).spus[String(spuId)]
-  if (own) return own
+  const spus = db(state).spus
+  const key = String(spuId)
+  if (Object.hasOwn(spus, key)) return spus[key]
   const shelf = storefrontProduct(state, spuId)
-  return shelf ? fromStorefront(state, shelf) : undefined
+  if (!shelf) return undefined
+  // Made once and kept, so the stock a sale takes stays taken and every page reads the same record.
+  spus[key] = fromStorefront(state, shelf)
+  return spus[key]
 }
 
 function stationOf(state, stationId) {

@@ -2,6 +2,7 @@
 // intervention and the return shipment. Records live in state.refunds.records keyed by refund number
 // (sample data in ../data/refunds.json); an application marks its order line as being refunded.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { mallTime } from '../lib.mjs'
 
 const REASONS = ['拍错/多拍/不喜欢', '协商一致退款', '商品破损/少件', '商品与描述不符', '卖家发错货', '质量问题', '其他']
 const PAYED = 2
@@ -14,16 +15,16 @@ function book(state) {
   return r
 }
 
-const two = (n) => (n < 10 ? '0' + n : String(n))
 function nowText() {
   const d = new Date()
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return mallTime(d)
 }
 
 const isWhole = (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
 
 function ownOrder(req, state, id) {
-  const o = state.orders?.[String(id ?? '')]
+  const key = String(id ?? '')
+  const o = state.orders && Object.hasOwn(state.orders, key) ? state.orders[key] : undefined
   return o && !o.deleted && o.userId === req.user.userId ? o : undefined
 }
 
@@ -36,6 +37,25 @@ function ownRefund(req, state, id) {
 function view(r) {
   const { userId: _u, ...rest } = r
   return rest
+}
+
+// Refused (-1) and withdrawn (6) applications give their amount back to the order.
+const CLOSED = new Set([-1, 6])
+
+/** What the order's other open applications already claim. */
+function claimed(state, order, exceptId) {
+  let sum = 0
+  for (const r of Object.values(book(state).records)) {
+    if (String(r.orderId) !== String(order.orderId) || r.refundId === exceptId || CLOSED.has(Number(r.returnMoneySts))) continue
+    sum += Number(r.refundAmount) || 0
+  }
+  return sum
+}
+
+/** A line gives back at most what it cost; all open applications together at most what the order cost. */
+function overClaimed(state, b, order, lines, exceptId) {
+  const lineCap = b.refundType === 2 ? lines.reduce((n, l) => n + (Number(l.actualTotal) || 0), 0) : Number(order.actualTotal ?? 0)
+  return b.refundAmount > lineCap || b.refundAmount > Number(order.actualTotal ?? 0) - claimed(state, order, exceptId)
 }
 
 /** Checks an application body against its order; a reply on refusal, else the lines it covers. */
@@ -87,6 +107,7 @@ export default {
     const { refusal, order, lines } = checkApply(req, state, b)
     if (refusal) return refusal
     if (lines.some((l) => Number(l.refundStatus) === 1)) return fail('A00001', '该商品已在售后中')
+    if (overClaimed(state, b, order, lines)) return fail('A00001', '退款金额有误')
     const r = book(state)
     const refundId = String(r.nextId++)
     const rec = { refundId, userId: req.user.userId, createTime: nowText() }
@@ -106,6 +127,7 @@ export default {
     if (!rec) return fail('A00001', '退款记录不存在')
     const { refusal, order, lines } = checkApply(req, state, b)
     if (refusal) return refusal
+    if (overClaimed(state, b, order, lines, rec.refundId)) return fail('A00001', '退款金额有误')
     fill(rec, b, order, lines)
     rec.platformInterventionStatus = -1
     return ok(rec.refundId)
@@ -161,7 +183,7 @@ export default {
     if (!String(b.voucherDesc ?? '').trim() || !String(b.imgUrls ?? '')) return fail('A00001', '请填写申请理由并上传凭证')
     const end = new Date(Date.now() + 3 * 86400000)
     const proc = new Date(Date.now() + 6 * 86400000)
-    const text = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+    const text = (d) => mallTime(d)
     Object.assign(rec, {
       platformInterventionStatus: 1,
       applyInterventionTime: nowText(),

@@ -46,6 +46,19 @@ describe('stand-in after-sales', () => {
     expect(await json(APPLY, { token: login(), body: body(extra) })).toMatchObject({ code: 'A00001', msg })
   })
 
+  it('caps each line at its own total and all open applications at what the order cost', async () => {
+    const token = login()
+    state().orders['9002'].status = 2
+    const line = (orderItemId: number, refundAmount: number) => body({ orderId: '9002', orderItemId, refundAmount })
+    // each line claiming the whole order
+    expect(await json(APPLY, { token, body: line(90021, 1500) })).toMatchObject({ code: 'A00001', msg: '退款金额有误' })
+    expect(await json(APPLY, { token, body: line(90021, 900) })).toMatchObject({ code: '00000' })
+    expect(await json(APPLY, { token, body: line(90022, 601) })).toMatchObject({ code: 'A00001', msg: '退款金额有误' })
+    expect(await json(APPLY, { token, body: line(90022, 600) })).toMatchObject({ code: '00000' })
+    const open = Object.values(state().refunds.records as Record<string, { orderId: string; refundAmount: number }>).filter((r) => r.orderId === '9002')
+    expect(open.reduce((n, r) => n + r.refundAmount, 0)).toBe(1500)
+  })
+
   it('searches by refund number and withdraws an application sent as the bare id', async () => {
     const token = login()
     await json(APPLY, { token, body: body() })

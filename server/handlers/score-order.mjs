@@ -2,6 +2,7 @@
 // that the shared submit path creates from it. The points are taken when the order is paid (pay module).
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { scoreProduct } from './score-detail.mjs'
+import { mallTime } from '../lib.mjs'
 
 export const ORDER_SUBMIT = 'POST /tarnexcore_order/order/submit'
 
@@ -102,7 +103,7 @@ function submitScore(req, state, pending) {
     scoreAmount: 0,
     totalNum: line.count,
     payType: null,
-    createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    createTime: mallTime(),
     remarks: typeof param.remarks === 'string' ? param.remarks.slice(0, 200) : '',
     orderAddr: addr ? { consignee: addr.consignee, mobile: addr.mobile, province: addr.province, city: addr.city, area: addr.area, addr: addr.addr } : null,
     orderInvoiceList: [],

@@ -3,6 +3,8 @@
 // Sample data in ../data/station-home.json; the stores themselves and their stock live in products.json.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { addStationLine, stationCartReply } from './cart-lines.mjs'
+import { mallClock } from '../lib.mjs'
+import { productOf } from './products.mjs'
 
 export const STATION_INFO = 'GET /tarnexcore_order/station/info_by_station_id'
 export const STATION_SEARCH = 'GET /tarnexcore_search/ua/search/page'
@@ -17,13 +19,10 @@ const yes = (v) => v === true || v === 'true' || v === 1 || v === '1'
 const db = (state) => (state['station-home'] ??= { details: {}, activities: {}, categories: {}, goods: {} })
 const ours = (state, stationId) => /^\d+$/.test(String(stationId ?? '')) && String(stationId) in db(state).details
 const storeOf = (state, stationId) => (state.products?.stations ?? []).find((s) => String(s.stationId) === String(stationId))
-const spuOf = (state, spuId) => state.products?.spus?.[String(spuId)]
+const spuOf = (state, spuId) => productOf(state, spuId)
 
 function todayAt(hm) {
-  const [h, m] = String(hm || '00:00').split(':').map(Number)
-  const d = new Date()
-  d.setHours(h || 0, m || 0, 0, 0)
-  return d.getTime()
+  return mallClock(hm)
 }
 
 function stationRecord(state, stationId) {

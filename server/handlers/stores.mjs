@@ -1,6 +1,7 @@
 // The store choice list at checkout: a shop's stores around a point that can serve the SKUs asked for.
 // The stores themselves live in products.json (state.products.stations); their address parts in stores.json.
 import { fail, ok } from '../reply.mjs'
+import { mallClock } from '../lib.mjs'
 
 const isId = (v) => /^\d+$/.test(String(v ?? ''))
 const num = (v, fallback) => {
@@ -9,10 +10,7 @@ const num = (v, fallback) => {
 }
 
 function clockMs(text) {
-  const [h, m] = String(text).split(':').map(Number)
-  const d = new Date()
-  d.setHours(h || 0, m || 0, 0, 0)
-  return d.getTime()
+  return mallClock(text)
 }
 
 function metres(lat1, lng1, lat2, lng2) {
@@ -33,6 +31,8 @@ function stationList(req, state) {
   if (Number(b.selfPickup) === 1) list = list.filter((s) => s.selfPickup === 1)
   if (Number(b.sameCityDelivery) === 1) list = list.filter((s) => s.sameCityDelivery === 1)
   if (name) list = list.filter((s) => String(s.stationName).includes(name))
+  // only the stores that carry the goods asked about
+  if (wanted.length > 0) list = list.filter((s) => wanted.some((e) => Object.hasOwn(s.stock ?? {}, String(e.skuId))))
   const rows = list
     .map((s) => {
       const { stock = {}, open, close, ...rest } = s

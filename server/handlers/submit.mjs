@@ -3,6 +3,7 @@
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { productOf } from './products.mjs'
 import { cartReply, unitPrice } from './cart-lines.mjs'
+import { mallClock, mallTime } from '../lib.mjs'
 
 const Mode = { EXPRESS: 1, PICKUP: 2, VIRTUAL: 3, CITY: 4 }
 /** 1 point covers 1 cent; at most half of an order may be paid with points. */
@@ -26,10 +27,7 @@ function stations(state) {
 }
 
 function todayAt(hm) {
-  const [h, m] = String(hm || '00:00').split(':').map(Number)
-  const d = new Date()
-  d.setHours(h || 0, m || 0, 0, 0)
-  return d.getTime()
+  return mallClock(hm)
 }
 
 function stationVO(st) {
@@ -64,19 +62,21 @@ function wantedLines(state, uid, b, kind) {
     if (!Number.isInteger(count) || count < 1) return { error: fail('A00001', '购买数量有误') }
     let price = sku.priceFee
     let reduce = 0
+    let sale = null
     if (kind === 'group') {
       const g = state.products?.groups?.[String(spu.spuId)]?.groupSkuList?.find((k) => k.groupSkuId === num(b.groupSkuId))
       if (!g) return { error: fail('A00001', '拼团活动已结束') }
+      // the goods are priced at the list price; the group's saving is a reduction of its own
       reduce = (sku.priceFee - g.priceFee) * count
-      price = g.priceFee
     }
     if (kind === 'seckill') {
       const sk = state.products?.seckills?.[String(b.seckillId)]?.seckillSkuList?.find((k) => k.seckillSkuId === num(b.seckillSkuId))
       if (!sk) return { error: fail('A00001', '秒杀活动已结束') }
+      price = sk.priceFee
       reduce = (sk.priceFee - sk.seckillPrice) * count
-      price = sk.seckillPrice
+      sale = sk
     }
-    const line = { spu, sku, count, price, stationId: num(item.stationId), shopId: num(spu.shopId), member: 0, discount: 0, block: null }
+    const line = { spu, sku, count, price, sale, activity: reduce, stationId: num(item.stationId), shopId: num(spu.shopId), member: 0, discount: 0, block: null }
     return { lines: [line], reduce }
   }
   const lines = []
@@ -91,7 +91,7 @@ function wantedLines(state, uid, b, kind) {
         const count = num(l.count) || 1
         const price = l.comboId ? num(l.matchingPrice) : num(l.skuPriceFee)
         const paid = unitPrice(l) * count
-        lines.push({ spu, sku, count, price, stationId: num(l.stationId), shopId: num(l.shopId ?? spu.shopId), member: price * count - paid, discount: paid - num(l.actualTotal), block })
+        lines.push({ spu, sku, stockSku: ownSku, activity: 0, count, price, stationId: num(l.stationId), shopId: num(l.shopId ?? spu.shopId), member: price * count - paid, discount: paid - num(l.actualTotal), block })
       }
     }
   }
@@ -154,6 +154,8 @@ export function priceOrder(state, uid, b, kind) {
   const freight = state.submit?.freight ?? { fee: 0, freeFrom: 0 }
   const normal = kind === 'normal'
   const groups = []
+  /** each group's activity saving, for the order lines a submit writes */
+  const savings = []
   const filterShopItems = []
   const dvyTypes = []
   let stationStockStatus = 0
@@ -197,8 +199,9 @@ export function priceOrder(state, uid, b, kind) {
     const total = items.reduce((sum, l) => sum + l.skuPriceFee * l.count, 0)
     const member = kept.reduce((sum, l) => sum + l.member, 0)
     const discount = kept.reduce((sum, l) => sum + l.discount, 0)
-    // Coupons and free delivery look at what the goods cost after the member price and the money-off.
-    const goods = total - member - discount
+    const activity = kept.reduce((sum, l) => sum + l.activity, 0)
+    // Coupons and free delivery look at what the goods cost after the activity, member price and money-off.
+    const goods = total - activity - member - discount
     const transfee = dvyType === Mode.EXPRESS && items.some((l) => l.mold !== 1) && goods < freight.freeFrom ? freight.fee : 0
     const coupons = normal
       ? (state.submit?.userCoupons ?? []).filter((c) => c.userId === uid && !c.used && c.shopId === shopId).map((c) => couponView(c, goods))
@@ -223,6 +226,7 @@ export function priceOrder(state, uid, b, kind) {
       remarks: '',
     })
     dvyTypes.push({ shopId, stationId, dvyType })
+    savings.push(activity)
   }
   const total = groups.reduce((s, g) => s + g.total, 0)
   const goodsLeft = groups.reduce((s, g) => s + g.actualTotal, 0)
@@ -258,7 +262,33 @@ export function priceOrder(state, uid, b, kind) {
     spuMold: wanted.lines[0].spu.spuMold,
     userAddr: addr,
   }
-  return { reply, platformReduce }
+  return { reply, platformReduce, savings, lines: wanted.lines, kind, stations: groups.map((g) => g.stationId) }
+}
+
+/** The stock a line draws on: its store's for pickup and city delivery, the sale's for a flash sale, else the SKU's. */
+function stockHolders(state, priced, l) {
+  const holders = []
+  const station = l.stationId ? stations(state).find((s) => s.stationId === l.stationId) : null
+  if (station && priced.stations.includes(l.stationId)) holders.push({ of: station.stock ?? {}, key: String(l.sku.skuId) })
+  else {
+    const sku = l.stockSku === undefined ? l.sku : l.stockSku
+    if (sku && Number.isFinite(sku.stock)) holders.push({ of: sku, key: 'stock' })
+  }
+  if (l.sale) holders.push({ of: l.sale, key: 'stock' })
+  return holders
+}
+
+/** Takes the stock of every line, or none of it when one line asks for more than is left. */
+function takeStock(state, priced) {
+  const takes = priced.lines.map((l) => ({ l, holders: stockHolders(state, priced, l) }))
+  for (const { l, holders } of takes) {
+    if (holders.some((h) => num(h.of[h.key]) < l.count)) return fail('A00001', `${l.spu.spuName ?? '商品'}库存不足`)
+  }
+  for (const { l, holders } of takes) {
+    for (const h of holders) h.of[h.key] = num(h.of[h.key]) - l.count
+    if (Number.isFinite(l.spu.totalStock)) l.spu.totalStock = Math.max(0, l.spu.totalStock - l.count)
+  }
+  return null
 }
 
 function confirm(kind) {
@@ -281,8 +311,7 @@ function nextNumber(state) {
 
 function now() {
   const d = new Date()
-  const two = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return mallTime(d)
 }
 
 function submit(kind) {
@@ -296,6 +325,8 @@ function submit(kind) {
     const { reply } = priced
     const b = body(req)
     if (reply.filterShopItems.length > 0) return fail('A07001', '以下商品在当前地址不支持配送：')
+    const short = takeStock(state, priced)
+    if (short) return short
     const params = Array.isArray(b.orderShopParam) ? b.orderShopParam : []
     const invoices = Array.isArray(b.orderInvoiceList) ? b.orderInvoiceList : []
     state.orders ??= {}
@@ -358,7 +389,8 @@ function submit(kind) {
           pic: l.imgUrl,
           price: l.skuPriceFee,
           count: l.count,
-          actualTotal: l.skuPriceFee * l.count,
+          // a buy-now line carries the activity's saving; cart lines have none
+          actualTotal: l.skuPriceFee * l.count - (lines.length === 1 ? priced.savings[i] : 0),
           isComm: 0,
           isRefund: 1,
         })),

@@ -51,6 +51,23 @@ describe('stand-in order confirmation and submission', () => {
     expect(next.coupons).toEqual([])
   })
 
+  it('takes the stock at submit and refuses a submit over what is left', async () => {
+    const token = mall.login(1)
+    const sku = mall.state().products.spus['1001'].skus.find((k: { skuId: number }) => k.skuId === 10012)
+    const stock = sku.stock
+    const line = (count: number) => buyNow({ shopCartItem: { count, shopId: 1, skuId: 10012, spuId: 1001, stationId: 0 } })
+    // one more than there is
+    await mall.json(CONFIRM, { token, body: line(stock + 1) })
+    expect(await mall.json(SUBMIT, { token, body: submitBody })).toMatchObject({ code: 'A00001' })
+    expect(sku.stock).toBe(stock)
+    // the whole stock once, then again
+    await mall.json(CONFIRM, { token, body: line(stock) })
+    expect((await mall.json(SUBMIT, { token, body: submitBody })).code).toBe('00000')
+    expect(sku.stock).toBe(0)
+    await mall.json(CONFIRM, { token, body: line(stock) })
+    expect(await mall.json(SUBMIT, { token, body: submitBody })).toMatchObject({ code: 'A00001' })
+  })
+
   it.each([
     ['no session', null, buyNow(), 'A00004'],
     ['an unknown SKU', 'user', buyNow({ shopCartItem: { count: 1, shopId: 1, skuId: 1, spuId: 1001 } }), 'A00001'],

@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { ok, fail, notLoggedIn } from '../reply.mjs'
 import { readBody } from '../body.mjs'
+import { mallDate } from '../lib.mjs'
 
 export const UPLOAD_PREFIX = '/__oss/'
 
@@ -29,9 +30,7 @@ function extension(name) {
 }
 
 function today() {
-  const d = new Date()
-  const two = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`
+  return mallDate().replaceAll('-', '')
 }
 
 // A dev server on another loopback port may put files here too, as browsers do to a real store.

@@ -1,5 +1,6 @@
 // The shopper's delivery address as the server keeps it, and the records other pages hand over.
 import { ports } from '@/platform/ports'
+import { text } from '@/utils/server-values'
 
 /** The server keeps at most this many addresses per shopper. */
 export const MAX_ADDRESSES = 10
@@ -49,10 +50,6 @@ export interface AreaChoice {
 export const STATION_ADDRESS_KEY = 'kavroStationAddress'
 export const DELIVERY_ADDRESS_KEY = 'kavroDeliveryAddrInfo'
 export const AREA_TREE_KEY = 'kavroProvArray'
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function id(v: unknown): number {
   const n = Number(v)

@@ -1,7 +1,9 @@
 // Rules of the chat that need no page: message records, time labels, cards and their pages, online state.
 import type { ImMessage } from '@/platform/ports'
+import { mallDayStart, mallTimeOf, sameMallDay } from '@/utils/mall-time'
 import { timeBeApart, tsToDate } from '@/utils/time'
 import type { ChannelSubscriber } from './api'
+import { text } from '@/utils/server-values'
 
 export const LABEL = 'M月D日 h:m'
 export const HOUR_MINUTE = 'h:m'
@@ -83,8 +85,9 @@ export function liveLabel(last: { timestamp?: number } | undefined, nowMs: numbe
   return timeBeApart(lastMs, nowMs) ? undefined : label
 }
 
+/** The same day on the mall's calendar. */
 export function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+  return sameMallDay(a.getTime(), b.getTime())
 }
 
 /** Every agent of the service is online; a channel without agents counts as online. */
@@ -93,31 +96,21 @@ export function agentsOnline(subscribers: ChannelSubscriber[] | null | undefined
   return agents.every((s) => Number(s.isOnline) === 1)
 }
 
-/** The date of a "yyyy-MM-dd HH:mm:ss" text (the server's form) or of a number; null when unreadable. */
-function dateOf(v: unknown): Date | null {
-  if (v === null || v === undefined || v === '') return null
-  const d = typeof v === 'number' ? new Date(v) : new Date(String(v).replace(/-/g, '/'))
-  return Number.isNaN(d.getTime()) ? null : d
-}
-
-/** A person of the shop side has written today. */
+/** A person of the shop side has written today (the mall's day); the time is a server text or epoch ms. */
 export function repliedToday(personReplyTime: unknown, now: Date): boolean {
-  const d = dateOf(personReplyTime)
-  if (!d) return false
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
-  return d.getTime() >= today
+  const at = mallTimeOf(personReplyTime)
+  return !Number.isNaN(at) && at >= mallDayStart(now.getTime())
 }
 
 type Rec = Record<string, unknown>
-const str = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export function productCard(prod: Rec): ChatLinkCard {
   return {
-    imgs: str(prod.mainImgUrl),
+    imgs: text(prod.mainImgUrl),
     spuId: prod.spuId,
-    prodName: str(prod.spuName),
-    spuName: str(prod.spuName),
-    skuName: str(prod.skuName),
+    prodName: text(prod.spuName),
+    spuName: text(prod.spuName),
+    skuName: text(prod.skuName),
     price: prod.priceFee as number,
     actualTotal: prod.priceFee as number,
     orderType: prod.orderType,
@@ -129,11 +122,11 @@ export function orderCard(order: Rec, orderId: string): ChatLinkCard {
   const items = Array.isArray(order.orderItems) ? (order.orderItems as Rec[]) : []
   const first = items[0] ?? {}
   return {
-    imgs: str(first.pic),
+    imgs: text(first.pic),
     spuId: first.spuId,
-    prodName: str(first.spuName),
-    spuName: str(first.spuName),
-    skuName: str(first.skuName),
+    prodName: text(first.spuName),
+    spuName: text(first.spuName),
+    skuName: text(first.skuName),
     actualTotal: order.actualTotal as number,
     scoreFee: order.orderScore as number,
     orderId,

@@ -8,6 +8,7 @@ import { isHostedStepAddress, isHttpsUrl } from './links'
 import { PayType } from './mall-codes'
 import { settings } from './settings'
 import { storedH5Url } from './web-config'
+import { failureMessage, refusalMessage } from '@/utils/server-values'
 
 /** What is being paid; the values never leave the app. */
 export const PayEntry = { ORDER: 'order', RECHARGE: 'recharge', MEMBERSHIP: 'membership' } as const
@@ -74,13 +75,6 @@ function orderListUrl(): string {
 }
 
 
-function failureText(reply: unknown): string {
-  const r = (reply && typeof reply === 'object' ? reply : {}) as Partial<ServerReply>
-  if ((typeof r.data === 'string' && r.data) || typeof r.data === 'number') return String(r.data)
-  if (typeof r.msg === 'string' && r.msg) return r.msg
-  return PAY_FAILED
-}
-
 function codeOf(reply: unknown): string | undefined {
   return reply && typeof reply === 'object' ? (reply as { code?: string }).code : undefined
 }
@@ -90,7 +84,7 @@ function ignoreNavFailure(e: unknown): void {
 }
 
 /** The "提示" dialog of a failed payment; its only button opens the order list. */
-function showPayFailure(reply: unknown, text = failureText(reply)): void {
+function showPayFailure(reply: unknown, text = refusalMessage(reply, PAY_FAILED)): void {
   // An ended session has its own login dialog from the HTTP client.
   if (codeOf(reply) === 'A00004') return
   ports.ui
@@ -342,9 +336,8 @@ async function balancePaySuccess(reply: any, ctx: PayContext): Promise<boolean> 
   } catch (failure) {
     ports.ui.hideLoading()
     if (codeOf(failure) !== 'A00004') {
-      const msg = (failure as Partial<ServerReply> | undefined)?.msg
       ports.ui
-        .showModal({ title: '提示', content: msg || PAY_FAILED, showCancel: false })
+        .showModal({ title: '提示', content: failureMessage(failure, PAY_FAILED), showCancel: false })
         .then((res) => {
           if (res.confirm) return navigateTo({ url: orderListUrl() })
         })

@@ -1,5 +1,6 @@
 // The map page host's rules: the map web page's address, which of its messages count, and the map apps.
 import { settings } from '@/core/settings'
+import { text } from '@/utils/server-values'
 
 export const MAP_DOCUMENT = '/static/html/map/index.html'
 /** Marks what our web-view bridge posts, as against any other message a frame may send. */
@@ -43,7 +44,6 @@ export function parseStoreInfo(text: unknown): StoreInfo | null {
 }
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /**
  * The map page's message in a window message event, or null. Only our bridge's posts from the map page's

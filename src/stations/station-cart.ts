@@ -2,11 +2,11 @@
 // group that hands the store's checked lines to order submission.
 import { typedCount } from '@/checkout'
 import type { StationCartInfo, StationCartLine, StationDiscountGroup, StationRecord } from './station-types'
+import { isSet } from '@/utils/server-values'
 
 export const REMOVE_ASK = '要从购物车移除此商品吗？'
 export const SUBMIT_ORDER_PAGE = '/package-user/pages/submit-order/submit-order'
 
-const on = (v: unknown) => !!v && Number(v) !== 0
 
 export function discountGroups(info: StationCartInfo | null | undefined): StationDiscountGroup[] {
   return (info?.shopCarts ?? []).flatMap((g) => g?.shopCartItemDiscounts ?? [])
@@ -21,7 +21,7 @@ export function isUsable(line: StationCartLine): boolean {
   const st = line.stationSearchVO
   if (!st) return true
   const mode = line.deliveryModeBO ?? {}
-  return (!!mode.hasCityDelivery && on(st.sameCityDelivery)) || (!!mode.hasUserPickUp && on(st.selfPickup))
+  return (!!mode.hasCityDelivery && isSet(st.sameCityDelivery)) || (!!mode.hasUserPickUp && isSet(st.selfPickup))
 }
 
 /** Sets the view marks of every line; returns the unusable lines the server has checked. */
@@ -83,7 +83,7 @@ export function stationTypedCount(text: unknown, old: unknown): StationTyped {
 
 /** Delivery type of the checkout group: 4 once one checked line goes by same-city delivery, else 2. */
 export function checkoutDvyType(station: StationRecord | null | undefined, info: StationCartInfo | null | undefined): 2 | 4 {
-  if (!on(station?.sameCityDelivery)) return 2
+  if (!isSet(station?.sameCityDelivery)) return 2
   for (const dg of discountGroups(info)) {
     for (const line of dg.shopCartItems ?? []) {
       if (!line.checked) continue
@@ -92,7 +92,7 @@ export function checkoutDvyType(station: StationRecord | null | undefined, info:
         if ((dg.shopCartItems ?? []).every((l) => !!l.deliveryModeBO?.hasCityDelivery)) return 4
         break
       }
-      if (line.deliveryModeBO?.hasCityDelivery && on(line.stationSearchVO?.sameCityDelivery)) return 4
+      if (line.deliveryModeBO?.hasCityDelivery && isSet(line.stationSearchVO?.sameCityDelivery)) return 4
     }
   }
   return 2

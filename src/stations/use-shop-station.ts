@@ -24,6 +24,7 @@ import { spuCount } from './station-cart'
 import { createStepper } from './station-stepper'
 import { loadStationCart, settleStationCart } from './use-station-cart'
 import type { StationCartInfo, StationRecord, StationSpu } from './station-types'
+import { failureMessage, isSet } from '@/utils/server-values'
 
 export interface ActivityTab {
   name: string
@@ -38,12 +39,11 @@ const TAB_TABLE: Array<[keyof ActivityFlags, string, 1 | 2 | 3]> = [
 const PAGE_SIZE = 20
 const ROW_UNITS = 190
 
-const on = (v: unknown) => !!v && Number(v) !== 0
 
 /** The delivery filter of the goods queries; null when the store offers neither mode (no goods then). */
 export function goodsFilter(st: StationRecord | null | undefined): Record<string, boolean> | null {
-  const city = on(st?.sameCityDelivery)
-  const pickup = on(st?.selfPickup)
+  const city = isSet(st?.sameCityDelivery)
+  const pickup = isSet(st?.selfPickup)
   if (city && pickup) return {}
   if (city) return { hasCityDelivery: true }
   if (pickup) return { hasUserPickUp: true }
@@ -108,7 +108,7 @@ export function useShopStation() {
         void ports.ui.showModal({ title: '提示', content: '门店已暂停营业', showCancel: false }).then(() => navigateBack().catch(() => undefined))
       }
     } catch (err) {
-      failMsg.value = String((err as { msg?: string } | null)?.msg || '门店信息加载失败')
+      failMsg.value = failureMessage(err, '门店信息加载失败')
     }
     void loadContent()
     if (ports.storage.get('kavroToken')) void readFavourite()
@@ -263,7 +263,7 @@ export function useShopStation() {
   })
 
   function step(spu: StationSpu, delta: 1 | -1): Promise<void> {
-    deliveryType.value = on(station.value.sameCityDelivery) ? 4 : 2
+    deliveryType.value = isSet(station.value.sameCityDelivery) ? 4 : 2
     return stepper.step(spu, delta)
   }
 

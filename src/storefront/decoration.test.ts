@@ -66,6 +66,13 @@ describe('page settings for the host', () => {
     const detail = pageLoadedDetail({ title: 'T', bgImg, textColor: '#000', bgType: 1, bgColor: '#f00' }, 1)
     expect(detail).toEqual({ homeStatus: 1, code: 0, data: '已获取数据', title: 'T', bgImg: expected, textColor: '#000', bgType: 1, bgColor: '#f00' })
   })
+
+  it('drops settings that are not text instead of writing "[object Object]" into the page', () => {
+    settings.fileBaseUrl = 'https://files.example'
+    const malformed = { title: { zh: 'T' }, bgImg: { url: '/bg.png' }, textColor: null, bgColor: true } as unknown as Parameters<typeof pageLoadedDetail>[0]
+    const detail = pageLoadedDetail(malformed, 1)
+    expect([detail.title, detail.bgImg, detail.textColor, detail.bgColor]).toEqual(['', '', '', ''])
+  })
 })
 
 describe('product enrichment', () => {

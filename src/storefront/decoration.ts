@@ -2,6 +2,7 @@
 // element 0, and the product items of every product module filled from one product search.
 import type { SpuRecord } from '@/components/product-types'
 import { checkFileUrl } from '@/core/files'
+import { text } from '@/utils/server-values'
 
 export interface DecoratedPage {
   /** JSON text of the module list */
@@ -66,10 +67,6 @@ export function parseContent(content: unknown): ParsedContent | undefined {
     modules.push({ type: el.type, dataField: isRecord(el.dataField) ? el.dataField : {} })
   }
   return { settings, modules }
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 export function pageLoadedDetail(settings: PageSettings, homeStatus: unknown): PageLoadedDetail {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { countDown, dateToTimestamp, endOfStartTime, timeBeApart, timeFormat, tsToDate } from './time'
+import { mallTimeAt } from '@/utils/mall-time'
 
-const may7 = new Date(2024, 4, 7, 9, 5, 3).getTime()
+const may7 = mallTimeAt(2024, 5, 7, 9, 5, 3)
+const may7Local = new Date(2024, 4, 7, 9, 5, 3).getTime()
 
 describe('tsToDate', () => {
   it.each([
@@ -16,7 +18,7 @@ describe('tsToDate', () => {
 
 describe('dateToTimestamp', () => {
   it.each(['2024-05-07 09:05:03', '2024.05.07 09:05:03', '2024/05/07 09:05:03'])('reads %s as local time', (text) => {
-    expect(dateToTimestamp(text)).toBe(may7)
+    expect(dateToTimestamp(text)).toBe(may7Local)
   })
 
   it('gives empty text, not 0, for empty text', () => {

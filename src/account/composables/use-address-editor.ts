@@ -20,6 +20,7 @@ import {
 } from '../address'
 import { deleteAddress, getAddress, loadAreaTree, saveAddress, type AddressBody } from '../api/address-api'
 import type { AreaIds } from './use-area-picker'
+import { failureMessage, PLAIN_ERROR } from '@/utils/server-values'
 
 export const SAVE_DEBOUNCE_MS = 1000
 export const MAP_PICK_DEBOUNCE_MS = 300
@@ -220,8 +221,7 @@ export function useAddressEditor() {
       await saveAddress(sent)
     } catch (reply) {
       saving = false
-      const msg = (reply as { msg?: unknown } | null)?.msg
-      ports.ui.showToast({ title: typeof msg === 'string' && msg ? msg : 'Error', icon: 'none' })
+      ports.ui.showToast({ title: failureMessage(reply, PLAIN_ERROR), icon: 'none' })
       return
     }
     maskToast('保存成功')

@@ -22,6 +22,7 @@ import type { TermsKind } from '../api/terms-api'
 import { HOME_ROUTE, TERMS_ROUTE, withTid } from '../navigation'
 import { useSmsCountdown } from './use-sms-countdown'
 import { usePasswordReset } from './use-password-reset'
+import { failureMessage, PLAIN_ERROR } from '@/utils/server-values'
 
 export const LOGIN_DEBOUNCE_MS = 600
 export const LOGIN_ERROR_DELAY_MS = 50
@@ -169,7 +170,7 @@ export function useLoginPage(options: LoginPageOptions) {
       case 'A00001':
       case 'A00005':
       case 'A00006':
-        toast(reply.msg || 'Error')
+        toast(failureMessage(reply, PLAIN_ERROR))
         break
       case 'A00012':
         resetLoginSts()

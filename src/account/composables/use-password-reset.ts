@@ -6,10 +6,10 @@ import { redirectTo } from '@/platform/runtime'
 import { clearUserStorage } from '@/core/session'
 import { encryptPassword } from '@/core/crypto'
 import { debounce } from '@/utils/rate-limit'
-import type { ServerReply } from '@/core/http'
 import { checkNewPassword, checkPhoneAndCode, FieldError, meetsPasswordRule, stripSpaces } from '../login-checks'
 import { checkPasswordCode, setNewPassword } from '../api/login-api'
 import { LOGIN_ROUTE, withTid } from '../navigation'
+import { failureMessage } from '@/utils/server-values'
 
 export const NEW_PASSWORD_DEBOUNCE_MS = 2000
 /** The comparison after a confirmation input waits for the typing to settle. */
@@ -28,8 +28,6 @@ export interface ResetShared {
   /** A timer that ends with the page. */
   later: (fn: () => void, ms: number) => void
 }
-
-type Reply = Partial<ServerReply> | null | undefined
 
 function toast(title: string, duration?: number): void {
   ports.ui.showToast({ title, icon: 'none', duration })
@@ -81,7 +79,7 @@ export function usePasswordReset(shared: ResetShared) {
         validCode: code.value.trim(),
       })
     } catch (reply) {
-      const msg = (reply as Reply)?.msg
+      const msg = failureMessage(reply)
       if (msg) toast(msg, 1500)
       return
     } finally {

@@ -142,7 +142,9 @@ describe('password reset (logged out)', () => {
     await kit.settle(300)
     expect(kit.sent(PATHS.reset.check)).toHaveLength(1)
     expect(kit.fakes.ui.toasts).toEqual([])
-    expect(input('newPassword')).toBeDefined()
+    // the one check passed: step two is up in place of step one
+    expect($('input[name="newPassword"]')).not.toBeNull()
+    expect(button('下一步')).toBeUndefined()
   })
 
   it('refuses a password without a third kind of character and ignores a confirmation typed meanwhile', async () => {

@@ -5,9 +5,9 @@ import { navigateTo } from '@/platform/runtime'
 import { updateCartBadge } from '@/core/cart-badge'
 import { tapLog } from '@/core/flow-analysis'
 import { createUserDataReloadCheck } from '@/core/session'
-import { debounce, singleFlight } from '@/utils/rate-limit'
+import { debounce, singleFlight, latestOnly } from '@/utils/rate-limit'
 import { withTenant } from '@/core/links'
-import { cartApi, isNewestCartRequest, nextCartRequest } from './cart-api'
+import { cartApi, cartRequests } from './cart-api'
 import {
   applyMarks,
   asksRemoval,
@@ -30,6 +30,7 @@ import {
   type CountChange,
 } from './cart-model'
 import { SELECTED_SHOP_IDS_KEY, type CartCheckItem, type CartGroup, type CartLine, type CartTotals, type CheckoutGroup, type ExpiredCartLine } from './types'
+import { failureMessage } from '@/utils/server-values'
 
 export const SUBMIT_ORDER_URL = '/package-user/pages/submit-order/submit-order?orderEntry=0&dvyType=1'
 export const SELECT_STORE_ROUTE = '/package-user/pages/select-store/select-store'
@@ -70,10 +71,6 @@ export interface CartState {
 const zeroTotals = (): CartTotals => ({ totalMoney: 0, finalMoney: 0, subtractMoney: 0, memberReduceAmount: 0, freightAmount: 0, freeTransfee: 0 })
 
 const ignore = () => undefined
-const errMsg = (err: unknown): string => {
-  const msg = err && typeof err === 'object' ? (err as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' ? msg : ''
-}
 
 export interface UseCartOptions {
   /** asks the resting-store question of settling; resolves true to go on */
@@ -103,7 +100,7 @@ export function useCart(options: UseCartOptions = {}) {
   /** the line whose discount list or member-price chooser is open */
   const activeLine = shallowRef<{ gi: number; di: number; li: number } | null>(null)
   const userChanged = createUserDataReloadCheck()
-  let expiredSeq = 0
+  const expiredLoads = latestOnly()
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   // ---- loads ----
@@ -116,16 +113,16 @@ export function useCart(options: UseCartOptions = {}) {
   }
 
   async function loadCart(): Promise<void> {
-    const seq = nextCartRequest()
+    const isNewest = cartRequests.next()
     let reply
     try {
       reply = await cartApi.info()
     } catch {
-      if (isNewestCartRequest(seq)) s.cartLoaded = true
+      if (isNewest()) s.cartLoaded = true
       return
     }
     // A load or change sent after this load makes its reply stale: it would show counts from before the change.
-    if (!isNewestCartRequest(seq) || !s.loggedIn) return
+    if (!isNewest() || !s.loggedIn) return
     const before = checkedIds(s.groups)
     const groups = readGroups(reply)
     applyMarks(groups, s.pending, before)
@@ -139,15 +136,15 @@ export function useCart(options: UseCartOptions = {}) {
   }
 
   async function loadExpired(): Promise<void> {
-    const seq = ++expiredSeq
+    const isNewest = expiredLoads.next()
     let reply
     try {
       reply = await cartApi.expired()
     } catch {
-      if (seq === expiredSeq) s.expiredLoaded = true
+      if (isNewest()) s.expiredLoaded = true
       return
     }
-    if (seq !== expiredSeq || !s.loggedIn) return
+    if (!isNewest() || !s.loggedIn) return
     s.expired = readExpired(reply)
     s.expiredSelected = false
     s.expiredLoaded = true
@@ -189,8 +186,8 @@ export function useCart(options: UseCartOptions = {}) {
       void loadAddress()
     } else {
       s.loggedIn = false
-      nextCartRequest()
-      expiredSeq++
+      cartRequests.drop()
+      expiredLoads.drop()
       clearCart()
     }
     returnFromStorePicker()
@@ -276,7 +273,7 @@ export function useCart(options: UseCartOptions = {}) {
     try {
       await cartApi.change(body)
     } catch (err) {
-      const msg = errMsg(err)
+      const msg = failureMessage(err)
       if (msg) ports.ui.showToast({ title: msg, icon: 'none', mask: true })
       const t = setTimeout(() => {
         timers.delete(t)

@@ -77,6 +77,8 @@ describe('invoice detail page', () => {
     })
     click(kit.top().querySelector('.invoice-detail__change'))
     await kit.settle()
+    // the pop-up is fetched the first time it opens
+    await vi.waitFor(() => expect(document.querySelector('.invoice-pop__confirm')).not.toBeNull())
     click(document.querySelector('.invoice-pop__confirm'))
     await kit.settle()
     const puts = kit.fakes.request.sent('/tarnexcore_order/order_invoice')

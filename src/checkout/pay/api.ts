@@ -3,6 +3,8 @@
 import { BAD_PARAM_CODE, http, OFFLINE_CODE } from '@/core/http'
 import type { PaymentSwitch } from '@/core/pay-defaults'
 import { storedH5Url } from '@/core/web-config'
+import { mallTimeOf } from '@/utils/mall-time'
+import { failureMessage } from '@/utils/server-values'
 
 export interface OrderPayInfo {
   /** cents */
@@ -30,10 +32,10 @@ export function wholeNumber(v: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0
 }
 
-/** A local date-time text with "-" between its date parts ("2024-05-01 12:00:00") as ms; null when unreadable. */
+/** A server date-time text ("2024-05-01 12:00:00", the mall's clock) as ms; null when unreadable. */
 export function parseEndTime(text: unknown): number | null {
   if (typeof text !== 'string' || !text.trim()) return null
-  const ms = new Date(text.replace(/-/g, '/')).getTime()
+  const ms = mallTimeOf(text)
   return Number.isFinite(ms) ? ms : null
 }
 
@@ -114,13 +116,5 @@ const CLIENT_REPORTED = new Set(['A00002', 'A00004', 'A00005', OFFLINE_CODE, BAD
 export function unreportedMessage(failure: unknown, fallback = ''): string {
   const r = record(failure)
   if (typeof r.code !== 'string' || CLIENT_REPORTED.has(r.code)) return ''
-  return typeof r.msg === 'string' && r.msg ? r.msg : fallback
-}
-
-/** What a refused payment says: the reply's `data` when it is text or a number, else its `msg`, else the fallback. */
-export function refusalText(failure: unknown, fallback: string): string {
-  const r = record(failure)
-  if ((typeof r.data === 'string' && r.data) || typeof r.data === 'number') return String(r.data)
-  if (typeof r.msg === 'string' && r.msg) return r.msg
-  return fallback
+  return failureMessage(r, fallback)
 }

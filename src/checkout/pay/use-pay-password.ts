@@ -6,6 +6,7 @@ import { navigateBack, onLoad, onUnload, setNavigationBarTitle } from '@/platfor
 import { encryptPassword } from '@/core/crypto'
 import { getUserInfo } from '@/core/session'
 import { savePayPassword, sendPayPwdCode, unreportedMessage } from './api'
+import { text } from '@/utils/server-values'
 
 export const EntryState = { OK: 0, BAD_NEW: 9, BAD_CONFIRM: 10 } as const
 const SIX_DIGITS = /\d{6}/
@@ -26,7 +27,6 @@ function userRecord(v: unknown): Record<string, unknown> | null {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function usePayPassword(openCaptcha: () => void) {
   const changeMode = ref(false)

@@ -8,18 +8,19 @@ import { OrderStatus, PayType } from '@/core/mall-codes'
 import { openHostedStep, tenantId, withTenant } from '@/core/links'
 import type { PaymentSwitch } from '@/core/pay-defaults'
 import { decimal } from '@/utils/money'
+import { refusalMessage } from '@/utils/server-values'
 import {
   getAllinpayMemberInfo,
   getAllinpayOrderStatus,
   getBalance,
   getOrderPayInfo,
   getPaymentSwitch,
-  refusalText,
   requestAllinpayPayPwdPage,
   unreportedMessage,
   type AllinpayMemberInfo,
 } from './api'
 import { startCountdown, type TimeLeft } from './countdown'
+import { latestOnly } from '@/utils/rate-limit'
 
 export const ORDER_LIST = '/package-user/pages/order/order?orderStatus=0'
 const REALNAME = '/package-user/pages/realname-verification/realname-verification'
@@ -92,16 +93,16 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
 
   // ---- loading ----
 
-  let infoSeq = 0
+  const payInfos = latestOnly()
   async function loadPayInfo(): Promise<void> {
-    const seq = ++infoSeq
+    const isNewest = payInfos.next()
     let info
     try {
       info = await getOrderPayInfo(s.orderIds)
     } catch {
       return
     }
-    if (seq !== infoSeq) return
+    if (!isNewest()) return
     s.totalFee = info.totalFee
     s.orderScore = info.orderScore
     s.isPurePoints = info.totalFee <= 0 && info.orderScore > 0
@@ -142,16 +143,16 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
     }
   }
 
-  let memberSeq = 0
+  const members = latestOnly()
   async function loadMember(): Promise<void> {
-    const seq = ++memberSeq
+    const isNewest = members.next()
     s.memberAnswered = false
     try {
       const member = await getAllinpayMemberInfo()
-      if (seq !== memberSeq) return
+      if (!isNewest()) return
       s.member = member
     } catch (failure) {
-      if (seq !== memberSeq) return
+      if (!isNewest()) return
       s.member = {}
       const msg = unreportedMessage(failure)
       if (msg) ports.ui.showToast({ title: msg, icon: 'none', duration: 2000 })
@@ -290,7 +291,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
       // A second tap while the first payment runs.
       if (code === PAY_BUSY_CODE) return undefined
       if (code === 'A00015') {
-        ports.ui.showToast({ title: refusalText(failure, PAY_FAILED), icon: 'none', duration: 1500 })
+        ports.ui.showToast({ title: refusalMessage(failure, PAY_FAILED), icon: 'none', duration: 1500 })
         keypad()?.resetPassword()
         return undefined
       }

@@ -3,7 +3,8 @@
 import { normalizeAddress, type AddressRecord } from '@/account'
 import { checkFileUrl } from '@/core/files'
 import { accuracyCount, decimal, decimalText } from '@/utils/money'
-import { checkoutErrorMessage, num, type RejectedReply } from '../submit/logic'
+import { num, text } from '@/utils/server-values'
+import { checkoutErrorMessage, type RejectedReply } from '../submit/logic'
 import type { BuyNowRecord, ConfirmGroup } from '../submit/types'
 
 export interface PointsLine {
@@ -88,7 +89,6 @@ export function submitRequest(shopOrders: PointsShopOrder[]) {
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 const picture = (v: unknown): string => String(checkFileUrl(text(v)))
 
 /**

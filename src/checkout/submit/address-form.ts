@@ -5,7 +5,7 @@ import { checkPhoneNumber } from '@/utils/validate'
 import { area, selectLocation } from '@/core/location'
 import type { AreaChoice } from '@/account'
 import { createAddress } from './api'
-import { num } from './logic'
+import { num } from '@/utils/server-values'
 import type { emptyForm } from './state'
 
 export type AddressFormState = ReturnType<typeof emptyForm>

@@ -1,6 +1,7 @@
 // Coupons and points of a normal order: the shopper's choices go into the next confirm request.
 import { ports } from '@/platform/ports'
-import { applyCouponChoice, emptySplit, filterPoints, num, pointsProblem, toggleCoupon } from './logic'
+import { num } from '@/utils/server-values'
+import { applyCouponChoice, emptySplit, filterPoints, pointsProblem, toggleCoupon } from './logic'
 import type { SubmitOrderState } from './state'
 import type { ConfirmGroup, CouponSplit } from './types'
 

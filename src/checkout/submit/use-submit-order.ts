@@ -11,13 +11,13 @@ import { withTenant } from '@/core/links'
 import { normalizeAddress, type AddressRecord } from '@/account'
 import { listAddresses } from '@/account'
 import { confirmOrderRequest, getPaymentSwitch } from './api'
+import { num } from '@/utils/server-values'
 import {
   buildConfirmRequest,
   canSwitchDelivery,
   checkoutErrorMessage,
   gatherRemarks,
   needsAddress,
-  num,
   queryId,
   readList,
   readRecord,

@@ -16,6 +16,7 @@ import {
   type BarrageLine,
   type LiveMessage,
 } from './room-rules'
+import { latestOnly } from '@/utils/rate-limit'
 
 /** The IM server's channel kind for live rooms. */
 export const LIVE_CHANNEL_TYPE = 9
@@ -51,7 +52,7 @@ export interface LiveChat {
 }
 
 export function createLiveChat(host: ChatHost, state: ChatState): LiveChat {
-  let loginRun = 0
+  const logins = latestOnly()
   const channel = (): ImChannel => ({ channelID: state.channelId, channelType: LIVE_CHANNEL_TYPE })
 
   function store(): void {
@@ -91,13 +92,13 @@ export function createLiveChat(host: ChatHost, state: ChatState): LiveChat {
   const chat: LiveChat = {
     async login() {
       chat.end()
-      const run = ++loginRun
+      const isNewest = logins.next()
       const token = String(ports.storage.get('kavroToken') || '')
       try {
         const reply = token
           ? await liveApi.imLogin(host.roomId(), token)
           : await liveApi.imGuestLogin(host.roomId(), String(ports.storage.get('kavroOid') || ''))
-        if (run !== loginRun || !reply?.uid || !reply.token) return
+        if (!isNewest() || !reply?.uid || !reply.token) return
         ports.im.configure({ addr: settings.imServerUrl, uid: String(reply.uid), token: String(reply.token), debug: false, deviceFlag: 0 })
         ports.im.onStatus(onStatus)
         ports.im.onMessage(onMessage)
@@ -109,7 +110,7 @@ export function createLiveChat(host: ChatHost, state: ChatState): LiveChat {
       }
     },
     end() {
-      loginRun++
+      logins.drop()
       state.connected = false
       ports.im.offStatus(onStatus)
       ports.im.offMessage(onMessage)

@@ -26,6 +26,8 @@ import {
   type LiveRoomRecord,
 } from './room-rules'
 import { takeWebViewInfo } from './web-view-info'
+import { failureMessage } from '@/utils/server-values'
+import { latestOnly } from '@/utils/rate-limit'
 
 const ENDED_MODAL = '直播间已下线或已结束'
 const KICKED_MODAL = '用户状态异常或已在别处登录'
@@ -74,7 +76,7 @@ export function createLiveRoom() {
     clearTimeout(timers[name])
     timers[name] = undefined
   }
-  let roomRun = 0
+  const roomLoads = latestOnly()
   let lineAdded: () => void = () => undefined
 
   // ---- navigation, in the host when the page runs in its web view ----
@@ -122,19 +124,18 @@ export function createLiveRoom() {
 
   // ---- room info and what follows it ----
   async function reload(): Promise<void> {
-    const run = ++roomRun
+    const isNewest = roomLoads.next()
     s.userType = ports.storage.get('kavroToken') ? 1 : 0
     s.placeholder = PLACEHOLDER
     let room: LiveRoomRecord
     try {
       room = (await liveApi.roomInfo(s.roomId, s.userType)) ?? {}
     } catch (err) {
-      if (run !== roomRun || s.unloaded) return
-      const msg = err && typeof err === 'object' && typeof (err as { msg?: unknown }).msg === 'string' ? (err as { msg: string }).msg : ''
-      roomModal(msg || '直播间暂时无法打开，请稍后再试')
+      if (!isNewest() || s.unloaded) return
+      roomModal(failureMessage(err, '直播间暂时无法打开，请稍后再试'))
       return
     }
-    if (run !== roomRun || s.unloaded) return
+    if (!isNewest() || s.unloaded) return
     s.channelId = String(room.channelId ?? '')
     s.room = { ...room, coverImg: String(checkFileUrl(room.coverImg ?? '')), shopLogo: String(checkFileUrl(room.shopLogo ?? '')) }
     s.liveStatus = Number(room.liveStatus)
@@ -313,7 +314,7 @@ export function createLiveRoom() {
 
   function unload(): void {
     s.unloaded = true
-    roomRun++
+    roomLoads.drop()
     chat.end()
     clear('countdown')
     clear('end')

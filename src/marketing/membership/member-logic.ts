@@ -1,3 +1,4 @@
+import { num, text } from '@/utils/server-values'
 // marketing/membership/ is the paid membership centre.
 // Pure rules of the paid membership centre: rights marks, card actions, swiper start, expiry line.
 export interface RightsRecord {
@@ -38,8 +39,6 @@ export interface MemberInfo {
 }
 
 const obj = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as T[]) : [])
 

@@ -3,6 +3,7 @@ import { PayType } from '@/core/mall-codes'
 import { parsePrice } from '@/utils/price-helper'
 import { decimal, decimalText } from '@/utils/money'
 import type { MemberInfo } from './member-logic'
+import { num } from '@/utils/server-values'
 
 export interface LevelTermRecord {
   levelTermId: number
@@ -16,7 +17,6 @@ export interface LevelTermRecord {
   termType: number
 }
 
-const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 /** The terms of a reply; entries without an id cannot be bought and are left out. */
 export function normalizeTerms(v: unknown): LevelTermRecord[] {

@@ -14,6 +14,7 @@ import { getAllinpayMemberInfo, getAllinpayOrderStatus, getBalanceFigures, getPa
 import { buyVip, fetchLevelTerms, fetchMemberInfo } from './member-api'
 import type { MemberInfo } from './member-logic'
 import { allinpayGate, purchaseHeading, queryInt, type AllinpayAccount, type LevelTermRecord } from './purchase-logic'
+import { failureMessage, PLAIN_ERROR, refusalMessage } from '@/utils/server-values'
 
 const MEMBER_CENTER = '/package-activities/pages/member-center/member-center'
 const REAL_NAME = '/package-user/pages/realname-verification/realname-verification'
@@ -129,7 +130,8 @@ export function useMemberRecharge(opts: { popToast: () => PageToast | null | und
       },
       (e: Partial<ServerReply> | undefined) => {
         ports.ui.hideLoading()
-        if (e?.msg) toast(e.msg, 2000)
+        const msg = failureMessage(e)
+        if (msg) toast(msg, 2000)
         account.value = null
         accountLoaded.value = true
       },
@@ -185,7 +187,7 @@ export function useMemberRecharge(opts: { popToast: () => PageToast | null | und
       try {
         recordId = await buyVip(chosenTermId.value, userLevelId.value)
       } catch (e) {
-        opts.popToast()?.showToast({ title: (e as Partial<ServerReply> | undefined)?.msg || 'Error', duration: 1500 })
+        opts.popToast()?.showToast({ title: failureMessage(e, PLAIN_ERROR), duration: 1500 })
         opts.resetKeypad()
         return
       }
@@ -195,7 +197,7 @@ export function useMemberRecharge(opts: { popToast: () => PageToast | null | und
       } catch (e) {
         const r = (e ?? {}) as Partial<ServerReply>
         if (r.code === PAY_BUSY_CODE) return
-        toast((typeof r.data === 'string' && r.data) || r.msg || '支付失败请重试', 1500)
+        toast(refusalMessage(r, '支付失败请重试'), 1500)
         // The keypad stays open; a fresh entry starts a new purchase.
         opts.resetKeypad()
         return
@@ -237,7 +239,7 @@ export function useMemberRecharge(opts: { popToast: () => PageToast | null | und
       address = await requestAllinpayPayPwdPage(tenantId())
     } catch (e) {
       ports.ui.hideLoading()
-      const msg = (e as Partial<ServerReply> | undefined)?.msg
+      const msg = failureMessage(e)
       if (msg) toast(msg, 1500)
       return
     }

@@ -8,7 +8,7 @@ import { ports } from '@/platform/ports'
 import { getCurrentPages, navigateBack, onLoad, onShow } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
 import { wgs84ToGcj02 } from '@/utils/coords'
-import { debounce } from '@/utils/rate-limit'
+import { debounce, latestOnly } from '@/utils/rate-limit'
 import { requestPermission } from '@/utils/permission'
 import { orderApi, type StationDetail } from '../api'
 import { isEmpty, isSet, num } from '@/utils/server-values'
@@ -142,23 +142,23 @@ export function useOrderDetail() {
     dialog.show = true
   }
 
-  let loadSeq = 0
+  const loads = latestOnly()
 
   async function loadOrderDetail(): Promise<void> {
     if (!isWholeNumber(s.orderId)) return
     s.flags = { ...s.flags, count: 1 }
-    const seq = ++loadSeq
+    const isNewest = loads.next()
     let reply: OrderRecord | null
     try {
       reply = await orderApi.orderDetail(s.orderId)
     } catch (err) {
-      if (seq !== loadSeq) return
+      if (!isNewest()) return
       const { code, msg } = replyCode(err)
       if (code === 'A03000') showUnavailable(typeof msg === 'string' && msg ? msg : BAD_ORDER)
       return
     }
     // A reply older than the newest load is dropped.
-    if (seq !== loadSeq) return
+    if (!isNewest()) return
     if (!reply || typeof reply !== 'object') {
       ports.ui.showToast({ title: BAD_ORDER, icon: 'none' })
       return

@@ -13,6 +13,7 @@ import { refundApi } from './api'
 import { detailActions, detailRows, fileUrls } from './progress'
 import { InterventionStatus, ReturnMoneySts } from '@/core/mall-codes'
 import { type RefundDetail, type RefundLine } from './types'
+import { latestOnly } from '@/utils/rate-limit'
 
 export const REFUND_ROUTES = {
   logistics: '/package-refund/pages/refund-logistics/refund-logistics',
@@ -51,7 +52,7 @@ export function useRefundDetail(now: () => number = Date.now) {
   let evidenceTimer: ReturnType<typeof setInterval> | undefined
   let processingTimer: ReturnType<typeof setInterval> | undefined
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
-  let newest = 0
+  const loads = latestOnly()
   // Set at unload: a reply that arrives later changes nothing and starts nothing.
   let gone = false
 
@@ -102,14 +103,14 @@ export function useRefundDetail(now: () => number = Date.now) {
 
   async function load(): Promise<void> {
     if (!s.refundId || gone) return
-    const mine = ++newest
+    const isNewest = loads.next()
     let reply: RefundDetail | null
     try {
       reply = await refundApi.info(s.refundId)
     } catch {
       return // the client has shown the server's message; what was shown stays
     }
-    if (gone || mine !== newest || !reply || typeof reply !== 'object') return
+    if (gone || !isNewest() || !reply || typeof reply !== 'object') return
     s.detail = reply
     s.pics = fileUrls(reply.imgUrls)
     s.evidence = false

@@ -1,5 +1,5 @@
 // What the review form sends and the reviews page shows, from the loose records the server and the order pages hand over.
-import { isEmpty, num } from '@/utils/server-values'
+import { isEmpty, num, text } from '@/utils/server-values'
 import type { GiftLine, ReviewEntry as HandedEntry } from '../types'
 
 /** A picture of the image grid: the address shown and the path forms send. */
@@ -39,10 +39,6 @@ export const EMPTY_REVIEW = '评价不能为空'
 export function evaluateOf(score: number): number {
   if (score < 3) return 2
   return score === 3 ? 1 : 0
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 function entryOf(raw: (HandedEntry | GiftLine) & { prodId?: unknown }): ReviewEntry {

@@ -213,4 +213,6 @@ export interface Ports {
 /** Plays a stream address in a video element; the returned function lets the element go. */
 export interface VideoPort {
   attach(el: HTMLVideoElement, url: string): () => void
+  /** Starts the element; rejects as the element's own play() does (NotAllowedError without a tap). */
+  play(el: HTMLVideoElement): Promise<void>
 }

@@ -37,16 +37,25 @@ export const webVideo: VideoPort = {
       destroy()
     }
   },
+  play: (el) => el.play(),
 }
 
 export interface FakeVideo extends VideoPort {
   /** Addresses attached, in order, with whether each is still attached. */
   attached: Array<{ el: HTMLVideoElement; url: string; live: boolean }>
+  /** Elements asked to play, in order. */
+  played: HTMLVideoElement[]
 }
 
 export function createFakeVideo(): FakeVideo {
   const fake: FakeVideo = {
     attached: [],
+    played: [],
+    // a test page has no media to play: starting succeeds at once
+    play(el) {
+      fake.played.push(el)
+      return Promise.resolve()
+    },
     attach(el, url) {
       const entry = { el, url, live: true }
       fake.attached.push(entry)

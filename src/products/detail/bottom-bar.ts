@@ -1,6 +1,6 @@
 // Which purchase buttons the bottom bar of the product page holds, how each looks and what a tap starts.
 import { parsePrice } from '@/utils/price-helper'
-import { accuracyCount } from '@/utils/decimal'
+import { accuracyCount } from '@/utils/money'
 import type { SkuRecord } from './types'
 import { SpuType } from './types'
 

@@ -1,22 +1,17 @@
-// The buying operations of the product page: the specification panel, the quantity, add to cart and
-// buy now for normal, group-buy, flash-sale and deposit purchases.
-import { ports } from '@/platform/ports'
-import { navigateTo } from '@/platform/runtime'
+// The buying operations of the product page: the specification panel, add to cart and buy now for normal,
+// group-buy, flash-sale and deposit purchases, and the confirm dialog's answers.
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
 import { tapLog } from '@/core/flow-analysis'
 import { tenantId } from '@/core/links'
 import { detailApi } from '../api/detail-api'
-import { chooseValue as chooseSpecValue, matchActivitySku } from './spec-model'
+import { matchActivitySku } from './spec-model'
+import { handOverBuyNow } from './hand-overs'
 import {
-  availableStock,
   buildBuyNowRecord,
   buildCartBody,
   buyQuantityProblem,
-  BUY_NOW_KEY,
-  decreaseCount,
   digitsOf,
-  increaseCount,
-  normalizeCount as normalize,
   servingStationId,
   submitOrderUrl,
   type BuyKind,
@@ -31,22 +26,23 @@ import {
   seckillUpcoming,
   selectedStock,
 } from './state'
-import { ignore, replyCode, replyMessage, toast, type DetailContext } from './context'
-import type { BuyingOps, SkuAction } from './ops'
+import { ignore, replyCode, replyMessage, toast, type DetailCore } from './context'
+import type { DetailDelivery } from './delivery'
+import type { DetailSide } from './side'
+import { HOME_ROUTE } from './load'
 import { DeliveryType } from './types'
 
-export function createBuyingOps(ctx: DetailContext): BuyingOps {
-  const { s, marks } = ctx
+export type SkuAction = 'add' | 'buy' | undefined
+
+/** Buying over the chosen SKU: it changes the delivery type through `delivery` and counts the cart through `side`. */
+export function usePurchase(
+  core: DetailCore,
+  delivery: Pick<DetailDelivery, 'changeDeliveryType'>,
+  side: Pick<DetailSide, 'loadCartCount' | 'openShop'>,
+) {
+  const { s, marks } = core
   let cartBusy = false
   let orderPathBusy = false
-
-  const stockContext = () => ({
-    activityPurchase: s.activityPurchase,
-    activitySku: s.activitySku,
-    selectedSku: s.selectedSku,
-    supplierDeliveryType: s.spu?.supplierDeliveryType,
-  })
-  const stockLimit = () => availableStock(stockContext())
 
   function toastNoExpress(): void {
     toast('此商品在当前地区不支持快递配送', 1200, true)
@@ -60,7 +56,7 @@ export function createBuyingOps(ctx: DetailContext): BuyingOps {
 
   function openSkuPopup(buttons: 1 | 2, action?: SkuAction): void {
     if (!deliveryPossible(s)) return
-    if (!s.isDelivery && s.deliveryType === DeliveryType.EXPRESS) ctx.ops.changeDeliveryType(storeFallback())
+    if (!s.isDelivery && s.deliveryType === DeliveryType.EXPRESS) delivery.changeDeliveryType(storeFallback())
     const sale = s.seckillInfo?.activityStatus
     if (sale === 1) {
       s.popContent = { content: '秒杀活动即将开始，是否原价购买此商品？', cancelText: '取消', confirmText: '确认' }
@@ -88,7 +84,7 @@ export function createBuyingOps(ctx: DetailContext): BuyingOps {
 
   function openActivityPopup(): void {
     if (!activityDeliveryPossible(s)) return
-    if (!s.isDelivery && s.deliveryType === DeliveryType.EXPRESS) ctx.ops.changeDeliveryType(storeFallback())
+    if (!s.isDelivery && s.deliveryType === DeliveryType.EXPRESS) delivery.changeDeliveryType(storeFallback())
     const upcoming = seckillUpcoming(s) || (isGroup(s) && s.groupActivity?.activityStatus === 1)
     if (upcoming) {
       toast('活动未开始', 1200, true)
@@ -104,29 +100,6 @@ export function createBuyingOps(ctx: DetailContext): BuyingOps {
     s.discountPopupShown = false
     s.skuPopupShown = false
     s.skuPopupAction = 0
-  }
-
-  function chooseValue(name: string, value: string, index: number): void {
-    chooseSpecValue(s, name, value, index, s.skuList, activitySkus(s))
-    s.count = 1
-  }
-
-  function changeCount(delta: -1 | 1): void {
-    const n = digitsOf(s.count)
-    if (delta < 0) {
-      if (n > 1) s.count = decreaseCount(n)
-      return
-    }
-    const step =
-      s.activityPurchase === 1
-        ? increaseCount(n, 1, s.purchaseLimit, Number(s.activitySku?.stock ?? 0) || 0)
-        : increaseCount(n, 0, 0, stockLimit())
-    if (step.toast) toast(step.toast)
-    s.count = step.count
-  }
-
-  function normalizeCount(): void {
-    s.count = normalize(s.count)
   }
 
   /** The quantity to send: the whole number of the field; 0 refuses the purchase. */
@@ -197,7 +170,7 @@ export function createBuyingOps(ctx: DetailContext): BuyingOps {
       tapLog(2, { n: body.count, sid: s.shopId, bid: s.spuId })
       toast('加入购物车成功~', 2000)
       closePopups()
-      void ctx.ops.loadCartCount()
+      void side.loadCartCount()
     })
   }
 
@@ -221,7 +194,7 @@ export function createBuyingOps(ctx: DetailContext): BuyingOps {
         selectedSku: s.selectedSku,
         activitySku: s.activitySku,
       })
-      ports.storage.set(BUY_NOW_KEY, JSON.stringify(record))
+      handOverBuyNow(record)
       const url = submitOrderUrl({
         kind,
         seckillOrderPath: s.seckillOrderPath,
@@ -256,19 +229,46 @@ export function createBuyingOps(ctx: DetailContext): BuyingOps {
     })
   }
 
+  // ---- the confirm dialog ----
+
+  function popConfirm(): void {
+    s.popShown = false
+    if (seckillUpcoming(s) && marks.askedRegularPrice) {
+      marks.askedRegularPrice = false
+      showSkuPopup(1, 'buy')
+      return
+    }
+    if (s.popShowCancel) {
+      side.openShop(false)
+      return
+    }
+    // A product that could not be loaded only goes back (home when the page was opened on its own).
+    if (getCurrentPages().length > 1) navigateBack({ delta: 1 }).catch(ignore)
+    else switchTab({ url: HOME_ROUTE }).catch(ignore)
+  }
+
+  function popCancel(): void {
+    s.popShown = false
+    if (seckillUpcoming(s)) {
+      marks.askedRegularPrice = false
+      return
+    }
+    switchTab({ url: HOME_ROUTE }).catch(ignore)
+  }
+
   return {
     openSkuPopup,
     showSkuPopup,
     openActivityPopup,
     closePopups,
     confirmSkuPopup,
-    chooseValue,
-    changeCount,
-    normalizeCount,
-    stockLimit,
     addToCart,
     buyNow,
     buyFlashSale,
     toastNoExpress,
+    popConfirm,
+    popCancel,
   }
 }
+
+export type DetailPurchase = ReturnType<typeof usePurchase>

@@ -1,5 +1,5 @@
 // Quantity and total of the combination list page.
-import { accuracyCount } from '@/utils/decimal'
+import { accuracyCount } from '@/utils/money'
 import { parsePrice } from '@/utils/price-helper'
 import { digitsOf } from './purchase'
 

@@ -1,10 +1,8 @@
-// What the operation modules of the product page share: the state, each other's operations (called at
-// call time, so the modules may call in a circle), the page's timers and marks.
+// What the composables of the product page share: the state, the page's timers and marks. Each composable
+// gets this and the composables below it as arguments: side data, load, SKU choice, delivery, purchase.
 import { ports } from '@/platform/ports'
+import { failureMessage } from '@/utils/server-values'
 import type { DetailState } from './state'
-import type { DetailOps } from './ops'
-
-export type { DetailOps }
 
 /** One pending timer per name; `clearAll` on unload. */
 export class TimerBag {
@@ -66,14 +64,17 @@ export interface DetailHooks {
   couponReceived?: (index: number) => void
 }
 
-export interface DetailContext {
+export interface DetailCore {
   s: DetailState
-  ops: DetailOps
   timers: TimerBag
   marks: DetailMarks
   hooks: DetailHooks
   /** counters that tell a current reply from one a newer request has superseded */
   seq: { product: number; stock: number }
+}
+
+export function createCore(s: DetailState): DetailCore {
+  return { s, timers: new TimerBag(), marks: createMarks(), hooks: {}, seq: { product: 0, stock: 0 } }
 }
 
 export function createMarks(): DetailMarks {
@@ -113,10 +114,7 @@ export function deepCopy<T>(v: T): T {
 export const ignore = (): undefined => undefined
 
 /** The message of a failed server call, when it has one. */
-export function replyMessage(err: unknown): string {
-  if (err && typeof err === 'object' && typeof (err as { msg?: unknown }).msg === 'string') return (err as { msg: string }).msg
-  return ''
-}
+export const replyMessage = (err: unknown): string => failureMessage(err)
 
 export function replyCode(err: unknown): string {
   return err && typeof err === 'object' ? String((err as { code?: unknown }).code ?? '') : ''

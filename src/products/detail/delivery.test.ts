@@ -37,8 +37,8 @@ function page(extra: Partial<ReturnType<typeof createProductDetail>['s']> = {}) 
 
 describe('store stock', () => {
   it('goes to the SKU of the same id; a SKU the store does not list has none there', () => {
-    const { s, ops } = page()
-    ops.applySkuStock([{ skuId: 12, stock: 1, hasStock: true }, { skuId: 99, stock: 50, hasStock: true }])
+    const { s, delivery } = page()
+    delivery.applySkuStock([{ skuId: 12, stock: 1, hasStock: true }, { skuId: 99, stock: 50, hasStock: true }])
     expect(s.skuList.map((k) => [k.skuId, k.stock, k.hasStock])).toEqual([
       [11, 0, false],
       [12, 1, true],
@@ -47,9 +47,9 @@ describe('store stock', () => {
   })
 
   it('drops a stock reply that a newer request has superseded', async () => {
-    const { s, ops } = page({ prodType: 2, stationId: 8, deliveryType: 2 })
-    const first = ops.loadStationSkus(8)
-    const second = ops.loadStationSkus(8)
+    const { s, delivery } = page({ prodType: 2, stationId: 8, deliveryType: 2 })
+    const first = delivery.loadStationSkus(8)
+    const second = delivery.loadStationSkus(8)
     await flushPromises()
     const [old, fresh] = fakePorts().request.pending
     fresh.respondData(ok([{ skuId: 11, stock: 2, hasStock: true }, { skuId: 12, stock: 3, hasStock: true }]))
@@ -65,8 +65,8 @@ describe('delivery type', () => {
     [4, { sameCityDelivery: 1 }],
   ])('switching a shop product to %i asks for the nearest store with %j', async (type, flag) => {
     fakePorts().request.replyData(NEAREST, ok(null))
-    const { ops } = page()
-    ops.changeDeliveryType(type)
+    const { delivery } = page()
+    delivery.changeDeliveryType(type)
     await flushPromises()
     const body = fakePorts().request.sent(NEAREST)[0].data
     expect(body).toEqual({ spuId: '7', shopId: 3, lat: 30, lng: 120, ...flag })
@@ -75,25 +75,25 @@ describe('delivery type', () => {
 
   it('asks for the store of a store product by its id, without its stock', async () => {
     fakePorts().request.replyData(NEAREST, ok(null))
-    const { ops } = page({ prodType: 2, stationId: 8, deliveryType: 2 })
-    await ops.loadNearestStation(8, false)
+    const { delivery } = page({ prodType: 2, stationId: 8, deliveryType: 2 })
+    await delivery.loadNearestStation(8, false)
     expect(fakePorts().request.sent(NEAREST)[0].data).toEqual({ spuId: '7', shopId: 3, lat: 30, lng: 120, stationId: 8, needSku: 0, selfPickup: 1 })
   })
 
   it('switching back to express reloads the product and gives the SKUs their own stock again', async () => {
     fakePorts().request.replyData(API.prodInfo, ok(product({ skus: SKUS })))
-    const { s, ops } = page({ deliveryType: 2 })
+    const { s, delivery } = page({ deliveryType: 2 })
     s.skuList = s.skuList.map((k) => ({ ...k, stock: 0 }))
-    ops.changeDeliveryType(1)
+    delivery.changeDeliveryType(1)
     await flushPromises()
     expect(fakePorts().request.sent(API.prodInfo)).toHaveLength(1)
     expect(s.skuList.map((k) => k.stock)).toEqual([5, 10])
   })
 
   it('switching a store product back to express gives its SKUs their own stock again without a reload', () => {
-    const { s, ops } = page({ prodType: 2, stationId: 8, deliveryType: 2, isDelivery: true })
+    const { s, delivery } = page({ prodType: 2, stationId: 8, deliveryType: 2, isDelivery: true })
     s.skuList = s.skuList.map((k) => ({ ...k, stock: 0 }))
-    ops.changeDeliveryType(1)
+    delivery.changeDeliveryType(1)
     expect(fakePorts().request.sent(API.prodInfo)).toHaveLength(0)
     expect(s.skuList.map((k) => k.stock)).toEqual([5, 10])
   })
@@ -101,8 +101,8 @@ describe('delivery type', () => {
   it('falls back to pickup when the store of a store product offers no same-city delivery, then asks for its stock', async () => {
     fakePorts().request.replyData(NEAREST, ok({ stationId: 8, stationName: '门店', selfPickup: 1, sameCityDelivery: 0 }))
     fakePorts().request.replyData(API.skuList, ok(SKUS))
-    const { s, ops } = page({ prodType: 2, stationId: 8, deliveryType: 4 })
-    await ops.loadNearestStation(8, true)
+    const { s, delivery } = page({ prodType: 2, stationId: 8, deliveryType: 4 })
+    await delivery.loadNearestStation(8, true)
     await flushPromises()
     expect(s.deliveryType).toBe(2)
     expect(fakePorts().request.sent(API.skuList)[0].data).toMatchObject({ stationId: 8, deliveryType: 2 })
@@ -111,8 +111,8 @@ describe('delivery type', () => {
   it('tells the shopper a store that sells by neither mode cannot sell, and still reads its stock', async () => {
     fakePorts().request.replyData(NEAREST, ok({ stationId: 8, stationName: '门店', selfPickup: 0, sameCityDelivery: 0 }))
     fakePorts().request.replyData(API.skuList, ok(SKUS))
-    const { s, ops } = page({ prodType: 2, stationId: 8, deliveryType: 2 })
-    await ops.loadNearestStation(8, false)
+    const { s, delivery } = page({ prodType: 2, stationId: 8, deliveryType: 2 })
+    await delivery.loadNearestStation(8, false)
     await flushPromises()
     expect([s.popShown, s.popShowCancel, s.popContent]).toEqual([true, true, { content: '该门店暂不支持购买', cancelText: '确定', confirmText: '逛逛品牌店' }])
     expect(fakePorts().request.sent(API.skuList)).toHaveLength(1)
@@ -121,8 +121,8 @@ describe('delivery type', () => {
   it('asks at 39.9, 116.38 when no position is stored and the reading fails', async () => {
     fakePorts().location.getLocation = () => Promise.reject({ errMsg: 'getLocation:fail auth deny' })
     fakePorts().request.replyData(NEAREST, ok(null))
-    const { ops } = page({ position: null, deliveryType: 2 })
-    ops.loadStores()
+    const { delivery } = page({ position: null, deliveryType: 2 })
+    delivery.loadStores()
     await flushPromises()
     expect(fakePorts().request.sent(NEAREST)[0].data).toMatchObject({ lat: 39.9, lng: 116.38 })
   })
@@ -130,7 +130,7 @@ describe('delivery type', () => {
   it('hands the SKUs and the flash-sale fields to store selection and marks the page as left for it', async () => {
     fakePorts().storage.set('kavroShopCartItem', '{"count":2,"seckillId":5}')
     const ctx = page({ spu: product({ skus: [{ skuId: 11, skuComboList: [{ skuId: 11, comboSkuId: 3, comboCount: 2 }] }] }) as never })
-    ctx.ops.changeStore(1)
+    ctx.delivery.changeStore(1)
     expect(fakePorts().storage.get('kavroStationSkuInfo')).toEqual({
       defaultSku: { skus: [{ skuId: 11, skuComboList: [{ skuId: 11, comboSkuId: 3, comboCount: 2 }] }], skuComboList: [{ skuId: 11, comboSkuId: 3, comboCount: 2 }] },
       count: 1,
@@ -156,22 +156,22 @@ describe('deposit presale', () => {
       API.prodInfo,
       ok(product({ preSaleType: 1, depositStartTime: local(now + 40 * day), depositEndTime: local(now + 45 * day) })),
     )
-    const { s, ops } = page()
-    await ops.loadProduct()
+    const { s, load, visits } = page()
+    await load.loadProduct()
     expect(s.depositPhase).toBe(0)
     await vi.advanceTimersByTimeAsync(day - 1000)
     expect(fakePorts().request.sent(API.prodInfo)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(fakePorts().request.sent(API.prodInfo)).toHaveLength(2)
-    ops.onUnload()
+    visits.onUnload()
   })
 
   it('shows phase 2 without a timer once the deposit period has ended', async () => {
     vi.useFakeTimers()
     fakePorts().request.replyData(() => true, ok(null))
     fakePorts().request.replyData(API.prodInfo, ok(product({ preSaleType: 1, depositStartTime: '2020-01-01 00:00:00', depositEndTime: '2020-01-02 00:00:00' })))
-    const { s, ops, timers } = page()
-    await ops.loadProduct()
+    const { s, load, timers } = page()
+    await load.loadProduct()
     expect(s.depositPhase).toBe(2)
     expect(timers.has('presale')).toBe(false)
   })
@@ -185,14 +185,14 @@ describe('open teams', () => {
       return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
     }
     fakePorts().request.replyData(API.teams, ok([{ groupTeamId: 1, endTime: soon(2) }, { groupTeamId: 2, endTime: soon(60) }]))
-    const { s, ops } = page({ groupActivity: { groupActivityId: 4 } })
-    await ops.loadJoinableTeams()
+    const { s, load, visits } = page({ groupActivity: { groupActivityId: 4 } })
+    await load.loadJoinableTeams()
     expect(s.teamsAllExpired).toBe(false)
     await vi.advanceTimersByTimeAsync(3000)
     expect(fakePorts().request.sent(API.teams)).toHaveLength(2)
     fakePorts().request.replyData(API.teams, ok([{ groupTeamId: 3, endTime: soon(-1) }]))
     await vi.advanceTimersByTimeAsync(3000)
     expect(s.teamsAllExpired).toBe(true)
-    ops.onUnload()
+    visits.onUnload()
   })
 })

@@ -1,8 +1,19 @@
 // Small pure rules of the product page: coupon amounts, presale dates, store hours and numbers, share links.
-import { accuracyCount } from '@/utils/decimal'
+import { accuracyCount } from '@/utils/money'
 import { parsePrice } from '@/utils/price-helper'
+import { text } from '@/utils/server-values'
+import { checkFileUrl } from '@/core/files'
 import type { CouponRecord, DeliveryMode, StationRecord } from './types'
 import { DeliveryType, SpuMold } from './types'
+
+/** The carousel's pictures: the paths of `imgUrls` (joined by ","), empty ones dropped, as file addresses. */
+export function pictureList(imgUrls: unknown): string[] {
+  return text(imgUrls)
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
+    .map((p) => String(checkFileUrl(p)))
+}
 
 // ---- coupons and offers ----
 

@@ -1,8 +1,9 @@
 // Loading the product page: the route's entry, the product and its shop data, the group-buy, flash-sale
-// and presale states with their countdowns, polls and reloads, and the show / hide / unload handlers.
+// and presale states with their countdowns, polls and reloads. The stores are asked for by whoever
+// listens (`whenStoresDue`): loading knows nothing of delivery.
 import { nextTick } from 'vue'
 import { ports } from '@/platform/ports'
-import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform/runtime'
+import { redirectTo } from '@/platform/runtime'
 import { tapLog } from '@/core/flow-analysis'
 import { checkFileUrl } from '@/core/files'
 import { formatHtml } from '@/utils/format-html'
@@ -10,19 +11,20 @@ import { withTenant } from '@/core/links'
 import { countDown, dateToTimestamp, endOfStartTime } from '@/utils/time'
 import { detailApi } from '../api/detail-api'
 import { getPopupAd } from './popup-ad-source'
-import { buildSpecModel, lowestOf, matchActivitySku } from './spec-model'
-import { defaultDeliveryType, depositPhaseAt, dottedDate, parseDeliveryMode } from './helpers'
+import { matchActivitySku } from './spec-model'
+import { defaultDeliveryType, depositPhaseAt, dottedDate, parseDeliveryMode, pictureList } from './helpers'
+import { keepDeliveryAddress } from './hand-overs'
 import { parseDetailQuery, readTicket } from './query'
-import { activitySkus, isGroup, isSeckill, seckillUpcoming } from './state'
+import { activitySkus, buildSelection as buildOn, isGroup, isSeckill } from './state'
 import {
   currentUserId,
   deepCopy,
   ignore,
   loggedIn,
   replyMessage,
-  type DetailContext,
+  type DetailCore,
 } from './context'
-import type { LoadOps } from './ops'
+import type { DetailSide } from './side'
 import type { AddressRecord, GroupTeamRecord, SkuRecord, SpuDetail } from './types'
 import { DeliveryType, SpuMold, SpuType } from './types'
 
@@ -32,12 +34,16 @@ export const HOME_ROUTE = '/pages/index/index'
 export const DEFAULT_PICTURE = '/static/images/def.png'
 const OFF_SHELF = '商品已下架'
 
-export function createLoadOps(ctx: DetailContext): LoadOps {
-  const { s, timers, marks } = ctx
+/** Loads the product and its activities; the side requests it starts come from `side`. */
+export function useLoad(core: DetailCore, side: DetailSide) {
+  const { s, timers, marks } = core
+  const storesListeners: Array<() => void> = []
+  /** Asks the listeners for the stores of the product, now that what they depend on has arrived. */
+  const storesDue = () => storesListeners.forEach((fn) => fn())
+  const whenStoresDue = (fn: () => void): void => void storesListeners.push(fn)
 
-  function buildSelection(list: SkuRecord[] | undefined, field: 'priceFee' | 'seckillPrice' = 'priceFee', setDefault = true): void {
-    buildSpecModel(s, list ?? [], lowestOf(list, field), activitySkus(s), setDefault)
-  }
+  const buildSelection = (list: SkuRecord[] | undefined, field: 'priceFee' | 'seckillPrice' = 'priceFee', setDefault = true) =>
+    buildOn(s, list, field, setDefault)
 
   function showFailure(message: string): void {
     s.popContent = { content: message || OFF_SHELF, confirmText: '确定' }
@@ -106,25 +112,17 @@ export function createLoadOps(ctx: DetailContext): LoadOps {
     if (marks.unloaded || !s.spuId) return
     if (afterLogin && loggedIn() && !s.deliveryAddress) void loadDefaultAddress(true)
     else void loadProduct(true, true)
-    void ctx.ops.loadCollected()
-    void ctx.ops.loadCommentSummary()
-    void ctx.ops.loadComments()
-    void ctx.ops.loadDistributionSwitch()
-    void ctx.ops.loadLiveRoom()
+    void side.loadCollected()
+    void side.loadCommentSummary()
+    void side.loadComments()
+    void side.loadDistributionSwitch()
+    void side.loadLiveRoom()
   }
 
   async function loadDefaultAddress(reload: boolean): Promise<void> {
-    let list: AddressRecord[]
-    try {
-      list = await detailApi.addresses()
-    } catch {
-      return
-    }
-    const def = (Array.isArray(list) ? list : []).find((a) => !!a && Number(a.isDefault) === 1)
-    if (def) {
-      s.deliveryAddress = def
-      ports.storage.set('kavroDeliveryAddrInfo', def)
-    }
+    const def = await fetchDefaultAddress()
+    if (def === undefined) return
+    if (def) s.deliveryAddress = def
     if (reload) await loadProduct(true, true)
   }
 
@@ -132,7 +130,7 @@ export function createLoadOps(ctx: DetailContext): LoadOps {
     if (!s.spuId) return
     s.userId = currentUserId()
     s.activityLoaded = false
-    const seq = ++ctx.seq.product
+    const seq = ++core.seq.product
     let spu: SpuDetail
     try {
       spu = await detailApi.prodInfo({
@@ -142,12 +140,12 @@ export function createLoadOps(ctx: DetailContext): LoadOps {
         stationId: s.stationId || '',
       })
     } catch (err) {
-      if (seq !== ctx.seq.product || marks.unloaded) return
+      if (seq !== core.seq.product || marks.unloaded) return
       showFailure(replyMessage(err))
       return
     }
     // A newer load has been asked for: its reply stands.
-    if (seq !== ctx.seq.product || marks.unloaded) return
+    if (seq !== core.seq.product || marks.unloaded) return
     if (!spu || typeof spu !== 'object') {
       showFailure(OFF_SHELF)
       return
@@ -161,11 +159,7 @@ export function createLoadOps(ctx: DetailContext): LoadOps {
       tapLog(1, { sid: shopId, bid: s.spuId })
       ports.storage.set('kavroFlowDteail', false)
     }
-    const pictures = String(spu.imgUrls ?? '')
-      .split(',')
-      .map((p) => p.trim())
-      .filter(Boolean)
-      .map((p) => String(checkFileUrl(p)))
+    const pictures = pictureList(spu.imgUrls)
     s.images = pictures.length ? pictures : [DEFAULT_PICTURE]
     s.shopId = Number.isFinite(shopId) ? shopId : 0
     if (s.shopId === -1) spu.spuType = SpuType.ACTIVITY
@@ -189,14 +183,14 @@ export function createLoadOps(ctx: DetailContext): LoadOps {
     applyPresale(spu)
 
     const ownShop = s.shopId !== -1
-    if (withShopData && ownShop) void nextTick(() => ctx.ops.loadShopHead())
+    if (withShopData && ownShop) void nextTick(() => side.loadShopHead())
     if (type === SpuType.SCORE) {
       redirectTo({ url: withTenant(`${SCORE_DETAIL_ROUTE}?spuId=${s.spuId}`) }).catch(ignore)
       return
     }
     if (withShopData && ownShop) {
-      void ctx.ops.loadCoupons()
-      void ctx.ops.loadDiscounts()
+      void side.loadCoupons()
+      void side.loadDiscounts()
     }
     if (type !== SpuType.GROUP && type !== SpuType.SECOND) s.activityActive = false
     if (type === SpuType.GROUP) {
@@ -209,12 +203,11 @@ export function createLoadOps(ctx: DetailContext): LoadOps {
       marks.upcomingSelectionBuilt = false
       void loadFlashSale()
     }
-    ports.storage.set('kavroBrowseCategoryId', spu.categoryId ?? '')
-    if (loggedIn()) detailApi.browseLog(Number(s.spuId), spu.categoryId).catch(ignore)
+    noteBrowse(Number(s.spuId), spu.categoryId)
     if (marks.popupAdPending && ownShop) void askPopupAd()
-    if (type !== SpuType.SECOND && ownShop) ctx.ops.loadStores()
+    if (type !== SpuType.SECOND && ownShop) storesDue()
     marks.productArrived = true
-    void nextTick(() => ctx.hooks.productRendered?.())
+    void nextTick(() => core.hooks.productRendered?.())
   }
 
   function chooseDefaultDelivery(spu: SpuDetail): void {
@@ -281,7 +274,7 @@ export function createLoadOps(ctx: DetailContext): LoadOps {
     matchActivitySku(s, activitySkus(s), 1)
     startCountdown()
     if (info.hasGroupTip === 1 && info.activityStatus === 2) void loadJoinableTeams()
-    ctx.ops.loadStores()
+    storesDue()
   }
 
   // ---- flash sale ----
@@ -333,7 +326,7 @@ export function createLoadOps(ctx: DetailContext): LoadOps {
     if (!timers.has('countdown')) startCountdown()
     if (!marks.seckillStoresRequested) {
       marks.seckillStoresRequested = true
-      ctx.ops.loadStores()
+      storesDue()
     }
   }
 
@@ -341,7 +334,7 @@ export function createLoadOps(ctx: DetailContext): LoadOps {
     s.activityLoaded = true
     s.activityActive = false
     s.seckillId = ''
-    if (s.deliveryType === DeliveryType.PICKUP || s.deliveryType === DeliveryType.CITY) ctx.ops.loadStores()
+    if (s.deliveryType === DeliveryType.PICKUP || s.deliveryType === DeliveryType.CITY) storesDue()
     else buildSelection(s.spu?.skus)
   }
 
@@ -430,84 +423,8 @@ export function createLoadOps(ctx: DetailContext): LoadOps {
     else timers.clear('presale')
   }
 
-  // ---- lifecycle ----
-
-  function onShow(reload: boolean): void {
-    if (marks.skipNextShow) {
-      marks.skipNextShow = false
-      return
-    }
-    s.count = 1
-    const picked = ports.storage.get<AddressRecord>('kavroStationAddress')
-    if (picked && typeof picked === 'object') {
-      ports.storage.set('kavroDeliveryAddrInfo', picked)
-      s.deliveryAddress = picked
-      ports.storage.remove('kavroStationAddress')
-      void loadProduct()
-    } else {
-      const stored = ports.storage.get<AddressRecord>('kavroDeliveryAddrInfo')
-      if (stored && typeof stored === 'object') s.deliveryAddress = stored
-      else if (!loggedIn()) s.deliveryAddress = null
-      // After a login the reload below asks for the default address itself.
-      else if (!s.deliveryAddress && !reload) void loadDefaultAddress(false)
-    }
-    const chosen = ports.storage.get('kavroUniStationId')
-    if (chosen !== '' && chosen !== null && chosen !== undefined) {
-      const sameCity = !!ports.storage.get('isHasCityDelivery')
-      ports.storage.remove('isHasCityDelivery')
-      ports.storage.remove('kavroUniStationId')
-      const id = Number(chosen)
-      if (Number.isSafeInteger(id) && id > 0) ctx.ops.loadNearestStation(id, sameCity)
-    }
-    void ctx.ops.loadCartCount()
-    if (reload) loadAll(true)
-  }
-
-  function onHide(): void {
-    if (marks.hiddenFor) {
-      marks.hiddenFor = ''
-      return
-    }
-    ctx.ops.closePopups()
-  }
-
-  function onUnload(): void {
-    marks.unloaded = true
-    timers.clearAll()
-  }
-
-  // ---- the confirm dialog ----
-
-  function popConfirm(): void {
-    s.popShown = false
-    if (seckillUpcoming(s) && marks.askedRegularPrice) {
-      marks.askedRegularPrice = false
-      ctx.ops.showSkuPopup(1, 'buy')
-      return
-    }
-    if (s.popShowCancel) {
-      ctx.ops.openShop(false)
-      return
-    }
-    // A product that could not be loaded only goes back (home when the page was opened on its own).
-    if (getCurrentPages().length > 1) navigateBack({ delta: 1 }).catch(ignore)
-    else switchTab({ url: HOME_ROUTE }).catch(ignore)
-  }
-
-  function popCancel(): void {
-    s.popShown = false
-    if (seckillUpcoming(s)) {
-      marks.askedRegularPrice = false
-      return
-    }
-    switchTab({ url: HOME_ROUTE }).catch(ignore)
-  }
-
   return {
     onLoad,
-    onShow,
-    onHide,
-    onUnload,
     loadAll,
     loadProduct,
     loadFlashSale,
@@ -515,11 +432,36 @@ export function createLoadOps(ctx: DetailContext): LoadOps {
     loadJoinableTeams,
     tickTeams,
     startCountdown,
-    buildSelection,
-    popConfirm,
-    popCancel,
     showFailure,
+    whenStoresDue,
   }
+}
+
+export type DetailLoad = ReturnType<typeof useLoad>
+
+/**
+ * The shopper's default address, kept as the current one; null when there is none, undefined when the list
+ * could not be had.
+ */
+export async function fetchDefaultAddress(
+  isDefault: (a: AddressRecord) => boolean = (a) => Number(a.isDefault) === 1,
+): Promise<AddressRecord | null | undefined> {
+  let list: AddressRecord[]
+  try {
+    list = await detailApi.addresses()
+  } catch {
+    return undefined
+  }
+  const def = (Array.isArray(list) ? list : []).find((a) => !!a && typeof a === 'object' && isDefault(a))
+  if (!def) return null
+  keepDeliveryAddress(def)
+  return def
+}
+
+/** A product seen: its category is remembered, and a logged-in shopper's browsing history gets it. */
+export function noteBrowse(spuId: number, categoryId: unknown, spuType?: number): void {
+  ports.storage.set('kavroBrowseCategoryId', categoryId ?? '')
+  if (loggedIn()) detailApi.browseLog(spuId, categoryId, spuType).catch(ignore)
 }
 
 function parseRemarks(text: unknown): unknown[] {

@@ -26,8 +26,8 @@ function page(extra: Record<string, unknown> = {}) {
 describe('sharing', () => {
   it('without a stored distributor id asks the server first and copies a link with the returned id', async () => {
     fakePorts().request.replyData(DISTRIBUTOR, ok({ state: 1, distributionUserId: 77 }))
-    const { s, ops } = page({ shareMode: 2, sharePanelShown: true })
-    await ops.copyShareLink()
+    const { s, side } = page({ shareMode: 2, sharePanelShown: true })
+    await side.copyShareLink()
     expect(fakePorts().clipboard.text).toBe('https://h5.test/pages/detail/detail?spuId=7&distributionUserId=77&tid=1000&stationId=8&prodType=2')
     expect(fakePorts().storage.get('kavroDistributionUserId')).toBe(77)
     expect(fakePorts().ui.toasts).toEqual(['复制成功'])
@@ -36,14 +36,14 @@ describe('sharing', () => {
 
   it('answers the share hook with the product and, from a button, the stored distributor', () => {
     fakePorts().storage.set('kavroDistributionUserId', 501)
-    const { ops } = page({ sharePanelShown: true })
-    expect(ops.shareContent(false)).toEqual({ title: 'T', path: '/pages/detail/detail?spuId=7', imageUrl: '/p.png' })
-    expect(ops.shareContent(true).path).toBe('/pages/detail/detail?spuId=7&distributionUserId=501')
+    const { side } = page({ sharePanelShown: true })
+    expect(side.shareContent(false)).toEqual({ title: 'T', path: '/pages/detail/detail?spuId=7', imageUrl: '/p.png' })
+    expect(side.shareContent(true).path).toBe('/pages/detail/detail?spuId=7&distributionUserId=501')
   })
 
   it('lays out a poster with a QR code of the link and the lowest price', async () => {
-    const { s, ops } = page()
-    await ops.startPoster()
+    const { s, side } = page()
+    await side.startPoster()
     await flushPromises()
     expect(s.posterShown).toBe(true)
     expect(s.qrImage).toMatch(/^data:image\/png;base64,/)
@@ -54,8 +54,8 @@ describe('sharing', () => {
 
   it('leaves the poster layer open without a poster when the distributor lookup fails', async () => {
     fakePorts().request.replyData(DISTRIBUTOR, { code: 'A00005', msg: 'x', data: null })
-    const { s, ops } = page({ shareMode: 2 })
-    await ops.startPoster()
+    const { s, side } = page({ shareMode: 2 })
+    await side.startPoster()
     expect(s.posterShown).toBe(true)
     expect(s.posterBoard).toBeNull()
   })
@@ -65,8 +65,8 @@ describe('distributor state', () => {
   it('never asks a visitor for the distributor record', async () => {
     fakePorts().storage.remove('kavroToken')
     fakePorts().request.replyData('/tarnexcore_marketing/distribution_set/info', ok({ distributionSwitch: 1 }))
-    const { s, ops } = page()
-    await ops.loadDistributionSwitch()
+    const { s, side } = page()
+    await side.loadDistributionSwitch()
     expect(fakePorts().request.sent(DISTRIBUTOR)).toHaveLength(0)
     expect(s.isDistributor).toBe(false)
   })
@@ -75,8 +75,8 @@ describe('distributor state', () => {
     fakePorts().request.replyData('/tarnexcore_marketing/distribution_set/info', ok({ distributionSwitch: 1 }))
     fakePorts().request.replyData(DISTRIBUTOR, ok({ state: 1, distributionUserId: 501 }))
     fakePorts().request.replyData('/tarnexcore_marketing/ua/distribution_spu/is_state', ok(true))
-    const { s, ops } = page()
-    await ops.loadDistributionSwitch()
+    const { s, side } = page()
+    await side.loadDistributionSwitch()
     expect([s.isDistributor, s.isDistributionProduct]).toEqual([true, true])
   })
 })
@@ -85,8 +85,8 @@ describe('shop head', () => {
   it('keeps the shop being shown for the shop pages the product page opens', async () => {
     const head = { shopId: 3, shopName: '茶铺', renovationId: 12 }
     fakePorts().request.replyData('/tarnexcore_admin/ua/shop_detail/head_info', ok(head))
-    const { s, ops } = page()
-    await ops.loadShopHead()
+    const { s, side } = page()
+    await side.loadShopHead()
     expect(s.shopHead).toEqual(head)
     expect(fakePorts().storage.get('kavroShopInfo')).toEqual(head)
   })

@@ -11,8 +11,7 @@ import { tenantId } from '@/core/links'
 import { detailApi } from '../api/detail-api'
 import { shareLink, toPageCoupon } from './helpers'
 import { isStoreProduct, lowestPrice } from './state'
-import { ignore, loggedIn, toast, type DetailContext } from './context'
-import type { SideOps } from './ops'
+import { ignore, loggedIn, toast, type DetailCore } from './context'
 import type { CommentRecord, GroupTeamRecord } from './types'
 
 export const CHAT_ROUTE = '/package-user/pages/my-chat/my-chat'
@@ -23,8 +22,9 @@ export const BUNDLE_ROUTE = '/pages/discount-package-detail/discount-package-det
 export const GROUP_TEAM_ROUTE = '/package-activities/pages/group-detail/group-detail'
 const DIST_ID_KEY = 'kavroDistributionUserId'
 
-export function createSideOps(ctx: DetailContext): SideOps {
-  const { s, marks } = ctx
+/** The side requests and actions; they need only the page's state. */
+export function useSide(core: DetailCore) {
+  const { s, marks } = core
   const receiving = new Set<number>()
   let collecting = false
 
@@ -68,7 +68,7 @@ export function createSideOps(ctx: DetailContext): SideOps {
         toast(typeof text === 'string' && text ? text : '领取成功', 2000)
         const c = s.coupons[index]
         if (c && c.couponId === couponId) c.isCanReceive = false
-        ctx.hooks.couponReceived?.(index)
+        core.hooks.couponReceived?.(index)
       } catch {
         // the client has shown its message
       } finally {
@@ -321,3 +321,5 @@ export function createSideOps(ctx: DetailContext): SideOps {
     posterPainted,
   }
 }
+
+export type DetailSide = ReturnType<typeof useSide>

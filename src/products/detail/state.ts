@@ -1,11 +1,11 @@
 // The state of one product page: what the route, the product, its activities, the stores and the side
-// requests have given so far. One reactive record per page; the operations of ./ops write it.
+// requests have given so far. One reactive record per page; the page's composables write it.
 import { reactive } from 'vue'
 import type { PopContent } from '@/components/pop-content'
 import type { ShopHeadInfo } from '@/core/lookups'
 import type { CountdownParts } from '@/utils/time'
 import type { PosterLayout } from '@/core/poster'
-import { emptySelection, lowestOf, type ActivitySkus, type SpecSelection } from './spec-model'
+import { buildSpecModel, emptySelection, lowestOf, type ActivitySkus, type SpecSelection } from './spec-model'
 import type {
   AddressRecord,
   ComboRecord,
@@ -218,6 +218,16 @@ export const isPhysical = (s: DetailState) => spuMold(s) === SpuMold.NORMAL || s
 export function activitySkus(s: DetailState): ActivitySkus {
   if (isGroup(s)) return { kind: 'group', list: s.groupActivity?.groupSkuList, upcoming: false }
   return { kind: 'seckill', list: s.seckillInfo?.seckillSkuList, upcoming: s.seckillInfo?.activityStatus === 1 }
+}
+
+/** Builds the selection over a SKU list at its cheapest price. */
+export function buildSelection(
+  s: DetailState,
+  list: SkuRecord[] | undefined,
+  field: 'priceFee' | 'seckillPrice' = 'priceFee',
+  setDefault = true,
+): void {
+  buildSpecModel(s, list ?? [], lowestOf(list, field), activitySkus(s), setDefault)
 }
 
 export const seckillUpcoming = (s: DetailState) => s.seckillInfo?.activityStatus === 1

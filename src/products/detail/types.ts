@@ -1,15 +1,8 @@
 // products/detail/ is the product page's model: loading, specification, delivery, buying and the side blocks.
 // Records of the product detail page as the mall server sends them (only the fields the app reads).
 
-/** Product kinds; `ACTIVITY` is the page's own mark for a product that cannot be bought. */
-export const SpuType = { NORMAL: 0, GROUP: 1, SECOND: 2, SCORE: 3, ACTIVITY: 5 } as const
-
-/** 0 goods, 1 virtual goods with write-off codes, 2 a combination, 3 virtual goods without codes. */
-export const SpuMold = { NORMAL: 0, VIRTUAL: 1, COMBO: 2, VIRTUAL_PLAIN: 3 } as const
-
-/** 1 express, 2 pickup at a store, 3 none (virtual goods), 4 same-city delivery from a store. */
-export const DeliveryType = { EXPRESS: 1, PICKUP: 2, NONE: 3, CITY: 4 } as const
-export type DeliveryTypeValue = (typeof DeliveryType)[keyof typeof DeliveryType]
+// The mall's codes are defined once, in the core.
+export { DeliveryType, SpuMold, SpuType, type DeliveryTypeValue } from '@/core/mall-codes'
 
 export interface SkuComboItem {
   skuId?: number

@@ -2,6 +2,7 @@
 // change, and turned into the request fields of each kind.
 import { centsOf, decimalText } from '@/utils/money'
 import type { SearchType } from './types'
+import { text } from '@/utils/server-values'
 
 export type SortTab = 0 | 1 | 2
 export type SortCode = number | ''
@@ -44,7 +45,6 @@ export interface AppliedSearch {
   sortTab: SortTab
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const isWhole = (v: string) => /^\d+$/.test(v)
 
 /** A search kind from the query: 1 unless it is 2, 3 or 4. */

@@ -21,6 +21,7 @@ import {
   type SeckillProduct,
   type TagRecord,
 } from './built-in-api'
+import { isSet } from '@/utils/server-values'
 
 export interface HomeEntry {
   text: string
@@ -62,13 +63,9 @@ function open(url: string): void {
   navigateTo({ url: withTenant(url) }).catch(() => undefined)
 }
 
-function isOn(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== false && Number(v) !== 0
-}
-
 /** The distribution entry after the login gate: the switch, then the user's distributor state. */
 export async function openDistribution(): Promise<void> {
-  if (!isOn(await fetchDistributionSwitch())) {
+  if (!isSet(await fetchDistributionSwitch())) {
     ports.ui.showToast({ title: '分销功能已关闭，请咨询平台', icon: 'none' })
     return
   }
@@ -79,7 +76,7 @@ export async function openDistribution(): Promise<void> {
     return
   }
   if (!info || typeof info !== 'object' || Object.keys(info).length === 0) return
-  const apply = () => open(isOn(info!.recruitState) ? APPLY_DISTRIBUTION : APPLY_DIST_FORM)
+  const apply = () => open(isSet(info!.recruitState) ? APPLY_DISTRIBUTION : APPLY_DIST_FORM)
   const state = info.state === null || info.state === undefined || info.state === '' ? NaN : Number(info.state)
   switch (state) {
     case 1:

@@ -2,7 +2,7 @@
 // the licence page's texts.
 import { ports } from '@/platform/ports'
 import { t } from '@/core/i18n'
-import { dateToTimestamp } from '@/utils/time'
+import { mallTimeOf } from '@/utils/mall-time'
 import type { ShopHeadInfo } from '@/core/lookups'
 
 export const SHOP_INFO_KEY = 'kavroShopInfo'
@@ -57,10 +57,9 @@ export async function stateDialog(content: string): Promise<void> {
 export function plainHomeStateText(head: ShopHeadInfo, now: number = Date.now()): string | undefined {
   const status = Number(head.shopStatus)
   if (status === 0) {
-    const start = dateToTimestamp(head.contractStartTime ?? '')
-    const end = dateToTimestamp(head.contractEndTime ?? '')
-    if (typeof start === 'number' && !Number.isNaN(start) && now < start) return '商家尚未营业'
-    if (typeof end === 'number' && !Number.isNaN(end) && now > end) return '商家已暂停营业'
+    // An empty or unreadable time is NaN and holds neither.
+    if (now < mallTimeOf(head.contractStartTime)) return '商家尚未营业'
+    if (now > mallTimeOf(head.contractEndTime)) return '商家已暂停营业'
     return ''
   }
   if (status === 2 || status === 6) return '店铺已下线'

@@ -5,6 +5,7 @@ import { getCurrentPage, navigateBack, navigateTo } from '@/platform/runtime'
 import { withTenant } from '@/core/links'
 import { fetchFollowState, fetchShopHead, toggleFollow, type ShopHeadInfo } from './api'
 import { LOGIN_PAGE, stateDialog, storeShopInfo } from './shop-logic'
+import { failureMessage } from '@/utils/server-values'
 
 const NOT_LOGGED_IN_CODE = 'A00004'
 
@@ -16,11 +17,6 @@ export interface ShopHeadState {
   loadFollow(): Promise<void>
   /** The follow button: toggles, then fetches the head again for the follower count. */
   toggle(): Promise<void>
-}
-
-function errorMessage(err: unknown): string {
-  const msg = (err as { msg?: unknown } | null)?.msg
-  return typeof msg === 'string' ? msg : ''
 }
 
 export function useShopHead(
@@ -38,7 +34,7 @@ export function useShopHead(
     try {
       reply = await fetchShopHead(id, opts.withImgType ?? false)
     } catch (err) {
-      await stateDialog(errorMessage(err))
+      await stateDialog(failureMessage(err))
       await navigateBack({ delta: 1 }).catch(() => undefined)
       return undefined
     }

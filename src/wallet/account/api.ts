@@ -1,6 +1,7 @@
 // wallet/account/ is the payment account: real name, phone, bank cards, pay password, withdrawal and the return page.
 // Server calls of the payment-account pages. Replies are checked here, so the pages see well-formed values.
 import { http } from '@/core/http'
+import { numOrNull, text } from '@/utils/server-values'
 
 export interface BankCardRecord {
   id: number
@@ -23,16 +24,6 @@ export interface WithdrawalRules {
 
 export function record(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
-
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-function num(v: unknown): number | null {
-  if (v === null || v === undefined || v === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
 }
 
 /** Whether the payment account's real name is set already. */
@@ -115,12 +106,12 @@ export async function getAccountBalance(): Promise<number> {
 export async function getWithdrawalRules(): Promise<WithdrawalRules> {
   const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_set/info', method: 'GET', dontShowLogin: true }))
   return {
-    amountMin: num(r.amountMin),
-    amountMax: num(r.amountMax),
-    frequency: num(r.frequency) ?? -1,
-    number: num(r.number),
+    amountMin: numOrNull(r.amountMin),
+    amountMax: numOrNull(r.amountMax),
+    frequency: numOrNull(r.frequency) ?? -1,
+    number: numOrNull(r.number),
     paymentExplain: r.paymentExplain === null || r.paymentExplain === undefined ? null : text(r.paymentExplain),
-    withdrawal: num(r.withdrawal),
+    withdrawal: numOrNull(r.withdrawal),
   }
 }
 

@@ -7,8 +7,3 @@ export function isServerRefusal(err: unknown): boolean {
   if (typeof e.code !== 'string' || 'statusCode' in e || 'errMsg' in e) return false
   return e.code !== 'A00004' && e.code !== 'A00005'
 }
-
-export function messageOf(err: unknown): string {
-  const msg = (err as { msg?: unknown } | null)?.msg
-  return typeof msg === 'string' ? msg : ''
-}

@@ -5,6 +5,7 @@ import { settings } from '@/core/settings'
 import { http } from '@/core/http'
 import type { PaymentSwitch } from '@/core/pay-defaults'
 import { storedH5Url } from '@/core/web-config'
+import { text } from '@/utils/server-values'
 
 export interface BalanceFigures {
   /** cents */
@@ -50,10 +51,6 @@ function record(v: unknown): Record<string, unknown> {
 export function wholeNumber(v: unknown): number {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
   return Number.isFinite(n) ? Math.trunc(n) : 0
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 export function settlementIsAllinpay(): boolean {

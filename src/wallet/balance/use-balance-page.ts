@@ -17,6 +17,7 @@ import {
   type AllinpayMemberInfo,
   type BalanceFigures,
 } from './api'
+import { isSet } from '@/utils/server-values'
 
 export const BALANCE_LOG_LABELS: Record<number, string> = {
   1: '余额充值',
@@ -44,10 +45,6 @@ const PAGES = {
   realName: '/package-user/pages/realname-verification/realname-verification',
   bindMobile: '/package-user/pages/bind-mobile/bind-mobile',
   bindBankCard: '/package-user/pages/bind-bank-card/bind-bank-card',
-}
-
-function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false && v !== 'false'
 }
 
 export function useBalancePage() {

@@ -3,6 +3,7 @@
 import { ports } from '@/platform/ports'
 import { http } from '@/core/http'
 import { formatHtml } from '@/utils/format-html'
+import { isSet, text } from '@/utils/server-values'
 
 export interface DistributorRecord {
   distributionUserId: number
@@ -38,10 +39,6 @@ function record(v: unknown): Record<string, unknown> {
 export function wholeNumber(v: unknown): number {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
   return Number.isFinite(n) ? Math.trunc(n) : 0
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 export function settlementIsAllinpay(): boolean {
@@ -105,10 +102,6 @@ export async function getTotalWithdrawn(): Promise<number> {
 export interface MemberChecks {
   isIdentityChecked: boolean
   isPhoneChecked: boolean
-}
-
-function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false && v !== 'false'
 }
 
 /** The payment account's verification steps; rejects (after the reply's message is known) on failure. */

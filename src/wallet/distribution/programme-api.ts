@@ -1,7 +1,8 @@
 // Server calls of the programme's other pages: application, binding, promotion goods, orders, income,
 // friends and commission withdrawals. Replies are checked here, so the pages see well-formed values.
 import { http } from '@/core/http'
-import { record, text } from '@/wallet/account/api'
+import { text } from '@/utils/server-values'
+import { record } from '@/wallet/account/api'
 import { wholeNumber } from './api'
 
 export interface DistributionSettings {

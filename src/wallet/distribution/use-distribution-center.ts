@@ -15,6 +15,7 @@ import {
   type DistributorRecord,
 } from './api'
 import { checkDistributorState, MY_TAB } from './state-check'
+import { failureMessage, TRY_AGAIN_LATER } from '@/utils/server-values'
 
 export const CENTER_PAGES = {
   allinpayWithdrawal: '/package-user/pages/allinpay-withdrawal/allinpay-withdrawal',
@@ -99,8 +100,7 @@ export function useDistributionCenter() {
       checks = await getMemberChecks()
     } catch (err) {
       ports.ui.hideLoading()
-      const msg = (err as { msg?: unknown } | null)?.msg
-      ports.ui.showToast({ title: typeof msg === 'string' && msg ? msg : '请求失败，请稍后再试', icon: 'none', duration: 1000 })
+      ports.ui.showToast({ title: failureMessage(err, TRY_AGAIN_LATER), icon: 'none', duration: 1000 })
       return
     }
     ports.ui.hideLoading()

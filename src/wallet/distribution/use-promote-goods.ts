@@ -14,6 +14,7 @@ import { getDistributionSpus, type DistributionSpu } from './programme-api'
 import { checkDistributorState } from './state-check'
 import { sharerIdFor } from './sharer-id'
 import { t } from '@/core/i18n'
+import { latestOnly } from '@/utils/rate-limit'
 
 const ID_KEY = 'kavroDistributionUserId'
 
@@ -90,7 +91,7 @@ export function usePromoteGoods() {
     sheet.value = true
   }
 
-  let paintSeq = 0
+  const paints = latestOnly()
   async function makePoster(): Promise<void> {
     const c = chosen.value
     if (!c) return
@@ -103,10 +104,10 @@ export function usePromoteGoods() {
     const qr = await QRCode.toDataURL(shareLink(c.spuId, id), { width: 250, margin: 1 }).catch(() => '')
     const layout = getPoster(c.mainImgUrl ? String(checkFileUrl(c.mainImgUrl)) : '', c.priceFee, c.spuName, qr)
     sheet.value = false
-    const seq = ++paintSeq
+    const isNewest = paints.next()
     try {
       const image = await paintPoster(layout, { scale: 2 })
-      if (seq !== paintSeq) return
+      if (!isNewest()) return
       ports.ui.hideToast()
       poster.image = image
     } catch {

@@ -26,6 +26,7 @@ import {
 } from '../api/my-api'
 import { connectImClient, syncConversations } from '@/chat'
 import { figureLanguage, formatBalance, formatPoints, parsePickupCode, vipTermText } from '../my-format'
+import { isSet } from '@/utils/server-values'
 
 export const DEFAULT_AVATAR = '/static/images/head-sculpture.png'
 export const RECOMMEND_PAGE_SIZE = 10
@@ -54,10 +55,6 @@ function open(url: string): void {
 
 function toast(title: string): void {
   ports.ui.showToast({ title, icon: 'none' })
-}
-
-function isSet(v: unknown): boolean {
-  return v !== null && v !== undefined && v !== '' && v !== 0 && v !== '0' && v !== false
 }
 
 export function useMyPage() {

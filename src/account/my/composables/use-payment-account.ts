@@ -12,6 +12,7 @@ import {
   updatePhoneByPayPwd,
   type AllinpayMemberInfo,
 } from '../api/my-api'
+import { failureMessage } from '@/utils/server-values'
 
 export const REALNAME = '/package-user/pages/realname-verification/realname-verification'
 export const BIND_MOBILE = '/package-user/pages/bind-mobile/bind-mobile'
@@ -26,11 +27,6 @@ const NEED_IDENTITY = '请先进行实名认证'
 
 function open(url: string): void {
   navigateTo({ url: withTenant(url) }).catch(() => undefined)
-}
-
-function msgOf(err: unknown): string {
-  const msg = (err as { msg?: unknown } | null)?.msg
-  return typeof msg === 'string' ? msg : ''
 }
 
 function landing(key: string): string {
@@ -60,7 +56,7 @@ export function usePaymentAccount() {
       member.value = { ...member.value, ...(info && typeof info === 'object' ? info : {}) }
     } catch (err) {
       ports.ui.hideLoading()
-      const msg = msgOf(err)
+      const msg = failureMessage(err)
       if (msg) ports.ui.showToast({ title: msg, icon: 'none', duration: 1000 })
     } finally {
       ready.value = true
@@ -75,7 +71,7 @@ export function usePaymentAccount() {
       address = await request()
     } catch (err) {
       ports.ui.hideLoading()
-      const msg = msgOf(err)
+      const msg = failureMessage(err)
       if (toastFailure && msg) ports.ui.showToast({ title: msg, icon: 'none' })
       return false
     }

@@ -9,6 +9,7 @@ import { getUserDetails, setUserInfo, type ProfileChange } from '../api/my-api'
 import { maskMobile } from '../my-format'
 import { usePaymentAccount } from './use-payment-account'
 import type { PickerKind } from '../birth-date'
+import { failureMessage } from '@/utils/server-values'
 
 const EDIT_PAGE = '/package-user/pages/edit-page/edit-page'
 const PAGES = {
@@ -81,8 +82,7 @@ export function useUserSettings(picker: () => { init(kind: PickerKind): void } |
     try {
       await setUserInfo(body)
     } catch (err) {
-      const msg = (err as { msg?: unknown } | null)?.msg
-      await ports.ui.showModal({ title: '提示', content: typeof msg === 'string' ? msg : '', showCancel: false })
+      await ports.ui.showModal({ title: '提示', content: failureMessage(err), showCancel: false })
       void loadProfile()
       return
     } finally {

@@ -246,6 +246,8 @@ describe('order confirmation page', () => {
     const kit = await openSubmit(BUY_QUERY)
     click(byText(kit.top(), '.order-row--invoice', '开具发票'))
     await kit.settle()
+    // the pop-up is fetched the first time it opens
+    await vi.waitFor(() => expect(document.querySelector('.invoice-pop .invoice-pop__header')).not.toBeNull())
     const header = document.querySelector<HTMLInputElement>('.invoice-pop .invoice-pop__header')!
     header.value = '王五'
     header.dispatchEvent(new Event('input'))

@@ -1,0 +1,9 @@
+export function num(v: unknown, fallback?: number): number
+export function isId(v: unknown): boolean
+export function pageOf<T>(list: T[], pageNum: unknown, pageSize: unknown, defaultSize?: number): { list: T[]; total: number; pages: number }
+export function own<T>(record: Record<string, T> | null | undefined, key: unknown): T | undefined
+export function metres(lat1: number, lng1: number, lat2: number, lng2: number): number
+export function mallTime(at?: number | Date): string
+export function mallDate(at?: number | Date): string
+export function mallInstant(text: unknown): number
+export function mallClock(hm: unknown, at?: number): number

@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { AHEAD_GLOBAL, AHEAD_PICTURES, sendAhead, type AheadEntry } from '@/platform/ports/ahead'
+import { aheadPlan } from './ahead-plan'
+
+const API = 'https://api.example.com'
+const HEADER = { Authorization: '', locale: 'zh_CN', sysType: '0', tid: '1000' }
+const START = [
+  '/tarnexcore_admin/ua/app/platform_detail/get_url',
+  '/tarnexcore_admin/ua/web_config/get_activity?webConfigType=H5_WEBSITE_CONFIG',
+  '/tarnexcore_admin/ua/app/sys_config/pay_settlement_type',
+  '/tarnexcore_flow/ma/flow/getId',
+]
+const BOOT = START.slice(0, 3)
+const FLOW = START[3]
+const HOME = '/tarnexcore_admin/ua/shop_renovation/get_home?renovationType=2&shopId=0&pageType=0'
+const DECORATED = '/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=7'
+
+const sentMap = () => (window as unknown as Record<string, Record<string, AheadEntry> | undefined>)[AHEAD_GLOBAL]
+
+function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
+}
+
+/** Opens `path`, runs the script and lets every reply (and what it starts) arrive; returns the paths asked for, in order. */
+async function run(
+  path: string,
+  storage: Record<string, string> = {},
+  home: unknown = { homeStatus: 1, renovationType: 2, renovationId: 7 },
+  replies: Record<string, unknown> = {},
+) {
+  history.replaceState(null, '', path)
+  for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
+  const data = (url: string) => (url.includes('get_home') ? home : (Object.entries(replies).find(([k]) => url.includes(k))?.[1] ?? {}))
+  const fetchMock = vi.fn(async (url: string, _init?: RequestInit) => json({ code: '00000', data: data(url) }))
+  vi.stubGlobal('fetch', fetchMock)
+  sendAhead(aheadPlan, { api: API, tid: '1000', files: 'https://files.example.com' })
+  await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
+  await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
+  const pictures = [...((window as unknown as Record<string, string[]>)[AHEAD_PICTURES] ?? [])]
+  return { paths: fetchMock.mock.calls.map(([url]) => String(url).slice(API.length)), fetchMock, pictures }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+  localStorage.clear()
+  delete (window as unknown as Record<string, unknown>)[AHEAD_GLOBAL]
+  delete (window as unknown as Record<string, unknown>)[AHEAD_PICTURES]
+  history.replaceState(null, '', '/')
+})
+
+describe('requests sent from the HTML', () => {
+  it.each<[string, string, Record<string, string>, string[]]>([
+    [
+      'home: start-up first, then the home chain',
+      '/',
+      {},
+      [...BOOT, HOME, FLOW, DECORATED],
+    ],
+    ['category', '/pages/category/category', {}, [...BOOT, '/tarnexcore_product/ua/category/shop_category_list?shopId=0&parentId=0', FLOW]],
+    [
+      'a guest on a plain product link',
+      '/pages/detail/detail?spuId=12&tid=1000',
+      {},
+      [
+        ...BOOT,
+        '/tarnexcore_product/ma/spu/prod_info?spuId=12&userId=&areaId=&stationId=',
+        FLOW,
+        '/tarnexcore_product/spu_comm/ua/prod_comm_data?spuId=12&stationId=',
+        '/tarnexcore_product/spu_comm/ua/page?evaluate=0&pageNum=1&pageSize=5&spuId=12&stationId=',
+        '/tarnexcore_marketing/distribution_set/info',
+        '/tarnexcore_marketing/ua/live_room/get_spu_live_room_info?spuId=12',
+      ],
+    ],
+    ['a signed-in shopper on a product', '/pages/detail/detail?spuId=12', { kavroToken: 'tk' }, START],
+    ['a product link with more than the id', '/pages/detail/detail?spuId=12&stationId=3', {}, START],
+    ['a product link with an odd id', '/pages/detail/detail?spuId=1%26x%3D2', {}, START],
+    ['a guest on the cart: recommendations only', '/pages/cart/cart', {}, [...BOOT, '/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1', FLOW]],
+    [
+      'a signed-in shopper on the cart',
+      '/pages/cart/cart',
+      { kavroToken: 'tk' },
+      [
+        ...BOOT,
+        '/tarnexcore_product/shop_cart/info?type=0',
+        '/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1',
+        '/tarnexcore_user/user_addr/list',
+        FLOW,
+      ],
+    ],
+    ['a visit that has a flow id', '/pages/my/my', { kavroOid: '"abc"' }, BOOT],
+    ['any other page', '/package-user/pages/order/order', {}, START],
+  ])('%s', async (_case, path, storage, expected) => {
+    expect((await run(path, storage)).paths).toEqual(expected)
+  })
+
+  it.each<[string, unknown]>([
+    ['not decorated', { homeStatus: 0, renovationType: 2, renovationId: 7 }],
+    ['another kind of decoration', { homeStatus: 1, renovationType: 1, renovationId: 7 }],
+    ['no page id', { homeStatus: 1, renovationType: 2, renovationId: '' }],
+    ['no settings', null],
+  ])('asks for no decorated page when the home settings say %s', async (_case, home) => {
+    expect((await run('/', {}, home)).paths).not.toContain(DECORATED)
+  })
+
+  it('follows no reply the mall refused', async () => {
+    history.replaceState(null, '', '/')
+    const fetchMock = vi.fn(async (_url: string) => json({ code: 'A00001', data: { homeStatus: 1, renovationType: 2, renovationId: 7 } }))
+    vi.stubGlobal('fetch', fetchMock)
+    sendAhead(aheadPlan, { api: '', tid: '1000', files: '' })
+    await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([...BOOT, HOME, FLOW])
+  })
+
+  describe('pictures named by a reply', () => {
+    const node = (status: number, imgUrl: string, categories: unknown[] = []) => ({ status, imgUrl, categories })
+    const kept = [node(1, '', [node(1, '', [node(1, '')])])]
+
+    it.each<[string, unknown[], string[]]>([
+      ['the first category kept, on the file host', [node(0, '/hidden.png', kept[0].categories), node(1, '/ad.png', kept[0].categories), node(1, '/next.png', kept[0].categories)], ['https://files.example.com/ad.png']],
+      ['a full address as it is', [node(1, 'https://cdn.example.com/ad.png', kept[0].categories)], ['https://cdn.example.com/ad.png']],
+      ['none when no third level is shown', [node(1, '/ad.png', [node(1, '', [node(0, '')])])], []],
+      ['none when the category has no picture', [node(1, '', kept[0].categories)], []],
+      ['none for an unreadable tree', 'oops' as unknown as unknown[], []],
+    ])('category: %s', async (_case, tree, expected) => {
+      expect((await run('/pages/category/category', {}, null, { shop_category_list: tree })).pictures).toEqual(expected)
+    })
+
+    it('cart: the first four lines, skipping what is not a picture address', async () => {
+      const line = (id: number, imgUrl: unknown) => ({ cartItemId: id, imgUrl })
+      const cart = {
+        shopCarts: [
+          { shopCartItemDiscounts: [{ shopCartItems: [line(1, 'p1.png'), { imgUrl: '/not-a-line.png' }, line(2, 'data:image/png;base64,AA')] }] },
+          null,
+          { shopCartItemDiscounts: [{ shopCartItems: [line(3, '/p3.png'), line(4, 7), line(5, '/p5.png'), line(6, '/p6.png')] }] },
+        ],
+      }
+      const { pictures } = await run('/pages/cart/cart', { kavroToken: 'tk' }, null, { '/shop_cart/info': cart })
+      expect(pictures).toEqual(['https://files.example.com/p1.png', 'https://files.example.com/p3.png'])
+    })
+  })
+
+  it.each<[string, unknown, string | null]>([
+    ['ids of every product module, each once', [{}, { type: 'goods', dataField: { goods: [{ prodId: 5 }, { prodId: '6' }, { prodId: 5 }] } }, { type: 'goodsModule3', dataField: { goodsList: [{ id: 7 }] } }], 'spuIds=5%2C6%2C7&showSpuType=0&pageNum=1&pageSize=3&getDelete=1'],
+    ['the page settings only', [{ type: 'page' }, { type: 'notice', dataField: {} }], null],
+    ['an id that is no plain value', [{}, { type: 'goods', dataField: { goods: [{ prodId: { x: 1 } }] } }], null],
+    ['unreadable content', '[{"type":', null],
+  ])('the decorated home: %s', async (_case, modules, query) => {
+    const content = typeof modules === 'string' ? modules : JSON.stringify(modules)
+    const { paths } = await run('/', {}, undefined, { get_renovation_by_id: { homeStatus: 1, content } })
+    const search = paths.filter((p) => p.includes('/renovation_page'))
+    expect(search).toEqual(query ? [`/tarnexcore_search/ua/search/renovation_page?${query}`] : [])
+  })
+
+  it('sends the identity headers the app sends, with the token as storage reads it', async () => {
+    const { fetchMock } = await run('/pages/category/category', { kavroToken: 'tk-1' })
+    expect(fetchMock.mock.calls[0][1]).toEqual({ method: 'GET', headers: { ...HEADER, Authorization: 'tk-1' } })
+  })
+})

@@ -1,0 +1,140 @@
+// The requests a first page's HTML sends before the app's code is in: each must be one the app sends itself,
+// with the same address and headers, or the app would ask twice (a page test holds each list to its page).
+// The build writes this function inline into the HTML with the sender, so it uses nothing from outside itself.
+import type { AheadKit } from '@/platform/ports/ahead'
+
+export interface AheadSettings {
+  /** the server address put in front of each path ('' = this origin) */
+  api: string
+  tid: string
+  /** the file host put in front of a relative picture path ('' = this origin) */
+  files: string
+}
+
+export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
+  type Data = Record<string, unknown>
+  const token = String(kit.read('kavroToken') || '')
+  // The app sets the language to zh_CN before its first request.
+  const header: Record<string, string> = { Authorization: token, locale: 'zh_CN', sysType: '0', tid: cfg.tid }
+  const blank = (v: unknown) => v === undefined || v === null || v === ''
+  const record = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+  const list = (v: unknown): Data[] => (Array.isArray(v) ? v.filter((x): x is Data => !!x && typeof x === 'object') : [])
+  // `then` gets the data of a successful mall reply.
+  const get = (path: string, then?: (data: Data) => void): void =>
+    kit.get(
+      cfg.api + path,
+      header,
+      then && ((body) => {
+        if (record(body) && body.code === '00000' && body.data && typeof body.data === 'object') then(body.data)
+      }),
+    )
+
+  // The first screen's main pictures, named by a reply: fetched now, the page finds them loaded. The address
+  // is the one the page's picture gets (a full http(s) address as it is, a path on the file host).
+  const picture = (path: unknown): void => {
+    if (typeof path !== 'string' || !path || /^(blob|data):/i.test(path)) return
+    kit.picture(/^https?:\/\//i.test(path) ? path : cfg.files + (path.startsWith('/') ? path : '/' + path))
+  }
+
+  // The decorated page's products, in one search, the moment the page is in: the ids of its product
+  // modules in page order, each once, as the page collects them.
+  const shapes: Record<string, [string[][], string]> = {
+    goods: [[['goods']], 'prodId'],
+    promotionalActivities: [[['prodIds']], 'prodId'],
+    goodsModule1: [[['leftConfig', 'goodsList'], ['rightConfig', 'goodsList']], 'id'],
+    goodsModule3: [[['goodsList']], 'id'],
+    goodsModule4: [[['goodsList']], 'id'],
+    goodsModule5: [[['goodsList']], 'id'],
+  }
+  const decoratedProducts = (page: Data): void => {
+    let content: unknown = page.content
+    try {
+      content = typeof content === 'string' ? JSON.parse(content) : content
+    } catch {
+      return
+    }
+    if (!Array.isArray(content)) return
+    const ids: unknown[] = []
+    for (const el of content.slice(1)) {
+      const shape = record(el) && typeof el.type === 'string' ? shapes[el.type] : undefined
+      if (!shape) continue
+      const field = record(el.dataField) ? el.dataField : {}
+      for (const [outer, inner] of shape[0]) {
+        const items = inner === undefined ? field[outer] : record(field[outer]) ? field[outer][inner] : undefined
+        if (!Array.isArray(items)) continue
+        for (const item of items) if (record(item) && !ids.includes(item[shape[1]])) ids.push(item[shape[1]])
+      }
+    }
+    if (!ids.length || !ids.every((id) => id === undefined || id === null || typeof id === 'string' || typeof id === 'number')) return
+    const spuIds = encodeURIComponent(ids.map((id) => id ?? '').join(','))
+    get(`/tarnexcore_search/ua/search/renovation_page?spuIds=${spuIds}&showSpuType=0&pageNum=1&pageSize=${ids.length}&getDelete=1`)
+  }
+
+  // A first visit's flow id, once: page tracking and the advertisements wait for it, the first screen does not.
+  let flowAsked = !blank(kit.read('kavroOid'))
+  const flowId = (): void => {
+    if (flowAsked) return
+    flowAsked = true
+    get('/tarnexcore_flow/ma/flow/getId')
+  }
+
+  // Each first page's own requests, in the order the page sends them.
+  const pages: Record<string, () => void> = {
+    'pages/index/index': () => {
+      // The decorated home page's id comes with the home settings: its modules are asked for at once.
+      get('/tarnexcore_admin/ua/shop_renovation/get_home?renovationType=2&shopId=0&pageType=0', (settings) => {
+        if (Number(settings.homeStatus) !== 1 || Number(settings.renovationType) !== 2 || blank(settings.renovationId)) return
+        get('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=' + encodeURIComponent(String(settings.renovationId)), decoratedProducts)
+      })
+    },
+    'pages/category/category': () => {
+      // The advertisement of the first category the page keeps: shown, with a shown second level that has a
+      // shown third level.
+      get('/tarnexcore_product/ua/category/shop_category_list?shopId=0&parentId=0', (tree) => {
+        const on = (n: Data) => Number(n.status) === 1
+        const first = list(tree).find((f) => on(f) && list(f.categories).some((second) => on(second) && list(second.categories).some(on)))
+        if (first) picture(first.imgUrl)
+      })
+    },
+    'pages/detail/detail': () => {
+      // Only a guest's plain product link: other visits add the shopper, an address or a scene to the query.
+      const spuId = kit.query.get('spuId') || ''
+      const keys = [...kit.query.keys()].filter((k) => k !== 'tid')
+      if (token || !/^[1-9]\d{0,15}$/.test(spuId) || keys.length !== 1) return
+      get(`/tarnexcore_product/ma/spu/prod_info?spuId=${spuId}&userId=&areaId=&stationId=`)
+      // the product's advertisement waits for the flow id
+      flowId()
+      // what the page asks for beside the product: review summary and first reviews, the referral switch, a live room
+      get(`/tarnexcore_product/spu_comm/ua/prod_comm_data?spuId=${spuId}&stationId=`)
+      get(`/tarnexcore_product/spu_comm/ua/page?evaluate=0&pageNum=1&pageSize=5&spuId=${spuId}&stationId=`)
+      get('/tarnexcore_marketing/distribution_set/info')
+      get(`/tarnexcore_marketing/ua/live_room/get_spu_live_room_info?spuId=${spuId}`)
+    },
+    'pages/cart/cart': () => {
+      // What the first screen shows goes first: the lines with their pictures, then the recommendations.
+      if (token) {
+        get('/tarnexcore_product/shop_cart/info?type=0', (cart) => {
+          const lines = list(cart.shopCarts)
+            .flatMap((shop) => list(shop.shopCartItemDiscounts))
+            .flatMap((group) => list(group.shopCartItems))
+            .filter((line) => line.cartItemId !== undefined)
+          for (const line of lines.slice(0, 4)) picture(line.imgUrl)
+        })
+      }
+      get('/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1')
+      // The address line; the badge count and the expired lines wait for the app, so the lines' pictures
+      // find a free connection.
+      if (token) get('/tarnexcore_user/user_addr/list')
+    },
+  }
+
+  // Every start, in this order: platform detail, web configuration, settlement type.
+  get('/tarnexcore_admin/ua/app/platform_detail/get_url')
+  get('/tarnexcore_admin/ua/web_config/get_activity?webConfigType=H5_WEBSITE_CONFIG')
+  get('/tarnexcore_admin/ua/app/sys_config/pay_settlement_type')
+  const opened = kit.route || 'pages/index/index'
+  if (Object.hasOwn(pages, opened)) pages[opened]()
+  // (The home page's city and platform status wait for the app: early, they would hold a connection the
+  // home chain needs.)
+  flowId()
+}
