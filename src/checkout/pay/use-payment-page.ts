@@ -2,6 +2,7 @@
 // the checks of each method and the hand-over to the pay helper.
 import { reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import { payHelper, PayEntry, PAY_BUSY_CODE, type PayRequest } from '@/core/pay-helper'
 import { OrderStatus, PayType } from '@/core/mall-codes'
@@ -59,7 +60,7 @@ export interface KeypadHandle {
 }
 
 export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
-  const allinpay = Number(ports.storage.get('kavroPaySettlementType')) === 1
+  const allinpay = Number(storage.paySettlementType.get()) === 1
 
   const s = reactive({
     orderIds: '',
@@ -176,8 +177,8 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
 
   onShow(() => {
     if (allinpay && !s.balanceStarted) void loadMember()
-    if (ports.storage.get('kavroPaypalFlag')) {
-      ports.storage.remove('kavroPaypalFlag')
+    if (storage.paypalFlag.get()) {
+      storage.paypalFlag.remove()
       go(redirectTo({ url: withTenant(ORDER_LIST) }))
     }
   })

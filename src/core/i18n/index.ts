@@ -1,6 +1,6 @@
 // The message table: shared texts looked up by dotted key, in code through `t` and in templates through `$t`.
 import { createI18n } from 'vue-i18n'
-import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import zhCN from './zh-cn'
 
 export type MessageTable = typeof zhCN
@@ -35,7 +35,7 @@ export const TEXTS_OUTSIDE_TABLE: Readonly<Record<string, string>> = {
 export function storedLocale(): AppLocale {
   let stored: unknown = ''
   try {
-    stored = ports.storage.get('kavroLang')
+    stored = storage.lang.get()
   } catch {
     // storage not ready: the default table
   }

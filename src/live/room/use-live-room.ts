@@ -3,6 +3,8 @@
 // drive it directly); `useLiveRoom` ties it to the page.
 import { reactive } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
+import { session } from '@/core/session'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, getCurrentPages, setNavigationBarTitle, switchTab } from '@/platform/runtime'
 import { checkFileUrl } from '@/core/files'
 import { checkAuthInfo } from '@/core/login-gate'
@@ -125,7 +127,7 @@ export function createLiveRoom() {
   // ---- room info and what follows it ----
   async function reload(): Promise<void> {
     const isNewest = roomLoads.next()
-    s.userType = ports.storage.get('kavroToken') ? 1 : 0
+    s.userType = session.loggedIn() ? 1 : 0
     s.placeholder = PLACEHOLDER
     let room: LiveRoomRecord
     try {
@@ -150,7 +152,7 @@ export function createLiveRoom() {
 
   async function loadPullUrl(): Promise<void> {
     try {
-      const url = await liveApi.pullUrl(s.roomId, playBackType(ports.storage.get('kavroAppType'), ports.system.getSystemInfo().osName))
+      const url = await liveApi.pullUrl(s.roomId, playBackType(storage.appType.get(), ports.system.getSystemInfo().osName))
       if (s.unloaded) return
       s.pullUrl = typeof url === 'string' ? url : ''
       s.pullPending = !s.pullUrl
@@ -252,7 +254,7 @@ export function createLiveRoom() {
         })
       }
       if (s.webview) {
-        if (ports.storage.get('kavroToken')) sending()
+        if (session.loggedIn()) sending()
         else hostBridge.navigateTo(LOGIN_FOR_WEBVIEW)
       } else checkAuthInfo(sending)
     }, 100)
@@ -306,8 +308,8 @@ export function createLiveRoom() {
   }
 
   function show(): void {
-    if (ports.storage.get('kavroLiveRoomReload')) {
-      ports.storage.remove('kavroLiveRoomReload')
+    if (storage.liveRoomReload.get()) {
+      storage.liveRoomReload.remove()
       void reload()
     } else if (s.connected === false) void chat.login()
   }

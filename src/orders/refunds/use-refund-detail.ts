@@ -2,6 +2,7 @@
 // rebuilding of the application record for a modification.
 import { computed, reactive } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { checkAuthInfo } from '@/core/session'
 import { checkFileUrl } from '@/core/files'
 import { isEmpty, num } from '@/utils/server-values'
@@ -185,12 +186,12 @@ export function useRefundDetail(now: () => number = Date.now) {
   }
 
   function fillLogistics(edit: boolean): void {
-    if (edit) ports.storage.set('kavroRefundLogistics', d.value.orderRefundAddr ?? {})
+    if (edit) storage.refundLogistics.set(d.value.orderRefundAddr ?? {})
     void replaceBy(`${REFUND_ROUTES.logistics}?refundId=${s.refundId}&isEdit=${edit ? 1 : ''}`)
   }
 
   function intervene(pageType: 1 | 2): void {
-    ports.storage.set('kavroRefundDetail', JSON.stringify(d.value))
+    storage.refundDetail.set(JSON.stringify(d.value))
     void open(`${REFUND_ROUTES.intervene}?pageType=${pageType}`)
   }
 
@@ -236,7 +237,7 @@ export function useRefundDetail(now: () => number = Date.now) {
           info.maxRefundPieces = codes.filter((c) => num(c?.isWriteOff) === 0 && !isEmpty(c?.isWriteOff)).length
         }
       }
-      ports.storage.set('kavroRefundInfo', info)
+      storage.refundInfo.set(info)
       void open(`${REFUND_ROUTES.apply}?refundId=${s.refundId}`)
     } catch {
       // the client has shown the server's message

@@ -3,6 +3,7 @@
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { onLoad, redirectTo } from '@/platform/runtime'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { usePagingList } from '@/core/paging-list'
 import { getShopMessage } from '@/core/lookups'
 import { withTenant } from '@/core/links'
@@ -95,7 +96,7 @@ export function useSearchList() {
   )
 
   onLoad((q) => {
-    reference = referenceOf(ports.storage.get<unknown>('kavroNearbyLocationInfo'))
+    reference = referenceOf(storage.nearbyLocationInfo.get())
     searchType.value = searchTypeOf(q.type)
     if (searchType.value === 3) lineMode.value = false
     parse(q as SearchQuery)
@@ -134,7 +135,7 @@ export function useSearchList() {
     }
     const head = await getShopMessage(String(shopId))
     if (!head) return
-    ports.storage.set('kavroShopInfo', head)
+    storage.shopInfo.set(head)
     const url = head.renovationId
       ? `${SHOP_FEATURE_HOME}?shopId=${shopId}&renovationId=${head.renovationId}`
       : `${SHOP_PLAIN_HOME}?shopId=${shopId}`
