@@ -50,15 +50,6 @@ export function countDown(seconds: number | null | undefined): CountdownParts | 
   return { day, hour, min, sec }
 }
 
-/**
- * A date-time text whose date is joined by "-", "." or "/" read as the phone's local time; '' for empty text.
- * Server times go through `mallTimeOf` (mall-time.ts); this stays only until the product page moves to it.
- */
-export function dateToTimestamp(text: string | null | undefined): number | '' {
-  if (!text) return ''
-  return new Date(String(text).replace(/[.-]/g, '/')).getTime()
-}
-
 /** Replaces the first Y, M, D, h, m and s of the format by the mall's date and time at `ts`. */
 export function tsToDate(ts: number | string, format: string): string {
   const c = mallClock(Number(ts))

@@ -1,7 +1,9 @@
 // What the composables of the product page share: the state, the page's timers and marks. Each composable
 // gets this and the composables below it as arguments: side data, load, SKU choice, delivery, purchase.
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { failureMessage } from '@/utils/server-values'
+import { latestOnly } from '@/utils/rate-limit'
 import type { DetailState } from './state'
 
 /** One pending timer per name; `clearAll` on unload. */
@@ -69,12 +71,12 @@ export interface DetailCore {
   timers: TimerBag
   marks: DetailMarks
   hooks: DetailHooks
-  /** counters that tell a current reply from one a newer request has superseded */
-  seq: { product: number; stock: number }
+  /** only the newest product reply and the newest store-stock reply count */
+  replies: { product: ReturnType<typeof latestOnly>; stock: ReturnType<typeof latestOnly> }
 }
 
 export function createCore(s: DetailState): DetailCore {
-  return { s, timers: new TimerBag(), marks: createMarks(), hooks: {}, seq: { product: 0, stock: 0 } }
+  return { s, timers: new TimerBag(), marks: createMarks(), hooks: {}, replies: { product: latestOnly(), stock: latestOnly() } }
 }
 
 export function createMarks(): DetailMarks {
@@ -98,11 +100,11 @@ export function toast(title: string, duration?: number, mask?: boolean, icon: 'n
   ports.ui.showToast({ title, icon, duration, mask })
 }
 
-export const loggedIn = (): boolean => !!ports.storage.get('kavroToken')
+export const loggedIn = (): boolean => !!storage.token.get()
 
 /** The logged-in user's id, '' for a visitor. */
 export function currentUserId(): string | number {
-  const user = ports.storage.get<{ userId?: string | number }>('kavroUserDetails')
+  const user = storage.userDetails.get()
   if (!loggedIn() || !user || typeof user !== 'object') return ''
   return user.userId ?? ''
 }

@@ -1,6 +1,7 @@
 // Delivery modes and stores of the product page: the delivery type, the serving and pickup stores, store
 // stock, the hand-overs to store selection and the address list, and the call to a store.
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateTo } from '@/platform/runtime'
 import { DEFAULT_POSITION } from '@/core/location'
 import { withTenant } from '@/core/links'
@@ -33,7 +34,7 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
     s.deliveryType = type
     s.count = 1
     // Store stock asked for under the old type no longer applies.
-    core.seq.stock++
+    core.replies.stock.drop()
     if (type === DeliveryType.EXPRESS) {
       // A store's product is not reloaded; its SKUs get back the stock the product reply gave them.
       if (isStoreProduct(s)) return applySkuStock(deepCopy(s.skuListSnapshot))
@@ -93,14 +94,14 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
     if (isStoreProduct(s) && stationId) body.needSku = 0
     if (!sameCity && s.deliveryMode.hasUserPickUp) body.selfPickup = 1
     if (sameCity && s.deliveryMode.hasCityDelivery) body.sameCityDelivery = 1
-    const seq = ++core.seq.stock
+    const isNewest = core.replies.stock.next()
     let reply: StationRecord | null
     try {
       reply = await detailApi.nearestStation(body, viaSeckill)
     } catch {
       return
     }
-    if (seq !== core.seq.stock || marks.unloaded) return
+    if (!isNewest() || marks.unloaded) return
     const station: StationRecord = reply && typeof reply === 'object' ? reply : {}
     if (!station.stationId) {
       s.station = station
@@ -138,7 +139,7 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
   }
 
   async function loadStationSkus(stationId: number): Promise<void> {
-    const seq = ++core.seq.stock
+    const isNewest = core.replies.stock.next()
     const viaSeckill = seckillRunning()
     const query: { spuId: string; stationId: number; deliveryType: number; seckillId?: string } = {
       spuId: s.spuId,
@@ -152,7 +153,7 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
     } catch {
       return
     }
-    if (seq !== core.seq.stock || marks.unloaded) return
+    if (!isNewest() || marks.unloaded) return
     if (Array.isArray(list)) applySkuStock(list)
   }
 
@@ -185,7 +186,7 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
       delete record.seckillId
     }
     handOverBuyNow(record)
-    ports.storage.set('kavroDetailToStation', 1)
+    storage.detailToStation.set(1)
     marks.hiddenFor = 'store'
     openStoreSelection(s.shopId, mode === 1, skuInfo, '&urlParam=').catch(() => {
       marks.hiddenFor = ''

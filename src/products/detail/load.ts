@@ -2,13 +2,14 @@
 // and presale states with their countdowns, polls and reloads. The stores are asked for by whoever
 // listens (`whenStoresDue`): loading knows nothing of delivery.
 import { nextTick } from 'vue'
-import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { redirectTo } from '@/platform/runtime'
 import { tapLog } from '@/core/flow-analysis'
 import { checkFileUrl } from '@/core/files'
 import { formatHtml } from '@/utils/format-html'
 import { withTenant } from '@/core/links'
-import { countDown, dateToTimestamp, endOfStartTime } from '@/utils/time'
+import { countDown, endOfStartTime } from '@/utils/time'
+import { mallTimeOf } from '@/utils/mall-time'
 import { detailApi } from '../api/detail-api'
 import { getPopupAd } from './popup-ad-source'
 import { matchActivitySku } from './spec-model'
@@ -130,7 +131,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     if (!s.spuId) return
     s.userId = currentUserId()
     s.activityLoaded = false
-    const seq = ++core.seq.product
+    const isNewest = core.replies.product.next()
     let spu: SpuDetail
     try {
       spu = await detailApi.prodInfo({
@@ -140,12 +141,12 @@ export function useLoad(core: DetailCore, side: DetailSide) {
         stationId: s.stationId || '',
       })
     } catch (err) {
-      if (seq !== core.seq.product || marks.unloaded) return
+      if (!isNewest() || marks.unloaded) return
       showFailure(replyMessage(err))
       return
     }
     // A newer load has been asked for: its reply stands.
-    if (seq !== core.seq.product || marks.unloaded) return
+    if (!isNewest() || marks.unloaded) return
     if (!spu || typeof spu !== 'object') {
       showFailure(OFF_SHELF)
       return
@@ -155,9 +156,9 @@ export function useLoad(core: DetailCore, side: DetailSide) {
 
   function applyProduct(spu: SpuDetail, pickDefaultSku: boolean, withShopData: boolean): void {
     const shopId = Number(spu.shopId)
-    if (ports.storage.get('kavroFlowDteail')) {
+    if (storage.flowDetailPending.get()) {
       tapLog(1, { sid: shopId, bid: s.spuId })
-      ports.storage.set('kavroFlowDteail', false)
+      storage.flowDetailPending.set(false)
     }
     const pictures = pictureList(spu.imgUrls)
     s.images = pictures.length ? pictures : [DEFAULT_PICTURE]
@@ -390,8 +391,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     if (marks.unloaded) return
     const now = Date.now()
     const teams = list.map((t) => {
-      const end = dateToTimestamp(t.endTime)
-      return { ...t, endOfGroupTime: endOfStartTime(now, end === '' ? 0 : end) }
+      return { ...t, endOfGroupTime: endOfStartTime(now, mallTimeOf(t.endTime) || 0) }
     })
     const expired = teams.some((t) => t.endOfGroupTime.signs === 0)
     s.teamsAllExpired = teams.every((t) => t.endOfGroupTime.signs === 0)
@@ -460,7 +460,7 @@ export async function fetchDefaultAddress(
 
 /** A product seen: its category is remembered, and a logged-in shopper's browsing history gets it. */
 export function noteBrowse(spuId: number, categoryId: unknown, spuType?: number): void {
-  ports.storage.set('kavroBrowseCategoryId', categoryId ?? '')
+  storage.browseCategoryId.set((categoryId ?? '') as string | number)
   if (loggedIn()) detailApi.browseLog(spuId, categoryId, spuType).catch(ignore)
 }
 

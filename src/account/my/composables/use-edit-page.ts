@@ -5,7 +5,7 @@ import { session } from '@/core/session'
 import { navigateBack, navigateTo, onLoad, setNavigationBarTitle } from '@/platform/runtime'
 import { withTenant } from '@/core/links'
 import { checkPhoneNumber } from '@/utils/validate'
-import { useSmsCountdown } from '@/account/composables/use-sms-countdown'
+import { useSmsWait } from '@/core/sms-wait'
 import { checkPhoneCode, sendPhoneCode as putPhoneCode, setUserInfo, updateMobile } from '../api/my-api'
 
 export const NICKNAME_MAX = 30
@@ -33,7 +33,7 @@ export function useEditPage(openCaptcha: () => void) {
   const currentPhone = ref('')
   const newPhone = ref('')
   const code = ref('')
-  const countdown = useSmsCountdown()
+  const countdown = useSmsWait()
   let birthDate: unknown = ''
   let busy = false
   let done = false
@@ -96,7 +96,7 @@ export function useEditPage(openCaptcha: () => void) {
     } catch {
       return
     }
-    if (countdown.canRequest.value) countdown.start()
+    if (!countdown.waiting.value) countdown.start()
   }
 
   async function savePhone(): Promise<void> {
