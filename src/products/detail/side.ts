@@ -4,7 +4,7 @@ import { qrDataUrl } from '@/utils/qr-image'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { navigateTo, redirectTo } from '@/platform/runtime'
-import { checkAuthInfo } from '@/core/session'
+import { checkAuthInfo, session } from '@/core/session'
 import { tapLog } from '@/core/flow-analysis'
 import { gotoLiveRoom, withTenant } from '@/core/links'
 import { getPoster } from '@/core/poster'
@@ -12,7 +12,7 @@ import { tenantId } from '@/core/links'
 import { detailApi } from '../api/detail-api'
 import { shareLink, toPageCoupon } from './helpers'
 import { isStoreProduct, lowestPrice } from './state'
-import { ignore, loggedIn, toast, type DetailCore } from './context'
+import { ignore, toast, type DetailCore } from './context'
 import type { CommentRecord, GroupTeamRecord } from './types'
 
 export const CHAT_ROUTE = '/package-user/pages/my-chat/my-chat'
@@ -78,7 +78,7 @@ export function useSide(core: DetailCore) {
   }
 
   async function loadCollected(): Promise<void> {
-    if (!loggedIn()) {
+    if (!session.loggedIn()) {
       s.isCollected = false
       return
     }
@@ -137,7 +137,7 @@ export function useSide(core: DetailCore) {
     try {
       const settings = await detailApi.distributionSettings()
       // The distributor record needs a session: a visitor is never asked to log in for it.
-      if (Number(settings?.distributionSwitch) === 1 && loggedIn()) await loadDistributor()
+      if (Number(settings?.distributionSwitch) === 1 && session.loggedIn()) await loadDistributor()
     } catch {
       // ignored
     }
@@ -169,7 +169,7 @@ export function useSide(core: DetailCore) {
   }
 
   async function loadCartCount(): Promise<void> {
-    if (!loggedIn()) {
+    if (!session.loggedIn()) {
       s.cartCount = 0
       return
     }
