@@ -1,6 +1,7 @@
 // The side requests and actions of the product page: shop head, coupons and discounts, favourites,
 // reviews, the distributor state, the live badge, the cart count, the pages it opens, sharing and posters.
 import { qrDataUrl } from '@/utils/qr-image'
+import { singleFlight } from '@/utils/rate-limit'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { navigateTo, redirectTo } from '@/platform/runtime'
@@ -26,7 +27,6 @@ export const GROUP_TEAM_ROUTE = '/package-activities/pages/group-detail/group-de
 export function useSide(core: DetailCore) {
   const { s, marks } = core
   const receiving = new Set<number>()
-  let collecting = false
 
   async function loadShopHead(): Promise<void> {
     try {
@@ -89,21 +89,19 @@ export function useSide(core: DetailCore) {
     }
   }
 
+  const sendCollection = singleFlight(async (): Promise<void> => {
+    try {
+      const now = (await detailApi.toggleCollection(s.spuId, s.isCollected ? 2 : 1)) === true
+      s.isCollected = now
+      if (now) tapLog(3, { sid: s.shopId, bid: s.spuId })
+      toast(now ? '收藏成功' : '取消成功', 2000)
+    } catch {
+      // the client has shown its message
+    }
+  })
+
   function toggleCollection(): void {
-    checkAuthInfo(async () => {
-      if (collecting) return
-      collecting = true
-      try {
-        const now = (await detailApi.toggleCollection(s.spuId, s.isCollected ? 2 : 1)) === true
-        s.isCollected = now
-        if (now) tapLog(3, { sid: s.shopId, bid: s.spuId })
-        toast(now ? '收藏成功' : '取消成功', 2000)
-      } catch {
-        // the client has shown its message
-      } finally {
-        collecting = false
-      }
-    })
+    checkAuthInfo(() => void sendCollection())
   }
 
   const storeQuery = () => (s.stationId ? s.stationId : '')
