@@ -3,7 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { fileURLToPath } from 'node:url'
 import { parsePasswordKeys } from './scripts/password-keys.mjs'
-import { vantStyles } from './build/vant-styles.ts'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { vantIconFont } from './build/vant-icon-font.ts'
 import { precompress } from './build/precompress.ts'
 import { pageShells } from './build/page-shells.ts'
 import { routeList, tabBar } from './src/core/route-list.ts'
@@ -44,15 +46,21 @@ function firstPages() {
 export default defineConfig({
   base: '/',
   envPrefix: 'APP_',
-  // Unit tests load no styles, so they need no per-component style imports; they read the message tables
-  // as written, so those stay uncompiled there.
+  // Unit tests load no styles; they read the message tables as written, so those stay uncompiled there.
   plugins: [
     // A malformed key setting stops the build here instead of shipping the stand-in keys.
     { name: 'password-keys', configResolved: (config) => void parsePasswordKeys(config.env.APP_PASSWORD_KEYS) },
+    // The <Van…> tags of the templates, each with its own styles: a page carries only what it uses. Our own
+    // widgets are imported by hand.
+    Components({
+      dirs: [],
+      resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
+      dts: process.env.VITEST ? false : 'components.d.ts',
+    }),
     ...(process.env.VITEST
       ? []
       : [
-          vantStyles(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+          vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
           // The message tables are compiled in the build, so the app ships vue-i18n without its compiler.
           VueI18nPlugin({
             include: [fileURLToPath(new URL('./src/core/i18n/{zh-cn,en,page-texts}.ts', import.meta.url))],
@@ -82,6 +90,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts', 'static/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
+    // The code's own imports of Vant styles go through Vite, which reads the stylesheets as nothing here.
+    server: { deps: { inline: [/[\\/]vant[\\/]es[\\/][\w-]+[\\/]style[\\/]/] } },
     restoreMocks: true,
     // A busy machine (a build and a browser beside the run) makes the first page mount of a file slow.
     testTimeout: 20_000,

@@ -6,37 +6,9 @@ import { createHash } from 'node:crypto'
 import path from 'node:path'
 import { runInNewContext } from 'node:vm'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { componentOf, styleImports } from './vant-styles'
 import { precompressDir } from './precompress'
 import { aheadScript, aheadScriptSource, moveStylesheets, pageModules, shellMarkup } from './page-shells'
 import { tabBar } from '../src/core/route-list'
-
-describe('vant styles per component', () => {
-  it.each([
-    ['Popup', 'popup'],
-    ['SwipeItem', 'swipe-item'],
-    ['showLoadingToast', 'toast'],
-    ['closeDialog', 'dialog'],
-    ['showImagePreview', 'image-preview'],
-    ['setToastDefaultOptions', 'toast'],
-  ])('%s belongs to %s', (name, component) => {
-    expect(componentOf(name)).toBe(component)
-  })
-
-  it('imports the styles of the named components once, before the code, and none for types', () => {
-    const code = [
-      "import type { PickerOption } from 'vant'",
-      "import { Picker as VanPicker, Popup as VanPopup, type PickerChangeEventParams } from 'vant'",
-      "import { showToast, closeToast } from \"vant\"",
-    ].join('\n')
-    const known = new Set(['picker', 'popup', 'toast', 'picker-option'])
-    expect(styleImports(code, (c) => known.has(c))).toEqual([
-      "import 'vant/es/picker/style/index';",
-      "import 'vant/es/popup/style/index';",
-      "import 'vant/es/toast/style/index';",
-    ])
-  })
-})
 
 describe('precompressed copies', () => {
   it('writes .br and .gz beside text files that decompress to the file, and skips small or binary ones', () => {

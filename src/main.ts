@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { createRuntime, RuntimeRoot } from '@/platform/runtime'
 import { routes, tabBar } from '@/app/routes'
 import { appHooks, installNavigationHooks } from '@/app/startup'
@@ -9,7 +10,7 @@ import { systemLayout, lineHeight, applyLayout } from '@/core/layout'
 import { i18n } from '@/core/i18n'
 
 ports.system.getSystemInfo()
-ports.storage.set('kavroLang', 'zh_CN')
+storage.lang.set('zh_CN')
 
 const runtime = createRuntime({ routes, tabBar, app: appHooks })
 const app = createApp(RuntimeRoot)

@@ -5,6 +5,7 @@
 // the platform's requests (shop id empty or 0) back to the storefront module (see `overrides`).
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import storefront from './storefront.mjs'
+import { own } from '../lib.mjs'
 
 const BANNERS = 'GET /tarnexcore_admin/ua/index_img/list'
 const SEARCH = 'GET /tarnexcore_search/ua/search/page'
@@ -100,10 +101,10 @@ export default {
     return ok(pageOf((db(state).notices[req.query.shopId] ?? []).map((n) => ({ ...n })), req.query.pageNum, req.query.pageSize))
   },
 
-  'GET /tarnexcore_admin/ua/app/hot_search/list': (req, state) => ok((db(state).hotSearches[req.query.shopId] ?? []).map((h) => ({ ...h }))),
+  'GET /tarnexcore_admin/ua/app/hot_search/list': (req, state) => ok((own(db(state).hotSearches, req.query.shopId) ?? []).map((h) => ({ ...h }))),
 
   'GET /tarnexcore_admin/ua/shop_company/:shopId': (req, state) => {
-    const c = db(state).companies[req.params?.shopId]
+    const c = own(db(state).companies, req.params?.shopId)
     return c ? ok({ ...c }) : fail('A00001', '店铺不存在')
   },
 
@@ -128,7 +129,7 @@ export default {
   // A shop coupon's products (the product list, and the member coupon's "使用").
   'GET /tarnexcore_marketing/ma/coupon/get_spus_by_coupon_id': (req, state) => {
     if (!req.user) return notLoggedIn()
-    const ids = db(state).couponSpus[req.query.couponId]
+    const ids = own(db(state).couponSpus, req.query.couponId)
     if (!ids) return fail('A00001', '优惠券不存在')
     let list = catalogue(state).filter((p) => ids.includes(p.spuId))
     if (req.query.shopId !== undefined && req.query.shopId !== '') list = filterProducts(state, req.query, list)
@@ -136,7 +137,7 @@ export default {
   },
 
   'GET /tarnexcore_user/user_level/ua/list_shop_level_by_type': (req, state) =>
-    ok((db(state).levels[req.query.shopId] ?? []).map((l) => structuredClone(l))),
+    ok((own(db(state).levels, req.query.shopId) ?? []).map((l) => structuredClone(l))),
 
   'GET /tarnexcore_user/user_level/get_shop_level_info': (req, state) => {
     if (!req.user) return notLoggedIn()

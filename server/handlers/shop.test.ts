@@ -48,4 +48,8 @@ describe('stand-in shop pages', () => {
     await json('/tarnexcore_user/ma/shop_user_member/register_free_shop_member', { body: { shopId: 1 }, token })
     expect((await json(info, { token })).data).toMatchObject({ userLevel: { level: 1 }, nextLevelName: '银牌会员', nextGrowth: 200 })
   })
+
+  it.each(['/tarnexcore_admin/ua/app/hot_search/list', '/tarnexcore_user/user_level/ua/list_shop_level_by_type'])('finds no record for an inherited key as the shop id (%s)', async (path) => {
+    expect(await json(`${path}?shopId=toString`)).toMatchObject({ code: '00000', data: [] })
+  })
 })

@@ -1,5 +1,5 @@
 // The shopper's delivery address as the server keeps it, and the records other pages hand over.
-import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { text } from '@/utils/server-values'
 
 /** The server keeps at most this many addresses per shopper. */
@@ -47,9 +47,6 @@ export interface AreaChoice {
   areaId: number
 }
 
-export const STATION_ADDRESS_KEY = 'kavroStationAddress'
-export const DELIVERY_ADDRESS_KEY = 'kavroDeliveryAddrInfo'
-export const AREA_TREE_KEY = 'kavroProvArray'
 
 function id(v: unknown): number {
   const n = Number(v)
@@ -126,7 +123,7 @@ export function isSetFlag(value: unknown): boolean {
 
 /** The delivery address record other pages read, when it is one. */
 export function storedDeliveryAddress(): Partial<AddressRecord> | null {
-  const v = ports.storage.get<unknown>(DELIVERY_ADDRESS_KEY)
+  const v = storage.deliveryAddrInfo.get()
   if (v && typeof v === 'object') return v as Partial<AddressRecord>
   if (typeof v === 'string' && v) {
     try {

@@ -1,6 +1,7 @@
 // Start-up: the app's lifecycle hooks and the navigation hooks that feed page-visit tracking.
 import { nextTick } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { afterEach, navigateTo, onError, reLaunch } from '@/platform/runtime'
 import type { AppHooks, NavTarget } from '@/platform/runtime/types'
 import { settings } from '@/core/settings'
@@ -8,7 +9,7 @@ import { applyLayout } from '@/core/layout'
 import { AppType } from '@/core/http'
 import { loadPlatformDetail, loadSettlementType, useWebConfigStore } from '@/core/web-config'
 import { flowAnalysis } from '@/core/flow-analysis'
-import { permissionListener } from '@/utils/permission'
+import { permissionListener } from '@/core/permission'
 
 export const VERSION_LINE = 'tarnex.v240507'
 const MEMBER_CENTER = '/package-activities/pages/member-center/member-center'
@@ -17,7 +18,7 @@ const MEMBER_CENTER = '/package-activities/pages/member-center/member-center'
 export function handleLaunchArgs(): boolean {
   const args = ports.launchArgs.get()
   if (!args) return true
-  if (Number(ports.storage.get('kavroPaySettlementType')) !== 1) return false
+  if (Number(storage.paySettlementType.get()) !== 1) return false
   const q = args.indexOf('?')
   const pairs = q < 0 ? [] : args.slice(q + 1).split('&')
   const params: Record<string, string> = {}
@@ -35,13 +36,13 @@ export function handleLaunchArgs(): boolean {
 export const appHooks: AppHooks = {
   onLaunch() {
     applyLayout(ports.system.getSystemInfo())
-    ports.storage.set('kavroTid', settings.tenantId)
+    storage.tid.set(settings.tenantId)
     console.log(VERSION_LINE)
     ports.orientation.lock('portrait-primary')
     const platform = ports.system.getSystemInfo().platform
-    ports.storage.set('kavroAppType', platform === 'android' ? AppType.ANDROID : AppType.IOS)
-    ports.storage.remove('kavroRouteUrlAfterLogin')
-    ports.storage.remove('kavroProvArray')
+    storage.appType.set(platform === 'android' ? AppType.ANDROID : AppType.IOS)
+    storage.routeUrlAfterLogin.remove()
+    storage.provArray.remove()
     // Sent in this order: platform detail, web configuration, settlement type. Nothing waits for them.
     void loadPlatformDetail()
     void nextTick(() => {
@@ -66,9 +67,9 @@ export const appHooks: AppHooks = {
 export function installNavigationHooks(): void {
   afterEach((to: NavTarget) => {
     const path = '/' + to.path
-    if (ports.storage.get('kavroPrevPageUrl') === path) return
+    if (storage.prevPageUrl.get() === path) return
     flowAnalysis.init({ path: to.path, query: to.query })
-    ports.storage.set('kavroPrevPageUrl', path)
+    storage.prevPageUrl.set(path)
   })
   onError((err) => {
     if (err.target && /not found/.test(err.errMsg)) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { agentsOnline, cardRoute, liveLabel, pictureAddress } from './chat-rules'
+import { mallTimeAt } from '@/utils/mall-time'
 
 describe('chat rules', () => {
   const host = (p: string) => 'https://files.example.test' + (p.startsWith('/') ? p : '/' + p)
@@ -27,11 +28,11 @@ describe('chat rules', () => {
   })
 
   it('labels a live message by the last one: the day once, then the hour, none within five minutes', () => {
-    const now = new Date(2026, 2, 4, 10, 0).getTime()
+    const now = mallTimeAt(2026, 3, 4, 10, 0)
     expect(liveLabel(undefined, now)).toBe('03月04日 10:00')
-    expect(liveLabel({ timestamp: new Date(2026, 2, 3, 10, 0).getTime() / 1000 }, now)).toBe('03月04日 10:00')
-    expect(liveLabel({ timestamp: new Date(2026, 2, 4, 9, 50).getTime() / 1000 }, now)).toBe('10:00')
-    expect(liveLabel({ timestamp: new Date(2026, 2, 4, 9, 57).getTime() / 1000 }, now)).toBeUndefined()
+    expect(liveLabel({ timestamp: mallTimeAt(2026, 3, 3, 10, 0) / 1000 }, now)).toBe('03月04日 10:00')
+    expect(liveLabel({ timestamp: mallTimeAt(2026, 3, 4, 9, 50) / 1000 }, now)).toBe('10:00')
+    expect(liveLabel({ timestamp: mallTimeAt(2026, 3, 4, 9, 57) / 1000 }, now)).toBeUndefined()
   })
 
   it('opens pages only for whole-number card ids', () => {

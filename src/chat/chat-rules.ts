@@ -1,5 +1,6 @@
 // Rules of the chat that need no page: message records, time labels, cards and their pages, online state.
 import type { ImMessage } from '@/platform/ports'
+import { mallDayStart, mallTimeOf, sameMallDay } from '@/utils/mall-time'
 import { timeBeApart, tsToDate } from '@/utils/time'
 import type { ChannelSubscriber } from './api'
 import { text } from '@/utils/server-values'
@@ -84,8 +85,9 @@ export function liveLabel(last: { timestamp?: number } | undefined, nowMs: numbe
   return timeBeApart(lastMs, nowMs) ? undefined : label
 }
 
+/** The same day on the mall's calendar. */
 export function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+  return sameMallDay(a.getTime(), b.getTime())
 }
 
 /** Every agent of the service is online; a channel without agents counts as online. */
@@ -94,19 +96,10 @@ export function agentsOnline(subscribers: ChannelSubscriber[] | null | undefined
   return agents.every((s) => Number(s.isOnline) === 1)
 }
 
-/** The date of a "yyyy-MM-dd HH:mm:ss" text (the server's form) or of a number; null when unreadable. */
-function dateOf(v: unknown): Date | null {
-  if (v === null || v === undefined || v === '') return null
-  const d = typeof v === 'number' ? new Date(v) : new Date(String(v).replace(/-/g, '/'))
-  return Number.isNaN(d.getTime()) ? null : d
-}
-
-/** A person of the shop side has written today. */
+/** A person of the shop side has written today (the mall's day); the time is a server text or epoch ms. */
 export function repliedToday(personReplyTime: unknown, now: Date): boolean {
-  const d = dateOf(personReplyTime)
-  if (!d) return false
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
-  return d.getTime() >= today
+  const at = mallTimeOf(personReplyTime)
+  return !Number.isNaN(at) && at >= mallDayStart(now.getTime())
 }
 
 type Rec = Record<string, unknown>

@@ -4,6 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { ports, type ImChannel, type ImCommand, type ImMessage, type ImSendAck, type ImStatus, type ImSyncOptions } from '@/platform/ports'
 import { setNavigationBarTitle } from '@/platform/runtime'
 import { AppType } from '@/core/http'
+import { storage } from '@/core/storage-keys'
 import { debounce } from '@/utils/rate-limit'
 import { chatApi, type ChannelSubscriber } from './api'
 import { configureAndConnect } from './im-session'
@@ -109,7 +110,7 @@ export function useChat() {
     return { channel: ch, logo: String(subs[0]?.pic ?? ''), title: String(reply?.shopName ?? ''), shopId: reply?.shopId, data: subs }
     function setTitle(): void {
       const name = shopId.value === 0 ? '平台客服' : String(reply?.shopName ?? '')
-      const h5 = Number(ports.storage.get('kavroAppType')) === AppType.H5
+      const h5 = Number(storage.appType.get()) === AppType.H5
       void setNavigationBarTitle({ title: h5 ? name : `${name} ${serviceOnline.value ? '在线' : '离线'}` })
     }
   }

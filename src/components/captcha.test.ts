@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePorts } from '@/platform/ports'
 import { settings } from '@/core/settings'
+import { storage } from '@/core/storage-keys'
 import {
-  POINT_ID_KEY,
-  SLIDER_ID_KEY,
   captchaEncrypt,
   checkCaptcha,
   ensureCaptchaIds,
@@ -77,8 +76,8 @@ describe('device ids', () => {
     expect(first.slider).toMatch(/^slider-/)
     expect(first.point).toMatch(/^point-/)
     expect(ensureCaptchaIds()).toEqual(first)
-    expect(fakePorts().storage.get(SLIDER_ID_KEY)).toBe(first.slider)
-    expect(fakePorts().storage.get(POINT_ID_KEY)).toBe(first.point)
+    expect(fakePorts().storage.get(storage.sliderCaptchaId.name)).toBe(first.slider)
+    expect(fakePorts().storage.get(storage.pointCaptchaId.name)).toBe(first.point)
   })
 })
 

@@ -1,6 +1,6 @@
 // The slider puzzle's exchange with the mall server and the arithmetic the puzzle widget relies on.
 import { ecb } from '@noble/ciphers/aes.js'
-import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { settings } from '@/core/settings'
 import { http, type RequestOptions } from '@/core/http'
 
@@ -20,8 +20,6 @@ export interface CaptchaReply<T = CaptchaPuzzle> {
 
 export const CAPTCHA_OK = '0000'
 export const CAPTCHA_PICTURE_GONE = '6201'
-export const SLIDER_ID_KEY = 'kavroMsSlider'
-export const POINT_ID_KEY = 'kavroMsPoint'
 /** The server checks positions on a picture of this width. */
 export const CAPTCHA_BASE_WIDTH = 310
 
@@ -87,9 +85,9 @@ export function randomUuid(random: () => number = Math.random): string {
 
 /** Device ids keep their first value for the life of the installation. */
 export function ensureCaptchaIds(): { slider: string; point: string } {
-  if (!ports.storage.get(SLIDER_ID_KEY)) ports.storage.set(SLIDER_ID_KEY, `slider-${randomUuid()}`)
-  if (!ports.storage.get(POINT_ID_KEY)) ports.storage.set(POINT_ID_KEY, `point-${randomUuid()}`)
-  return { slider: String(ports.storage.get(SLIDER_ID_KEY)), point: String(ports.storage.get(POINT_ID_KEY)) }
+  if (!storage.sliderCaptchaId.get()) storage.sliderCaptchaId.set(`slider-${randomUuid()}`)
+  if (!storage.pointCaptchaId.get()) storage.pointCaptchaId.set(`point-${randomUuid()}`)
+  return { slider: String(storage.sliderCaptchaId.get()), point: String(storage.pointCaptchaId.get()) }
 }
 
 /** "320px" → 320; numbers pass through. */

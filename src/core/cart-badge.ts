@@ -1,4 +1,4 @@
-import { ports } from '@/platform/ports'
+import { session } from './session-state'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime'
 import { http } from './http'
 
@@ -6,7 +6,7 @@ const CART_TAB = 3
 
 /** Refreshes the cart tab's badge from the server's count of the user's cart lines. */
 export async function updateCartBadge(): Promise<void> {
-  if (!ports.storage.get('kavroToken')) {
+  if (!session.loggedIn()) {
     removeTabBarBadge({ index: CART_TAB })
     return
   }

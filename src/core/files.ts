@@ -1,7 +1,7 @@
 // Picture addresses and the photo album.
 import { ports } from '@/platform/ports'
 import { settings } from './settings'
-import { requestPermission } from '@/utils/permission'
+import { requestPermission } from './permission'
 
 /**
  * The address to load a picture from: server paths get the file host in front; http(s) addresses and

@@ -1,6 +1,6 @@
 // Page-visit and event tracking for the mall's flow analytics: one flow id per visitor, a step counter
 // along the visitor's path, and visits held back until the first flow id arrives.
-import { ports } from '@/platform/ports'
+import { storage } from './storage-keys'
 import { globalData } from './global-data'
 import { http } from './http'
 
@@ -79,12 +79,6 @@ const TRACKED: Record<string, { pageId: number; bidKey?: string }> = {
   'package-activities/pages/member-center/member-center': { pageId: PageId.MEMBER_CENTER },
 }
 
-const KEY_INIT = 'kavroInitLog'
-const KEY_STEP = 'kavroStep'
-const KEY_OID = 'kavroOid'
-const KEY_LAST = 'kavroFlowAnalysisLogDtoUni'
-const KEY_DETAIL_PENDING = 'kavroFlowDteail'
-
 function isBlank(v: unknown): boolean {
   return v === undefined || v === null || v === ''
 }
@@ -104,18 +98,18 @@ function routeOf(target: FlowTarget): string {
 }
 
 function currentStep(): number {
-  const n = Number(ports.storage.get(KEY_STEP))
+  const n = Number(storage.step.get())
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
 function nextStep(): number {
   const step = currentStep() + 1
-  ports.storage.set(KEY_STEP, step)
+  storage.step.set(step)
   return step
 }
 
 function storedRecord(): FlowRecord {
-  const rec = ports.storage.get<FlowRecord>(KEY_LAST)
+  const rec = storage.flowAnalysisLog.get()
   return rec && typeof rec === 'object' && !Array.isArray(rec) ? { ...rec } : {}
 }
 
@@ -131,28 +125,29 @@ export function getPageInfo(target: FlowTarget): PageInfo {
 
 /** Records the visit of a navigation target; called after each navigation to a new path. */
 export function init(target: FlowTarget): void {
-  if (!ports.storage.get(KEY_INIT)) {
-    ports.storage.set(KEY_INIT, KEY_INIT)
-    ports.storage.set(KEY_STEP, 0)
+  if (!storage.initLog.get()) {
+    // the key's own name marks the first launch as logged
+    storage.initLog.set(storage.initLog.name)
+    storage.step.set(0)
   }
   const { pageId, bid } = getPageInfo(target)
-  const oid = ports.storage.get(KEY_OID)
+  const oid = storage.oid.get()
   const record = compactRecord({
     oid,
-    st: ports.storage.get('kavroSystemType'),
+    st: storage.systemType.get(),
     pid: pageId,
     bid,
     ve: FlowEvent.VISIT,
     s: currentStep(),
   })
   // Also untracked pages: their events must not carry the last tracked page's id.
-  ports.storage.set(KEY_LAST, record)
+  storage.flowAnalysisLog.set(record)
   if (!pageId) return
 
   record.s = nextStep()
-  ports.storage.set(KEY_LAST, record)
+  storage.flowAnalysisLog.set(record)
   const isDetail = routeOf(target) === DETAIL_ROUTE
-  ports.storage.set(KEY_DETAIL_PENDING, isDetail)
+  storage.flowDetailPending.set(isDetail)
 
   const ve = routeOf(target) === ORDER_LIST_ROUTE && bid ? FlowEvent.ORDER_LIST_VISIT : FlowEvent.VISIT
   // The product page posts its own visit once the product (and its shop) is known.
@@ -179,7 +174,7 @@ export function tapLog(ve?: number, params: TapLogParams = {}): void {
     record.pid = params.pid
   }
   // The flow id may have arrived since the navigation stored its record.
-  const oid = ports.storage.get(KEY_OID)
+  const oid = storage.oid.get()
   if (!isBlank(oid)) record.oid = oid
   void http.saveLog(ve || FlowEvent.VISIT, compactRecord(record))
 }

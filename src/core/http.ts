@@ -2,6 +2,8 @@
 // The one road to the mall server: identity headers, the shared loading indicator, held-back requests
 // during a token refresh, superseded searches, and the reply envelope turned into data or a handled failure.
 import { ports } from '@/platform/ports'
+import { storage } from './storage-keys'
+import { session } from './session-state'
 import { getCurrentPage, navigateTo, reLaunch } from '@/platform/runtime'
 import type { HttpFailure, HttpResponse, NetworkStatus, RequestTask } from '@/platform/ports/types'
 import { globalData, type GlobalData } from './global-data'
@@ -43,11 +45,11 @@ function toast(title: string): void {
 }
 
 function networkWatcher(status: NetworkStatus): void {
-  ports.storage.set('watchingNetworkFlag', 1)
+  storage.watchingNetworkFlag.set(1)
   if (status.isConnected) {
-    ports.storage.remove('watchingNetworkFlag')
+    storage.watchingNetworkFlag.remove()
     unregisterWatcher()
-    reLaunch({ url: `${HOME_URL}?tid=${ports.storage.get('kavroTid')}` }).catch(() => undefined)
+    reLaunch({ url: `${HOME_URL}?tid=${storage.tid.get()}` }).catch(() => undefined)
   }
 }
 
@@ -88,20 +90,14 @@ function hideLoad(gd: GlobalData = globalData): void {
 
 function sessionExpired(options: RequestOptions): void {
   const top = getCurrentPage()
-  if (top) ports.storage.set('kavroRouteUrlAfterLogin', top.fullPath)
-  for (const key of [
-    'kavroToken',
-    'kavroDistributionUserId',
-    'kavroLoginResult',
-    'kavroExpiresTimeStamp',
-    'kavroDeliveryAddrInfo',
-  ]) {
-    ports.storage.remove(key)
+  if (top) storage.routeUrlAfterLogin.set(top.fullPath)
+  for (const key of [storage.token, storage.distributionUserId, storage.loginResult, storage.expiresTimeStamp, storage.deliveryAddrInfo]) {
+    key.remove()
   }
   // Many calls fail together when a session ends: one dialog is enough.
   if (options.dontShowLogin || expiredDialogOpen) return
   expiredDialogOpen = true
-  const tid = ports.storage.get('kavroTid')
+  const tid = storage.tid.get()
   ports.ui
     .showModal({ title: '提示', content: '登录已过期，请重新登录' })
     .then(async (res) => {
@@ -158,7 +154,7 @@ function handleReply(options: RequestOptions, res: HttpResponse): { ok: boolean;
       console.error('============== 请求异常 ==============')
       break
     case 'A00008':
-      ports.storage.remove('kavroToken')
+      storage.token.remove()
       break
     default:
       break
@@ -174,7 +170,7 @@ function encodeBody(data: unknown): unknown {
 
 async function request<T = any>(options: RequestOptions): Promise<T> {
   const networkType = await ports.network.getNetworkType().catch(() => 'unknown')
-  if (networkType === 'none' && !ports.storage.get('watchingNetworkFlag')) {
+  if (networkType === 'none' && !storage.watchingNetworkFlag.get()) {
     registerWatcher()
     toast('网络连接已断开，请检查网络设置')
     throw { code: OFFLINE_CODE, msg: '', data: null, success: false } satisfies ServerReply
@@ -206,10 +202,10 @@ async function request<T = any>(options: RequestOptions): Promise<T> {
 function send<T>(options: RequestOptions): Promise<T> {
   const address = options.uploadUrl || (options.domain ?? settings.apiBaseUrl) + options.url
   const header: Record<string, string> = options.uploadUrl
-    ? { locale: ports.storage.get('kavroLang') || 'zh_CN' }
+    ? { locale: storage.lang.get() || 'zh_CN' }
     : {
-        Authorization: String(ports.storage.get('kavroToken') || ''),
-        locale: ports.storage.get('kavroLang') || 'zh_CN',
+        Authorization: session.token(),
+        locale: storage.lang.get() || 'zh_CN',
         sysType: '0',
         tid: settings.tenantId,
       }
@@ -263,7 +259,7 @@ function getOid(): Promise<string | number | false> {
       // Tracking runs in the background: it never puts the login dialog in front of the shopper.
       const id = await request<unknown>({ url: '/tarnexcore_flow/ma/flow/getId', method: 'GET', dontShowLogin: true })
       if ((typeof id !== 'string' && typeof id !== 'number') || id === '') throw new Error('no flow id')
-      ports.storage.set('kavroOid', id)
+      storage.oid.set(id)
       for (const item of globalData.flowRequestQueue.splice(0)) {
         item.flowData.oid = id
         void saveLog(item.ve, item.flowData)
@@ -304,8 +300,8 @@ async function upload(o: { url: string; file: Blob; name?: string; fileName?: st
       name: o.name || 'file',
       fileName: o.fileName,
       header: {
-        Authorization: String(ports.storage.get('kavroToken') || ''),
-        locale: ports.storage.get('kavroLang') || 'zh_CN',
+        Authorization: session.token(),
+        locale: storage.lang.get() || 'zh_CN',
         sysType: '0',
         tid: settings.tenantId,
       },

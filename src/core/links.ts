@@ -1,6 +1,8 @@
 // Where a tap leads: decorated links, the distribution-centre gate, the live room and the link guard that
 // every address goes through before anything opens it.
 import { ports } from '@/platform/ports'
+import { storage } from './storage-keys'
+import { session } from './session-state'
 import { getCurrentPage, navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/runtime'
 import { isRegisteredRoute, isTabRoute } from './route-list'
 import { t } from './i18n'
@@ -173,7 +175,7 @@ export async function openShopHome(shopId: number | string): Promise<void> {
   if (!isId(shopId)) return badLink()
   const head = await getShopMessage(shopId)
   if (!head) return
-  ports.storage.set('kavroShopInfo', head)
+  storage.shopInfo.set(head)
   const url = head.renovationId
     ? `${SHOP_FEATURE_HOME}?shopId=${shopId}&renovationId=${head.renovationId}`
     : `${SHOP_PLAIN_HOME}?shopId=${shopId}`
@@ -189,8 +191,8 @@ function isServerRefusal(err: unknown): err is { code: string; msg?: string | nu
 
 /** True when the product can be shown; otherwise a toast of the server's reason and false. */
 export async function checkProdStatus(spuId: number | string): Promise<boolean> {
-  const user = ports.storage.get<{ userId?: unknown }>('kavroUserDetails')
-  const userId = ports.storage.get('kavroToken') && user ? (user.userId ?? '') : ''
+  const user = session.user()
+  const userId = session.loggedIn() && user ? (user.userId ?? '') : ''
   try {
     await http.request({
       url: '/tarnexcore_product/ma/spu/prod_info',
@@ -305,7 +307,7 @@ async function openFixedPage(link: string, ownerShopId: unknown): Promise<void> 
     if (!head) return
     const target = head.renovationId ? SHOP_FEATURE_HOME : SHOP_PLAIN_HOME
     if ('/' + top === target) return
-    ports.storage.set('kavroShopInfo', head)
+    storage.shopInfo.set(head)
     const url = head.renovationId
       ? `${SHOP_FEATURE_HOME}?shopId=${ownerShopId}&renovationId=${head.renovationId}`
       : `${SHOP_PLAIN_HOME}?shopId=${ownerShopId}`
@@ -345,7 +347,7 @@ async function toRedirectLinkOnce(
       }
     }
     checkAuthInfo(() => {}, text)
-    if (!ports.storage.get('kavroToken')) return
+    if (!session.loggedIn()) return
   }
   switch (type) {
     case '1':
@@ -384,7 +386,7 @@ export const toRedirectLink = singleFlight(toRedirectLinkOnce)
 // ---- live room and back navigation ----
 
 export function gotoLiveRoom(roomId: number | string): void {
-  ports.storage.remove('kavroBarrageList')
+  storage.barrageList.remove()
   // The tenant is read now, not when the module was loaded.
   navigateTo({ url: withTenant(`${LIVE_ROOM}?roomId=${encodeURIComponent(String(roomId))}`) }).catch(ignore)
 }

@@ -1,9 +1,10 @@
 // The phone's position, the nearby reference point, the map page, and address texts turned into area ids.
 import { ports } from '@/platform/ports'
+import { storage } from './storage-keys'
 import { events, getCurrentPage, getCurrentPages, navigateTo } from '@/platform/runtime'
 import { http } from './http'
 import { wgs84ToGcj02 } from '@/utils/coords'
-import { requestPermission } from '@/utils/permission'
+import { requestPermission } from '@/core/permission'
 
 export interface LatLng {
   lat: number
@@ -39,7 +40,7 @@ export const DEFAULT_POSITION: LatLng = { lat: 39.9, lng: 116.38 }
 const MAP_PAGE = '/pages/common-map/common-map'
 
 function storedPosition(): LatLng {
-  const saved = ports.storage.get<Partial<LatLng>>('kavroLocationInfo')
+  const saved = storage.locationInfo.get()
   if (saved && Number.isFinite(Number(saved.lat)) && Number.isFinite(Number(saved.lng))) return saved as LatLng
   return { ...DEFAULT_POSITION }
 }
@@ -64,11 +65,11 @@ export async function afreshGetLocation(
     return
   }
   callback({ latitude: reading.latitude, longitude: reading.longitude })
-  ports.storage.set('kavroLocationInfo', { lat: reading.latitude, lng: reading.longitude })
+  storage.locationInfo.set({ lat: reading.latitude, lng: reading.longitude })
 }
 
 export function setNearbyLocation(location: NearbyLocation): void {
-  ports.storage.set('kavroNearbyLocationInfo', location)
+  storage.nearbyLocationInfo.set(location)
 }
 
 // One pick at a time: a new pick replaces the waiting one, and a pick is delivered only while the page that
@@ -200,17 +201,17 @@ export async function area(address: string, detail = ''): Promise<AreaMatch[] | 
   if (!address) return undefined
   const names = parseAreaNames(address, detail || '')
   if (!names) return undefined
-  if (!ports.storage.get('kavroProvArray')) {
+  if (!storage.provArray.get()) {
     try {
       const list = await http.request<AreaRecord[]>({ url: '/tarnexcore_order/area/list', method: 'GET' })
-      if (Array.isArray(list) && list.length > 0) ports.storage.set('kavroProvArray', list)
+      if (Array.isArray(list) && list.length > 0) storage.provArray.set(list)
     } catch {
       return undefined
     }
   }
-  const provinces = ports.storage.get<AreaRecord[]>('kavroProvArray')
+  const provinces = storage.provArray.get()
   if (!Array.isArray(provinces) || provinces.length === 0) return []
-  const province = match(names.province, provinces)
+  const province = match(names.province, provinces as AreaRecord[])
   const cities = await children(province.areaId)
   if (!cities) return undefined
   const city = match(names.city, cities)

@@ -1,5 +1,7 @@
 // The login gate: what a tap on a page that needs a session does for a visitor.
 import { ports } from '@/platform/ports'
+import { storage } from './storage-keys'
+import { session } from './session-state'
 import { getCurrentPage, navigateTo } from '@/platform/runtime'
 import { withTenant } from './tenant'
 
@@ -18,11 +20,11 @@ function ignore(): undefined {
  */
 export function checkAuthInfo(action: () => unknown, featureUrl?: string): void {
   ports.ui.hideLoading()
-  if (featureUrl) ports.storage.set('kavroFeatureRouteUrlAfterLogin', featureUrl)
-  else ports.storage.remove('kavroFeatureRouteUrlAfterLogin')
+  if (featureUrl) storage.featureRouteUrlAfterLogin.set(featureUrl)
+  else storage.featureRouteUrlAfterLogin.remove()
   const top = getCurrentPage()
-  ports.storage.set('kavroRouteUrlAfterLogin', top?.fullPath || HOME_PAGE)
-  if (ports.storage.get('kavroToken')) {
+  storage.routeUrlAfterLogin.set(top?.fullPath || HOME_PAGE)
+  if (session.loggedIn()) {
     action()
     return
   }

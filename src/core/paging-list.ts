@@ -1,5 +1,6 @@
 // Every paged list of the app: page n from 1, a short page ends the list, stale replies are dropped.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { latestOnly } from '@/utils/rate-limit'
 
 /** Settings every paging list starts from unless a page overrides them; sizes are in 750-per-width units. */
 export const pagingListDefaults = {
@@ -76,24 +77,24 @@ export function usePagingList<T>(fetchPage: PageFetcher<T>, options: PagingListO
   const loaded = ref(false)
   const pageNo = ref(0)
   // Only the newest request may change the list.
-  let newest = 0
+  const pages = latestOnly()
   let failedPage = 0
 
   async function request(page: number): Promise<void> {
-    const seq = ++newest
+    const isNewest = pages.next()
     loading.value = true
     error.value = false
     let rows: T[] | null | undefined
     try {
       rows = await fetchPage(page, pageSize)
     } catch {
-      if (seq !== newest) return
+      if (!isNewest()) return
       loading.value = false
       error.value = true
       failedPage = page
       return
     }
-    if (seq !== newest) return
+    if (!isNewest()) return
     const list = Array.isArray(rows) ? rows : []
     items.value = page === 1 ? list : [...items.value, ...list]
     pageNo.value = page

@@ -1,5 +1,5 @@
 // Which payment method a selector starts on, and the pay type a picked method stands for.
-import { ports } from '@/platform/ports'
+import { storage } from './storage-keys'
 import { PayType } from './mall-codes'
 
 export type PaySwitchFlag = 'aliPayStatus' | 'wxPayStatus' | 'paypalStatus' | 'balancePayStatus'
@@ -16,7 +16,7 @@ export function setDefaultPayType(flag: string | null | undefined): number | '' 
   if (!flag) return ''
   if (flag === 'balancePayStatus') return PayType.BALANCEPAY
   if (flag === 'paypalStatus') return PayType.PAYPAL
-  if (Number(ports.storage.get('kavroPaySettlementType')) === 1) {
+  if (Number(storage.paySettlementType.get()) === 1) {
     return flag === 'aliPayStatus' ? PayType.ALIPAY_H5 : PayType.WECHATPAY_APP
   }
   return flag === 'aliPayStatus' ? PayType.ALIPAY_APP : PayType.WECHATPAY_APP
@@ -25,7 +25,7 @@ export function setDefaultPayType(flag: string | null | undefined): number | '' 
 /** The flag name of the method to preselect; '' when none applies. */
 export function setDefaultPayTypeStr(flags: PaymentSwitch | null | undefined, noBalance?: boolean): PaySwitchFlag | '' {
   const f = flags ?? {}
-  const appType = Number(ports.storage.get('kavroAppType'))
+  const appType = Number(storage.appType.get())
   if (appType > 2 && f.aliPayStatus) return 'aliPayStatus'
   if (f.wxPayStatus && appType < 7) return 'wxPayStatus'
   if (f.paypalStatus) return 'paypalStatus'

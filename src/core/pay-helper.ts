@@ -1,6 +1,7 @@
 // The one place where the app pays: posts the pay request for an order, a recharge or a membership,
 // drives the chosen method and opens the page that follows.
 import { ports } from '@/platform/ports'
+import { storage } from './storage-keys'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/runtime'
 import type { PaymentProvider } from '@/platform/ports/types'
 import { http, type ServerReply } from './http'
@@ -60,13 +61,13 @@ const ENDPOINT = {
 
 // Read at each call: start-up stores them after this module has loaded, and login refreshes the settlement type.
 function settlementType(): number {
-  return Number(ports.storage.get('kavroPaySettlementType')) === PaySettlementType.ALLINPAY
+  return Number(storage.paySettlementType.get()) === PaySettlementType.ALLINPAY
     ? PaySettlementType.ALLINPAY
     : PaySettlementType.DIRECT
 }
 
 function tenantId(): string {
-  return String(ports.storage.get('kavroTid') || settings.tenantId)
+  return String(storage.tid.get() || settings.tenantId)
 }
 
 function orderListUrl(): string {
@@ -121,7 +122,7 @@ function payBody(req: PayRequest, payType: number, allinpay: boolean): { url: st
     body.returnUrl = returnUrl(req.payEntry, allinpay)
   }
   if (allinpay) body.systemType = 1
-  body.systemModel = String(ports.storage.get('kavroSystemType') ?? '')
+  body.systemModel = String(storage.systemType.get() ?? '')
   body.payPassword = req.password ?? ''
   if (req.payEntry === PayEntry.RECHARGE) {
     body.balanceLogId = req.orderIds
@@ -227,7 +228,7 @@ async function pay(req: PayRequest): Promise<unknown> {
       case PayType.PAYPAL:
         if (!isHttps(reply)) throw new Error('PayPal address is not https')
         ports.external.openUrl(reply)
-        ports.storage.set('kavroPaypalFlag', true)
+        storage.paypalFlag.set(true)
         return reply
       case PayType.ALIPAY_APP:
         await routeToAfterPay(await platformPay('alipay', reply), ctx)
@@ -291,7 +292,7 @@ function backToMemberCenter(tid: string): Promise<unknown> {
   }
   const delta = pages.length - 1 - index
   if (index >= 0 && delta > 0) {
-    ports.storage.set('isMemberInfoUpdateFlag', true)
+    storage.memberInfoUpdateFlag.set(true)
     return navigateBack({ delta })
   }
   return redirectTo({ url: `${MEMBER_CENTER}?tid=${tid}` })
@@ -362,7 +363,7 @@ async function balancePaySuccess(reply: any, ctx: PayContext): Promise<boolean> 
 async function getUserBalancePassWordConfig(prompt = false): Promise<boolean> {
   const answer = await http.request<unknown>({ url: ENDPOINT.pwdConfig, method: 'GET' })
   const isSet = answer === true || answer === 'true'
-  ports.storage.set('kavroIsChangePassword', String(isSet))
+  storage.isChangePassword.set(String(isSet))
   if (!isSet && prompt) {
     ports.ui
       .showModal({

@@ -10,6 +10,7 @@ import {
   loginSuccess,
   refreshToken,
   resetLoginSts,
+  session,
   SESSION_KEYS,
 } from './session'
 
@@ -84,6 +85,40 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('session', () => {
+  it.each([
+    ['nothing stored', undefined, false, ''],
+    ['an empty token', '', false, ''],
+    ['a token', 'tok-1', true, 'tok-1'],
+  ])('with %s reads as logged in: %s', (_name, token, loggedIn, text) => {
+    if (token !== undefined) fakes.storage.set('kavroToken', token)
+    expect(session.loggedIn()).toBe(loggedIn)
+    expect(session.token()).toBe(text)
+  })
+
+  it('follows the stored token at once: a login, a token put there from outside, a logout', async () => {
+    layStack(LOGIN)
+    await loginSuccess(TOKEN)
+    expect(session.token()).toBe('tok-new')
+    expect(session.user()).toEqual(USER)
+
+    fakes.storage.set('kavroToken', 'tok-web-view')
+    expect(session.token()).toBe('tok-web-view')
+
+    fakes.request.replyData(GET_ID, ok('oid-9'))
+    clearUserStorage()
+    expect(session.loggedIn()).toBe(false)
+    expect(session.user()).toBe('')
+  })
+
+  it('keeps the user record and the token under their stored names', () => {
+    session.saveToken('tok-2')
+    session.saveUser({ userId: 7, pic: 'a.png' })
+    expect(fakes.storage.raw.get('kavroToken')).toBe('tok-2')
+    expect(fakes.storage.raw.get('kavroUserDetails')).toBe('{"userId":7,"pic":"a.png"}')
+  })
 })
 
 describe('checkAuthInfo', () => {
@@ -264,7 +299,7 @@ describe('pages that reload after a login or logout', () => {
 
 describe('clearUserStorage', () => {
   it('removes the eight session keys, asks for a new flow id and flags the pop-up advertisement', async () => {
-    for (const key of SESSION_KEYS) fakes.storage.set(key, 'x')
+    for (const key of SESSION_KEYS) fakes.storage.set(key.name, 'x')
     fakes.storage.set('kavroTid', '1000')
     fakes.storage.set('kavroStep', 4)
     globalData.reloadHomePopupAd = false
@@ -273,7 +308,7 @@ describe('clearUserStorage', () => {
     clearUserStorage()
 
     expect(SESSION_KEYS).toHaveLength(8)
-    for (const key of SESSION_KEYS) expect(fakes.storage.get(key), key).toBe('')
+    for (const key of SESSION_KEYS) expect(fakes.storage.get(key.name), key.name).toBe('')
     expect(fakes.storage.get('kavroTid')).toBe('1000')
     expect(fakes.storage.get('kavroStep')).toBe(4)
     expect(globalData.reloadHomePopupAd).toBe(true)

@@ -1,4 +1,5 @@
-// The session: the storage keys that say who is logged in, the login gate, and the way back after a login.
+// The session: who is logged in (token, user record), the login gate, the login and the way back after it,
+// the token refresh and the logout. Pages read the session here, not its storage keys.
 import { ports } from '@/platform/ports'
 import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform/runtime'
 import { http } from './http'
@@ -7,34 +8,12 @@ import { HOME_PAGE } from './login-gate'
 import { globalData } from './global-data'
 import { updateCartBadge } from './cart-badge'
 import { getAllinpayConfig } from './web-config'
+import { storage, type StoredKey, type TokenInfo, type UserDetails } from './storage-keys'
+
+export { session } from './session-state'
+export type { TokenInfo, UserDetails } from './storage-keys'
 
 export { checkAuthInfo, HOME_PAGE, LOGIN_PAGE } from './login-gate'
-
-/** The login result as the login and refresh requests give it. */
-export interface TokenInfo {
-  accessToken: string
-  refreshToken?: string
-  /** lifetime of the access token in seconds */
-  expiresIn?: number
-}
-
-/** The user record stored under `kavroUserDetails`; each reader names the fields it uses. */
-export interface UserDetails {
-  userId?: number | string
-  userName?: string
-  nickName?: string
-  pic?: string
-  userMobile?: string
-  phone?: string
-  sex?: string
-  birthDate?: string
-  levelType?: number
-  levelName?: string
-  vipLevelName?: string
-  vipEndTime?: string
-  prodRecommendation?: number
-  [key: string]: unknown
-}
 
 const DIST_CENTER = '/package-activities/pages/distribution-center/distribution-center'
 const LIVE_ROUTES = ['package-activities/pages/live-room/live-room', 'package-activities/pages/wx-player/wx-player']
@@ -46,16 +25,16 @@ const STAY_ROUTES = [
 ]
 
 /** Keys that the logout removes. */
-export const SESSION_KEYS = [
-  'kavroNearbyLocationInfo',
-  'kavroToken',
-  'kavroDistributionUserId',
-  'kavroLoginResult',
-  'kavroUserDetails',
-  'kavroExpiresTimeStamp',
-  'kavroDeliveryAddrInfo',
-  'kavroOid',
-] as const
+export const SESSION_KEYS: readonly StoredKey<never, unknown>[] = [
+  storage.nearbyLocationInfo,
+  storage.token,
+  storage.distributionUserId,
+  storage.loginResult,
+  storage.userDetails,
+  storage.expiresTimeStamp,
+  storage.deliveryAddrInfo,
+  storage.oid,
+]
 
 // A navigation that fails has been reported by the runtime; the session flow must not crash on it.
 function ignore(): undefined {
@@ -110,9 +89,9 @@ function tokenOf(info: unknown): TokenInfo | null {
 
 /** Leaves the login page after a login: to the feature page, back to where the gate was passed, or home. */
 function returnAfterLogin(): void {
-  const feature = ports.storage.get<string>('kavroFeatureRouteUrlAfterLogin')
+  const feature = storage.featureRouteUrlAfterLogin.get()
   if (feature) {
-    ports.storage.remove('kavroFeatureRouteUrlAfterLogin')
+    storage.featureRouteUrlAfterLogin.remove()
     if (feature === DIST_CENTER) void handleDistRedirect(feature, true)
     else redirectTo({ url: feature }).catch(ignore)
     return
@@ -124,8 +103,8 @@ function returnAfterLogin(): void {
     switchTab({ url: HOME_PAGE }).catch(ignore)
     return
   }
-  if (LIVE_ROUTES.includes(pages[pages.length - 2].route)) ports.storage.set('kavroLiveRoomReload', true)
-  const back = ports.storage.get<string>('kavroRouteUrlAfterLogin')
+  if (LIVE_ROUTES.includes(pages[pages.length - 2].route)) storage.liveRoomReload.set(true)
+  const back = storage.routeUrlAfterLogin.get()
   for (let i = pages.length - 2; i >= 0; i--) {
     if (back && pages[i].fullPath === back) {
       navigateBack({ delta: pages.length - 1 - i }).catch(ignore)
@@ -143,17 +122,17 @@ function returnAfterLogin(): void {
 export async function loginSuccess(tokenInfo: unknown, silent?: boolean): Promise<void> {
   const info = tokenOf(tokenInfo)
   if (!info) return
-  ports.storage.remove('kavroNearbyLocationInfo')
-  ports.storage.set('kavroToken', info.accessToken)
-  ports.storage.set('kavroLoginResult', info)
+  storage.nearbyLocationInfo.remove()
+  storage.token.set(info.accessToken)
+  storage.loginResult.set(info)
   const lifetime = Number(info.expiresIn)
   if (Number.isFinite(lifetime) && lifetime > 0) {
-    ports.storage.set('kavroExpiresTimeStamp', Date.now() + (lifetime * 1000) / 2)
+    storage.expiresTimeStamp.set(Date.now() + (lifetime * 1000) / 2)
   } else {
-    ports.storage.remove('kavroExpiresTimeStamp')
+    storage.expiresTimeStamp.remove()
   }
   try {
-    ports.storage.set('kavroUserDetails', await getUserInfo())
+    storage.userDetails.set(await getUserInfo())
   } catch {
     // The client has shown its message; the token stays and the user still leaves the login page.
   }
@@ -178,9 +157,9 @@ export function resetLoginSts(): void {
 /** Exchanges the refresh token once half the token's lifetime has passed. */
 export async function refreshToken(): Promise<void> {
   if (globalData.isLanding) return
-  const result = ports.storage.get<Partial<TokenInfo>>('kavroLoginResult')
+  const result = storage.loginResult.get()
   const refresh = result && typeof result === 'object' ? result.refreshToken : ''
-  const stamp = Number(ports.storage.get('kavroExpiresTimeStamp'))
+  const stamp = Number(storage.expiresTimeStamp.get())
   if (!refresh || !stamp || !(stamp < Date.now())) return
   globalData.isLanding = true
   let reply: unknown
@@ -194,7 +173,7 @@ export async function refreshToken(): Promise<void> {
   } catch {
     ports.ui.hideLoading()
     resetLoginSts()
-    ports.storage.remove('kavroExpiresTimeStamp')
+    storage.expiresTimeStamp.remove()
     return
   }
   resetLoginSts()
@@ -203,7 +182,7 @@ export async function refreshToken(): Promise<void> {
 
 /** Ends the session on this phone; the logout and cancellation pages have told the server. */
 export function clearUserStorage(): void {
-  for (const key of SESSION_KEYS) ports.storage.remove(key)
+  for (const key of SESSION_KEYS) key.remove()
   // The visitor who stays is tracked apart from the user who left.
   void http.getOid()
   markUserDataStale()

@@ -1,10 +1,10 @@
 // The tenant the app speaks for, and the query every in-app route carries for it.
-import { ports } from '@/platform/ports'
+import { storage } from './storage-keys'
 import { settings } from './settings'
 
 /** The tenant id routes carry: the stored one, or the build's own before start-up has stored it. */
 export function tenantId(): string {
-  return String(ports.storage.get('kavroTid') || settings.tenantId)
+  return String(storage.tid.get() || settings.tenantId)
 }
 
 /** Adds the tenant query: "?tid=" when the route has no query yet, else "&tid=". */

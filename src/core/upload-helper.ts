@@ -2,7 +2,7 @@
 import { ports } from '@/platform/ports'
 import type { PickedImage } from '@/platform/ports/types'
 import { http } from './http'
-import { requestPermission } from '@/utils/permission'
+import { requestPermission } from '@/core/permission'
 
 /** First argument of a compressor (the `compress` of the `image-compress-canvas` widget). */
 export interface CompressOptions {

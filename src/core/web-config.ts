@@ -1,6 +1,6 @@
 // Settings the mall keeps on the server and the app reads at launch.
 import { defineStore } from 'pinia'
-import { ports } from '@/platform/ports'
+import { storage } from './storage-keys'
 import { http } from './http'
 import { checkFileUrl } from './files'
 import { getAllinpayMember } from './lookups'
@@ -16,12 +16,12 @@ export async function loadPlatformDetail(): Promise<void> {
     .request<Record<string, unknown> | null>({ url: '/tarnexcore_admin/ua/app/platform_detail/get_url', method: 'GET' })
     .catch(() => null)
   if (!detail || typeof detail !== 'object' || typeof detail.h5Url !== 'string' || !detail.h5Url) return
-  ports.storage.set('kavroAppDetailUrl', { ...detail, h5Url: detail.h5Url.split('?')[0] })
+  storage.appDetailUrl.set({ ...detail, h5Url: detail.h5Url.split('?')[0] })
 }
 
 /** The H5 site address of the platform detail stored at launch; '' when none. */
 export function storedH5Url(): string {
-  let detail: unknown = ports.storage.get('kavroAppDetailUrl')
+  let detail: unknown = storage.appDetailUrl.get()
   if (typeof detail === 'string' && detail) {
     try {
       detail = JSON.parse(detail)
@@ -56,7 +56,7 @@ function fetchSettlement(): Promise<Record<string, unknown> | null> {
 export async function loadSettlementType(): Promise<void> {
   const parsed = await fetchSettlement()
   if (!parsed) return
-  ports.storage.set('kavroPaySettlementType', Number(parsed.paySettlementType) || 0)
+  storage.paySettlementType.set(Number(parsed.paySettlementType) || 0)
 }
 
 /**
@@ -67,8 +67,8 @@ export async function getAllinpayConfig(): Promise<void> {
   const parsed = await fetchSettlement()
   if (!parsed) return
   const type = parsed.paySettlementType
-  if (type === undefined || type === null) ports.storage.remove('kavroPaySettlementType')
-  else ports.storage.set('kavroPaySettlementType', type)
+  if (type === undefined || type === null) storage.paySettlementType.remove()
+  else storage.paySettlementType.set(type)
   if (Number(type) === PaySettlementType.ALLINPAY) await getAllinpayMember()
 }
 

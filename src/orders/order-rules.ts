@@ -1,7 +1,7 @@
 // What an order shows and offers: status labels, the list card's and the detail's action conditions,
 // presale windows, amounts and the small text helpers of the pickup and write-off blocks.
 import { accuracyCount } from '@/utils/money'
-import { dateToTimestamp } from '@/utils/time'
+import { formatMallTime, mallTimeOf } from '@/utils/mall-time'
 import { floatPrice } from '@/utils/price-helper'
 import { isEmpty, isSet, num } from '@/utils/server-values'
 import { isStationOpen as openAt } from '@/utils/station-hours'
@@ -123,25 +123,21 @@ export function listStatusNote(order: OrderRecord): string {
 
 // ---- times ----
 
-/** Epoch ms of a local date-time text; a missing or unreadable time counts as 1 January 1970. */
+/** Epoch ms of a server date-time text; a missing or unreadable time counts as 1 January 1970. */
 export function timeOf(text: string | null | undefined): number {
-  const ts = dateToTimestamp(text)
-  return ts === '' || Number.isNaN(ts) ? 0 : ts
+  const ts = mallTimeOf(text)
+  return Number.isNaN(ts) ? 0 : ts
 }
-
-const two = (n: number) => (n < 10 ? '0' + n : String(n))
 
 /** "3月1日" of a date-time text; '' when it is empty or unreadable. */
 export function monthDay(text: string | null | undefined): string {
   const ts = timeOf(text)
   if (!text || !ts) return ''
-  const d = new Date(ts)
-  return `${d.getMonth() + 1}月${d.getDate()}日`
+  return formatMallTime(ts, 'M月D日')
 }
 
 function monthDayClock(ts: number): string {
-  const d = new Date(ts)
-  return `${d.getMonth() + 1}月${d.getDate()}日 ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return formatMallTime(ts, 'M月D日 HH:mm:ss')
 }
 
 /** The balance-payment window holds `now`: start not later, end not earlier. */
@@ -399,10 +395,9 @@ export function isStationOpen(start: number, end: number, now: number = Date.now
   return openAt([start, end], 'inclusive', now) ? 1 : 0
 }
 
-/** "HH:mm" of an epoch ms time. */
+/** "HH:mm" of an epoch ms time on the mall's clock. */
 export function clockText(ms: number): string {
-  const d = new Date(ms)
-  return `${two(d.getHours())}:${two(d.getMinutes())}`
+  return formatMallTime(ms, 'HH:mm')
 }
 
 export interface VirtualMessage {

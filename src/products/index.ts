@@ -2,6 +2,11 @@
 // features may use of it.
 export * from './detail/types'
 export * from './detail/spec-model'
-export { BUY_NOW_KEY, buildBuyNowRecord, referrerId, submitOrderUrl } from './detail/purchase'
+export { buildBuyNowRecord, referrerId, submitOrderUrl } from './detail/purchase'
 export { default as CombineDetail } from './widgets/combine-detail.vue'
 export { default as SpecOptions } from './widgets/spec-options.vue'
+export { useSpecChoice } from './detail/choice'
+export { currentUserId, loggedIn } from './detail/context'
+export { pictureList } from './detail/helpers'
+export { handOverBuyNow, takeDeliveryAddress } from './detail/hand-overs'
+export { fetchDefaultAddress, noteBrowse } from './detail/load'

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { buildStationSpuList, decorateStation, pushHistory } from './station-rules'
+import { mallTimeAt } from '@/utils/mall-time'
 
-const at = (h: number, m: number) => new Date(2026, 5, 1, h, m, 30).getTime()
+const at = (h: number, m: number) => mallTimeAt(2026, 6, 1, h, m, 30)
 
 describe('store query entries', () => {
   it('lists a cart line as one entry with its count', () => {

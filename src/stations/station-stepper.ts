@@ -2,7 +2,7 @@
 // store, the picker for several SKUs, the cart pop-up where the shopper must pick the line, the removal
 // question, and one piece more or less.
 import { ports } from '@/platform/ports'
-import { checkAuthInfo } from '@/core/session'
+import { checkAuthInfo, session } from '@/core/session'
 import type { SkuRecord } from '@/products'
 import { changeCartItem, stationSkus } from './station-api'
 import { hasComboLine, pieceChange, REMOVE_ASK, spuCount } from './station-cart'
@@ -37,7 +37,7 @@ export function createStepper(ctx: StepperContext) {
   const askRemove = async () => (await ports.ui.showModal({ title: '提示', content: REMOVE_ASK })).confirm
 
   async function step(spu: StationSpu, delta: 1 | -1): Promise<void> {
-    if (!ports.storage.get('kavroToken') || !ctx.stationId()) {
+    if (!session.loggedIn() || !ctx.stationId()) {
       checkAuthInfo(() => undefined)
       return
     }

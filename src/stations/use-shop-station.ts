@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateBack, navigateTo } from '@/platform/runtime'
-import { checkAuthInfo } from '@/core/session'
+import { checkAuthInfo, session } from '@/core/session'
 import { withTenant } from '@/core/tenant'
 import { navigateToLocation } from '@/core/location'
 import { floatPrice } from '@/utils/price-helper'
@@ -111,7 +111,7 @@ export function useShopStation() {
       failMsg.value = failureMessage(err, '门店信息加载失败')
     }
     void loadContent()
-    if (ports.storage.get('kavroToken')) void readFavourite()
+    if (session.loggedIn()) void readFavourite()
   }
 
   async function loadContent(): Promise<void> {
@@ -223,7 +223,7 @@ export function useShopStation() {
   async function reloadCart(): Promise<void> {
     try {
       const info = await loadStationCart(stationId.value)
-      if (info || !ports.storage.get('kavroToken')) cart.value = info
+      if (info || !session.loggedIn()) cart.value = info
     } catch {
       // the client has told the shopper; the footer keeps the last cart
     }

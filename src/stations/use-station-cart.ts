@@ -1,7 +1,8 @@
 // Loading a store's own cart, and its hand-over to checkout.
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateTo } from '@/platform/runtime'
-import { checkAuthInfo } from '@/core/session'
+import { checkAuthInfo, session } from '@/core/session'
 import { withTenant } from '@/core/tenant'
 import { checkCartItems, stationCart } from './station-api'
 import { checkoutGroup, markLines, submitOrderUrl } from './station-cart'
@@ -13,7 +14,7 @@ import type { StationCartInfo, StationRecord } from './station-types'
  * again and again. Resolves null without a session, a store id or a reply.
  */
 export async function loadStationCart(stationId: number | null | undefined): Promise<StationCartInfo | null> {
-  if (!ports.storage.get('kavroToken') || !stationId) return null
+  if (!session.loggedIn() || !stationId) return null
   let info = await stationCart(stationId)
   if (!info || typeof info !== 'object') return null
   const wrong = markLines(info)
@@ -38,7 +39,7 @@ export function settleStationCart(stationId: number, station: StationRecord | nu
     }
     const group = checkoutGroup(stationId, station, info)
     closeCart()
-    ports.storage.set('kavroSelectedShopIds', [group])
+    storage.selectedShopIds.set([group])
     navigateTo({ url: withTenant(submitOrderUrl(stationId)) }).catch(() => undefined)
   })
 }

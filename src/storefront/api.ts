@@ -1,5 +1,5 @@
 // The storefront's server calls.
-import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { http } from '@/core/http'
 import { AppType } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
@@ -16,7 +16,7 @@ export function fetchDecoratedPage(pageId: number | string): Promise<DecoratedPa
 
 /** The products of a decorated page, in one request; the mini-program client sends the ids as one text. */
 export async function fetchPageProducts(ids: unknown[]): Promise<SpuRecord[]> {
-  const spuIds = Number(ports.storage.get('kavroAppType')) === AppType.MINI ? ids.join(',') : ids
+  const spuIds = Number(storage.appType.get()) === AppType.MINI ? ids.join(',') : ids
   const page = await http.request<SearchPage<{ spus?: SpuRecord[] }> | null>({
     url: '/tarnexcore_search/ua/search/renovation_page',
     method: 'GET',

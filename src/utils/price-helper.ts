@@ -1,6 +1,6 @@
 // The price labels' helpers: yuan parts and texts of cents (from the money module), follower counts, coupon dates.
 import { floatPrice, parsePrice } from './money'
-import { dateToTimestamp } from './time'
+import { formatMallTime, mallTimeOf } from './mall-time'
 
 export { floatPrice, parsePrice }
 
@@ -21,11 +21,9 @@ export function parseCollectionNumber(count: unknown): string {
 
 /** The date of a date-time text as "YYYY-MM-DD" (a coupon's end after "有效期至："); '' when unreadable. */
 export function spliceDate(text: unknown): string {
-  const ts = dateToTimestamp(typeof text === 'string' ? text : '')
-  if (ts === '' || Number.isNaN(ts)) return ''
-  const d = new Date(ts)
-  const two = (n: number) => (n < 10 ? '0' + n : String(n))
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  const ts = typeof text === 'string' ? mallTimeOf(text) : NaN
+  if (Number.isNaN(ts)) return ''
+  return formatMallTime(ts, 'YYYY-MM-DD')
 }
 
 export const priceHelper = { parsePrice, floatPrice, parseCollectionNumber, spliceDate }

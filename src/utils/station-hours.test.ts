@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { isStationOpen, openLabel, stationHoursText, stationStatusLabel } from './station-hours'
+import { mallTimeAt } from '@/utils/mall-time'
 
-const at = (h: number, m = 0) => new Date(2027, 0, 1, h, m).getTime()
+const at = (h: number, m = 0) => mallTimeAt(2027, 1, 1, h, m)
 const hours = (sh: number, sm: number, eh: number, em: number) => JSON.stringify({ shopTime: [at(sh, sm), at(eh, em)] })
 
 describe('store open test', () => {

@@ -1,5 +1,6 @@
 // A store's opening hours (`timeInfo`, JSON text {shopTime: [open, close]} in epoch ms) and the one open test
-// of the app. Only the local hour and minute of each time count.
+// of the app. Only the hour and minute of each time on the mall's clock count.
+import { formatMallTime, mallClock } from './mall-time'
 
 /**
  * strict: the opening and the closing minute read resting (the store home and the carts);
@@ -27,9 +28,10 @@ export function shopTimeOf(timeInfo: unknown): [number, number] | null {
   return Number.isFinite(a) && Number.isFinite(b) ? [a, b] : null
 }
 
+// Opening hours are times of the mall's day.
 const clock = (ms: number) => {
-  const d = new Date(ms)
-  return { hour: d.getHours(), minutes: d.getHours() * 60 + d.getMinutes() }
+  const c = mallClock(ms)
+  return { hour: c.hour, minutes: c.hour * 60 + c.minute }
 }
 
 /** Whether a store with these hours is open at `now`; hours that close before they open run overnight. */
@@ -55,12 +57,9 @@ export function openLabel(timeInfo: unknown, mode: StationOpenMode, now: number 
   return isStationOpen(timeInfo, mode, now) ? '营业中' : '休息中'
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "HH:mm" of an epoch ms time. */
+/** "HH:mm" of an epoch ms time on the mall's clock. */
 export function clockText(ms: number): string {
-  const d = new Date(ms)
-  return `${two(d.getHours())}:${two(d.getMinutes())}`
+  return formatMallTime(ms, 'HH:mm')
 }
 
 /** "09:00-21:30", or empty when no hours are known. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { countDown, dateToTimestamp, endOfStartTime, timeBeApart, timeFormat, tsToDate } from './time'
+import { countDown, endOfStartTime, timeBeApart, timeFormat, tsToDate } from './time'
+import { mallTimeAt } from '@/utils/mall-time'
 
-const may7 = new Date(2024, 4, 7, 9, 5, 3).getTime()
+const may7 = mallTimeAt(2024, 5, 7, 9, 5, 3)
 
 describe('tsToDate', () => {
   it.each([
@@ -11,16 +12,6 @@ describe('tsToDate', () => {
     ['Y-M-D h:m:s', '2024-05-07 09:05:03'],
   ])('formats %s as %s', (format, text) => {
     expect(tsToDate(may7, format)).toBe(text)
-  })
-})
-
-describe('dateToTimestamp', () => {
-  it.each(['2024-05-07 09:05:03', '2024.05.07 09:05:03', '2024/05/07 09:05:03'])('reads %s as local time', (text) => {
-    expect(dateToTimestamp(text)).toBe(may7)
-  })
-
-  it('gives empty text, not 0, for empty text', () => {
-    expect(dateToTimestamp('')).toBe('')
   })
 })
 

@@ -1,5 +1,6 @@
 // utils/ holds pure helpers (time, money, validation, coordinates, sanitising, permissions) that call no server.
-// Time and countdown texts. Times are epoch milliseconds read in the phone's local time zone.
+// Time and countdown texts. Times are epoch milliseconds; server texts and shown dates are on the mall's clock (mall-time.ts).
+import { mallClock } from './mall-time'
 
 export interface RemainingTime {
   day: string
@@ -49,23 +50,17 @@ export function countDown(seconds: number | null | undefined): CountdownParts | 
   return { day, hour, min, sec }
 }
 
-/** A date-time text whose date is joined by "-", "." or "/" read as local time; '' for empty text. */
-export function dateToTimestamp(text: string | null | undefined): number | '' {
-  if (!text) return ''
-  return new Date(String(text).replace(/[.-]/g, '/')).getTime()
-}
-
-/** Replaces the first Y, M, D, h, m and s of the format by the local date and time of `ts`. */
+/** Replaces the first Y, M, D, h, m and s of the format by the mall's date and time at `ts`. */
 export function tsToDate(ts: number | string, format: string): string {
-  const d = new Date(Number(ts))
+  const c = mallClock(Number(ts))
   const two = (n: number) => (n < 10 ? '0' + n : String(n))
   const values: Array<[string, string]> = [
-    ['Y', String(d.getFullYear())],
-    ['M', two(d.getMonth() + 1)],
-    ['D', two(d.getDate())],
-    ['h', two(d.getHours())],
-    ['m', two(d.getMinutes())],
-    ['s', two(d.getSeconds())],
+    ['Y', String(c.year)],
+    ['M', two(c.month)],
+    ['D', two(c.day)],
+    ['h', two(c.hour)],
+    ['m', two(c.minute)],
+    ['s', two(c.second)],
   ]
   let out = format
   for (const [letter, value] of values) out = out.replace(letter, value)

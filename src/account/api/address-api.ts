@@ -1,7 +1,7 @@
 // Address and area-tree calls of the shopper's address pages.
-import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { http } from '@/core/http'
-import { AREA_TREE_KEY, normalizeAddress, type AddressRecord, type AreaNode } from '../address'
+import { normalizeAddress, type AddressRecord, type AreaNode } from '../address'
 
 /** What create and update send. */
 export interface AddressBody {
@@ -45,10 +45,10 @@ function isAreaTree(v: unknown): v is AreaNode[] {
 
 /** The province, city and district tree, from storage or else from the server (then kept in storage). */
 export async function loadAreaTree(): Promise<AreaNode[]> {
-  const cached = ports.storage.get<unknown>(AREA_TREE_KEY)
+  const cached = storage.provArray.get()
   if (isAreaTree(cached)) return cached
   const tree = await http.request<unknown>({ url: '/tarnexcore_order/area/list', method: 'GET' })
   if (!isAreaTree(tree)) return []
-  ports.storage.set(AREA_TREE_KEY, tree)
+  storage.provArray.set(tree)
   return tree
 }

@@ -1,8 +1,8 @@
 // The way back from a login: to the page the login started from, else the home tab.
-import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/runtime'
 import type { PageRecord } from '@/platform/runtime/types'
-import { getUserInfo } from '@/core/session'
+import { getUserInfo, session, type UserDetails } from '@/core/session'
 import { HOME_ROUTE, MY_ROUTE } from '../navigation'
 
 const LIVE_ROUTES = ['package-activities/pages/live-room/live-room', 'package-activities/pages/wx-player/wx-player']
@@ -23,7 +23,7 @@ export function backDistance(pages: PageRecord[], selfId: number, target: string
  */
 export async function returnAfterLogin(selfId: number): Promise<void> {
   try {
-    const target = String(ports.storage.get('kavroRouteUrlAfterLogin') || '')
+    const target = String(storage.routeUrlAfterLogin.get() || '')
     const pages = getCurrentPages()
     const self = pages.findIndex((p) => p.id === selfId)
     const below = self > 0 ? pages[self - 1] : undefined
@@ -32,14 +32,14 @@ export async function returnAfterLogin(selfId: number): Promise<void> {
       return
     }
     if (LIVE_ROUTES.includes(below.route)) {
-      let details: unknown
+      let details: UserDetails
       try {
         details = await getUserInfo()
       } catch {
         return
       }
-      ports.storage.set('kavroUserDetails', details)
-      ports.storage.set('kavroLiveRoomReload', true)
+      session.saveUser(details)
+      storage.liveRoomReload.set(true)
     }
     const delta = target ? backDistance(pages, selfId, target) : 0
     if (delta >= 1) await navigateBack({ delta })

@@ -1,6 +1,7 @@
 // The address editor: one address created, edited with a map position, or deleted.
 import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import {
   navigateBack,
   onLoad,
@@ -12,7 +13,6 @@ import { checkPhoneNumber } from '@/utils/validate'
 import { debounce } from '@/utils/rate-limit'
 import { area, selectLocation, setNearbyLocation, type PickedLocation } from '@/core/location'
 import {
-  DELIVERY_ADDRESS_KEY,
   isNumericFlag,
   parseRouteId,
   storedDeliveryAddress,
@@ -60,8 +60,8 @@ interface NearbyRecord {
 }
 
 function storedNearby(): NearbyRecord | null {
-  const v = ports.storage.get<unknown>('kavroNearbyLocationInfo')
-  return v && typeof v === 'object' ? (v as NearbyRecord) : null
+  const v = storage.nearbyLocationInfo.get()
+  return v && typeof v === 'object' ? (v as Partial<NearbyRecord> as NearbyRecord) : null
 }
 
 function maskToast(title: string): void {
@@ -225,7 +225,7 @@ export function useAddressEditor() {
       return
     }
     maskToast('保存成功')
-    ports.storage.set(DELIVERY_ADDRESS_KEY, sent)
+    storage.deliveryAddrInfo.set(sent)
     updateNearby(sent)
     leaveLater()
   }
@@ -247,7 +247,7 @@ export function useAddressEditor() {
     maskToast('删除成功')
     showDeletePop.value = false
     const current = storedDeliveryAddress()
-    if (current && Number(current.addrId) === id) ports.storage.remove(DELIVERY_ADDRESS_KEY)
+    if (current && Number(current.addrId) === id) storage.deliveryAddrInfo.remove()
     leaveLater()
   }
 

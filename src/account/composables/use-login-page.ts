@@ -3,8 +3,9 @@
 // (./use-password-reset) share its fields, its error slot and its SMS sender.
 import { onScopeDispose, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { getCurrentPages, navigateTo, onLoad, onShow, setNavigationBarTitle, switchTab, usePage } from '@/platform/runtime'
-import { loginSuccess, resetLoginSts } from '@/core/session'
+import { loginSuccess, resetLoginSts, session } from '@/core/session'
 import { encryptPassword } from '@/core/crypto'
 import { t } from '@/core/i18n'
 import { debounce } from '@/utils/rate-limit'
@@ -34,7 +35,7 @@ function toast(title: string): void {
 }
 
 function storedUserMobile(): string {
-  let details = ports.storage.get<unknown>('kavroUserDetails')
+  let details = session.user()
   if (typeof details === 'string' && details) {
     try {
       details = JSON.parse(details)
@@ -47,7 +48,7 @@ function storedUserMobile(): string {
 }
 
 function isPrivacyAgreed(): boolean {
-  return Number(ports.storage.get('kavroIsPrivacy')) === 1
+  return Number(storage.isPrivacy.get()) === 1
 }
 
 export interface LoginPageOptions {
@@ -152,8 +153,8 @@ export function useLoginPage(options: LoginPageOptions) {
   function loginBody(): LoginRequest {
     const body: LoginRequest = {
       sysType: 0,
-      socialType: ports.storage.get<number>('kavroAppType') || '',
-      tempUid: String(ports.storage.get('kavroTempUidKavro') || ''),
+      socialType: storage.appType.get() || '',
+      tempUid: String(storage.tempUid.get() || ''),
     }
     if (loginMode.value === LoginMode.ACCOUNT) {
       body.userName = identity.value.trim()
@@ -174,7 +175,7 @@ export function useLoginPage(options: LoginPageOptions) {
         break
       case 'A00012':
         resetLoginSts()
-        ports.storage.remove('kavroTempUidKavro')
+        storage.tempUid.remove()
         ports.ui
           .showModal({
             title: t('userLogin.tips'),
@@ -272,7 +273,7 @@ export function useLoginPage(options: LoginPageOptions) {
       const mine = pages.findIndex((p) => p.id === page.id)
       // During load the page may not be on the stack yet; then the top page is the one below.
       const below = mine >= 0 ? pages[mine - 1] : pages[pages.length - 1]
-      if (below) ports.storage.set('kavroRouteUrlAfterLogin', below.fullPath)
+      if (below) storage.routeUrlAfterLogin.set(below.fullPath)
     }
     if (query.isForgetPassword) {
       isResetMode.value = true

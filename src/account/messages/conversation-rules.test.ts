@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ImConversation } from '@/platform/ports'
 import { applyConversationChange, digestOf, formatDate, timestampString } from './conversation-rules'
+import { mallTimeAt } from '@/utils/mall-time'
 
 const conv = (id: string, timestamp: number, text: unknown, extra: Record<string, unknown> = {}): ImConversation => ({
   channel: { channelID: id, channelType: 2 },
@@ -23,22 +24,22 @@ describe('conversation rows', () => {
     expect(digestOf(conv('c', 0, text))).toBe(digest)
   })
 
-  const now = new Date(2026, 5, 10, 12, 0, 0) // a Wednesday
+  const now = new Date(mallTimeAt(2026, 6, 10, 12, 0, 0)) // a Wednesday
   const s = (d: Date) => d.getTime() / 1000
   it.each([
-    ['30 seconds ago', new Date(2026, 5, 10, 11, 59, 30), '刚刚'],
-    ['earlier today', new Date(2026, 5, 10, 8, 7), '08:07'],
-    ['yesterday', new Date(2026, 5, 9, 9, 5), '昨天 09:05'],
-    ['the day before yesterday', new Date(2026, 5, 8, 9, 5), '前天 09:05'],
-    ['five days ago', new Date(2026, 5, 5, 21, 30), '星期五 21:30'],
-    ['three weeks ago', new Date(2026, 4, 20, 7, 1), '2026/5/20 07:01'],
-    ['last year', new Date(2025, 11, 31, 23, 59), '2025/12/31 23:59'],
+    ['30 seconds ago', new Date(mallTimeAt(2026, 6, 10, 11, 59, 30)), '刚刚'],
+    ['earlier today', new Date(mallTimeAt(2026, 6, 10, 8, 7)), '08:07'],
+    ['yesterday', new Date(mallTimeAt(2026, 6, 9, 9, 5)), '昨天 09:05'],
+    ['the day before yesterday', new Date(mallTimeAt(2026, 6, 8, 9, 5)), '前天 09:05'],
+    ['five days ago', new Date(mallTimeAt(2026, 6, 5, 21, 30)), '星期五 21:30'],
+    ['three weeks ago', new Date(mallTimeAt(2026, 5, 20, 7, 1)), '2026/5/20 07:01'],
+    ['last year', new Date(mallTimeAt(2025, 12, 31, 23, 59)), '2025/12/31 23:59'],
   ])('labels a message of %s', (_name, at, label) => {
     expect(timestampString(s(at), now)).toBe(label)
   })
 
   it('formats only the first run of each letter', () => {
-    expect(formatDate(new Date(2026, 0, 5, 3, 4, 9), 'yy-M-dd hh:mm:ss q yyyy')).toBe('26-1-05 03:04:09 1 yyyy')
+    expect(formatDate(new Date(mallTimeAt(2026, 1, 5, 3, 4, 9)), 'yy-M-dd hh:mm:ss q yyyy')).toBe('26-1-05 03:04:09 1 yyyy')
   })
 })
 

@@ -1,5 +1,5 @@
 // Small rules of the message centre and the notice detail.
-import { dateToTimestamp } from '@/utils/time'
+import { mallTimeOf } from '@/utils/mall-time'
 import type { ShopHead } from './api'
 
 export const TABS = ['系统通知', '平台公告', '客服消息'] as const
@@ -30,9 +30,8 @@ export function shopStateText(head: ShopHead | null | undefined, now: number = D
   if (head?.shopStatus === null || head?.shopStatus === undefined || head?.shopStatus === '') return undefined
   if (status === 2 || status === 6) return '店铺已下线'
   if (status !== 0) return undefined
-  const start = dateToTimestamp(head?.contractStartTime)
-  const end = dateToTimestamp(head?.contractEndTime)
-  if (start !== '' && now < start) return '商家尚未营业'
-  if (end !== '' && now > end) return '商家已暂停营业'
+  // An empty or unreadable time is NaN and holds neither.
+  if (now < mallTimeOf(head?.contractStartTime)) return '商家尚未营业'
+  if (now > mallTimeOf(head?.contractEndTime)) return '商家已暂停营业'
   return ''
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { figureLanguage, formatBalance, formatPoints, maskMobile, parsePickupCode, vipTermText } from './my-format'
+import { mallTimeAt } from '@/utils/mall-time'
 
 describe('figures of the my tab', () => {
   it.each([
@@ -41,7 +42,7 @@ describe('figures of the my tab', () => {
 })
 
 describe('membership term', () => {
-  const now = new Date(2024, 5, 10, 9, 0, 0).getTime()
+  const now = mallTimeAt(2024, 6, 10, 9, 0, 0)
   it.each([
     ['2024-06-10 23:00:00', '会员今天到期'],
     ['2024-06-13 10:00:00', '会员还有3天到期'],

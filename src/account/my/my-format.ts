@@ -1,7 +1,7 @@
 // account/my/ is the my tab and the settings around it: profile, logout, cancellation, recommendation, IM unread count.
 // Figures, labels and scanned codes of the my tab and the settings page.
-import dayjs from 'dayjs'
 import { decimal, decimalText, yuan } from '@/utils/money'
+import { mallTimeOf } from '@/utils/mall-time'
 
 export type FigureLanguage = 'zh' | 'en'
 
@@ -46,9 +46,9 @@ export function formatBalance(cents: unknown, lang: FigureLanguage = 'zh'): stri
 /** The term line of a paid member; empty when the end time cannot be read. */
 export function vipTermText(vipEndTime: unknown, now: number = Date.now()): string {
   if (typeof vipEndTime !== 'string' || !vipEndTime) return ''
-  const end = dayjs(vipEndTime.replace(/-/g, '/'))
-  if (!end.isValid()) return ''
-  const days = Math.floor((end.valueOf() - now) / 86_400_000)
+  const end = mallTimeOf(vipEndTime)
+  if (Number.isNaN(end)) return ''
+  const days = Math.floor((end - now) / 86_400_000)
   return days > 0 ? `会员还有${days}天到期` : '会员今天到期'
 }
 

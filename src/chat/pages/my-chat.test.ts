@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FakePorts } from '@/platform/ports'
 import { getCurrentPages } from '@/platform/runtime'
 import { click, ok, pageKit, textOf, texts, type PageKit } from '../../../test/page-kit'
+import { mallTimeAt } from '@/utils/mall-time'
 
 const BIZ = '/tarnexcore_biz/wukongim/'
 const CHAT = 'package-user/pages/my-chat/my-chat'
@@ -11,7 +12,7 @@ const open = pageKit({
   storage: { kavroToken: 'tok-1', kavroAppType: 5 },
 })
 
-const at = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi).getTime() / 1000
+const at = (y: number, mo: number, d: number, h: number, mi: number) => mallTimeAt(y, mo, d, h, mi) / 1000
 const record = (seq: number, ts: number, content: object, from = 'agent1') => ({
   message_seq: seq,
   message_id: 100 + seq,
@@ -88,7 +89,7 @@ describe('customer-service chat', () => {
 
   it('sends one filtered text for two quick taps, empties the input and refuses a blank one', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-    vi.setSystemTime(new Date(2026, 2, 4, 12, 0))
+    vi.setSystemTime(new Date(mallTimeAt(2026, 3, 4, 12, 0)))
     const k = await openChat('shopid=1')
     const input = k.top().querySelector<HTMLInputElement>('.my-chat__input')!
     const send = k.top().querySelector('.my-chat__send')

@@ -1,6 +1,7 @@
 // Server calls of the cart page. A failed call rejects after the HTTP client has shown its own message,
 // except the line changes, whose refusals the cart shows itself.
 import { http } from '@/core/http'
+import { latestOnly } from '@/utils/rate-limit'
 import type { SkuRecord } from '@/products'
 import type { CartChangeRequest, CartCheckItem, CartReply } from './types'
 
@@ -20,16 +21,10 @@ export interface SpuPage {
 export const CART_CHANGE_URL = '/tarnexcore_product/shop_cart/change_item'
 
 // Loads and changes of the cart share one order: a load reply counts only while nothing was sent after it.
-let cartRequestSeq = 0
-export function nextCartRequest(): number {
-  return ++cartRequestSeq
-}
-export function isNewestCartRequest(seq: number): boolean {
-  return seq === cartRequestSeq
-}
+export const cartRequests = latestOnly()
 
 function sendChange(body: CartChangeRequest, withoutPrompting: boolean) {
-  nextCartRequest()
+  cartRequests.next()
   return http.request<unknown>({ url: CART_CHANGE_URL, method: 'POST', data: body, withoutPrompting })
 }
 

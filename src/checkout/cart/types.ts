@@ -154,5 +154,4 @@ export interface CheckoutGroup {
   dvyType: 1 | 2 | 4
 }
 
-export const SELECTED_SHOP_IDS_KEY = 'kavroSelectedShopIds'
 export const MAX_CHECKOUT_GROUPS = 10

@@ -1,13 +1,14 @@
 // The cart page's state and actions: loads, selection, counts, discounts, removal, store switch and settling.
 import { reactive, shallowRef } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateTo } from '@/platform/runtime'
 import { updateCartBadge } from '@/core/cart-badge'
 import { tapLog } from '@/core/flow-analysis'
-import { createUserDataReloadCheck } from '@/core/session'
-import { debounce, singleFlight } from '@/utils/rate-limit'
+import { createUserDataReloadCheck, session } from '@/core/session'
+import { debounce, singleFlight, latestOnly } from '@/utils/rate-limit'
 import { withTenant } from '@/core/links'
-import { cartApi, isNewestCartRequest, nextCartRequest } from './cart-api'
+import { cartApi, cartRequests } from './cart-api'
 import {
   applyMarks,
   asksRemoval,
@@ -29,15 +30,11 @@ import {
   usablePass,
   type CountChange,
 } from './cart-model'
-import { SELECTED_SHOP_IDS_KEY, type CartCheckItem, type CartGroup, type CartLine, type CartTotals, type CheckoutGroup, type ExpiredCartLine } from './types'
+import { type CartCheckItem, type CartGroup, type CartLine, type CartTotals, type CheckoutGroup, type ExpiredCartLine } from './types'
 import { failureMessage } from '@/utils/server-values'
 
 export const SUBMIT_ORDER_URL = '/package-user/pages/submit-order/submit-order?orderEntry=0&dvyType=1'
 export const SELECT_STORE_ROUTE = '/package-user/pages/select-store/select-store'
-const STATION_SKU_KEY = 'kavroStationSkuInfo'
-const SWITCH_KEY = 'kvaroSwitchBuyTypeInfo'
-const PICKED_STATION_KEY = 'kavroUniStationId'
-const CITY_DELIVERY_KEY = 'isHasCityDelivery'
 const REMOVE_ASK = '要从购物车移除此商品吗？'
 
 export interface SwitchInfo {
@@ -100,7 +97,7 @@ export function useCart(options: UseCartOptions = {}) {
   /** the line whose discount list or member-price chooser is open */
   const activeLine = shallowRef<{ gi: number; di: number; li: number } | null>(null)
   const userChanged = createUserDataReloadCheck()
-  let expiredSeq = 0
+  const expiredLoads = latestOnly()
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   // ---- loads ----
@@ -113,16 +110,16 @@ export function useCart(options: UseCartOptions = {}) {
   }
 
   async function loadCart(): Promise<void> {
-    const seq = nextCartRequest()
+    const isNewest = cartRequests.next()
     let reply
     try {
       reply = await cartApi.info()
     } catch {
-      if (isNewestCartRequest(seq)) s.cartLoaded = true
+      if (isNewest()) s.cartLoaded = true
       return
     }
     // A load or change sent after this load makes its reply stale: it would show counts from before the change.
-    if (!isNewestCartRequest(seq) || !s.loggedIn) return
+    if (!isNewest() || !s.loggedIn) return
     const before = checkedIds(s.groups)
     const groups = readGroups(reply)
     applyMarks(groups, s.pending, before)
@@ -136,15 +133,15 @@ export function useCart(options: UseCartOptions = {}) {
   }
 
   async function loadExpired(): Promise<void> {
-    const seq = ++expiredSeq
+    const isNewest = expiredLoads.next()
     let reply
     try {
       reply = await cartApi.expired()
     } catch {
-      if (seq === expiredSeq) s.expiredLoaded = true
+      if (isNewest()) s.expiredLoaded = true
       return
     }
-    if (seq !== expiredSeq || !s.loggedIn) return
+    if (!isNewest() || !s.loggedIn) return
     s.expired = readExpired(reply)
     s.expiredSelected = false
     s.expiredLoaded = true
@@ -178,7 +175,7 @@ export function useCart(options: UseCartOptions = {}) {
       s.cartLoaded = false
       s.expiredLoaded = false
     }
-    if (ports.storage.get('kavroToken')) {
+    if (session.loggedIn()) {
       s.loggedIn = true
       void updateCartBadge()
       void loadCart()
@@ -186,8 +183,8 @@ export function useCart(options: UseCartOptions = {}) {
       void loadAddress()
     } else {
       s.loggedIn = false
-      nextCartRequest()
-      expiredSeq++
+      cartRequests.drop()
+      expiredLoads.drop()
       clearCart()
     }
     returnFromStorePicker()
@@ -232,7 +229,7 @@ export function useCart(options: UseCartOptions = {}) {
   }
 
   const tapAll = debounce(() => {
-    if (!ports.storage.get('kavroToken')) return
+    if (!session.loggedIn()) return
     if (s.allUnusable && !s.edit) return
     const items = toggleAll(s.groups, s.expired, s.selectAll, s.edit)
     s.selectAll = !s.selectAll
@@ -370,21 +367,21 @@ export function useCart(options: UseCartOptions = {}) {
     const where = at(gi, di, li)
     if (!where?.line) return
     const line = where.line
-    ports.storage.set(STATION_SKU_KEY, { defaultSku: { ...line }, count: line.count })
+    storage.stationSkuInfo.set({ defaultSku: { ...line }, count: line.count })
     const info: SwitchInfo = { shopIndex: gi, discountIndex: di, prodIndex: li, stationId: line.stationId }
-    ports.storage.set(SWITCH_KEY, info)
+    storage.switchBuyTypeInfo.set(info)
     const city = line.deliveryModeBO?.hasCityDelivery ? 1 : 0
     void navigateTo({ url: withTenant(`${SELECT_STORE_ROUTE}?shopId=${line.shopId ?? where.group.shopId}&type=2&isHasCityDelivery=${city}`) }).catch(ignore)
   }
 
   function returnFromStorePicker(): void {
-    const picked = ports.storage.get<unknown>(PICKED_STATION_KEY)
-    const info = ports.storage.get<SwitchInfo | ''>(SWITCH_KEY)
+    const picked = storage.uniStationId.get()
+    const info = storage.switchBuyTypeInfo.get()
     if (picked === '' || picked === null || picked === undefined || !info || typeof info !== 'object') return
-    ports.storage.remove(PICKED_STATION_KEY)
-    ports.storage.remove(SWITCH_KEY)
+    storage.uniStationId.remove()
+    storage.switchBuyTypeInfo.remove()
     // Left behind, the picker's delivery flag would turn a later pickup-store choice elsewhere into same-city.
-    ports.storage.remove(CITY_DELIVERY_KEY)
+    storage.isHasCityDelivery.remove()
     // Ids come back as text or number; only a whole number may reach the request.
     if (!/^\d+$/.test(String(picked)) || String(picked) === String(info.stationId ?? '')) return
     const to = Number(picked)
@@ -457,7 +454,7 @@ export function useCart(options: UseCartOptions = {}) {
     settling = true
     try {
       if (check.restingStore && !(await (options.confirmResting?.() ?? Promise.resolve(true)))) return
-      ports.storage.set(SELECTED_SHOP_IDS_KEY, s.checkout.map((c) => ({ ...c })))
+      storage.selectedShopIds.set(s.checkout.map((c) => ({ ...c })))
       await navigateTo({ url: withTenant(SUBMIT_ORDER_URL) }).catch(ignore)
     } finally {
       settling = false

@@ -1,6 +1,7 @@
 // The specification chooser of the cart: loads the SKUs of a line, follows the choice and sends the change.
 import { reactive, shallowRef } from 'vue'
 import { ports } from '@/platform/ports'
+import { singleFlight } from '@/utils/rate-limit'
 import { emptyChoice, tapChoice, type SkuChoice, type SkuRecord } from '@/products'
 import { cartApi } from './cart-api'
 import { specChangeRequest } from './cart-model'
@@ -11,7 +12,8 @@ export function useSkuChooser(hooks: { opened: () => void; closed: () => void; c
   const line = shallowRef<CartLine | null>(null)
   const list = shallowRef<SkuRecord[]>([])
   const st = reactive<SkuChoice>(emptyChoice())
-  let busy = false
+  // Loading the SKUs and sending a change: one at a time.
+  const oneAtATime = singleFlight((job: () => Promise<void>) => job())
 
   /** 1 express; else 4 when the line and its store both do same-city; else 2. */
   function stripDeliveryType(l: CartLine): number {
@@ -19,9 +21,9 @@ export function useSkuChooser(hooks: { opened: () => void; closed: () => void; c
     return l.deliveryModeBO?.hasCityDelivery && l.stationSearchVO?.sameCityDelivery === 1 ? 4 : 2
   }
 
-  async function open(l: CartLine): Promise<void> {
-    if (busy) return
-    busy = true
+  const open = (l: CartLine): Promise<void> => oneAtATime(() => load(l)).then(() => undefined)
+
+  async function load(l: CartLine): Promise<void> {
     let skus: SkuRecord[]
     try {
       const station = l.stationId ? l.stationId : ''
@@ -36,8 +38,6 @@ export function useSkuChooser(hooks: { opened: () => void; closed: () => void; c
       }
     } catch {
       return
-    } finally {
-      busy = false
     }
     if (!skus.length) {
       ports.ui.showToast({ title: '暂无可选规格', icon: 'none' })
@@ -53,9 +53,11 @@ export function useSkuChooser(hooks: { opened: () => void; closed: () => void; c
     tapChoice(st, name, value, index, list.value, CART_CHOICE)
   }
 
-  async function confirm(): Promise<void> {
+  const confirm = (): Promise<void> => oneAtATime(send).then(() => undefined)
+
+  async function send(): Promise<void> {
     const l = line.value
-    if (!l || busy) return
+    if (!l) return
     const action = confirmAction(st, l.skuId)
     if (action.kind === 'noStock') {
       ports.ui.showToast({ title: '所选规格无货', icon: 'none', duration: 2000 })
@@ -65,13 +67,10 @@ export function useSkuChooser(hooks: { opened: () => void; closed: () => void; c
       hooks.closed()
       return
     }
-    busy = true
     try {
       await cartApi.changeReported(specChangeRequest(l, action.skuId))
     } catch {
       return
-    } finally {
-      busy = false
     }
     hooks.closed()
     hooks.changed()

@@ -4,7 +4,6 @@ import { yuan } from '@/utils/money'
 
 const ORDER_STATE_LABELS: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '待收货', 4: '待收货', 5: '已完成', 6: '已取消', 7: '待成团', 9: '待付尾款' }
 
-export const INVOICE_DETAIL_KEY = 'kavroInvoiceDetail'
 
 export function orderStateLabel(state: unknown): string {
   return ORDER_STATE_LABELS[Number(state)] ?? ''

@@ -3,6 +3,7 @@
 import { BAD_PARAM_CODE, http, OFFLINE_CODE } from '@/core/http'
 import type { PaymentSwitch } from '@/core/pay-defaults'
 import { storedH5Url } from '@/core/web-config'
+import { mallTimeOf } from '@/utils/mall-time'
 import { failureMessage } from '@/utils/server-values'
 
 export interface OrderPayInfo {
@@ -31,10 +32,10 @@ export function wholeNumber(v: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0
 }
 
-/** A local date-time text with "-" between its date parts ("2024-05-01 12:00:00") as ms; null when unreadable. */
+/** A server date-time text ("2024-05-01 12:00:00", the mall's clock) as ms; null when unreadable. */
 export function parseEndTime(text: unknown): number | null {
   if (typeof text !== 'string' || !text.trim()) return null
-  const ms = new Date(text.replace(/-/g, '/')).getTime()
+  const ms = mallTimeOf(text)
   return Number.isFinite(ms) ? ms : null
 }
 

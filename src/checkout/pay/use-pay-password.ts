@@ -2,9 +2,10 @@
 // and sent enciphered with the pay-password key.
 import { computed, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateBack, onLoad, onUnload, setNavigationBarTitle } from '@/platform/runtime'
 import { encryptPassword } from '@/core/crypto'
-import { getUserInfo } from '@/core/session'
+import { getUserInfo, session } from '@/core/session'
 import { savePayPassword, sendPayPwdCode, unreportedMessage } from './api'
 import { text } from '@/utils/server-values'
 
@@ -45,16 +46,16 @@ export function usePayPassword(openCaptcha: () => void) {
   const mobile = computed(() => text(user.value?.phone) || userMobile.value)
 
   onLoad(async () => {
-    changeMode.value = ports.storage.get('kavroIsChangePassword') === 'true'
+    changeMode.value = storage.isChangePassword.get() === 'true'
     setNavigationBarTitle({ title: changeMode.value ? '修改支付密码' : '设置支付密码' })
-    const stored = userRecord(ports.storage.get('kavroUserDetails'))
+    const stored = userRecord(session.user())
     if (stored) {
       user.value = stored
       return
     }
     try {
       const fetched = await getUserInfo()
-      ports.storage.set('kavroUserDetails', fetched)
+      session.saveUser(fetched)
       user.value = userRecord(fetched)
     } catch {
       // the client has shown its message; the code button stays inert
@@ -150,7 +151,7 @@ export function usePayPassword(openCaptcha: () => void) {
     // Stays locked: the page goes back once the toast has been read.
     backTimer = setTimeout(() => {
       backTimer = undefined
-      ports.storage.set('kavroIsChangePassword', 'true')
+      storage.isChangePassword.set('true')
       changeMode.value = true
       navigateBack({ delta: 1 }).catch((e: unknown) => console.error('pay-password: going back failed', e))
     }, 1500)

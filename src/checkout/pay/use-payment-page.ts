@@ -2,6 +2,7 @@
 // the checks of each method and the hand-over to the pay helper.
 import { reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import { payHelper, PayEntry, PAY_BUSY_CODE, type PayRequest } from '@/core/pay-helper'
 import { OrderStatus, PayType } from '@/core/mall-codes'
@@ -20,6 +21,7 @@ import {
   type AllinpayMemberInfo,
 } from './api'
 import { startCountdown, type TimeLeft } from './countdown'
+import { latestOnly } from '@/utils/rate-limit'
 
 export const ORDER_LIST = '/package-user/pages/order/order?orderStatus=0'
 const REALNAME = '/package-user/pages/realname-verification/realname-verification'
@@ -59,7 +61,7 @@ export interface KeypadHandle {
 }
 
 export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
-  const allinpay = Number(ports.storage.get('kavroPaySettlementType')) === 1
+  const allinpay = Number(storage.paySettlementType.get()) === 1
 
   const s = reactive({
     orderIds: '',
@@ -93,16 +95,16 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
 
   // ---- loading ----
 
-  let infoSeq = 0
+  const payInfos = latestOnly()
   async function loadPayInfo(): Promise<void> {
-    const seq = ++infoSeq
+    const isNewest = payInfos.next()
     let info
     try {
       info = await getOrderPayInfo(s.orderIds)
     } catch {
       return
     }
-    if (seq !== infoSeq) return
+    if (!isNewest()) return
     s.totalFee = info.totalFee
     s.orderScore = info.orderScore
     s.isPurePoints = info.totalFee <= 0 && info.orderScore > 0
@@ -143,16 +145,16 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
     }
   }
 
-  let memberSeq = 0
+  const members = latestOnly()
   async function loadMember(): Promise<void> {
-    const seq = ++memberSeq
+    const isNewest = members.next()
     s.memberAnswered = false
     try {
       const member = await getAllinpayMemberInfo()
-      if (seq !== memberSeq) return
+      if (!isNewest()) return
       s.member = member
     } catch (failure) {
-      if (seq !== memberSeq) return
+      if (!isNewest()) return
       s.member = {}
       const msg = unreportedMessage(failure)
       if (msg) ports.ui.showToast({ title: msg, icon: 'none', duration: 2000 })
@@ -176,8 +178,8 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
 
   onShow(() => {
     if (allinpay && !s.balanceStarted) void loadMember()
-    if (ports.storage.get('kavroPaypalFlag')) {
-      ports.storage.remove('kavroPaypalFlag')
+    if (storage.paypalFlag.get()) {
+      storage.paypalFlag.remove()
       go(redirectTo({ url: withTenant(ORDER_LIST) }))
     }
   })

@@ -1,6 +1,7 @@
 // State and actions of the points order page: pricing, the address, the new-address form and the submit.
 import { computed, reactive } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import { http } from '@/core/http'
 import { latestOnly } from '@/utils/rate-limit'
@@ -11,7 +12,7 @@ import { PayEntry, payHelper } from '@/core/pay-helper'
 import { listAddresses, normalizeAddress, type AddressRecord } from '@/account'
 import { createAddressForm } from '../submit/address-form'
 import { joinOrderIds, readRecord } from '../submit/logic'
-import { ADDRESS_LIST_ROUTE, emptyAddress, emptyForm, KEYS, NO_ORDER_TEXT, PAYMENT_ROUTE } from '../submit/state'
+import { ADDRESS_LIST_ROUTE, emptyAddress, emptyForm, NO_ORDER_TEXT, PAYMENT_ROUTE } from '../submit/state'
 import type { BuyNowRecord } from '../submit/types'
 import { confirmRequest, deliveryGroups, readPointsReply, pointsOrderError, submitRequest, type PointsOrderView } from './points-order-model'
 
@@ -42,7 +43,7 @@ export function usePointsOrder() {
   })
   const hasOrders = computed(() => s.view.shopOrders.length > 0)
 
-  const readBuyNow = (): BuyNowRecord => readRecord<BuyNowRecord>(ports.storage.get(KEYS.buyNow)) as BuyNowRecord
+  const readBuyNow = (): BuyNowRecord => readRecord<BuyNowRecord>(storage.shopCartItem.get()) as BuyNowRecord
 
   function showError(reply: unknown): void {
     const content = pointsOrderError(reply, s.view.shopOrders)
@@ -75,11 +76,11 @@ export function usePointsOrder() {
   // ---- load and show ----
 
   function load(q: Record<string, unknown>): void {
-    const saved = readRecord<{ isEditAddress?: unknown }>(ports.storage.get(KEYS.savePageInfo))
-    ports.storage.remove(KEYS.savePageInfo)
+    const saved = readRecord<{ isEditAddress?: unknown }>(storage.savePageInfo.get())
+    storage.savePageInfo.remove()
     if (saved.isEditAddress) s.form.open = true
     s.orderType = q.orderType === undefined || q.orderType === null ? '' : String(q.orderType)
-    const kept = readRecord<AddressRecord>(ports.storage.get(KEYS.deliveryAddr))
+    const kept = readRecord<AddressRecord>(storage.deliveryAddrInfo.get())
     if (kept.addrId) {
       s.address = normalizeAddress(kept)
       s.addrId = s.address.addrId
@@ -88,15 +89,15 @@ export function usePointsOrder() {
   }
 
   function show(): void {
-    ports.storage.remove(KEYS.savePageInfo)
-    ports.storage.remove(KEYS.dvyTypes)
-    const picked = ports.storage.get(KEYS.stationAddress)
+    storage.savePageInfo.remove()
+    storage.dvyTypes.remove()
+    const picked = storage.stationAddress.get()
     if (!picked) return
     const addr = normalizeAddress(readRecord<AddressRecord>(picked))
     s.address = addr
     s.addrId = addr.addrId
     void confirm()
-    ports.storage.remove(KEYS.stationAddress)
+    storage.stationAddress.remove()
   }
 
   onLoad((q) => load(q))
@@ -124,8 +125,8 @@ export function usePointsOrder() {
   const form = createAddressForm(
     s,
     () => {
-      ports.storage.set(KEYS.savePageInfo, JSON.stringify({ groupTeamId: 0, seckillOrderPath: '', isEditAddress: s.form.open }))
-      ports.storage.set(KEYS.dvyTypes, JSON.stringify(deliveryGroups(readBuyNow())))
+      storage.savePageInfo.set(JSON.stringify({ groupTeamId: 0, seckillOrderPath: '', isEditAddress: s.form.open }))
+      storage.dvyTypes.set(JSON.stringify(deliveryGroups(readBuyNow())))
     },
     loadAddressList,
   )

@@ -20,8 +20,9 @@ import {
   type SubmitState,
 } from './logic'
 import type { CheckoutCoupon, ConfirmGroup, CouponParam, InvoiceRecord } from './types'
+import { mallTimeAt } from '@/utils/mall-time'
 
-const at = (h: number, m = 0) => new Date(2027, 0, 1, h, m).getTime()
+const at = (h: number, m = 0) => mallTimeAt(2027, 1, 1, h, m)
 const hours = (open: number, close: number) => JSON.stringify({ shopTime: [open, close] })
 
 describe('store opening hours', () => {

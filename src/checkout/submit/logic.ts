@@ -1,6 +1,7 @@
 // The rules of order confirmation that do not depend on the screen: requests, replies, coupons, points,
 // buyer messages, invoices, delivery modes and the checks before submitting.
 import { accuracyCount } from '@/utils/money'
+import { formatMallTime, mallTimeOf } from '@/utils/mall-time'
 import { failureMessage, num, SERVER_HICCUP } from '@/utils/server-values'
 import { isStationOpen, shopTimeOf, stationHoursText } from '@/utils/station-hours'
 import type {
@@ -448,26 +449,19 @@ export function shopReduceTotal(orderShopReduce: unknown, shopMemberAmount: unkn
 
 // ---- texts ----
 
-function dateParts(text: unknown): number[] | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(String(text ?? ''))
-  return m ? m.slice(1).map((v) => Number(v ?? 0)) : null
-}
-
 /** "5月7日". */
 export function monthDay(text: unknown): string {
-  const p = dateParts(text)
-  return p ? `${p[1]}月${p[2]}日` : ''
+  const at = timeOf(text)
+  return Number.isNaN(at) ? '' : formatMallTime(at, 'M月D日')
 }
 
 /** "5月7日 09:30:00". */
 export function monthDayTime(text: unknown): string {
-  const p = dateParts(text)
-  if (!p) return ''
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${p[1]}月${p[2]}日 ${two(p[3])}:${two(p[4])}:${two(p[5])}`
+  const at = timeOf(text)
+  return Number.isNaN(at) ? '' : formatMallTime(at, 'M月D日 HH:mm:ss')
 }
 
+/** Epoch ms of a server time text; NaN when unreadable. */
 export function timeOf(text: unknown): number {
-  const p = dateParts(text)
-  return p ? new Date(p[0], p[1] - 1, p[2], p[3], p[4], p[5]).getTime() : NaN
+  return typeof text === 'string' ? mallTimeOf(text) : NaN
 }

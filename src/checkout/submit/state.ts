@@ -1,22 +1,8 @@
-// The page state of order confirmation and the storage keys it hands records through.
+// The page state of order confirmation.
 import { normalizeAddress, type AddressRecord } from '@/account'
 import type { PaymentSwitch } from '@/core/pay-defaults'
 import { emptySplit, type InvoiceTarget } from './logic'
 import type { CheckoutCoupon, ConfirmGroup, CouponParam, DeliveryGroup, FilteredLine, InvoiceRecord, OrderConfirmReply, SelectedStationInfo, VirtualRemarkItem } from './types'
-
-export const KEYS = {
-  buyNow: 'kavroShopCartItem',
-  cartGroups: 'kavroSelectedShopIds',
-  savePageInfo: 'kavroSavePageInfo',
-  dvyTypes: 'kavroDvyTypes',
-  urlOptions: 'kavroUrlOptions',
-  locationAddrId: 'kavroLocationAddrId',
-  stationAddress: 'kavroStationAddress',
-  selStationInfo: 'kavroSelStationInfo',
-  deliveryAddr: 'kavroDeliveryAddrInfo',
-  locationInfo: 'kavroLocationInfo',
-  msgList: 'kavroMsgList',
-} as const
 
 export const PAYMENT_ROUTE = '/package-activities/pages/payment/payment'
 export const ORDER_LIST_ROUTE = '/package-user/pages/order/order?orderStatus=0'

@@ -1,5 +1,6 @@
 // Buyer messages, invoices per group, the submit checks and the submit that opens the payment page.
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { redirectTo } from '@/platform/runtime'
 import { setDefaultPayTypeStr } from '@/core/pay-defaults'
 import { isLostReply } from '@/core/http'
@@ -8,7 +9,7 @@ import { FlowEvent, PageId, tapLog } from '@/core/flow-analysis'
 import { submitOrderRequest } from './api'
 import { num } from '@/utils/server-values'
 import { buildSubmitRequest, checkSubmit, invoiceTargetOf, joinOrderIds, keepInvoice, newInvoice } from './logic'
-import { KEYS, NO_ORDER_TEXT, PAYMENT_ROUTE, SAME_CITY_TEXT, type SubmitOrderState } from './state'
+import { NO_ORDER_TEXT, PAYMENT_ROUTE, SAME_CITY_TEXT, type SubmitOrderState } from './state'
 import type { ConfirmGroup, InvoiceRecord, VirtualRemarkItem } from './types'
 
 export interface SubmitHelpers {
@@ -23,7 +24,7 @@ export function createSubmitting(s: SubmitOrderState, { handleCheckoutError, sho
     if (!text) return
     const entry = s.remarks.find((r) => r.id === item.id)
     if (entry) entry.value = text
-    ports.storage.set(KEYS.msgList, JSON.stringify(s.remarks))
+    storage.msgList.set(JSON.stringify(s.remarks))
   }
 
   function setGroupRemarks(index: number, text: string): void {
@@ -75,7 +76,7 @@ export function createSubmitting(s: SubmitOrderState, { handleCheckoutError, sho
       remarks: s.remarks,
       roomId: s.liveRoomId,
     })
-    ports.storage.remove(KEYS.msgList)
+    storage.msgList.remove()
     s.submitting = true
     let data: unknown
     try {

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { latestOnly } from '@/utils/rate-limit'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import type { PageQuery } from '@/platform/runtime'
 import { checkFileUrl } from '@/core/files'
@@ -28,18 +29,18 @@ import {
 } from './logic'
 import type { BuyNowRecord, ConfirmGroup, DeliveryGroup, OrderConfirmReply, SavedPageInfo, SelectedStationInfo } from './types'
 import { DeliveryType } from '@/core/mall-codes'
-import { ADDRESS_LIST_ROUTE, BAD_QUERY_TEXT, createState, EDIT_ADDRESS_ROUTE, emptyAddress, KEYS, ORDER_LIST_ROUTE, type SubmitOrderState } from './state'
+import { ADDRESS_LIST_ROUTE, BAD_QUERY_TEXT, createState, EDIT_ADDRESS_ROUTE, emptyAddress, ORDER_LIST_ROUTE, type SubmitOrderState } from './state'
 import { createOffers } from './offers'
 import { createAddressForm } from './address-form'
 import { createSubmitting } from './submitting'
 
-export { KEYS, PAYMENT_ROUTE, BAD_QUERY_TEXT, NO_ORDER_TEXT, SAME_CITY_TEXT, type SubmitOrderState } from './state'
+export { PAYMENT_ROUTE, BAD_QUERY_TEXT, NO_ORDER_TEXT, SAME_CITY_TEXT, type SubmitOrderState } from './state'
 
 export function useSubmitOrder() {
   const s = reactive(createState())
   let query: PageQuery = {}
 
-  const readBuyNow = (): BuyNowRecord => readRecord<BuyNowRecord>(ports.storage.get(KEYS.buyNow)) as BuyNowRecord
+  const readBuyNow = (): BuyNowRecord => readRecord<BuyNowRecord>(storage.shopCartItem.get()) as BuyNowRecord
 
   /** action on 确认: 0 back, 1 the address editor, 2 the order list in place of this page */
   function showMessage(content: string, action: 0 | 1 | 2 = 0): void {
@@ -117,7 +118,7 @@ export function useSubmitOrder() {
         hasStock: num(reply.stationStockStatus) === 2 ? 1 : 0,
       }
       s.pickup.userInfo = { name: s.address.consignee, userMobile: s.address.mobile }
-      ports.storage.set(KEYS.selStationInfo, JSON.stringify(s.pickup))
+      storage.selStationInfo.set(JSON.stringify(s.pickup))
       s.pickupAvailable = num(reply.stationStockStatus) !== 0
     } else if (!s.pickup.selStationItem?.stationId) {
       s.pickupAvailable = false
@@ -185,7 +186,7 @@ export function useSubmitOrder() {
 
     // 8. buyer messages and kept invoices
     s.remarks = gatherRemarks(s.groups)
-    const stored = ports.storage.get(KEYS.msgList)
+    const stored = storage.msgList.get()
     if (stored) refillRemarks(s.remarks, stored)
     restoreInvoices(s.keptInvoices, s.groups)
     s.ready = true
@@ -195,7 +196,7 @@ export function useSubmitOrder() {
 
   async function ensurePosition(): Promise<void> {
     if (s.position.lat !== '' && s.position.lng !== '') return
-    const saved = readRecord<{ lat: number; lng: number }>(ports.storage.get(KEYS.locationInfo))
+    const saved = readRecord<{ lat: number; lng: number }>(storage.locationInfo.get())
     if (saved.lat !== undefined && saved.lng !== undefined && Number.isFinite(Number(saved.lat)) && Number.isFinite(Number(saved.lng))) {
       s.position = { lat: Number(saved.lat), lng: Number(saved.lng) }
       return
@@ -215,7 +216,7 @@ export function useSubmitOrder() {
     } catch {
       return
     }
-    const preferred = num(readRecord<AddressRecord>(ports.storage.get(KEYS.deliveryAddr)).addrId)
+    const preferred = num(readRecord<AddressRecord>(storage.deliveryAddrInfo.get()).addrId)
     const chosen = (preferred && list.find((a) => a.addrId === preferred)) || list.find((a) => a.isDefault === 1)
     s.address = chosen ?? emptyAddress()
     s.addrId = chosen?.addrId ?? 0
@@ -229,7 +230,7 @@ export function useSubmitOrder() {
     // 1. live room
     const room = queryId(q.liveRoomId)
     // 2. saved entry state
-    const saved = readRecord<SavedPageInfo>(ports.storage.get(KEYS.savePageInfo))
+    const saved = readRecord<SavedPageInfo>(storage.savePageInfo.get())
     const hasSaved = Object.keys(saved).length > 0
     // 3. entry, stores, order type, team, flash-sale path, mold
     const orderEntry = String(q.orderEntry ?? saved.orderEntry ?? '')
@@ -270,25 +271,25 @@ export function useSubmitOrder() {
     s.initialMode = [1, 2, 4].includes(mode) ? mode : 1
     if (s.initialMode === DeliveryType.PICKUP) s.pageMode = DeliveryType.PICKUP
     // 5. address id kept for the same-city editor, else the address list
-    const keptAddrId = num(ports.storage.get(KEYS.locationAddrId))
+    const keptAddrId = num(storage.locationAddrId.get())
     const tookAddrId = keptAddrId > 0
     if (tookAddrId) {
       s.addrId = keptAddrId
-      ports.storage.remove(KEYS.locationAddrId)
+      storage.locationAddrId.remove()
     }
     // 6. the load query
-    ports.storage.set(KEYS.urlOptions, JSON.stringify(q))
+    storage.urlOptions.set(JSON.stringify(q))
     // 7. delivery groups
-    const keptGroups = readList<DeliveryGroup>(ports.storage.get(KEYS.dvyTypes))
+    const keptGroups = readList<DeliveryGroup>(storage.dvyTypes.get())
     if (keptGroups.length) s.deliveryGroups = keptGroups.map((g) => ({ shopId: num(g.shopId), stationId: num(g.stationId), dvyType: num(g.dvyType) }))
     else if (orderEntry === '1') s.deliveryGroups = [{ shopId: num(readBuyNow().shopId), stationId: 0, dvyType: s.initialMode }]
     else {
-      s.deliveryGroups = readList<Partial<DeliveryGroup>>(ports.storage.get(KEYS.cartGroups))
+      s.deliveryGroups = readList<Partial<DeliveryGroup>>(storage.selectedShopIds.get())
         .filter((g) => g && typeof g === 'object')
         .map((g) => ({ shopId: num(g.shopId), dvyType: num(g.dvyType) || 1, stationId: num(g.stationId) }))
     }
     // 8. pickup record of an earlier visit
-    if (!hasSaved) ports.storage.remove(KEYS.selStationInfo)
+    if (!hasSaved) storage.selStationInfo.remove()
     if (!tookAddrId) void loadAddressList()
     // 9. first confirm
     if (s.initialMode === DeliveryType.PICKUP) void ensurePosition().then(() => confirmOrder())
@@ -296,21 +297,21 @@ export function useSubmitOrder() {
   }
 
   function show(): void {
-    ports.storage.remove(KEYS.savePageInfo)
+    storage.savePageInfo.remove()
     if (!s.orderEntry) {
       // a page whose query was refused sends nothing
-      ports.storage.remove(KEYS.msgList)
+      storage.msgList.remove()
       return
     }
-    const picked = ports.storage.get(KEYS.stationAddress)
+    const picked = storage.stationAddress.get()
     if (picked) {
       const addr = normalizeAddress(readRecord<AddressRecord>(picked))
       s.address = addr
       s.addrId = addr.addrId
       confirmOrder()
-      ports.storage.remove(KEYS.stationAddress)
+      storage.stationAddress.remove()
     }
-    const pickupRaw = ports.storage.get(KEYS.selStationInfo)
+    const pickupRaw = storage.selStationInfo.get()
     if (pickupRaw) {
       const info = readRecord<SelectedStationInfo>(pickupRaw)
       s.pickup = {
@@ -321,14 +322,14 @@ export function useSubmitOrder() {
       confirmOrder()
       if (s.pickup.selStationItem.stationId) s.pickupAvailable = true
     }
-    const keptAddrId = num(ports.storage.get(KEYS.locationAddrId))
+    const keptAddrId = num(storage.locationAddrId.get())
     if (keptAddrId > 0) {
       s.addrId = keptAddrId
       confirmOrder()
     }
-    ports.storage.remove(KEYS.msgList)
-    ports.storage.remove(KEYS.dvyTypes)
-    ports.storage.remove(KEYS.locationAddrId)
+    storage.msgList.remove()
+    storage.dvyTypes.remove()
+    storage.locationAddrId.remove()
     getPaymentSwitch()
       .then((sw) => {
         s.paySwitch = sw && typeof sw === 'object' ? sw : {}
@@ -342,18 +343,17 @@ export function useSubmitOrder() {
   onLoad((q) => load(q))
   onShow(() => show())
   onUnload(() => {
-    ports.storage.remove(KEYS.urlOptions)
+    storage.urlOptions.remove()
     cancelSelectLocation()
   })
 
   // ---- address box and editors ----
 
   function savePageInfo(): void {
-    ports.storage.set(
-      KEYS.savePageInfo,
+    storage.savePageInfo.set(
       JSON.stringify({ groupTeamId: s.groupTeamId, seckillOrderPath: s.seckillPath, orderEntry: s.orderEntry, isEditAddress: s.form.open, dvyType: s.pageMode }),
     )
-    ports.storage.set(KEYS.dvyTypes, JSON.stringify(s.deliveryGroups))
+    storage.dvyTypes.set(JSON.stringify(s.deliveryGroups))
   }
 
   function openAddressChoice(): void {
@@ -363,11 +363,11 @@ export function useSubmitOrder() {
   }
 
   async function openSameCityEditor(): Promise<void> {
-    ports.storage.set(KEYS.locationAddrId, s.address.addrId)
-    ports.storage.set(KEYS.dvyTypes, JSON.stringify(s.deliveryGroups))
+    storage.locationAddrId.set(s.address.addrId)
+    storage.dvyTypes.set(JSON.stringify(s.deliveryGroups))
     try {
       const opened = await navigateTo({ url: withTenant(`${EDIT_ADDRESS_ROUTE}?addrId=${s.address.addrId}&isSameCityEdit=1`) })
-      ports.storage.set(KEYS.stationAddress, JSON.stringify(s.address))
+      storage.stationAddress.set(JSON.stringify(s.address))
       opened.eventChannel?.emit('goLocate')
     } catch {
       // the runtime reports a failed navigation itself
@@ -417,10 +417,9 @@ export function useSubmitOrder() {
   const form = createAddressForm(
     s,
     () => {
-      ports.storage.set(KEYS.dvyTypes, JSON.stringify(s.deliveryGroups))
-      const urlOptions = readRecord<Record<string, unknown>>(ports.storage.get(KEYS.urlOptions))
-      ports.storage.set(
-        KEYS.savePageInfo,
+      storage.dvyTypes.set(JSON.stringify(s.deliveryGroups))
+      const urlOptions = readRecord<Record<string, unknown>>(storage.urlOptions.get())
+      storage.savePageInfo.set(
         JSON.stringify({ groupTeamId: s.groupTeamId, seckillOrderPath: s.seckillPath, isEditAddress: s.form.open, ...urlOptions }),
       )
     },

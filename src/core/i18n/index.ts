@@ -1,6 +1,6 @@
 // The message table: shared texts looked up by dotted key, in code through `t` and in templates through `$t`.
 import { createI18n } from 'vue-i18n'
-import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import zhCN from './zh-cn'
 import pageTexts from './page-texts'
 
@@ -17,7 +17,7 @@ export const PAGE_TEXTS_LOCALE = 'pageTexts'
 export function storedLocale(): AppLocale {
   let stored: unknown = ''
   try {
-    stored = ports.storage.get('kavroLang')
+    stored = storage.lang.get()
   } catch {
     // storage not ready: the default table
   }

@@ -1,6 +1,8 @@
 // The live room's chat channel: the IM login through the mall server, the chat list, sending, and the room
 // events (explained product, viewer count, product and status changes) that come over the same channel.
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
+import { session } from '@/core/session'
 import type { ImChannel, ImMessage, ImSendAck, ImStatus } from '@/platform/ports'
 import { settings } from '@/core/settings'
 import { liveApi } from './api'
@@ -15,11 +17,10 @@ import {
   type BarrageLine,
   type LiveMessage,
 } from './room-rules'
+import { latestOnly } from '@/utils/rate-limit'
 
 /** The IM server's channel kind for live rooms. */
 export const LIVE_CHANNEL_TYPE = 9
-const BARRAGE_KEY = 'kavroBarrageList'
-
 export interface ChatHost {
   roomId(): number
   /** 1 makes the room ignore being logged in elsewhere */
@@ -48,12 +49,12 @@ export interface LiveChat {
 }
 
 export function createLiveChat(host: ChatHost, state: ChatState): LiveChat {
-  let loginRun = 0
+  const logins = latestOnly()
   const channel = (): ImChannel => ({ channelID: state.channelId, channelType: LIVE_CHANNEL_TYPE })
 
   function store(): void {
     try {
-      ports.storage.set(BARRAGE_KEY, JSON.stringify(state.lines))
+      storage.barrageList.set(JSON.stringify(state.lines))
     } catch {
       // a full storage only costs the restore after a reload
     }
@@ -87,13 +88,13 @@ export function createLiveChat(host: ChatHost, state: ChatState): LiveChat {
   const chat: LiveChat = {
     async login() {
       chat.end()
-      const run = ++loginRun
-      const token = String(ports.storage.get('kavroToken') || '')
+      const isNewest = logins.next()
+      const token = session.token()
       try {
         const reply = token
           ? await liveApi.imLogin(host.roomId(), token)
-          : await liveApi.imGuestLogin(host.roomId(), String(ports.storage.get('kavroOid') || ''))
-        if (run !== loginRun || !reply?.uid || !reply.token) return
+          : await liveApi.imGuestLogin(host.roomId(), String(storage.oid.get() || ''))
+        if (!isNewest() || !reply?.uid || !reply.token) return
         ports.im.configure({ addr: settings.imServerUrl, uid: String(reply.uid), token: String(reply.token), debug: false, deviceFlag: 0 })
         ports.im.onStatus(onStatus)
         ports.im.onMessage(onMessage)
@@ -105,7 +106,7 @@ export function createLiveChat(host: ChatHost, state: ChatState): LiveChat {
       }
     },
     end() {
-      loginRun++
+      logins.drop()
       state.connected = false
       ports.im.offStatus(onStatus)
       ports.im.offMessage(onMessage)
@@ -122,13 +123,13 @@ export function createLiveChat(host: ChatHost, state: ChatState): LiveChat {
       }
     },
     restore() {
-      const lines = restoredLines(ports.storage.get(BARRAGE_KEY))
+      const lines = restoredLines(storage.barrageList.get())
       if (!lines) return false
       state.lines = lines
       return true
     },
     clearStored() {
-      ports.storage.remove(BARRAGE_KEY)
+      storage.barrageList.remove()
     },
   }
   return chat

@@ -4,6 +4,7 @@ import type { FakePorts } from '@/platform/ports'
 import { ok, failReply, pageKit, textOf, type PageKit } from '../../../test/page-kit'
 import { LIVE_CHANNEL_TYPE } from './live-chat'
 import { SYSTEM_UID } from './room-rules'
+import { formatMallTime } from '@/utils/mall-time'
 
 const ROOM = 'package-activities/pages/live-room/live-room'
 const API = '/tarnexcore_marketing/ua/live_room'
@@ -19,11 +20,7 @@ const open = pageKit({
   storage: { kavroTid: '1000' },
 })
 
-const at = (minutes: number) => {
-  const d = new Date(Date.now() + minutes * 60_000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const at = (minutes: number) => formatMallTime(Date.now() + minutes * 60_000)
 
 function room(extra: Record<string, unknown> = {}) {
   return { roomId: 61, name: '好物直播', shopId: 1, shopName: '旗舰店', shopLogo: 'logo.png', coverImg: 'cover.png', liveStatus: 1, startTime: at(-10), endTime: at(60), channelId: 'live61', ...extra }

@@ -13,8 +13,9 @@ import {
   restoredLines,
   statusText,
 } from './room-rules'
+import { mallTimeOf } from '@/utils/mall-time'
 
-const NOW = new Date('2027-01-01T12:00:00').getTime()
+const NOW = mallTimeOf('2027-01-01 12:00:00')
 
 describe('live status and countdown', () => {
   it.each([

@@ -1,6 +1,6 @@
 // What the live room works out from the server's records and the chat channel's messages.
 import { yuan as yuanText } from '@/utils/money'
-import { dateToTimestamp } from '@/utils/time'
+import { mallTimeOf } from '@/utils/mall-time'
 
 export interface LiveRoomRecord {
   roomId?: number
@@ -72,8 +72,7 @@ const two = (n: number) => (n < 10 ? '0' + n : String(n))
 
 /** The parts of the time left until `startTime`, at `now`; all "00" when it has passed or the room is not waiting. */
 export function countdownParts(startTime: string | undefined, status: number, now: number): CountdownParts {
-  const start = dateToTimestamp(startTime)
-  const remaining = typeof start === 'number' ? start - now : -1
+  const remaining = startTime ? mallTimeOf(startTime) - now : -1
   if (status !== 0 || remaining < 0) return { hours: '00', minutes: '00', seconds: '00', done: true }
   const hours = Math.floor(remaining / 3_600_000)
   const minutes = Math.floor(remaining / 60_000) % 60
@@ -88,8 +87,7 @@ export function countdownText(p: Pick<CountdownParts, 'hours' | 'minutes' | 'sec
 
 /** Whether the end watcher finds the end passed; an empty end time counts as passed. */
 export function endPassed(endTime: string | undefined, now: number): boolean {
-  const end = dateToTimestamp(endTime)
-  return typeof end !== 'number' || end - now < 0
+  return !endTime || mallTimeOf(endTime) - now < 0
 }
 
 /** 3 for the platforms that play it, 2 otherwise (this app stores 5 or 6 and asks for 2). */

@@ -3,6 +3,8 @@
 // drive it directly); `useLiveRoom` ties it to the page.
 import { reactive } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
+import { session } from '@/core/session'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, getCurrentPages, setNavigationBarTitle, switchTab } from '@/platform/runtime'
 import { checkFileUrl } from '@/core/files'
 import { checkAuthInfo } from '@/core/login-gate'
@@ -27,6 +29,7 @@ import {
 } from './room-rules'
 import { takeWebViewInfo } from './web-view-info'
 import { failureMessage } from '@/utils/server-values'
+import { latestOnly } from '@/utils/rate-limit'
 
 const ENDED_MODAL = '直播间已下线或已结束'
 const KICKED_MODAL = '用户状态异常或已在别处登录'
@@ -75,7 +78,7 @@ export function createLiveRoom() {
     clearTimeout(timers[name])
     timers[name] = undefined
   }
-  let roomRun = 0
+  const roomLoads = latestOnly()
   let lineAdded: () => void = () => undefined
 
   // ---- navigation, in the host when the page runs in its web view ----
@@ -123,18 +126,18 @@ export function createLiveRoom() {
 
   // ---- room info and what follows it ----
   async function reload(): Promise<void> {
-    const run = ++roomRun
-    s.userType = ports.storage.get('kavroToken') ? 1 : 0
+    const isNewest = roomLoads.next()
+    s.userType = session.loggedIn() ? 1 : 0
     s.placeholder = PLACEHOLDER
     let room: LiveRoomRecord
     try {
       room = (await liveApi.roomInfo(s.roomId, s.userType)) ?? {}
     } catch (err) {
-      if (run !== roomRun || s.unloaded) return
+      if (!isNewest() || s.unloaded) return
       roomModal(failureMessage(err, '直播间暂时无法打开，请稍后再试'))
       return
     }
-    if (run !== roomRun || s.unloaded) return
+    if (!isNewest() || s.unloaded) return
     s.channelId = String(room.channelId ?? '')
     s.room = { ...room, coverImg: String(checkFileUrl(room.coverImg ?? '')), shopLogo: String(checkFileUrl(room.shopLogo ?? '')) }
     s.liveStatus = Number(room.liveStatus)
@@ -149,7 +152,7 @@ export function createLiveRoom() {
 
   async function loadPullUrl(): Promise<void> {
     try {
-      const url = await liveApi.pullUrl(s.roomId, playBackType(ports.storage.get('kavroAppType'), ports.system.getSystemInfo().osName))
+      const url = await liveApi.pullUrl(s.roomId, playBackType(storage.appType.get(), ports.system.getSystemInfo().osName))
       if (s.unloaded) return
       s.pullUrl = typeof url === 'string' ? url : ''
       s.pullPending = !s.pullUrl
@@ -250,7 +253,7 @@ export function createLiveRoom() {
         })
       }
       if (s.webview) {
-        if (ports.storage.get('kavroToken')) sending()
+        if (session.loggedIn()) sending()
         else hostBridge.navigateTo(LOGIN_FOR_WEBVIEW)
       } else checkAuthInfo(sending)
     }, 100)
@@ -304,15 +307,15 @@ export function createLiveRoom() {
   }
 
   function show(): void {
-    if (ports.storage.get('kavroLiveRoomReload')) {
-      ports.storage.remove('kavroLiveRoomReload')
+    if (storage.liveRoomReload.get()) {
+      storage.liveRoomReload.remove()
       void reload()
     } else if (s.connected === false) void chat.login()
   }
 
   function unload(): void {
     s.unloaded = true
-    roomRun++
+    roomLoads.drop()
     chat.end()
     clear('countdown')
     clear('end')

@@ -1,6 +1,6 @@
 // The login the app hands to its H5 live room: taken only inside the app's own live-room web view, so a
 // link opened at top level (or framed by another site) never replaces the stored session.
-import { ports } from '@/platform/ports'
+import { session } from '@/core/session'
 
 export const WX_PLAYER_PATH = '/package-activities/pages/wx-player/wx-player'
 
@@ -26,7 +26,7 @@ export function takeWebViewInfo(raw: unknown, win: Window = window): boolean {
   }
   if (!info || typeof info !== 'object') return false
   const { token, userInfo } = info as { token?: unknown; userInfo?: unknown }
-  if (typeof token === 'string' && token) ports.storage.set('kavroToken', token)
-  if (userInfo && typeof userInfo === 'object') ports.storage.set('kavroUserDetails', userInfo)
+  if (typeof token === 'string' && token) session.saveToken(token)
+  if (userInfo && typeof userInfo === 'object') session.saveUser(userInfo)
   return true
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { activityTime, buildTimeSlots, isHigher, isNotStarted, savingYuan, slotLabel, soldPercent } from './activity-logic'
+import { mallTimeAt } from '@/utils/mall-time'
 
 const show = (hours: unknown[], hour: number) =>
   buildTimeSlots(hours, hour).map((s) => `${s.dayType ? '+' : ''}${s.time} ${slotLabel(s, hour)}`)
@@ -27,9 +28,9 @@ describe('flash-sale time slots', () => {
   })
 
   it('asks for local midnight, a day later for tomorrow\'s slot', () => {
-    const now = new Date(2026, 4, 3, 15, 10, 22)
-    expect(activityTime(now, 0)).toBe(new Date(2026, 4, 3).getTime())
-    expect(activityTime(now, 1)).toBe(new Date(2026, 4, 3).getTime() + 86400000)
+    const now = new Date(mallTimeAt(2026, 5, 3, 15, 10, 22))
+    expect(activityTime(now, 0)).toBe(mallTimeAt(2026, 5, 3))
+    expect(activityTime(now, 1)).toBe(mallTimeAt(2026, 5, 3) + 86400000)
   })
 })
 

@@ -1,5 +1,6 @@
 // What the group-buy and flash-sale lists compute: prices, time slots, labels and sold shares.
 import { accuracyCount } from '@/utils/money'
+import { mallDayStart } from '@/utils/mall-time'
 import { parsePrice } from '@/utils/price-helper'
 import type { SeckillActivity, TimeSlot } from './types'
 
@@ -42,9 +43,9 @@ export function isNotStarted(slot: TimeSlot | undefined, currentHour: number): b
   return !!slot && (slot.dayType === 1 || slot.time > currentHour)
 }
 
-/** Local midnight of today, plus a day for tomorrow's slot. */
+/** The mall's midnight of today, plus a day for tomorrow's slot. */
 export function activityTime(now: Date, dayType: 0 | 1): number {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+  const midnight = mallDayStart(now.getTime())
   return dayType === 1 ? midnight + DAY_MS : midnight
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { bannerCountdown, listCountdown, nextSort, queryId, tagTexts, type SortCode } from './discount-logic'
+import { mallTimeOf } from '@/utils/mall-time'
 
-const NOW = new Date('2027/01/01 08:00:00').getTime()
+const NOW = mallTimeOf('2027-01-01 08:00:00')
 const H = 3600000
 
 describe('discount countdowns', () => {

@@ -1,7 +1,7 @@
 // What the discount pages compute: countdown texts, the tier tag of a product and the sort codes.
 import { parsePrice } from '@/utils/price-helper'
-import { dateToTimestamp } from '@/utils/time'
 import { discountRuleText, isMoneyOff } from '@/utils/money'
+import { mallTimeOf } from '@/utils/mall-time'
 
 export interface DiscountTier {
   needAmount?: number
@@ -51,8 +51,7 @@ export interface ListCountdown {
 const two = (n: number) => (n < 10 ? '0' + n : String(n))
 
 function endMs(endTime: unknown): number {
-  const ts = dateToTimestamp(typeof endTime === 'string' ? endTime : '')
-  return ts === '' ? NaN : ts
+  return typeof endTime === 'string' ? mallTimeOf(endTime) : NaN
 }
 
 /** A list entry's countdown; an unreadable end counts as ended. */

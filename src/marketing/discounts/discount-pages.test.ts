@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { byText, click, failReply, ok, texts, textOf, type PageKit } from '../../../test/page-kit'
 import { openMarketingPage, type Replies } from '../coupons/testing/page-kit'
+import { formatMallTime, mallTimeOf } from '@/utils/mall-time'
 
 const LIST = '/tarnexcore_marketing/ua/discount/list'
 const INFO = '/tarnexcore_marketing/ua/discount/info'
 const SPUS = '/tarnexcore_marketing/ua/discount/spu_page_by_discount_id'
-const NOW = new Date('2027/01/01 08:00:00').getTime()
-const at = (hours: number) => {
-  const d = new Date(NOW + hours * 3600000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+const NOW = mallTimeOf('2027-01-01 08:00:00')
+const at = (hours: number) => formatMallTime(NOW + hours * 3600000)
 const activity = (discountId: number, hours: number, extra = {}) => ({
   discountId,
   discountName: `活动${discountId}`,

@@ -2,15 +2,15 @@
 // refused with "权益状态错误" when none remains.
 import { ref } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateBack } from '@/platform/runtime'
 import { fetchRights } from './member-api'
 import type { LevelRecord, RightsRecord } from './member-logic'
 
-export const MEMBER_INFO_KEY = 'kavroMemberInfo'
 
 /** The level the general membership centre showed last; null when none was stored or it is unreadable. */
 export function storedLevel(): LevelRecord | null {
-  let v: unknown = ports.storage.get(MEMBER_INFO_KEY)
+  let v: unknown = storage.memberInfo.get()
   if (typeof v === 'string' && v) {
     try {
       v = JSON.parse(v)

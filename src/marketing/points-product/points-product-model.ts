@@ -1,4 +1,4 @@
-// marketing/score-detail/ is the points product page and its exchange.
+// marketing/points-product/ is the points product page and its exchange.
 // The points product page's rules: what the reply is read as, when the product can be bought, the
 // quantity limits and the buy-now record. The specification choice itself is the product page's model.
 import type { AddressRecord, DeliveryMode, SkuRecord } from '@/products'
@@ -53,15 +53,6 @@ export function parseDeliveryMode(mode: unknown): Required<DeliveryMode> {
     }
   } else m = obj(mode)
   return { hasShopDelivery: !!m.hasShopDelivery, hasUserPickUp: !!m.hasUserPickUp, hasCityDelivery: !!m.hasCityDelivery }
-}
-
-/** Carousel pictures: the paths of `imgUrls`, empty ones dropped. */
-export function pictureList(imgUrls: unknown, toUrl: (p: string) => string): string[] {
-  return text(imgUrls)
-    .split(',')
-    .map((p) => p.trim())
-    .filter(Boolean)
-    .map(toUrl)
 }
 
 export interface BuyState {

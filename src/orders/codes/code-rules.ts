@@ -1,6 +1,5 @@
 // Rules of the write-off pages: the store desk's order blocks, the voucher codes and the write-off records.
-import dayjs from 'dayjs'
-import { dateToTimestamp } from '@/utils/time'
+import { formatMallTime, mallTimeOf } from '@/utils/mall-time'
 import type { OrderItem, OrderRecord } from '../types'
 
 type Loose = number | string | null | undefined
@@ -85,8 +84,7 @@ export function splitCodes(list: unknown): { waiting: NumberedCode[]; used: Numb
 }
 
 export function codesExpired(info: VoucherCodeInfo, now: number = Date.now()): boolean {
-  const end = dateToTimestamp(info.writeOffEnd)
-  return end !== '' && now > end
+  return now > mallTimeOf(info.writeOffEnd)
 }
 
 export function validityText(info: VoucherCodeInfo): string {
@@ -132,8 +130,8 @@ export interface WriteOffCodeGroup {
 
 export function timeText(text: unknown): string {
   if (text === null || text === undefined || text === '') return ''
-  const d = dayjs(typeof text === 'string' ? text.replace(/[.-]/g, '/') : (text as number))
-  return d.isValid() ? d.format('YYYY-MM-DD HH:mm:ss') : String(text)
+  const at = mallTimeOf(text)
+  return Number.isNaN(at) ? String(text) : formatMallTime(at)
 }
 
 const present = (v: unknown) => v !== null && v !== undefined && v !== ''

@@ -1,5 +1,6 @@
 // The voucher code page's watch on its order: a status request every second, each sent without waiting
 // for the one before; the page is told once when the order is finished with no code left waiting.
+import { latestOnly } from '@/utils/rate-limit'
 import type { OrderStatusReply } from './api'
 import { waitingCount } from './code-rules'
 
@@ -15,19 +16,19 @@ export interface OrderWatch {
 export function createOrderWatch(o: { poll: () => Promise<OrderStatusReply | null>; onFinished: () => void }): OrderWatch {
   let timer: ReturnType<typeof setInterval> | undefined
   // Each start is a new round: a reply of an earlier round, or one after a stop, is dropped.
-  let round = 0
+  const rounds = latestOnly()
   let finished = false
 
   function stop(): void {
     clearInterval(timer)
     timer = undefined
-    round++
+    rounds.drop()
   }
 
-  function ask(mine: number): void {
+  function ask(inRound: () => boolean): void {
     o.poll().then(
       (reply) => {
-        if (mine !== round || finished || !reply || typeof reply !== 'object') return
+        if (!inRound() || finished || !reply || typeof reply !== 'object') return
         if (Number(reply.status) !== FINISHED || waitingCount(reply.virtualInfoList) !== 0) return
         finished = true
         stop()
@@ -40,8 +41,8 @@ export function createOrderWatch(o: { poll: () => Promise<OrderStatusReply | nul
   function start(): void {
     stop()
     if (finished) return
-    const mine = round
-    timer = setInterval(() => ask(mine), WATCH_MS)
+    const inRound = rounds.next()
+    timer = setInterval(() => ask(inRound), WATCH_MS)
   }
 
   return { start, stop }

@@ -5,11 +5,12 @@ import { computed, reactive } from 'vue'
 import { qrDataUrl } from '@/utils/qr-image'
 import { distanceText } from '@/utils/money'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { getCurrentPages, navigateBack, onLoad, onShow } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
 import { wgs84ToGcj02 } from '@/utils/coords'
-import { debounce } from '@/utils/rate-limit'
-import { requestPermission } from '@/utils/permission'
+import { debounce, latestOnly } from '@/utils/rate-limit'
+import { requestPermission } from '@/core/permission'
 import { orderApi, type StationDetail } from '../api'
 import { isEmpty, isSet, num } from '@/utils/server-values'
 import {
@@ -142,23 +143,23 @@ export function useOrderDetail() {
     dialog.show = true
   }
 
-  let loadSeq = 0
+  const loads = latestOnly()
 
   async function loadOrderDetail(): Promise<void> {
     if (!isWholeNumber(s.orderId)) return
     s.flags = { ...s.flags, count: 1 }
-    const seq = ++loadSeq
+    const isNewest = loads.next()
     let reply: OrderRecord | null
     try {
       reply = await orderApi.orderDetail(s.orderId)
     } catch (err) {
-      if (seq !== loadSeq) return
+      if (!isNewest()) return
       const { code, msg } = replyCode(err)
       if (code === 'A03000') showUnavailable(typeof msg === 'string' && msg ? msg : BAD_ORDER)
       return
     }
     // A reply older than the newest load is dropped.
-    if (seq !== loadSeq) return
+    if (!isNewest()) return
     if (!reply || typeof reply !== 'object') {
       ports.ui.showToast({ title: BAD_ORDER, icon: 'none' })
       return
@@ -310,7 +311,7 @@ export function useOrderDetail() {
         info.maxRefundPieces = writeOffNum !== 0 ? s.codesLeft : num(o.totalNum)
       }
     }
-    ports.storage.set('kavroRefundInfo', info)
+    storage.refundInfo.set(info)
     void open(ROUTES.applyRefund)
   }
 
@@ -337,7 +338,7 @@ export function useOrderDetail() {
     if (s.expired) return void ports.ui.showToast({ title: '券码已过期', icon: 'none' })
     if (s.codesLeft === 0) return void ports.ui.showToast({ title: '券码已使用', icon: 'none' })
     if (firstRefunded.value) return void ports.ui.showToast({ title: '订单已退款', icon: 'none' })
-    ports.storage.set('kavroVoucherCodeInfo', {
+    storage.voucherCodeInfo.set({
       orderNumber: s.orderId,
       orderItems: lines.value,
       actualTotal: num(s.order.actualTotal),
@@ -376,7 +377,7 @@ export function useOrderDetail() {
     const o = s.order
     const list = Array.isArray(o.orderInvoiceList) ? o.orderInvoiceList : []
     if (list.length) {
-      ports.storage.set('kavroInvoiceDetail', {
+      storage.invoiceDetail.set({
         ...list[0],
         shopName: o.shopName ?? '',
         orderItemVOList: lines.value,

@@ -2,6 +2,7 @@
 // gift removal, the amount field and the request body. Money is integer cents; divisions round down.
 import { reactive } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { accuracyCount, ROUND_DOWN } from '@/utils/money'
 import { checkPhoneNumber } from '@/utils/validate'
 import { num } from '@/utils/server-values'
@@ -31,7 +32,7 @@ export interface ApplyRecord extends Omit<RefundApplyInfo, 'orderItems'> {
 
 /** The hand-over record as stored, a fresh copy; null when it is missing or unreadable. */
 export function readApplyRecord(): ApplyRecord | null {
-  let raw: unknown = ports.storage.get('kavroRefundInfo')
+  let raw: unknown = storage.refundInfo.get()
   if (typeof raw === 'string') {
     try {
       raw = raw ? JSON.parse(raw) : null

@@ -2,6 +2,7 @@
 // rebuilding of the application record for a modification.
 import { computed, reactive } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { checkAuthInfo } from '@/core/session'
 import { checkFileUrl } from '@/core/files'
 import { isEmpty, num } from '@/utils/server-values'
@@ -13,6 +14,7 @@ import { refundApi } from './api'
 import { detailActions, detailRows, fileUrls } from './progress'
 import { InterventionStatus, ReturnMoneySts } from '@/core/mall-codes'
 import { type RefundDetail, type RefundLine } from './types'
+import { latestOnly } from '@/utils/rate-limit'
 
 export const REFUND_ROUTES = {
   logistics: '/package-refund/pages/refund-logistics/refund-logistics',
@@ -51,7 +53,7 @@ export function useRefundDetail(now: () => number = Date.now) {
   let evidenceTimer: ReturnType<typeof setInterval> | undefined
   let processingTimer: ReturnType<typeof setInterval> | undefined
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
-  let newest = 0
+  const loads = latestOnly()
   // Set at unload: a reply that arrives later changes nothing and starts nothing.
   let gone = false
 
@@ -102,14 +104,14 @@ export function useRefundDetail(now: () => number = Date.now) {
 
   async function load(): Promise<void> {
     if (!s.refundId || gone) return
-    const mine = ++newest
+    const isNewest = loads.next()
     let reply: RefundDetail | null
     try {
       reply = await refundApi.info(s.refundId)
     } catch {
       return // the client has shown the server's message; what was shown stays
     }
-    if (gone || mine !== newest || !reply || typeof reply !== 'object') return
+    if (gone || !isNewest() || !reply || typeof reply !== 'object') return
     s.detail = reply
     s.pics = fileUrls(reply.imgUrls)
     s.evidence = false
@@ -184,12 +186,12 @@ export function useRefundDetail(now: () => number = Date.now) {
   }
 
   function fillLogistics(edit: boolean): void {
-    if (edit) ports.storage.set('kavroRefundLogistics', d.value.orderRefundAddr ?? {})
+    if (edit) storage.refundLogistics.set(d.value.orderRefundAddr ?? {})
     void replaceBy(`${REFUND_ROUTES.logistics}?refundId=${s.refundId}&isEdit=${edit ? 1 : ''}`)
   }
 
   function intervene(pageType: 1 | 2): void {
-    ports.storage.set('kavroRefundDetail', JSON.stringify(d.value))
+    storage.refundDetail.set(JSON.stringify(d.value))
     void open(`${REFUND_ROUTES.intervene}?pageType=${pageType}`)
   }
 
@@ -235,7 +237,7 @@ export function useRefundDetail(now: () => number = Date.now) {
           info.maxRefundPieces = codes.filter((c) => num(c?.isWriteOff) === 0 && !isEmpty(c?.isWriteOff)).length
         }
       }
-      ports.storage.set('kavroRefundInfo', info)
+      storage.refundInfo.set(info)
       void open(`${REFUND_ROUTES.apply}?refundId=${s.refundId}`)
     } catch {
       // the client has shown the server's message

@@ -1,4 +1,5 @@
 import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
 import { guardBack } from './ui'
 import type { ImagePort, PickedImage } from './types'
 

@@ -1,5 +1,9 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+// Vant's calls and components used from code bring their styles by hand; the templates' tags bring their own.
+import 'vant/es/action-sheet/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/toast/style/index'
 import type { ModalOptions, ModalResult, ToastOptions, UiPort } from './types'
 
 export const DEFAULT_TOAST_DURATION = 1500

@@ -1,5 +1,6 @@
 import { markRaw, type Component } from 'vue'
 import { showToast } from 'vant'
+import 'vant/es/toast/style/index'
 import type { NavTarget, RouteDef } from './types'
 import { failure } from './failure'
 

@@ -75,8 +75,12 @@ export const detailApi = {
   flashSale: (q: { seckillId: Id; stationId: Id; addrId: Id; userId: Id }, quiet: boolean) =>
     http.request<SeckillInfo>({ url: '/tarnexcore_seckill/ua/seckill/prod', method: 'GET', data: q, selfLoading: quiet }),
 
-  browseLog: (spuId: number, categoryId: unknown) =>
-    http.request<unknown>({ url: '/tarnexcore_product/spu_browse_log', method: 'POST', data: { spuId, categoryId } }),
+  browseLog: (spuId: number, categoryId: unknown, spuType?: number) =>
+    http.request<unknown>({
+      url: '/tarnexcore_product/spu_browse_log',
+      method: 'POST',
+      data: spuType === undefined ? { spuId, categoryId } : { spuId, categoryId, spuType },
+    }),
 
   nearestStation: (body: Record<string, unknown>, seckill: boolean) =>
     http.request<StationRecord | null>({

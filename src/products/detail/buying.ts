@@ -1,17 +1,16 @@
 // The buying operations of the product page: the specification panel, add to cart and buy now for normal,
 // group-buy, flash-sale and deposit purchases, and the confirm dialog's answers.
-import { ports } from '@/platform/ports'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
 import { tapLog } from '@/core/flow-analysis'
 import { tenantId } from '@/core/links'
 import { detailApi } from '../api/detail-api'
 import { matchActivitySku } from './spec-model'
+import { handOverBuyNow } from './hand-overs'
 import {
   buildBuyNowRecord,
   buildCartBody,
   buyQuantityProblem,
-  BUY_NOW_KEY,
   digitsOf,
   servingStationId,
   submitOrderUrl,
@@ -195,7 +194,7 @@ export function usePurchase(
         selectedSku: s.selectedSku,
         activitySku: s.activitySku,
       })
-      ports.storage.set(BUY_NOW_KEY, JSON.stringify(record))
+      handOverBuyNow(record)
       const url = submitOrderUrl({
         kind,
         seckillOrderPath: s.seckillOrderPath,

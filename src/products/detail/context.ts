@@ -2,6 +2,7 @@
 // gets this and the composables below it as arguments: side data, load, SKU choice, delivery, purchase.
 import { ports } from '@/platform/ports'
 import { failureMessage } from '@/utils/server-values'
+import { latestOnly } from '@/utils/rate-limit'
 import type { DetailState } from './state'
 
 /** One pending timer per name; `clearAll` on unload. */
@@ -69,12 +70,12 @@ export interface DetailCore {
   timers: TimerBag
   marks: DetailMarks
   hooks: DetailHooks
-  /** counters that tell a current reply from one a newer request has superseded */
-  seq: { product: number; stock: number }
+  /** only the newest product reply and the newest store-stock reply count */
+  replies: { product: ReturnType<typeof latestOnly>; stock: ReturnType<typeof latestOnly> }
 }
 
 export function createCore(s: DetailState): DetailCore {
-  return { s, timers: new TimerBag(), marks: createMarks(), hooks: {}, seq: { product: 0, stock: 0 } }
+  return { s, timers: new TimerBag(), marks: createMarks(), hooks: {}, replies: { product: latestOnly(), stock: latestOnly() } }
 }
 
 export function createMarks(): DetailMarks {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { formatMallTime } from '@/utils/mall-time'
 import { flushPromises } from '@vue/test-utils'
 import { fakePorts } from '@/platform/ports'
 import { resetGlobalData } from '@/core/global-data'
@@ -142,10 +143,7 @@ describe('delivery type', () => {
 })
 
 describe('deposit presale', () => {
-  const local = (ms: number) => {
-    const d = new Date(ms)
-    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
-  }
+  const local = (ms: number) => formatMallTime(ms)
 
   it('waits in phase 0 for a deposit 40 days ahead and reloads the product after one day', async () => {
     vi.useFakeTimers()
@@ -180,10 +178,7 @@ describe('deposit presale', () => {
 describe('open teams', () => {
   it('fetches the teams again 1 s after one expires, and hides the region when all have', async () => {
     vi.useFakeTimers()
-    const soon = (s: number) => {
-      const d = new Date(Date.now() + s * 1000)
-      return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
-    }
+    const soon = (s: number) => formatMallTime(Date.now() + s * 1000)
     fakePorts().request.replyData(API.teams, ok([{ groupTeamId: 1, endTime: soon(2) }, { groupTeamId: 2, endTime: soon(60) }]))
     const { s, load, visits } = page({ groupActivity: { groupActivityId: 4 } })
     await load.loadJoinableTeams()

@@ -2,25 +2,25 @@
 // stock, the hand-overs to store selection and the address list, and the call to a store.
 import { ports } from '@/platform/ports'
 import { navigateTo } from '@/platform/runtime'
-import { afreshGetLocation, DEFAULT_POSITION } from '@/core/location'
+import { DEFAULT_POSITION } from '@/core/location'
 import { withTenant } from '@/core/links'
 import { detailApi } from '../api/detail-api'
 import { lowestOf, buildSpecModel } from './spec-model'
 import { stationPhone, withOpeningHours } from './helpers'
-import { BUY_NOW_KEY } from './purchase'
+import { handOverBuyNow, openStoreSelection, storedBuyNow } from './hand-overs'
+import { createPositionReading, savedPosition } from './position'
 import { activitySkus, isGroup, isSeckill, isStoreProduct, seckillUpcoming } from './state'
 import { deepCopy, type DetailCore } from './context'
 import type { DetailLoad } from './load'
 import type { SkuRecord, StationRecord } from './types'
 import { DeliveryType } from './types'
 
-export const SELECT_STORE_ROUTE = '/package-user/pages/select-store/select-store'
 export const ADDRESS_LIST_ROUTE = '/package-user/pages/address-list/address-list'
 
 /** Delivery and stores over the loaded product: a change back to express reloads it through `load`. */
 export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduct' | 'whenStoresDue'>) {
   const { s, marks } = core
-  let locating: Promise<void> | null = null
+  const readPosition = createPositionReading()
 
   const isTwoOrFour = (t: number) => t === DeliveryType.PICKUP || t === DeliveryType.CITY
   const canSameCity = () => !!s.deliveryMode.hasCityDelivery && s.station?.sameCityDelivery === 1
@@ -33,7 +33,7 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
     s.deliveryType = type
     s.count = 1
     // Store stock asked for under the old type no longer applies.
-    core.seq.stock++
+    core.replies.stock.drop()
     if (type === DeliveryType.EXPRESS) {
       // A store's product is not reloaded; its SKUs get back the stock the product reply gave them.
       if (isStoreProduct(s)) return applySkuStock(deepCopy(s.skuListSnapshot))
@@ -70,26 +70,13 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
 
   function ensureLocation(next: () => void): void {
     if (s.position || isStoreProduct(s)) return next()
-    const saved = ports.storage.get<{ lat?: unknown; lng?: unknown }>('kavroLocationInfo')
-    if (saved && typeof saved === 'object' && Number.isFinite(Number(saved.lat)) && Number.isFinite(Number(saved.lng))) {
-      s.position = { lat: Number(saved.lat), lng: Number(saved.lng) }
+    const saved = savedPosition()
+    if (saved) {
+      s.position = saved
       return next()
     }
-    // The position is read once per page; later callers wait for the same reading.
-    if (!locating) {
-      ports.ui.showLoading({})
-      locating = afreshGetLocation((pos) => {
-        const p = pos as { latitude?: number; longitude?: number; lat?: number; lng?: number }
-        const lat = Number(p.latitude ?? p.lat)
-        const lng = Number(p.longitude ?? p.lng)
-        s.position = Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : { ...DEFAULT_POSITION }
-      }, true)
-        .catch(() => {
-          s.position ??= { ...DEFAULT_POSITION }
-        })
-        .finally(() => ports.ui.hideLoading())
-    }
-    void locating.then(() => {
+    void readPosition().then((pos) => {
+      s.position ??= pos
       if (!marks.unloaded) next()
     })
   }
@@ -106,14 +93,14 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
     if (isStoreProduct(s) && stationId) body.needSku = 0
     if (!sameCity && s.deliveryMode.hasUserPickUp) body.selfPickup = 1
     if (sameCity && s.deliveryMode.hasCityDelivery) body.sameCityDelivery = 1
-    const seq = ++core.seq.stock
+    const isNewest = core.replies.stock.next()
     let reply: StationRecord | null
     try {
       reply = await detailApi.nearestStation(body, viaSeckill)
     } catch {
       return
     }
-    if (seq !== core.seq.stock || marks.unloaded) return
+    if (!isNewest() || marks.unloaded) return
     const station: StationRecord = reply && typeof reply === 'object' ? reply : {}
     if (!station.stationId) {
       s.station = station
@@ -151,7 +138,7 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
   }
 
   async function loadStationSkus(stationId: number): Promise<void> {
-    const seq = ++core.seq.stock
+    const isNewest = core.replies.stock.next()
     const viaSeckill = seckillRunning()
     const query: { spuId: string; stationId: number; deliveryType: number; seckillId?: string } = {
       spuId: s.spuId,
@@ -165,7 +152,7 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
     } catch {
       return
     }
-    if (seq !== core.seq.stock || marks.unloaded) return
+    if (!isNewest() || marks.unloaded) return
     if (Array.isArray(list)) applySkuStock(list)
   }
 
@@ -187,12 +174,8 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
   function changeStore(mode: 0 | 1): void {
     const skus = s.spu?.skus ?? []
     const combos = skus.flatMap((k) => (Array.isArray(k.skuComboList) ? k.skuComboList : []))
-    ports.storage.set('kavroStationSkuInfo', {
-      defaultSku: { skus, skuComboList: combos.length ? combos : undefined },
-      count: 1,
-    })
-    ports.storage.set('kavroDetailToStation', 1)
-    const record = storedRecord()
+    const skuInfo = { defaultSku: { skus, skuComboList: combos.length ? combos : undefined }, count: 1 }
+    const record = storedBuyNow()
     if (isSeckill(s)) {
       record.seckillSkuId = s.activitySku?.seckillSkuId
       if (!seckillUpcoming(s)) record.seckillId = s.activitySku?.seckillId
@@ -201,9 +184,10 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
       delete record.seckillSkuId
       delete record.seckillId
     }
-    ports.storage.set(BUY_NOW_KEY, JSON.stringify(record))
+    handOverBuyNow(record)
+    ports.storage.set('kavroDetailToStation', 1)
     marks.hiddenFor = 'store'
-    navigateTo({ url: `${SELECT_STORE_ROUTE}?shopId=${s.shopId}&type=2&isHasCityDelivery=${mode}&urlParam=` }).catch(() => {
+    openStoreSelection(s.shopId, mode === 1, skuInfo, '&urlParam=').catch(() => {
       marks.hiddenFor = ''
     })
   }
@@ -245,17 +229,3 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
 }
 
 export type DetailDelivery = ReturnType<typeof useDelivery>
-
-function storedRecord(): Record<string, unknown> {
-  const raw = ports.storage.get(BUY_NOW_KEY)
-  let v: unknown = raw
-  if (typeof raw === 'string' && raw) {
-    try {
-      v = JSON.parse(raw)
-    } catch {
-      v = {}
-    }
-  }
-  return v && typeof v === 'object' && !Array.isArray(v) ? { ...(v as Record<string, unknown>) } : {}
-}
-

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { formatMallTime, mallTimeAt } from '@/utils/mall-time'
 import {
   chosenRowText,
   comboPrice,
@@ -60,15 +61,14 @@ describe('presale', () => {
     expect(presaleStepsTip('2025.02.01', '2025.02.05', type, time)).toBe(text)
   })
 
-  const at = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
-  const now = new Date(2026, 0, 10, 12, 0, 0).getTime()
+  const now = mallTimeAt(2026, 1, 10, 12, 0, 0)
   it.each([
     ['starting in 40 days', 40, 50, { phase: 0, reloadIn: DAY_MS }],
     ['starting in an hour', 1 / 24, 5, { phase: 0, reloadIn: 3600000 }],
     ['open for two more hours', -1, 2 / 24, { phase: 1, reloadIn: 7200000 }],
     ['ended', -5, -1, { phase: 2 }],
   ])('a deposit %s', (_name, startDays, endDays, expected) => {
-    expect(depositPhaseAt(at(new Date(now + startDays * DAY_MS)), at(new Date(now + endDays * DAY_MS)), now)).toEqual(expected)
+    expect(depositPhaseAt(formatMallTime(now + startDays * DAY_MS), formatMallTime(now + endDays * DAY_MS), now)).toEqual(expected)
   })
 })
 
@@ -96,9 +96,9 @@ describe('delivery and stores', () => {
     expect(stationPhone(station)).toBe(number)
   })
 
-  it('gives a store its opening hours as local clock times', () => {
-    const open = new Date(2026, 0, 1, 9, 5).getTime()
-    const close = new Date(2026, 0, 1, 21, 30).getTime()
+  it("gives a store its opening hours as the mall's clock times", () => {
+    const open = mallTimeAt(2026, 1, 1, 9, 5)
+    const close = mallTimeAt(2026, 1, 1, 21, 30)
     expect(withOpeningHours({ timeInfo: JSON.stringify({ shopTime: [open, close] }) })).toMatchObject({ startTime: '09:05', endTime: '21:30' })
     expect(withOpeningHours({ timeInfo: 'oops' })).toMatchObject({ startTime: '', endTime: '' })
   })

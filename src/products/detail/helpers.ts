@@ -1,8 +1,20 @@
 // Small pure rules of the product page: coupon amounts, presale dates, store hours and numbers, share links.
 import { accuracyCount } from '@/utils/money'
 import { parsePrice } from '@/utils/price-helper'
+import { text } from '@/utils/server-values'
+import { formatMallTime, mallTimeOf } from '@/utils/mall-time'
+import { checkFileUrl } from '@/core/files'
 import type { CouponRecord, DeliveryMode, StationRecord } from './types'
 import { DeliveryType, SpuMold } from './types'
+
+/** The carousel's pictures: the paths of `imgUrls` (joined by ","), empty ones dropped, as file addresses. */
+export function pictureList(imgUrls: unknown): string[] {
+  return text(imgUrls)
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
+    .map((p) => String(checkFileUrl(p)))
+}
 
 // ---- coupons and offers ----
 
@@ -67,10 +79,9 @@ export function presaleStepsTip(start: string, end: string, deliveryType: number
   return `支付尾款:${start}-${end}${tail}`
 }
 
-/** Milliseconds of a local date-time text with "-" in its date; 0 when missing or unreadable. */
+/** Milliseconds of a server time on the mall's clock; 0 when missing or unreadable. */
 export function localTime(text: string | undefined | null): number {
-  if (!text) return 0
-  const ms = new Date(String(text).replace(/-/g, '/')).getTime()
+  const ms = mallTimeOf(text)
   return Number.isFinite(ms) ? ms : 0
 }
 
@@ -113,11 +124,11 @@ export function defaultDeliveryType(mode: DeliveryMode, prodType: 1 | 2, spuMold
   return DeliveryType.EXPRESS
 }
 
+/** A moment as the mall's clock time "HH:mm"; '' when missing or unreadable. */
 const clock = (ms: unknown): string => {
-  const d = new Date(Number(ms))
-  if (ms === undefined || ms === null || ms === '' || Number.isNaN(d.getTime())) return ''
-  const two = (n: number) => (n < 10 ? '0' + n : String(n))
-  return `${two(d.getHours())}:${two(d.getMinutes())}`
+  if (ms === undefined || ms === null || ms === '') return ''
+  const n = Number(ms)
+  return Number.isFinite(n) ? formatMallTime(n, 'HH:mm') : ''
 }
 
 /** The store with its opening hours as clock times (`startTime`, `endTime`). */

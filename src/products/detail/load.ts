@@ -8,11 +8,13 @@ import { tapLog } from '@/core/flow-analysis'
 import { checkFileUrl } from '@/core/files'
 import { formatHtml } from '@/utils/format-html'
 import { withTenant } from '@/core/links'
-import { countDown, dateToTimestamp, endOfStartTime } from '@/utils/time'
+import { countDown, endOfStartTime } from '@/utils/time'
+import { mallTimeOf } from '@/utils/mall-time'
 import { detailApi } from '../api/detail-api'
 import { getPopupAd } from './popup-ad-source'
 import { matchActivitySku } from './spec-model'
-import { defaultDeliveryType, depositPhaseAt, dottedDate, parseDeliveryMode } from './helpers'
+import { defaultDeliveryType, depositPhaseAt, dottedDate, parseDeliveryMode, pictureList } from './helpers'
+import { keepDeliveryAddress } from './hand-overs'
 import { parseDetailQuery, readTicket } from './query'
 import { activitySkus, buildSelection as buildOn, isGroup, isSeckill } from './state'
 import {
@@ -119,17 +121,9 @@ export function useLoad(core: DetailCore, side: DetailSide) {
   }
 
   async function loadDefaultAddress(reload: boolean): Promise<void> {
-    let list: AddressRecord[]
-    try {
-      list = await detailApi.addresses()
-    } catch {
-      return
-    }
-    const def = (Array.isArray(list) ? list : []).find((a) => !!a && Number(a.isDefault) === 1)
-    if (def) {
-      s.deliveryAddress = def
-      ports.storage.set('kavroDeliveryAddrInfo', def)
-    }
+    const def = await fetchDefaultAddress()
+    if (def === undefined) return
+    if (def) s.deliveryAddress = def
     if (reload) await loadProduct(true, true)
   }
 
@@ -137,7 +131,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     if (!s.spuId) return
     s.userId = currentUserId()
     s.activityLoaded = false
-    const seq = ++core.seq.product
+    const isNewest = core.replies.product.next()
     let spu: SpuDetail
     try {
       spu = await detailApi.prodInfo({
@@ -147,12 +141,12 @@ export function useLoad(core: DetailCore, side: DetailSide) {
         stationId: s.stationId || '',
       })
     } catch (err) {
-      if (seq !== core.seq.product || marks.unloaded) return
+      if (!isNewest() || marks.unloaded) return
       showFailure(replyMessage(err))
       return
     }
     // A newer load has been asked for: its reply stands.
-    if (seq !== core.seq.product || marks.unloaded) return
+    if (!isNewest() || marks.unloaded) return
     if (!spu || typeof spu !== 'object') {
       showFailure(OFF_SHELF)
       return
@@ -166,11 +160,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
       tapLog(1, { sid: shopId, bid: s.spuId })
       ports.storage.set('kavroFlowDteail', false)
     }
-    const pictures = String(spu.imgUrls ?? '')
-      .split(',')
-      .map((p) => p.trim())
-      .filter(Boolean)
-      .map((p) => String(checkFileUrl(p)))
+    const pictures = pictureList(spu.imgUrls)
     s.images = pictures.length ? pictures : [DEFAULT_PICTURE]
     s.shopId = Number.isFinite(shopId) ? shopId : 0
     if (s.shopId === -1) spu.spuType = SpuType.ACTIVITY
@@ -214,8 +204,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
       marks.upcomingSelectionBuilt = false
       void loadFlashSale()
     }
-    ports.storage.set('kavroBrowseCategoryId', spu.categoryId ?? '')
-    if (loggedIn()) detailApi.browseLog(Number(s.spuId), spu.categoryId).catch(ignore)
+    noteBrowse(Number(s.spuId), spu.categoryId)
     if (marks.popupAdPending && ownShop) void askPopupAd()
     if (type !== SpuType.SECOND && ownShop) storesDue()
     marks.productArrived = true
@@ -402,8 +391,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     if (marks.unloaded) return
     const now = Date.now()
     const teams = list.map((t) => {
-      const end = dateToTimestamp(t.endTime)
-      return { ...t, endOfGroupTime: endOfStartTime(now, end === '' ? 0 : end) }
+      return { ...t, endOfGroupTime: endOfStartTime(now, mallTimeOf(t.endTime) || 0) }
     })
     const expired = teams.some((t) => t.endOfGroupTime.signs === 0)
     s.teamsAllExpired = teams.every((t) => t.endOfGroupTime.signs === 0)
@@ -450,6 +438,31 @@ export function useLoad(core: DetailCore, side: DetailSide) {
 }
 
 export type DetailLoad = ReturnType<typeof useLoad>
+
+/**
+ * The shopper's default address, kept as the current one; null when there is none, undefined when the list
+ * could not be had.
+ */
+export async function fetchDefaultAddress(
+  isDefault: (a: AddressRecord) => boolean = (a) => Number(a.isDefault) === 1,
+): Promise<AddressRecord | null | undefined> {
+  let list: AddressRecord[]
+  try {
+    list = await detailApi.addresses()
+  } catch {
+    return undefined
+  }
+  const def = (Array.isArray(list) ? list : []).find((a) => !!a && typeof a === 'object' && isDefault(a))
+  if (!def) return null
+  keepDeliveryAddress(def)
+  return def
+}
+
+/** A product seen: its category is remembered, and a logged-in shopper's browsing history gets it. */
+export function noteBrowse(spuId: number, categoryId: unknown, spuType?: number): void {
+  ports.storage.set('kavroBrowseCategoryId', categoryId ?? '')
+  if (loggedIn()) detailApi.browseLog(spuId, categoryId, spuType).catch(ignore)
+}
 
 function parseRemarks(text: unknown): unknown[] {
   if (Array.isArray(text)) return text

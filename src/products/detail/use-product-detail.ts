@@ -1,7 +1,6 @@
 // The product page's composables, built bottom-up (side data, load, SKU choice, delivery, purchase) and
 // tied to the page's lifecycle.
 import { nextTick, watch } from 'vue'
-import { ports } from '@/platform/ports'
 import { onHide, onLoad, onShareAppMessage, onShow, onUnload } from '@/platform/runtime'
 import { createUserDataReloadCheck } from '@/core/session'
 import { createDetailState } from './state'
@@ -12,7 +11,7 @@ import { useSkuChoice } from './choice'
 import { useDelivery, type DetailDelivery } from './delivery'
 import { usePurchase, type DetailPurchase } from './buying'
 import { digitsOf } from './purchase'
-import type { AddressRecord } from './types'
+import { takeChosenStore, takeDeliveryAddress } from './hand-overs'
 
 /** Show, hide and unload: what comes back from the pages this one opened, and the end of the page. */
 export function usePageVisits(
@@ -30,26 +29,18 @@ export function usePageVisits(
       return
     }
     s.count = 1
-    const picked = ports.storage.get<AddressRecord>('kavroStationAddress')
-    if (picked && typeof picked === 'object') {
-      ports.storage.set('kavroDeliveryAddrInfo', picked)
-      s.deliveryAddress = picked
-      ports.storage.remove('kavroStationAddress')
+    const address = takeDeliveryAddress()
+    if (address?.picked) {
+      s.deliveryAddress = address.address
       void load.loadProduct()
-    } else {
-      const stored = ports.storage.get<AddressRecord>('kavroDeliveryAddrInfo')
-      if (stored && typeof stored === 'object') s.deliveryAddress = stored
-      else if (!loggedIn()) s.deliveryAddress = null
-      // After a login the reload below asks for the default address itself.
-      else if (!s.deliveryAddress && !reload) void load.loadDefaultAddress(false)
-    }
-    const chosen = ports.storage.get('kavroUniStationId')
-    if (chosen !== '' && chosen !== null && chosen !== undefined) {
-      const sameCity = !!ports.storage.get('isHasCityDelivery')
-      ports.storage.remove('isHasCityDelivery')
-      ports.storage.remove('kavroUniStationId')
-      const id = Number(chosen)
-      if (Number.isSafeInteger(id) && id > 0) void delivery.loadNearestStation(id, sameCity)
+    } else if (address) s.deliveryAddress = address.address
+    else if (!loggedIn()) s.deliveryAddress = null
+    // After a login the reload below asks for the default address itself.
+    else if (!s.deliveryAddress && !reload) void load.loadDefaultAddress(false)
+    const chosen = takeChosenStore()
+    if (chosen) {
+      const id = Number(chosen.stationId)
+      if (Number.isSafeInteger(id) && id > 0) void delivery.loadNearestStation(id, chosen.sameCity)
     }
     void side.loadCartCount()
     if (reload) load.loadAll(true)

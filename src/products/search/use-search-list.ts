@@ -3,10 +3,11 @@
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { onLoad, redirectTo } from '@/platform/runtime'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { usePagingList } from '@/core/paging-list'
 import { getShopMessage } from '@/core/lookups'
 import { withTenant } from '@/core/links'
-import { singleFlight } from '@/utils/rate-limit'
+import { singleFlight, latestOnly } from '@/utils/rate-limit'
 import type { SpuRecord } from '@/components/product-types'
 import type { StationRecord } from '@/storefront'
 import { searchApi } from './api'
@@ -49,7 +50,7 @@ export function useSearchList() {
   let reference = { lat: 39.9, lng: 116.38 }
   let shopTotal = Infinity
   // Only the newest page request may change the filter state.
-  let seq = 0
+  const pages = latestOnly()
 
   function parse(q: SearchQuery): void {
     Object.assign(applied, parseSearch(q, applied.sortTab))
@@ -57,7 +58,7 @@ export function useSearchList() {
   }
 
   async function fetchPage(pageNum: number, pageSize: number): Promise<ResultItem[]> {
-    const mine = ++seq
+    const isNewest = pages.next()
     const type = searchType.value
     if (type === 2) {
       const page = await searchApi.shops({ pageNum, pageSize, shopName: applied.keyword, spuNum: 3 })
@@ -72,11 +73,11 @@ export function useSearchList() {
     const fields = type === 3 ? nearbyFields(applied, pageNum, pageSize, reference) : productFields(applied, pageNum, pageSize)
     if (pageNum === 1) {
       const h = await searchApi.header(fields)
-      if (mine !== seq) return []
+      if (!isNewest()) return []
       header.value = h && typeof h === 'object' ? h : null
     }
     const page = type === 3 ? await searchApi.nearbyProducts(fields) : await searchApi.products(fields)
-    if (mine !== seq) return []
+    if (!isNewest()) return []
     const h = header.value
     if ((h && Array.isArray(h.categorys) && h.categorys[0]?.categoryId) || applied.cid) filters.applyHeader(f, h, applied)
     filters.closeFilters(f)
@@ -95,7 +96,7 @@ export function useSearchList() {
   )
 
   onLoad((q) => {
-    reference = referenceOf(ports.storage.get<unknown>('kavroNearbyLocationInfo'))
+    reference = referenceOf(storage.nearbyLocationInfo.get())
     searchType.value = searchTypeOf(q.type)
     if (searchType.value === 3) lineMode.value = false
     parse(q as SearchQuery)
@@ -134,7 +135,7 @@ export function useSearchList() {
     }
     const head = await getShopMessage(String(shopId))
     if (!head) return
-    ports.storage.set('kavroShopInfo', head)
+    storage.shopInfo.set(head)
     const url = head.renovationId
       ? `${SHOP_FEATURE_HOME}?shopId=${shopId}&renovationId=${head.renovationId}`
       : `${SHOP_PLAIN_HOME}?shopId=${shopId}`

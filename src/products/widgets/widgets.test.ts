@@ -4,6 +4,7 @@ import { fakePorts } from '@/platform/ports'
 import CountdownBar from './countdown-bar.vue'
 import ReceiveCouponItem from './receive-coupon-item.vue'
 import CombineDetail from './combine-detail.vue'
+import { formatMallTime } from '@/utils/mall-time'
 
 const nav = vi.hoisted(() => ({ redirectTo: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/platform/runtime', async (original) => ({
@@ -13,10 +14,7 @@ vi.mock('@/platform/runtime', async (original) => ({
 }))
 
 const text = (w: { text(): string }) => w.text().replace(/\s+/g, ' ').trim()
-const local = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`
-}
+const mallText = (ms: number) => formatMallTime(ms, 'YYYY-M-D HH:mm:ss')
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -29,7 +27,7 @@ afterEach(() => vi.useRealTimers())
 describe('countdown bar', () => {
   it('counts to the start and reopens the product page 100 ms after it passes, once', async () => {
     const w = mount(CountdownBar, {
-      props: { prodType: 2, prodId: 7, activityInfo: { activityStatus: 1, startTime: local(Date.now() + 2000), endTime: local(Date.now() + 9000) } },
+      props: { prodType: 2, prodId: 7, activityInfo: { activityStatus: 1, startTime: mallText(Date.now() + 2000), endTime: mallText(Date.now() + 9000) } },
     })
     await w.vm.$nextTick()
     expect(text(w)).toMatch(/^秒杀距开始还有 00 天 00:00:0[12]$/)
@@ -43,7 +41,7 @@ describe('countdown bar', () => {
   })
 
   it('does not reopen the page for a target already past when it appears', async () => {
-    const w = mount(CountdownBar, { props: { prodType: 1, prodId: 7, activityInfo: { activityStatus: 2, endTime: local(Date.now() - 5000) } } })
+    const w = mount(CountdownBar, { props: { prodType: 1, prodId: 7, activityInfo: { activityStatus: 2, endTime: mallText(Date.now() - 5000) } } })
     await vi.advanceTimersByTimeAsync(3000)
     expect(nav.redirectTo).not.toHaveBeenCalled()
     expect(text(w)).toBe('拼团已结束')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { click, failReply, ok, openStorePage, textOf, texts, type PageKit } from '../testing/page-kit'
+import { mallTimeAt } from '@/utils/mall-time'
 
 const PAGE = '/package-shop/pages/shop-station/shop-station'
 const INFO = '/tarnexcore_order/station/info_by_station_id'
@@ -11,7 +12,7 @@ const SKUS = '/tarnexcore_product/ma/spu/sku_list'
 const CHANGE = '/tarnexcore_product/shop_cart/change_item'
 const CHECK = '/tarnexcore_product/shop_cart/check_items'
 
-const hours = JSON.stringify({ shopTime: [new Date(2026, 0, 1, 0, 0).getTime(), new Date(2026, 0, 1, 23, 59).getTime()] })
+const hours = JSON.stringify({ shopTime: [mallTimeAt(2026, 1, 1, 0, 0), mallTimeAt(2026, 1, 1, 23, 59)] })
 const store = (extra: Record<string, unknown> = {}) => ({
   stationId: 31, stationName: '湖滨店', shopId: 2, status: 1, timeInfo: hours, selfPickup: 1, sameCityDelivery: 0, stockMode: 1, ...extra,
 })

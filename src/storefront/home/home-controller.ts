@@ -3,13 +3,14 @@
 // content of each mode, the nearby reference point, the pop-up advertisement and the offline check.
 import { nextTick, reactive } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { events, hideTabBar, navigateTo, reLaunch, setNavigationBarTitle } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
 import { globalData } from '@/core/global-data'
 import { updateCartBadge } from '@/core/cart-badge'
 import { usePagingList } from '@/core/paging-list'
 import { afreshGetLocation, DEFAULT_POSITION, setNearbyLocation, type NearbyLocation } from '@/core/location'
-import { requestPermission } from '@/utils/permission'
+import { requestPermission } from '@/core/permission'
 import { withTenant } from '@/core/links'
 import { fetchAddressesAround, fetchCurrentCity, fetchHomeSettings, fetchPlatformStatus, fetchStationPage } from '../api'
 import type { PageLoadedDetail } from '../decoration'
@@ -46,7 +47,7 @@ function blank(v: unknown): boolean {
 }
 
 function storedNearby(): Partial<NearbyLocation> {
-  const v = ports.storage.get<Partial<NearbyLocation>>('kavroNearbyLocationInfo')
+  const v = storage.nearbyLocationInfo.get()
   return v && typeof v === 'object' ? v : {}
 }
 
@@ -343,7 +344,7 @@ export function createHomeController(deps: HomeDeps) {
     const stored = storedNearby()
     state.reference = { lat: coord(stored.lat, DEFAULT_POSITION.lat), lng: coord(stored.lng, DEFAULT_POSITION.lng) }
     void loadHomeSettings(0)
-    const privacy = ports.storage.get('kavroIsPrivacy')
+    const privacy = storage.isPrivacy.get()
     if (blank(privacy) || Number(privacy) === -1) {
       hideTabBar()
       state.privacyShown = true

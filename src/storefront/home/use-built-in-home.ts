@@ -2,6 +2,7 @@
 // category strip and the product feed.
 import { computed, ref, shallowRef } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateTo } from '@/platform/runtime'
 import { t } from '@/core/i18n'
 import { checkAuthInfo } from '@/core/session'
@@ -80,7 +81,7 @@ export async function openDistribution(): Promise<void> {
   const state = info.state === null || info.state === undefined || info.state === '' ? NaN : Number(info.state)
   switch (state) {
     case 1:
-      ports.storage.set('kavroDistributionUserId', info.distributionUserId)
+      storage.distributionUserId.set(info.distributionUserId)
       open(DIST_CENTER)
       return
     case 0:

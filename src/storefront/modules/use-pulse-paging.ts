@@ -1,5 +1,6 @@
 // Paging of the decoration modules that load a page each time the host reports its bottom.
 import { ref, shallowRef, type Ref } from 'vue'
+import { latestOnly } from '@/utils/rate-limit'
 
 export interface PulsePage<T> {
   items: T[]
@@ -25,26 +26,27 @@ export function usePulsePaging<T>(fetchPage: (pageNum: number) => Promise<PulseP
   const pages = ref<number | undefined>(undefined)
   const allLoaded = ref(false)
   const firstReply = ref(false)
-  let run = 0
+  const runs = latestOnly()
+  let currentRun = runs.next()
   let inFlight = false
   let failedPage: number | null = null
 
   async function request(page: number): Promise<void> {
-    const mine = run
+    const inRun = currentRun
     inFlight = true
     let reply: PulsePage<T>
     try {
       reply = await fetchPage(page)
     } catch {
       // The client has shown its message; the page number stays, so the next pulse asks for it again.
-      if (mine === run) {
+      if (inRun()) {
         inFlight = false
         failedPage = page
       }
       return
     }
     // A reply of a category or sort that is no longer current changes nothing.
-    if (mine !== run) return
+    if (!inRun()) return
     inFlight = false
     failedPage = null
     firstReply.value = true
@@ -58,7 +60,7 @@ export function usePulsePaging<T>(fetchPage: (pageNum: number) => Promise<PulseP
   }
 
   function restart(): Promise<void> {
-    run += 1
+    currentRun = runs.next()
     failedPage = null
     pageNo.value = 1
     allLoaded.value = false

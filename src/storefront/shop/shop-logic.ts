@@ -1,12 +1,11 @@
 // Rules of the shop pages that need no screen: shop ids, state dialogs, sort codes, recent searches and
 // the licence page's texts.
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { t } from '@/core/i18n'
-import { dateToTimestamp } from '@/utils/time'
+import { mallTimeOf } from '@/utils/mall-time'
 import type { ShopHeadInfo } from '@/core/lookups'
 
-export const SHOP_INFO_KEY = 'kavroShopInfo'
-export const RECENT_SEARCHES_KEY = 'kavroShopRecentSearches'
 export const RECENT_SEARCHES_MAX = 10
 
 export const SHOP_PLAIN_HOME = '/package-shop/shop-page/shop-index/shop-index'
@@ -31,12 +30,12 @@ export function isWholeId(v: unknown): v is number | string {
 }
 
 export function storedShopInfo(): ShopHeadInfo | undefined {
-  const v = ports.storage.get(SHOP_INFO_KEY)
+  const v = storage.shopInfo.get()
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as ShopHeadInfo) : undefined
 }
 
 export function storeShopInfo(head: ShopHeadInfo): void {
-  ports.storage.set(SHOP_INFO_KEY, head)
+  storage.shopInfo.set(head)
 }
 
 /**
@@ -57,10 +56,9 @@ export async function stateDialog(content: string): Promise<void> {
 export function plainHomeStateText(head: ShopHeadInfo, now: number = Date.now()): string | undefined {
   const status = Number(head.shopStatus)
   if (status === 0) {
-    const start = dateToTimestamp(head.contractStartTime ?? '')
-    const end = dateToTimestamp(head.contractEndTime ?? '')
-    if (typeof start === 'number' && !Number.isNaN(start) && now < start) return '商家尚未营业'
-    if (typeof end === 'number' && !Number.isNaN(end) && now > end) return '商家已暂停营业'
+    // An empty or unreadable time is NaN and holds neither.
+    if (now < mallTimeOf(head.contractStartTime)) return '商家尚未营业'
+    if (now > mallTimeOf(head.contractEndTime)) return '商家已暂停营业'
     return ''
   }
   if (status === 2 || status === 6) return '店铺已下线'
@@ -108,19 +106,19 @@ export function tabFromQuery(v: unknown): number {
 // ---- recent searches ----
 
 export function readRecentSearches(): string[] {
-  const v = ports.storage.get(RECENT_SEARCHES_KEY)
+  const v = storage.shopRecentSearches.get()
   return Array.isArray(v) ? v.filter((k): k is string => typeof k === 'string') : []
 }
 
 /** Puts `keyword` first without duplicates, keeps at most ten, stores and returns the list. */
 export function rememberSearch(keyword: string): string[] {
   const list = [keyword, ...readRecentSearches().filter((k) => k !== keyword)].slice(0, RECENT_SEARCHES_MAX)
-  ports.storage.set(RECENT_SEARCHES_KEY, list)
+  storage.shopRecentSearches.set(list)
   return list
 }
 
 export function clearRecentSearches(): void {
-  ports.storage.remove(RECENT_SEARCHES_KEY)
+  storage.shopRecentSearches.remove()
 }
 
 // ---- qualifications ----

@@ -1,6 +1,7 @@
 // A shop's head info and follow flag, shared by the plain shop home and the shop header widget.
 import { ref, type Ref } from 'vue'
-import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
+import { session } from '@/core/session'
 import { getCurrentPage, navigateBack, navigateTo } from '@/platform/runtime'
 import { withTenant } from '@/core/links'
 import { fetchFollowState, fetchShopHead, toggleFollow, type ShopHeadInfo } from './api'
@@ -47,7 +48,7 @@ export function useShopHead(
 
   async function loadFollow(): Promise<void> {
     const id = shopId()
-    if (id === undefined || !ports.storage.get('kavroToken')) return
+    if (id === undefined || !session.loggedIn()) return
     try {
       followed.value = await fetchFollowState(id)
     } catch {
@@ -63,8 +64,8 @@ export function useShopHead(
       followed.value = await toggleFollow(id)
     } catch (err) {
       // Only a missing session leads to the login page; any other failure has its message shown already.
-      if (!ports.storage.get('kavroToken') || (err as { code?: unknown } | null)?.code === NOT_LOGGED_IN_CODE) {
-        ports.storage.set('kavroRouteUrlAfterLogin', getCurrentPage()?.fullPath ?? '')
+      if (!session.loggedIn() || (err as { code?: unknown } | null)?.code === NOT_LOGGED_IN_CODE) {
+        storage.routeUrlAfterLogin.set(getCurrentPage()?.fullPath ?? '')
         await navigateTo({ url: withTenant(LOGIN_PAGE) }).catch(() => undefined)
       }
       return

@@ -1,7 +1,7 @@
 // storefront/widgets/ holds storefront widgets: navigation bars, privacy consent, the pop-up advertisement, store lists.
 // The pop-up advertisement: asking the server whether one is due, and reading what it sends.
 import { yuan } from '@/utils/money'
-import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { http } from '@/core/http'
 
 /** 1 platform home, 2 member centres, 3 payment result, 4 shop home, 5 product detail */
@@ -54,7 +54,7 @@ function isBlank(v: unknown): boolean {
  * none is. A failed request rejects (the HTTP client has shown its message).
  */
 export async function getPopupInfo(params: { pageType: PopupPageType; shopId: number | string }): Promise<PopupAd | undefined> {
-  let uuid: unknown = ports.storage.get('kavroOid')
+  let uuid: unknown = storage.oid.get()
   if (isBlank(uuid)) uuid = await http.getOid()
   const reply = await http.request<PopupAd | null>({
     url: '/tarnexcore_user/ma/cost_per_popup/popup',

@@ -1,6 +1,6 @@
 // wallet/balance/ is the balance and recharge pages.
 // Server calls of the balance and recharge pages. Replies are checked here, so the pages see well-formed values.
-import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { settings } from '@/core/settings'
 import { http } from '@/core/http'
 import type { PaymentSwitch } from '@/core/pay-defaults'
@@ -54,11 +54,11 @@ export function wholeNumber(v: unknown): number {
 }
 
 export function settlementIsAllinpay(): boolean {
-  return Number(ports.storage.get('kavroPaySettlementType')) === 1
+  return Number(storage.paySettlementType.get()) === 1
 }
 
 export function tenantId(): string {
-  return String(ports.storage.get('kavroTid') || settings.tenantId)
+  return String(storage.tid.get() || settings.tenantId)
 }
 
 /** The H5 site address stored at launch; '' when none. */

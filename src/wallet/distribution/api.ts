@@ -1,6 +1,6 @@
 // wallet/distribution/ is the distribution (referral) programme: the centre and its notices.
 // Server calls of the distribution pages. Replies are checked here, so the pages see well-formed values.
-import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { http } from '@/core/http'
 import { formatHtml } from '@/utils/format-html'
 import { isSet, text } from '@/utils/server-values'
@@ -42,7 +42,7 @@ export function wholeNumber(v: unknown): number {
 }
 
 export function settlementIsAllinpay(): boolean {
-  return Number(ports.storage.get('kavroPaySettlementType')) === 1
+  return Number(storage.paySettlementType.get()) === 1
 }
 
 export async function getDistributorRecord(): Promise<DistributorRecord> {

@@ -1,6 +1,7 @@
 // The binding page: who shares, what the visitor may do, and the binding itself.
 import { computed, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { onUnload, redirectTo, switchTab } from '@/platform/runtime'
 import { withTenant, DIST_CENTER_PAGE } from '@/core/links'
 import { getDistributorRecord } from './api'
@@ -39,7 +40,7 @@ export function useBinding() {
 
   function read(query: Record<string, unknown>): void {
     fromQuery = queryId(query.distributionUserId)
-    sharerId = sharerIdFor(query.distributionUserId, ports.storage.get('kavroDistributionUserId'))
+    sharerId = sharerIdFor(query.distributionUserId, storage.distributionUserId.get())
   }
 
   async function check(): Promise<void> {

@@ -3,6 +3,7 @@
 import { reactive, ref } from 'vue'
 import QRCode from 'qrcode'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { onShareAppMessage } from '@/platform/runtime'
 import { usePagingList } from '@/core/paging-list'
 import { checkFileUrl, saveImageToPhotosAlbum } from '@/core/files'
@@ -14,8 +15,7 @@ import { getDistributionSpus, type DistributionSpu } from './programme-api'
 import { checkDistributorState } from './state-check'
 import { sharerIdFor } from './sharer-id'
 import { t } from '@/core/i18n'
-
-const ID_KEY = 'kavroDistributionUserId'
+import { latestOnly } from '@/utils/rate-limit'
 
 /** The next sort code for a tap on "默认" (''), "销量" (sales) or "价格" (price). */
 export function nextSort(current: string, tapped: '' | 'sales' | 'price'): string {
@@ -33,7 +33,7 @@ export function usePromoteGoods() {
   const poster = reactive({ shown: false, image: '' })
   const list = usePagingList((pageNum, pageSize) => getDistributionSpus({ pageNum, pageSize, keyword: keyword.value, sort: sort.value }))
 
-  const storedId = () => sharerIdFor(ports.storage.get(ID_KEY), null)
+  const storedId = () => sharerIdFor(storage.distributionUserId.get(), null)
 
   /** The stored distributor id, asked for and stored when there is none; null when it cannot be had. */
   async function distributorId(): Promise<number | null> {
@@ -42,7 +42,7 @@ export function usePromoteGoods() {
     try {
       const r = await getDistributorRecord()
       if (r.distributionUserId > 0) {
-        ports.storage.set(ID_KEY, r.distributionUserId)
+        storage.distributionUserId.set(r.distributionUserId)
         return r.distributionUserId
       }
     } catch {
@@ -90,7 +90,7 @@ export function usePromoteGoods() {
     sheet.value = true
   }
 
-  let paintSeq = 0
+  const paints = latestOnly()
   async function makePoster(): Promise<void> {
     const c = chosen.value
     if (!c) return
@@ -103,10 +103,10 @@ export function usePromoteGoods() {
     const qr = await QRCode.toDataURL(shareLink(c.spuId, id), { width: 250, margin: 1 }).catch(() => '')
     const layout = getPoster(c.mainImgUrl ? String(checkFileUrl(c.mainImgUrl)) : '', c.priceFee, c.spuName, qr)
     sheet.value = false
-    const seq = ++paintSeq
+    const isNewest = paints.next()
     try {
       const image = await paintPoster(layout, { scale: 2 })
-      if (seq !== paintSeq) return
+      if (!isNewest()) return
       ports.ui.hideToast()
       poster.image = image
     } catch {

@@ -1,8 +1,8 @@
 // The nickname and phone editor: one field of the profile, chosen by the query.
 import { onScopeDispose, ref } from 'vue'
 import { ports } from '@/platform/ports'
+import { session } from '@/core/session'
 import { navigateBack, navigateTo, onLoad, setNavigationBarTitle } from '@/platform/runtime'
-import type { UserDetails } from '@/core/session'
 import { withTenant } from '@/core/links'
 import { checkPhoneNumber } from '@/utils/validate'
 import { useSmsCountdown } from '@/account/composables/use-sms-countdown'
@@ -45,7 +45,7 @@ export function useEditPage(openCaptcha: () => void) {
     nickName.value = typeof query.nickName === 'string' ? decoded(query.nickName) : ''
     currentPhone.value = typeof query.userMobile === 'string' ? query.userMobile : ''
     setNavigationBarTitle({ title: type.value === 'phone' ? '修改手机号' : '修改用户昵称' })
-    const stored = ports.storage.get<UserDetails>('kavroUserDetails')
+    const stored = session.user()
     birthDate = stored && typeof stored === 'object' ? (stored.birthDate ?? '') : ''
   })
 

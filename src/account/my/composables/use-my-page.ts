@@ -3,7 +3,8 @@
 import { computed, nextTick, ref } from 'vue'
 import { ports, type ImStatus } from '@/platform/ports'
 import { navigateTo, onHide, onShow } from '@/platform/runtime'
-import { checkAuthInfo, type UserDetails } from '@/core/session'
+import { checkAuthInfo, session, type UserDetails } from '@/core/session'
+import { storage } from '@/core/storage-keys'
 import { updateCartBadge } from '@/core/cart-badge'
 import { usePagingList } from '@/core/paging-list'
 import { t } from '@/core/i18n'
@@ -58,14 +59,14 @@ function toast(title: string): void {
 }
 
 export function useMyPage() {
-  const settlementType = Number(ports.storage.get('kavroPaySettlementType')) || 0
-  const appDetail = ports.storage.get<{ enterUrl?: string }>('kavroAppDetailUrl')
+  const settlementType = Number(storage.paySettlementType.get()) || 0
+  const appDetail = storage.appDetailUrl.get()
   const enterUrl = appDetail && typeof appDetail === 'object' && typeof appDetail.enterUrl === 'string' ? appDetail.enterUrl : ''
 
   const userInfo = ref<UserDetails>({})
   const assets = ref<UserAssetInfo>({})
   const orderCounts = ref<OrderCountInfo>({})
-  const loggedOut = ref(!ports.storage.get('kavroToken'))
+  const loggedOut = ref(!session.loggedIn())
   const loginState = ref<0 | 1 | ''>('')
   const distSwitch = ref(true)
   const rightsCount = ref(0)
@@ -73,8 +74,8 @@ export function useMyPage() {
   const avatarFailed = ref(false)
 
   async function loadRecommendations(pageNum: number, pageSize: number): Promise<SpuRecord[]> {
-    const stored = ports.storage.get<UserDetails>('kavroUserDetails')
-    const categoryId = ports.storage.get('kavroBrowseCategoryId')
+    const stored = session.user()
+    const categoryId = storage.browseCategoryId.get()
     const personal = !!stored && typeof stored === 'object' && Number(stored.prodRecommendation) === 1
     const reply: ProductPageReply | null = personal
       ? await getRecommendations(pageNum, pageSize, categoryId)
@@ -105,7 +106,7 @@ export function useMyPage() {
         const details = { ...(r ?? {}) }
         if (typeof details.pic === 'string') details.pic = String(checkFileUrl(details.pic))
         userInfo.value = details
-        ports.storage.set('kavroUserDetails', details)
+        session.saveUser(details)
       },
       () => undefined,
     )
@@ -113,7 +114,7 @@ export function useMyPage() {
   }
 
   onShow(() => {
-    const token = ports.storage.get('kavroToken')
+    const token = session.token()
     const previous = loginState.value
     if (token) {
       void connectImClient()
@@ -141,13 +142,13 @@ export function useMyPage() {
   })
 
   onHide(() => {
-    if (!ports.storage.get('kavroToken')) return
+    if (!session.loggedIn()) return
     ports.im.offStatus(onImStatus)
     ports.im.disconnect()
   })
 
   // ---- shown values ----
-  const lang = figureLanguage(ports.storage.get('kavroLang'))
+  const lang = figureLanguage(storage.lang.get())
   const isPaidMember = computed(() => Number(userInfo.value.levelType) === 1)
   const avatar = computed(() => (userInfo.value.pic && !avatarFailed.value ? userInfo.value.pic : DEFAULT_AVATAR))
   const levelText = computed(() => (isPaidMember.value ? userInfo.value.vipLevelName : userInfo.value.levelName) ?? '')
@@ -197,8 +198,8 @@ export function useMyPage() {
     const applyPage = isSet(rec.recruitState) ? APPLY_DISTRIBUTION : APPLY_DIST_FORM
     switch (state) {
       case 1:
-        ports.storage.set('kavroDistributionUserId', rec.distributionUserId)
-        ports.storage.set('kavroDistInfo', rec)
+        storage.distributionUserId.set(rec.distributionUserId)
+        storage.distInfo.set(rec)
         open(DIST_CENTER)
         return
       case 0:

@@ -1,6 +1,7 @@
 // The Allinpay payment-account rows of the settings page: gates, pop-up steps and the provider's hosted pages.
 import { reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateTo } from '@/platform/runtime'
 import { debounce } from '@/utils/rate-limit'
 import { isHttpsUrl, tenantId, withTenant } from '@/core/links'
@@ -36,7 +37,7 @@ function openHosted(address: unknown): void {
 }
 
 function landing(key: string): string {
-  const detail = ports.storage.get<{ h5Url?: string }>('kavroAppDetailUrl')
+  const detail = storage.appDetailUrl.get()
   const h5Url = detail && typeof detail === 'object' && typeof detail.h5Url === 'string' ? detail.h5Url : ''
   return `${h5Url}/package-user/pages/redirect/redirect?${key}&tid=${tenantId()}`
 }

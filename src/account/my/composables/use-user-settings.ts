@@ -1,8 +1,9 @@
 // The user settings page: profile rows and their saves, the pickers, and the pages behind each row.
 import { nextTick, ref } from 'vue'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateTo, onHide, onLoad, onShow, redirectTo } from '@/platform/runtime'
-import { checkAuthInfo, type UserDetails } from '@/core/session'
+import { checkAuthInfo, session, type UserDetails } from '@/core/session'
 import { payHelper } from '@/core/pay-helper'
 import { withTenant } from '@/core/links'
 import { getUserDetails, setUserInfo, type ProfileChange } from '../api/my-api'
@@ -36,7 +37,7 @@ export function sexNumber(sex: unknown): number {
 }
 
 export function useUserSettings(picker: () => { init(kind: PickerKind): void } | null) {
-  const settlementType = Number(ports.storage.get('kavroPaySettlementType')) || 0
+  const settlementType = Number(storage.paySettlementType.get()) || 0
   const profile = ref<UserDetails>({ pic: '', nickName: '', sex: '', birthDate: '' })
   const maskedMobile = ref('')
   const loggedIn = ref(false)
@@ -48,11 +49,11 @@ export function useUserSettings(picker: () => { init(kind: PickerKind): void } |
   const waiting = () => allinpay && !account.ready.value
 
   async function loadProfile(savedToast?: string): Promise<void> {
-    if (!ports.storage.get('kavroToken')) return
+    if (!session.loggedIn()) return
     try {
       const reply = await getUserDetails()
       profile.value = { ...profile.value, ...(reply && typeof reply === 'object' ? reply : {}) }
-      ports.storage.set('kavroUserDetails', profile.value)
+      session.saveUser(profile.value)
       if (profile.value.userMobile) maskedMobile.value = maskMobile(profile.value.userMobile)
     } catch {
       // the client has shown its message; the rows keep what they showed
@@ -61,7 +62,7 @@ export function useUserSettings(picker: () => { init(kind: PickerKind): void } |
   }
 
   onLoad(() => {
-    loggedIn.value = !!ports.storage.get('kavroToken')
+    loggedIn.value = session.loggedIn()
   })
   onShow(() => {
     void loadProfile()

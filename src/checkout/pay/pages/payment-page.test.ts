@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FakePorts } from '@/platform/ports'
 import { decryptPassword } from '../../../../server/handlers/pay.mjs'
 import { click, failReply, ok, openPage, textOf, type PayKit } from '../testing/page-kit'
+import { formatMallTime, mallTimeOf } from '@/utils/mall-time'
 
 const PATHS = {
   info: '/tarnexcore_order/order/order_pay_info',
@@ -16,12 +17,10 @@ const PATHS = {
   setPayPwd: '/tarnexcore_payment/allinpay/member/set_pay_pwd',
 }
 const ALL_ON = { aliPayStatus: 1, wxPayStatus: 1, paypalStatus: 0, balancePayStatus: 1 }
-const NOW = new Date('2027-01-01T08:00:00')
+const NOW = new Date(mallTimeOf('2027-01-01 08:00:00'))
 
 function endTime(msFromNow: number): string {
-  const d = new Date(NOW.getTime() + msFromNow)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return formatMallTime(NOW.getTime() + msFromNow)
 }
 
 interface Setup {

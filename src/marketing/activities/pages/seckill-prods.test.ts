@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePorts } from '@/platform/ports'
 import type { PageKit } from '../../../../test/page-kit'
 import { API, byText, click, failReply, ok, openActivityPage, textOf, texts } from '../testing/page-kit'
+import { mallTimeAt } from '@/utils/mall-time'
 
 let kit: PageKit
-const NOW = new Date(2026, 4, 3, 15, 10)
-const MIDNIGHT = new Date(2026, 4, 3).getTime()
+const NOW = new Date(mallTimeAt(2026, 5, 3, 15, 10))
+const MIDNIGHT = mallTimeAt(2026, 5, 3)
 const URL = '/package-activities/pages/seckill-prods/seckill-prods'
 
 beforeEach(() => {

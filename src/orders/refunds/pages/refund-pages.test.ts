@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, click, failReply, input, ok, openPage, textOf, texts, type RefundKit } from '../testing/page-kit'
+import { mallTimeAt } from '@/utils/mall-time'
 
 const APPLY_PAGE = '/package-refund/pages/apply-refund/apply-refund'
 const LIST_PAGE = '/package-refund/pages/refund-list/refund-list'
@@ -147,7 +148,7 @@ describe('refund detail page', () => {
 
   it('reloads by itself when the evidence window of an intervention closes', async () => {
     vi.useFakeTimers()
-    vi.setSystemTime(new Date(2027, 0, 1, 10, 0, 0))
+    vi.setSystemTime(new Date(mallTimeAt(2027, 1, 1, 10, 0, 0)))
     const open = { ...waiting, returnMoneySts: -1, closeType: 2, platformInterventionStatus: 1, interventionEndTime: '2027-01-01 10:00:03', platformProcessingEndTime: '2027-01-01 10:00:10' }
     kit = await openPage(DETAIL_PAGE + '?refundId=7003', (f) => f.request.replyData(INFO, ok(open)))
     expect(texts(kit.top(), '.refund-detail__btn')).toEqual(['撤销申请', '补充凭证', '修改申请'])

@@ -1,6 +1,7 @@
 // The one gate for location, photo storage and camera, and the Android panel that explains a system
 // permission dialog while it is open.
 import { ports } from '@/platform/ports'
+import { storage } from './storage-keys'
 import type { PermissionName, PermissionsPort } from '@/platform/ports/types'
 
 export type PermissionKind = 'location' | 'readStorage' | 'writeStorage' | 'camera'
@@ -59,7 +60,7 @@ const PLATFORM_NAMES: Record<PermissionKind, Record<number, string | undefined>>
 /** The platform's name of a permission kind for the stored app type; '' for an unknown kind. */
 export function platformPermissionName(kind: string): string | undefined {
   if (!Object.prototype.hasOwnProperty.call(PLATFORM_NAMES, kind)) return ''
-  return PLATFORM_NAMES[kind as PermissionKind][Number(ports.storage.get('kavroAppType'))]
+  return PLATFORM_NAMES[kind as PermissionKind][Number(storage.appType.get())]
 }
 
 // What the browser (or the phone's bridge) calls the same permissions.
@@ -75,7 +76,7 @@ const PORT_NAMES: Record<string, PermissionName> = {
 }
 
 async function isGranted(permission: string): Promise<boolean> {
-  const appType = Number(ports.storage.get('kavroAppType'))
+  const appType = Number(storage.appType.get())
   const name = PORT_NAMES[permission]
   if ((appType !== 5 && appType !== 6) || !name) return false
   try {
@@ -100,7 +101,7 @@ export async function requestPlatformPermission(permission: string, options: Per
     confirmText: '去开启',
   })
   if (res.confirm) {
-    ports.storage.set('kavroGoOpenAuth', 1)
+    storage.goOpenAuth.set(1)
     ports.permissions.openAppSettings()
   } else {
     ports.ui.showToast({ title: '取消授权', icon: 'none', duration: 2000 })
