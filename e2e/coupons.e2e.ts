@@ -40,7 +40,7 @@ describe('coupons in a phone', () => {
     await page.goto(url('/package-activities/pages/discount-list/discount-list?tid=1000'))
     await expect.poll(() => page.locator('.discount-list__name').allTextContents()).toEqual(['夏日满 199 减 30', '满 2 件 9 折', '满200减20'])
     await page.locator('.discount-list__item').first().click()
-    await expect.poll(() => page.locator('.discount-prod').count()).toBe(4)
+    await expect.poll(() => page.locator('.discount-prod').count()).toBe(5)
     await expect.poll(() => page.locator('.discount-detail__name').textContent()).toBe('夏日满 199 减 30')
     expect(await page.locator('.discount-prod__tag').first().textContent()).toBe('满减满199元减30元')
     await page.locator('.discount-sort__item', { hasText: '价格' }).first().click()

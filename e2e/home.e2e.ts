@@ -73,7 +73,8 @@ describe('home page in a phone', () => {
       await expect.poll(() => page.getByText(text, { exact: true }).first().isVisible(), { message: text }).toBe(true)
     }
     await expect.poll(() => page.locator('.home-seckill__time').textContent()).toMatch(/^25 : 01 : 0\d$/)
-    expect(await page.locator('.home-seckill__prod').count()).toBe(3)
+    // the home's sale block holds the flash sales the mall runs
+    expect(await page.locator('.home-seckill__prod').count()).toBe(2)
     await expect.poll(() => page.locator('.home-categories__tab--active').textContent()).toBe('食品饮料')
     await expect.poll(() => page.locator('.prod-list').textContent()).toContain('有机高山绿茶')
 

@@ -32,6 +32,8 @@ const letter = (text, color) => ({ kind: 'letter', text, color })
 const tag = (name, text, color) => ({ kind: 'tag', name, text, color })
 /** A decorated-home banner: a gradient with its title in the middle, clear of the edges a carousel crops. */
 const banner = (title, from, to, mark) => ({ kind: 'banner', title, from, to, mark })
+/** A sample product: its icon in the product's colour on a light tint of it, filling the tile. */
+const product = (name, color) => ({ kind: 'product', name, color })
 /** A big grey picture for an empty list. */
 const empty = (name) => ({ kind: 'empty', name })
 
@@ -149,6 +151,36 @@ export const PICTURES = [
   ['static/storefront/banner-1.png', 375, 160, banner('夏日好物节', '#e43130', '#a3151f', 'sun')],
   ['static/storefront/banner-2.png', 375, 160, banner('领券立减 20 元', '#1e6fd9', '#0b3f8a', 'ticket')],
   ['static/storefront/banner-3.png', 375, 160, banner('新品首发', '#2f9e44', '#1b5e20', 'sparkles')],
+  // the sample mall's products, one picture each (the storefront's shelf, then the product records and points goods)
+  ...[
+    ['prod-1', 'coffee', '#2f9e44'],
+    ['prod-2', 'bean', '#8b5a2b'],
+    ['prod-3', 'wheat', '#d08a1d'],
+    ['prod-4', 'bed-double', '#1e6fd9'],
+    ['prod-5', 'coffee', '#c2410c'],
+    ['prod-6', 'flame', '#e8590c'],
+    ['prod-7', 'headphones', '#343a40'],
+    ['prod-8', 'watch', '#7a5cff'],
+    ['prod-9', 'battery-charging', '#18a058'],
+    ['prod-10', 'book-open', '#ff6a3d'],
+    ['prod-11', 'dumbbell', '#0ca678'],
+    ['prod-12', 'milk', '#1098ad'],
+    ['item-1', 'gift', RED],
+    ['item-1001', 'shirt', '#1e6fd9'],
+    ['item-1002', 'headset', '#495057'],
+    ['item-1003', 'hard-drive', '#343a40'],
+    ['item-1004', 'keyboard', '#5f3dc4'],
+    ['item-1005', 'snowflake', '#1c7ed6'],
+    ['item-1006', 'milk', '#e8a317'],
+    ['item-1007', 'croissant', '#d08a1d'],
+    ['item-1008', 'handbag', '#a07850'],
+    ['item-1009', 'gift', '#ff4f81'],
+    ['item-1010', 'citrus', '#fd7e14'],
+    ['item-1011', 'cookie', '#b5651d'],
+    ['item-1012', 'cup-soda', '#5c3d2e'],
+    ['item-9301', 'coffee', '#e8a317'],
+    ['item-9302', 'shopping-bag', '#a07850'],
+  ].map(([file, name, color]) => [`static/storefront/${file}.png`, 200, 200, product(name, color)]),
   // backgrounds, dark enough for white text
   ['static/images/bannerBg.png', 200, 200, bg('#e43130', '#a3151f')],
   ['static/images/status-bg.jpg', 200, 200, bg('#d9342b', '#8f1018')],
@@ -288,6 +320,8 @@ function html(w, h, what) {
         `${svgOf(what.name, '#fff', Math.round(h * 0.6))}<span style="margin-left:${h * 0.12}px;color:#fff;font:600 ${h * 0.5}px 'Noto Sans CJK SC',sans-serif;">${what.text}</span>`,
         `background:${what.color};border-radius:${h / 2}px;`,
       )
+    case 'product':
+      return center(svgOf(what.name, what.color, Math.round(s * 0.5)), `background:${what.color}1f;`)
     case 'empty':
       return center(center(svgOf(what.name, '#c8c8c8', Math.round(s * 0.4)), `width:${s * 0.8}px;height:${s * 0.8}px;border-radius:50%;background:#f5f5f5;`))
     case 'plate':

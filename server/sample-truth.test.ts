@@ -13,7 +13,7 @@ const CART = '/tarnexcore_product/shop_cart/info'
 const CONFIRM = '/tarnexcore_order/order/confirm'
 const SUBMIT = '/tarnexcore_order/order/submit'
 
-interface Sku { skuId: number; priceFee: number; stock: number }
+interface Sku { skuId: number; priceFee: number; stock: number; marketPriceFee?: number }
 interface Confirm {
   total: number; actualTotal: number; totalTransfee: number; freeTransfee: number; totalLevelAmount: number
   orderReduce: number; orderShopReduce: number; shopMemberAmount: number; totalScoreAmount: number
@@ -64,8 +64,12 @@ describe('the sample mall tells one truth', () => {
       expect(info.code, `product ${card.spuId} opens`).toBe('00000')
       const skus: Sku[] = info.data.skus
       expect(Math.min(...skus.map((k) => k.priceFee)), `card and page price of ${card.spuId}`).toBe(card.priceFee)
+      expect(info.data.totalStock, `page stock of ${card.spuId} is what its SKUs hold`).toBe(skus.reduce((n, k) => n + k.stock, 0))
       const sku = skus[0]
       if (sku.stock < 1) continue
+      // the sheet's stock is what the cart takes: one more than it is refused
+      const tooMany = await mall.json(CART_ADD, { token, body: { spuId: card.spuId, skuId: sku.skuId, count: sku.stock + 1, shopId: info.data.shopId, distributionUserId: 0, stationId: 0 } })
+      expect(tooMany.code, `stock of ${card.spuId}`).not.toBe('00000')
       await mall.json(CART_ADD, { token, body: { spuId: card.spuId, skuId: sku.skuId, count: 1, shopId: info.data.shopId, distributionUserId: 0, stationId: 0 } })
       const lines = (await mall.json(CART, { token })).data.shopCarts.flatMap((g: any) => g.shopCartItemDiscounts.flatMap((d: any) => d.shopCartItems))
       const line = lines.find((l: { skuId: number }) => l.skuId === sku.skuId)
@@ -74,6 +78,11 @@ describe('the sample mall tells one truth', () => {
       if (confirm.code !== '00000') continue
       const confirmLine = confirm.data.shopCartOrders[0].shopCartItemDiscounts[0].shopCartItems[0]
       expect(confirmLine.skuPriceFee, `confirm price of ${card.spuId}`).toBe(sku.priceFee)
+      const tooManyConfirmed = await mall.json(CONFIRM, { token, body: buyNow(card.spuId, sku.skuId, sku.stock + 1) })
+      if (tooManyConfirmed.code === '00000') {
+        const submitted = await mall.json(SUBMIT, { token, body: { orderShopParam: [{ remarks: '', shopId: 1, stationId: 0 }], orderInvoiceList: null, virtualRemarkList: [] } })
+        expect(submitted.code, `submit of more than the stock of ${card.spuId}`).not.toBe('00000')
+      }
       expect(confirm.data.total).toBe(sku.priceFee)
       expect(confirm.data.actualTotal, `sum rule for ${card.spuId}`).toBe(sumRule(confirm.data))
     }
@@ -91,6 +100,61 @@ describe('the sample mall tells one truth', () => {
     expect(data.actualTotal).toBe(sumRule(data))
   })
 
+  it('prices group buys and flash sales over the product\'s own SKUs, and their stock as the page shows it', async () => {
+    const token = mall.login(1)
+    for (const spuId of Object.keys(mall.state().products.groups)) {
+      const skus: Sku[] = (await mall.json(`${INFO}?spuId=${spuId}`, { token })).data.skus
+      const group = (await mall.json(`/tarnexcore_group/ua/group_activity/info?spuId=${spuId}`, { token })).data
+      for (const g of group.groupSkuList) {
+        const sku = skus.find((k) => k.skuId === g.skuId)!
+        // the sheet's "原价购买" is the page's price, the group's price below it
+        expect([g.marketPriceFee, g.stock], `group ${spuId} SKU ${g.skuId}`).toEqual([sku.priceFee, sku.stock])
+        expect(g.priceFee).toBeLessThan(sku.priceFee)
+      }
+    }
+    for (const seckillId of Object.keys(mall.state().products.seckills)) {
+      const sale = (await mall.json(`/tarnexcore_seckill/ua/seckill/prod?seckillId=${seckillId}`, { token })).data
+      const spuId = mall.state().products.seckills[seckillId].spuId
+      const skus: Sku[] = (await mall.json(`${INFO}?spuId=${spuId}`, { token })).data.skus
+      expect(sale.deliveryStocks, `sale ${seckillId} stock`).toBe(sale.seckillSkuList.reduce((n: number, k: Sku) => n + k.stock, 0))
+      for (const k of sale.seckillSkuList) {
+        const sku = skus.find((x) => x.skuId === k.skuId)!
+        expect([k.priceFee, k.marketPriceFee], `sale ${seckillId} SKU ${k.skuId}`).toEqual([sku.priceFee, sku.marketPriceFee])
+        expect(k.seckillPrice).toBeLessThan(sku.priceFee)
+        expect(k.stock).toBeLessThanOrEqual(sku.stock)
+      }
+    }
+    // the home's sale block names running sales, at their own price
+    for (const item of (await mall.json('/tarnexcore_seckill/ua/seckill/page')).data.seckillSpuList) {
+      const sale = (await mall.json(`/tarnexcore_seckill/ua/seckill/prod?seckillId=${item.seckillId}`, { token })).data
+      expect(Math.min(...sale.seckillSkuList.map((k: { seckillPrice: number }) => k.seckillPrice)), `home sale ${item.seckillId}`).toBe(item.seckillPrice)
+    }
+  })
+
+  it('takes off in the cart and at checkout the money-off the product page names', async () => {
+    const token = mall.login(1)
+    const discounts = (await mall.json(`/tarnexcore_marketing/ua/discount/get_discount_list?spuId=207&shopId=1`, { token })).data
+    expect(discounts.map((d: { discountName: string }) => d.discountName)).toEqual(['满200减20'])
+    await mall.json(CART_ADD, { token, body: { spuId: 207, skuId: 2071, count: 1, shopId: 1, distributionUserId: 0, stationId: 0 } })
+    const cart = (await mall.json(CART, { token })).data
+    const block = cart.shopCarts.flatMap((g: any) => g.shopCartItemDiscounts).find((d: any) => d.shopCartItems.some((l: { spuId: number }) => l.spuId === 207))
+    expect(block.chooseDiscountItem).toMatchObject({ discountId: discounts[0].discountId, reduceAmount: 2000 })
+    expect(cart.finalMoney).toBe(cart.totalMoney - cart.subtractMoney - cart.memberReduceAmount)
+    const confirm = (await mall.json(CONFIRM, { token, body: { ...buyNow(207, 2071), shopCartItem: undefined, dvyTypes: [{ shopId: 1, stationId: 0, dvyType: 1 }, { shopId: 1, stationId: 21, dvyType: 4 }] } })).data
+    expect(confirm.total).toBe(cart.totalMoney)
+    expect(confirm.shopCartOrders[0].discount + (confirm.shopCartOrders[1]?.discount ?? 0)).toBe(cart.subtractMoney)
+    expect(confirm.actualTotal).toBe(sumRule(confirm))
+  })
+
+  it('knows one member: the membership centre, the my page and the wallet agree', async () => {
+    const token = mall.login(1)
+    const member = (await mall.json('/tarnexcore_user/user_level/member_info', { token })).data
+    const user = (await mall.json('/tarnexcore_user/user/ma/user_detail_info', { token })).data
+    const wallet = (await mall.json('/tarnexcore_user/user/user_info', { token })).data
+    expect([member.nickName, member.userPayedLevel?.levelName, member.score]).toEqual([user.nickName, user.vipLevelName, wallet.score])
+    expect(user.levelType).toBe(1)
+  })
+
   it('opens every store the home page names with its own store home', async () => {
     const token = mall.login(1)
     const stores = mall.state().storefront.stations as Array<{ stationId: number }>
@@ -100,13 +164,34 @@ describe('the sample mall tells one truth', () => {
       expect(reply.code, `store ${s.stationId}`).toBe('00000')
     }
     for (const p of await listed()) expect((await mall.json(`/tarnexcore_admin/ua/shop_detail/head_info?shopId=${(await mall.json(`${INFO}?spuId=${p.spuId}`, { token })).data.shopId}`)).code).toBe('00000')
+    // the products and activities the home page and the activity lists name
+    const home = JSON.stringify(mall.state().storefront.pages['1'].content)
+    const named = [...home.matchAll(/"(?:prodId|id)":(\d+)/g)].map((m) => Number(m[1])).filter((id) => id > 100 && id < 999)
+    const cards = (await mall.json(`/tarnexcore_search/ua/search/renovation_page?spuIds=${[...new Set(named)].join(',')}`)).data.list[0].spus
+    // (the home keeps one off-shelf card, veiled, whose page says so)
+    for (const card of cards) {
+      const page = await mall.json(`${INFO}?spuId=${card.spuId}`, { token })
+      expect(card.spuStatus === 1 ? page.code : page.msg, `home product ${card.spuId}`).toBe(card.spuStatus === 1 ? '00000' : '商品已下架')
+    }
+    for (const item of (await mall.json('/tarnexcore_seckill/ua/seckill/page')).data.seckillSpuList) {
+      expect((await mall.json(`/tarnexcore_seckill/ua/seckill/prod?seckillId=${item.seckillId}`)).code, `sale ${item.seckillId}`).toBe('00000')
+    }
+    for (const type of ['1', '2']) {
+      for (const spu of (await mall.json(`${SEARCH}?spuType=${type}&pageNum=1&pageSize=50`)).data.list[0].spus) {
+        const info = (await mall.json(`${INFO}?spuId=${spu.spuId}`, { token })).data
+        const path = type === '1' ? `/tarnexcore_group/ua/group_activity/info?spuId=${spu.spuId}` : `/tarnexcore_seckill/ua/seckill/prod?seckillId=${info.activityId}`
+        expect((await mall.json(path)).code, `activity of ${spu.spuId}`).toBe('00000')
+      }
+    }
     for (const spu of mall.state().points.spus) {
       expect((await mall.json(`/tarnexcore_product/ma/spu/score_prod_info?spuId=${spu.spuId}`, { token })).code, `points product ${spu.spuId}`).toBe('00000')
     }
   })
 
-  it('ends an order about 30 minutes after it was made, in China time, and shows a balance payment in the ledger', async () => {
+  it('ends an order about 30 minutes after it was made, in China time, and shows a balance payment in the ledger and the counts', async () => {
     const token = mall.login(1)
+    const countsBefore = (await mall.json('/tarnexcore_order/my_order/order_count', { token })).data
+    const balanceBefore = (await mall.json('/tarnexcore_user/user/user_info', { token })).data.actualBalance
     await mall.json(CONFIRM, { token, body: buyNow(1001, 10012) })
     const before = Date.now()
     const ids: string[] = (await mall.json(SUBMIT, { token, body: { orderShopParam: [{ remarks: '', shopId: 1, stationId: 0 }], orderInvoiceList: null, virtualRemarkList: [] } })).data
@@ -123,6 +208,20 @@ describe('the sample mall tells one truth', () => {
     expect(ledger[0]).toMatchObject({ type: 3, ioType: 0, orderIds: ids, changeBalance: order.actualTotal })
     expect(ledger[0].createTime.slice(0, 13)).toBe(mallTime().slice(0, 13))
     const counts = (await mall.json('/tarnexcore_order/my_order/order_count', { token })).data
-    expect(counts.payed).toBeGreaterThan(0)
+    expect(counts).toMatchObject({ payed: countsBefore.payed + 1, unPay: countsBefore.unPay })
+    const wallet = (await mall.json('/tarnexcore_user/user/user_info', { token })).data
+    expect(wallet.actualBalance).toBe(balanceBefore - order.actualTotal)
+  })
+
+  it('keeps a pickup order at its store, not the home address', async () => {
+    const token = mall.login(1)
+    const body = { ...buyNow(1001, 10013), dvyTypes: [{ shopId: 1, stationId: 21, dvyType: 2 }], shopCartItem: { count: 1, shopId: 1, skuId: 10013, spuId: 1001, distributionUserId: 0, stationId: 21 } }
+    expect((await mall.json(CONFIRM, { token, body })).code).toBe('00000')
+    const ids: string[] = (await mall.json(SUBMIT, { token, body: { orderShopParam: [{ remarks: '', shopId: 1, stationId: 21 }], orderInvoiceList: null, virtualRemarkList: [], orderSelfStationDto: { stationUserName: '林小满', stationUserMobile: '13800001111' } } })).data
+    const detail = (await mall.json(`/tarnexcore_order/my_order/order_detail?orderId=${ids[0]}`, { token })).data
+    expect(detail).toMatchObject({ deliveryType: 2, stationId: 21, orderAddr: null })
+    const store = (await mall.json(`/tarnexcore_order/my_station_order/station_detail?orderId=${ids[0]}&lat=&lng=`, { token })).data
+    const station = (await mall.json(`/tarnexcore_order/station/info_by_station_id?stationId=21`, { token })).data
+    expect(store).toMatchObject({ stationName: station.stationName, stationAddress: expect.stringContaining('文三路'), stationCode: expect.stringMatching(/^\d{9}$/) })
   })
 })

@@ -11,8 +11,6 @@ const TABLE = 'core/storage-keys.ts'
 const PENDING = [
   // a self-contained function written inline into the HTML: it cannot import the table
   'app/ahead-plan.ts',
-  'products/detail/',
-  'products/widgets/prod-sku-select.vue',
 ]
 const pending = (rel: string) => PENDING.some((p) => (p.endsWith('/') ? rel.startsWith(p) : rel === p))
 

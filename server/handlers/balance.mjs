@@ -65,15 +65,8 @@ export default {
     const uid = req.user.userId
     const pageNum = Math.max(1, Math.trunc(Number(req.query.pageNum)) || 1)
     const pageSize = Math.min(100, Math.max(1, Math.trunc(Number(req.query.pageSize)) || 20))
-    db(state)
-    const recharges = paidRecharges(state, uid).map((r) => ({
-      type: 1,
-      createTime: r.createTime,
-      orderIds: [],
-      ioType: 1,
-      changeBalance: r.amount,
-    }))
-    const all = [...recharges, ...(db(state).logs[uid] ?? [])]
+    // Pay, recharge and membership write the ledger as they happen, newest first.
+    const all = db(state).logs[uid] ?? []
     const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((e) => ({ ...e, orderIds: [...(e.orderIds ?? [])] }))
     return ok({ list, total: all.length, pages: Math.ceil(all.length / pageSize) })
   },

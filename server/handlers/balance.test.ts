@@ -29,10 +29,10 @@ describe('balance and recharge stand-in', () => {
     expect(created.code).toBe('00000')
     const id = created.data
     expect(state().pay.rechargeLogs[id]).toMatchObject({ userId: 1, amount: cents, status: 0 })
-    // A PayPal payment completes in the stand-in only from outside; mark it paid as the provider would.
-    expect((await json(PAY, { body: { payType: 10, balanceLogId: id }, token })).code).toBe('00000')
-    state().pay.rechargeLogs[id].status = 1
-    state().pay.balances[1] += cents
+    // Alipay through the payment provider counts as paid once its SMS step is confirmed.
+    const pay = await json(PAY, { body: { payType: 6, systemType: 1, balanceLogId: id }, token })
+    expect((await json('/tarnexcore_payment/allinpay/order/pay_confirm_by_front_sms', { body: { bizOrderNo: pay.data.bizOrderNo }, token })).code).toBe('00000')
+    expect(state().pay.rechargeLogs[id].status).toBe(1)
     const after = (await json(USER, { token })).data
     expect(after.balance - before.balance).toBe(cents)
     expect((await json(`${LOG}?pageNum=1&pageSize=20`, { token })).data.list[0]).toMatchObject({ type: 1, ioType: 1, changeBalance: cents })

@@ -4,12 +4,8 @@
 // `chainSkuList` answer for the lines and express lines kept here and hand everything else on.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import storefront from './storefront.mjs'
-import { mallClock } from '../lib.mjs'
-
-const num = (v, fallback = 0) => {
-  const n = Number(v)
-  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
-}
+import { mallClock, num } from '../lib.mjs'
+import { cartRule, discountOf, discountsOfProduct, productOf, skuOf } from '../model.mjs'
 const same = (a, b) => String(a) === String(b)
 const units = (lines) => lines.reduce((sum, l) => sum + num(l.count), 0)
 
@@ -17,8 +13,6 @@ function db(state) {
   const d = (state['cart-lines'] ??= {})
   d.users ??= {}
   d.shops ??= {}
-  d.stations ??= {}
-  d.discounts ??= {}
   d.combos ??= {}
   return d
 }
@@ -76,16 +70,19 @@ export function addCartLine(state, userId, { spu, sku, count, stationId, stock, 
   return undefined
 }
 
-/** The money-off rules of the cart that take this product (the cart's rules name their products). */
+/** The money-off promotions that take this product. */
 function lineDiscounts(state, spu) {
-  return Object.values(db(state).discounts).filter((x) => (x.spuIds ?? []).some((id) => same(id, spu.spuId)))
+  return discountsOfProduct(state, spu.spuId)
 }
 
-function stationRecord(d, stationId) {
-  const st = d.stations[String(stationId)]
+/** A store of the mall by its id. */
+const storeOf = (state, stationId) => (state.products?.stations ?? []).find((s) => same(s.stationId, stationId))
+
+function stationRecord(state, stationId) {
+  const st = storeOf(state, stationId)
   if (!st) return undefined
-  const { open, close, ...rest } = st
-  return { ...rest, timeInfo: JSON.stringify({ shopTime: [clockMs(open), clockMs(close)] }) }
+  const { stationId: id, stationName, sameCityDelivery, selfPickup, open, close } = st
+  return { stationId: id, stationName, status: 1, sameCityDelivery, selfPickup, timeInfo: JSON.stringify({ shopTime: [clockMs(open), clockMs(close)] }) }
 }
 
 /** Today's local time "hh:mm" as epoch milliseconds. */
@@ -109,21 +106,22 @@ export function cartReply(state, userId, only = () => true) {
     let group = groups.find((g) => g.key === key)
     if (!group) {
       group = { key, shopId: line.shopId, shopName: d.shops[String(line.shopId)] ?? '', shopCartItemDiscounts: [] }
-      if (stationId) Object.assign(group, { stationId, stationSearchVO: stationRecord(d, stationId) })
+      if (stationId) Object.assign(group, { stationId, stationSearchVO: stationRecord(state, stationId) })
       groups.push(group)
     }
-    const dKey = line.comboId ? `c${line.comboId}` : num(line.discountId, -1) > 0 ? `d${line.discountId}` : 'none'
+    const rule = line.comboId ? undefined : discountOf(state, line.discountId)
+    const dKey = line.comboId ? `c${line.comboId}` : rule ? `d${rule.discountId}` : 'none'
     let dg = group.shopCartItemDiscounts.find((x) => x.key === dKey)
     if (!dg) {
       dg = { key: dKey, shopCartItems: [] }
       if (line.comboId) {
         const main = cart.lines.find((l) => same(l.comboId, line.comboId) && l.isMainProd)
         dg.chooseComboItemVo = { ...d.combos[String(line.comboId)], comboCount: num(main?.count, 1) }
-      } else if (dKey !== 'none') dg.chooseDiscountItem = { ...d.discounts[String(line.discountId)] }
+      } else if (rule) dg.chooseDiscountItem = cartRule(rule)
       group.shopCartItemDiscounts.push(dg)
     }
     const out = { ...line, parentCartItemId: line.parentCartItemId ?? null, deliveryModeBO: { ...line.deliveryMode } }
-    if (stationId) out.stationSearchVO = stationRecord(d, stationId)
+    if (stationId) out.stationSearchVO = stationRecord(state, stationId)
     out.actualTotal = unitPrice(line) * num(line.count)
     dg.shopCartItems.push(out)
   }
@@ -209,14 +207,14 @@ function changeLine(req, state) {
 
   if (b.oldStationId !== undefined && !same(b.oldStationId, b.stationId)) {
     const to = num(b.stationId)
-    if (to && !d.stations[String(to)]) return fail('A00001', '门店已关闭')
+    if (to && !storeOf(state, to)) return fail('A00001', '门店已关闭')
     line.stationId = to
     if (to) line.deliveryType = num(b.deliveryType, 2)
     else delete line.deliveryType
     return ok(null)
   }
   if (b.oldSkuId !== undefined && b.oldSkuId !== '' && !same(b.oldSkuId, b.skuId)) {
-    const sku = (state.products?.spus?.[String(line.spuId)]?.skus ?? []).find((k) => same(k.skuId, b.skuId))
+    const sku = skuOf(productOf(state, line.spuId), b.skuId)
     if (!sku) return fail('A00001', '商品规格不存在')
     line.skuId = sku.skuId
     line.skuName = String(sku.properties ?? '')
@@ -251,7 +249,7 @@ export function chainCartChange(next) {
 /** Wraps the shared SKU list: an express line (no store) gets the product's own SKUs with their stock. */
 export function chainSkuList(next) {
   return (req, state) => {
-    const spu = state.products?.spus?.[String(req.query.spuId)]
+    const spu = productOf(state, req.query.spuId)
     if (!spu || num(req.query.stationId)) return next(req, state)
     return ok((spu.skus ?? []).map((k) => ({ ...k, stocks: num(k.stock) })))
   }
@@ -291,7 +289,7 @@ export default {
 
   'POST /tarnexcore_marketing/combo_prod_sku/comboSpuSkuList': (req, state) => {
     const b = req.body && typeof req.body === 'object' ? req.body : {}
-    const spu = state.products?.spus?.[String(b.spuId)]
+    const spu = productOf(state, b.spuId)
     if (!spu) return fail('A00001', '商品已下架')
     return ok((spu.skus ?? []).map((k) => ({ ...k, stocks: num(k.stock), matchingPrice: num(k.priceFee), pic: spu.mainImgUrl })))
   },

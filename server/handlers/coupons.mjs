@@ -3,7 +3,7 @@
 // was created. The coupon receipt is shared with the storefront and product modules: `chainCouponReceive`
 // answers this module's coupons and hands any other id on.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { storefrontProduct } from './storefront.mjs'
+import { listPrice, productOf } from '../model.mjs'
 import { mallTime } from '../lib.mjs'
 
 export const COUPON_RECEIVE = 'POST /tarnexcore_marketing/my_coupon/receive'
@@ -37,8 +37,8 @@ function pageOf(list, query) {
 }
 
 function spuOf(state, spuId) {
-  const p = storefrontProduct(state, spuId)
-  return p ? { spuId: p.spuId, spuName: p.spuName, mainImgUrl: p.mainImgUrl, priceFee: p.priceFee, saleNum: p.saleNum ?? 0 } : null
+  const p = productOf(state, spuId)
+  return p && p.status === 1 ? { spuId: p.spuId, spuName: p.spuName, mainImgUrl: p.mainImgUrl, priceFee: listPrice(p), saleNum: p.saleNum ?? 0 } : null
 }
 
 function heldOf(c, userId) {

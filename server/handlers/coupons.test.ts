@@ -30,8 +30,8 @@ describe('stand-in coupons and discounts', () => {
   it('sorts an activity\'s products by price and answers a missing activity with a failure', async () => {
     const path = '/tarnexcore_marketing/ua/discount/spu_page_by_discount_id?discountId=91&pageNum=1&pageSize=20'
     const ids = (r: { data: { list: Array<{ spus: Array<{ spuId: number }> }> } }) => r.data.list[0].spus.map((s) => s.spuId)
-    expect(ids(await json(`${path}&sort=4`))).toEqual([203, 202, 205, 201])
-    expect(ids(await json(`${path}&sort=`))).toEqual([201, 202, 203, 205])
+    expect(ids(await json(`${path}&sort=4`))).toEqual([203, 202, 205, 201, 1001])
+    expect(ids(await json(`${path}&sort=`))).toEqual([201, 202, 203, 205, 1001])
     expect(await json('/tarnexcore_marketing/ua/discount/info?discountId=5')).toMatchObject({ code: 'A00001' })
   })
 })

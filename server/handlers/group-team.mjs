@@ -3,6 +3,7 @@
 // members and orders from ../data/group-team.json (state['group-team']).
 import { fail, ok } from '../reply.mjs'
 import { mallTime } from '../lib.mjs'
+import { groupPrice, groupSkus, productOf } from '../model.mjs'
 
 
 function dateText(ms) {
@@ -26,24 +27,23 @@ export default {
     const found = findTeam(state, req.query.groupTeamId, req.query.orderId)
     if (!found) return fail('A00001', '拼团不存在')
     const { spuId, g, team } = found
-    const spu = state.products?.spus?.[spuId] ?? {}
+    const spu = productOf(state, spuId) ?? /** @type {any} */ ({})
     const own = state['group-team'] ?? {}
     const members = own.members?.[String(team.groupTeamId)] ?? []
     const epoch = (state.products.epoch ??= Date.now())
     const endMs = epoch + Number(team.endOffsetSec) * 1000
     const status = members.length >= Number(g.groupNumber) ? 2 : endMs > Date.now() ? 1 : 3
     const userId = req.user?.userId
-    const stockOf = (skuId) => (spu.skus ?? []).find((s) => s.skuId === skuId)?.stock ?? 0
     return ok({
       groupTeam: { groupTeamId: team.groupTeamId, status, endTime: dateText(endMs), shopId: spu.shopId },
       groupActivity: {
         groupActivityId: g.groupActivityId,
         groupNumber: g.groupNumber,
-        price: Math.min(...g.groupSkuList.map((s) => s.priceFee)),
+        price: groupPrice(state, spuId),
         hasMaxNum: g.hasMaxNum,
         maxNum: g.maxNum,
         shopId: spu.shopId,
-        groupSkuList: g.groupSkuList.map((s) => ({ ...s, spuId: Number(spuId), stock: stockOf(s.skuId) })),
+        groupSkuList: groupSkus(state, spuId).map((s) => ({ ...s, spuId: Number(spuId) })),
       },
       groupUserList: members,
       orderId: userId !== undefined ? own.orders?.[`${team.groupTeamId}:${userId}`] : undefined,

@@ -2,24 +2,16 @@
 // ../data/live-activities.json (state['live-activities']); the products, group buys and flash sales
 // themselves are those of the product page (state.products), so a tap opens a real product page.
 import { ok } from '../reply.mjs'
-import { mallDate, mallInstant, mallTime } from '../lib.mjs'
+import { mallDate, mallInstant, mallTime, num, pageOf as listPage } from '../lib.mjs'
+import { groupPrice, listPrice, productOf, salePrice, saleSkus, saleStock } from '../model.mjs'
 
 const SEARCH = 'GET /tarnexcore_search/ua/search/page'
 const DAY = 86400000
 
 const db = (state) => (state['live-activities'] ??= {})
-const spuOf = (state, id) => state.products?.spus?.[String(id)]
-const num = (v, fallback) => {
-  const n = Number(v)
-  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
-}
+const spuOf = (state, id) => productOf(state, id)
 const min = (list) => (list.length ? Math.min(...list) : 0)
-
-function pageOf(list, pageNum, pageSize) {
-  const size = Math.max(1, num(pageSize, 20))
-  const n = Math.max(1, num(pageNum, 1))
-  return { list: list.slice((n - 1) * size, n * size), total: list.length, pages: Math.ceil(list.length / size) }
-}
+const pageOf = (list, pageNum, pageSize) => listPage(list, pageNum, pageSize, 20)
 
 function spuPage(list, q) {
   const page = pageOf(list, q.pageNum, q.pageSize)
@@ -37,12 +29,12 @@ function groupProducts(state, q) {
       spuId: spu.spuId,
       spuName: spu.spuName,
       mainImgUrl: spu.mainImgUrl,
-      priceFee: min((spu.skus ?? []).map((k) => k.priceFee)),
+      priceFee: listPrice(spu),
       spuActivity: {
         groupActivity: {
           groupActivityId: g.groupActivityId,
           groupNumber: g.groupNumber,
-          price: min((g.groupSkuList ?? []).map((k) => k.priceFee)),
+          price: groupPrice(state, spu.spuId),
           groupOrderCount: num(counts[spu.spuId], 0),
         },
       },
@@ -73,9 +65,9 @@ function seckillProducts(state, q) {
       spuActivity: {
         sekillActivitySpuVO: {
           seckillId,
-          seckillPrice: min(sale.seckillSkuList.map((k) => k.seckillPrice)),
-          priceFee: min(sale.seckillSkuList.map((k) => k.priceFee)),
-          seckillTotalStocks: sale.seckillTotalStocks,
+          seckillPrice: salePrice(sale),
+          priceFee: min(saleSkus(state, sale).map((k) => k.priceFee)),
+          seckillTotalStocks: saleStock(sale),
           seckillOriginStocks: sale.seckillOriginStocks,
           status: own.status,
         },

@@ -19,7 +19,9 @@ describe('stand-in live rooms and activity lists', () => {
 
   it('answers group-buy products of the search with their group price, count and team size', async () => {
     const spus = (await mall.json(`${SEARCH}?spuType=1&primaryCategoryId=503&needActivity=1&pageNum=1&pageSize=20`)).data.list[0].spus
+    // the home page's group buy is listed too, at the price its own page shows
     expect(spus).toEqual([
+      expect.objectContaining({ spuId: 207, priceFee: 59900, spuActivity: { groupActivity: expect.objectContaining({ groupNumber: 3, price: 49900 }) } }),
       expect.objectContaining({ spuId: 1002, priceFee: 59900, spuActivity: { groupActivity: expect.objectContaining({ groupNumber: 3, price: 49900, groupOrderCount: 128 }) } }),
     ])
     expect((await mall.json(`${SEARCH}?spuType=1&primaryCategoryId=501`)).data.list[0].spus).toEqual([])

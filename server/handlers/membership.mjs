@@ -3,14 +3,13 @@
 // becomes a level log that the pay module pays (and then records here as the member's paid level).
 // Sample data in ../data/membership.json.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { mallTime } from '../lib.mjs'
+import { mallInstant, mallTime, num } from '../lib.mjs'
 
 export const LEVELS_BY_TYPE = 'GET /tarnexcore_user/user_level/ua/list_level_by_type'
 
 function db(state) {
   state.membership ??= {}
   const m = state.membership
-  m.members ??= {}
   m.paidLevels ??= []
   m.paidRights ??= []
   m.ordinaryLevels ??= []
@@ -31,6 +30,21 @@ export function chainLevelsByType(next) {
   }
 }
 
+/** The shopper's one member record: the user, with growth, sign-ins and the paid level it holds. */
+const memberOf = (state, uid) => state.users?.[String(uid)] ?? {}
+
+/** The paid level a shopper holds now; undefined when none or when it has run out. */
+export function paidLevelOf(state, uid) {
+  const member = memberOf(state, uid)
+  if (member.paidLevel === undefined || (member.expireTime && mallInstant(member.expireTime) < Date.now())) return undefined
+  return db(state).paidLevels.find((l) => l.level === member.paidLevel)
+}
+
+/** The growth level a member has reached: the highest whose threshold the growth meets. */
+export function ordinaryLevel(state, uid) {
+  return ordinaryLevelOf(db(state), num(memberOf(state, uid).growth))
+}
+
 /** The growth level a member has reached: the highest whose threshold the growth meets. */
 function ordinaryLevelOf(m, growth) {
   let reached = null
@@ -47,10 +61,10 @@ export default {
   'GET /tarnexcore_user/user_level/member_info': (req, state) => {
     if (!req.user) return notLoggedIn()
     const m = db(state)
-    const own = m.members[req.user.userId] ?? {}
-    const { paidLevel, ...rest } = own
-    const level = m.paidLevels.find((l) => l.level === paidLevel)
-    const info = { expireTime: '', growth: 0, nickName: '', pic: '', score: 0, signInCount: 0, ...rest }
+    const uid = req.user.userId
+    const member = memberOf(state, uid)
+    const level = paidLevelOf(state, uid)
+    const info = { expireTime: member.expireTime ?? '', growth: num(member.growth), nickName: member.nickName ?? '', pic: member.pic ?? '', score: num(state.pay?.scores?.[uid]), signInCount: num(member.signInCount) }
     const paid = level ? { ...level, levelType: 1 } : null
     // Asked for the paid kind, the member's paid level also sits at the top of the record.
     const top = String(req.query?.levelType) === '1' && paid ? { levelType: 1, userLevelId: paid.userLevelId } : {}
@@ -90,8 +104,8 @@ export default {
 /** Records a paid level log as the member's paid level (called by the pay module once it is paid). */
 export function recordPaidLevel(state, log) {
   if (log.level === undefined) return
-  const m = db(state)
-  const member = (m.members[log.userId] ??= {})
+  const member = state.users?.[String(log.userId)]
+  if (!member) return
   member.paidLevel = log.level
   member.expireTime = mallTime(Date.now() + (log.termDays || 30) * 86400000)
 }

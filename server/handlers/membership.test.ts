@@ -11,9 +11,13 @@ const BUY = '/tarnexcore_user/user_level/buy_vip'
 const { json, login } = useStandIn()
 
 describe('membership stand-in', () => {
-  it('answers the member info of the logged-in user with the paid level', async () => {
-    const data = (await json(INFO, { token: login(1) })).data
-    expect(data).toMatchObject({ nickName: '小明', userPayedLevel: { level: 2, userLevelId: 12 } })
+  it('answers the member info of the logged-in user with the paid level, as the user record and the wallet say', async () => {
+    const token = login(1)
+    const data = (await json(INFO, { token })).data
+    expect(data).toMatchObject({ nickName: '测试用户', score: 5000, userPayedLevel: { level: 2, levelName: '黄金会员', userLevelId: 12 } })
+    const user = (await json('/tarnexcore_user/user/ma/user_detail_info', { token })).data
+    expect(user).toMatchObject({ nickName: data.nickName, levelType: 1, vipLevelName: '黄金会员', vipEndTime: data.expireTime })
+    expect((await json('/tarnexcore_user/user/user_info', { token })).data.score).toBe(data.score)
     expect((await json(INFO)).code).toBe('A00004')
   })
 

@@ -137,17 +137,12 @@ function complete(state, target, payType) {
     const log = state.pay.rechargeLogs[target.ids[0]]
     log.status = 1
     state.pay.balances[log.userId] = (state.pay.balances[log.userId] || 0) + log.amount
+    writeLedger(state, log.userId, { type: LedgerType.RECHARGE, amount: log.amount, moneyIn: true })
     return
   }
   if (target.entry === 'vip') {
     const log = state.pay.levelLogs[target.ids[0]]
     log.status = 1
-    const user = state.users[log.userId]
-    if (user) {
-      user.levelType = 1
-      user.vipLevelName = log.levelName
-      user.vipEndTime = mallTime(Date.now() + (log.termDays || 30) * 86400000)
-    }
     recordPaidLevel(state, log)
     if (payType === PayType.BALANCEPAY) writeLedger(state, log.userId, { type: LedgerType.MEMBERSHIP, amount: target.amount })
     return

@@ -164,7 +164,7 @@ describe('Allinpay confirmations', () => {
     const confirm = await json(CONFIRM_PWD, { body: { bizOrderNo: pay.data.bizOrderNo, ...jump }, token })
     expect(confirm.data).toMatch(/^https:\/\//)
     expect(state().pay.levelLogs['8001'].status).toBe(1)
-    expect(state().users['1']).toMatchObject({ levelType: 1, vipLevelName: '黄金会员' })
+    expect((await json('/tarnexcore_user/user/ma/user_detail_info', { token })).data).toMatchObject({ levelType: 1, vipLevelName: '黄金会员' })
   })
 
   it('adds a recharge to the balance once confirmed, and refuses a confirmation of another user', async () => {

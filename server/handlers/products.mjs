@@ -6,10 +6,11 @@
 // The cart request, the coupon receipt and the product record are also answered by the storefront and
 // lookups modules; this module takes them over (see `overrides`) and hands ids it does not know back.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import storefront, { storefrontProduct } from './storefront.mjs'
+import storefront from './storefront.mjs'
 import lookups from './lookups.mjs'
 import { addCartLine } from './cart-lines.mjs'
-import { mallClock, mallTime } from '../lib.mjs'
+import { isId, mallClock, mallTime, metres, num } from '../lib.mjs'
+import { discountsOfProduct, flashSaleOf, groupSkus, productOf, saleSkus, saleStock, totalStock } from '../model.mjs'
 
 const CART_CHANGE = 'POST /tarnexcore_product/shop_cart/change_item'
 const COUPON_RECEIVE = 'POST /tarnexcore_marketing/my_coupon/receive'
@@ -28,7 +29,6 @@ function db(state) {
   p.seckills ??= {}
   p.stations ??= []
   p.coupons ??= []
-  p.discounts ??= []
   p.comments ??= {}
   p.distributionSpus ??= []
   p.liveRooms ??= {}
@@ -41,11 +41,6 @@ function db(state) {
   return p
 }
 
-const num = (v, fallback = 0) => {
-  const n = Number(v)
-  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
-}
-const isId = (v) => /^\d+$/.test(String(v ?? ''))
 const body = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
 const secondsUntil = (p, offsetSec) => Math.max(0, Math.round((p.epoch + offsetSec * 1000 - Date.now()) / 1000))
 
@@ -60,62 +55,10 @@ function clockMs(text) {
   return mallClock(text)
 }
 
-function metres(lat1, lng1, lat2, lng2) {
-  const r = (d) => (d * Math.PI) / 180
-  const a = Math.sin(r(lat2 - lat1) / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)))
-}
 
 // ---- the catalogue ----
 
-/**
- * A storefront product turned into a product record: named SKUs with stock, express delivery, and the group
- * buy or flash sale its card advertises (the flash sale of the storefront's sale block).
- */
-function fromStorefront(state, shelf) {
-  const names = ['标准装', '加大装']
-  const sale = Number(shelf.spuType) === 2 ? (state.storefront?.seckill?.items ?? []).find((it) => it.spuId === shelf.spuId) : undefined
-  return {
-    spuId: shelf.spuId,
-    spuName: shelf.spuName,
-    sellingPoint: shelf.sellingPoint ?? '',
-    mainImgUrl: shelf.mainImgUrl ?? '',
-    imgUrls: shelf.mainImgUrl ?? '',
-    detail: `<p>${shelf.sellingPoint ?? ''}</p>`,
-    shopId: shelf.shopId ?? 1,
-    status: shelf.spuStatus,
-    categoryId: shelf.categoryId,
-    spuType: [1, 2].includes(Number(shelf.spuType)) ? Number(shelf.spuType) : 0,
-    ...(sale ? { activityId: sale.seckillId } : {}),
-    spuMold: 0,
-    deliveryMode: { hasShopDelivery: true },
-    totalStock: (shelf.skus ?? []).reduce((sum, k) => sum + num(k.stock, 50), 0),
-    skus: (shelf.skus ?? []).map((k, i) => ({
-      skuId: k.skuId,
-      skuName: names[i] ?? `款式${i + 1}`,
-      properties: `规格:${names[i] ?? `款式${i + 1}`}`,
-      priceFee: k.priceFee,
-      marketPriceFee: shelf.marketPriceFee || undefined,
-      stock: num(k.stock, 50),
-      imgUrl: shelf.mainImgUrl ?? '',
-    })),
-  }
-}
-
-/**
- * The mall's one catalogue: the product of an id, from the product records or else the storefront's shelf;
- * undefined when there is none. Every page's list, the cart and checkout read their products here.
- */
-export function productOf(state, spuId) {
-  const spus = db(state).spus
-  const key = String(spuId)
-  if (Object.hasOwn(spus, key)) return spus[key]
-  const shelf = storefrontProduct(state, spuId)
-  if (!shelf) return undefined
-  // Made once and kept, so the stock a sale takes stays taken and every page reads the same record.
-  spus[key] = fromStorefront(state, shelf)
-  return spus[key]
-}
+export { productOf }
 
 function stationOf(state, stationId) {
   return db(state).stations.find((s) => String(s.stationId) === String(stationId))
@@ -141,7 +84,7 @@ function productRecord(state, spu, query) {
   const areaId = num(query.areaId, NaN)
   const isDelivery = !noExpressAreas.includes(areaId)
   const skus = (spu.skus ?? []).map((k) => ({ ...k, hasStock: isDelivery && num(k.stock) > 0 }))
-  const out = { ...rec, deliveryMode: JSON.stringify(spu.deliveryMode ?? {}), isDelivery, skus, level: 0 }
+  const out = { ...rec, deliveryMode: JSON.stringify(spu.deliveryMode ?? {}), isDelivery, skus, totalStock: totalStock(spu), level: 0 }
   if (presaleDays) {
     out.depositStartTime = dateText(p, presaleDays.depositStart)
     out.depositEndTime = dateText(p, presaleDays.depositEnd)
@@ -167,10 +110,8 @@ function couponRecord(p, c, userId) {
 
 export default {
   [PROD_INFO]: (req, state) => {
-    const spu = db(state).spus[String(req.query.spuId)]
-    const shelf = spu ? undefined : storefrontProduct(state, req.query.spuId)
-    if (!spu && !shelf) return lookups[PROD_INFO](req, state)
-    const record = spu ?? fromStorefront(state, shelf)
+    const record = productOf(state, req.query.spuId)
+    if (!record) return lookups[PROD_INFO](req, state)
     if (record.status !== 1) return fail('A00001', '商品已下架')
     return ok(productRecord(state, record, req.query))
   },
@@ -191,11 +132,11 @@ export default {
     const p = db(state)
     const g = p.groups[String(req.query.spuId)]
     if (!g) return fail('A00001', '拼团活动不存在')
-    const { teams: _teams, startOffsetSec, endOffsetSec, ...rest } = g
+    const { teams: _teams, startOffsetSec, endOffsetSec, groupSkuList: _own, ...rest } = g
     const startIn = secondsUntil(p, startOffsetSec)
     const expiresIn = secondsUntil(p, endOffsetSec)
     const activityStatus = startIn > 0 ? 1 : expiresIn > 0 ? g.activityStatus : 3
-    return ok({ ...rest, startIn, expiresIn, activityStatus, status: activityStatus === 3 ? 5 : g.status })
+    return ok({ ...rest, groupSkuList: groupSkus(state, req.query.spuId), startIn, expiresIn, activityStatus, status: activityStatus === 3 ? 5 : g.status })
   },
 
   'GET /tarnexcore_group/ua/group_activity/join_group_list': (req, state) => {
@@ -210,12 +151,14 @@ export default {
 
   'GET /tarnexcore_seckill/ua/seckill/prod': (req, state) => {
     const p = db(state)
-    const sale = p.seckills[String(req.query.seckillId ?? '')]
+    const sale = flashSaleOf(state, req.query.seckillId)
     if (!sale) return fail('A00001', '秒杀活动不存在')
-    const { spuId: _spuId, startOffsetSec: _s, endOffsetSec: _e, ...rest } = sale
+    const { spuId: _spuId, startOffsetSec: _s, endOffsetSec: _e, seckillSkuList: _own, ...rest } = sale
     const station = isId(req.query.stationId) ? stationOf(state, req.query.stationId) : undefined
-    const seckillSkuList = station ? withStationStock(sale.seckillSkuList, station) : sale.seckillSkuList.map((k) => ({ ...k, hasStock: k.stock > 0 }))
-    return ok({ ...rest, ...seckillState(p, sale), seckillSkuList, deliveryStocks: sale.seckillTotalStocks })
+    const skus = saleSkus(state, sale)
+    const seckillSkuList = station ? withStationStock(skus, station).map((k, i) => ({ ...k, stock: Math.min(k.stock, skus[i].stock), hasStock: Math.min(k.stock, skus[i].stock) > 0 })) : skus.map((k) => ({ ...k, hasStock: k.stock > 0 }))
+    const left = saleStock(sale)
+    return ok({ ...rest, ...seckillState(p, sale), seckillSkuList, seckillTotalStocks: left, deliveryStocks: left })
   },
 
   'GET /tarnexcore_seckill/seckill_order/order_path': (req) => {
@@ -244,10 +187,11 @@ export default {
   },
 
   'GET /tarnexcore_seckill/ua/seckill/sku_list': (req, state) => {
-    const sale = db(state).seckills[String(req.query.seckillId ?? '')]
+    const sale = flashSaleOf(state, req.query.seckillId)
     const station = stationOf(state, req.query.stationId)
     if (!sale || !station) return fail('A00001', '秒杀活动不存在')
-    return ok(withStationStock(sale.seckillSkuList, station).map((k, i) => ({ ...k, stock: Math.min(k.stock, sale.seckillSkuList[i].stock) })))
+    const skus = saleSkus(state, sale)
+    return ok(withStationStock(skus, station).map((k, i) => ({ ...k, stock: Math.min(k.stock, skus[i].stock) })))
   },
 
   // A product page's add. Changes of lines already in the cart (counts, stores) are made by the cart module.
@@ -296,8 +240,7 @@ export default {
   },
 
   'GET /tarnexcore_marketing/ua/discount/get_discount_list': (req, state) => {
-    const spuId = num(req.query.spuId, NaN)
-    return ok(db(state).discounts.filter((d) => d.spuIds.includes(spuId)).map(({ spuIds: _s, ...d }) => d))
+    return ok(discountsOfProduct(state, req.query.spuId).map((d) => ({ discountId: d.discountId, discountName: d.discountName, discountRule: d.discountRule, maxReduceAmount: d.maxReduceAmount ?? d.discountItemList?.[0]?.discount ?? 0 })))
   },
 
   'GET /tarnexcore_product/spu_collection/ma/is_collection': (req, state) => {

@@ -61,7 +61,8 @@ describe('stand-in product records', () => {
   })
 
   it('opens every showcase product with the price of its card, and the activity its card advertises', async () => {
-    const shelf = server.mall.ctx.state.storefront.products.filter((p: { spuStatus: number }) => p.spuStatus === 1)
+    const shelf = (await get('/tarnexcore_search/ua/search/page?pageNum=1&pageSize=50')).data.list[0].spus
+    expect(shelf.length).toBeGreaterThan(5)
     for (const card of shelf) {
       const { code, data } = await get(`/tarnexcore_product/ma/spu/prod_info?spuId=${card.spuId}`)
       expect(code).toBe('00000')

@@ -1,6 +1,7 @@
 // Session and flow analytics: the user record, the token refresh, flow ids and flow records.
 import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../reply.mjs'
+import { ordinaryLevel, paidLevelOf } from './membership.mjs'
 
 /** Lifetime the stand-in gives every access token, in seconds (two hours). */
 export const TOKEN_LIFETIME_S = 7200
@@ -29,7 +30,14 @@ export function issueTokenInfo(state, userId) {
 }
 
 export default {
-  'GET /tarnexcore_user/user/ma/user_detail_info': (req) => ok({ ...req.user }),
+  // The member record's level, as the membership centre reads it too.
+  'GET /tarnexcore_user/user/ma/user_detail_info': (req, state) => {
+    const { paidLevel: _paid, growth: _growth, signInCount: _signIns, expireTime, ...user } = req.user
+    const paid = paidLevelOf(state, req.user.userId)
+    const ordinary = ordinaryLevel(state, req.user.userId)
+    const levels = paid ? { levelType: 1, level: paid.level, vipLevelName: paid.levelName, vipEndTime: expireTime } : { levelType: 0, level: ordinary?.level ?? 0 }
+    return ok({ ...user, ...levels, levelName: ordinary?.levelName ?? '' })
+  },
 
   'POST /tarnexcore_auth/ua/token/refresh': (req, state) => {
     const refresh = req.body && typeof req.body === 'object' ? req.body.refreshToken : undefined

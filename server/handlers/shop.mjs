@@ -4,6 +4,7 @@
 // A few paths are shared with the platform's own pages; this module answers them for a shop and hands
 // the platform's requests (shop id empty or 0) back to the storefront module (see `overrides`).
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { shelfCards } from '../model.mjs'
 import storefront from './storefront.mjs'
 import { own } from '../lib.mjs'
 
@@ -40,7 +41,7 @@ function head(state, shopId) {
 }
 
 function catalogue(state) {
-  return (state.storefront?.products ?? []).filter((p) => p.spuStatus === 1)
+  return shelfCards(state).filter((p) => p.spuStatus === 1)
 }
 
 function card(p) {

@@ -3,6 +3,8 @@
 // Sample data in ../data/storefront.json (state.storefront). Tests switch the decorated home off with
 // setState('storefront.home.0', null) and take the mall offline with setState('storefront.platformStatus', 0).
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { metres, num, pageOf as listPage } from '../lib.mjs'
+import { flashSaleOf, productCard, salePrice, shelfCards } from '../model.mjs'
 
 function db(state) {
   state.storefront ??= {}
@@ -19,20 +21,12 @@ function db(state) {
   return s
 }
 
-const num = (v, fallback) => {
-  const n = Number(v)
-  return v === undefined || v === '' || !Number.isFinite(n) ? fallback : n
-}
+const pageOf = (list, pageNum, pageSize) => listPage(list, pageNum, pageSize, 10)
 
-function pageOf(list, pageNum, pageSize) {
-  const size = Math.max(1, num(pageSize, 10))
-  const n = Math.max(1, num(pageNum, 1))
-  return { list: list.slice((n - 1) * size, n * size), total: list.length, pages: Math.ceil(list.length / size) }
-}
-
-/** A product of the storefront's catalogue by its id (text or number); undefined when there is none. */
+/** A product of the storefront's shelf by its id (text or number) as its card shows it; undefined when there is none. */
 export function storefrontProduct(state, spuId) {
-  return db(state).products.find((p) => String(p.spuId) === String(spuId))
+  const shelf = db(state).products.find((p) => String(p.spuId) === String(spuId))
+  return shelf ? productCard(state, shelf) : undefined
 }
 
 /** The content of a decorated page the storefront keeps, as the JSON text the server sends. */
@@ -67,17 +61,7 @@ function sortProducts(list, code) {
   return by ? [...list].sort(by) : list
 }
 
-function searchRecord(p) {
-  const { skus: _skus, ...rest } = p
-  return { ...rest }
-}
-
-/** Metres between two points (haversine). */
-function metres(lat1, lng1, lat2, lng2) {
-  const r = (d) => (d * Math.PI) / 180
-  const a = Math.sin(r(lat2 - lat1) / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)))
-}
+const searchRecord = (p) => ({ ...p })
 
 function requireUser(handler) {
   return (req, state) => (req.user ? handler(req, state) : notLoggedIn())
@@ -92,14 +76,14 @@ export default {
 
   // Two uses: the products of a decorated page by id, and the decorated waterfall's pages.
   'GET /tarnexcore_search/ua/search/renovation_page': (req, state) => {
-    const s = db(state)
+    const cards = shelfCards(state)
     const q = req.query
     if (q.spuIds !== undefined) {
       const ids = idsOf(q.spuIds)
-      const spus = ids.map((id) => s.products.find((p) => String(p.spuId) === id)).filter(Boolean).map(searchRecord)
+      const spus = ids.map((id) => cards.find((p) => String(p.spuId) === id)).filter(Boolean).map(searchRecord)
       return ok({ list: [{ spus }], total: spus.length, pages: 1 })
     }
-    let list = s.products.filter((p) => p.spuStatus === 1)
+    let list = cards.filter((p) => p.spuStatus === 1)
     if (q.shopId) list = list.filter((p) => String(p.shopId) === String(q.shopId))
     if (q.primaryCategoryId) list = list.filter((p) => String(p.categoryId) === String(q.primaryCategoryId))
     list = sortProducts(list, num(q.esRenovationSpuSort, 0))
@@ -109,7 +93,7 @@ export default {
 
   'GET /tarnexcore_search/ua/search/page': (req, state) => {
     const q = req.query
-    let list = db(state).products.filter((p) => p.spuStatus === 1)
+    let list = shelfCards(state).filter((p) => p.spuStatus === 1)
     if (q.primaryCategoryId && String(q.primaryCategoryId) !== '0') list = list.filter((p) => String(p.categoryId) === String(q.primaryCategoryId))
     const page = pageOf(list.map(searchRecord), q.pageNum, q.pageSize)
     return ok({ list: [{ spus: page.list }], total: page.total, pages: page.pages })
@@ -124,12 +108,13 @@ export default {
     const lat = num(req.query.lat, 39.9)
     const lng = num(req.query.lng, 116.38)
     const s = db(state)
+    const cards = shelfCards(state)
     const list = s.stations
       .map(({ spuIds = [], lat: sl, lng: sg, ...st }) => ({
         ...st,
         distance: metres(lat, lng, sl, sg),
         spuList: spuIds
-          .map((id) => s.products.find((p) => p.spuId === id))
+          .map((id) => cards.find((p) => p.spuId === id))
           .filter(Boolean)
           .map((p) => ({ spuId: p.spuId, spuName: p.spuName, priceFee: p.priceFee })),
       }))
@@ -148,26 +133,25 @@ export default {
 
   'GET /tarnexcore_seckill/ua/seckill/page': (req, state) => {
     const s = db(state)
-    const items = s.seckill?.items ?? []
-    const seckillSpuList = items
-      .map((it) => {
-        const p = s.products.find((x) => x.spuId === it.spuId)
-        return p && { spuId: p.spuId, seckillId: it.seckillId, mainImgUrl: p.mainImgUrl, seckillPrice: it.seckillPrice, spuName: p.spuName }
-      })
-      .filter(Boolean)
+    // The home's sale block: the flash sales of the shelf's products, as the sales themselves price them.
+    const seckillSpuList = shelfCards(state)
+      .filter((p) => p.spuStatus === 1 && p.spuType === 2)
+      .flatMap((p) => Object.entries(state.products?.seckills ?? {}).filter(([, sale]) => sale.spuId === p.spuId).map(([id]) => [p, Number(id)]))
+      .map(([p, seckillId]) => ({ spuId: p.spuId, seckillId, mainImgUrl: p.mainImgUrl, seckillPrice: salePrice(flashSaleOf(state, seckillId)), spuName: p.spuName }))
     return ok({ seckillSpuList, nextTime: s.seckill?.nextTime ?? 0 })
   },
 
   'GET /tarnexcore_product/ua/spu_tag/list': (req, state) => {
     const s = db(state)
     const count = num(req.query.spuNum, 3)
+    const cards = shelfCards(state)
     return ok(
       (s.tags ?? []).map((t) => ({
         id: t.id,
         title: t.title,
         spuList: t.spuIds
           .slice(0, count)
-          .map((id) => s.products.find((p) => p.spuId === id))
+          .map((id) => cards.find((p) => p.spuId === id))
           .filter(Boolean)
           .map((p) => ({ spuId: p.spuId, mainImgUrl: p.mainImgUrl })),
       })),

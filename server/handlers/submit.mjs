@@ -1,7 +1,8 @@
 // Order confirmation and submission: the priced order of a buy-now line or of the checked cart lines,
 // with delivery modes, stores, coupons and points, and the orders a submit creates.
+import { randomInt } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { productOf } from './products.mjs'
+import { flashSaleOf, groupOf, productOf } from '../model.mjs'
 import { cartReply, unitPrice } from './cart-lines.mjs'
 import { mallClock, mallTime } from '../lib.mjs'
 
@@ -64,16 +65,16 @@ function wantedLines(state, uid, b, kind) {
     let reduce = 0
     let sale = null
     if (kind === 'group') {
-      const g = state.products?.groups?.[String(spu.spuId)]?.groupSkuList?.find((k) => k.groupSkuId === num(b.groupSkuId))
+      const g = groupOf(state, spu.spuId)?.groupSkuList?.find((k) => k.groupSkuId === num(b.groupSkuId) && k.skuId === sku.skuId)
       if (!g) return { error: fail('A00001', '拼团活动已结束') }
       // the goods are priced at the list price; the group's saving is a reduction of its own
       reduce = (sku.priceFee - g.priceFee) * count
     }
     if (kind === 'seckill') {
-      const sk = state.products?.seckills?.[String(b.seckillId)]?.seckillSkuList?.find((k) => k.seckillSkuId === num(b.seckillSkuId))
+      const sk = flashSaleOf(state, b.seckillId)?.seckillSkuList?.find((k) => k.seckillSkuId === num(b.seckillSkuId) && k.skuId === sku.skuId)
       if (!sk) return { error: fail('A00001', '秒杀活动已结束') }
-      price = sk.priceFee
-      reduce = (sk.priceFee - sk.seckillPrice) * count
+      // the goods are priced at the list price; the sale's saving is a reduction of its own
+      reduce = (sku.priceFee - sk.seckillPrice) * count
       sale = sk
     }
     const line = { spu, sku, count, price, sale, activity: reduce, stationId: num(item.stationId), shopId: num(spu.shopId), member: 0, discount: 0, block: null }
@@ -85,7 +86,7 @@ function wantedLines(state, uid, b, kind) {
       const block = { chooseDiscountItem: dg.chooseDiscountItem ?? null, chooseComboItemVo: dg.chooseComboItemVo ?? null }
       for (const l of dg.shopCartItems.filter((x) => num(x.isChecked) === 1)) {
         const known = productOf(state, l.spuId)
-        const spu = known ?? { spuId: num(l.spuId), spuName: l.spuName, shopId: num(l.shopId), spuMold: num(l.mold), status: 1, deliveryMode: l.deliveryMode }
+        const spu = known ?? /** @type {import('../model.mjs').Product} */ ({ skus: [], spuType: 0, spuId: num(l.spuId), spuName: l.spuName, shopId: num(l.shopId), spuMold: num(l.mold), status: 1, deliveryMode: l.deliveryMode })
         const ownSku = known?.skus?.find((k) => k.skuId === num(l.skuId))
         const sku = { ...(ownSku ?? {}), skuId: num(l.skuId), skuName: l.skuName ?? ownSku?.skuName ?? '', imgUrl: l.imgUrl || ownSku?.imgUrl || '' }
         const count = num(l.count) || 1
@@ -314,6 +315,25 @@ function now() {
   return mallTime(d)
 }
 
+/** What a pickup order shows of its store: the code to show there, who fetches, and the store's address and hours. */
+function pickupOf(state, stationId, who, addr) {
+  const st = stations(state).find((s) => s.stationId === stationId)
+  if (!st) return undefined
+  const person = who && typeof who === 'object' ? who : {}
+  return {
+    stationCode: String(randomInt(100000000, 1000000000)),
+    stationUserName: String(person.stationUserName ?? addr?.consignee ?? ''),
+    stationUserMobile: String(person.stationUserMobile ?? addr?.mobile ?? ''),
+    stationPhone: [st.mobilePrefix, st.mobile].filter(Boolean).join('-'),
+    stationAddress: st.addr ?? '',
+    stationImgUrl: st.imgUrl ?? '',
+    lat: st.lat,
+    lng: st.lng,
+    open: st.open,
+    close: st.close,
+  }
+}
+
 function submit(kind) {
   return (req, state) => {
     if (!req.user) return notLoggedIn()
@@ -374,8 +394,10 @@ function submit(kind) {
         remarks: typeof param.remarks === 'string' ? param.remarks.slice(0, 200) : '',
         groupTeamId: kind === 'group' ? num(b.groupTeamId) : undefined,
         roomId: b.roomId ?? null,
-        orderAddr: addr ? { consignee: addr.consignee, mobile: addr.mobile, province: addr.province, city: addr.city, area: addr.area, addr: addr.addr } : null,
+        // a pickup order is fetched from its store, so it keeps the store and not the home address
+        orderAddr: addr && mode !== Mode.PICKUP ? { consignee: addr.consignee, mobile: addr.mobile, province: addr.province, city: addr.city, area: addr.area, addr: addr.addr } : null,
         orderSelfStation: mode === Mode.PICKUP ? b.orderSelfStationDto ?? {} : undefined,
+        pickup: mode === Mode.PICKUP ? pickupOf(state, g.stationId, b.orderSelfStationDto, addr) : undefined,
         orderInvoiceList: invoice ? [invoice] : [],
         virtualRemarkList: Array.isArray(b.virtualRemarkList) ? b.virtualRemarkList : [],
         orderItems: lines.map((l, n) => ({

@@ -109,16 +109,16 @@ describe('stand-in order confirmation and submission', () => {
     await mall.json(CHANGE, { token, body: { count: 1, shopCartItemId: 101, skuId: 10012, spuId: 1001 } })
     await mall.json(CHANGE, { token, body: { count: 0, shopCartItemId: 101, skuId: 10012, spuId: 1001, useMember: 1 } })
     const cart = (await mall.json('/tarnexcore_product/shop_cart/info', { token })).data
-    expect(cart).toMatchObject({ totalMoney: 9900 * 4, subtractMoney: 2000, memberReduceAmount: 400 * 3 })
+    expect(cart).toMatchObject({ totalMoney: 9900 * 4, subtractMoney: 3000, memberReduceAmount: 400 * 3 })
     const body = buyNow({ shopCartItem: undefined, dvyTypes: [{ shopId: 1, stationId: 0, dvyType: 1 }, { shopId: 1, stationId: 21, dvyType: 2 }] })
     const { data } = await mall.json(CONFIRM, { token, body })
     expect(data).toMatchObject({ total: cart.totalMoney, totalLevelAmount: cart.memberReduceAmount })
     const [shop, store] = data.shopCartOrders
-    expect(shop.shopCartItemDiscounts[0].chooseDiscountItem).toMatchObject({ discountId: 7, reduceAmount: 2000 })
+    expect(shop.shopCartItemDiscounts[0].chooseDiscountItem).toMatchObject({ discountId: 91, reduceAmount: 3000 })
     expect(shop.couponReduce).toBe(1050)
-    expect(data.orderShopReduce).toBe(2000 + shop.couponReduce + store.couponReduce)
-    expect(data.actualTotal).toBe(cart.finalMoney - data.orderShopReduce + 2000 - 300)
+    expect(data.orderShopReduce).toBe(3000 + shop.couponReduce + store.couponReduce)
+    expect(data.actualTotal).toBe(cart.finalMoney - data.orderShopReduce + 3000 - 300)
     const ids = (await mall.json(SUBMIT, { token, body: submitBody })).data
-    expect(mall.state().orders[ids[0]]).toMatchObject({ discountMoney: 2000, shopCouponMoney: 1050, platformCouponAmount: 300 })
+    expect(mall.state().orders[ids[0]]).toMatchObject({ discountMoney: 3000, shopCouponMoney: 1050, platformCouponAmount: 300 })
   })
 })

@@ -385,10 +385,11 @@ export const toRedirectLink = singleFlight(toRedirectLinkOnce)
 
 // ---- live room and back navigation ----
 
-export function gotoLiveRoom(roomId: number | string): void {
+/** Resolves once the room has opened (or failed to), so a caller can hold further taps till then. */
+export function gotoLiveRoom(roomId: number | string): Promise<void> {
   storage.barrageList.remove()
   // The tenant is read now, not when the module was loaded.
-  navigateTo({ url: withTenant(`${LIVE_ROOM}?roomId=${encodeURIComponent(String(roomId))}`) }).catch(ignore)
+  return navigateTo({ url: withTenant(`${LIVE_ROOM}?roomId=${encodeURIComponent(String(roomId))}`) }).then(() => undefined, ignore)
 }
 
 export function pageBack(): void {

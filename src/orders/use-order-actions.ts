@@ -13,6 +13,7 @@ import { orderApi } from './api'
 import { num } from '@/utils/server-values'
 import { reviewEntries } from './order-rules'
 import { DeliveryType, SpuType } from '@/core/mall-codes'
+import { singleFlight } from '@/utils/rate-limit'
 import { OrderAction, type OrderItem, type OrderRecord } from './types'
 
 export const ROUTES = {
@@ -96,8 +97,6 @@ export function useOrderActions(options: OrderActionsOptions) {
     kind: OrderAction.CANCEL as OrderAction,
     orderId: '',
   })
-  let sending = false
-  let paying = false
   let followUp: ReturnType<typeof setTimeout> | undefined
 
   onUnload(() => clearTimeout(followUp))
@@ -114,12 +113,10 @@ export function useOrderActions(options: OrderActionsOptions) {
     dialog.show = false
   }
 
-  async function runOrderAction(): Promise<void> {
-    // One request per dialog: a second tap while it runs sends nothing.
-    if (sending) return
+  // One request per dialog: a second tap while it runs sends nothing.
+  const runOrderAction = singleFlight(async (): Promise<void> => {
     const { kind, orderId } = dialog
     if (!isWholeNumber(orderId)) return
-    sending = true
     try {
       if (kind === OrderAction.DELETE) await orderApi.deleteOrder(orderId)
       else if (kind === OrderAction.CANCEL) await orderApi.cancelOrder(orderId)
@@ -127,14 +124,12 @@ export function useOrderActions(options: OrderActionsOptions) {
     } catch {
       // The client has shown the reason; the dialog stays so the user can cancel.
       return
-    } finally {
-      sending = false
     }
     dialog.show = false
     ports.ui.showToast({ title: '操作成功', icon: options.successIcon ? 'success' : 'none', duration: 2000, mask: true })
     clearTimeout(followUp)
     followUp = setTimeout(() => options.afterAction(kind), FOLLOW_UP_MS)
-  }
+  })
 
   function payOrder(order: OrderRecord): void {
     const id = String(order.orderId ?? '')
@@ -146,20 +141,14 @@ export function useOrderActions(options: OrderActionsOptions) {
     void payPointsOnly(id)
   }
 
-  async function payPointsOnly(orderId: string): Promise<void> {
-    if (paying) return
-    paying = true
-    try {
-      const answer = await ports.ui.showModal({ title: '提示', content: '确认进行支付吗？', showCancel: true })
-      if (!answer.confirm) {
-        ports.ui.showToast({ title: '取消支付', icon: 'none', duration: 1500 })
-        return
-      }
-      await payHelper.toOrderPay({ payType: 0, orderIds: String(orderId), payEntry: PayEntry.ORDER }).catch(ignore)
-    } finally {
-      paying = false
+  const payPointsOnly = singleFlight(async (orderId: string): Promise<void> => {
+    const answer = await ports.ui.showModal({ title: '提示', content: '确认进行支付吗？', showCancel: true })
+    if (!answer.confirm) {
+      ports.ui.showToast({ title: '取消支付', icon: 'none', duration: 1500 })
+      return
     }
-  }
+    await payHelper.toOrderPay({ payType: 0, orderIds: String(orderId), payEntry: PayEntry.ORDER }).catch(ignore)
+  })
 
   function openOrderReview(lines: OrderItem[], withGifts = false): void {
     storage.orderItemInfo.set(reviewEntries(lines, withGifts))

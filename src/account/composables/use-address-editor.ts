@@ -10,7 +10,7 @@ import {
   useOpenerEventChannel,
 } from '@/platform/runtime'
 import { checkPhoneNumber } from '@/utils/validate'
-import { debounce } from '@/utils/rate-limit'
+import { debounce, singleFlight } from '@/utils/rate-limit'
 import { area, selectLocation, setNearbyLocation, type PickedLocation } from '@/core/location'
 import {
   isNumericFlag,
@@ -97,17 +97,18 @@ export function useAddressEditor() {
   const sameCityEdit = ref(false)
   const invalidId = ref(false)
 
-  let saving = false
-  let deleting = false
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
 
-  function leaveLater(): void {
+  /** Goes back a moment after a save or delete; resolves as the page turns, so the form stays locked till then. */
+  function leaveLater(): Promise<void> {
     clearTimeout(leaveTimer)
-    leaveTimer = setTimeout(() => {
-      leaveTimer = undefined
-      saving = false
-      navigateBack({ delta: 1 }).catch(() => undefined)
-    }, LEAVE_AFTER_MS)
+    return new Promise((turned) => {
+      leaveTimer = setTimeout(() => {
+        leaveTimer = undefined
+        turned()
+        navigateBack({ delta: 1 }).catch(() => undefined)
+      }, LEAVE_AFTER_MS)
+    })
   }
   onScopeDispose(() => clearTimeout(leaveTimer))
 
@@ -214,41 +215,42 @@ export function useAddressEditor() {
       maskToast(problem)
       return
     }
-    if (saving) return
-    saving = true
+    await sendSave()
+  }
+
+  const sendSave = singleFlight(async (): Promise<void> => {
     const sent = body()
     try {
       await saveAddress(sent)
     } catch (reply) {
-      saving = false
       ports.ui.showToast({ title: failureMessage(reply, PLAIN_ERROR), icon: 'none' })
       return
     }
     maskToast('保存成功')
     storage.deliveryAddrInfo.set(sent)
     updateNearby(sent)
-    leaveLater()
-  }
+    await leaveLater()
+  })
 
   const save = debounce(() => {
     void doSave()
   }, SAVE_DEBOUNCE_MS)
 
-  async function confirmDelete(): Promise<void> {
-    if (deleting || !form.addrId) return
-    deleting = true
-    const id = form.addrId
+  const sendDelete = singleFlight(async (id: number): Promise<void> => {
     try {
       await deleteAddress(id)
     } catch {
-      deleting = false
       return
     }
     maskToast('删除成功')
     showDeletePop.value = false
     const current = storedDeliveryAddress()
     if (current && Number(current.addrId) === id) storage.deliveryAddrInfo.remove()
-    leaveLater()
+    await leaveLater()
+  })
+
+  async function confirmDelete(): Promise<void> {
+    if (form.addrId) await sendDelete(form.addrId)
   }
 
   const onGoLocate = (): void => pickOnMap()
@@ -259,7 +261,7 @@ export function useAddressEditor() {
     if (id === null) {
       invalidId.value = true
       ports.ui.showToast({ title: '地址信息有误', icon: 'none' })
-      leaveLater()
+      void leaveLater()
       return
     }
     form.addrId = id

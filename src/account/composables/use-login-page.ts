@@ -21,7 +21,7 @@ import {
 } from '../api/login-api'
 import type { TermsKind } from '../api/terms-api'
 import { HOME_ROUTE, TERMS_ROUTE, withTid } from '../navigation'
-import { useSmsCountdown } from './use-sms-countdown'
+import { useSmsWait } from '@/core/sms-wait'
 import { usePasswordReset } from './use-password-reset'
 import { failureMessage, PLAIN_ERROR } from '@/utils/server-values'
 
@@ -73,7 +73,7 @@ export function useLoginPage(options: LoginPageOptions) {
   const isResetMode = ref(false)
   const isChangeMode = ref(false)
 
-  const countdown = useSmsCountdown()
+  const countdown = useSmsWait()
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function later(fn: () => void, ms: number): void {
     const id = setTimeout(() => {

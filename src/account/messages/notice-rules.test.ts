@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { emptyText, shopStateText, tabOf } from './notice-rules'
+import { mallTimeOf } from '@/utils/mall-time'
 
 describe('message centre rules', () => {
   it.each([
@@ -17,7 +18,7 @@ describe('message centre rules', () => {
     expect([0, 1, 2].map((t) => emptyText(t as 0 | 1 | 2))).toEqual(['暂无通知记录', '暂无公告记录', '暂无消息记录'])
   })
 
-  const now = new Date('2026-06-01T12:00:00').getTime()
+  const now = mallTimeOf('2026-06-01 12:00:00')
   it.each([
     ['before its contract', { shopStatus: 0, contractStartTime: '2026-07-01 00:00:00', contractEndTime: '2027-07-01 00:00:00' }, '商家尚未营业'],
     ['after its contract', { shopStatus: 0, contractStartTime: '2025-01-01 00:00:00', contractEndTime: '2026-05-01 00:00:00' }, '商家已暂停营业'],

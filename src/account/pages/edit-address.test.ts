@@ -151,6 +151,30 @@ describe('address editor: saving', () => {
     expect(kit.names()).toEqual(['a', 'edit-address'])
   })
 
+  it('sends nothing more while a slow save is out or the page is leaving, and saves again after a refusal', async () => {
+    await openEditor('?addrId=5', SAVED)
+    let refuse = true
+    kit.fakes.request.reply(ADDR, (req) => ({ data: req.method !== 'PUT' ? ok(SAVED) : refuse ? failReply('A00001', '地址不存在') : ok(null) }), { delay: 3000 })
+    const puts = () => kit.sent(ADDR).filter((r) => r.method === 'PUT').length
+    click(button('保存地址'))
+    await kit.settle(1500)
+    click(button('保存地址'))
+    await kit.settle(1500)
+    expect(puts()).toBe(1)
+    expect(kit.fakes.ui.toasts.at(-1)).toBe('地址不存在')
+
+    refuse = false
+    click(button('保存地址'))
+    await kit.settle(3000)
+    expect(puts()).toBe(2)
+    expect(kit.fakes.ui.toastCalls.at(-1)).toMatchObject({ title: '保存成功' })
+    await kit.settle(1100)
+    click(button('保存地址'))
+    await kit.settle(100)
+    expect(puts()).toBe(2)
+    expect(kit.names()).toEqual(['a'])
+  })
+
   it.each([
     ['the reference point is this address', { addrId: 5, lat: 1, lng: 2, nearbyTitle: '旧' }, '', { addrId: 5, lat: 30.28, lng: 120.13, nearbyTitle: '文三路 100 号' }],
     ['nearby mode and the device position', { addrId: 0, lat: 1, lng: 2, nearbyTitle: '当前位置' }, '&isNearBy=1', { addrId: 5, lat: 30.28, lng: 120.13, nearbyTitle: '文三路 100 号' }],

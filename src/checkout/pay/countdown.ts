@@ -20,27 +20,3 @@ export function timeLeft(secondsLeft: number): TimeLeft {
     seconds: two(Math.trunc((inDay % 3600) % 60)),
   }
 }
-
-/**
- * Ticks once at once and then every second until the deadline has passed; `onExpired` runs once then.
- * Returns the stop function.
- */
-export function startCountdown(deadline: number, onTick: (t: TimeLeft) => void, onExpired: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let stopped = false
-  const tick = () => {
-    if (stopped) return
-    const left = (deadline - Date.now()) / 1000
-    onTick(timeLeft(left))
-    if (left > 0) timer = setTimeout(tick, 1000)
-    else {
-      stopped = true
-      onExpired()
-    }
-  }
-  tick()
-  return () => {
-    stopped = true
-    if (timer !== undefined) clearTimeout(timer)
-  }
-}

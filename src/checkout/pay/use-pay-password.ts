@@ -6,6 +6,7 @@ import { storage } from '@/core/storage-keys'
 import { navigateBack, onLoad, onUnload, setNavigationBarTitle } from '@/platform/runtime'
 import { encryptPassword } from '@/core/crypto'
 import { getUserInfo, session } from '@/core/session'
+import { useSmsWait } from '@/core/sms-wait'
 import { savePayPassword, sendPayPwdCode, unreportedMessage } from './api'
 import { text } from '@/utils/server-values'
 
@@ -34,9 +35,9 @@ export function usePayPassword(openCaptcha: () => void) {
   const user = ref<Record<string, unknown> | null>(null)
   const form = reactive({ validCode: '', newPassWord: '', comNewPassWord: '' })
   const entryState = ref<number>(EntryState.OK)
-  /** seconds left while the code countdown runs, else null */
-  const seconds = ref<number | null>(null)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const codeWait = useSmsWait(CODE_WAIT)
+  /** seconds left while the code wait runs, else null */
+  const seconds = computed(() => (codeWait.waiting.value ? codeWait.secondsLeft.value : null))
   let backTimer: ReturnType<typeof setTimeout> | undefined
   let sending = false
   let saving = false
@@ -63,7 +64,7 @@ export function usePayPassword(openCaptcha: () => void) {
   })
 
   onUnload(() => {
-    if (timer !== undefined) clearInterval(timer)
+    codeWait.stop()
     if (backTimer !== undefined) clearTimeout(backTimer)
   })
 
@@ -83,17 +84,7 @@ export function usePayPassword(openCaptcha: () => void) {
     } finally {
       sending = false
     }
-    if (seconds.value !== null) return
-    seconds.value = CODE_WAIT
-    timer = setInterval(() => {
-      const v = seconds.value ?? 0
-      if (v >= 1 && v <= CODE_WAIT) seconds.value = v - 1
-      else if (v === 0) {
-        clearInterval(timer)
-        timer = undefined
-        seconds.value = null
-      }
-    }, 1000)
+    if (!codeWait.waiting.value) codeWait.start()
   }
 
   function onNewPasswordBlur(): void {

@@ -20,8 +20,9 @@ import {
   unreportedMessage,
   type AllinpayMemberInfo,
 } from './api'
-import { startCountdown, type TimeLeft } from './countdown'
-import { latestOnly } from '@/utils/rate-limit'
+import { useCountdown } from '@/core/countdown'
+import { timeLeft, type TimeLeft } from './countdown'
+import { latestOnly, singleFlight } from '@/utils/rate-limit'
 
 export const ORDER_LIST = '/package-user/pages/order/order?orderStatus=0'
 const REALNAME = '/package-user/pages/realname-verification/realname-verification'
@@ -83,7 +84,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
   const pop = reactive<PopState>({ show: false, title: '', content: '', confirmText: '', followUp: '' })
   const switches = ref<PaymentSwitch | null>(null)
 
-  let stopCountdown: (() => void) | undefined
+  const countdown = useCountdown({ onChange: (ms) => (s.time = timeLeft(ms / 1000)), onEnd: () => onExpired() })
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function later(fn: () => void, ms: number): void {
     const id = setTimeout(() => {
@@ -108,23 +109,15 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
     s.totalFee = info.totalFee
     s.orderScore = info.orderScore
     s.isPurePoints = info.totalFee <= 0 && info.orderScore > 0
-    stopCountdown?.()
-    stopCountdown = undefined
+    countdown.stop()
     if (info.deadline === null) {
       s.time = null
       return
     }
-    stopCountdown = startCountdown(
-      info.deadline,
-      (t) => {
-        s.time = t
-      },
-      onExpired,
-    )
+    countdown.start(info.deadline)
   }
 
   function onExpired(): void {
-    stopCountdown = undefined
     ports.ui.showToast({ title: '订单已过期', icon: 'none', duration: 2000, mask: true })
     later(() => go(navigateTo({ url: withTenant(ORDER_LIST) })), 2000)
   }
@@ -185,8 +178,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
   })
 
   onUnload(() => {
-    stopCountdown?.()
-    stopCountdown = undefined
+    countdown.stop()
     for (const id of timers) clearTimeout(id)
     timers.clear()
   })
@@ -332,16 +324,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
     return true
   }
 
-  let paying = false
-  async function submit(): Promise<void> {
-    if (paying) return
-    paying = true
-    try {
-      await runSubmit()
-    } finally {
-      paying = false
-    }
-  }
+  const submit = singleFlight(runSubmit)
 
   async function runSubmit(): Promise<void> {
     if (!s.idsValid) {

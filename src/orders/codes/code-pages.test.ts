@@ -203,6 +203,25 @@ describe('voucher code', () => {
     expect(k.fakes.ui.loadingVisible).toBe(false)
   })
 
+  it('starts one save of the QR code for a double press, and another after it failed', async () => {
+    vi.useFakeTimers()
+    const k = await openVoucher()
+    await vi.waitFor(async () => {
+      await k.settle()
+      expect(k.top().querySelector('.voucher-code__qr')).not.toBeNull()
+    })
+    const press = () => k.top().querySelector('.voucher-code__qr')!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
+    // the browser has no album permission: each save that starts shows the loading mask and fails
+    press()
+    press()
+    await k.settle()
+    expect(k.fakes.ui.loadingShown).toBe(1)
+    press()
+    await k.settle()
+    expect(k.fakes.ui.loadingShown).toBe(2)
+    expect(k.fakes.ui.loadingVisible).toBe(false)
+  })
+
   it('goes back with a message when the hand-over record is missing', async () => {
     vi.useFakeTimers()
     const k = await openVoucher('')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { canTick, codesExpired, deskOrders, groupWriteOffs, rowShows, splitCodes, validityText } from './code-rules'
+import { mallTimeOf } from '@/utils/mall-time'
 
 describe('write-off desk rules', () => {
   it.each([
@@ -42,7 +43,7 @@ describe('voucher codes', () => {
     expect(used.map((c) => c.no)).toEqual([2])
   })
 
-  const now = new Date('2026-12-31T12:00:00').getTime()
+  const now = mallTimeOf('2026-12-31 12:00:00')
   it.each([
     ['start only', { writeOffStart: '2026-01-01' }, '购买后长期有效', false],
     ['both, ended yesterday', { writeOffStart: '2026-01-01', writeOffEnd: '2026-12-30 23:59:59' }, '2026-01-01至2026-12-30 23:59:59', true],

@@ -123,6 +123,10 @@ describe('order actions from the list', () => {
     expect(document.querySelector<HTMLElement>('.confirm-pop')!.style.display).not.toBe('none')
     expect(k.fakes.ui.toasts).toEqual(['订单状态已改变'])
     expect(k.sent(SEARCH)).toHaveLength(1)
+    // the refusal frees the dialog: the next tap asks again
+    click(document.querySelector('.confirm-pop .pop-box__confirm'))
+    await k.settle()
+    expect(k.sent(CANCEL)).toHaveLength(2)
   })
 
   it.each([

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 import { fakePorts } from '@/platform/ports'
+import { formatMallTime } from '@/utils/mall-time'
 import { ok } from '../../../test/page-kit'
 import type { OrderItem } from '../types'
 import { refundLineOf, useRefundDetail } from './use-refund-detail'
@@ -30,15 +33,16 @@ describe('refund detail after the page has gone', () => {
   it('ignores a reply that arrives after unload: no record, no countdown, no further request', async () => {
     vi.useFakeTimers()
     const now = Date.now()
-    const r = useRefundDetail(() => Date.now())
+    // The page's composable runs in a page, as it does in the app.
+    let r!: ReturnType<typeof useRefundDetail>
+    mount(defineComponent({ setup: () => ((r = useRefundDetail(() => Date.now())), () => h('div')) }))
     r.s.refundId = '7003'
     const loading = r.load()
     await vi.advanceTimersByTimeAsync(0)
     const pending = fakePorts().request.pending
     expect(pending).toHaveLength(1)
     r.dispose()
-    const end = new Date(now + 3000)
-    const at = `${end.getFullYear()}-${end.getMonth() + 1}-${end.getDate()} ${end.getHours()}:${end.getMinutes()}:${end.getSeconds()}`
+    const at = formatMallTime(now + 3000)
     pending[0].respondData(ok({ refundId: '7003', returnMoneySts: -1, platformInterventionStatus: 1, interventionEndTime: at }))
     await loading
     await vi.advanceTimersByTimeAsync(10000)

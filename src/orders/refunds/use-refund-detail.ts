@@ -5,6 +5,7 @@ import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { checkAuthInfo } from '@/core/session'
 import { checkFileUrl } from '@/core/files'
+import { useCountdown } from '@/core/countdown'
 import { isEmpty, num } from '@/utils/server-values'
 import { timeOf } from '../order-rules'
 import { isWholeNumber, open, replaceBy, ROUTES } from '../use-order-actions'
@@ -36,7 +37,6 @@ export function refundLineOf(line: RefundLine | null | undefined, lines: OrderIt
   return rows.find((l) => String(l.spuId) === String(line.spuId) && skuOf(l) === skuOf(line)) ?? null
 }
 
-const TICK_MS = 1000
 const PROCESSING_RELOAD_MS = 2000
 
 export function useRefundDetail(now: () => number = Date.now) {
@@ -50,8 +50,6 @@ export function useRefundDetail(now: () => number = Date.now) {
     dialog: { show: false, content: '', kind: '' as '' | 'apply' | 'intervention' },
     modifying: false,
   })
-  let evidenceTimer: ReturnType<typeof setInterval> | undefined
-  let processingTimer: ReturnType<typeof setInterval> | undefined
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
   const loads = latestOnly()
   // Set at unload: a reply that arrives later changes nothing and starts nothing.
@@ -62,44 +60,31 @@ export function useRefundDetail(now: () => number = Date.now) {
   const rows = computed(() => (s.detail ? detailRows(d.value, windows.value) : []))
   const actions = computed(() => detailActions(d.value, windows.value))
 
-  function stopEvidence(): void {
-    clearInterval(evidenceTimer)
-    evidenceTimer = undefined
-  }
-  function stopProcessing(): void {
-    clearInterval(processingTimer)
-    processingTimer = undefined
-  }
+  // Each window lasts until its end on the one countdown; its end changes what the page offers.
+  const evidenceClock = useCountdown({
+    onEnd: () => {
+      s.evidence = false
+      void load()
+    },
+  })
+  const processingClock = useCountdown({
+    onEnd: () => {
+      s.processing = false
+      clearTimeout(reloadTimer)
+      reloadTimer = setTimeout(() => void load(), PROCESSING_RELOAD_MS)
+    },
+  })
+  const stopEvidence = () => evidenceClock.stop()
+  const stopProcessing = () => processingClock.stop()
 
   function startEvidence(end: number): void {
-    stopEvidence()
-    const tick = () => {
-      if (end - now() >= 0) {
-        s.evidence = true
-        return
-      }
-      s.evidence = false
-      stopEvidence()
-      void load()
-    }
-    tick()
-    if (s.evidence) evidenceTimer = setInterval(tick, TICK_MS)
+    s.evidence = true
+    evidenceClock.start(end)
   }
 
   function startProcessing(end: number): void {
-    stopProcessing()
-    const tick = () => {
-      if (end - now() >= 0) {
-        s.processing = true
-        return
-      }
-      s.processing = false
-      stopProcessing()
-      clearTimeout(reloadTimer)
-      reloadTimer = setTimeout(() => void load(), PROCESSING_RELOAD_MS)
-    }
-    tick()
-    if (s.processing) processingTimer = setInterval(tick, TICK_MS)
+    s.processing = true
+    processingClock.start(end)
   }
 
   async function load(): Promise<void> {

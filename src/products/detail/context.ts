@@ -1,6 +1,7 @@
 // What the composables of the product page share: the state, the page's timers and marks. Each composable
 // gets this and the composables below it as arguments: side data, load, SKU choice, delivery, purchase.
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { failureMessage } from '@/utils/server-values'
 import { latestOnly } from '@/utils/rate-limit'
 import type { DetailState } from './state'
@@ -99,11 +100,11 @@ export function toast(title: string, duration?: number, mask?: boolean, icon: 'n
   ports.ui.showToast({ title, icon, duration, mask })
 }
 
-export const loggedIn = (): boolean => !!ports.storage.get('kavroToken')
+export const loggedIn = (): boolean => !!storage.token.get()
 
 /** The logged-in user's id, '' for a visitor. */
 export function currentUserId(): string | number {
-  const user = ports.storage.get<{ userId?: string | number }>('kavroUserDetails')
+  const user = storage.userDetails.get()
   if (!loggedIn() || !user || typeof user !== 'object') return ''
   return user.userId ?? ''
 }

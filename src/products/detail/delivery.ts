@@ -1,6 +1,7 @@
 // Delivery modes and stores of the product page: the delivery type, the serving and pickup stores, store
 // stock, the hand-overs to store selection and the address list, and the call to a store.
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateTo } from '@/platform/runtime'
 import { DEFAULT_POSITION } from '@/core/location'
 import { withTenant } from '@/core/links'
@@ -185,7 +186,7 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
       delete record.seckillId
     }
     handOverBuyNow(record)
-    ports.storage.set('kavroDetailToStation', 1)
+    storage.detailToStation.set(1)
     marks.hiddenFor = 'store'
     openStoreSelection(s.shopId, mode === 1, skuInfo, '&urlParam=').catch(() => {
       marks.hiddenFor = ''

@@ -1,12 +1,11 @@
 // What the product pages (the product, the bundle, the points product) and the pages they open hand each
 // other: the address picked in the address list, the store picked in store selection with the SKUs it is
 // asked about, and the buy-now record for order submission.
-import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateTo } from '@/platform/runtime'
 import type { AddressRecord } from './types'
 
 export const SELECT_STORE_ROUTE = '/package-user/pages/select-store/select-store'
-export const BUY_NOW_KEY = 'kavroShopCartItem'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -15,44 +14,44 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
  * `picked` says the product must be asked for again), else the current one; null when there is none.
  */
 export function takeDeliveryAddress(): { address: AddressRecord; picked: boolean } | null {
-  const picked = ports.storage.get<AddressRecord>('kavroStationAddress')
+  const picked = storage.stationAddress.get()
   if (isRecord(picked)) {
-    keepDeliveryAddress(picked)
-    ports.storage.remove('kavroStationAddress')
-    return { address: picked, picked: true }
+    keepDeliveryAddress(picked as AddressRecord)
+    storage.stationAddress.remove()
+    return { address: picked as AddressRecord, picked: true }
   }
-  const stored = ports.storage.get<AddressRecord>('kavroDeliveryAddrInfo')
-  return isRecord(stored) ? { address: stored, picked: false } : null
+  const stored = storage.deliveryAddrInfo.get()
+  return isRecord(stored) ? { address: stored as AddressRecord, picked: false } : null
 }
 
 export function keepDeliveryAddress(address: AddressRecord): void {
-  ports.storage.set('kavroDeliveryAddrInfo', address)
+  storage.deliveryAddrInfo.set(address)
 }
 
 /** The store store selection has just returned, taken out of storage; null when none was chosen. */
 export function takeChosenStore(): { stationId: string; sameCity: boolean } | null {
-  const chosen = ports.storage.get('kavroUniStationId')
+  const chosen = storage.uniStationId.get()
   if (chosen === '' || chosen === null || chosen === undefined) return null
-  const sameCity = !!ports.storage.get('isHasCityDelivery')
-  ports.storage.remove('kavroUniStationId')
-  ports.storage.remove('isHasCityDelivery')
+  const sameCity = !!storage.isHasCityDelivery.get()
+  storage.uniStationId.remove()
+  storage.isHasCityDelivery.remove()
   return { stationId: String(chosen).trim(), sameCity }
 }
 
 /** Opens store selection for the SKUs it is to check; `extra` is appended to its query. */
-export function openStoreSelection(shopId: number | string, sameCity: boolean, skuInfo: unknown, extra = ''): Promise<unknown> {
-  ports.storage.set('kavroStationSkuInfo', skuInfo)
+export function openStoreSelection(shopId: number | string, sameCity: boolean, skuInfo: object, extra = ''): Promise<unknown> {
+  storage.stationSkuInfo.set(skuInfo)
   return navigateTo({ url: `${SELECT_STORE_ROUTE}?shopId=${shopId}&type=2&isHasCityDelivery=${sameCity ? 1 : 0}${extra}` })
 }
 
 /** Hands the buy-now record to order submission. */
 export function handOverBuyNow(record: object): void {
-  ports.storage.set(BUY_NOW_KEY, JSON.stringify(record))
+  storage.shopCartItem.set(JSON.stringify(record))
 }
 
 /** The buy-now record stored last, as a copy; an empty record when there is none or it is unreadable. */
 export function storedBuyNow(): Record<string, unknown> {
-  const raw = ports.storage.get(BUY_NOW_KEY)
+  const raw = storage.shopCartItem.get()
   let v: unknown = raw
   if (typeof raw === 'string' && raw) {
     try {

@@ -2,7 +2,7 @@
 // and presale states with their countdowns, polls and reloads. The stores are asked for by whoever
 // listens (`whenStoresDue`): loading knows nothing of delivery.
 import { nextTick } from 'vue'
-import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { redirectTo } from '@/platform/runtime'
 import { tapLog } from '@/core/flow-analysis'
 import { checkFileUrl } from '@/core/files'
@@ -156,9 +156,9 @@ export function useLoad(core: DetailCore, side: DetailSide) {
 
   function applyProduct(spu: SpuDetail, pickDefaultSku: boolean, withShopData: boolean): void {
     const shopId = Number(spu.shopId)
-    if (ports.storage.get('kavroFlowDteail')) {
+    if (storage.flowDetailPending.get()) {
       tapLog(1, { sid: shopId, bid: s.spuId })
-      ports.storage.set('kavroFlowDteail', false)
+      storage.flowDetailPending.set(false)
     }
     const pictures = pictureList(spu.imgUrls)
     s.images = pictures.length ? pictures : [DEFAULT_PICTURE]
@@ -460,7 +460,7 @@ export async function fetchDefaultAddress(
 
 /** A product seen: its category is remembered, and a logged-in shopper's browsing history gets it. */
 export function noteBrowse(spuId: number, categoryId: unknown, spuType?: number): void {
-  ports.storage.set('kavroBrowseCategoryId', categoryId ?? '')
+  storage.browseCategoryId.set((categoryId ?? '') as string | number)
   if (loggedIn()) detailApi.browseLog(spuId, categoryId, spuType).catch(ignore)
 }
 

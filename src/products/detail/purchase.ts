@@ -4,7 +4,6 @@ import type { BuyNowRecord, SkuRecord } from './types'
 import { DeliveryType } from './types'
 
 export const SUBMIT_ORDER_ROUTE = '/package-user/pages/submit-order/submit-order'
-export { BUY_NOW_KEY } from './hand-overs'
 
 const num = (v: unknown): number => {
   const n = Number(v)

@@ -2,6 +2,7 @@
 // reviews, the distributor state, the live badge, the cart count, the pages it opens, sharing and posters.
 import { qrDataUrl } from '@/utils/qr-image'
 import { ports } from '@/platform/ports'
+import { storage } from '@/core/storage-keys'
 import { navigateTo, redirectTo } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
 import { tapLog } from '@/core/flow-analysis'
@@ -20,7 +21,6 @@ export const SHOP_PLAIN_ROUTE = '/package-shop/shop-page/shop-index/shop-index'
 export const STORE_HOME_ROUTE = '/package-shop/pages/shop-station/shop-station'
 export const BUNDLE_ROUTE = '/pages/discount-package-detail/discount-package-detail'
 export const GROUP_TEAM_ROUTE = '/package-activities/pages/group-detail/group-detail'
-const DIST_ID_KEY = 'kavroDistributionUserId'
 
 /** The side requests and actions; they need only the page's state. */
 export function useSide(core: DetailCore) {
@@ -34,7 +34,7 @@ export function useSide(core: DetailCore) {
       if (head && typeof head === 'object') {
         s.shopHead = head
         // The shop pages this page opens read the shop being shown from here.
-        ports.storage.set('kavroShopInfo', head)
+        storage.shopInfo.set(head)
       }
     } catch {
       // the shop card stays empty
@@ -147,7 +147,7 @@ export function useSide(core: DetailCore) {
     const info = await detailApi.distributor()
     if (Number(info?.state) !== 1) return
     s.isDistributor = true
-    if (info.distributionUserId !== undefined && info.distributionUserId !== null) ports.storage.set(DIST_ID_KEY, info.distributionUserId)
+    if (info.distributionUserId !== undefined && info.distributionUserId !== null) storage.distributionUserId.set(info.distributionUserId)
     try {
       s.isDistributionProduct = (await detailApi.isDistributionProduct(s.spuId)) === true
     } catch {
@@ -219,18 +219,18 @@ export function useSide(core: DetailCore) {
   function shareContent(fromButton: boolean) {
     s.sharePanelShown = false
     let path = `/pages/detail/detail?spuId=${s.spuId}`
-    if (fromButton) path += `&distributionUserId=${ports.storage.get(DIST_ID_KEY)}`
+    if (fromButton) path += `&distributionUserId=${storage.distributionUserId.get()}`
     return { title: s.shareTitle, path, imageUrl: s.shareImage }
   }
 
   function link(distributorId?: string | number): string {
-    const detail = ports.storage.get<{ h5Url?: string }>('kavroAppDetailUrl')
+    const detail = storage.appDetailUrl.get()
     const h5Url = (detail && typeof detail === 'object' ? detail.h5Url : typeof detail === 'string' ? detail : '') || ''
     return shareLink({ h5Url, spuId: s.spuId, tid: tenantId(), prodType: s.prodType, stationId: s.stationId, distributorId })
   }
 
   const storedDistributorId = (): string | number => {
-    const v = ports.storage.get<string | number>(DIST_ID_KEY)
+    const v = storage.distributionUserId.get()
     return v === '' || v === null || v === undefined ? '' : v
   }
 
@@ -241,7 +241,7 @@ export function useSide(core: DetailCore) {
     const info = await detailApi.distributor(true)
     const id = info?.distributionUserId
     if (id === undefined || id === null || id === '') return ''
-    ports.storage.set(DIST_ID_KEY, id)
+    storage.distributionUserId.set(id)
     return id
   }
 

@@ -7,6 +7,7 @@ import { navigateTo } from '@/platform/runtime'
 import { t } from '@/core/i18n'
 import { checkAuthInfo } from '@/core/session'
 import { usePagingList } from '@/core/paging-list'
+import { useCountdown } from '@/core/countdown'
 import { withTenant } from '@/core/links'
 import { countDown } from '@/utils/time'
 import type { CountdownParts } from '@/utils/time'
@@ -120,29 +121,20 @@ export function useBuiltInHome() {
   const categories = ref<CategoryRecord[]>([])
   const activeCategory = ref(0)
   const primaryCategoryId = ref<number | string>(0)
-  let timer: ReturnType<typeof setInterval> | undefined
 
   const feed = usePagingList<SpuRecord>((pageNum, pageSize) =>
     fetchFeedPage({ pageNum, pageSize, primaryCategoryId: primaryCategoryId.value }),
   )
 
-  function stopCountdown(): void {
-    clearInterval(timer)
-    timer = undefined
-  }
-
-  function tick(): void {
-    parts.value = countDown(remaining.value)
-    remaining.value -= 1
-    // Nothing is left to count once the time has run out.
-    if (remaining.value < 0) stopCountdown()
-  }
-
-  function startCountdown(): void {
-    stopCountdown()
-    tick()
-    if (remaining.value >= 0) timer = setInterval(tick, 1000)
-  }
+  // `remaining` is one below the seconds shown: the block hides while the last second shows.
+  const clock = useCountdown({
+    onChange: (ms) => {
+      const seconds = Math.ceil(ms / 1000)
+      parts.value = countDown(seconds)
+      remaining.value = seconds - 1
+    },
+  })
+  const stopCountdown = () => clock.stop()
 
   async function loadBanners(): Promise<void> {
     try {
@@ -192,7 +184,7 @@ export function useBuiltInHome() {
     seckillProducts.value = list.slice(0, 3)
     const next = Number(reply?.nextTime) || 0
     remaining.value = Math.abs(next)
-    if (next !== 0) startCountdown()
+    if (next !== 0) clock.start(Date.now() + Math.abs(next) * 1000)
   }
 
   /** The four blocks, asked for in this order, each on its own. */

@@ -12,6 +12,7 @@ import {
   termText,
   type SortCode,
 } from './shop-logic'
+import { mallTimeOf } from '@/utils/mall-time'
 
 describe('sort bar codes', () => {
   it.each<[string, number[], SortCode[]]>([
@@ -60,7 +61,7 @@ describe('shop ids of a page', () => {
 })
 
 describe('shop state messages', () => {
-  const now = new Date('2026-06-01T12:00:00').getTime()
+  const now = mallTimeOf('2026-06-01 12:00:00')
   const head = (shopStatus: number, start = '2020-01-01 00:00:00', end = '2099-01-01 00:00:00') => ({
     shopId: 1,
     shopStatus,

@@ -6,6 +6,7 @@ import { payHelper, PayEntry } from '@/core/pay-helper'
 import { PayType } from '@/core/mall-codes'
 import { withTenant } from '@/core/links'
 import { floatPrice } from '@/utils/price-helper'
+import { singleFlight } from '@/utils/rate-limit'
 import {
   createRecharge,
   getAllinpayOrderStatus,
@@ -33,7 +34,6 @@ export function useRechargePage() {
   const payType = ref<number | ''>(6)
   const doneShown = ref(false)
   let bizOrderNo = ''
-  let submitting = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function later(fn: () => void, ms: number): void {
@@ -114,50 +114,43 @@ export function useRechargePage() {
       ports.ui.showToast({ title: '请输入正确的充值金额', icon: 'none', duration: 2000 })
       return
     }
-    // Locked until the payment has settled: a second tap would create a second record and payment.
-    if (submitting) return
-    submitting = true
-    try {
-      let recordId: string
-      try {
-        recordId = await createRecharge(chosen.id === CUSTOM_ID ? '' : chosen.id, amount)
-      } catch (e) {
-        const r = e as { code?: string; msg?: string }
-        if (r?.code === 'BAD_REPLY' && r.msg) ports.ui.showToast({ title: r.msg, icon: 'none' })
-        return
-      }
-      let reply: unknown
-      try {
-        reply = await payHelper.toOrderPay({ payType: payType.value, orderIds: recordId, payEntry: PayEntry.RECHARGE })
-      } catch {
-        // The helper has reported the failure.
-        return
-      }
-      if (!allinpay || !reply || typeof reply !== 'object') return
-      const no = (reply as { bizOrderNo?: unknown }).bizOrderNo
-      bizOrderNo = typeof no === 'string' || typeof no === 'number' ? String(no) : ''
-      later(() => (doneShown.value = true), DIALOG_DELAY)
-    } finally {
-      submitting = false
-    }
+    await pay(amount)
   }
+
+  // Locked until the payment has settled: a second tap would create a second record and payment.
+  const pay = singleFlight(async (amount: number): Promise<void> => {
+    let recordId: string
+    try {
+      recordId = await createRecharge(chosen.id === CUSTOM_ID ? '' : chosen.id, amount)
+    } catch (e) {
+      const r = e as { code?: string; msg?: string }
+      if (r?.code === 'BAD_REPLY' && r.msg) ports.ui.showToast({ title: r.msg, icon: 'none' })
+      return
+    }
+    let reply: unknown
+    try {
+      reply = await payHelper.toOrderPay({ payType: payType.value, orderIds: recordId, payEntry: PayEntry.RECHARGE })
+    } catch {
+      // The helper has reported the failure.
+      return
+    }
+    if (!allinpay || !reply || typeof reply !== 'object') return
+    const no = (reply as { bizOrderNo?: unknown }).bizOrderNo
+    bizOrderNo = typeof no === 'string' || typeof no === 'number' ? String(no) : ''
+    later(() => (doneShown.value = true), DIALOG_DELAY)
+  })
 
   function doneCancel(): void {
     doneShown.value = false
   }
 
-  let asking = false
-  async function doneConfirm(): Promise<void> {
-    if (asking) return
-    asking = true
+  const doneConfirm = singleFlight(async (): Promise<void> => {
     doneShown.value = false
     let status: number | null
     try {
       status = await getAllinpayOrderStatus(bizOrderNo)
     } catch {
       return
-    } finally {
-      asking = false
     }
     if (status !== null && ALLINPAY_PENDING.includes(status)) {
       // Not a failure: paying again now could charge twice, so the dialog stays to ask once more.
@@ -173,7 +166,7 @@ export function useRechargePage() {
     } else {
       ports.ui.showToast({ title: '支付失败', icon: 'none', duration: 2000 })
     }
-  }
+  })
 
   return {
     allinpay,

@@ -7,7 +7,7 @@ import { withTenant, DIST_CENTER_PAGE } from '@/core/links'
 import { settings } from '@/core/settings'
 import { uploadHelper, type Compressor } from '@/core/upload-helper'
 import { checkIDCard } from '@/utils/validate'
-import { debounce } from '@/utils/rate-limit'
+import { debounce, singleFlight } from '@/utils/rate-limit'
 import { settlementIsAllinpay } from './api'
 import { applyForDistributor, getDistributionSettings, type DistributionSettings } from './programme-api'
 import { MY_TAB } from './state-check'
@@ -68,14 +68,12 @@ export function useApplicationForm(confirmInit: () => ((o: { popContent: { title
     return null
   }
 
-  let sending = false
-  async function send(): Promise<void> {
+  const send = singleFlight(async (): Promise<void> => {
     const s = settingsRecord.value
-    if (!s || sending) return
+    if (!s) return
     const problem = firstProblem(s)
     if (problem) return ports.ui.showToast({ title: problem, icon: 'none' })
     const fields = !allinpay
-    sending = true
     try {
       await applyForDistributor({
         identityCardNumber: fields && s.identityCardNumber ? idNo.value : '',
@@ -86,7 +84,6 @@ export function useApplicationForm(confirmInit: () => ((o: { popContent: { title
         sharer: inviter.value,
       })
     } catch {
-      sending = false
       // What was typed and uploaded stays for another try; with nothing to keep the my tab follows.
       if (!shown.value) await go(switchTab({ url: MY_TAB }))
       return
@@ -97,16 +94,12 @@ export function useApplicationForm(confirmInit: () => ((o: { popContent: { title
       showCancel: false,
       confirmText: t('distribution.confirm'),
     })
-    sending = false
     if (passed) await go(redirectTo({ url: withTenant(DIST_CENTER_PAGE) }))
     else await go(switchTab({ url: MY_TAB }))
-  }
+  })
   const submit = debounce(() => void send(), 1000)
 
-  let picking = false
-  async function pick(slot: PhotoSlot, compress?: Compressor): Promise<void> {
-    if (picking) return
-    picking = true
+  const pick = singleFlight(async (slot: PhotoSlot, compress?: Compressor): Promise<void> => {
     try {
       const [first] = await uploadHelper.chooseImage({ count: 1, compress })
       if (!first) return
@@ -114,10 +107,8 @@ export function useApplicationForm(confirmInit: () => ((o: { popContent: { title
       previews[slot] = settings.fileBaseUrl + first.filePath
     } catch {
       // cancelled or failed: the helper has said what went wrong
-    } finally {
-      picking = false
     }
-  }
+  })
 
   function previewFailed(slot: PhotoSlot): void {
     previews[slot] = ''

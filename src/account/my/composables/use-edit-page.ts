@@ -5,7 +5,8 @@ import { session } from '@/core/session'
 import { navigateBack, navigateTo, onLoad, setNavigationBarTitle } from '@/platform/runtime'
 import { withTenant } from '@/core/links'
 import { checkPhoneNumber } from '@/utils/validate'
-import { useSmsCountdown } from '@/account/composables/use-sms-countdown'
+import { singleFlight } from '@/utils/rate-limit'
+import { useSmsWait } from '@/core/sms-wait'
 import { checkPhoneCode, sendPhoneCode as putPhoneCode, setUserInfo, updateMobile } from '../api/my-api'
 
 export const NICKNAME_MAX = 30
@@ -33,12 +34,13 @@ export function useEditPage(openCaptcha: () => void) {
   const currentPhone = ref('')
   const newPhone = ref('')
   const code = ref('')
-  const countdown = useSmsCountdown()
+  const countdown = useSmsWait()
   let birthDate: unknown = ''
-  let busy = false
+  // Once saved, the field stays saved: the phone editor stays under the settings page it opens.
   let done = false
   const timers: Array<ReturnType<typeof setTimeout>> = []
   onScopeDispose(() => timers.forEach(clearTimeout))
+  const turnLater = (turn: () => void, ms: number) => timers.push(setTimeout(turn, ms))
 
   onLoad((query) => {
     type.value = query.type === 'phone' ? 'phone' : 'nickName'
@@ -50,7 +52,7 @@ export function useEditPage(openCaptcha: () => void) {
   })
 
   async function saveNickname(): Promise<void> {
-    if (busy || done) return
+    if (sendNickname.busy.value || done) return
     if (!nickName.value.trim()) {
       nickName.value = nickName.value.trim()
       toast('用户昵称不能为空')
@@ -61,18 +63,19 @@ export function useEditPage(openCaptcha: () => void) {
       toast('用户昵称格式不正确，请重新输入')
       return
     }
-    busy = true
+    await sendNickname()
+  }
+
+  const sendNickname = singleFlight(async (): Promise<void> => {
     try {
       await setUserInfo({ nickName: nickName.value, birthDate: birthDate as string })
     } catch {
       return
-    } finally {
-      busy = false
     }
     done = true
     toast('昵称修改成功', { duration: NICKNAME_SAVED_MS, mask: true })
-    timers.push(setTimeout(() => navigateBack({ delta: 1 }).catch(() => undefined), NICKNAME_SAVED_MS))
-  }
+    turnLater(() => navigateBack({ delta: 1 }).catch(() => undefined), NICKNAME_SAVED_MS)
+  })
 
   /** The toast for a new phone that cannot be used; empty when it can. */
   function phoneProblem(): string {
@@ -96,29 +99,30 @@ export function useEditPage(openCaptcha: () => void) {
     } catch {
       return
     }
-    if (countdown.canRequest.value) countdown.start()
+    if (!countdown.waiting.value) countdown.start()
   }
 
   async function savePhone(): Promise<void> {
-    if (busy || done) return
+    if (sendPhone.busy.value || done) return
     const problem = phoneProblem() || (!code.value ? '请输入验证码' : '')
     if (problem) {
       toast(problem)
       return
     }
-    busy = true
+    await sendPhone()
+  }
+
+  const sendPhone = singleFlight(async (): Promise<void> => {
     try {
       const flag = await checkPhoneCode(newPhone.value, code.value)
       await updateMobile(flag, newPhone.value)
     } catch {
       return
-    } finally {
-      busy = false
     }
     done = true
     toast('手机号修改成功！')
-    timers.push(setTimeout(() => navigateTo({ url: withTenant(USER_SETTINGS) }).catch(() => undefined), PHONE_SAVED_MS))
-  }
+    turnLater(() => navigateTo({ url: withTenant(USER_SETTINGS) }).catch(() => undefined), PHONE_SAVED_MS)
+  })
 
   return { type, nickName, newPhone, code, countdown, saveNickname, requestPhoneCode, sendPhoneCode, savePhone }
 }

@@ -11,6 +11,7 @@ import { maskMobile } from '../my-format'
 import { usePaymentAccount } from './use-payment-account'
 import type { PickerKind } from '../birth-date'
 import { failureMessage } from '@/utils/server-values'
+import { singleFlight } from '@/utils/rate-limit'
 
 const EDIT_PAGE = '/package-user/pages/edit-page/edit-page'
 const PAGES = {
@@ -72,25 +73,23 @@ export function useUserSettings(picker: () => { init(kind: PickerKind): void } |
     pickerShown.value = false
   })
 
-  let saving = false
   async function saveField(field: SavedField, value: string | number): Promise<void> {
-    if (saving) return
+    if (await sendField(field, value)) await loadProfile(SAVED_TOASTS[field])
+  }
+  const sendField = singleFlight(async (field: SavedField, value: string | number): Promise<boolean> => {
     const body: ProfileChange =
       field === 'birthDate'
         ? { birthDate: String(value) }
         : { [field]: value, birthDate: profile.value.birthDate ?? '' }
-    saving = true
     try {
       await setUserInfo(body)
     } catch (err) {
       await ports.ui.showModal({ title: '提示', content: failureMessage(err), showCancel: false })
       void loadProfile()
-      return
-    } finally {
-      saving = false
+      return false
     }
-    await loadProfile(SAVED_TOASTS[field])
-  }
+    return true
+  })
 
   function onImagePath(path: string): void {
     if (path) void saveField('pic', path)

@@ -95,13 +95,22 @@ describe('phone editor', () => {
     expect(kit.names()).toEqual(['user-settings', 'edit-page', 'user-settings'])
   })
 
-  it('stops before the phone change when the code check fails', async () => {
+  it('stops before the phone change when the code check fails, checks once for a double tap, and takes the next tap', async () => {
     await openEditor('type=phone&userMobile=13800000001')
-    kit.fakes.request.replyData(CHECK, failReply('A00001', '验证码错误'))
+    kit.fakes.request.replyData(CHECK, failReply('A00001', '验证码错误'), { delay: 300, once: true })
     await typeInto(input('mobile'), '13900000009')
     await typeInto(input('validCode'), '000000')
     click(button())
-    await kit.settle()
+    click(button())
+    await kit.settle(300)
+    expect(kit.sent(CHECK)).toHaveLength(1)
     expect(kit.sent(UPDATE)).toHaveLength(0)
+    click(button())
+    await kit.settle()
+    expect(kit.sent(UPDATE)).toHaveLength(1)
+    // saved: a later tap sends nothing more
+    click(button())
+    await kit.settle()
+    expect(kit.sent(CHECK)).toHaveLength(2)
   })
 })

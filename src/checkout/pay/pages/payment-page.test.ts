@@ -120,6 +120,17 @@ describe('points only', () => {
     expect(kit.topPath()).toContain('sts=1&orderIds=9003')
   })
 
+  it('asks and pays once for a double tap on the pay button', async () => {
+    await open('orderIds=9003&isPurePoints=false', { info, before: (f) => f.request.reply(PATHS.pay, { data: ok(null) }, { delay: 2000 }) })
+    click($('.payment__btn'))
+    click($('.payment__btn'))
+    await kit.settle(500)
+    click($('.payment__btn'))
+    await kit.settle(3000)
+    expect(kit.fakes.ui.modals.filter((m) => m.content === '确认使用800积分支付吗？')).toHaveLength(1)
+    expect(kit.sent(PATHS.pay)).toHaveLength(1)
+  })
+
   it('on cancel says "取消支付" and loads the information again under one countdown', async () => {
     await open('orderIds=9003', { info })
     kit.fakes.ui.nextModal('cancel')

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loggingPage } from '../../../../test/runtime-kit'
 import { API, byText, click, failReply, HEAD, ok, openShopPage, textOf, type ShopKit } from '../testing/shop-kit'
+import { mallTimeOf } from '@/utils/mall-time'
 
 let kit: ShopKit
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.setSystemTime(new Date('2026-06-01T12:00:00'))
+  vi.setSystemTime(new Date(mallTimeOf('2026-06-01 12:00:00')))
 })
 afterEach(() => {
   kit?.unmount()

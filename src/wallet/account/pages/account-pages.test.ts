@@ -56,6 +56,46 @@ describe('real-name verification', () => {
   })
 })
 
+describe('phone binding', () => {
+  const SEND = '/tarnexcore_payment/allinpay/member/send_verification_code'
+  const BIND = '/tarnexcore_payment/allinpay/member/bind_phone'
+  // the first answer is a slow refusal, every later one succeeds
+  const refuseFirst = (f: FakePorts, path: string) => {
+    f.request.replyData(path, failReply('A00001', '操作失败'), { delay: 500, once: true })
+    f.request.replyData(path, ok(null))
+  }
+  const doubleTap = async (sel: string) => {
+    click($(sel))
+    click($(sel))
+    await kit.settle(600)
+  }
+
+  it('sends one code for a double tap, and another after a refusal', async () => {
+    kit = await openPage('/package-user/pages/bind-mobile/bind-mobile', (f) => refuseFirst(f, SEND))
+    await typeInto(input('input[name=phone]'), '13800000001')
+    await doubleTap('.bind-mobile__send')
+    expect(kit.sent(SEND)).toHaveLength(1)
+    await tap('.bind-mobile__send')
+    expect(kit.sent(SEND)).toHaveLength(2)
+    expect(kit.fakes.ui.toasts).toContain('验证码发送成功')
+    expect($('.bind-mobile__wait')).not.toBeNull()
+  })
+
+  it('binds once for a double tap, again after a refusal, and stays locked until it has gone back', async () => {
+    kit = await openPage('/package-user/pages/bind-mobile/bind-mobile', (f) => refuseFirst(f, BIND))
+    await typeInto(input('input[name=phone]'), '13800000001')
+    await typeInto(input('input[name=code]'), '123456')
+    await doubleTap('.bind-mobile__bind')
+    expect(kit.sent(BIND)).toHaveLength(1)
+    await tap('.bind-mobile__bind')
+    await tap('.bind-mobile__bind')
+    expect(kit.sent(BIND)).toHaveLength(2)
+    expect(kit.fakes.ui.toasts).toEqual(['操作失败', '绑定成功'])
+    await kit.settle(1500)
+    expect(kit.topPath()).not.toContain('bind-mobile')
+  })
+})
+
 describe('bank card list', () => {
   it('unbinds the tapped card at once and shows the empty list', async () => {
     const card = { id: 1, bankName: '示例银行', bankCardNo: '6222020000001234', cardTypeString: '储蓄卡', phone: '13800000001' }

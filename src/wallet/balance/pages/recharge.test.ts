@@ -140,11 +140,14 @@ describe('recharging', () => {
     expect(kit.sent(PATHS.recharge)).toHaveLength(1)
   })
 
-  it('opens no payment when the record cannot be created', async () => {
-    await open({ before: (f) => f.request.replyData(PATHS.recharge, failReply('A00001', '充值已关闭')) })
+  it('opens no payment when the record cannot be created, and takes the next tap after that refusal', async () => {
+    await open({ before: (f) => f.request.replyData(PATHS.recharge, failReply('A00001', '充值已关闭'), { once: true }) })
     await submit()
     expect(kit.fakes.ui.toasts).toContain('充值已关闭')
     expect(kit.sent(PATHS.pay)).toHaveLength(0)
+    await submit()
+    expect(kit.sent(PATHS.recharge)).toHaveLength(2)
+    expect(kit.sent(PATHS.pay)).toHaveLength(1)
   })
 })
 
@@ -182,10 +185,11 @@ describe('payment-account completion', () => {
     expect(dialogOf(kit.top()).shown()).toBe(kept)
     expect(kit.topPath()).toContain('recharge/recharge')
     if (!kept) return
-    // asking again finds it paid
-    kit.fakes.request.replyData(PATHS.status, ok({ orderStatus: 4 }))
+    // asking again finds it paid; a double tap asks once
+    kit.fakes.request.replyData(PATHS.status, ok({ orderStatus: 4 }), { delay: 300 })
     dialogOf(kit.top()).confirm()
-    await kit.settle(2000)
+    dialogOf(kit.top()).confirm()
+    await kit.settle(2300)
     expect(kit.sent(PATHS.status)).toHaveLength(2)
     expect(kit.topPath()).toContain('my-balance')
   })

@@ -52,6 +52,24 @@ describe('application form', () => {
     expect(kit.names().at(-1)).toBe('my')
   })
 
+  it('sends one application while a slow one is out, also after the tap window, and takes a tap after its refusal', async () => {
+    kit = await openPage('/package-activities/pages/apply-distCon/apply-distCon', (f) => {
+      f.request.replyData(PATHS.settings, ok({ ...ASKS, identityCardNumber: 0 }))
+      f.request.replyData(PATHS.apply, failReply('A00001', '申请人数已满'), { delay: 3000, once: true })
+      f.request.replyData(PATHS.apply, ok(null))
+    })
+    await typeInto($('.apply-form__name') as HTMLInputElement, '李四')
+    await tap('.apply-form__submit')
+    await kit.settle(1500)
+    await tap('.apply-form__submit')
+    expect(kit.sent(PATHS.apply)).toHaveLength(1)
+    await kit.settle(2500)
+    expect(kit.fakes.ui.toasts).toContain('申请人数已满')
+    await tap('.apply-form__submit')
+    expect(kit.sent(PATHS.apply)).toHaveLength(2)
+    expect(kit.names().at(-1)).toBe('my')
+  })
+
   it('sends at once when nothing is asked and replaces itself with the centre after an automatic approval', async () => {
     kit = await openPage('/package-activities/pages/apply-distCon/apply-distCon', (f) => {
       f.request.replyData(PATHS.settings, ok({ distributionSwitch: 1, autoCheck: 2 }))

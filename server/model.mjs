@@ -1,0 +1,330 @@
+// The one catalogue of the stand-in mall: products with their SKUs (list price, stock), the group buys and
+// flash sales priced over those SKUs, and the money-off promotions. Every reply that names a price, a stock
+// or a product's name reads it here; an activity keeps only what is its own (its price, its stock pool).
+import { num, own } from './lib.mjs'
+
+/**
+ * @typedef {object} Sku
+ * @property {number} skuId
+ * @property {string} [skuName]
+ * @property {string} [properties]
+ * @property {number} priceFee list price in cents
+ * @property {number} [marketPriceFee] former price in cents, above priceFee when shown
+ * @property {number} stock
+ * @property {string} [imgUrl]
+ * @property {number} [depositAmount]
+ * @property {number} [depositExpansionAmount]
+ * @property {unknown[]} [skuComboList]
+ */
+
+/**
+ * @typedef {object} Product
+ * @property {number} spuId
+ * @property {string} spuName
+ * @property {string} [sellingPoint]
+ * @property {string} [mainImgUrl]
+ * @property {string} [imgUrls]
+ * @property {string} [detail]
+ * @property {number} shopId
+ * @property {number} status 1 on the shelf
+ * @property {number} [categoryId]
+ * @property {number} spuType 0 normal, 1 group buy, 2 flash sale, 3 points
+ * @property {number} spuMold
+ * @property {number} [activityId]
+ * @property {{ hasShopDelivery?: boolean, hasCityDelivery?: boolean, hasUserPickUp?: boolean }} [deliveryMode]
+ * @property {number[]} [noExpressAreas]
+ * @property {Sku[]} skus
+ * @property {number} [saleNum]
+ * @property {number} [preSaleType]
+ */
+
+/**
+ * @typedef {object} GroupSku
+ * @property {number} skuId
+ * @property {number} groupSkuId
+ * @property {number} priceFee the group price
+ */
+
+/**
+ * @typedef {object} GroupBuy
+ * @property {number} groupActivityId
+ * @property {number} groupNumber
+ * @property {GroupSku[]} groupSkuList
+ * @property {Array<{ groupTeamId: number, endOffsetSec: number }>} [teams]
+ */
+
+/**
+ * @typedef {object} SaleSku
+ * @property {number} skuId
+ * @property {number} seckillSkuId
+ * @property {number} seckillId
+ * @property {number} seckillPrice
+ * @property {number} stock the sale's own pool, taken by flash-sale orders
+ */
+
+/**
+ * @typedef {object} FlashSale
+ * @property {number} spuId
+ * @property {number} startOffsetSec
+ * @property {number} endOffsetSec
+ * @property {number} maxNum
+ * @property {number} seckillOriginStocks
+ * @property {SaleSku[]} seckillSkuList
+ */
+
+/**
+ * @typedef {object} Discount
+ * @property {number} discountId
+ * @property {string} discountName
+ * @property {number} discountRule 0 money off above an amount, 1 a rate off above a piece count
+ * @property {Array<{ needAmount: number, discount: number }>} discountItemList
+ * @property {number} [maxReduceAmount]
+ * @property {number} [shopId]
+ * @property {number[]} spuIds
+ * @property {number} [endDays]
+ */
+
+/** @param {any} state @returns {Record<string, Product>} */
+function spus(state) {
+  state.products ??= {}
+  return (state.products.spus ??= {})
+}
+
+/**
+ * A storefront shelf record turned into a product record: its SKUs as written, express delivery.
+ * @param {any} shelf
+ * @returns {Product}
+ */
+function fromShelf(shelf) {
+  return {
+    spuId: shelf.spuId,
+    spuName: shelf.spuName,
+    sellingPoint: shelf.sellingPoint ?? '',
+    mainImgUrl: shelf.mainImgUrl ?? '',
+    imgUrls: shelf.mainImgUrl ?? '',
+    detail: `<p>${shelf.sellingPoint ?? ''}</p>`,
+    shopId: shelf.shopId ?? 1,
+    status: shelf.spuStatus,
+    categoryId: shelf.categoryId,
+    spuType: [1, 2].includes(Number(shelf.spuType)) ? Number(shelf.spuType) : 0,
+    spuMold: 0,
+    saleNum: shelf.saleNum ?? 0,
+    deliveryMode: { hasShopDelivery: true },
+    skus: (shelf.skus ?? []).map((/** @type {any} */ k) => ({
+      skuId: k.skuId,
+      skuName: k.skuName ?? '',
+      properties: k.skuName ? `规格:${k.skuName}` : '',
+      priceFee: k.priceFee,
+      ...(num(k.marketPriceFee) > num(k.priceFee) ? { marketPriceFee: k.marketPriceFee } : {}),
+      stock: num(k.stock),
+      imgUrl: shelf.mainImgUrl ?? '',
+    })),
+  }
+}
+
+/**
+ * The product of an id, from the product records or else the storefront's shelf (made once and kept, so
+ * stock a sale takes stays taken); undefined when there is none.
+ * @param {any} state
+ * @param {unknown} spuId
+ * @returns {Product | undefined}
+ */
+export function productOf(state, spuId) {
+  const all = spus(state)
+  const found = own(all, spuId)
+  if (found) return found
+  const shelf = (state.storefront?.products ?? []).find((/** @type {any} */ p) => String(p.spuId) === String(spuId))
+  if (!shelf) return undefined
+  all[String(shelf.spuId)] = fromShelf(shelf)
+  const made = all[String(shelf.spuId)]
+  const sale = flashSaleOfProduct(state, made.spuId)
+  if (made.spuType === 2 && sale) made.activityId = sale.seckillId
+  return made
+}
+
+/**
+ * Every product of the catalogue (the product records and the storefront's shelf), each once.
+ * @param {any} state
+ * @returns {Product[]}
+ */
+export function allProducts(state) {
+  const ids = new Set([...Object.keys(spus(state)), ...(state.storefront?.products ?? []).map((/** @type {any} */ p) => String(p.spuId))])
+  return [...ids].map((id) => productOf(state, id)).filter((p) => p !== undefined)
+}
+
+/**
+ * @param {Product | undefined} spu
+ * @param {unknown} skuId
+ * @returns {Sku | undefined}
+ */
+export function skuOf(spu, skuId) {
+  return (spu?.skus ?? []).find((k) => String(k.skuId) === String(skuId))
+}
+
+/**
+ * The stock a product page shows: what its SKUs hold together.
+ * @param {Product} spu
+ */
+export const totalStock = (spu) => (spu.skus ?? []).reduce((n, k) => n + num(k.stock), 0)
+
+/** @param {number[]} list */
+const lowest = (list) => (list.length ? Math.min(...list) : 0)
+
+/**
+ * The lowest list price of a product.
+ * @param {Product} spu
+ */
+export const listPrice = (spu) => lowest((spu.skus ?? []).map((k) => num(k.priceFee)))
+
+/**
+ * The former price of a product when one is shown (above its list price), else 0.
+ * @param {Product} spu
+ */
+export function formerPrice(spu) {
+  const market = Math.max(0, ...(spu.skus ?? []).map((k) => num(k.marketPriceFee)))
+  return market > listPrice(spu) ? market : 0
+}
+
+// ---- group buys ----
+
+/**
+ * @param {any} state
+ * @param {unknown} spuId
+ * @returns {GroupBuy | undefined}
+ */
+export function groupOf(state, spuId) {
+  return own(state.products?.groups ?? {}, spuId)
+}
+
+/**
+ * A group buy's SKUs as the pages read them: the group price over the SKU's own name, list price and stock.
+ * @param {any} state
+ * @param {unknown} spuId
+ */
+export function groupSkus(state, spuId) {
+  const spu = productOf(state, spuId)
+  const g = groupOf(state, spuId)
+  if (!spu || !g) return []
+  return g.groupSkuList.flatMap((gk) => {
+    const sku = skuOf(spu, gk.skuId)
+    return sku ? [{ skuId: sku.skuId, groupSkuId: gk.groupSkuId, properties: sku.properties ?? '', priceFee: gk.priceFee, marketPriceFee: sku.priceFee, stock: num(sku.stock) }] : []
+  })
+}
+
+/**
+ * @param {any} state
+ * @param {unknown} spuId
+ */
+export const groupPrice = (state, spuId) => lowest(groupSkus(state, spuId).map((k) => k.priceFee))
+
+// ---- flash sales ----
+
+/**
+ * @param {any} state
+ * @param {unknown} seckillId
+ * @returns {FlashSale | undefined}
+ */
+export function flashSaleOf(state, seckillId) {
+  return own(state.products?.seckills ?? {}, seckillId)
+}
+
+/**
+ * The flash sale of a product with its id; undefined when it has none.
+ * @param {any} state
+ * @param {unknown} spuId
+ * @returns {(FlashSale & { seckillId: number }) | undefined}
+ */
+export function flashSaleOfProduct(state, spuId) {
+  const found = Object.entries(state.products?.seckills ?? {}).find(([, s]) => String(s.spuId) === String(spuId))
+  return found ? { ...found[1], seckillId: Number(found[0]) } : undefined
+}
+
+/**
+ * A flash sale's SKUs as the pages read them: the sale price and the sale's own stock over the SKU's name,
+ * list price and former price.
+ * @param {any} state
+ * @param {FlashSale} sale
+ */
+export function saleSkus(state, sale) {
+  const spu = productOf(state, sale.spuId)
+  return sale.seckillSkuList.flatMap((sk) => {
+    const sku = skuOf(spu, sk.skuId)
+    if (!sku) return []
+    const market = num(sku.marketPriceFee) > num(sku.priceFee) ? { marketPriceFee: sku.marketPriceFee } : {}
+    return [{ skuId: sku.skuId, seckillSkuId: sk.seckillSkuId, seckillId: sk.seckillId, properties: sku.properties ?? '', seckillPrice: sk.seckillPrice, priceFee: sku.priceFee, ...market, stock: num(sk.stock) }]
+  })
+}
+
+/**
+ * What is left of a flash sale: its SKUs' pools together.
+ * @param {FlashSale} sale
+ */
+export const saleStock = (sale) => sale.seckillSkuList.reduce((n, k) => n + num(k.stock), 0)
+
+/**
+ * @param {FlashSale} sale
+ */
+export const salePrice = (sale) => lowest(sale.seckillSkuList.map((k) => num(k.seckillPrice)))
+
+// ---- money-off promotions ----
+
+/**
+ * @param {any} state
+ * @returns {Discount[]}
+ */
+export function discounts(state) {
+  state.coupons ??= {}
+  return (state.coupons.discounts ??= [])
+}
+
+/**
+ * @param {any} state
+ * @param {unknown} discountId
+ */
+export function discountOf(state, discountId) {
+  return discounts(state).find((d) => String(d.discountId) === String(discountId))
+}
+
+/**
+ * The promotions that take a product.
+ * @param {any} state
+ * @param {unknown} spuId
+ */
+export function discountsOfProduct(state, spuId) {
+  return discounts(state).filter((d) => (d.spuIds ?? []).some((id) => String(id) === String(spuId)) && num(d.endDays, 1) > 0)
+}
+
+/**
+ * A promotion as a cart's discount block reads it: its first step's threshold and amount.
+ * @param {Discount} d
+ */
+export function cartRule(d) {
+  const step = d.discountItemList?.[0] ?? { needAmount: 0, discount: 0 }
+  return { discountId: d.discountId, discountName: d.discountName, discountRule: d.discountRule, needAmount: step.needAmount, discount: step.discount }
+}
+
+// ---- the storefront's cards ----
+
+/**
+ * A product as the lists and home blocks show it: the shelf's own facts (sales, shop kind) with the price,
+ * former price and activity read from the catalogue.
+ * @param {any} state
+ * @param {any} shelf a record of the storefront's shelf
+ */
+export function productCard(state, shelf) {
+  const spu = productOf(state, shelf.spuId)
+  const { skus: _skus, ...facts } = shelf
+  if (!spu) return facts
+  const card = { ...facts, spuName: spu.spuName, spuStatus: spu.status, spuType: spu.spuType, mainImgUrl: spu.mainImgUrl, priceFee: listPrice(spu), marketPriceFee: formerPrice(spu) }
+  const g = spu.spuType === 1 ? groupOf(state, spu.spuId) : undefined
+  if (g) card.spuActivity = { groupActivity: { groupNumber: g.groupNumber, price: groupPrice(state, spu.spuId) } }
+  const sale = spu.spuType === 2 ? flashSaleOfProduct(state, spu.spuId) : undefined
+  if (sale) card.spuActivity = { sekillActivitySpuVO: { seckillPrice: salePrice(sale) } }
+  return card
+}
+
+/**
+ * The storefront's shelf as cards, in shelf order.
+ * @param {any} state
+ */
+export const shelfCards = (state) => (state.storefront?.products ?? []).map((/** @type {any} */ shelf) => productCard(state, shelf))
