@@ -9,6 +9,7 @@ import { PayType } from './mall-codes'
 import { settings } from './settings'
 import { storedH5Url } from './web-config'
 import { failureMessage, refusalMessage } from '@/utils/server-values'
+import { singleFlight } from '@/utils/rate-limit'
 
 /** What is being paid; the values never leave the app. */
 export const PayEntry = { ORDER: 'order', RECHARGE: 'recharge', MEMBERSHIP: 'membership' } as const
@@ -168,7 +169,7 @@ async function platformPay(provider: PaymentProvider, orderInfo: unknown): Promi
   }
 }
 
-let paying = false
+const paying = singleFlight((req: PayRequest) => pay(req))
 
 /**
  * Pays a `PayRequest`. Resolves with the pay reply when the pay request succeeded (callers read
@@ -177,13 +178,8 @@ let paying = false
  * `PAY_BUSY_CODE` while another payment is running.
  */
 async function toOrderPay(req: PayRequest): Promise<unknown> {
-  if (paying) throw { code: PAY_BUSY_CODE, msg: null, data: null, success: false } satisfies ServerReply
-  paying = true
-  try {
-    return await pay(req)
-  } finally {
-    paying = false
-  }
+  if (paying.busy.value) throw { code: PAY_BUSY_CODE, msg: null, data: null, success: false } satisfies ServerReply
+  return paying(req)
 }
 
 async function pay(req: PayRequest): Promise<unknown> {

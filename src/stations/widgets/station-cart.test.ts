@@ -94,4 +94,56 @@ describe('store cart pop-up', () => {
       ],
     ])
   })
+
+  describe('SKU change', () => {
+    const SKUS = '/tarnexcore_product/ma/spu/sku_list'
+    const skus = [
+      { skuId: 10101, properties: '杯型:中杯', priceFee: 1500, stocks: 3, imgUrl: '/m.png' },
+      { skuId: 10102, properties: '杯型:大杯', priceFee: 1800, stocks: 0, stock: 2, imgUrl: '/l.png' },
+      { skuId: 10103, properties: '杯型:超大杯', priceFee: 2200, stocks: 0, stock: 0 },
+    ]
+    const sheet = () => document.querySelector('.station-cart__sheet')
+    const value = (text: string) => [...document.querySelectorAll('.station-cart__sheet .spec-options__value')].find((e) => e.textContent === text)!
+    const ok = () => document.querySelector('.station-cart-sku__ok')!
+
+    async function openSheet(): Promise<void> {
+      await openCart([[line(7, { skuName: '中杯' })]])
+      kit.fakes.request.replyData(SKUS, { code: '00000', data: skus })
+      click(document.querySelector('.station-cart__sku'))
+      await kit.settle()
+    }
+
+    it("opens on the line's SKU with its name and price, and moves the line to a SKU the store stocks", async () => {
+      await openSheet()
+      expect(kit.sent(SKUS)[0].url).toBe(`${SKUS}?spuId=1010&stationId=31`)
+      expect(sheet()!.querySelector('.station-cart-sku__name')!.textContent).toBe('橙汁')
+      expect(sheet()!.querySelector('.station-cart-sku__price')!.textContent).toBe('￥15.00')
+      expect(value('中杯').classList.contains('is-on')).toBe(true)
+      click(value('大杯'))
+      await kit.settle()
+      expect(sheet()!.querySelector('.station-cart-sku__price')!.textContent).toBe('￥18.00')
+      expect(ok().classList.contains('station-cart-sku__ok--grey')).toBe(false)
+      click(ok())
+      await kit.settle()
+      expect(changes()).toEqual([{ oldSkuId: 10101, skuId: 10102, shopCartItemId: 7, count: 2, spuId: 1010, stationId: 31, deliveryType: 4 }])
+      expect(sheet()).toBeNull()
+    })
+
+    it('says "该门店库存不足" for a SKU out of stock and closes without a request on the same SKU', async () => {
+      await openSheet()
+      click(value('超大杯'))
+      await kit.settle()
+      expect(ok().classList.contains('station-cart-sku__ok--grey')).toBe(true)
+      click(ok())
+      await kit.settle()
+      expect(kit.fakes.ui.toasts).toContain('该门店库存不足')
+      expect(sheet()).not.toBeNull()
+      click(value('中杯'))
+      await kit.settle()
+      click(ok())
+      await kit.settle()
+      expect(changes()).toEqual([])
+      expect(sheet()).toBeNull()
+    })
+  })
 })

@@ -102,19 +102,21 @@ describe('binding page', () => {
     expect(kit.topPath()).toContain('distribution-center')
   })
 
-  it('binds a free visitor and opens the form with the sharer', async () => {
+  it('binds a free visitor once for a double tap and opens the form with the sharer', async () => {
     kit = await openPage('/package-activities/pages/binding-relationship/binding-relationship?distributionUserId=501&tid=1000', (f) => {
       f.request.replyData(PATHS.byId, ok({ state: 1, nickName: '一个很长的分销员名字啊' }))
       f.request.replyData(PATHS.current, ok(null))
       f.request.replyData(PATHS.info, ok({ state: null }))
-      f.request.replyData(PATHS.bind, ok(null))
+      f.request.replyData(PATHS.bind, ok(null), { delay: 300 })
       f.request.replyData(PATHS.settings, ok({ distributionSwitch: 1, autoCheck: 0, realName: 1 }))
     })
     expect(textOf($('.binding__invite'))).toBe('分销员一个很长的分销员...邀请你成为他的好友')
     await tap('.binding__become')
     expect(textOf($('.confirm-pop'))).toContain('确定要与分销员一个很长的分销员名字啊绑定分销关系吗？')
+    click($('.pop-box__confirm'))
     await tap('.pop-box__confirm')
-    expect(kit.sent(PATHS.bind)[0].data).toEqual({ distributionUserId: 501 })
+    await kit.settle(300)
+    expect(kit.sent(PATHS.bind).map((r) => r.data)).toEqual([{ distributionUserId: 501 }])
     await kit.settle(1000)
     expect(kit.topPath()).toBe('/package-activities/pages/apply-distCon/apply-distCon?distributionUserId=501&tid=1000')
   })
