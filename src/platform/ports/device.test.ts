@@ -96,6 +96,28 @@ describe('image pick', () => {
   })
 })
 
+describe('image preview', () => {
+  // Vant keeps one preview and hides it on close
+  const shown = () => {
+    const el = document.querySelector<HTMLElement>('.van-image-preview')
+    return !!el && el.style.display !== 'none'
+  }
+  afterEach(async () => {
+    webImage.closePreview()
+    await vi.waitFor(() => expect(shown()).toBe(false))
+  })
+
+  it.each([
+    [false, null],
+    [undefined, '1 / 2'],
+    [false, null],
+  ])('with showIndex %s shows the page index %s', async (showIndex, index) => {
+    webImage.previewImage({ urls: ['/a.png', '/b.png'], ...(showIndex === undefined ? {} : { showIndex }) })
+    await vi.waitFor(() => expect(shown()).toBe(true))
+    expect(document.querySelector('.van-image-preview__index')?.textContent ?? null).toBe(index)
+  })
+})
+
 describe('location', () => {
   it.each([
     [1, '', 'getLocation:fail auth deny'],

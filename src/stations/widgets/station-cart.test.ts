@@ -10,8 +10,13 @@ const line = (cartItemId: number, extra: Record<string, unknown> = {}) => ({
   cartItemId, spuId: 1010, skuId: 10101, count: 2, isChecked: 1, skuPriceFee: 1500, spuName: '橙汁',
   deliveryModeBO: { hasUserPickUp: true }, stationSearchVO: { stationId: 31, selfPickup: 1 }, ...extra,
 })
-const cart = (groups: unknown[][]) =>
-  ok({ shopCarts: [{ shopId: 2, shopCartItemDiscounts: groups.map((shopCartItems) => ({ shopCartItems })) }], prodCount: 2, count: 2, finalMoney: 3000 })
+const cart = (groups: unknown[][], heads: Record<string, unknown>[] = []) =>
+  ok({
+    shopCarts: [{ shopId: 2, shopCartItemDiscounts: groups.map((shopCartItems, i) => ({ ...heads[i], shopCartItems })) }],
+    prodCount: 2,
+    count: 2,
+    finalMoney: 3000,
+  })
 
 let kit: PageKit
 beforeEach(() => vi.useFakeTimers())
@@ -20,17 +25,18 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openCart(groups: unknown[][]) {
+async function openCart(groups: unknown[][], heads: Record<string, unknown>[] = [], before?: (f: PageKit['fakes']) => void) {
   kit = await openStorePage({
     url: `${PAGE}?stationId=31`,
     storage: { kavroToken: 't' },
     before: (f) => {
       f.request.replyData('/tarnexcore_order/station/info_by_station_id', ok({ stationId: 31, shopId: 2, status: 1, selfPickup: 1 }))
       f.request.replyData('/tarnexcore_search/ua/search/query_station_activit_spu', ok(null))
-      f.request.replyData(CART, cart(groups))
+      f.request.replyData(CART, cart(groups, heads))
       f.request.replyData(CHANGE, ok(null))
       f.request.replyData(CHECK, ok(null))
       f.request.replyData('/tarnexcore_admin/user_collection_shop/ma/is_collection', ok(false))
+      before?.(f)
     },
   })
   click(kit.top().querySelector('.station-bar__cart'))
@@ -66,6 +72,7 @@ describe('store cart pop-up', () => {
     ['0', [-2], undefined, 1],
     ['', [-2], undefined, 1],
     ['-3', [-2], undefined, 1],
+    ['12000', [11998], undefined, 0],
   ])('typed %j over 2 sends %j', async (text, sent, toast, asked) => {
     await openCart([[line(7)]])
     await typeCount(text)
@@ -93,6 +100,59 @@ describe('store cart pop-up', () => {
         { isChecked: 0, shopCartItemId: 8 },
       ],
     ])
+  })
+
+  it('writes the discount and package heads with two decimals', async () => {
+    await openCart(
+      [[line(7)], [line(8, { comboId: 3, parentCartItemId: null })]],
+      [
+        { chooseDiscountItem: { discountId: 5, discountRule: 1, needAmount: 200, discount: 850, reduceAmount: 0 } },
+        { chooseComboItemVo: { comboId: 3, name: '早餐套餐', preferentialAmount: 500, comboCount: 1, comboTotalAmount: 2500 } },
+      ],
+    )
+    const heads = [...document.querySelectorAll('.station-cart__discount')].map((e) => e.textContent?.replace(/\s+/g, ''))
+    expect(heads).toEqual(['满折满2件享8.50折去凑单', '套餐早餐套餐已优惠￥5.00'])
+  })
+
+  it.each([
+    ['same-city', { hasCityDelivery: true }, '4'],
+    ['pickup', { hasUserPickUp: true }, '2'],
+  ])("shows a combination product's members when its SKU is changed, listed for %s delivery", async (_, deliveryMode, type) => {
+    const sku = (skuId: number, name: string) => ({
+      skuId, spuId: 1010, priceFee: 1500, stock: 5, properties: `份量:${name}`, skuComboList: [{ comboSkuId: 1, imgUrl: '/m.png', comboCount: 2 }],
+    })
+    await openCart([[line(7, { mold: 2, skuName: '大份', deliveryMode })]], [], (f) =>
+      f.request.replyData(/\/tarnexcore_product\/ma\/spu\/sku_list/, ok([sku(10101, '大份'), sku(10102, '小份')])),
+    )
+    click(document.querySelector('.station-cart__sku'))
+    await kit.settle()
+    const strip = document.querySelector('.station-cart__sheet .combine-detail')
+    expect(strip?.querySelector('.combine-detail__count')?.textContent).toBe(' x2')
+    click(strip?.querySelector('.combine-detail__arrow'))
+    await kit.settle(600)
+    expect(kit.topPath()).toContain(`deliveryType=${type}`)
+  })
+
+  it('shows no members strip for an ordinary product', async () => {
+    await openCart([[line(7, { skuName: '大份' })]], [], (f) =>
+      f.request.replyData(/\/tarnexcore_product\/ma\/spu\/sku_list/, ok([{ skuId: 10101, spuId: 1010, priceFee: 1500, stock: 5, properties: '份量:大份', skuComboList: [{ comboSkuId: 1 }] }])),
+    )
+    click(document.querySelector('.station-cart__sku'))
+    await kit.settle()
+    expect(document.querySelector('.station-cart__sheet')).not.toBeNull()
+    expect(document.querySelector('.station-cart__sheet .combine-detail')).toBeNull()
+  })
+
+  it('puts the store page back at its top when the page opens', async () => {
+    const set = vi.spyOn(Element.prototype, 'scrollTop', 'set')
+    try {
+      await openCart([[line(7)]])
+      const scroller = kit.top().querySelector('.rt-page__scroll') ?? kit.top()
+      expect(set.mock.contexts.filter((el) => el === scroller).length).toBeGreaterThan(0)
+      expect(set.mock.calls.filter((_, i) => set.mock.contexts[i] === scroller).map(([v]) => v)).toContain(0)
+    } finally {
+      set.mockRestore()
+    }
   })
 
   describe('SKU change', () => {

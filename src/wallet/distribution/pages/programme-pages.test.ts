@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getShareContent } from '@/platform/runtime'
+import { getShareContent, navigateBack } from '@/platform/runtime'
 import { typeInto } from '../../../../test/page-kit'
 import { click, failReply, ok, openPage, PATHS, textOf } from '../testing/programme-kit'
 
@@ -82,6 +82,31 @@ describe('application form', () => {
   })
 })
 
+describe('recruit page', () => {
+  it("waits for this show's payment-account reply before a tap counts", async () => {
+    kit = await openPage('/package-activities/pages/apply-distribution/apply-distribution', (f) => {
+      f.storage.set('kavroPaySettlementType', 1)
+      f.request.replyData(PATHS.recruit, ok({ title: '招募', content: '<p>x</p>' }))
+      f.request.replyData(PATHS.member, ok({ isIdentityChecked: 0, isPhoneChecked: 1 }))
+    })
+    await tap('.recruit__apply')
+    expect(textOf($('.confirm-pop'))).toContain('请先进行实名认证')
+    await tap('.pop-box__confirm')
+    expect(kit.names().at(-1)).toBe('realname-verification')
+
+    // verified meanwhile; the reply of the next show takes a moment
+    kit.fakes.request.replyData(PATHS.member, ok({ isIdentityChecked: 1, isPhoneChecked: 1 }), { delay: 500 })
+    await navigateBack()
+    await kit.settle()
+    await tap('.recruit__apply')
+    expect(textOf($('.confirm-pop'))).not.toContain('请先进行实名认证')
+    expect(kit.topPath()).toContain('apply-distribution')
+    await kit.settle(500)
+    await tap('.recruit__apply')
+    expect(kit.topPath()).toContain('apply-distCon')
+  })
+})
+
 describe('binding page', () => {
   it.each(['abc', '-2', '0'])('refuses the sharer id %j with no request about it', async (id) => {
     kit = await openPage(`/package-activities/pages/binding-relationship/binding-relationship?distributionUserId=${id}&tid=1000`)
@@ -139,6 +164,32 @@ describe('promotion goods', () => {
     expect(kit.fakes.clipboard.text).toBe('https://h5.example.test/pages/detail/detail?spuId=7&distributionUserId=501&tid=1000')
     expect(kit.fakes.ui.toasts).toContain('复制成功')
     expect(getShareContent()).toMatchObject({ title: '好物', path: '/pages/detail/detail?spuId=7&distributionUserId=501' })
+  })
+
+  it.each([
+    ['a record without an id', ok({ state: 1 }), '未获取到分销员信息，无法生成海报'],
+    ['a refused request', failReply('A00001', '服务繁忙'), '服务繁忙'],
+  ])('closes the poster overlay and says why after %s', async (_, reply, toast) => {
+    kit = await openPage('/package-activities/pages/promote-goods/promote-goods', (f) => {
+      f.request.replyData(PATHS.spus, ok({ list: [{ spus: [SPU] }] }))
+      f.request.replyData(PATHS.info, reply)
+    })
+    await tap('.promote__share')
+    await tap('.promote__poster-btn')
+    expect($('.promote__poster')).toBeNull()
+    expect(kit.fakes.ui.toasts).toContain(toast)
+    expect(kit.fakes.ui.toasts).not.toContain('海报绘制中')
+  })
+
+  it.each([
+    [-1, '您的分销员身份已被封禁，具体原因请咨询客服'],
+    [2, '您的分销身份已被封禁，请联系管理员'],
+  ])('confirms the dialog of state %i with "确认"', async (state, content) => {
+    kit = await openPage('/package-activities/pages/promote-goods/promote-goods', (f) => {
+      f.request.replyData(PATHS.spus, ok({ list: [] }))
+      f.request.replyData(PATHS.info, ok({ state, distributionUserId: 501 }))
+    })
+    expect(kit.fakes.ui.modals.at(-1)).toMatchObject({ content, confirmText: '确认', showCancel: false, confirmColor: '#eb2444' })
   })
 
   it('steps the sort codes as the bar is tapped', async () => {
