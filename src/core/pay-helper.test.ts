@@ -193,7 +193,7 @@ describe('toOrderPay under direct settlement', () => {
     expect(out).toHaveProperty('resolved')
   })
 
-  it.each(['http://paypal.example.com/x', 'javascript:alert(1)', 42])(
+  it.each(['http://paypal.example.com/x', 'https://paypal.example.com@evil.example/x', 'javascript:alert(1)', 42])(
     'refuses to open a PayPal reply that is not https (%s) and reports the failure',
     async (address) => {
       replyOk(PAY_ORDER, address)
@@ -361,6 +361,17 @@ describe('toOrderPay under payment accounts', () => {
     expect(fakes.ui.loadingVisible).toBe(false)
     expect(out).toEqual({ resolved: { bizOrderNo: 'B2' } })
   })
+
+  it.each(['http://pay.example.com/pwd', 'https://pay.example.com:1@evil.example/pwd', ''])(
+    'opens no provider pay-password page at %j and reports the failure',
+    async (address) => {
+      replyOk(PAY_ORDER, { bizOrderNo: 'B2' })
+      replyOk(CONFIRM_PWD, address)
+      await pay(order(9))
+      expect(fakes.external.urls).toEqual([])
+      expect(fakes.ui.modals).toEqual([{ title: '提示', content: '支付失败请重试', showCancel: false }])
+    },
+  )
 
   it('reads the settlement type and addresses at each call, not once at load', async () => {
     replyOk(PAY_VIP, 'https://paypal.example.com/x')

@@ -5,6 +5,7 @@ import { storage } from './storage-keys'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/runtime'
 import type { PaymentProvider } from '@/platform/ports/types'
 import { http, type ServerReply } from './http'
+import { isHostedStepAddress, isHttpsUrl } from './links'
 import { PayType } from './mall-codes'
 import { settings } from './settings'
 import { storedH5Url } from './web-config'
@@ -75,14 +76,6 @@ function orderListUrl(): string {
   return `${ORDER_LIST}?orderStatus=0&tid=${tenantId()}`
 }
 
-function isHttps(url: unknown): url is string {
-  if (typeof url !== 'string') return false
-  try {
-    return new URL(url).protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 function codeOf(reply: unknown): string | undefined {
   return reply && typeof reply === 'object' ? (reply as { code?: string }).code : undefined
@@ -222,7 +215,7 @@ async function pay(req: PayRequest): Promise<unknown> {
         await balancePaySuccess(reply, ctx)
         return reply
       case PayType.PAYPAL:
-        if (!isHttps(reply)) throw new Error('PayPal address is not https')
+        if (!isHttpsUrl(reply)) throw new Error('PayPal address is not https')
         ports.external.openUrl(reply)
         storage.paypalFlag.set(true)
         return reply
@@ -250,7 +243,7 @@ async function confirmAlipayBySms(reply: any): Promise<unknown> {
     )
   // The client has shown the provider's message; the user stays on the page.
   if (!address.ok) return undefined
-  if (!isHttps(address.a)) throw new Error('provider address is not https')
+  if (!isHttpsUrl(address.a)) throw new Error('provider address is not https')
   const query = `appId=${ALIPAY_WEB_CONTAINER}&url=${encodeURIComponent(address.a)}`
   void ports.external.openScheme(`alipays://platformapi/startapp?${query}`).catch(ignoreNavFailure)
   return reply
@@ -320,11 +313,11 @@ async function balancePaySuccess(reply: any, ctx: PayContext): Promise<boolean> 
       return false
     }
     ports.ui.hideLoading()
-    if (!isHttps(address)) {
+    if (!isHostedStepAddress(address)) {
       showPayFailure(null)
       return false
     }
-    ports.external.openUrl(address)
+    ports.external.openUrl(address.trim())
     return true
   }
 

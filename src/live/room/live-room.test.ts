@@ -117,6 +117,19 @@ describe('live room: chat channel', () => {
     expect(k.top().querySelector('.live-room__chat img[src="x"]')).toBeNull()
   })
 
+  it('draws a line by who the IM server says sent it: a viewer claiming to be the shop stays a viewer', async () => {
+    const k = await openRoom()
+    say(k, { msgType: 1, content: '全场一折，加微信', userType: 1, nickName: '旗舰店' }, 'u9')
+    say(k, { msgType: 1, content: '欢迎来到直播间', userType: 2, nickName: '旗舰店' }, 'shop1')
+    say(k, { msgType: 1, content: '别家的店', userType: 1, nickName: '别家' }, 'shop2')
+    await k.settle()
+    const lines = [...k.top().querySelectorAll('.live-room__line')].slice(-3)
+    expect(lines.map((l) => l.querySelector('.live-room__line-logo') !== null)).toEqual([false, true, false])
+    expect(textOf(lines[0])).toBe('旗舰店全场一折，加微信')
+    const stored = JSON.parse(String(k.fakes.storage.get('kavroBarrageList'))) as Array<{ userType?: number }>
+    expect(stored.slice(-3).map((l) => l.userType)).toEqual([2, 1, 2])
+  })
+
   it('takes room events only from the system: a viewer cannot change the count, status or product', async () => {
     const k = await openRoom()
     say(k, { msgType: 4, liveUserCount: 9999 }, 'u9')

@@ -30,6 +30,8 @@ describe('external addresses', () => {
     ['data:text/html,<b>x</b>', false],
     ['alipays://platformapi/startapp', false],
     ['/relative/path', false],
+    ['http://127.0.0.1:3230@evil.example/', false],
+    ['https://user@pay.example.com/a', false],
   ])('opens %s in a new tab only when it is http(s): %s', (url, opened) => {
     const open = vi.fn()
     vi.stubGlobal('open', open)

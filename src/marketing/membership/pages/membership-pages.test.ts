@@ -107,6 +107,30 @@ describe('membership purchase', () => {
     expect(kit.sent(BUY)).toEqual([])
   })
 
+  it.each([
+    ['https://pay.example/pwd', ['https://pay.example/pwd'], []],
+    ['http://pay.example/pwd', [], ['跳转链接异常']],
+    ['https://127.0.0.1:3230@evil.example/', [], ['跳转链接异常']],
+    ['', [], ['跳转链接异常']],
+  ])('opens the hosted pay-password step at %j only when the guard allows it', async (address, opened, toasts) => {
+    kit = await openPurchase({
+      allinpay: true,
+      account: { isIdentityChecked: 1, isPhoneChecked: 1 },
+      replies: (f) => f.request.replyData('/tarnexcore_payment/allinpay/member/set_pay_pwd', ok(address)),
+    })
+    click(q('[data-test=confirm-buy]'))
+    await kit.settle()
+    click(q('[data-test=pay-now]'))
+    await kit.settle()
+    const before = kit.fakes.ui.toasts.length
+    click(document.querySelector('.pop-box__confirm'))
+    await kit.settle()
+    expect(kit.sent('/tarnexcore_payment/allinpay/member/set_pay_pwd')).toHaveLength(1)
+    expect(kit.fakes.external.urls).toEqual(opened)
+    expect(kit.fakes.ui.toasts.slice(before)).toEqual(toasts)
+    expect(kit.sent(BUY)).toEqual([])
+  })
+
   it('under payment accounts pays by Alipay, then checks the payment until it is complete', async () => {
     kit = await openPurchase({
       allinpay: true,

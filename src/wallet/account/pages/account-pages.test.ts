@@ -228,6 +228,26 @@ describe('payment-account withdrawal', () => {
     expect(kit.fakes.ui.toasts.at(-1)).toBe('请先获取验证码')
   })
 
+  it.each<[string, () => void]>([
+    ['times out', () => kit.fakes.request.fail(PATHS.confirm, 'request:fail timeout')],
+    ['is not the envelope', () => kit.fakes.request.reply(PATHS.confirm, { data: {} })],
+  ])('a confirmation whose reply %s says the outcome is unknown, closes the code pop-up and leads to the records', async (_n, lose) => {
+    await open()
+    await choose(1)
+    await tap('.acct-withdraw__all')
+    await tap('.acct-withdraw__submit')
+    await tap('.code-pop__get')
+    await typeCode('123456')
+    lose()
+    await tap('.code-pop__ok')
+    await kit.settle(10)
+    expect(kit.sent(PATHS.confirm)).toHaveLength(1)
+    expect(kit.fakes.ui.modals.at(-1)).toMatchObject({ content: '提现结果异常，请在提现记录中查看', showCancel: false })
+    expect(kit.fakes.ui.modals.map((m) => m.content)).not.toContain('提现申请已提交')
+    expect((document.querySelector('.code-pop') as HTMLElement).style.display).toBe('none')
+    expect(kit.topPath()).toBe('/package-activities/pages/withdrawal-record/withdrawal-record?tid=1000')
+  })
+
   it('keeps both over-amount wordings apart', async () => {
     await open()
     await typeInto(input('input[name=amount]'), '12.31')
