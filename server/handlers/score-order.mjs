@@ -116,6 +116,9 @@ function submitScore(req, state, pending) {
         skuName: line.skuName,
         pic: line.imgUrl,
         price: line.skuPriceFee,
+        // the points of the line: per piece for the order list, all of them for the detail
+        scoreFee: line.scorePrice / line.count,
+        useScore: line.scorePrice,
         count: line.count,
         actualTotal: reply.actualTotal,
         isComm: 0,

@@ -155,6 +155,7 @@ describe('toOrderPay under direct settlement', () => {
     replyOk(PAY_ORDER, 'info')
     await pay(order(7))
     expect(opened()).toEqual([`redirect ${RESULT}?sts=0&orderIds=11,12&payType=7&tid=1000`])
+    expect(fakes.ui.toasts).toEqual([])
   })
 
   it('returns an abandoned WeChat recharge to the recharge page after 1 s', async () => {
@@ -169,13 +170,15 @@ describe('toOrderPay under direct settlement', () => {
   })
 
   it.each([
-    ['an order', order(8), `redirect ${RESULT}?sts=0&orderIds=11,12&payType=8&tid=1000`],
-    ['a recharge', recharge(7), 'redirect /package-activities/pages/recharge/recharge?tid=1000'],
-  ])('follows the failure path of %s when the phone offers no payment service', async (_n, req, page) => {
+    ['an order', order(8), `redirect ${RESULT}?sts=0&orderIds=11,12&payType=8&tid=1000`, '当前设备不支持微信支付'],
+    ['a recharge', recharge(7), 'redirect /package-activities/pages/recharge/recharge?tid=1000', '当前设备不支持支付宝支付'],
+    ['a WeChat recharge', recharge(8), 'redirect /package-activities/pages/recharge/recharge?tid=1000', '当前设备不支持微信支付'],
+  ])('follows the failure path of %s with a message when the phone offers no payment service', async (_n, req, page, message) => {
     fakes.payment.providers = []
     replyOk(req.payEntry === PayEntry.RECHARGE ? PAY_RECHARGE : PAY_ORDER, WX_REPLY)
     const out = await pay(req)
     expect(fakes.payment.calls).toEqual([])
+    expect(fakes.ui.toasts).toEqual([message])
     expect(opened()).toEqual([page])
     expect(out).toHaveProperty('resolved')
   })

@@ -149,11 +149,21 @@ function wxOrderInfo(reply: any): Record<string, unknown> {
   }
 }
 
+const NO_SERVICE_TEXT: Record<PaymentProvider, string> = {
+  alipay: '当前设备不支持支付宝支付',
+  wxpay: '当前设备不支持微信支付',
+}
+/** Long enough to be read on the page the failure path opens. */
+const NO_SERVICE_TOAST_MS = 3000
+
 /** Pays through the phone's Alipay or WeChat service; resolves with the outcome. */
 async function platformPay(provider: PaymentProvider, orderInfo: unknown): Promise<boolean> {
   const offered = await ports.payment.getProviders().catch(() => [] as PaymentProvider[])
-  // A browser offers no payment service: that is a failed payment, not a silent end.
-  if (!offered.includes(provider)) return false
+  // A browser offers no payment service: that is a failed payment that says why, not a silent end.
+  if (!offered.includes(provider)) {
+    ports.ui.showToast({ title: NO_SERVICE_TEXT[provider], icon: 'none', duration: NO_SERVICE_TOAST_MS })
+    return false
+  }
   try {
     await ports.payment.pay({ provider, orderInfo })
     return true
