@@ -256,6 +256,21 @@ describe('product page: buying', () => {
     expect(document.querySelector('.sku-popup')).toBeNull()
   })
 
+  it('previews the chosen SKU\'s own picture from the specification sheet, and closes the sheet from its mark', async () => {
+    const spu = product({ mainImgUrl: '/main.png' })
+    spu.skus[2] = { ...spu.skus[2], imgUrl: '/blue.png' } as (typeof spu.skus)[2]
+    await open('/pages/detail/detail?spuId=7', { spu })
+    click(barButton('加入购物车'))
+    await kit.settle()
+    click(byText(document.body, '.sku-popup__value', '蓝'))
+    await kit.settle()
+    click(document.querySelector('.sku-popup__pic img'))
+    expect(kit.fakes.image.previews.at(-1)?.urls[0]).toMatch(/\/blue\.png$/)
+    click(document.querySelector('.sku-popup__close'))
+    await kit.settle()
+    expect(document.querySelector('.sku-popup')).toBeNull()
+  })
+
   it('moves a cart line to the chosen store when opened from that line', async () => {
     await open('/pages/detail/detail?spuId=7&oldStationId=7&shopCartItemId=55', { loggedIn: true })
     click(barButton('加入购物车'))

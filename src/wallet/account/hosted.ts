@@ -63,7 +63,7 @@ export function readReturnFlags(query: Record<string, string | undefined>): Retu
   return null
 }
 
-export const ANDROID_SCHEME = 'devirirover'
+export const ANDROID_SCHEME = settings.androidUrlScheme
 
 /** The link back into the app; null on a platform that has none. */
 export function returnLink(platform: string, outcome: ReturnOutcome | null, raw: Record<string, string | undefined>): string | null {

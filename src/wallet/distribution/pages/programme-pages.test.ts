@@ -204,6 +204,40 @@ describe('promotion goods', () => {
   })
 })
 
+describe('commission withdrawal', () => {
+  const WITHDRAWAL = '/package-activities/pages/withdrawal/withdrawal?tid=1000'
+  const sample = (f: Parameters<NonNullable<Parameters<typeof openPage>[1]>>[0]) => {
+    f.request.replyData(PATHS.wallet, ok({ settledAmount: 5000, unsettledAmount: 0, accumulateAmount: 5000 }))
+    f.request.replyData(PATHS.settings, ok({ amountMin: 10, amountMax: 5000, frequency: 30, number: 3, withdrawal: 2 }))
+    f.request.replyData(PATHS.withdraw, ok(null))
+  }
+
+  it.each([
+    ['60', '余额不足'],
+    ['5', '提现金额小于最小提现金额'],
+    ['', '请输入正确金额！'],
+  ])('refuses a typed %j with "%s" and sends nothing', async (typed, said) => {
+    kit = await openPage(WITHDRAWAL, sample)
+    await typeInto($('.commission__amount') as HTMLInputElement, typed)
+    await tap('.commission__apply')
+    expect(kit.fakes.ui.toasts.at(-1)).toBe(said)
+    expect(kit.sent(PATHS.withdraw)).toHaveLength(0)
+  })
+
+  it('sends a typed 20 in yuan, cut to two decimals when the field is left, then shows the records', async () => {
+    kit = await openPage(WITHDRAWAL, sample)
+    const field = $('.commission__amount') as HTMLInputElement
+    await typeInto(field, '20.456')
+    expect(field.value).toBe('20.45')
+    await typeInto(field, '20')
+    await tap('.commission__apply')
+    expect(kit.sent(PATHS.withdraw).map((r) => r.data)).toEqual([{ amount: 20, appType: 3 }])
+    expect(kit.fakes.ui.modals.at(-1)).toMatchObject({ content: '提现申请已提交', showCancel: false, confirmText: '确认' })
+    await kit.settle()
+    expect(kit.topPath()).toContain('withdrawal-record')
+  })
+})
+
 describe('income and friends', () => {
   it('shows platform changes grey without sign or state, and invalid income plain', async () => {
     kit = await openPage('/package-activities/pages/income-details/income-details', (f) => {
@@ -219,6 +253,17 @@ describe('income and friends', () => {
     const rows = [...kit.top().querySelectorAll('.income__item')].map(textOf)
     expect(rows).toEqual(['平台修改t1-1.00', '直推奖励t29.90已失效', '间推奖励t3+3.00未结算'])
     expect($('.income__amount--grey')).not.toBeNull()
+  })
+
+  it.each([
+    ['withdrawal/withdrawal', 'A00003'],
+    ['withdrawal/withdrawal', 'A00001'],
+    ['income-details/income-details', 'A00011'],
+  ])('%s shows why the wallet was refused (%s)', async (page, code) => {
+    kit = await openPage(`/package-activities/pages/${page}?tid=1000`, (f) => {
+      f.request.replyData(PATHS.wallet, failReply(code, '分销员状态异常'))
+    })
+    expect(kit.fakes.ui.toasts).toContain('分销员状态异常')
   })
 
   it('shows the inviter and badges only the first three friends', async () => {

@@ -20,12 +20,14 @@ export const PATHS = {
   stats: '/tarnexcore_marketing/distribution_user_income/statistics',
   wallet: '/tarnexcore_marketing/distribution_user_wallet',
   boundUsers: '/tarnexcore_marketing/distribution_user_bind/bind_user_list',
+  withdraw: '/tarnexcore_marketing/distribution_withdraw_cash/apply',
 }
 
 const open = pageKit({
   stubs: [
     'package-activities/pages/distribution-center/distribution-center',
     'pages/detail/detail',
+    'package-activities/pages/withdrawal-record/withdrawal-record',
     'package-user/pages/realname-verification/realname-verification',
     'package-user/pages/bind-mobile/bind-mobile',
   ],
@@ -36,6 +38,7 @@ const open = pageKit({
     'package-activities/pages/promote-goods/promote-goods': ['推广商品', () => import('../pages/promote-goods.vue')],
     'package-activities/pages/income-details/income-details': ['收益明细', () => import('../pages/income-details.vue')],
     'package-activities/pages/my-friends/my-friends': ['我的好友', () => import('../pages/my-friends.vue')],
+    'package-activities/pages/withdrawal/withdrawal': ['申请提现', () => import('../pages/withdrawal.vue')],
   },
   storage: { kavroToken: 'tok-1', kavroAppType: 5, kavroAppDetailUrl: { h5Url: 'https://h5.example.test' } },
   rounds: 3,
