@@ -349,6 +349,20 @@ export function shopOf(state, shopId) {
 export const shopNameOf = (state, shopId) => String(shopOf(state, shopId)?.shopName ?? '')
 
 /**
+ * A record that names a shop (a coupon, a live room) with the shop's name, and its logo where the record
+ * shows one, as the shop table writes them; a platform record (shop 0) names no shop.
+ * @template {Record<string, any>} T
+ * @param {import('./model-types.mjs').State} state
+ * @param {T} record
+ * @returns {T}
+ */
+export function withShop(state, record) {
+  const shop = shopOf(state, record.shopId)
+  if (!shop) return { ...record, shopName: '' }
+  return { ...record, shopName: String(shop.shopName ?? ''), ...('shopLogo' in record ? { shopLogo: String(shop.shopLogo ?? '') } : {}) }
+}
+
+/**
  * The mall's one store table: a store's record by its id; undefined when there is none.
  * @param {import('./model-types.mjs').State} state
  * @param {unknown} stationId
@@ -438,5 +452,5 @@ export function couponOf(state, couponId) {
     own(state.storefront?.coupons, id)
   if (!found) return undefined
   const { spuIds: _spuIds, ...terms } = found
-  return { ...terms }
+  return withShop(state, terms)
 }

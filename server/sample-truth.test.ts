@@ -307,6 +307,45 @@ describe('the sample mall tells one truth', () => {
     for (const r of refunds) for (const line of r.orderItems) await checkLine(line, `refund ${r.refundId}`)
   })
 
+  it('gives a shop one name on every reply that names it, and every such shop opens', async () => {
+    const token = mall.login(1)
+    await mall.json(CART_ADD, { token, body: { spuId: 1001, skuId: 10011, count: 1, shopId: 1, distributionUserId: 0, stationId: 0 } })
+    const paths = [
+      CART,
+      '/tarnexcore_marketing/ua/live_room/page?pageNum=1&pageSize=50',
+      '/tarnexcore_marketing/ua/live_room/get_live_room_info?roomId=61',
+      '/tarnexcore_marketing/ma/coupon/general_coupon_list',
+      '/tarnexcore_marketing/ma/coupon/get_coupon_page?pageNum=1&pageSize=50',
+      '/tarnexcore_marketing/my_coupon/get_page?status=1&type=0&pageNum=1&pageSize=50',
+      '/tarnexcore_marketing/ma/coupon/get_shop_or_spu_coupon_list?spuId=1001&shopId=1',
+      '/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=603',
+      '/tarnexcore_admin/user_collection_shop/page?pageNum=1&pageSize=20',
+      '/tarnexcore_admin/ua/shop_detail/page?pageNum=1&pageSize=20&shopName=&spuNum=3',
+      '/tarnexcore_order/my_order/search_order?status=&pageNum=1&pageSize=50&spuName=',
+    ]
+    const named: Array<{ shopId: number; shopName: string; where: string }> = []
+    const walk = (v: unknown, where: string) => {
+      if (Array.isArray(v)) return v.forEach((x) => walk(x, where))
+      if (!v || typeof v !== 'object') return
+      const o = v as Record<string, unknown>
+      if (Number(o.shopId) > 0 && typeof o.shopName === 'string') named.push({ shopId: Number(o.shopId), shopName: o.shopName, where })
+      Object.values(o).forEach((x) => walk(x, where))
+    }
+    for (const path of paths) {
+      const reply = await mall.json(path, { token })
+      expect(reply.code, path).toBe('00000')
+      walk(reply.data, path)
+    }
+    walk((await mall.json(CONFIRM, { token, body: buyNow(1001, 10011) })).data, CONFIRM)
+    walk((await mall.json('/tarnexcore_order/order/confirm', { token, body: { ...buyNow(1001, 10011), shopCartItem: undefined } })).data, 'cart confirm')
+    expect(new Set(named.map((n) => n.where)).size).toBeGreaterThan(8)
+    expect(new Set(named.map((n) => n.shopId))).toEqual(new Set([1, 2, 3]))
+    for (const n of named) {
+      const head = await mall.json(`/tarnexcore_admin/ua/shop_detail/head_info?shopId=${n.shopId}`)
+      expect(head.data?.shopName, `shop ${n.shopId} in ${n.where}`).toBe(n.shopName)
+    }
+  })
+
   it('writes a write-off record under the name of the store it was written off at', async () => {
     const token = mall.login(1)
     mall.state().orders['9101'] = { orderId: '9101', userId: 1, shopId: 1, stationId: 22, status: 2, orderMold: 1, deliveryType: 3, virtualInfoList: [{ writeOffCode: '482913775', isWriteOff: 0 }] }

@@ -2,7 +2,7 @@
 // with delivery modes, stores, coupons and points, and the orders a submit creates.
 import { randomInt } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { flashSaleOf, groupOf, productOf } from '../model.mjs'
+import { flashSaleOf, groupOf, productOf, shopNameOf } from '../model.mjs'
 import { cartReply, unitPrice } from './cart-lines.mjs'
 import { submitPendingScoreOrder } from './score-order.mjs'
 import { mallClock, mallTime, num } from '../lib.mjs'
@@ -151,7 +151,6 @@ export function priceOrder(state, uid, b, kind) {
   if (wanted.error) return wanted
   const addr = userAddress(state, uid, b.addrId)
   const modes = Array.isArray(b.dvyTypes) ? b.dvyTypes : []
-  const shopNames = state.submit?.shops ?? {}
   const freight = state.submit?.freight ?? { fee: 0, freeFrom: 0 }
   const normal = kind === 'normal'
   const groups = []
@@ -211,7 +210,7 @@ export function priceOrder(state, uid, b, kind) {
     groups.push({
       shopId,
       stationId,
-      shopName: shopNames[String(shopId)] ?? '',
+      shopName: shopNameOf(state, shopId),
       stationSearchVO: station ? stationVO(station) : null,
       orderSelfStation: { stationStockStatus: station ? stationStockStatus : 0 },
       shopCartItemDiscounts: blocksOf(kept, items),
