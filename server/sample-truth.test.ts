@@ -240,6 +240,32 @@ describe('the sample mall tells one truth', () => {
     }
   })
 
+  it('gives a coupon one set of terms on the product pages, the coupon centre, my coupons, the pop-up and checkout', async () => {
+    const token = mall.login(1)
+    const TERMS = ['couponType', 'reduceAmount', 'couponDiscount', 'cashCondition', 'shopId', 'suitableProdType'] as const
+    const termsOf = (c: Record<string, unknown>) => Object.fromEntries(TERMS.map((k) => [k, Number(c[k] ?? 0)]))
+    const seen: Array<{ coupon: Record<string, unknown>; where: string }> = []
+    const add = (list: unknown, where: string) => {
+      for (const coupon of (Array.isArray(list) ? list : []) as Array<Record<string, unknown>>) seen.push({ coupon, where })
+    }
+    const spuIds = new Set([1001, 1007, ...(await listed()).map((p) => p.spuId)])
+    for (const spuId of spuIds) add((await mall.json(`/tarnexcore_marketing/ma/coupon/get_shop_or_spu_coupon_list?spuId=${spuId}&shopId=1`, { token })).data, `product ${spuId}`)
+    add((await mall.json('/tarnexcore_marketing/ma/coupon/general_coupon_list', { token })).data, 'coupon centre')
+    add((await mall.json('/tarnexcore_marketing/ma/coupon/get_coupon_page?pageNum=1&pageSize=50', { token })).data.list, 'coupon centre shops')
+    for (const status of [0, 1, 2]) add((await mall.json(`/tarnexcore_marketing/my_coupon/get_page?status=${status}&type=0&pageNum=1&pageSize=50`, { token })).data.list, `my coupons ${status}`)
+    add(Object.values(mall.state().storefront.coupons), 'pop-up')
+    const confirm = (await mall.json(CONFIRM, { token, body: buyNow(1001, 10011) })).data
+    add(confirm.coupons, 'checkout')
+    for (const g of confirm.shopCartOrders) add(g.coupons, 'checkout shop')
+    const where = new Set(seen.map((x) => x.where.replace(/ \d+$/, '')))
+    for (const w of ['product', 'coupon centre', 'my coupons', 'pop-up', 'checkout', 'checkout shop']) expect(where, w).toContain(w)
+    for (const { coupon, where } of seen) {
+      const own = await mall.json(`/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=${coupon.couponId}`, { token })
+      expect(own.code, `coupon ${coupon.couponId} of ${where} opens`).toBe('00000')
+      expect(termsOf(coupon), `coupon ${coupon.couponId} of ${where}`).toEqual(termsOf(own.data))
+    }
+  })
+
   it('puts a refund of a balance-paid order back on the balance and in the ledger once the shop agrees', async () => {
     const token = mall.login(1)
     await mall.json(CONFIRM, { token, body: buyNow(1001, 10012) })
