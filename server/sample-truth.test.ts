@@ -345,6 +345,8 @@ describe('the sample mall tells one truth', () => {
       '/tarnexcore_marketing/my_coupon/get_page?status=1&type=0&pageNum=1&pageSize=50',
       '/tarnexcore_marketing/ma/coupon/get_shop_or_spu_coupon_list?spuId=1001&shopId=1',
       '/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=603',
+      '/tarnexcore_marketing/ua/discount/list?pageNum=1&pageSize=50',
+      '/tarnexcore_marketing/ua/discount/info?discountId=93',
       '/tarnexcore_admin/user_collection_shop/page?pageNum=1&pageSize=20',
       '/tarnexcore_admin/ua/shop_detail/page?pageNum=1&pageSize=20&shopName=&spuNum=3',
       '/tarnexcore_order/my_order/search_order?status=&pageNum=1&pageSize=50&spuName=',

@@ -59,9 +59,9 @@ function heldRecord(state, c, h) {
   }
 }
 
-function discountRecord(c, d) {
+function discountRecord(state, c, d) {
   const { spuIds: _s, endDays, ...rest } = d
-  return { ...rest, endTime: dateText(c.epoch + num(endDays) * DAY) }
+  return { ...withShop(state, rest), endTime: dateText(c.epoch + num(endDays) * DAY) }
 }
 
 function activityPrice(d, priceFee) {
@@ -138,13 +138,13 @@ export default {
 
   'GET /tarnexcore_marketing/ua/discount/list': (req, state) => {
     const c = db(state)
-    return ok(pageOf(c.discounts.map((d) => discountRecord(c, d)), req.query.pageNum, req.query.pageSize))
+    return ok(pageOf(c.discounts.map((d) => discountRecord(state, c, d)), req.query.pageNum, req.query.pageSize))
   },
 
   'GET /tarnexcore_marketing/ua/discount/info': (req, state) => {
     const c = db(state)
     const d = c.discounts.find((x) => String(x.discountId) === String(req.query.discountId))
-    return d ? ok(discountRecord(c, d)) : fail('A00001', '活动不存在')
+    return d ? ok(discountRecord(state, c, d)) : fail('A00001', '活动不存在')
   },
 
   'GET /tarnexcore_marketing/ua/discount/spu_page_by_discount_id': (req, state) => {
