@@ -14,7 +14,7 @@ import { UPLOAD_PREFIX, receiveUpload } from './handlers/upload.mjs'
 import { readBody } from './body.mjs'
 import { attachImPeer } from './im-peer.mjs'
 import { storeUserMessage } from './handlers/chat.mjs'
-import { storeLiveMessage } from './handlers/live-room.mjs'
+import { storeLiveMessage } from './handlers/live.mjs'
 
 const API_PREFIX = '/tarnexcore_'
 const CONTROL_PREFIX = '/__test/'

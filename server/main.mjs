@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { createServer, listen, close } from './app.mjs'
-import { SAMPLE_PASSWORD } from './handlers/account.mjs'
+import { SAMPLE_PASSWORD } from './handlers/members.mjs'
 
 const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
 const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(projectDir, 'dist')

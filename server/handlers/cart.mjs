@@ -1,12 +1,291 @@
+// The cart area: the cart lines, their count and changes from every page that adds to the cart.
+import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { addFromProductPage } from './products.mjs'
+import { storeCartAdd } from './stores.mjs'
+import { shelfSearch } from './shops.mjs'
+import { mallClock, num } from '../lib.mjs'
+import { cartRule, discountOf, discountsOfProduct, productOf, shopNameOf, skuOf } from '../model.mjs'
+
 // The cart's shared paths: the tab badge's count, and the one change path (a store home's add, a change of a
 // line already in the cart, else a product page's add).
-import { ok } from '../reply.mjs'
-import { cartLineCount, changeLine } from './cart-lines.mjs'
-import { addFromProductPage } from './products.mjs'
-import { storeCartAdd } from './station-home.mjs'
+
+// The shopper's cart lines as the cart page sees them: shop and store groups, discount and package groups,
+// selection marks, expired lines and totals. Sample data in ../data/cart-lines.json (state['cart-lines']).
+// The one change path (cart.mjs) hands changes of lines already in the cart to `changeLine`.
+const same = (a, b) => String(a) === String(b)
+const units = (lines) => lines.reduce((sum, l) => sum + num(l.count), 0)
+
+function db(state) {
+  const d = (state['cart-lines'] ??= {})
+  d.users ??= {}
+  d.combos ??= {}
+  return d
+}
+
+function cartOf(state, userId) {
+  const users = db(state).users
+  const cart = (users[String(userId)] ??= { lines: [], expired: [] })
+  cart.lines ??= []
+  cart.expired ??= []
+  cart.collected ??= []
+  return cart
+}
+
+/** The tab badge's count: the number of lines in the user's cart. */
+export function cartLineCount(state, userId) {
+  return db(state).users[String(userId)] ? cartOf(state, userId).lines.length : 0
+}
+
+/**
+ * A product page's add: the same SKU at the same store grows its line, anything else is a new checked line.
+ * Returns an error message when the stock does not cover the new count.
+ */
+export function addCartLine(state, userId, { spu, sku, count, stationId, stock, deliveryType, distributionUserId }) {
+  const d = db(state)
+  const cart = cartOf(state, userId)
+  const line = cart.lines.find((l) => same(l.skuId, sku.skuId) && num(l.stationId) === stationId && !l.comboId)
+  if (num(line?.count) + count > stock) return '商品库存不足'
+  if (line) {
+    line.count = num(line.count) + count
+    return undefined
+  }
+  d.nextCartItemId ??= 9001
+  while (cart.lines.some((l) => same(l.cartItemId, d.nextCartItemId))) d.nextCartItemId++
+  const discounts = lineDiscounts(state, spu)
+  cart.lines.push({
+    cartItemId: d.nextCartItemId++,
+    shopId: num(spu.shopId, 1),
+    spuId: spu.spuId,
+    skuId: sku.skuId,
+    spuName: spu.spuName,
+    skuName: sku.skuName ?? '',
+    imgUrl: sku.imgUrl || spu.mainImgUrl || '',
+    count,
+    isChecked: 1,
+    skuPriceFee: num(sku.priceFee),
+    discounts: discounts.map((x) => ({ discountId: x.discountId, discountName: x.discountName })),
+    discountId: discounts[0]?.discountId ?? -1,
+    mold: num(spu.spuMold),
+    stationId,
+    ...(stationId ? { deliveryType: deliveryType || 2 } : {}),
+    ...(distributionUserId ? { distributionUserId } : {}),
+    deliveryMode: { ...(spu.deliveryMode ?? { hasShopDelivery: true }) },
+  })
+  return undefined
+}
+
+/** The money-off promotions that take this product. */
+function lineDiscounts(state, spu) {
+  return discountsOfProduct(state, spu.spuId)
+}
+
+/** A store of the mall by its id. */
+const storeOf = (state, stationId) => (state.products?.stations ?? []).find((s) => same(s.stationId, stationId))
+
+function stationRecord(state, stationId) {
+  const st = storeOf(state, stationId)
+  if (!st) return undefined
+  const { stationId: id, stationName, sameCityDelivery, selfPickup, open, close } = st
+  return { stationId: id, stationName, status: 1, sameCityDelivery, selfPickup, timeInfo: JSON.stringify({ shopTime: [clockMs(open), clockMs(close)] }) }
+}
+
+/** Today's local time "hh:mm" as epoch milliseconds. */
+function clockMs(text) {
+  return mallClock(text)
+}
+
+/** What one piece of a line costs in the cart: the package price, the member price when chosen, else the SKU's. */
+export const unitPrice = (l) => (l.comboId ? num(l.matchingPrice) : l.useMember === 1 && l.memberPrice ? num(l.memberPrice) : num(l.skuPriceFee))
+
+/** The cart as the cart page shows it: groups, discount blocks, line totals after money-off, and the totals;
+ * `only` narrows it to some lines (a store's own cart). */
+export function cartReply(state, userId, only = () => true) {
+  const d = db(state)
+  const cart = cartOf(state, userId)
+  const groups = []
+  const totals = { totalMoney: 0, finalMoney: 0, subtractMoney: 0, memberReduceAmount: 0, freightAmount: 0, freeTransfee: 0 }
+  for (const line of cart.lines.filter(only)) {
+    const stationId = num(line.stationId)
+    const key = stationId ? `s${stationId}` : `p${line.shopId}`
+    let group = groups.find((g) => g.key === key)
+    if (!group) {
+      group = { key, shopId: line.shopId, shopName: shopNameOf(state, line.shopId), shopCartItemDiscounts: [] }
+      if (stationId) Object.assign(group, { stationId, stationSearchVO: stationRecord(state, stationId) })
+      groups.push(group)
+    }
+    const rule = line.comboId ? undefined : discountOf(state, line.discountId)
+    const dKey = line.comboId ? `c${line.comboId}` : rule ? `d${rule.discountId}` : 'none'
+    let dg = group.shopCartItemDiscounts.find((x) => x.key === dKey)
+    if (!dg) {
+      dg = { key: dKey, shopCartItems: [] }
+      if (line.comboId) {
+        const main = cart.lines.find((l) => same(l.comboId, line.comboId) && l.isMainProd)
+        dg.chooseComboItemVo = { ...d.combos[String(line.comboId)], comboCount: num(main?.count, 1) }
+      } else if (rule) dg.chooseDiscountItem = cartRule(rule)
+      group.shopCartItemDiscounts.push(dg)
+    }
+    const out = { ...line, parentCartItemId: line.parentCartItemId ?? null, deliveryModeBO: { ...line.deliveryMode } }
+    if (stationId) out.stationSearchVO = stationRecord(state, stationId)
+    out.actualTotal = unitPrice(line) * num(line.count)
+    dg.shopCartItems.push(out)
+  }
+  for (const group of groups) {
+    for (const dg of group.shopCartItemDiscounts) {
+      const checked = dg.shopCartItems.filter((l) => l.isChecked === 1)
+      const amount = checked.reduce((s, l) => s + l.actualTotal, 0)
+      if (dg.chooseDiscountItem) {
+        const rule = dg.chooseDiscountItem
+        const reached = rule.discountRule === 0 ? amount >= num(rule.needAmount) : units(checked) * 100 >= num(rule.needAmount)
+        const reduce = reached ? (rule.discountRule === 0 ? num(rule.discount) : Math.floor((amount * (10000 - num(rule.discount) * 10)) / 10000)) : 0
+        rule.reduceAmount = reduce
+        for (const l of checked) l.actualTotal -= amount ? Math.floor((reduce * l.actualTotal) / amount) : 0
+        totals.subtractMoney += reduce
+      }
+      for (const l of checked) {
+        totals.totalMoney += (l.comboId ? num(l.matchingPrice) : num(l.skuPriceFee)) * num(l.count)
+        if (!l.comboId && l.useMember === 1 && l.memberPrice) totals.memberReduceAmount += (num(l.skuPriceFee) - num(l.memberPrice)) * num(l.count)
+      }
+      delete dg.key
+    }
+    delete group.key
+  }
+  totals.finalMoney = totals.totalMoney - totals.subtractMoney - totals.memberReduceAmount
+  return { shopCarts: groups, ...totals }
+}
+
+/** One store's own cart: its lines only, with the checked and the whole quantity. */
+export function stationCartReply(state, userId, stationId) {
+  const mine = (l) => num(l.stationId) === num(stationId)
+  const reply = cartReply(state, userId, mine)
+  const lines = cartOf(state, userId).lines.filter(mine)
+  return { ...reply, count: units(lines.filter((l) => l.isChecked === 1)), prodCount: units(lines), startFee: 0 }
+}
+
+/** Puts a store's product in the user's cart (the store cart is the part of the cart bound to that store). */
+export function addStationLine(state, userId, { spu, sku, count, stationId, deliveryType }) {
+  const cart = cartOf(state, userId)
+  const line = cart.lines.find((l) => same(l.skuId, sku.skuId) && num(l.stationId) === num(stationId))
+  if (line) {
+    line.count = num(line.count) + count
+    return line
+  }
+  const d = db(state)
+  d.nextItemId ??= 1000 + Math.max(0, ...Object.values(d.users).flatMap((u) => (u.lines ?? []).map((l) => num(l.cartItemId))))
+  const added = {
+    cartItemId: ++d.nextItemId,
+    shopId: spu.shopId,
+    spuId: spu.spuId,
+    skuId: sku.skuId,
+    spuName: spu.spuName,
+    skuName: sku.skuName ?? '',
+    imgUrl: sku.imgUrl || spu.mainImgUrl || '',
+    count,
+    isChecked: 1,
+    skuPriceFee: num(sku.priceFee),
+    mold: num(spu.spuMold),
+    discountId: -1,
+    discounts: [],
+    deliveryMode: { ...(spu.deliveryMode ?? {}) },
+    stationId: num(stationId),
+    deliveryType: num(deliveryType, 2),
+  }
+  cart.lines.push(added)
+  return added
+}
+
+const withUser = (fn) => (req, state) => (req.user ? fn(req, state, req.user.userId) : notLoggedIn())
+const listBody = (req) => (Array.isArray(req.body) ? req.body : [])
+
+/** A change of a line already in the cart; undefined for any other change. */
+export function changeLine(req, state) {
+  if (!req.user) return undefined
+  const b = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
+  if (b.shopCartItemId === undefined || b.shopCartItemId === null) return undefined
+  const d = db(state)
+  if (!d.users[String(req.user.userId)]) return undefined
+  const cart = cartOf(state, req.user.userId)
+  const line = cart.lines.find((l) => same(l.cartItemId, b.shopCartItemId))
+  if (!line) return undefined
+  const count = num(b.count, NaN)
+  if (!Number.isInteger(count)) return fail('A00001', '商品数量有误')
+
+  if (b.oldStationId !== undefined && !same(b.oldStationId, b.stationId)) {
+    const to = num(b.stationId)
+    if (to && !storeOf(state, to)) return fail('A00001', '门店已关闭')
+    line.stationId = to
+    if (to) line.deliveryType = num(b.deliveryType, 2)
+    else delete line.deliveryType
+    return ok(null)
+  }
+  if (b.oldSkuId !== undefined && b.oldSkuId !== '' && !same(b.oldSkuId, b.skuId)) {
+    const sku = skuOf(productOf(state, line.spuId), b.skuId)
+    if (!sku) return fail('A00001', '商品规格不存在')
+    line.skuId = sku.skuId
+    line.skuName = String(sku.properties ?? '')
+      .split(';')
+      .map((p) => p.slice(p.indexOf(':') + 1))
+      .join(' ')
+    line.skuPriceFee = num(sku.priceFee)
+    return ok(null)
+  }
+  if (b.useMember !== undefined) line.useMember = num(b.useMember) === 1 ? 1 : 0
+  if (b.discountId !== undefined) line.discountId = num(b.discountId, -1)
+  if (count === 0) return ok(null)
+
+  const members = line.comboId && line.isMainProd ? cart.lines.filter((l) => same(l.parentCartItemId, line.cartItemId)) : []
+  const next = num(line.count) + count
+  if (next > 9999) return fail('A00001', '商品库存不足')
+  if (next <= 0) {
+    const gone = new Set([line, ...members])
+    cart.lines = cart.lines.filter((l) => !gone.has(l))
+    return ok(null)
+  }
+  line.count = next
+  for (const m of members) m.count = Math.max(1, num(m.count) + count)
+  return ok(null)
+}
 
 /** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_product/shop_cart/ma/prod_count': (req, state) => ok(cartLineCount(state, req.user.userId)),
   'POST /tarnexcore_product/shop_cart/change_item': (req, state) => storeCartAdd(req, state) ?? changeLine(req, state) ?? addFromProductPage(req, state),
+  'GET /tarnexcore_product/shop_cart/info': withUser((req, state, userId) => ok(cartReply(state, userId))),
+
+  'GET /tarnexcore_product/shop_cart/expiry_prod_list': withUser((req, state, userId) =>
+    ok(cartOf(state, userId).expired.map((l) => ({ ...l }))),
+  ),
+
+  'POST /tarnexcore_product/shop_cart/check_items': withUser((req, state, userId) => {
+    const cart = cartOf(state, userId)
+    for (const item of listBody(req)) {
+      const line = cart.lines.find((l) => same(l.cartItemId, item?.shopCartItemId))
+      if (line) line.isChecked = num(item.isChecked) === 1 ? 1 : 0
+    }
+    return ok(null)
+  }),
+
+  'PUT /tarnexcore_product/shop_cart/delete_item': withUser((req, state, userId) => {
+    const ids = new Set(listBody(req).map(String))
+    if (!ids.size) return fail('A00001', '请选择要删除的商品')
+    const cart = cartOf(state, userId)
+    const removed = new Set(cart.lines.filter((l) => ids.has(String(l.cartItemId))).map((l) => String(l.cartItemId)))
+    cart.lines = cart.lines.filter((l) => !removed.has(String(l.cartItemId)) && !removed.has(String(l.parentCartItemId)))
+    cart.expired = cart.expired.filter((l) => !ids.has(String(l.cartItemId)))
+    return ok(null)
+  }),
+
+  'POST /tarnexcore_product/spu_collection/order_prod_collection_all': withUser((req, state, userId) => {
+    const cart = cartOf(state, userId)
+    for (const id of listBody(req)) if (!cart.collected.some((c) => same(c, id))) cart.collected.push(num(id))
+    return ok(null)
+  }),
+
+  'POST /tarnexcore_marketing/combo_prod_sku/comboSpuSkuList': (req, state) => {
+    const b = req.body && typeof req.body === 'object' ? req.body : {}
+    const spu = productOf(state, b.spuId)
+    if (!spu) return fail('A00001', '商品已下架')
+    return ok((spu.skus ?? []).map((k) => ({ ...k, stocks: num(k.stock), matchingPrice: num(k.priceFee), pic: spu.mainImgUrl })))
+  },
+
+  'GET /tarnexcore_product/ma/spu/recommend_list': (req, state) => shelfSearch(req, state),
 }

@@ -1,11 +1,16 @@
+// The orders area: confirm and submit (points orders too), the order list and detail, reviews, write-off codes and refunds.
+import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { isId, mallClock, mallTime, metres, num, own, pageOf } from '../lib.mjs'
+import { couponOf, flashSaleOf, groupOf, nameLine, ordersOf, productOf, shopNameOf, shopperOrder, storeOf } from '../model.mjs'
+import { randomInt } from 'node:crypto'
+import { cartReply, unitPrice } from './cart.mjs'
+import { scoreProduct } from './products.mjs'
+import { LedgerType, writeLedger } from './pay.mjs'
+
 // The shopper's orders: the list by status with a product-name search, one order's detail, cancel,
 // receipt and delete, and the pickup store of a pickup order.
 // Orders live in state.orders keyed by order number (sample data in ../data/orders.json); order
 // submission and payment add to and change the same records.
-import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { mallClock, mallTime, metres } from '../lib.mjs'
-import { ordersOf, shopperOrder } from '../model.mjs'
-
 const Status = { UNPAY: 1, CONSIGNMENT: 3, SUCCESS: 5, CANCEL: 6 }
 
 function nowText() {
@@ -36,6 +41,763 @@ function change(allowed, apply) {
     apply(o)
     return ok(null)
   }
+}
+
+// Order confirmation and submission: the priced order of a buy-now line or of the checked cart lines,
+// with delivery modes, stores, coupons and points, and the orders a submit creates.
+const Mode = { EXPRESS: 1, PICKUP: 2, VIRTUAL: 3, CITY: 4 }
+/** 1 point covers 1 cent; at most half of an order may be paid with points. */
+const POINTS_SHARE = 0.5
+
+
+function body(req) {
+  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
+}
+
+function submitState(state) {
+  state.submit ??= {}
+  state.submit.pending ??= {}
+  state.submit.seq ??= 1
+  return state.submit
+}
+
+function stations(state) {
+  return Array.isArray(state.products?.stations) ? state.products.stations : []
+}
+
+function todayAt(hm) {
+  return mallClock(hm)
+}
+
+function stationVO(st) {
+  return {
+    stationId: st.stationId,
+    stationName: st.stationName,
+    stationImgUrl: st.imgUrl || '',
+    stationType: 0,
+    timeInfo: JSON.stringify({ shopTime: [todayAt(st.open), todayAt(st.close)] }),
+    sameCityDelivery: st.sameCityDelivery,
+    selfPickup: st.selfPickup,
+  }
+}
+
+function userAddress(state, uid, addrId) {
+  const list = (state.addresses?.list ?? []).filter((a) => a.userId === uid)
+  return (addrId && list.find((a) => a.addrId === num(addrId))) || list.find((a) => a.isDefault === 1) || null
+}
+
+/**
+ * The lines asked for, as {spu, sku, count, price, stationId, shopId, member, discount, block}; an error reply
+ * when one is unknown. Cart lines are priced as the cart page shows them: package and member prices, and the
+ * money-off of their discount block (`discount`, the line's share of it).
+ */
+function wantedLines(state, uid, b, kind) {
+  if (b.shopCartItem && typeof b.shopCartItem === 'object') {
+    const item = b.shopCartItem
+    const spu = productOf(state, item.spuId)
+    const sku = spu?.skus?.find((k) => k.skuId === num(item.skuId))
+    if (!spu || !sku || spu.status !== 1) return { error: fail('A00001', '商品已下架') }
+    const count = num(item.count)
+    if (!Number.isInteger(count) || count < 1) return { error: fail('A00001', '购买数量有误') }
+    let price = sku.priceFee
+    let reduce = 0
+    let sale = null
+    if (kind === 'group') {
+      const g = groupOf(state, spu.spuId)?.groupSkuList?.find((k) => k.groupSkuId === num(b.groupSkuId) && k.skuId === sku.skuId)
+      if (!g) return { error: fail('A00001', '拼团活动已结束') }
+      // the goods are priced at the list price; the group's saving is a reduction of its own
+      reduce = (sku.priceFee - g.priceFee) * count
+    }
+    if (kind === 'seckill') {
+      const sk = flashSaleOf(state, b.seckillId)?.seckillSkuList?.find((k) => k.seckillSkuId === num(b.seckillSkuId) && k.skuId === sku.skuId)
+      if (!sk) return { error: fail('A00001', '秒杀活动已结束') }
+      // the goods are priced at the list price; the sale's saving is a reduction of its own
+      reduce = (sku.priceFee - sk.seckillPrice) * count
+      sale = sk
+    }
+    const line = { spu, sku, count, price, sale, activity: reduce, stationId: num(item.stationId), shopId: num(spu.shopId), member: 0, discount: 0, block: null }
+    return { lines: [line], reduce }
+  }
+  const lines = []
+  for (const group of cartReply(state, uid).shopCarts) {
+    for (const dg of group.shopCartItemDiscounts) {
+      const block = { chooseDiscountItem: dg.chooseDiscountItem ?? null, chooseComboItemVo: dg.chooseComboItemVo ?? null }
+      for (const l of dg.shopCartItems.filter((x) => num(x.isChecked) === 1)) {
+        const known = productOf(state, l.spuId)
+        const spu = known ?? /** @type {import('../model.mjs').Product} */ ({ skus: [], spuType: 0, spuId: num(l.spuId), spuName: l.spuName, shopId: num(l.shopId), spuMold: num(l.mold), status: 1, deliveryMode: l.deliveryMode })
+        const ownSku = known?.skus?.find((k) => k.skuId === num(l.skuId))
+        const sku = { ...(ownSku ?? {}), skuId: num(l.skuId), skuName: l.skuName ?? ownSku?.skuName ?? '', imgUrl: l.imgUrl || ownSku?.imgUrl || '' }
+        const count = num(l.count) || 1
+        const price = l.comboId ? num(l.matchingPrice) : num(l.skuPriceFee)
+        const paid = unitPrice(l) * count
+        lines.push({ spu, sku, stockSku: ownSku, activity: 0, count, price, stationId: num(l.stationId), shopId: num(l.shopId ?? spu.shopId), member: price * count - paid, discount: paid - num(l.actualTotal), block })
+      }
+    }
+  }
+  if (lines.length === 0) return { error: fail('A00001', '购物车中没有选中的商品') }
+  return { lines, reduce: 0 }
+}
+
+/** The discount blocks of a group's lines, in the cart's order, each with the money-off its lines share. */
+function blocksOf(mine, items) {
+  const blocks = []
+  mine.forEach((l, i) => {
+    let block = blocks.find((x) => x.source === l.block)
+    if (!block) {
+      const src = l.block ?? {}
+      block = { source: l.block, chooseDiscountItem: src.chooseDiscountItem ? { ...src.chooseDiscountItem, reduceAmount: 0 } : null, chooseComboItemVo: src.chooseComboItemVo ? { ...src.chooseComboItemVo } : null, shopCartItems: [] }
+      blocks.push(block)
+    }
+    if (block.chooseDiscountItem) block.chooseDiscountItem.reduceAmount += l.discount
+    if (items[i]) block.shopCartItems.push(items[i])
+  })
+  return blocks.filter((x) => x.shopCartItems.length).map(({ source: _s, ...x }) => x)
+}
+
+/**
+ * The shopper's unspent coupons of a shop (0: the platform's), each with the terms the mall keeps for its
+ * coupon id; a held coupon whose id has no terms is left out.
+ */
+function heldCoupons(state, uid, shopId) {
+  return (state.submit?.userCoupons ?? []).flatMap((h) => {
+    const terms = h.userId === uid && !h.used ? couponOf(state, h.couponId) : undefined
+    return terms && num(terms.shopId) === shopId ? [{ ...terms, couponUserId: h.couponUserId, endTime: h.endTime }] : []
+  })
+}
+
+function couponView(c, total) {
+  return {
+    couponId: c.couponId,
+    couponUserId: c.couponUserId,
+    couponType: c.couponType,
+    reduceAmount: c.reduceAmount,
+    couponDiscount: c.couponDiscount,
+    cashCondition: c.cashCondition,
+    shopId: c.shopId,
+    suitableProdType: c.suitableProdType,
+    endTime: c.endTime,
+    canUse: total >= c.cashCondition,
+    choose: false,
+  }
+}
+
+/** Chooses the coupon of a target: the shopper's choice once they have touched coupons, else the best one. */
+function chooseCoupon(list, b, shopId, stationId) {
+  if (num(b.userChangeCoupon) === 1) {
+    const param = (Array.isArray(b.couponParam) ? b.couponParam : []).find((p) => num(p.shopId) === shopId && num(p.stationId) === stationId)
+    const c = param && list.find((x) => x.couponUserId === num(param.couponUserId) && x.canUse)
+    if (c) c.choose = true
+    return c ? c.reduceAmount : 0
+  }
+  const best = list.filter((c) => c.canUse).sort((a, z) => z.reduceAmount - a.reduceAmount)[0]
+  if (best) best.choose = true
+  return best ? best.reduceAmount : 0
+}
+
+/** The priced order: what confirm answers and what submit turns into orders. */
+export function priceOrder(state, uid, b, kind) {
+  const wanted = wantedLines(state, uid, b, kind)
+  if (wanted.error) return wanted
+  const addr = userAddress(state, uid, b.addrId)
+  const modes = Array.isArray(b.dvyTypes) ? b.dvyTypes : []
+  const freight = state.submit?.freight ?? { fee: 0, freeFrom: 0 }
+  const normal = kind === 'normal'
+  const groups = []
+  /** each group's activity saving, for the order lines a submit writes */
+  const savings = []
+  const filterShopItems = []
+  const dvyTypes = []
+  let stationStockStatus = 0
+  for (const mode of modes.length ? modes : [{ shopId: wanted.lines[0].shopId, stationId: 0, dvyType: Mode.EXPRESS }]) {
+    const dvyType = [1, 2, 4].includes(num(mode.dvyType)) ? num(mode.dvyType) : Mode.EXPRESS
+    const shopId = num(mode.shopId)
+    const local = dvyType === Mode.PICKUP || dvyType === Mode.CITY
+    const stationId = local ? num(mode.stationId) : 0
+    const station = local ? stations(state).find((s) => s.stationId === stationId) : null
+    const mine = wanted.lines.filter((l) => l.shopId === shopId && (b.shopCartItem ? true : num(l.stationId) === num(mode.stationId)))
+    if (mine.length === 0) continue
+    const items = []
+    const kept = []
+    for (const l of mine) {
+      const modesBO = l.spu.deliveryMode ?? {}
+      const line = {
+        skuId: l.sku.skuId,
+        spuId: l.spu.spuId,
+        spuName: l.spu.spuName,
+        skuName: l.sku.skuName,
+        imgUrl: l.sku.imgUrl || l.spu.mainImgUrl || '',
+        count: l.count,
+        skuPriceFee: l.price,
+        mold: l.spu.spuMold,
+        deliveryModeBO: modesBO,
+        isDelivery: true,
+      }
+      const noExpress = dvyType === Mode.EXPRESS && addr && (l.spu.noExpressAreas ?? []).includes(addr.areaId)
+      if (noExpress) line.isDelivery = false
+      if (local && station) {
+        const stock = num(station.stock?.[String(l.sku.skuId)])
+        stationStockStatus = stock >= l.count ? 2 : 1
+      }
+      if (noExpress) filterShopItems.push({ imgUrl: line.imgUrl, stationId, deliveryModeBO: modesBO, spuName: line.spuName })
+      else {
+        items.push(line)
+        kept.push(l)
+      }
+    }
+    if (items.length === 0) continue
+    const total = items.reduce((sum, l) => sum + l.skuPriceFee * l.count, 0)
+    const member = kept.reduce((sum, l) => sum + l.member, 0)
+    const discount = kept.reduce((sum, l) => sum + l.discount, 0)
+    const activity = kept.reduce((sum, l) => sum + l.activity, 0)
+    // Coupons and free delivery look at what the goods cost after the activity, member price and money-off.
+    const goods = total - activity - member - discount
+    const transfee = dvyType === Mode.EXPRESS && items.some((l) => l.mold !== 1) && goods < freight.freeFrom ? freight.fee : 0
+    const coupons = normal
+      ? heldCoupons(state, uid, shopId).map((c) => couponView(c, goods))
+      : []
+    const couponReduce = normal ? chooseCoupon(coupons, b, shopId, stationId) : 0
+    groups.push({
+      shopId,
+      stationId,
+      shopName: shopNameOf(state, shopId),
+      stationSearchVO: station ? stationVO(station) : null,
+      orderSelfStation: { stationStockStatus: station ? stationStockStatus : 0 },
+      shopCartItemDiscounts: blocksOf(kept, items),
+      coupons,
+      transfee,
+      startDeliveryFee: dvyType === Mode.CITY ? 2000 : 0,
+      shopMemberAmount: 0,
+      couponReduce,
+      total,
+      member,
+      discount,
+      actualTotal: goods + transfee - couponReduce,
+      remarks: '',
+    })
+    dvyTypes.push({ shopId, stationId, dvyType })
+    savings.push(activity)
+  }
+  const total = groups.reduce((s, g) => s + g.total, 0)
+  const goodsLeft = groups.reduce((s, g) => s + g.actualTotal, 0)
+  const platform = normal
+    ? heldCoupons(state, uid, 0).map((c) => couponView(c, goodsLeft))
+    : []
+  const platformReduce = normal ? chooseCoupon(platform, b, 0, 0) : 0
+  const afterCoupons = Math.max(0, goodsLeft - platformReduce)
+  const userHasScore = num(state.pay?.scores?.[uid])
+  const maxUsableScore = normal ? Math.floor(afterCoupons * POINTS_SHARE) : 0
+  const usableScore = num(b.isScorePay) === 1 ? Math.max(0, Math.min(num(b.userUseScore), maxUsableScore, userHasScore)) : 0
+  if (groups[0]) groups[0].actualTotal = Math.max(0, groups[0].actualTotal - platformReduce - usableScore)
+  const reply = {
+    shopCartOrders: groups,
+    dvyTypes,
+    filterShopItems,
+    coupons: platform,
+    stationStockStatus,
+    total,
+    actualTotal: Math.max(0, afterCoupons - usableScore),
+    totalTransfee: groups.reduce((s, g) => s + g.transfee, 0),
+    freeTransfee: 0,
+    totalLevelAmount: groups.reduce((s, g) => s + g.member, 0),
+    orderReduce: wanted.reduce,
+    orderShopReduce: groups.reduce((s, g) => s + g.couponReduce + g.discount, 0),
+    shopMemberAmount: 0,
+    usableScore,
+    totalScoreAmount: usableScore,
+    maxUsableScore,
+    userHasScore,
+    totalUsableScore: usableScore,
+    preSaleType: -1,
+    spuMold: wanted.lines[0].spu.spuMold,
+    userAddr: addr,
+  }
+  return { reply, platformReduce, savings, lines: wanted.lines, kind, stations: groups.map((g) => g.stationId) }
+}
+
+/** The stock a line draws on: its store's for pickup and city delivery, the sale's for a flash sale, else the SKU's. */
+function stockHolders(state, priced, l) {
+  const holders = []
+  const station = l.stationId ? stations(state).find((s) => s.stationId === l.stationId) : null
+  if (station && priced.stations.includes(l.stationId)) holders.push({ of: station.stock ?? {}, key: String(l.sku.skuId) })
+  else {
+    const sku = l.stockSku === undefined ? l.sku : l.stockSku
+    if (sku && Number.isFinite(sku.stock)) holders.push({ of: sku, key: 'stock' })
+  }
+  if (l.sale) holders.push({ of: l.sale, key: 'stock' })
+  return holders
+}
+
+/** Takes the stock of every line, or none of it when one line asks for more than is left. */
+function takeStock(state, priced) {
+  const takes = priced.lines.map((l) => ({ l, holders: stockHolders(state, priced, l) }))
+  for (const { l, holders } of takes) {
+    if (holders.some((h) => num(h.of[h.key]) < l.count)) return fail('A00001', `${l.spu.spuName ?? '商品'}库存不足`)
+  }
+  for (const { l, holders } of takes) {
+    for (const h of holders) h.of[h.key] = num(h.of[h.key]) - l.count
+    if (Number.isFinite(l.spu.totalStock)) l.spu.totalStock = Math.max(0, l.spu.totalStock - l.count)
+  }
+  return null
+}
+
+function confirm(kind) {
+  return (req, state) => {
+    if (!req.user) return notLoggedIn()
+    if (kind === 'seckill' && !state.products?.seckills) return fail('A00001', '秒杀活动已结束')
+    const b = body(req)
+    const priced = priceOrder(state, req.user.userId, b, kind)
+    if (priced.error) return priced.error
+    submitState(state).pending[req.user.userId] = { kind, body: b }
+    return ok(priced.reply)
+  }
+}
+
+function nextNumber(state) {
+  const s = submitState(state)
+  s.seq += 1
+  return `${Date.now()}${String(s.seq).padStart(4, '0')}`
+}
+
+function now() {
+  const d = new Date()
+  return mallTime(d)
+}
+
+/** What a pickup order shows of its store: the code to show there, who fetches, and the store's address and hours. */
+function pickupOf(state, stationId, who, addr) {
+  const st = stations(state).find((s) => s.stationId === stationId)
+  if (!st) return undefined
+  const person = who && typeof who === 'object' ? who : {}
+  return {
+    stationCode: String(randomInt(100000000, 1000000000)),
+    stationUserName: String(person.stationUserName ?? addr?.consignee ?? ''),
+    stationUserMobile: String(person.stationUserMobile ?? addr?.mobile ?? ''),
+    stationPhone: [st.mobilePrefix, st.mobile].filter(Boolean).join('-'),
+    stationAddress: st.addr ?? '',
+    stationImgUrl: st.imgUrl ?? '',
+    lat: st.lat,
+    lng: st.lng,
+    open: st.open,
+    close: st.close,
+  }
+}
+
+function submit(kind) {
+  return (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const uid = req.user.userId
+    const pending = submitState(state).pending[uid]
+    if (!pending || pending.kind !== kind) return fail('A03002', '订单已提交')
+    const priced = priceOrder(state, uid, pending.body, kind)
+    if (priced.error) return priced.error
+    const { reply } = priced
+    const b = body(req)
+    if (reply.filterShopItems.length > 0) return fail('A07001', '以下商品在当前地址不支持配送：')
+    const short = takeStock(state, priced)
+    if (short) return short
+    const params = Array.isArray(b.orderShopParam) ? b.orderShopParam : []
+    const invoices = Array.isArray(b.orderInvoiceList) ? b.orderInvoiceList : []
+    state.orders ??= {}
+    const ids = []
+    for (const [i, g] of reply.shopCartOrders.entries()) {
+      const orderNumber = nextNumber(state)
+      const param = params.find((p) => num(p.shopId) === g.shopId && num(p.stationId) === g.stationId) ?? params[i] ?? {}
+      const lines = g.shopCartItemDiscounts.flatMap((d) => d.shopCartItems)
+      const station = g.stationSearchVO
+      const mode = reply.dvyTypes[i]?.dvyType ?? Mode.EXPRESS
+      const addr = reply.userAddr
+      const invoice = invoices.find((v) => (g.stationId ? num(v.stationId) === g.stationId : num(v.shopId) === g.shopId && !num(v.stationId)))
+      state.orders[orderNumber] = {
+        orderId: orderNumber,
+        orderNumber,
+        userId: uid,
+        shopId: g.shopId,
+        shopName: g.shopName,
+        stationId: g.stationId,
+        stationName: station?.stationName ?? '',
+        status: 1,
+        orderType: kind === 'group' ? 1 : kind === 'seckill' ? 2 : 0,
+        orderMold: reply.spuMold,
+        deliveryType: mode,
+        actualTotal: g.actualTotal,
+        total: g.total,
+        transfee: g.transfee,
+        freightAmount: g.transfee,
+        // The reductions the order detail lists.
+        memberAmount: g.member,
+        discountMoney: g.discount,
+        shopCouponMoney: g.couponReduce,
+        platformCouponAmount: i === 0 ? priced.platformReduce : 0,
+        shopAmount: i === 0 ? reply.orderReduce : 0,
+        shopComboAmount: g.shopCartItemDiscounts.reduce((s, d) => s + num(d.chooseComboItemVo?.preferentialAmount) * num(d.chooseComboItemVo?.comboCount || 1), 0),
+        orderScore: i === 0 ? reply.usableScore : 0,
+        scoreAmount: i === 0 ? reply.totalScoreAmount : 0,
+        totalNum: lines.reduce((s, l) => s + l.count, 0),
+        // Once paid, the whole order and each line may go to after-sales.
+        canRefund: true,
+        canAllRefund: true,
+        canRefundAmount: g.actualTotal,
+        payType: null,
+        createTime: now(),
+        remarks: typeof param.remarks === 'string' ? param.remarks.slice(0, 200) : '',
+        groupTeamId: kind === 'group' ? num(b.groupTeamId) : undefined,
+        roomId: b.roomId ?? null,
+        // a pickup order is fetched from its store, so it keeps the store and not the home address
+        orderAddr: addr && mode !== Mode.PICKUP ? { consignee: addr.consignee, mobile: addr.mobile, province: addr.province, city: addr.city, area: addr.area, addr: addr.addr } : null,
+        orderSelfStation: mode === Mode.PICKUP ? b.orderSelfStationDto ?? {} : undefined,
+        pickup: mode === Mode.PICKUP ? pickupOf(state, g.stationId, b.orderSelfStationDto, addr) : undefined,
+        orderInvoiceList: invoice ? [invoice] : [],
+        virtualRemarkList: Array.isArray(b.virtualRemarkList) ? b.virtualRemarkList : [],
+        orderItems: lines.map((l, n) => ({
+          orderItemId: Number(`${orderNumber.slice(-6)}${n}`),
+          orderId: orderNumber,
+          shopId: g.shopId,
+          spuId: l.spuId,
+          skuId: l.skuId,
+          spuName: l.spuName,
+          skuName: l.skuName,
+          pic: l.imgUrl,
+          price: l.skuPriceFee,
+          count: l.count,
+          // a buy-now line carries the activity's saving; cart lines have none
+          actualTotal: l.skuPriceFee * l.count - (lines.length === 1 ? priced.savings[i] : 0),
+          isComm: 0,
+          isRefund: 1,
+        })),
+      }
+      ids.push(orderNumber)
+    }
+    if (ids.length === 0) return fail('A00001', '没有可以提交的商品')
+    delete submitState(state).pending[uid]
+    // A coupon applied to these orders is spent.
+    const spent = new Set([...reply.coupons, ...reply.shopCartOrders.flatMap((g) => g.coupons)].filter((c) => c.choose).map((c) => c.couponUserId))
+    for (const c of state.submit?.userCoupons ?? []) if (spent.has(c.couponUserId)) c.used = true
+    // The checked cart lines are bought now.
+    const cart = state['cart-lines']?.users?.[String(uid)]
+    if (!pending.body.shopCartItem && cart && Array.isArray(cart.lines)) cart.lines = cart.lines.filter((l) => num(l.isChecked) !== 1)
+    return ok(ids)
+  }
+}
+
+const submitNormal = submit('normal')
+
+// Points orders of the stand-in mall: the priced order of one points product bought at once, and the order
+// that the shared submit path creates from it. The points are taken when the order is paid (pay module).
+const scoreOrderBody = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
+
+function pendingOf(state) {
+  state.submit ??= {}
+  state.submit.pending ??= {}
+  state.submit.seq ??= 1
+  return state.submit.pending
+}
+
+/** The priced points order, or { error }. */
+export function priceScoreOrder(state, uid, b) {
+  const item = b.shopCartItem && typeof b.shopCartItem === 'object' ? b.shopCartItem : {}
+  const spu = scoreProduct(state, String(num(item.spuId)))
+  const sku = spu?.skus?.find((k) => k.skuId === num(item.skuId))
+  if (!spu || !sku) return { error: fail('A00001', '商品已下架') }
+  const count = num(item.count)
+  if (!Number.isInteger(count) || count < 1) return { error: fail('A00001', '购买数量有误') }
+  if (num(sku.stock) < count) return { error: fail('A00001', '库存不足') }
+  const addr = userAddress(state, uid, b.addrId)
+  const cash = num(sku.priceFee)
+  const line = {
+    skuId: sku.skuId,
+    spuId: spu.spuId,
+    spuName: spu.spuName,
+    skuName: sku.skuName ?? String(sku.properties ?? '').replace(/^[^:]*:/, ''),
+    imgUrl: sku.imgUrl || spu.mainImgUrl || '',
+    scorePrice: num(sku.scoreFee) * count,
+    skuPriceFee: cash,
+    count,
+    isDelivery: !(addr && (spu.noExpressAreas ?? []).includes(addr.areaId)),
+  }
+  const deliverable = line.isDelivery ? [line] : []
+  const total = cash * count
+  const shopId = num(spu.shopId)
+  const orders = deliverable.length
+    ? [{ shopId, shopName: shopNameOf(state, shopId), transfee: 0, remarks: '', shopCartItemDiscounts: [{ shopCartItems: deliverable }] }]
+    : []
+  return {
+    reply: {
+      shopCartOrders: orders,
+      filterShopItems: line.isDelivery ? [] : [{ imgUrl: line.imgUrl, spuName: line.spuName }],
+      coupons: [],
+      total,
+      actualTotal: total,
+      usableScore: line.scorePrice,
+      userHasScore: num(state.pay?.scores?.[uid]),
+      totalTransfee: 0,
+      freeTransfee: 0,
+      totalLevelAmount: 0,
+      totalCount: count,
+      userAddr: addr,
+    },
+    line,
+  }
+}
+
+function scoreOrderNextNumber(state) {
+  state.submit.seq += 1
+  return `${Date.now()}${String(state.submit.seq).padStart(4, '0')}`
+}
+
+function submitScore(req, state, pending) {
+  const uid = req.user.userId
+  const priced = priceScoreOrder(state, uid, pending.body)
+  if (priced.error) return priced.error
+  const { reply, line } = priced
+  if (!line.isDelivery) return fail('A07001', '以下商品在当前地址不支持配送：')
+  const [g] = reply.shopCartOrders
+  const param = (Array.isArray(scoreOrderBody(req).orderShopParam) ? scoreOrderBody(req).orderShopParam : [])[0] ?? {}
+  const orderId = scoreOrderNextNumber(state)
+  const addr = reply.userAddr
+  state.orders ??= {}
+  state.orders[orderId] = {
+    orderId,
+    orderNumber: orderId,
+    userId: uid,
+    shopId: g.shopId,
+    shopName: g.shopName,
+    stationId: 0,
+    status: 1,
+    orderType: 3,
+    orderMold: 0,
+    deliveryType: 1,
+    actualTotal: reply.actualTotal,
+    total: reply.total,
+    transfee: 0,
+    freightAmount: 0,
+    orderScore: reply.usableScore,
+    scoreAmount: 0,
+    totalNum: line.count,
+    payType: null,
+    createTime: mallTime(),
+    remarks: typeof param.remarks === 'string' ? param.remarks.slice(0, 200) : '',
+    orderAddr: addr ? { consignee: addr.consignee, mobile: addr.mobile, province: addr.province, city: addr.city, area: addr.area, addr: addr.addr } : null,
+    orderInvoiceList: [],
+    orderItems: [
+      {
+        orderItemId: Number(`${orderId.slice(-6)}0`),
+        orderId,
+        shopId: g.shopId,
+        spuId: line.spuId,
+        skuId: line.skuId,
+        spuName: line.spuName,
+        skuName: line.skuName,
+        pic: line.imgUrl,
+        price: line.skuPriceFee,
+        // the points of the line: per piece for the order list, all of them for the detail
+        scoreFee: line.scorePrice / line.count,
+        useScore: line.scorePrice,
+        count: line.count,
+        actualTotal: reply.actualTotal,
+        isComm: 0,
+      },
+    ],
+  }
+  delete pendingOf(state)[uid]
+  return ok([orderId])
+}
+
+/** The points order, when the shopper's last confirm was one; undefined otherwise. */
+export function submitPendingScoreOrder(req, state) {
+  const pending = req.user ? pendingOf(state)[req.user.userId] : undefined
+  return pending?.kind === 'score' ? submitScore(req, state, pending) : undefined
+}
+
+// An order's parcels with their carrier traces, and the reviews a shopper posts for a finished order.
+// Parcels live in state.reviews.deliveries keyed by order number (sample data in ../data/reviews.json);
+// posted reviews are kept in state.reviews.posted and mark their order lines as reviewed (isComm 1).
+const SUCCESS = 5
+const MAX_CONTENT = 250
+
+function db(state) {
+  state.reviews ??= {}
+  state.reviews.deliveries ??= {}
+  state.reviews.posted ??= []
+  return state.reviews
+}
+
+function ownLine(req, state, orderItemId) {
+  for (const o of Object.values(ordersOf(state))) {
+    if (!o || o.deleted || o.userId !== req.user.userId) continue
+    const line = (o.orderItems ?? []).find((i) => String(i.orderItemId) === String(orderItemId))
+    if (line) return { order: o, line }
+  }
+  return undefined
+}
+
+// The message centre's notices and announcement details, a store's write-off desk, and the shopper's
+// write-off codes with their records. Sample data in ../data/messages-codes.json; the orders themselves
+// are the shared state.orders.
+const GONE = '卡券不存在或者已核销'
+
+function messagesCodesDb(state) {
+  const s = (state['messages-codes'] ??= {})
+  for (const k of ['notifyLogs', 'notices', 'stations', 'staff', 'codeLogs']) s[k] ??= {}
+  return s
+}
+
+/** Puts an unread system notice at the top of the shopper's first message tab. */
+export function addSystemNotice(state, userId, message) {
+  const logs = (messagesCodesDb(state).notifyLogs[String(userId)] ??= [])
+  logs.unshift({ message, updateTime: nowText(), status: 0 })
+}
+
+const user = (fn) => (req, state) => (req.user ? fn(req, state) : notLoggedIn())
+
+function messagesCodesView(key, o) {
+  const { userId: _u, deleted: _d, pickup: _p, ...rest } = o
+  return { ...rest, orderId: String(o.orderId ?? key), orderItems: Array.isArray(o.orderItems) ? o.orderItems : [] }
+}
+
+/** The desk of the logged-in staff member: its store or shop, or undefined when not theirs. */
+/** @param {any} req @param {any} state @param {{ stationId?: string, shopId?: string }} at */
+function desk(req, state, { stationId, shopId }) {
+  const staff = messagesCodesDb(state).staff[String(req.user.userId)] ?? {}
+  if (shopId !== undefined) return isId(String(shopId)) && (staff.shops ?? []).includes(String(shopId)) ? { shopId: String(shopId) } : undefined
+  return isId(String(stationId ?? '')) && (staff.stations ?? []).includes(String(stationId)) ? { stationId: String(stationId) } : undefined
+}
+
+/** @param {{ stationId?: string, shopId?: string }} where */
+function deskRows(state, where) {
+  return Object.entries(ordersOf(state))
+    .filter(([, o]) => o && !o.deleted && (Number(o.deliveryType) === 2 || Number(o.orderMold) === 1))
+    .filter(([, o]) => (where.shopId ? String(o.shopId) === where.shopId : String(o.stationId) === where.stationId))
+    .sort(([, a], [, b]) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')))
+    .map(([key, o]) => messagesCodesView(key, o))
+}
+
+/** @param {string} kind */
+function deskList(kind) {
+  return user((req, state) => {
+    const where = desk(req, state, kind === 'shop' ? { shopId: req.query.shopId ?? '' } : { stationId: req.query.stationId })
+    if (!where) return fail('A00001', '未查询到相关自提点')
+    return ok(pageOf(deskRows(state, where), req.query.pageNum, Math.min(50, num(req.query.pageSize, 10))))
+  })
+}
+
+function waiting(o) {
+  return (Array.isArray(o.virtualInfoList) ? o.virtualInfoList : []).filter((c) => Number(c.isWriteOff) === 0)
+}
+
+function writable(o) {
+  if (!o || o.deleted) return false
+  if (Number(o.orderMold) === 1) return waiting(o).length > 0
+  return Number(o.status) === 2 || Number(o.status) === 3
+}
+
+// After-sales applications: apply, modify, the shopper's list and one record, withdrawal, platform
+// intervention and the return shipment. Records live in state.refunds.records keyed by refund number
+// (sample data in ../data/refunds.json); an application marks its order line as being refunded.
+const REASONS = ['拍错/多拍/不喜欢', '协商一致退款', '商品破损/少件', '商品与描述不符', '卖家发错货', '质量问题', '其他']
+const PAYED = 2
+const BALANCE_PAY = 9
+function book(state) {
+  if (!state.refunds || typeof state.refunds !== 'object') state.refunds = {}
+  const r = state.refunds
+  if (!r.records || typeof r.records !== 'object') r.records = {}
+  if (!Number.isInteger(r.nextId)) r.nextId = 7001
+  // a refund's lines name their products as the catalogue does
+  for (const rec of Object.values(r.records)) for (const l of Array.isArray(rec?.orderItems) ? rec.orderItems : []) nameLine(state, l)
+  return r
+}
+
+const isWhole = (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
+
+function ownRefund(req, state, id) {
+  const key = String(id ?? '')
+  const r = own(book(state).records, key)
+  return r && r.userId === req.user.userId ? r : undefined
+}
+
+function refundsView(r) {
+  const { userId: _u, ...rest } = r
+  return rest
+}
+
+// Refused (-1) and withdrawn (6) applications give their amount back to the order.
+const CLOSED = new Set([-1, 6])
+
+/** What the order's other open applications already claim. */
+function claimed(state, order, exceptId) {
+  let sum = 0
+  for (const r of Object.values(book(state).records)) {
+    if (String(r.orderId) !== String(order.orderId) || r.refundId === exceptId || CLOSED.has(Number(r.returnMoneySts))) continue
+    sum += Number(r.refundAmount) || 0
+  }
+  return sum
+}
+
+/** A line gives back at most what it cost; all open applications together at most what the order cost. */
+function overClaimed(state, b, order, lines, exceptId) {
+  const lineCap = b.refundType === 2 ? lines.reduce((n, l) => n + (Number(l.actualTotal) || 0), 0) : Number(order.actualTotal ?? 0)
+  return b.refundAmount > lineCap || b.refundAmount > Number(order.actualTotal ?? 0) - claimed(state, order, exceptId)
+}
+
+/** Checks an application body against its order; a reply on refusal, else the lines it covers. */
+function checkApply(req, state, b) {
+  if (!b || typeof b !== 'object') return { refusal: fail('A00001', '参数有误') }
+  const o = ownOrder(req, state, b.orderId)
+  if (!o) return { refusal: fail('A00001', '订单不存在') }
+  if (!(Number(o.status) >= PAYED && Number(o.status) !== 6 && Number(o.status) !== 1)) return { refusal: fail('A00001', '该订单不能申请售后') }
+  if (![1, 2].includes(b.applyType) || ![1, 2].includes(b.refundType)) return { refusal: fail('A00001', '参数有误') }
+  if (!Number.isInteger(b.refundAmount) || b.refundAmount < 0 || b.refundAmount > Number(o.actualTotal ?? 0)) return { refusal: fail('A00001', '退款金额有误') }
+  if (!/^1\d{10}$/.test(String(b.buyerMobile ?? ''))) return { refusal: fail('A00001', '请输入正确的手机号') }
+  const items = Array.isArray(o.orderItems) ? o.orderItems : []
+  const lines = b.refundType === 2 ? items.filter((i) => String(i.orderItemId) === String(b.orderItemId)) : items
+  if (lines.length === 0) return { refusal: fail('A00001', '订单项不存在') }
+  return { order: o, lines }
+}
+
+function fill(r, b, order, lines) {
+  Object.assign(r, {
+    orderId: String(order.orderId),
+    shopId: order.shopId,
+    refundStatus: 1,
+    returnMoneySts: 1,
+    applyType: b.applyType,
+    refundType: b.refundType,
+    platformInterventionStatus: 0,
+    buyerMobile: String(b.buyerMobile),
+    refundAmount: b.refundAmount,
+    refundScore: 0,
+    refundCount: Number(b.refundCount) || 0,
+    buyerReason: Number(b.buyerReason) || 0,
+    buyerReasonValue: REASONS[Number(b.buyerReason)] ?? REASONS[0],
+    buyerDesc: String(b.buyerDesc ?? ''),
+    imgUrls: String(b.imgUrls ?? ''),
+    received: b.received === 1 ? 1 : 0,
+    orderItems: lines.map((l) => ({ orderItemId: l.orderItemId, spuId: l.spuId, spuName: l.spuName, skuName: l.skuName, pic: l.pic, count: l.count })),
+  })
+}
+
+function refundBody(req) {
+  const b = req.body
+  return b && typeof b === 'object' ? b.refundId : b
+}
+
+/**
+ * The shop agrees and the money goes back: the record and its lines are refunded, and an order paid from the
+ * balance has the amount put back on the balance and written in the ledger. Returns why not, or null.
+ * @param {import('../model-types.mjs').State} state
+ * @param {unknown} refundId
+ */
+export function completeRefund(state, refundId) {
+  const rec = own(book(state).records, String(refundId ?? ''))
+  if (!rec) return '退款记录不存在'
+  if (!(rec.returnMoneySts >= 1 && rec.returnMoneySts < SUCCESS)) return '退款状态已改变'
+  Object.assign(rec, { returnMoneySts: SUCCESS, refundStatus: 2, refundTime: nowText() })
+  const order = own(ordersOf(state), String(rec.orderId))
+  for (const l of order?.orderItems ?? []) if (String(l.finalRefundId) === rec.refundId) l.refundStatus = 2
+  if (order && order.payType === BALANCE_PAY && rec.refundAmount > 0) {
+    state.pay.balances[rec.userId] = (state.pay.balances[rec.userId] ?? 0) + rec.refundAmount
+    writeLedger(state, rec.userId, { type: LedgerType.REFUND, amount: rec.refundAmount, orderIds: [rec.orderId], moneyIn: true })
+  }
+  return null
 }
 
 /** @type {import('../model-types.mjs').Handlers} */
@@ -101,5 +863,254 @@ export default {
       lat: p.lat,
       lng: p.lng,
     })
+  },
+  'POST /tarnexcore_order/order/confirm': confirm('normal'),
+  'POST /tarnexcore_group/group_order/confirm': confirm('group'),
+  'POST /tarnexcore_seckill/seckill_order/:path/confirm': confirm('seckill'),
+  // the shared submit path also makes the points order confirmed last
+  'POST /tarnexcore_order/order/submit': (req, state) => submitPendingScoreOrder(req, state) ?? submitNormal(req, state),
+  'POST /tarnexcore_group/group_order/submit': submit('group'),
+  'POST /tarnexcore_seckill/seckill_order/:path/submit': submit('seckill'),
+  'POST /tarnexcore_order/score_order/confirm': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const b = scoreOrderBody(req)
+    const priced = priceScoreOrder(state, req.user.userId, b)
+    if (priced.error) return priced.error
+    pendingOf(state)[req.user.userId] = { kind: 'score', body: b }
+    return ok(priced.reply)
+  },
+  'GET /tarnexcore_order/my_delivery/order_info/:orderId': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    if (!ownOrder(req, state, req.params.orderId)) return fail('A00001', '订单不存在')
+    return ok(structuredClone(db(state).deliveries[String(req.params.orderId)] ?? []))
+  },
+
+  'GET /tarnexcore_order/my_delivery/delivery_order/:deliveryOrderId': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    for (const [orderId, parcels] of Object.entries(db(state).deliveries)) {
+      const parcel = parcels.find((p) => String(p.deliveryOrderId) === String(req.params.deliveryOrderId))
+      if (parcel && ownOrder(req, state, orderId)) return ok(structuredClone(parcel))
+    }
+    return fail('A00001', '包裹不存在')
+  },
+
+  'POST /tarnexcore_product/spu_comm/comments': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const list = req.body
+    if (!Array.isArray(list) || list.length === 0) return fail('A00001', '请求参数有误')
+    const checked = []
+    for (const item of list) {
+      if (!item || typeof item !== 'object' || !isId(item.orderItemId)) return fail('A00001', '请求参数有误')
+      const score = Number(item.score)
+      if (!Number.isInteger(score) || score < 1 || score > 5) return fail('A00001', '评分有误')
+      if (typeof item.content !== 'string' || !item.content.trim() || item.content.length > MAX_CONTENT) return fail('A00001', '评价内容有误')
+      const found = ownLine(req, state, item.orderItemId)
+      if (!found || found.order.status !== SUCCESS) return fail('A00001', '订单项不可评价')
+      if (Number(found.line.isComm) === 1) return fail('A00001', '该商品已评价')
+      checked.push({ item, line: found.line })
+    }
+    for (const { item, line } of checked) {
+      line.isComm = 1
+      db(state).posted.push({ ...item, userId: req.user.userId })
+    }
+    return ok(null)
+  },
+  // A page is answered as it stood; what it showed counts as read from then on.
+  'GET /tarnexcore_biz/notify_log/unread_count_list': user((req, state) => {
+    const logs = messagesCodesDb(state).notifyLogs[String(req.user.userId)] ?? []
+    const page = pageOf(logs, req.query.pageNum, Math.min(50, num(req.query.pageSize, 10)))
+    const reply = { ...page, list: page.list.map((n) => ({ ...n })) }
+    for (const n of page.list) n.status = 1
+    return ok(reply)
+  }),
+
+  'GET /tarnexcore_admin/ma/notice/info': (req, state) => {
+    const id = String(req.query.id ?? '')
+    const n = isId(id) ? own(messagesCodesDb(state).notices, id) : undefined
+    return n ? ok({ id: Number(id), ...n }) : fail('A00001', '公告不存在')
+  },
+
+  'GET /tarnexcore_order/my_station_order/get_order_by_station_id': deskList('station'),
+  'GET /tarnexcore_order/my_station_order/get_order_by_shopId': deskList('shop'),
+
+  'PUT /tarnexcore_order/my_station_order/order_station_by_order_id': user((req, state) => {
+    const body = req.body && typeof req.body === 'object' ? req.body : {}
+    const where = desk(req, state, body.shopId !== undefined ? { shopId: body.shopId } : { stationId: body.stationId })
+    if (!where) return fail('A00001', '未查询到相关自提点')
+    const ids = Array.isArray(body.orderIds) ? body.orderIds.map(String) : []
+    if (!ids.length) return fail('A00001', '请选择需要核销的订单')
+    const rows = new Map(deskRows(state, where).map((o) => [o.orderId, ordersOf(state)[o.orderId]]))
+    if (ids.some((id) => !writable(rows.get(id)))) return fail('A00001', GONE)
+    const time = nowText()
+    for (const id of ids) {
+      const o = rows.get(id)
+      if (Number(o.orderMold) === 1) {
+        const logs = (messagesCodesDb(state).codeLogs[id] ??= [])
+        for (const c of waiting(o)) {
+          c.isWriteOff = 1
+          c.writeOffTime = time
+          logs.push({ writeOffCode: c.writeOffCode, isWriteOff: 1, isExpired: 0, orderVirutalInfoLogId: logs.length + 1, stationId: Number(o.stationId ?? 0), stationName: storeOf(state, o.stationId)?.stationName ?? o.stationName ?? '', createTime: time, shopId: o.shopId })
+        }
+      }
+      o.status = 5
+      o.finallyTime = time
+    }
+    return ok(null)
+  }),
+
+  'GET /tarnexcore_order/my_order/get_order_status': user((req, state) => {
+    const o = ownOrder(req, state, req.query.orderId)
+    if (!o) return fail('A00001', '订单不存在')
+    return ok({ status: o.status, virtualInfoList: (o.virtualInfoList ?? []).map((c) => ({ ...c })) })
+  }),
+
+  'GET /tarnexcore_order/my_order/get_by_order_id': user((req, state) => {
+    const id = String(req.query.orderId ?? '')
+    const o = ownOrder(req, state, id)
+    if (!o) return fail('A00001', '订单不存在')
+    const logs = messagesCodesDb(state).codeLogs[id]
+    if (Array.isArray(logs)) return ok({ orderVirtualInfoList: logs.map((l) => ({ ...l })) })
+    const list = (o.virtualInfoList ?? []).map((c) => ({ writeOffCode: c.writeOffCode, isWriteOff: c.isWriteOff, isExpired: 0, orderVirutalInfoLogId: '', shopId: o.shopId }))
+    return ok({ orderVirtualInfoList: list })
+  }),
+
+  'GET /tarnexcore_order/my_order/get_by_write_off_code': user((req, state) => {
+    const code = String(req.query.writeOffCode ?? '')
+    const own = new Set(Object.keys(ordersOf(state)).filter((k) => ownOrder(req, state, k)))
+    const rows = Object.entries(messagesCodesDb(state).codeLogs)
+      .filter(([orderId]) => own.has(orderId))
+      .flatMap(([, logs]) => logs)
+      .filter((l) => String(l.writeOffCode) === code && l.orderVirutalInfoLogId !== '' && l.orderVirutalInfoLogId != null)
+      .map((l) => ({ stationName: storeOf(state, l.stationId)?.stationName ?? l.stationName, createTime: l.createTime }))
+    return ok(rows)
+  }),
+  'POST /tarnexcore_order/order_refund/apply': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const b = req.body
+    const { refusal, order, lines } = checkApply(req, state, b)
+    if (refusal) return refusal
+    if (lines.some((l) => Number(l.refundStatus) === 1)) return fail('A00001', '该商品已在售后中')
+    if (overClaimed(state, b, order, lines)) return fail('A00001', '退款金额有误')
+    const r = book(state)
+    const refundId = String(r.nextId++)
+    const rec = { refundId, userId: req.user.userId, createTime: nowText() }
+    fill(rec, b, order, lines)
+    r.records[refundId] = rec
+    for (const l of lines) {
+      l.refundStatus = 1
+      l.finalRefundId = refundId
+    }
+    return ok(refundId)
+  },
+
+  'PUT /tarnexcore_order/order_refund/update_refund': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const b = req.body
+    const rec = ownRefund(req, state, b?.refundId)
+    if (!rec) return fail('A00001', '退款记录不存在')
+    const { refusal, order, lines } = checkApply(req, state, b)
+    if (refusal) return refusal
+    if (overClaimed(state, b, order, lines, rec.refundId)) return fail('A00001', '退款金额有误')
+    fill(rec, b, order, lines)
+    rec.platformInterventionStatus = -1
+    return ok(rec.refundId)
+  },
+
+  'GET /tarnexcore_order/order_refund/user_page': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const q = req.query ?? {}
+    const id = String(q.refundId ?? '').trim()
+    const pageNum = Math.max(1, Number.parseInt(q.pageNum, 10) || 1)
+    const pageSize = Math.min(50, Math.max(1, Number.parseInt(q.pageSize, 10) || 20))
+    const rows = Object.values(book(state).records)
+      .filter((r) => r.userId === req.user.userId)
+      .filter((r) => !id || String(r.refundId).includes(id))
+      .sort((a, b) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')))
+      .map(refundsView)
+    return ok({ list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length, pages: Math.ceil(rows.length / pageSize) })
+  },
+
+  'GET /tarnexcore_order/order_refund/info': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const rec = ownRefund(req, state, req.query?.refundId)
+    return rec ? ok(refundsView(rec)) : fail('A00001', '退款记录不存在')
+  },
+
+  'PUT /tarnexcore_order/order_refund/cancel': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const id = refundBody(req)
+    if (!isWhole(id)) return fail('A00001', '参数有误')
+    const rec = ownRefund(req, state, id)
+    if (!rec) return fail('A00001', '退款记录不存在')
+    if (rec.returnMoneySts !== 1) return fail('A00001', '退款状态已改变，请刷新后重试')
+    Object.assign(rec, { returnMoneySts: -1, closeType: 1, refundStatus: 4, closeTime: nowText() })
+    for (const l of own(ordersOf(state), String(rec.orderId))?.orderItems ?? []) if (String(l.finalRefundId) === rec.refundId) l.refundStatus = 4
+    return ok(null)
+  },
+
+  'PUT /tarnexcore_order/order_refund/cancel_platform_intervention': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const rec = ownRefund(req, state, refundBody(req))
+    if (!rec) return fail('A00001', '退款记录不存在')
+    if (rec.platformInterventionStatus !== 1) return fail('A00001', '退款状态已改变，请刷新后重试')
+    Object.assign(rec, { platformInterventionStatus: -1, interventionFinishTime: nowText() })
+    return ok(null)
+  },
+
+  'PUT /tarnexcore_order/order_refund/apply_platform_intervention': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const b = req.body ?? {}
+    const rec = ownRefund(req, state, b.refundId)
+    if (!rec) return fail('A00001', '退款记录不存在')
+    if (!rec.canApplyRefund || rec.platformInterventionStatus !== 0) return fail('A00001', '当前状态不能申请平台介入')
+    if (!String(b.voucherDesc ?? '').trim() || !String(b.imgUrls ?? '')) return fail('A00001', '请填写申请理由并上传凭证')
+    const end = new Date(Date.now() + 3 * 86400000)
+    const proc = new Date(Date.now() + 6 * 86400000)
+    const text = (d) => mallTime(d)
+    Object.assign(rec, {
+      platformInterventionStatus: 1,
+      applyInterventionTime: nowText(),
+      applyInterventionReason: String(b.voucherDesc),
+      applyInterventionImgUrls: String(b.imgUrls),
+      interventionEndTime: text(end),
+      platformProcessingEndTime: text(proc),
+    })
+    return ok(null)
+  },
+
+  'PUT /tarnexcore_order/order_refund_intervention/save_intervention_voucher': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const b = req.body ?? {}
+    const rec = ownRefund(req, state, b.refundId)
+    if (!rec) return fail('A00001', '退款记录不存在')
+    if (rec.platformInterventionStatus !== 1) return fail('A00001', '平台介入已结束')
+    rec.orderRefundInterventionList = [
+      { sysType: 0, voucherDesc: String(b.voucherDesc ?? ''), imgUrls: String(b.imgUrls ?? ''), createTime: nowText() },
+      ...(rec.orderRefundInterventionList ?? []),
+    ]
+    return ok(null)
+  },
+
+  'GET /tarnexcore_order/delivery_company/list': (_req, state) => ok(state.refunds?.companies ?? []),
+
+  'POST /tarnexcore_order/order_refund/submit_express': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const b = req.body ?? {}
+    const rec = ownRefund(req, state, b.refundId)
+    if (!rec) return fail('A00001', '退款记录不存在')
+    if (rec.applyType !== 2 || ![2, 3].includes(rec.returnMoneySts)) return fail('A00001', '退款状态已改变，请刷新后重试')
+    if (!/^[a-zA-Z0-9]{4,30}$/.test(String(b.deliveryNo ?? ''))) return fail('A00001', '请输入正确的物流单号')
+    rec.orderRefundAddr = {
+      ...(rec.orderRefundAddr ?? {}),
+      deliveryCompanyId: b.deliveryCompanyId,
+      deliveryName: String(b.deliveryName ?? ''),
+      deliveryNo: String(b.deliveryNo),
+      senderMobile: String(b.mobile ?? ''),
+      senderRemarks: String(b.senderRemarks ?? ''),
+      imgs: String(b.imgs ?? ''),
+    }
+    rec.returnMoneySts = 3
+    rec.deliveryTime ??= nowText()
+    return ok(null)
   },
 }

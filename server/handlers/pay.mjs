@@ -1,14 +1,15 @@
-// Paying orders, balance recharges and memberships; balance completion; Allinpay confirmations;
-// the pay-password setting. Paid records change state so that later pages see them paid.
-import { createDecipheriv } from 'node:crypto'
+// The payments area: paying orders, recharges and membership, the pay page, the balance and its ledger, the payment account.
+import { createDecipheriv, randomInt } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { parsePasswordKeys } from '../../scripts/password-keys.mjs'
-import { recordPaidLevel } from './membership.mjs'
-import { addSystemNotice } from './messages-codes.mjs'
-import { mallTime, own } from '../lib.mjs'
-import { LedgerType, writeLedger } from './balance.mjs'
+import { codeAttempt, codeSent, consumeCaptchaVerification, recordPaidLevel, takeCode } from './members.mjs'
+import { addSystemNotice } from './orders.mjs'
+import { mallInstant, mallTime, own } from '../lib.mjs'
 import { ordersOf } from '../model.mjs'
+import { readFileSync } from 'node:fs'
 
+// Paying orders, balance recharges and memberships; balance completion; Allinpay confirmations;
+// the pay-password setting. Paid records change state so that later pages see them paid.
 // Addresses of outside payment pages. `.invalid` never resolves: nothing leaves the machine.
 const PAYPAL_PAGE = 'https://paypal.stand-in.invalid/checkout'
 const ALLINPAY_SMS_PAGE = 'https://allinpay.stand-in.invalid/alipay'
@@ -238,6 +239,200 @@ function bizOrderOf(req, state, payType) {
   return biz
 }
 
+// What the payment pages read besides the pay requests of pay.mjs: the amount and deadline of unpaid
+// orders, the user's balances, the payment switches, the status of a provider payment, the provider's
+// pay-password page and the balance pay password itself.
+// Sample data in ../data/payPage.json; an order's `endTime` wins over the stand-in's own deadline.
+const ALLINPAY_PWD_SET_PAGE = 'https://allinpay.stand-in.invalid/set-pay-password'
+const UNPAY = 1
+const PENDING_FINAL_PAYMENT = 9
+
+function db(state) {
+  state.payPage ??= {}
+  const p = state.payPage
+  p.payMinutes ??= 30
+  p.switches ??= { aliPayStatus: 1, wxPayStatus: 1, paypalStatus: 0, balancePayStatus: 1 }
+  p.allinpayBalances ??= {}
+  p.deadlines ??= {}
+  return p
+}
+
+function dateText(ms) {
+  const d = new Date(ms)
+  return mallTime(d)
+}
+
+/** The stand-in's deadline of an order: its own `endTime`, else fixed the first time anyone asks. */
+function deadlineOf(state, order) {
+  if (typeof order.endTime === 'string' && order.endTime) return mallInstant(order.endTime)
+  const p = db(state)
+  p.deadlines[order.orderId] ??= Date.now() + p.payMinutes * 60 * 1000
+  return p.deadlines[order.orderId]
+}
+
+/** The code last sent to this phone for a password change (see members.mjs), taken once. */
+function savePayPassword(req, state) {
+  if (!req.user) return notLoggedIn()
+  const b = body(req)
+  const user = req.user
+  if (typeof b.mobile !== 'string' || (b.mobile !== user.phone && b.mobile !== user.userMobile)) {
+    return fail('A00001', '手机号与当前账号不符')
+  }
+  if (!takeCode(state, 'pwd', b.mobile, b.code)) return fail('A00001', '验证码错误或已过期')
+  const password = freshPassword(state, b.payPassword, 1)
+  if (password === null) return fail('A00001', '密码格式不正确')
+  if (!/^\d{6}$/.test(password)) return fail('A00001', '请输入6位数字的支付密码')
+  state.pay.payPasswords[user.userId] = password
+  return ok(null)
+}
+
+// The balance page and the recharge page: the balance log, the recharge packages and new recharge records.
+// A recharge record lives in the payment module's state (state.pay.rechargeLogs), so its pay request,
+// completion and the balance it adds are the payment module's; a paid record shows in the log here.
+// Sample data in ../data/balance.json.
+const MAX_YUAN = 100000
+
+/** Kinds of balance movement, as the balance page labels them. */
+export const LedgerType = { RECHARGE: 1, GIFT: 2, PURCHASE: 3, REFUND: 4, CHANGE: 5, MEMBERSHIP: 6, WITHDRAWAL: 7 }
+
+/**
+ * Writes one movement of a user's balance into the ledger, newest first.
+ * @param {import('../model-types.mjs').State} state
+ * @param {number} userId
+ * @param {{ type: number, amount: number, orderIds?: unknown[], moneyIn?: boolean }} movement
+ */
+export function writeLedger(state, userId, { type, amount, orderIds = [], moneyIn = false }) {
+  const logs = (balanceDb(state).logs ??= {})
+  ;(logs[userId] ??= []).unshift({ type, createTime: mallTime(), orderIds: orderIds.map(String), ioType: moneyIn ? 1 : 0, changeBalance: amount })
+}
+
+function balanceDb(state) {
+  state.balance ??= {}
+  const b = state.balance
+  b.cumulative ??= {}
+  b.allinpayCumulative ??= {}
+  b.logs ??= {}
+  b.packages ??= []
+  b.nextId ??= 7100
+  state.pay ??= {}
+  state.pay.rechargeLogs ??= {}
+  return b
+}
+
+function balanceNow() {
+  const d = new Date()
+  return mallTime(d)
+}
+
+/** The user's paid recharges made through this stand-in, newest first. */
+function paidRecharges(state, uid) {
+  return Object.values(state.pay.rechargeLogs)
+    .filter((r) => r.userId === uid && r.status === 1 && r.createTime)
+    .sort((a, b) => Number(b.balanceLogId) - Number(a.balanceLogId))
+}
+
+/** Cents of a recharge body; null when it is not an amount the app may send. */
+function amountOf(b, packages) {
+  if (b.rechargeId === '' || b.rechargeId === undefined || b.rechargeId === null) {
+    const yuan = Number(b.amount)
+    if (typeof b.amount !== 'number' || !Number.isFinite(yuan) || yuan <= 0 || yuan > MAX_YUAN) return null
+    const cents = Math.round(yuan * 100)
+    return Math.abs(cents - yuan * 100) < 1e-6 ? { cents, pkg: null } : null
+  }
+  const pkg = packages.find((p) => String(p.rechargeId) === String(b.rechargeId))
+  if (!pkg || Number(b.amount) !== pkg.rechargeAmount) return null
+  return { cents: pkg.rechargeAmount, pkg }
+}
+
+/** What the balance page adds up on the user record: all ever put in, and the provider account's. */
+export function cumulativeBalances(state, uid) {
+  const b = balanceDb(state)
+  const paid = paidRecharges(state, uid).reduce((sum, r) => sum + r.amount, 0)
+  return { balance: (b.cumulative[uid] ?? 0) + paid, allinpayBalance: b.allinpayCumulative[uid] ?? 0 }
+}
+
+// The payment account: real name, phone, bank cards, the hosted pay-password steps and withdrawals with their
+// application and SMS confirmation. The member record lives with the lookups (state.lookups.allinpayMembers),
+// the cards with the my module (state.my.bankCards); the balance with the payment pages (state.payPage.allinpayBalances); sample withdrawals in ../data/payment-account.json.
+// Tests read the last SMS code at /__test/state?path=paymentAccount.lastSms (`{ phone, code }`).
+const SAMPLE = JSON.parse(readFileSync(new URL('../data/payment-account.json', import.meta.url), 'utf8'))
+const HOSTED = 'https://pay.example.test/hosted'
+
+function paymentAccountDb(state) {
+  state.paymentAccount ??= structuredClone(SAMPLE)
+  const p = state.paymentAccount
+  p.withdrawals ??= {}
+  p.applications ??= {}
+  p.smsCodes ??= {}
+  p.nextNo ??= 1000
+  return p
+}
+
+function member(state, uid) {
+  state.lookups ??= {}
+  state.lookups.allinpayMembers ??= {}
+  return (state.lookups.allinpayMembers[uid] ??= { isIdentityChecked: 0, isPhoneChecked: 0, isBindPayAcct: 0, isSetPayPwd: 0, acctProtocolNo: '' })
+}
+
+function cards(state, uid) {
+  state.my ??= {}
+  state.my.bankCards ??= {}
+  return (state.my.bankCards[uid] ??= [])
+}
+
+const user = (fn) => (req, state) => (req.user ? fn(req, state, req.user.userId) : notLoggedIn())
+const isPhone = (v) => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v)
+
+export function now() {
+  const d = new Date()
+  return mallTime(d)
+}
+
+/** Cents of a yuan amount with at most two decimals; null for anything else. */
+export function cents(v) {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d+(\.\d{1,2})?$/.test(s)) return null
+  const [whole, frac = ''] = s.split('.')
+  const c = Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+  return c > 0 && Number.isSafeInteger(c) ? c : null
+}
+
+/** The account balance in cents: the payment pages' figure, else the sample assets of the my module. */
+export function accountBalance(state, uid) {
+  const kept = state.payPage?.allinpayBalances?.[uid]
+  return kept ?? state.my?.assets?.[uid]?.allinpayActualBalance ?? 0
+}
+
+function setAccountBalance(state, uid, value) {
+  state.payPage ??= {}
+  state.payPage.allinpayBalances ??= {}
+  state.payPage.allinpayBalances[uid] = value
+}
+
+export function totalWithdrawn(state, uid) {
+  return (paymentAccountDb(state).withdrawals[uid] ?? []).filter((w) => w.status !== 3).reduce((sum, w) => sum + w.amount, 0)
+}
+
+/** Withdrawals, newest first, in groups of one month each: { date: "YYYY-MM", [key]: entries }. */
+export function byMonth(list, key, entry) {
+  const groups = []
+  for (const w of list) {
+    const date = w.createTime.slice(0, 7)
+    let g = groups.at(-1)
+    if (!g || g.date !== date) groups.push((g = { date, [key]: [] }))
+    g[key].push(entry(w))
+  }
+  return groups
+}
+
+function sendCode(state, phone) {
+  const code = String(randomInt(100000, 1000000))
+  paymentAccountDb(state).smsCodes[phone] = code
+  paymentAccountDb(state).lastSms = { phone, code }
+  codeSent(state, `card:${phone}`)
+  return code
+}
+
 /** @type {import('../model-types.mjs').Handlers} */
 export default {
   'POST /tarnexcore_payment/pay/order': payFor('order'),
@@ -300,4 +495,170 @@ export default {
     if (!req.user) return notLoggedIn()
     return ok(Boolean(state.pay.payPasswords[req.user.userId]))
   },
+  'GET /tarnexcore_order/order/order_pay_info': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const ids = String(req.query.orderIds ?? '').split(',').filter(Boolean)
+    if (ids.length === 0 || !ids.every((id) => /^\d+$/.test(id))) return fail('A00001', '订单不存在')
+    let totalFee = 0
+    let orderScore = 0
+    let end = Infinity
+    for (const id of ids) {
+      const o = ordersOf(state)[id]
+      if (!o || o.userId !== req.user.userId) return fail('A00001', '订单不存在')
+      if (o.status !== UNPAY && o.status !== PENDING_FINAL_PAYMENT) return fail('A00001', '订单已支付或已关闭')
+      totalFee += o.status === PENDING_FINAL_PAYMENT ? (o.balanceAmount ?? o.actualTotal) : o.actualTotal
+      orderScore += o.orderScore || 0
+      end = Math.min(end, deadlineOf(state, o))
+    }
+    return ok({ totalFee, orderScore, endTime: dateText(end) })
+  },
+
+  'GET /tarnexcore_admin/ua/app/sys_config/get_payment_switch': (_req, state) => ok({ ...db(state).switches }),
+
+  'GET /tarnexcore_payment/allinpay/order/get_order_status': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const biz = state.pay.bizOrders[String(req.query.bizOrderNo ?? '')]
+    if (!biz || biz.userId !== req.user.userId) return fail('A00001', '支付订单不存在')
+    return ok({ bizOrderNo: biz.bizOrderNo, orderStatus: biz.orderStatus })
+  },
+
+  'POST /tarnexcore_payment/allinpay/member/set_pay_pwd': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const b = body(req)
+    if (!b.jumpUrl || !b.errorJumpUrl) return fail('A00001', '缺少跳转地址')
+    const member = state.lookups?.allinpayMembers?.[req.user.userId]
+    if (!member) return fail('A00001', '用户不存在。')
+    return ok(`${ALLINPAY_PWD_SET_PAGE}?userId=${req.user.userId}`)
+  },
+
+  'POST /tarnexcore_user/user/set_pay_password': savePayPassword,
+  'POST /tarnexcore_user/user/update_pay_password': savePayPassword,
+  'GET /tarnexcore_user/user_balance_log/page': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const uid = req.user.userId
+    const pageNum = Math.max(1, Math.trunc(Number(req.query.pageNum)) || 1)
+    const pageSize = Math.min(100, Math.max(1, Math.trunc(Number(req.query.pageSize)) || 20))
+    // Pay, recharge and membership write the ledger as they happen, newest first.
+    const all = balanceDb(state).logs[uid] ?? []
+    const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((e) => ({ ...e, orderIds: [...(e.orderIds ?? [])] }))
+    return ok({ list, total: all.length, pages: Math.ceil(all.length / pageSize) })
+  },
+
+  'GET /tarnexcore_user/user_recharge/list': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    return ok(balanceDb(state).packages.map((p) => ({ ...p, couponList: (p.couponList ?? []).map((c) => ({ ...c })) })))
+  },
+
+  'POST /tarnexcore_user/user_recharge/recharge': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const b = balanceDb(state)
+    const amount = amountOf(body(req), b.packages)
+    if (!amount) return fail('A00001', '充值金额有误')
+    const id = String(b.nextId++)
+    state.pay.rechargeLogs[id] = {
+      balanceLogId: id,
+      userId: req.user.userId,
+      amount: amount.cents,
+      rechargeId: amount.pkg ? amount.pkg.rechargeId : null,
+      status: 0,
+      createTime: balanceNow(),
+    }
+    return ok(id)
+  },
+  'GET /tarnexcore_user/user_extension/get_info': user((_req, state, uid) => ok({ allinpayRealNameSet: Number(member(state, uid).isIdentityChecked) === 1 })),
+
+  // A name of blanks or an identity number that is not 17 digits and a check character is refused as a mismatch.
+  'POST /tarnexcore_payment/allinpay/member/set_real_name': user((req, state, uid) => {
+    const b = body(req)
+    if (typeof b.name !== 'string' || !b.name.trim() || typeof b.identityNo !== 'string' || !/^\d{17}[\dXx]$/.test(b.identityNo)) {
+      return fail('A00001', '实名信息与注册信息不匹配')
+    }
+    const m = member(state, uid)
+    if (Number(m.isIdentityChecked) === 1) return fail('A00001', '您已实名认证')
+    Object.assign(m, { isIdentityChecked: 1, realName: b.name.trim() })
+    return ok(null)
+  }),
+
+  'POST /tarnexcore_payment/allinpay/member/send_verification_code': user((req, state) => {
+    const b = body(req)
+    if (!isPhone(b.phone) || Number(b.verificationCodeType) !== 9) return fail('A00001', '手机号格式有误')
+    sendCode(state, b.phone)
+    return ok(null)
+  }),
+
+  'POST /tarnexcore_payment/allinpay/member/bind_phone': user((req, state, uid) => {
+    const b = body(req)
+    const codes = paymentAccountDb(state).smsCodes
+    if (!isPhone(b.phone) || Number(b.verificationCodeType) !== 9) return fail('A00001', '验证码错误')
+    const right = Object.hasOwn(codes, b.phone) && codes[b.phone] === b.verificationCode
+    if (!codeAttempt(state, `card:${b.phone}`, right)) return fail('A00001', '验证码错误')
+    delete codes[b.phone]
+    Object.assign(member(state, uid), { isPhoneChecked: 1, phone: b.phone })
+    return ok(null)
+  }),
+
+  'POST /tarnexcore_payment/allinpay/member/apply_bind_bank_card': user((req, state, uid) => {
+    const b = body(req)
+    if (Number(member(state, uid).isIdentityChecked) !== 1) return fail('A00001', '请先进行实名认证')
+    if (typeof b.cardNo !== 'string' || !/^\d{12,19}$/.test(b.cardNo) || !isPhone(b.phone) || Number(b.cardCheck) !== 8) return fail('A00001', '银行卡信息有误')
+    const own = cards(state, uid)
+    if (own.some((c) => c.bankCardNo === b.cardNo)) return fail('A00001', '该银行卡已绑定，请勿重复绑定')
+    const id = Math.max(0, ...Object.values(state.my.bankCards).flat().map((c) => c.id)) + 1
+    own.push({ id, bankName: '示例银行', bankCardNo: b.cardNo, cardTypeString: '储蓄卡', phone: b.phone })
+    return ok(null)
+  }),
+
+  'PUT /tarnexcore_payment/allinpay/member/unbind_bank_card': user((req, state, uid) => {
+    const own = cards(state, uid)
+    const i = own.findIndex((c) => c.bankCardNo === body(req).cardNo)
+    if (i < 0) return fail('A00001', '银行卡不存在')
+    own.splice(i, 1)
+    return ok(null)
+  }),
+
+  'PUT /tarnexcore_payment/allinpay/member/update_pay_pwd': user(() => ok(`${HOSTED}/update-pay-pwd`)),
+  'PUT /tarnexcore_payment/allinpay/member/reset_pay_pwd': user(() => ok(`${HOSTED}/reset-pay-pwd`)),
+
+  'GET /tarnexcore_payment/allinpay/order/query_balance': user((_req, state, uid) => ok({ allAmount: accountBalance(state, uid) })),
+
+  'GET /tarnexcore_user/user_withdraw/get_total_withdraw_amount': user((_req, state, uid) => ok(totalWithdrawn(state, uid))),
+
+  // The application sends the SMS code to the card's phone; only the user's own card, only within the balance.
+  'POST /tarnexcore_user/user_withdraw/apply': user((req, state, uid) => {
+    const b = body(req)
+    if (!consumeCaptchaVerification(state, b.captchaVerification)) return fail('A00001', '请先完成安全验证')
+    const card = cards(state, uid).find((c) => c.bankCardNo === b.bankCardNo)
+    if (!card) return fail('A00001', '请选择提现到账银行卡')
+    const amount = cents(b.amount)
+    if (amount === null) return fail('A00001', '请输入正确金额')
+    if (amount > accountBalance(state, uid)) return fail('A00001', '可提现余额不足')
+    const p = paymentAccountDb(state)
+    const bizOrderNo = `W${Date.now()}${p.nextNo++}`
+    p.applications[bizOrderNo] = { userId: uid, amount, bankCardNo: card.bankCardNo, code: sendCode(state, card.phone) }
+    codeSent(state, `withdraw:${bizOrderNo}`)
+    return ok({ bizOrderNo })
+  }),
+
+  // The code confirms the application it was sent for, with that application's amount and card.
+  'POST /tarnexcore_user/user_withdraw/pay_confirm': user((req, state, uid) => {
+    const b = body(req)
+    const p = paymentAccountDb(state)
+    const a = typeof b.bizOrderNo === 'string' && own(p.applications, b.bizOrderNo)
+    if (!a || a.userId !== uid) return fail('A00001', '提现申请不存在')
+    if (a.amount !== cents(b.amount) || a.bankCardNo !== b.bankCardNo) return fail('A00001', '提现信息与申请不符')
+    // as at login: after five wrong codes even the right one is refused until a new application sends another
+    if (!codeAttempt(state, `withdraw:${b.bizOrderNo}`, a.code === b.verificationCode)) return fail('A00001', '验证码错误')
+    if (a.amount > accountBalance(state, uid)) return fail('A00001', '可提现余额不足')
+    delete p.applications[b.bizOrderNo]
+    setAccountBalance(state, uid, accountBalance(state, uid) - a.amount)
+    ;(p.withdrawals[uid] ??= []).unshift({ bizOrderNo: b.bizOrderNo, amount: a.amount, bankCardNo: a.bankCardNo, status: 1, createTime: now() })
+    return ok(null)
+  }),
+
+  'GET /tarnexcore_user/user_withdraw/page_date_user_withdraw_cash': user((req, state, uid) => {
+    const num = Math.max(1, Number.parseInt(req.query.pageNum, 10) || 1)
+    const size = Math.max(1, Number.parseInt(req.query.pageSize, 10) || 20)
+    const groups = byMonth(paymentAccountDb(state).withdrawals[uid] ?? [], 'withdrawCashVOs', (w) => ({ createTime: w.createTime, amount: w.amount, status: w.status }))
+    return ok({ total: groups.length, list: groups.slice((num - 1) * size, num * size) })
+  }),
 }

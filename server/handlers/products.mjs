@@ -1,16 +1,16 @@
+// The products area: product pages, SKUs, bundles, points products, browse history, favourites and the lookups behind them.
+import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { addCartLine } from './cart.mjs'
+import { storeHomeInfo } from './stores.mjs'
+import { isId, mallClock, mallTime, metres, num, pageOf } from '../lib.mjs'
+import { discountsOfProduct, flashSaleOf, groupSkus, productOf, saleSkus, saleStock, shopOf, totalStock, withShop } from '../model.mjs'
+import { storefrontPageContent, storefrontProduct } from './shops.mjs'
+
 // The product page of the stand-in mall: product records with their SKUs and stock, group buys with open
 // teams, flash sales (running and upcoming), a deposit presale, stores with stock, coupons, discounts,
 // reviews, favourites, QR tickets and the shopper's cart lines.
 // Sample data in ../data/products.json (state.products). Activity times are kept as offsets from the
 // moment the state was created, so a fresh state always has a running and an upcoming sale.
-import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { lookupProductInfo } from './lookups.mjs'
-import { addCartLine } from './cart-lines.mjs'
-import { storeHomeInfo } from './station-home.mjs'
-import { isId, mallClock, mallTime, metres, num } from '../lib.mjs'
-import { discountsOfProduct, flashSaleOf, groupSkus, productOf, saleSkus, saleStock, totalStock, withShop } from '../model.mjs'
-
-
 const DAY = 86400000
 
 function db(state) {
@@ -136,6 +136,141 @@ export function addFromProductPage(req, state) {
     distributionUserId: num(b.distributionUserId, 0) || undefined,
   })
   return refused ? fail('A01000', refused) : ok(null)
+}
+
+function nearestStation(req, state, viaSeckill) {
+  const b = body(req)
+  const p = db(state)
+  const spu = productOf(state, b.spuId)
+  if (!spu) return fail('A00001', '商品已下架')
+  if (viaSeckill && !p.seckills[String(b.seckillId ?? '')]) return fail('A00001', '秒杀活动不存在')
+  const skuIds = (spu.skus ?? []).map((k) => String(k.skuId))
+  let list = p.stations.filter((s) => String(s.shopId) === String(spu.shopId) && skuIds.some((id) => id in (s.stock ?? {})))
+  if (Number(b.selfPickup) === 1) list = list.filter((s) => s.selfPickup === 1)
+  if (Number(b.sameCityDelivery) === 1) list = list.filter((s) => s.sameCityDelivery === 1)
+  if (isId(b.stationId)) list = list.filter((s) => String(s.stationId) === String(b.stationId))
+  const lat = num(b.lat, 39.9)
+  const lng = num(b.lng, 116.38)
+  const nearest = list
+    .map((s) => ({ s, d: metres(lat, lng, s.lat, s.lng) }))
+    .sort((x, y) => x.d - y.d)[0]
+  if (!nearest) return ok(null)
+  return ok({ ...publicStation(nearest.s, spu, Number(b.needSku) !== 0), distance: nearest.d })
+}
+
+// Bundles, browsing history and favourites of the stand-in mall. Sample data in ../data/product-extras.json
+// (state['product-extras']). Favourite products share the list the product page's heart button changes
+// (state.products.collections); favourite shops and stores are kept here, and the shop module still answers
+// the follow button of a shop it knows.
+function productExtrasDb(state) {
+  state['product-extras'] ??= {}
+  const x = state['product-extras']
+  x.combos ??= {}
+  x.shops ??= {}
+  x.browseLogs ??= {}
+  state.products ??= {}
+  state.products.collections ??= {}
+  if (!x.seeded) {
+    // The sample favourites join whatever the product page has added already.
+    for (const [userId, ids] of Object.entries(x.collections ?? {})) {
+      const mine = (state.products.collections[userId] ??= [])
+      for (const id of ids) if (!mine.includes(id)) mine.push(id)
+    }
+    x.seeded = true
+  }
+  return x
+}
+
+
+function productExtrasStationOf(state, stationId) {
+  return (state.products?.stations ?? []).find((s) => String(s.stationId) === String(stationId))
+}
+
+/** A favourite product as the list shows it, from the product page's records when it knows them. */
+function favouriteProduct(state, spuId) {
+  const spu = state.products?.spus?.[String(spuId)]
+  if (!spu) return { spuId, spuName: `商品${spuId}`, sellingPoint: '', mainImgUrl: '', priceFee: 0, status: -1 }
+  const prices = (spu.skus ?? []).map((k) => num(k.priceFee)).filter((n) => n > 0)
+  return {
+    spuId: spu.spuId,
+    spuName: spu.spuName,
+    sellingPoint: spu.sellingPoint ?? '',
+    mainImgUrl: spu.mainImgUrl ?? '',
+    priceFee: prices.length ? Math.min(...prices) : 0,
+    status: num(spu.status, 1),
+  }
+}
+
+/** Stock of each SKU of a combo item at a store (JSON of the sample keeps the delivery modes as objects). */
+function comboItem(item, station) {
+  return {
+    ...item,
+    deliveryMode: JSON.stringify(item.deliveryMode ?? {}),
+    skuList: (item.skuList ?? []).map((k) => ({ ...k, stocks: station ? num(station.stock?.[k.skuId], 0) : k.stocks })),
+  }
+}
+
+/** A favourite shop as the shop table has it (a favourite store keeps its own record). */
+function favouriteShop(state, r) {
+  const shop = r.stationId === undefined ? shopOf(state, r.shopId) : undefined
+  if (!shop) return { ...r }
+  const { shopId, shopName, shopLogo, shopStatus, renovationId, type, collectionNum } = shop
+  return { ...r, shopId, shopName, shopLogo, shopStatus, renovationId: renovationId ?? 0, type, collectionNum }
+}
+
+/** Removes a favourite store, or a shop of the favourites list; undefined for any other shop. */
+export function unfollowFavourite(req, state) {
+  const b = body(req)
+  const mine = productExtrasDb(state).shops[req.user.userId] ?? []
+  const key = b.stationId !== undefined && b.stationId !== '' ? 'stationId' : 'shopId'
+  const at = mine.findIndex((r) => r[key] !== undefined && String(r[key]) === String(b[key]) && (key === 'stationId' || r.stationId === undefined))
+  if (at >= 0) {
+    mine.splice(at, 1)
+    return ok(false)
+  }
+  if (key === 'stationId') return fail('A00001', '门店不存在')
+  return undefined
+}
+
+// Small lookups behind links and gates: shop heads, micro pages, the distribution switch and the user's
+// distributor record, product availability and the Allinpay member record. (The area tree is served with
+// the addresses, in members.mjs.)
+function lookupsDb(state) {
+  state.lookups ??= {}
+  const l = state.lookups
+  l.shops ??= {}
+  l.renovations ??= {}
+  l.distribution ??= { switch: 1, settings: { distributionSwitch: 1, recruitState: 1 } }
+  l.distributors ??= {}
+  l.products ??= {}
+  l.allinpayMembers ??= {}
+  return l
+}
+
+
+/** A product outside the product pages' catalogue: availability only (the product page reads more). */
+export function lookupProductInfo(req, state) {
+  const shelf = storefrontProduct(state, req.query.spuId)
+  const spu = lookupsDb(state).products[req.query.spuId] ?? (shelf && { ...shelf, status: shelf.spuStatus })
+  if (!spu || spu.status !== 1) return fail('A00001', '商品已下架')
+  return ok({ ...spu, skus: spu.skus ?? [] })
+}
+
+// The points product page of the stand-in mall: its own sample (../data/score-detail.json, state['score-detail'])
+// and the points products (spuType 3) of the product sample, answered as a points record.
+const SCORE_SPU_TYPE = 3
+
+function fromProducts(state, spuId) {
+  const spu = state.products?.spus?.[spuId]
+  if (!spu || spu.spuType !== SCORE_SPU_TYPE || spu.status !== 1) return undefined
+  const skus = (spu.skus ?? []).map((k) => ({ scoreFee: 500, ...k, hasStock: k.stock > 0 }))
+  const totalStock = spu.totalStock ?? skus.reduce((n, k) => n + (k.stock ?? 0), 0)
+  return { priceFee: 0, ...spu, totalStock, deliveryMode: JSON.stringify(spu.deliveryMode ?? {}), skus }
+}
+
+/** The points product of an id, from either sample; undefined when there is none on sale. */
+export function scoreProduct(state, spuId) {
+  return state['score-detail']?.spus?.[spuId] ?? fromProducts(state, spuId)
 }
 
 /** @type {import('../model-types.mjs').Handlers} */
@@ -282,24 +417,94 @@ export default {
     const room = (state['live-activities']?.liveRooms ?? []).find((r) => r.liveStatus === 1 && (r.spuIds ?? []).includes(spuId))
     return ok(room ? { roomId: room.roomId } : null)
   },
-}
+  'GET /tarnexcore_marketing/ma/combo': (req, state) => {
+    const combo = productExtrasDb(state).combos[String(req.query.comboId ?? '')]
+    if (!combo) return fail('A00001', '套餐已失效')
+    const station = req.query.stationId ? productExtrasStationOf(state, req.query.stationId) : undefined
+    return ok({ mainSpu: comboItem(combo.mainSpu, station), matchingSpus: (combo.matchingSpus ?? []).map((m) => comboItem(m, station)) })
+  },
 
-function nearestStation(req, state, viaSeckill) {
-  const b = body(req)
-  const p = db(state)
-  const spu = productOf(state, b.spuId)
-  if (!spu) return fail('A00001', '商品已下架')
-  if (viaSeckill && !p.seckills[String(b.seckillId ?? '')]) return fail('A00001', '秒杀活动不存在')
-  const skuIds = (spu.skus ?? []).map((k) => String(k.skuId))
-  let list = p.stations.filter((s) => String(s.shopId) === String(spu.shopId) && skuIds.some((id) => id in (s.stock ?? {})))
-  if (Number(b.selfPickup) === 1) list = list.filter((s) => s.selfPickup === 1)
-  if (Number(b.sameCityDelivery) === 1) list = list.filter((s) => s.sameCityDelivery === 1)
-  if (isId(b.stationId)) list = list.filter((s) => String(s.stationId) === String(b.stationId))
-  const lat = num(b.lat, 39.9)
-  const lng = num(b.lng, 116.38)
-  const nearest = list
-    .map((s) => ({ s, d: metres(lat, lng, s.lat, s.lng) }))
-    .sort((x, y) => x.d - y.d)[0]
-  if (!nearest) return ok(null)
-  return ok({ ...publicStation(nearest.s, spu, Number(b.needSku) !== 0), distance: nearest.d })
+  'GET /tarnexcore_product/spu_browse_log/page': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const all = (productExtrasDb(state).browseLogs[req.user.userId] ?? []).map((r) => ({ ...r }))
+    return ok(pageOf(all, req.query.pageNum, req.query.pageSize, 20))
+  },
+
+  'PUT /tarnexcore_product/spu_browse_log': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const ids = body(req).spuBrowseLogIds
+    if (!Array.isArray(ids) || !ids.length) return fail('A00002', '请选择浏览记录')
+    const logs = productExtrasDb(state).browseLogs
+    logs[req.user.userId] = (logs[req.user.userId] ?? []).filter((r) => !ids.map(String).includes(String(r.spuBrowseLogId)))
+    return ok(null)
+  },
+
+  'GET /tarnexcore_product/spu_collection/count': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    productExtrasDb(state)
+    return ok((state.products.collections[req.user.userId] ?? []).length)
+  },
+
+  'GET /tarnexcore_product/spu_collection/page': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    productExtrasDb(state)
+    const all = (state.products.collections[req.user.userId] ?? []).map((id) => favouriteProduct(state, id))
+    return ok(pageOf(all, req.query.pageNum, req.query.pageSize, 20))
+  },
+
+  'GET /tarnexcore_admin/user_collection_shop/count': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    return ok((productExtrasDb(state).shops[req.user.userId] ?? []).length)
+  },
+
+  'GET /tarnexcore_admin/user_collection_shop/page': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    return ok(pageOf((productExtrasDb(state).shops[req.user.userId] ?? []).map((r) => favouriteShop(state, r)), req.query.pageNum, req.query.pageSize, 20))
+  },
+  'GET /tarnexcore_admin/ua/shop_detail/head_info': (req, state) => {
+    if (!isId(req.query.shopId)) return fail('A00001', '店铺不存在')
+    const shop = lookupsDb(state).shops[req.query.shopId]
+    return shop ? ok({ ...shop }) : fail('A00001', '店铺不存在')
+  },
+
+  // An unknown id answers with no record: the app shows "页面不存在！".
+  // The decorated page itself is asked for by its id alone; the owner is checked when it is sent.
+  'GET /tarnexcore_admin/ua/shop_renovation/get_renovation_by_id': (req, state) => {
+    const page = lookupsDb(state).renovations[req.query.renovationId]
+    if (!page || (req.query.shopId !== undefined && String(page.shopId) !== String(req.query.shopId))) return ok(null)
+    const content = storefrontPageContent(state, req.query.renovationId)
+    return ok(content === undefined ? { ...page } : { ...page, content })
+  },
+
+  'GET /tarnexcore_admin/ua/app/sys_config/distribution': (_req, state) => ok(lookupsDb(state).distribution.switch),
+
+  'GET /tarnexcore_marketing/distribution_set/info': (_req, state) => ok({ ...lookupsDb(state).distribution.settings }),
+
+  'GET /tarnexcore_marketing/distribution_user/distribution_user_info': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const l = lookupsDb(state)
+    const record = l.distributors[req.user.userId]
+    return ok(record ? { ...record } : { state: null, recruitState: l.distribution.settings.recruitState ?? 0 })
+  },
+
+  'GET /tarnexcore_payment/allinpay/member/get_user_info': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const member = lookupsDb(state).allinpayMembers[req.user.userId]
+    return member ? ok({ ...member }) : fail('A00001', '用户不存在。')
+  },
+
+  'POST /tarnexcore_payment/allinpay/member/create_member': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const members = lookupsDb(state).allinpayMembers
+    members[req.user.userId] ??= { isIdentityChecked: 0, isPhoneChecked: 0, isBindPayAcct: 0, isSetPayPwd: 0, acctProtocolNo: '' }
+    return ok(null)
+  },
+  'GET /tarnexcore_product/ma/spu/score_prod_info': (req, state) => {
+    const spuId = String(req.query.spuId ?? '')
+    if (!/^\d+$/.test(spuId)) return fail('A00001', '商品已下架')
+    const record = scoreProduct(state, spuId)
+    if (!record) return fail('A00001', '商品已下架')
+    // No address sent: every product counts as deliverable.
+    return ok({ isDelivery: true, ...record })
+  },
 }

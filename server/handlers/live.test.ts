@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../test-kit'
+import { LIVE_CHANNEL_TYPE, storeLiveMessage } from './live.mjs'
 import { mallInstant } from '../lib.mjs'
-import { LIVE_CHANNEL_TYPE, storeLiveMessage } from './live-room.mjs'
 
 const mall = useStandIn()
 const API = '/tarnexcore_marketing/ua/live_room'

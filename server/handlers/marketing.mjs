@@ -1,0 +1,419 @@
+// The marketing area: coupons and discounts, group teams, flash sales and live activities, points.
+import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { groupPrice, groupSkus, listPrice, productOf, salePrice, saleSkus, saleStock, withShop } from '../model.mjs'
+import { mallDate, mallInstant, mallTime, num, pageOf, pageOf as listPage } from '../lib.mjs'
+import { receiveProductCoupon } from './products.mjs'
+import { receivePopupCoupon } from './shops.mjs'
+
+// The coupon centre, the shopper's own coupons and the discount activities of the stand-in mall.
+// Sample data in ../data/coupons.json (state.coupons). Times are offsets in days from the moment the state
+// was created. The one coupon receipt path takes the centre's, the product pages' and the pop-up's coupons.
+const DAY = 86400000
+
+function db(state) {
+  state.coupons ??= {}
+  const c = state.coupons
+  c.coupons ??= []
+  c.held ??= {}
+  c.discounts ??= []
+  c.epoch ??= Date.now()
+  return c
+}
+
+
+function dateText(ms) {
+  const d = new Date(ms)
+  return mallTime(d)
+}
+
+
+function spuOf(state, spuId) {
+  const p = productOf(state, spuId)
+  return p && p.status === 1 ? { spuId: p.spuId, spuName: p.spuName, mainImgUrl: p.mainImgUrl, priceFee: listPrice(p), saleNum: p.saleNum ?? 0 } : null
+}
+
+function heldOf(c, userId) {
+  return userId === undefined ? [] : (c.held[userId] ??= [])
+}
+
+function centreRecord(state, coupon, userId) {
+  const c = db(state)
+  const { spuIds, general: _g, hidden: _h, validDays: _v, ...rest } = coupon
+  const mine = heldOf(c, userId).filter((h) => h.couponId === coupon.couponId)
+  return {
+    ...withShop(state, rest),
+    hasReceive: mine.length,
+    userCouponNum: mine.filter((h) => h.status === 1).length,
+    spus: spuIds.map((id) => spuOf(state, id)).filter(Boolean).map(({ saleNum: _s, ...s }) => s),
+  }
+}
+
+function heldRecord(state, c, h) {
+  const coupon = c.coupons.find((x) => x.couponId === h.couponId) ?? { couponId: h.couponId }
+  const { spuIds: _s, general: _g, hidden: _h, validDays: _v, limitNum: _l, stocks: _st, totalStock: _t, ...rest } = coupon
+  return {
+    ...withShop(state, rest),
+    status: h.status,
+    startTime: dateText(c.epoch + num(h.fromDays) * DAY),
+    endTime: dateText(c.epoch + num(h.toDays) * DAY),
+  }
+}
+
+function discountRecord(state, c, d) {
+  const { spuIds: _s, endDays, ...rest } = d
+  return { ...withShop(state, rest), endTime: dateText(c.epoch + num(endDays) * DAY) }
+}
+
+function activityPrice(d, priceFee) {
+  if (d.discountRule === 0) return priceFee
+  const rate = num(d.discountItemList?.[0]?.discount, 1000)
+  return Math.floor((priceFee * rate) / 1000)
+}
+
+const SORTS = {
+  2: (a, b) => a.saleNum - b.saleNum,
+  3: (a, b) => b.saleNum - a.saleNum,
+  4: (a, b) => a.activityPrice - b.activityPrice,
+  5: (a, b) => b.activityPrice - a.activityPrice,
+}
+
+/** A coupon of the coupon centre taken by the shopper; undefined when it is none of the centre's. */
+function receiveCentreCoupon(req, state) {
+  const c = db(state)
+  const id = String(req.body ?? '').trim()
+  const coupon = c.coupons.find((x) => String(x.couponId) === id)
+  if (!coupon) return undefined
+  if (!req.user) return notLoggedIn()
+  const mine = heldOf(c, req.user.userId)
+  if (mine.filter((h) => h.couponId === coupon.couponId).length >= num(coupon.limitNum, 1)) return fail('A00001', '已达领取上限')
+  if (num(coupon.stocks) <= 0) return fail('A00001', '优惠券已领完')
+  coupon.stocks -= 1
+  const fromDays = (Date.now() - c.epoch) / DAY
+  mine.push({ couponId: coupon.couponId, status: 1, fromDays, toDays: fromDays + num(coupon.validDays, 30) })
+  return ok('领取成功')
+}
+
+// The group-buy team page of the stand-in mall: one team of a group buy with its members and the viewer's
+// order in it. Teams and the activity come from the product module's sample (state.products.groups);
+// members and orders from ../data/group-team.json (state['group-team']).
+function findTeam(state, groupTeamId, orderId) {
+  const own = state['group-team'] ?? {}
+  let id = String(groupTeamId ?? '')
+  if (!id && orderId) id = (Object.entries(own.orders ?? {}).find(([, o]) => o === String(orderId))?.[0] ?? '').split(':')[0]
+  for (const [spuId, g] of Object.entries(state.products?.groups ?? {})) {
+    const team = (g.teams ?? []).find((t) => String(t.groupTeamId) === id)
+    if (team) return { spuId, g, team }
+  }
+  return null
+}
+
+// The live list and the group-buy and flash-sale lists of the stand-in mall. Sample data in
+// ../data/live-activities.json (state['live-activities']); the products, group buys and flash sales
+// themselves are those of the product page (state.products), so a tap opens a real product page.
+const liveActivitiesDb = (state) => (state['live-activities'] ??= {})
+const liveActivitiesSpuOf = (state, id) => productOf(state, id)
+const min = (list) => (list.length ? Math.min(...list) : 0)
+const liveActivitiesPageOf = (list, pageNum, pageSize) => listPage(list, pageNum, pageSize, 20)
+
+function spuPage(list, q) {
+  const page = liveActivitiesPageOf(list, q.pageNum, q.pageSize)
+  return ok({ list: [{ spus: page.list }], total: page.total, pages: page.pages })
+}
+
+function groupProducts(state, q) {
+  const groups = state.products?.groups ?? {}
+  const counts = liveActivitiesDb(state).groupOrderCounts ?? {}
+  const list = Object.entries(groups)
+    .map(([spuId, g]) => [liveActivitiesSpuOf(state, spuId), g])
+    .filter(([spu]) => spu && spu.status === 1 && spu.spuType === 1)
+    .filter(([spu]) => !q.primaryCategoryId || String(spu.categoryId) === String(q.primaryCategoryId))
+    .map(([spu, g]) => ({
+      spuId: spu.spuId,
+      spuName: spu.spuName,
+      mainImgUrl: spu.mainImgUrl,
+      priceFee: listPrice(spu),
+      spuActivity: {
+        groupActivity: {
+          groupActivityId: g.groupActivityId,
+          groupNumber: g.groupNumber,
+          price: groupPrice(state, spu.spuId),
+          groupOrderCount: num(counts[spu.spuId], 0),
+        },
+      },
+    }))
+  return spuPage(list, q)
+}
+
+/** Today's midnight in the mall's zone. */
+function midnight() {
+  return mallInstant(mallDate())
+}
+
+// The running sale stands in for every slot of today that has begun, the upcoming one for the rest.
+function seckillProducts(state, q) {
+  const sales = liveActivitiesDb(state).seckillSales ?? {}
+  const lot = num(q.selectedLot, NaN)
+  const tomorrow = num(q.activityTime, midnight()) >= midnight() + DAY
+  const begun = !tomorrow && (Number.isNaN(lot) || lot <= Number(mallTime().slice(11, 13)))
+  const list = Object.entries(state.products?.seckills ?? {})
+    .map(([seckillId, sale]) => ({ seckillId: Number(seckillId), sale, own: sales[seckillId], spu: liveActivitiesSpuOf(state, sale.spuId) }))
+    .filter((x) => x.spu && x.own)
+    .filter((x) => !q.seckillCategoryId || String(x.own.seckillCategoryId) === String(q.seckillCategoryId))
+    .filter((x) => Number.isNaN(lot) || (x.own.status === 2) === begun)
+    .map(({ seckillId, sale, own, spu }) => ({
+      spuId: spu.spuId,
+      spuName: spu.spuName,
+      mainImgUrl: spu.mainImgUrl,
+      spuActivity: {
+        sekillActivitySpuVO: {
+          seckillId,
+          seckillPrice: salePrice(sale),
+          priceFee: min(saleSkus(state, sale).map((k) => k.priceFee)),
+          seckillTotalStocks: saleStock(sale),
+          seckillOriginStocks: sale.seckillOriginStocks,
+          status: own.status,
+        },
+      },
+    }))
+  return spuPage(list, q)
+}
+
+/** Group buys (spuType 1) and flash sales (2) of the search path; undefined for other searches. */
+export function activitySearch(req, state) {
+  const type = String(req.query.spuType ?? '')
+  if (type === '1') return groupProducts(state, req.query)
+  if (type === '2') return seckillProducts(state, req.query)
+  return undefined
+}
+
+// Points of the stand-in mall: the daily sign-in with its streak, the points log, the exchange records and
+// the points products of the search listing. The balance itself is the payment stand-in's
+// (state.pay.scores), so paying with points and signing in change the same figure.
+// Sample data in ../data/points.json (state.points).
+const SCORE_SPU_TYPE = 3
+
+const dateOf = (ms) => mallDate(ms)
+const timeOf = (ms) => mallTime(ms)
+
+function pointsDb(state) {
+  state.points ??= {}
+  const p = state.points
+  p.rules ??= { scoreList: [5, 10, 15, 20, 25, 30, 50], registerScore: 0, shoppingGetScore: 0, shoppingScoreSwitch: false }
+  p.signIns ??= {}
+  p.logs ??= {}
+  p.exchanges ??= {}
+  p.spus ??= []
+  p.nextLogId ??= 7001
+  // Sample streaks are kept as "ended n days ago", so a fresh state always has a day to sign.
+  for (const s of Object.values(p.signIns)) {
+    if (s && s.daysAgo !== undefined) {
+      s.lastDate = dateOf(Date.now() - s.daysAgo * DAY)
+      delete s.daysAgo
+    }
+  }
+  return p
+}
+
+function scores(state) {
+  state.pay ??= {}
+  state.pay.scores ??= {}
+  return state.pay.scores
+}
+
+
+/** The streak as of today: its length including today when signed, and whether today is signed. */
+function streakOf(p, uid) {
+  const s = p.signIns[uid]
+  const today = dateOf(Date.now())
+  const yesterday = dateOf(Date.now() - DAY)
+  if (!s || !s.lastDate) return { streak: 0, signed: false }
+  if (s.lastDate === today) return { streak: s.streak, signed: true }
+  if (s.lastDate === yesterday) return { streak: s.streak, signed: false }
+  return { streak: 0, signed: false }
+}
+
+/** Points for day n of a streak: every day after the seventh gives the seventh day's. */
+function rewardOf(list, day) {
+  if (list.length === 0) return 0
+  return list[Math.min(day, list.length) - 1] ?? 0
+}
+
+function addLog(p, uid, entry) {
+  p.logs[uid] ??= []
+  p.logs[uid].unshift({ logId: p.nextLogId++, isLock: 0, updateTime: timeOf(Date.now()), ...entry })
+}
+
+const user = (fn) => (req, state) => (req.user ? fn(req, state, req.user.userId) : notLoggedIn())
+
+/** The points products (spuType 3) of the search listing; undefined for other searches. */
+export function scoreSearch(req, state) {
+  if (String(req.query.spuType ?? '') !== String(SCORE_SPU_TYPE)) return undefined
+  const spus = pointsDb(state).spus.filter((s) => s.spuType === SCORE_SPU_TYPE).map((s) => ({ ...s }))
+  const page = pageOf(spus, req.query.pageNum, req.query.pageSize)
+  return ok({ list: [{ spus: page.list }], total: page.total, pages: page.pages })
+}
+
+/** @type {import('../model-types.mjs').Handlers} */
+export default {
+  // One receipt path for the coupon centre's, the product pages' and the pop-up's coupons.
+  'POST /tarnexcore_marketing/my_coupon/receive': (req, state) =>
+    receiveCentreCoupon(req, state) ?? receiveProductCoupon(req, state) ?? receivePopupCoupon(req, state),
+
+  'GET /tarnexcore_marketing/ma/coupon/general_coupon_list': (req, state) => {
+    const c = db(state)
+    return ok(c.coupons.filter((x) => x.general && !x.hidden).map((x) => centreRecord(state, x, req.user?.userId)))
+  },
+
+  'GET /tarnexcore_marketing/ma/coupon/get_coupon_page': (req, state) => {
+    const c = db(state)
+    const list = c.coupons.filter((x) => !x.general && !x.hidden).map((x) => centreRecord(state, x, req.user?.userId))
+    return ok(pageOf(list, req.query.pageNum, req.query.pageSize))
+  },
+
+  'GET /tarnexcore_marketing/my_coupon/get_my_coupons_status_or_type_count': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const c = db(state)
+    const held = heldOf(c, req.user.userId).map((h) => heldRecord(state, c, h))
+    const usable = held.filter((h) => h.status === 1)
+    return ok({
+      allCount: usable.length,
+      platformCount: usable.filter((h) => num(h.shopId) === 0).length,
+      multishopCount: usable.filter((h) => num(h.shopId) !== 0).length,
+      useCount: held.filter((h) => h.status === 2).length,
+      expiredCount: held.filter((h) => h.status === 0).length,
+    })
+  },
+
+  'GET /tarnexcore_marketing/my_coupon/get_page': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const c = db(state)
+    const status = num(req.query.status, 1)
+    const type = num(req.query.type, 0)
+    const list = heldOf(c, req.user.userId)
+      .map((h) => heldRecord(state, c, h))
+      .filter((h) => h.status === status && (type === 0 || (type === 1 ? num(h.shopId) === 0 : num(h.shopId) !== 0)))
+      .reverse()
+    return ok(pageOf(list, req.query.pageNum, req.query.pageSize))
+  },
+
+  'GET /tarnexcore_marketing/ua/discount/list': (req, state) => {
+    const c = db(state)
+    return ok(pageOf(c.discounts.map((d) => discountRecord(state, c, d)), req.query.pageNum, req.query.pageSize))
+  },
+
+  'GET /tarnexcore_marketing/ua/discount/info': (req, state) => {
+    const c = db(state)
+    const d = c.discounts.find((x) => String(x.discountId) === String(req.query.discountId))
+    return d ? ok(discountRecord(state, c, d)) : fail('A00001', '活动不存在')
+  },
+
+  'GET /tarnexcore_marketing/ua/discount/spu_page_by_discount_id': (req, state) => {
+    const c = db(state)
+    const d = c.discounts.find((x) => String(x.discountId) === String(req.query.discountId))
+    if (!d) return fail('A00001', '活动不存在')
+    const spus = d.spuIds
+      .map((id) => spuOf(state, id))
+      .filter(Boolean)
+      .map((s) => ({ ...s, activityPrice: activityPrice(d, s.priceFee), sellingPoint: '' }))
+    const sort = SORTS[String(req.query.sort)]
+    if (sort) spus.sort(sort)
+    const page = pageOf(spus, req.query.pageNum, req.query.pageSize)
+    return ok({ ...page, list: [{ spus: page.list }] })
+  },
+  'GET /tarnexcore_group/group_team/info': (req, state) => {
+    const found = findTeam(state, req.query.groupTeamId, req.query.orderId)
+    if (!found) return fail('A00001', '拼团不存在')
+    const { spuId, g, team } = found
+    const spu = productOf(state, spuId) ?? /** @type {any} */ ({})
+    const own = state['group-team'] ?? {}
+    const members = own.members?.[String(team.groupTeamId)] ?? []
+    const epoch = (state.products.epoch ??= Date.now())
+    const endMs = epoch + Number(team.endOffsetSec) * 1000
+    const status = members.length >= Number(g.groupNumber) ? 2 : endMs > Date.now() ? 1 : 3
+    const userId = req.user?.userId
+    return ok({
+      groupTeam: { groupTeamId: team.groupTeamId, status, endTime: dateText(endMs), shopId: spu.shopId },
+      groupActivity: {
+        groupActivityId: g.groupActivityId,
+        groupNumber: g.groupNumber,
+        price: groupPrice(state, spuId),
+        hasMaxNum: g.hasMaxNum,
+        maxNum: g.maxNum,
+        shopId: spu.shopId,
+        groupSkuList: groupSkus(state, spuId).map((s) => ({ ...s, spuId: Number(spuId) })),
+      },
+      groupUserList: members,
+      orderId: userId !== undefined ? own.orders?.[`${team.groupTeamId}:${userId}`] : undefined,
+      spuName: spu.spuName,
+      mainImgUrl: spu.mainImgUrl,
+      sellingPoint: spu.sellingPoint,
+      spuMold: spu.spuMold ?? 0,
+      isRefund: spu.isRefund ?? 1,
+      deliveryMode: typeof spu.deliveryMode === 'string' ? spu.deliveryMode : JSON.stringify(spu.deliveryMode ?? {}),
+    })
+  },
+  'GET /tarnexcore_marketing/ua/live_room/page': (req, state) => {
+    const q = req.query
+    const name = String(q.name ?? '').trim()
+    const spuName = String(q.spuName ?? '').trim()
+    // Rooms marked unlisted are reachable by their id only (the stand-in's countdown and ended rooms).
+    const rooms = (liveActivitiesDb(state).liveRooms ?? [])
+      .filter((r) => r.listed !== false)
+      .map(({ spuIds = [], ...room }) => ({
+        ...withShop(state, room),
+        spuList: spuIds
+          .map((id) => liveActivitiesSpuOf(state, id))
+          .filter(Boolean)
+          .map((s) => ({ spuId: s.spuId, spuName: s.spuName, mainImgUrl: s.mainImgUrl })),
+      }))
+      .filter((r) => String(q.searchType) !== '1' || !name || r.name.includes(name))
+      .filter((r) => String(q.searchType) !== '2' || !spuName || r.spuList.some((s) => s.spuName.includes(spuName)))
+    return ok(liveActivitiesPageOf(rooms, q.pageNum, q.pageSize))
+  },
+
+  'GET /tarnexcore_seckill/ua/seckill_category/list': (req, state) => ok((liveActivitiesDb(state).seckillCategories ?? []).map((c) => ({ ...c }))),
+
+  'GET /tarnexcore_seckill/ua/seckill/list_seckill_times': (req, state) =>
+    ok({ imgUrls: liveActivitiesDb(state).seckillImgUrls ?? '', seckillTimeList: [...(liveActivitiesDb(state).seckillTimeList ?? [])] }),
+  'GET /tarnexcore_user/score/score_info': user((req, state, uid) => {
+    const p = pointsDb(state)
+    const { streak, signed } = streakOf(p, uid)
+    const signInCount = signed ? streak : streak + 1
+    const list = Array.isArray(p.rules.scoreList) ? p.rules.scoreList : []
+    return ok({
+      signInCount,
+      isSignIn: signed ? 1 : 0,
+      curScore: rewardOf(list, signInCount),
+      score: scores(state)[uid] ?? 0,
+      scoreList: [...list],
+      registerScore: p.rules.registerScore,
+      shoppingGetScore: p.rules.shoppingGetScore,
+      shoppingScoreSwitch: p.rules.shoppingScoreSwitch,
+    })
+  }),
+
+  'GET /tarnexcore_user/score/update_user_score': user((req, state, uid) => {
+    const p = pointsDb(state)
+    const { streak, signed } = streakOf(p, uid)
+    if (signed) return fail('A00001', '今天已经签到过啦')
+    const day = streak + 1
+    const gained = rewardOf(p.rules.scoreList ?? [], day)
+    p.signIns[uid] = { lastDate: dateOf(Date.now()), streak: day }
+    const s = scores(state)
+    s[uid] = (s[uid] ?? 0) + gained
+    addLog(p, uid, { source: 3, ioType: 1, score: gained })
+    return ok(`签到成功，获得${gained}积分`)
+  }),
+
+  'GET /tarnexcore_user/user_score_log/page': user((req, state, uid) => {
+    const q = req.query
+    let list = pointsDb(state).logs[uid] ?? []
+    if (q.ioType !== undefined && q.ioType !== '') list = list.filter((l) => String(l.ioType) === String(q.ioType))
+    if (q.source !== undefined && q.source !== '') list = list.filter((l) => String(l.source) === String(q.source))
+    return ok(pageOf(list.map((l) => ({ ...l })), q.pageNum, q.pageSize))
+  }),
+
+  'GET /tarnexcore_user/user_score_log/score_prod_page': user((req, state, uid) =>
+    ok(pageOf((pointsDb(state).exchanges[uid] ?? []).map((e) => ({ ...e })), req.query.pageNum, req.query.pageSize)),
+  ),
+}
