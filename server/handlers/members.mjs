@@ -364,10 +364,11 @@ export function recordPaidLevel(state, log) {
 
 // The distribution centre's wallet and the distributors' notices. The switch, settings and the distributor
 // record itself are answered by the products module (products.mjs).
-const SAMPLE = JSON.parse(readFileSync(new URL('../data/distribution.json', import.meta.url), 'utf8'))
+// Read on first use: the app's own tests load this module in a browser-like setting without the files.
+const sample = () => JSON.parse(readFileSync(new URL('../data/distribution.json', import.meta.url), 'utf8'))
 
 function distributionDb(state) {
-  state.distribution ??= structuredClone(SAMPLE)
+  state.distribution ??= sample()
   return state.distribution
 }
 
@@ -379,7 +380,7 @@ const page = (q) => ({ num: Math.max(1, Number.parseInt(q.pageNum, 10) || 1), si
 // Distributors are the lookups' records (state.lookups.distributors, by user id); the rest is in
 // ../data/distribution.json, by distributor id. Each distributor reads only its own records.
 function distributionProgrammeDb(state) {
-  state.distribution ??= structuredClone(SAMPLE)
+  state.distribution ??= sample()
   const d = state.distribution
   for (const k of ['promotionOrders', 'incomes', 'statistics', 'friends', 'users', 'bindings', 'commissionWithdrawals', 'wallets']) d[k] ??= {}
   d.spus ??= []

@@ -355,11 +355,12 @@ export function cumulativeBalances(state, uid) {
 // application and SMS confirmation. The member record lives with the lookups (state.lookups.allinpayMembers),
 // the cards with the my module (state.my.bankCards); the balance with the payment pages (state.payPage.allinpayBalances); sample withdrawals in ../data/payment-account.json.
 // Tests read the last SMS code at /__test/state?path=paymentAccount.lastSms (`{ phone, code }`).
-const SAMPLE = JSON.parse(readFileSync(new URL('../data/payment-account.json', import.meta.url), 'utf8'))
+// Read on first use: the app's own tests load this module in a browser-like setting without the files.
+const sample = () => JSON.parse(readFileSync(new URL('../data/payment-account.json', import.meta.url), 'utf8'))
 const HOSTED = 'https://pay.example.test/hosted'
 
 function paymentAccountDb(state) {
-  state.paymentAccount ??= structuredClone(SAMPLE)
+  state.paymentAccount ??= sample()
   const p = state.paymentAccount
   p.withdrawals ??= {}
   p.applications ??= {}
