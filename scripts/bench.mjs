@@ -17,6 +17,7 @@ const PAGES = [
   { name: 'category', path: '/pages/category/category' },
   { name: 'product', path: '/pages/detail/detail?spuId=1' },
   { name: 'cart', path: '/pages/cart/cart', login: true },
+  { name: 'cart-guest', path: '/pages/cart/cart' },
 ]
 // After the load event, the page counts as settled once no request has finished for this long.
 const QUIET_MS = 3000
@@ -158,6 +159,7 @@ async function runOnce(browser, baseUrl, page) {
   return {
     fcp: m.fcp,
     lcp: m.lcp,
+    lcpWhat: m.lcpWhat ?? '',
     tbt: tbt(m.tasks, m.fcp),
     cls: cls(m.shifts),
     requests: net.requests,
@@ -223,3 +225,11 @@ const rows = pages.map((p) => {
 })
 console.log(`\nMedians of ${RUNS} cold runs a page (562.5 ms RTT, 1.47 Mbps, 4x CPU):`)
 console.table(rows)
+// The element that made the largest paint, the one most runs name.
+console.log('\nLargest paint, by page:')
+for (const p of pages) {
+  const count = new Map()
+  for (const r of results.get(p.name)) count.set(r.lcpWhat, (count.get(r.lcpWhat) ?? 0) + 1)
+  const [what, n] = [...count].sort((a, b) => b[1] - a[1])[0]
+  console.log(`  ${p.name}: ${what} (${n}/${RUNS} runs)`)
+}

@@ -3,8 +3,11 @@
 import { vi } from 'vitest'
 import { AHEAD_GLOBAL, AHEAD_PICTURES, sendAhead, type AheadEntry } from '@/platform/ports/ahead'
 import { aheadPlan } from '@/app/ahead-plan'
+import { storage } from '@/core/storage-keys'
 import { withQuery } from '@/platform/ports/request'
 import type { RecordedRequest } from '@/platform/ports/request-fake'
+
+const KEYS = { token: storage.token.name, oid: storage.oid.name }
 
 /** Sent by every start; the app's start-up and tracking send these, not the page. */
 const START = /\/(platform_detail\/get_url|web_config\/get_activity|sys_config\/pay_settlement_type|flow\/getId)\b/
@@ -25,7 +28,7 @@ export async function aheadForPage(
   vi.stubGlobal('fetch', vi.fn(async (url: string) => new Response(JSON.stringify({ code: '00000', data: data(url) }), { status: 200 })))
   const win = window as unknown as Record<string, unknown>
   try {
-    sendAhead(aheadPlan, { api: '', tid: '1000', files: '' })
+    sendAhead(aheadPlan, { api: '', tid: '1000', files: '', keys: KEYS })
     const sent = () => win[AHEAD_GLOBAL] as Record<string, AheadEntry>
     // the home chain's second step starts when the first reply is read
     for (let i = 0; i < 3; i++) await Promise.all(Object.values(sent()).map((e) => e.reply))

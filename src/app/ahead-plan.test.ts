@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AHEAD_GLOBAL, AHEAD_PICTURES, sendAhead, type AheadEntry } from '@/platform/ports/ahead'
 import { aheadPlan } from './ahead-plan'
+import { storage } from '@/core/storage-keys'
+
+const KEYS = { token: storage.token.name, oid: storage.oid.name }
 
 const API = 'https://api.example.com'
 const HEADER = { Authorization: '', locale: 'zh_CN', sysType: '0', tid: '1000' }
@@ -33,7 +36,7 @@ async function run(
   const data = (url: string) => (url.includes('get_home') ? home : (Object.entries(replies).find(([k]) => url.includes(k))?.[1] ?? {}))
   const fetchMock = vi.fn(async (url: string, _init?: RequestInit) => json({ code: '00000', data: data(url) }))
   vi.stubGlobal('fetch', fetchMock)
-  sendAhead(aheadPlan, { api: API, tid: '1000', files: 'https://files.example.com' })
+  sendAhead(aheadPlan, { api: API, tid: '1000', files: 'https://files.example.com', keys: KEYS })
   await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
   await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
   const pictures = [...((window as unknown as Record<string, string[]>)[AHEAD_PICTURES] ?? [])]
@@ -107,7 +110,7 @@ describe('requests sent from the HTML', () => {
     history.replaceState(null, '', '/')
     const fetchMock = vi.fn(async (_url: string) => json({ code: 'A00001', data: { homeStatus: 1, renovationType: 2, renovationId: 7 } }))
     vi.stubGlobal('fetch', fetchMock)
-    sendAhead(aheadPlan, { api: '', tid: '1000', files: '' })
+    sendAhead(aheadPlan, { api: '', tid: '1000', files: '', keys: KEYS })
     await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([...BOOT, HOME, FLOW])
   })

@@ -9,11 +9,13 @@ export interface AheadSettings {
   tid: string
   /** the file host put in front of a relative picture path ('' = this origin) */
   files: string
+  /** the stored keys the plan reads, named by the key table */
+  keys: { token: string; oid: string }
 }
 
 export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
   type Data = Record<string, unknown>
-  const token = String(kit.read('kavroToken') || '')
+  const token = String(kit.read(cfg.keys.token) || '')
   // The app sets the language to zh_CN before its first request.
   const header: Record<string, string> = { Authorization: token, locale: 'zh_CN', sysType: '0', tid: cfg.tid }
   const blank = (v: unknown) => v === undefined || v === null || v === ''
@@ -71,7 +73,7 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
   }
 
   // A first visit's flow id, once: page tracking and the advertisements wait for it, the first screen does not.
-  let flowAsked = !blank(kit.read('kavroOid'))
+  let flowAsked = !blank(kit.read(cfg.keys.oid))
   const flowId = (): void => {
     if (flowAsked) return
     flowAsked = true
