@@ -39,7 +39,7 @@ function observe() {
   })
   watch('largest-contentful-paint', (e) => {
     m.lcp = e.startTime
-    m.lcpWhat = `${e.element?.tagName ?? ''}.${e.element?.className ?? ''} ${e.url ? e.url.slice(-50) : ''} ${e.size}`
+    m.lcpWhat = `${e.element?.tagName ?? ''}.${e.element?.className ?? ''} ${e.url ? e.url.replace(location.origin, '').slice(-60) : ''} ${e.size}`
   })
   watch('layout-shift', (e) => {
     if (!e.hadRecentInput) m.shifts.push([e.startTime, e.value])

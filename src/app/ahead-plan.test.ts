@@ -129,6 +129,15 @@ describe('requests sent from the HTML', () => {
       expect((await run('/pages/category/category', {}, null, { shop_category_list: tree })).pictures).toEqual(expected)
     })
 
+    it.each<[string, unknown, string[]]>([
+      ['the first of the carousel, on the file host', ' , /a.png,/b.png', ['https://files.example.com/a.png']],
+      ['a full address as it is', 'https://cdn.example.com/a.png,/b.png', ['https://cdn.example.com/a.png']],
+      ['none without pictures', '', []],
+      ['none for a value that is no text', ['/a.png'], []],
+    ])('product: %s', async (_case, imgUrls, expected) => {
+      expect((await run('/pages/detail/detail?spuId=7', {}, null, { prod_info: { imgUrls } })).pictures).toEqual(expected)
+    })
+
     it('cart: the first four lines, skipping what is not a picture address', async () => {
       const line = (id: number, imgUrl: unknown) => ({ cartItemId: id, imgUrl })
       const cart = {

@@ -103,7 +103,10 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
       const spuId = kit.query.get('spuId') || ''
       const keys = [...kit.query.keys()].filter((k) => k !== 'tid')
       if (token || !/^[1-9]\d{0,15}$/.test(spuId) || keys.length !== 1) return
-      get(`/tarnexcore_product/ma/spu/prod_info?spuId=${spuId}&userId=&areaId=&stationId=`)
+      // the carousel's first picture, the page's largest paint
+      get(`/tarnexcore_product/ma/spu/prod_info?spuId=${spuId}&userId=&areaId=&stationId=`, (spu) => {
+        if (typeof spu.imgUrls === 'string') picture(spu.imgUrls.split(',').map((p) => p.trim()).find(Boolean))
+      })
       // the product's advertisement waits for the flow id
       flowId()
       // what the page asks for beside the product: review summary and first reviews, the referral switch, a live room
