@@ -126,7 +126,12 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
           for (const line of lines.slice(0, 4)) picture(line.imgUrl)
         })
       }
-      get('/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1')
+      // A guest's first screen is the empty cart and the recommendations: their first pictures go too.
+      get('/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1', (page) => {
+        if (token) return
+        const spus = list(list(page.list)[0]?.spus)
+        for (const spu of spus.slice(0, 4)) picture(spu.mainImgUrl)
+      })
       // The address line; the badge count and the expired lines wait for the app, so the lines' pictures
       // find a free connection.
       if (token) get('/tarnexcore_user/user_addr/list')
