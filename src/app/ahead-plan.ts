@@ -39,7 +39,7 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
   }
 
   // The decorated page's products, in one search, the moment the page is in: the ids of its product
-  // modules in page order, each once, as the page collects them.
+  // modules in page order, each once, as the page collects them; and the banner's picture.
   const shapes: Record<string, [string[][], string]> = {
     goods: [[['goods']], 'prodId'],
     promotionalActivities: [[['prodIds']], 'prodId'],
@@ -56,6 +56,10 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
       return
     }
     if (!Array.isArray(content)) return
+    // The first screen's picture advertisement (a banner near the top): its first picture, the one on screen.
+    const banner = content.slice(1, 4).find((el) => record(el) && el.type === 'imageAd')
+    const firstImage = banner && record(banner.dataField) ? list(banner.dataField.imageList)[0] : undefined
+    if (firstImage) picture(firstImage.url)
     const ids: unknown[] = []
     for (const el of content.slice(1)) {
       const shape = record(el) && typeof el.type === 'string' ? shapes[el.type] : undefined

@@ -82,6 +82,28 @@ describe('requests sent ahead by the HTML', () => {
     expect(requests).toContain('/tarnexcore_search/ua/search/renovation_page?spuIds=3%2C1%2C2%2C%2C9&showSpuType=0&pageNum=1&pageSize=5&getDelete=1')
     expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(requests))
   })
+
+  it.each<[string, number]>([
+    ['a carousel', 2],
+    ['stacked pictures', 1],
+  ])('fetch the first picture of a banner near the top, the one the page shows first, as %s', async (_case, indicator) => {
+    const home = { homeStatus: 1, renovationType: 2, renovationId: 7 }
+    const banner = { type: 'imageAd', dataField: { indicator, imgHeight: 160, imageList: [{ url: '/b1.png' }, { url: '/b2.png' }] } }
+    const page = (modules: unknown[]) => ({ homeStatus: 1, content: JSON.stringify([{ type: 'page', dataField: {} }, ...modules]) })
+    kit = await openHome({
+      replies: (f) => {
+        f.request.replyData('/tarnexcore_admin/ua/shop_renovation/get_home', ok(home))
+        f.request.replyData('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id', ok(page([{ type: 'notice', dataField: {} }, banner])))
+      },
+    })
+    const ahead = (modules: unknown[]) => aheadForPage('/', {}, { '/get_home': home, '/get_renovation_by_id': page(modules) })
+    const { pictures } = await ahead([{ type: 'notice', dataField: {} }, banner])
+    expect(pictures).toEqual(['/b1.png'])
+    expect(kit.homeEl().querySelector('.image-ad img')!.getAttribute('src')).toBe(pictures[0])
+    // further down the page it waits for its turn
+    const notices = [1, 2, 3].map(() => ({ type: 'notice', dataField: {} }))
+    expect((await ahead([...notices, banner])).pictures).toEqual([])
+  })
 })
 
 describe('show steps', () => {
@@ -176,6 +198,36 @@ describe('pop-up advertisement on the home page', () => {
     expect(kit.sent('/tarnexcore_marketing/my_coupon/receive').map((r) => r.data)).toEqual(['31'])
     expect(kit.homeEl().querySelector('.popup-ad')).toBeNull()
     expect(kit.fakes.ui.toastCalls.at(-1)).toMatchObject({ title: '领取成功', icon: 'none', duration: 1000 })
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a coupon', couponAd, '/static/images/popup-ad/popup-ad-coupon.png'],
+    ['a picture', { status: 2, popupPic: '/ad.png', jumpUrl: '{"type":"4","link":"/p"}' }, '/ad.png'],
+  ])('asks for the picture of %s as soon as its record is in, while the page still draws', async (_case, ad, picture) => {
+    vi.useFakeTimers()
+    const asked: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = ''
+        set src(v: string) {
+          asked.push(v)
+        }
+      },
+    )
+    try {
+      kit = await openHome({
+        replies: (f) => {
+          withAd(ad)(f)
+          f.request.reply('/tarnexcore_admin/ua/shop_renovation/get_home', { data: ok({ homeStatus: 0 }) }, { delay: 5000 })
+        },
+      })
+      await kit.settle(100)
+      expect(kit.homeEl().querySelector('.popup-ad')).toBeNull()
+      expect(asked).toEqual([picture])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('is drawn hidden and shows once its picture has loaded, or failed', async () => {
