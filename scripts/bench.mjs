@@ -91,7 +91,7 @@ async function loginToken(baseUrl) {
   return (await res.json()).token
 }
 
-async function runOnce(browser, baseUrl, page) {
+async function newContext(browser, baseUrl, page, serviceWorkers = 'block') {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
     deviceScaleFactor: 1.75,
@@ -100,7 +100,7 @@ async function runOnce(browser, baseUrl, page) {
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
     locale: 'zh-CN',
-    serviceWorkers: 'block',
+    serviceWorkers,
   })
   await context.route((u) => !u.href.startsWith(baseUrl), (r) => r.abort('blockedbyclient'))
   const token = page.login ? await loginToken(baseUrl) : null
@@ -109,10 +109,15 @@ async function runOnce(browser, baseUrl, page) {
     if (t) localStorage.setItem('kavroToken', t)
   }, token)
   await context.addInitScript(observe)
+  return context
+}
+
+/** A tab of `context` on the slow-phone profile; `cold` turns the browser's cache off. */
+async function slowTab(context, cold) {
   const tab = await context.newPage()
   const cdp = await context.newCDPSession(tab)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: cold })
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: PROFILE.latency,
@@ -120,7 +125,12 @@ async function runOnce(browser, baseUrl, page) {
     uploadThroughput: PROFILE.uploadThroughput,
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpu })
+  return { tab, cdp }
+}
 
+async function runOnce(browser, baseUrl, page) {
+  const context = await newContext(browser, baseUrl, page)
+  const { tab, cdp } = await slowTab(context, true)
   const types = new Map()
   const net = { requests: 0, bytes: 0, scriptBytes: 0, js: 0, css: 0 }
   let lastDone = Date.now()
@@ -170,6 +180,67 @@ async function runOnce(browser, baseUrl, page) {
   }
 }
 
+/** Waits until no request of `tab` has finished for QUIET_MS (at most MAX_MS from `started`). */
+async function settled(tab, started) {
+  let lastDone = Date.now()
+  const done = () => (lastDone = Date.now())
+  tab.on('requestfinished', done)
+  tab.on('requestfailed', done)
+  while (Date.now() - lastDone < QUIET_MS && Date.now() - started < MAX_MS) await tab.waitForTimeout(250)
+  tab.off('requestfinished', done)
+  tab.off('requestfailed', done)
+}
+
+// A second visit: the first one (at full speed) leaves the service worker and the browser's cache filled.
+async function repeatOnce(browser, baseUrl, page) {
+  const context = await newContext(browser, baseUrl, page, 'allow')
+  const first = await context.newPage()
+  await first.goto(baseUrl + page.path, { waitUntil: 'load', timeout: MAX_MS })
+  await first.evaluate(() => navigator.serviceWorker.ready.then(() => true))
+  await settled(first, Date.now())
+  await first.close()
+  const { tab } = await slowTab(context, false)
+  const started = Date.now()
+  await tab.goto(baseUrl + page.path, { waitUntil: 'load', timeout: MAX_MS })
+  await settled(tab, started)
+  const m = await tab.evaluate(() => window.__bench)
+  const fromWorker = await tab.evaluate(() => !!navigator.serviceWorker.controller)
+  await context.close()
+  return { fcp: m.fcp, lcp: m.lcp, fromWorker }
+}
+
+// From a tap on the home page's first product card to the product's name and price on screen (cold home).
+async function tapOnce(browser, baseUrl) {
+  const context = await newContext(browser, baseUrl, {})
+  const { tab } = await slowTab(context, true)
+  const started = Date.now()
+  await tab.goto(baseUrl + '/', { waitUntil: 'load', timeout: MAX_MS })
+  await settled(tab, started)
+  await tab.evaluate(() => document.querySelector('.popup-ad__close')?.click())
+  await tab.waitForTimeout(500)
+  const card = tab.locator('.goods-card').first()
+  await card.scrollIntoViewIfNeeded()
+  await tab.waitForTimeout(500)
+  await tab.evaluate(() => {
+    window.__tapAt = 0
+    document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true, once: true })
+  })
+  await card.tap()
+  const ms = await tab.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = () => {
+          const name = document.querySelector('.name-block__name')?.textContent?.trim()
+          if (name && document.querySelector('.name-block__price')) requestAnimationFrame(() => resolve(performance.now() - window.__tapAt))
+          else requestAnimationFrame(check)
+        }
+        check()
+      }),
+  )
+  await context.close()
+  return ms
+}
+
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   const built = spawnSync('npx', ['vite', 'build'], { cwd: projectDir, stdio: 'inherit' })
   if (built.status !== 0) {
@@ -194,12 +265,24 @@ const browser = await chromium.launch({
 const picked = process.env.BENCH_PAGES ? process.env.BENCH_PAGES.split(',') : null
 const pages = PAGES.filter((p) => !picked || picked.includes(p.name))
 const results = new Map(pages.map((p) => [p.name, []]))
+const repeats = new Map(pages.map((p) => [p.name, []]))
+const taps = []
+const reset = () => fetch(baseUrl + '/__test/reset', { method: 'POST' })
 try {
   // Rounds interleave the pages, so a slow moment of the machine is spread over all of them.
   for (let i = 0; i < RUNS; i++) {
     for (const page of pages) {
-      await fetch(baseUrl + '/__test/reset', { method: 'POST' })
+      await reset()
       results.get(page.name).push(await runOnce(browser, baseUrl, page))
+    }
+    if (process.env.BENCH_REPEAT === '0') continue
+    for (const page of pages) {
+      await reset()
+      repeats.get(page.name).push(await repeatOnce(browser, baseUrl, page))
+    }
+    if (pages.some((p) => p.name === 'home')) {
+      await reset()
+      taps.push(await tapOnce(browser, baseUrl))
     }
   }
 } finally {
@@ -232,4 +315,19 @@ for (const p of pages) {
   for (const r of results.get(p.name)) count.set(r.lcpWhat, (count.get(r.lcpWhat) ?? 0) + 1)
   const [what, n] = [...count].sort((a, b) => b[1] - a[1])[0]
   console.log(`  ${p.name}: ${what} (${n}/${RUNS} runs)`)
+}
+if (process.env.BENCH_REPEAT !== '0') {
+  console.log(`\nRepeat visits, warm cache (medians of ${RUNS}):`)
+  console.table(
+    pages.map((p) => {
+      const rs = repeats.get(p.name)
+      return {
+        page: p.name,
+        'FCP ms': Math.round(median(rs.map((r) => r.fcp))),
+        'LCP ms': Math.round(median(rs.map((r) => r.lcp))),
+        'from the worker': `${rs.filter((r) => r.fromWorker).length}/${rs.length}`,
+      }
+    }),
+  )
+  if (taps.length) console.log(`Tap on a home product card to the product's name and price painted: ${Math.round(median(taps))} ms (median of ${taps.length})`)
 }
