@@ -77,7 +77,7 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
   }
 
   // A first visit's flow id, once: page tracking and the advertisements wait for it, the first screen does not.
-  let flowAsked = !blank(kit.read(cfg.keys.oid))
+  let flowAsked = !!kit.opening || !blank(kit.read(cfg.keys.oid))
   const flowId = (): void => {
     if (flowAsked) return
     flowAsked = true
@@ -142,11 +142,16 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
     },
   }
 
+  const opened = kit.route || 'pages/index/index'
+  // Opened by the running app: only the page's own requests.
+  if (kit.opening) {
+    if (Object.hasOwn(pages, opened)) pages[opened]()
+    return
+  }
   // Every start, in this order: platform detail, web configuration, settlement type.
   get('/tarnexcore_admin/ua/app/platform_detail/get_url')
   get('/tarnexcore_admin/ua/web_config/get_activity?webConfigType=H5_WEBSITE_CONFIG')
   get('/tarnexcore_admin/ua/app/sys_config/pay_settlement_type')
-  const opened = kit.route || 'pages/index/index'
   if (Object.hasOwn(pages, opened)) pages[opened]()
   // (The home page's city and platform status wait for the app: early, they would hold a connection the
   // home chain needs.)

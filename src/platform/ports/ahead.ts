@@ -39,6 +39,8 @@ export interface AheadKit {
   get(url: string, header: Record<string, string>, then?: (body: unknown) => void): void
   /** fetches a picture now, at high priority */
   picture(src: string): void
+  /** true when the running app opens the page: only the page's own requests go, the start-up's went long ago */
+  opening?: boolean
 }
 
 /**
@@ -111,4 +113,43 @@ export function takeAhead(method: string, url: string, header: Record<string, st
   delete sent![key]
   if (entry.header !== canonicalHeader(header) || Date.now() - entry.at > AHEAD_TTL_MS) return null
   return entry.reply
+}
+
+/**
+ * Runs a plan from the running app for a page it is about to open (on the tap, while the page's code loads):
+ * the page takes the replies over as it does those of the HTML.
+ */
+export function sendAheadNow<S>(plan: AheadPlan<S>, settings: S, route: string, query: URLSearchParams, read: (key: string) => unknown): void {
+  if (typeof window === 'undefined' || typeof fetch !== 'function') return
+  const win = window as unknown as Record<string, unknown>
+  const sent = (win[AHEAD_GLOBAL] ??= {}) as Record<string, AheadEntry>
+  const pictures = (win[AHEAD_PICTURES] ??= []) as string[]
+  const get = (url: string, header: Record<string, string>, then?: (body: unknown) => void): void => {
+    const reply = fetch(url, { method: 'GET', headers: header }).then(
+      async (res): Promise<AheadReply> => {
+        const text = await res.text()
+        const headers: Record<string, string> = {}
+        res.headers.forEach((value, key) => {
+          headers[key] = value
+        })
+        if (then && res.status === 200) {
+          try {
+            then(JSON.parse(text))
+          } catch {
+            // the page reports it when it reads the reply
+          }
+        }
+        return { status: res.status, text, headers }
+      },
+      () => null,
+    )
+    sent['GET ' + url] = { header: canonicalHeader(header), at: Date.now(), reply }
+  }
+  const picture = (src: string): void => {
+    pictures.push(src)
+    const img = new Image()
+    img.fetchPriority = 'high'
+    img.src = src
+  }
+  plan({ route, query, read, get, picture, opening: true }, settings)
 }
