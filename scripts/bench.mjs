@@ -136,8 +136,11 @@ async function runOnce(browser, baseUrl, page) {
   let lastDone = Date.now()
   const trace = process.env.BENCH_TRACE === '1' ? new Map() : null
   let t0 = 0
+  const startedAt = new Map()
+  const scripts = []
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!t0) t0 = e.timestamp
+    startedAt.set(e.requestId, (e.timestamp - t0) * 1000)
     trace?.set(e.requestId, { url: e.request.url.replace(baseUrl, ''), start: (e.timestamp - t0) * 1000, prio: e.request.initialPriority })
   })
   cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type))
@@ -146,6 +149,7 @@ async function runOnce(browser, baseUrl, page) {
     net.requests++
     net.bytes += e.encodedDataLength
     if (type === 'Script') {
+      scripts.push([startedAt.get(e.requestId) ?? 0, e.encodedDataLength])
       net.scriptBytes += e.encodedDataLength
       net.js++
     }
@@ -174,7 +178,9 @@ async function runOnce(browser, baseUrl, page) {
     cls: cls(m.shifts),
     requests: net.requests,
     kib: net.bytes / 1024,
-    scriptKib: net.scriptBytes / 1024,
+    // the code the first screen waited for, and the code fetched after it for later pages
+    scriptKib: scripts.filter(([at]) => at <= m.lcp).reduce((sum, [, b]) => sum + b, 0) / 1024,
+    laterScriptKib: scripts.filter(([at]) => at > m.lcp).reduce((sum, [, b]) => sum + b, 0) / 1024,
     js: net.js,
     css: net.css,
   }
@@ -302,6 +308,7 @@ const rows = pages.map((p) => {
     requests: med('requests'),
     'KiB': Math.round(med('kib')),
     'script KiB': Math.round(med('scriptKib')),
+    'later script KiB': Math.round(med('laterScriptKib')),
     'JS files': med('js'),
     'CSS files': med('css'),
   }
