@@ -32,8 +32,8 @@ export async function aheadForPage(
     const sent = () => win[AHEAD_GLOBAL] as Record<string, AheadEntry>
     // the home chain's second step starts when the first reply is read
     for (let i = 0; i < 3; i++) await Promise.all(Object.values(sent()).map((e) => e.reply))
-    const requests = Object.keys(sent())
-      .map((k) => k.slice('GET '.length))
+    const requests = Object.entries(sent())
+      .map(([k, e]) => (k.startsWith('GET ') ? k.slice('GET '.length) : `${k} ${e.body}`))
       .filter((u) => !START.test(u))
     return { requests, pictures: [...(win[AHEAD_PICTURES] as string[])] }
   } finally {
@@ -45,7 +45,9 @@ export async function aheadForPage(
   }
 }
 
-/** The GET addresses a page sent through the fake request port, written as the web port writes them. */
+/** The GET addresses a page sent through the fake request port, written as the web port writes them; a POST as "POST <address> <body>". */
 export function sentAddresses(requests: readonly RecordedRequest[]): string[] {
-  return requests.filter((r) => r.method === 'GET').map((r) => withQuery(r.url, r.data))
+  return requests.flatMap((r) =>
+    r.method === 'GET' ? [withQuery(r.url, r.data)] : r.method === 'POST' ? [`POST ${r.url} ${typeof r.data === 'string' ? r.data : JSON.stringify(r.data)}`] : [],
+  )
 }

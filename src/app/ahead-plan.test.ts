@@ -115,6 +115,39 @@ describe('requests sent from the HTML', () => {
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([...BOOT, HOME, FLOW])
   })
 
+  describe('the home page advertisement', () => {
+    const POPUP = '/tarnexcore_user/ma/cost_per_popup/popup'
+    const banner = { type: 'imageAd', dataField: { indicator: 2, imageList: [{ url: '/b1.png' }] } }
+    const decorated = { content: JSON.stringify([{ type: 'page' }, banner]) }
+    const posted = (fetchMock: ReturnType<typeof vi.fn>) =>
+      fetchMock.mock.calls.filter(([url]) => String(url).endsWith(POPUP)).map(([, init]) => [(init as RequestInit).headers, (init as RequestInit).body])
+
+    it('asks with the stored flow id, then for its coupon, and fetches its picture after the banner', async () => {
+      const ad = { status: 2, jumpUrl: '{"type":"7","link":"31"}' }
+      const { paths, fetchMock, pictures } = await run('/', { kavroOid: '"oid-9"' }, undefined, { get_renovation_by_id: decorated, cost_per_popup: ad })
+      expect(posted(fetchMock)).toEqual([[{ ...HEADER, 'Content-Type': 'application/json' }, '{"pageType":1,"shopId":0,"uuid":"oid-9"}']])
+      expect(paths).toContain('/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=31')
+      expect(paths).not.toContain(FLOW)
+      expect(pictures).toEqual(['https://files.example.com/b1.png', '/static/images/popup-ad/popup-ad-coupon.png'])
+    })
+
+    it('waits on a first visit for the flow id the server gives', async () => {
+      const { fetchMock } = await run('/', {}, { homeStatus: 0 }, { 'flow/getId': 12345 })
+      expect(posted(fetchMock).map(([, body]) => body)).toEqual(['{"pageType":1,"shopId":0,"uuid":12345}'])
+    })
+
+    it.each<[string, unknown, string[]]>([
+      ['a picture advertisement: its picture on the file host', { status: 2, popupPic: '/ad.png', jumpUrl: '{"type":"4","link":"/p"}' }, ['https://files.example.com/ad.png']],
+      ['an unreadable link still shows its picture', { status: 2, popupPic: '/ad.png', jumpUrl: '{"type":' }, ['https://files.example.com/ad.png']],
+      ['none due', { status: 1, popupPic: '/ad.png', jumpUrl: '{"type":"4","link":"/p"}' }, []],
+      ['no link: an empty box, nothing to fetch', { status: 2, popupPic: '/ad.png', jumpUrl: '' }, []],
+    ])('%s', async (_case, ad, expected) => {
+      const { paths, pictures } = await run('/', { kavroOid: '"oid-9"' }, { homeStatus: 0 }, { cost_per_popup: ad })
+      expect(pictures).toEqual(expected)
+      expect(paths.filter((p) => p.includes('get_by_coupon_id'))).toEqual([])
+    })
+  })
+
   describe('pictures named by a reply', () => {
     const node = (status: number, imgUrl: string, categories: unknown[] = []) => ({ status, imgUrl, categories })
     const kept = [node(1, '', [node(1, '', [node(1, '')])])]

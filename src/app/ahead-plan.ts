@@ -77,21 +77,72 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
   }
 
   // A first visit's flow id, once: page tracking and the advertisements wait for it, the first screen does not.
-  let flowAsked = !!kit.opening || !blank(kit.read(cfg.keys.oid))
+  const storedFlowId = kit.read(cfg.keys.oid)
+  let flowAsked = !!kit.opening || !blank(storedFlowId)
+  const flowWaiters: Array<(id: unknown) => void> = []
   const flowId = (): void => {
     if (flowAsked) return
     flowAsked = true
-    get('/tarnexcore_flow/ma/flow/getId')
+    kit.get(cfg.api + '/tarnexcore_flow/ma/flow/getId', header, (body) => {
+      const id = record(body) && body.code === '00000' ? body.data : undefined
+      if ((typeof id === 'string' || typeof id === 'number') && id !== '') for (const fn of flowWaiters.splice(0)) fn(id)
+    })
   }
+  const withFlowId = (fn: (id: unknown) => void): void => {
+    if (!blank(storedFlowId)) return fn(storedFlowId)
+    flowWaiters.push(fn)
+    flowId()
+  }
+
+  // The home page's own pictures go first: what waits for them runs once the page's banner is asked for
+  // (or the page turned out to have none).
+  let pageAsked = false
+  const afterPage: Array<() => void> = []
+  const whenPageAsked = (fn: () => void): void => {
+    if (pageAsked) fn()
+    else afterPage.push(fn)
+  }
+  const pageDone = (): void => {
+    pageAsked = true
+    for (const fn of afterPage.splice(0)) fn()
+  }
+
+  // The home page's advertisement, asked for as soon as the flow id is there, as the page asks: its coupon
+  // at once, its picture after the page's banner.
+  const COUPON_LINK = 7
+  const homeAdvertisement = (): void =>
+    withFlowId((uuid) => {
+      const body = JSON.stringify({ pageType: 1, shopId: 0, uuid })
+      kit.post(cfg.api + '/tarnexcore_user/ma/cost_per_popup/popup', { ...header, 'Content-Type': 'application/json' }, body, (reply) => {
+        const ad = record(reply) && reply.code === '00000' ? reply.data : undefined
+        if (!record(ad) || Number(ad.status) !== 2 || typeof ad.jumpUrl !== 'string' || !ad.jumpUrl.trim()) return
+        let link: unknown
+        try {
+          link = JSON.parse(ad.jumpUrl)
+        } catch {
+          return whenPageAsked(() => picture(ad.popupPic))
+        }
+        const to: Data = record(link) ? link : {}
+        const coupon = Number(to.type) === COUPON_LINK && String(to.type).trim() !== ''
+        if (coupon && (typeof to.link === 'string' || typeof to.link === 'number')) {
+          get('/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=' + encodeURIComponent(String(to.link)))
+        }
+        whenPageAsked(() => (coupon ? kit.picture('/static/images/popup-ad/popup-ad-coupon.png') : picture(ad.popupPic)))
+      })
+    })
 
   // Each first page's own requests, in the order the page sends them.
   const pages: Record<string, () => void> = {
     'pages/index/index': () => {
       // The decorated home page's id comes with the home settings: its modules are asked for at once.
       get('/tarnexcore_admin/ua/shop_renovation/get_home?renovationType=2&shopId=0&pageType=0', (settings) => {
-        if (Number(settings.homeStatus) !== 1 || Number(settings.renovationType) !== 2 || blank(settings.renovationId)) return
-        get('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=' + encodeURIComponent(String(settings.renovationId)), decoratedProducts)
+        if (Number(settings.homeStatus) !== 1 || Number(settings.renovationType) !== 2 || blank(settings.renovationId)) return pageDone()
+        get('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=' + encodeURIComponent(String(settings.renovationId)), (page) => {
+          decoratedProducts(page)
+          pageDone()
+        })
       })
+      if (!kit.opening) homeAdvertisement()
     },
     'pages/category/category': () => {
       // The advertisement of the first category the page keeps: shown, with a shown second level that has a

@@ -83,6 +83,32 @@ describe('requests sent ahead by the HTML', () => {
     expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(requests))
   })
 
+  it('include the advertisement the page asks for, with the same body, its coupon, and its picture after the banner', async () => {
+    const home = { homeStatus: 1, renovationType: 2, renovationId: 7 }
+    const banner = { type: 'imageAd', dataField: { indicator: 2, imgHeight: 160, imageList: [{ url: '/b1.png' }] } }
+    const page = { homeStatus: 1, content: JSON.stringify([{ type: 'page', dataField: {} }, banner]) }
+    const ad = { status: 2, popupPic: '/ad.png', jumpUrl: '{"type":"7","link":"31"}' }
+    kit = await openHome({
+      storage: { kavroOid: 'oid-9' },
+      replies: (f) => {
+        f.request.replyData('/tarnexcore_admin/ua/shop_renovation/get_home', ok(home))
+        f.request.replyData('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id', ok(page))
+        f.request.replyData('/tarnexcore_user/ma/cost_per_popup/popup', ok(ad))
+        f.request.replyData('/tarnexcore_marketing/ma/coupon/get_by_coupon_id', ok({ couponId: 31 }))
+      },
+    })
+    await kit.settle()
+    const ahead = await aheadForPage('/', { kavroOid: '"oid-9"' }, { '/get_home': home, '/get_renovation_by_id': page, '/cost_per_popup/popup': ad })
+    expect(ahead.requests).toEqual(
+      expect.arrayContaining([
+        'POST /tarnexcore_user/ma/cost_per_popup/popup {"pageType":1,"shopId":0,"uuid":"oid-9"}',
+        '/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=31',
+      ]),
+    )
+    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(ahead.requests))
+    expect(ahead.pictures).toEqual(['/b1.png', '/static/images/popup-ad/popup-ad-coupon.png'])
+  })
+
   it.each<[string, number]>([
     ['a carousel', 2],
     ['stacked pictures', 1],
@@ -198,36 +224,6 @@ describe('pop-up advertisement on the home page', () => {
     expect(kit.sent('/tarnexcore_marketing/my_coupon/receive').map((r) => r.data)).toEqual(['31'])
     expect(kit.homeEl().querySelector('.popup-ad')).toBeNull()
     expect(kit.fakes.ui.toastCalls.at(-1)).toMatchObject({ title: '领取成功', icon: 'none', duration: 1000 })
-  })
-
-  it.each<[string, unknown, string]>([
-    ['a coupon', couponAd, '/static/images/popup-ad/popup-ad-coupon.png'],
-    ['a picture', { status: 2, popupPic: '/ad.png', jumpUrl: '{"type":"4","link":"/p"}' }, '/ad.png'],
-  ])('asks for the picture of %s as soon as its record is in, while the page still draws', async (_case, ad, picture) => {
-    vi.useFakeTimers()
-    const asked: string[] = []
-    vi.stubGlobal(
-      'Image',
-      class {
-        fetchPriority = ''
-        set src(v: string) {
-          asked.push(v)
-        }
-      },
-    )
-    try {
-      kit = await openHome({
-        replies: (f) => {
-          withAd(ad)(f)
-          f.request.reply('/tarnexcore_admin/ua/shop_renovation/get_home', { data: ok({ homeStatus: 0 }) }, { delay: 5000 })
-        },
-      })
-      await kit.settle(100)
-      expect(kit.homeEl().querySelector('.popup-ad')).toBeNull()
-      expect(asked).toEqual([picture])
-    } finally {
-      vi.unstubAllGlobals()
-    }
   })
 
   it('is drawn hidden and shows once its picture has loaded, or failed', async () => {
