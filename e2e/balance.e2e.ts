@@ -5,7 +5,7 @@ const browser = useBrowser()
 const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
 
 describe('balance and recharge in a phone', () => {
-  it('shows the balance and its log, opens the recharge packages and posts a recharge for payment', async () => {
+  it('shows the balance and its log, opens the recharge packages and posts a recharge, whose Alipay payment a browser refuses with a message', async () => {
     await control.setState('storefront.popups', {})
     const token = await control.login(1)
     const page = await newPhonePage(browser(), { token })
@@ -35,6 +35,10 @@ describe('balance and recharge in a phone', () => {
     const [pay] = await control.requests('/tarnexcore_payment/pay/recharge')
     const recordId = (pay.body as { balanceLogId: string }).balanceLogId
     expect(await control.getState(`pay.rechargeLogs.${recordId}`)).toMatchObject({ userId: 1, amount: 10000, status: 0 })
+    // a browser has no Alipay app: the payment says so and ends back on the recharge page
+    expect(pay.body).toMatchObject({ payType: 7 })
+    await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).textContent()).toBe('当前设备不支持支付宝支付')
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/package-activities/pages/recharge/recharge')
     expect(realErrors(errors)).toEqual([])
   })
 })

@@ -31,6 +31,11 @@ describe('customer-service chat in a phone', () => {
     // a first chat asks for the automatic reply; the shop answers and has read the message
     await expect.poll(() => page.locator('.my-chat__auto').first().textContent(), { timeout: 8000 }).toContain('您好，欢迎光临！')
     await expect.poll(() => page.locator('.my-chat__msg--own .my-chat__read').first().textContent()).toBe('已读')
+    // a short conversation still has its input bar at the foot of the screen, and the agent's picture shows
+    await expect.poll(() => page.locator('.my-chat__bar').evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(823)
+    await expect
+      .poll(() => page.locator('.my-chat__msg:not(.my-chat__msg--own) .my-chat__avatar').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0)
 
     // the IM peer acknowledged and stored the message on the channel
     const channels = await control.getState<Record<string, { messages: Array<{ fromUid: string; payload: { content: string } }> }>>('im.channels')

@@ -16,8 +16,6 @@ export default async function setup(project: TestProject) {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     console.warn(`${distDir}/index.html is missing: run "npm run test:e2e", which builds it.`)
   }
-  // The stand-in writes its times on the process clock; the mall's clock is China time, whatever the machine's.
-  process.env.TZ = 'Asia/Shanghai'
   const server = createServer({ distDir })
   const baseUrl = `http://127.0.0.1:${await listen(server, 0)}`
   project.provide('baseUrl', baseUrl)

@@ -84,15 +84,28 @@ describe('home page in a phone', () => {
     expect(errors).toEqual([])
   })
 
-  it('asks a fresh visitor for privacy consent once', async () => {
+  it('asks a fresh visitor for privacy consent once, before the new-user coupon', async () => {
     const page = await newPhonePage(browser)
     await page.goto(url('/'))
     const dialog = page.locator('.privacy-pop')
     await expect.poll(() => dialog.getByText('服务条款和隐私策略').isVisible()).toBe(true)
     expect(await page.locator('.van-tabbar').isVisible()).toBe(false)
+    // the new-user coupon waits: nothing of it shows under the dialog's mask
+    await page.waitForTimeout(800)
+    expect(await page.locator('.popup-ad').count()).toBe(0)
 
     await dialog.getByText('同意并接受').click()
     await expect.poll(() => dialog.isVisible()).toBe(false)
+    // then it comes, its close button on top
+    const close = page.locator('.popup-ad__close')
+    await expect.poll(() => close.isVisible()).toBe(true)
+    await expect
+      .poll(() => close.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === el
+      }))
+      .toBe(true)
+    await close.click()
     await expect.poll(() => page.locator('.van-tabbar').isVisible()).toBe(true)
     expect(await page.evaluate(() => localStorage.getItem('kavroIsPrivacy'))).toBe('1')
 

@@ -21,6 +21,15 @@ describe('live tab and flash sales in a phone', () => {
     await expect.poll(() => names.allTextContents()).toEqual(['数码好物限时直播', '拼团专场回放'])
     await expect.poll(() => page.locator('.live-room-card__more').allTextContents()).toEqual(['+3更多', '+0更多'])
     await expect.poll(() => page.locator('.live-room-card__badge').count()).toBe(1)
+    // the badge is a small one-line tag in the cover's corner, its icon at the text's size
+    const badge = await page.locator('.live-room-card__badge').evaluate((el) => {
+      const cover = el.parentElement!.getBoundingClientRect()
+      const box = el.getBoundingClientRect()
+      return { width: box.width / cover.width, height: box.height, icon: el.querySelector('img')!.getBoundingClientRect().height }
+    })
+    expect(badge.width).toBeLessThan(0.4)
+    expect(badge.height).toBeLessThan(24)
+    expect(badge.icon).toBeLessThan(16)
 
     await page.locator('.live-list__input').fill('回放')
     await page.locator('.live-list__input').press('Enter')

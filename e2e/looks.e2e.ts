@@ -85,6 +85,22 @@ describe('the main pages on a phone', () => {
     expect(await sharedPictures(page)).toEqual([])
   })
 
+  it.each([
+    ['my page', '/pages/my/my?tid=1000', '.my-recommend'],
+    ['cart', '/pages/cart/cart?tid=1000', '.cart-page__recommend'],
+  ])('the recommendations of the %s keep a gap between their two columns', async (_name, path, block) => {
+    await control.setState('storefront.popups', {})
+    const page = await newPhonePage(browser(), { token: await control.login(1) })
+    await returningShopper(page)
+    await page.goto(url(path))
+    const columns = page.locator(`${block} .prod-list__column`)
+    await expect.poll(() => columns.count(), { timeout: 15_000 }).toBe(2)
+    const [left, right] = await columns.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ l: r.left, r: r.right })))
+    expect(right.l - left.r).toBeGreaterThanOrEqual(8)
+    expect(left.l).toBeGreaterThanOrEqual(8)
+    expect(412 - right.r).toBeGreaterThanOrEqual(8)
+  })
+
   it('the order confirmation keeps its pictures and texts inside the screen', async () => {
     await control.setState('storefront.popups', {})
     const page = await newPhonePage(browser(), { token: await control.login(1) })

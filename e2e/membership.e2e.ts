@@ -1,8 +1,22 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { control, newPhonePage, pageErrors, returningShopper, url, useBrowser } from './kit'
 
 const browser = useBrowser()
 const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
+
+/** A finger drag across the screen at height y, as the phone's touch screen sends it. */
+async function swipe(page: Page, y: number, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromX + ((toX - fromX) * i) / 8) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
 
 describe('paid membership centre in a phone', () => {
   it('shows the member and the paid rights, opens the level pop-up and goes to the purchase of a level', async () => {
@@ -21,6 +35,17 @@ describe('paid membership centre in a phone', () => {
     await page.locator('[data-test=buy]').click()
     await expect.poll(() => page.locator('.level-card').count()).toBe(3)
     await expect.poll(() => page.locator('.level-card__btn, .level-card__note').allTextContents()).toEqual(['您已购买更高级会员', '续费会员', '该会员等级已停止招募'])
+    // the swiper starts on the member's card, with a strip of each neighbour at the sides, and follows the finger
+    const on = page.locator('.level-card--on .level-card__name')
+    await expect.poll(() => on.textContent()).toContain('当前等级')
+    const card = (await page.locator('.level-card--on').boundingBox())!
+    expect(Math.round(card.x)).toBe(Math.round((55 * 412) / 750))
+    expect(Math.round(412 - card.x - card.width)).toBe(Math.round((55 * 412) / 750))
+    const y = card.y + card.height / 2
+    await swipe(page, y, 330, 60)
+    await expect.poll(() => page.locator('.level-card--on .level-card__note').textContent()).toBe('该会员等级已停止招募')
+    await swipe(page, y, 60, 330)
+    await expect.poll(() => on.textContent()).toContain('当前等级')
     await page.locator('.level-card__btn').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/package-activities/pages/member-recharge/member-recharge')
     expect(new URL(page.url()).searchParams.get('userLevelId')).toBe('12')

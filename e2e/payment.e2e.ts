@@ -37,6 +37,26 @@ describe('payment in a phone', () => {
     expect(realErrors(errors)).toEqual([])
   })
 
+  // The mall writes its times in China time; a phone in any zone counts down the same half hour.
+  it.each(['Asia/Shanghai', 'UTC'])('shows about 30 minutes left to pay an unpaid order on a phone in %s', async (timezoneId) => {
+    await control.setState('storefront.popups', {})
+    const token = await control.login(1)
+    const page = await newPhonePage(browser(), { token, timezoneId })
+    const errors = pageErrors(page)
+    await returningShopper(page)
+    await page.goto(url('/package-activities/pages/payment/payment?orderIds=9001&tid=1000'))
+
+    const clock = page.locator('.payment__clock')
+    await expect.poll(() => clock.isVisible()).toBe(true)
+    const [h, m] = ((await clock.textContent()) ?? '').split(':').map((part) => Number(part.trim()))
+    expect(h).toBe(0)
+    expect(m).toBeGreaterThanOrEqual(28)
+    expect(m).toBeLessThanOrEqual(30)
+    expect(await page.getByText('订单已过期').count()).toBe(0)
+    expect(new URL(page.url()).pathname).toBe('/package-activities/pages/payment/payment')
+    expect(realErrors(errors)).toEqual([])
+  })
+
   it('ends a balance payment answered by an HTML page on the failure path, the order still unpaid', async () => {
     await control.setState('storefront.popups', {})
     // a portal or proxy answering in place of the mall
@@ -55,5 +75,25 @@ describe('payment in a phone', () => {
     expect(await page.getByText('支付成功，感谢您的购买').count()).toBe(0)
     expect(new URL(page.url()).pathname).not.toBe('/pages/payment-result/payment-result')
     expect(await control.getState('orders.9001.status')).toBe(1)
+  })
+
+  it('takes a balance payment answered by a JSON body without the envelope for no success', async () => {
+    await control.setState('storefront.popups', {})
+    await control.nextReply({ path: '/tarnexcore_user/user_balance/balance_pay', body: '{}' })
+    const token = await control.login(1)
+    const page = await newPhonePage(browser(), { token })
+    const errors = pageErrors(page)
+    await returningShopper(page)
+    await page.goto(url('/package-activities/pages/payment/payment?orderIds=9001&tid=1000'))
+    await payFromBalance(page)
+
+    await expect.poll(() => page.getByText('服务器出了点小差~').first().isVisible(), { timeout: 10000 }).toBe(true)
+    expect((await control.requests('/tarnexcore_user/user_balance/balance_pay')).length).toBe(1)
+    await page.waitForTimeout(1500)
+    expect(await page.getByText('支付成功，感谢您的购买').count()).toBe(0)
+    expect(new URL(page.url()).pathname).not.toBe('/pages/payment-result/payment-result')
+    expect(await control.getState('orders.9001.status')).toBe(1)
+    expect(await control.getState('pay.balances.1')).toBe(100000)
+    expect(realErrors(errors)).toEqual([])
   })
 })

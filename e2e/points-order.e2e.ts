@@ -14,6 +14,11 @@ describe('points order in a phone', () => {
     const errors = pageErrors(page)
     await returningShopper(page)
     await page.goto(url('/package-activities/pages/score-prod-detail/score-prod-detail?spuId=9301&tid=1000'))
+    // the page's bars: "快递" on one line, "首页" with its picture
+    const expressLabel = page.locator('.sd-row--address .sd-row__label')
+    await expect.poll(() => expressLabel.textContent()).toBe('快递')
+    expect(await expressLabel.evaluate((el) => el.getBoundingClientRect().height)).toBeLessThan(30)
+    await expect.poll(() => page.locator('.sd-footer__home img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
     await page.locator('.sd-footer__buy').click()
     await page.locator('.sd-option', { hasText: '白色' }).click()
     await page.locator('.sd-sheet__btn', { hasText: '确定' }).click()
@@ -36,6 +41,12 @@ describe('points order in a phone', () => {
     const orderId = new URL(page.url()).searchParams.get('orderIds') ?? ''
     expect(await control.getState(`orders.${orderId}`)).toMatchObject({ orderType: 3, status: 2, orderScore: 300, remarks: '请包好' })
     expect(await control.getState('pay.scores.1')).toBe(4700)
+
+    // the order's line carries the points its total shows
+    await page.goto(url(`/package-user/pages/order-detail/order-detail?orderId=${orderId}&tid=1000`))
+    await expect.poll(() => page.locator('.detail-lines__price').textContent()).toBe('300积分')
+    await page.goto(url('/package-user/pages/order/order?orderStatus=0&tid=1000'))
+    await expect.poll(() => page.locator('.order-card', { hasText: '积分马克杯' }).locator('.order-card__price').textContent()).toBe('300积分')
     expect(realErrors(errors)).toEqual([])
   })
 })

@@ -48,6 +48,32 @@ describe('after-sales in a phone', () => {
     expect(realErrors(errors)).toEqual([])
   })
 
+  it('says the outcome is unknown when the application is answered without the envelope, and makes no second try', async () => {
+    await control.setState('storefront.popups', {})
+    const before = await control.getState('refunds')
+    await control.nextReply({ path: APPLY, body: '{}' })
+    const token = await control.login(1)
+    const page = await newPhonePage(browser(), { token })
+    const errors = pageErrors(page)
+    await returningShopper(page)
+    await page.goto(url('/package-user/pages/order-detail/order-detail?orderId=9006&tid=1000'))
+    await page.locator('.detail-lines__entry', { hasText: '申请售后' }).first().click()
+    await expect.poll(() => page.locator('.apply-refund__name').first().textContent()).toBe('纯棉短袖 T 恤')
+    await page.locator('.apply-refund__mobile').fill('13800001111')
+    await page.locator('.apply-refund__desc').fill('尺码偏小')
+    await page.locator('.apply-refund__submit').click()
+
+    const pop = page.locator('.confirm-pop .pop-box').filter({ visible: true })
+    await expect.poll(() => pop.textContent(), { timeout: 5000 }).toContain('退款申请结果异常，请在退款订单中查看')
+    expect(await pop.textContent()).not.toContain('提交失败')
+    expect(new URL(page.url()).pathname).toBe('/package-refund/pages/apply-refund/apply-refund')
+    await pop.locator('.pop-box__confirm').click()
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 5000 }).toBe('/package-refund/pages/refund-list/refund-list')
+    expect((await control.requests(APPLY)).length).toBe(1)
+    expect(await control.getState('refunds')).toEqual(before)
+    expect(realErrors(errors)).toEqual([])
+  })
+
   it('leaves an application opened by a link without its hand-over record, sending nothing', async () => {
     await control.setState('storefront.popups', {})
     const token = await control.login(1)

@@ -80,7 +80,6 @@ export const PICTURES = [
   ['static/images/integral-mall.png', 48, 48, icon('gift', RED)],
   ['static/images/touch-platform.png', 48, 48, icon('headset', RED)],
   ['static/images/icon_tenants.png', 48, 48, icon('building-2', RED)],
-  ['static/images/icon_refund2.png', 48, 48, icon('receipt-text', RED)],
   // home entries
   ['static/images/icon-coupon.png', 80, 80, icon('ticket', '#fff', round('#ff8a00'), 0.5)],
   ['static/images/icon-distribution.png', 80, 80, icon('share-2', '#fff', round('#7a5cff'), 0.5)],
@@ -95,12 +94,14 @@ export const PICTURES = [
   ['static/images/icon_classify_skip.png', 48, 48, icon('layout-grid', '#fff', round(RED), 0.55)],
   ['static/images/icon_center_skip.png', 48, 48, icon('user', '#fff', round(RED), 0.55)],
   ['static/images/suspension_icon_right.png', 48, 48, icon('chevrons-left', '#fff', round('#333333'), 0.55)],
+  // the points product page's floating back button
+  ['static/images/icon_refund2.png', 48, 48, icon('chevron-left', '#ffffff', round('rgba(0,0,0,0.35)'), 0.6)],
   ['static/images/back-to-top.png', 40, 40, icon('arrow-up-to-line', GREY, round('#ffffff'), 0.55)],
   // small marks of the lists and bars
   ['static/images/address.png', 40, 40, icon('map-pin', RED)],
   ['static/images/local.png', 48, 48, icon('locate-fixed', GREY)],
   ['static/images/arrow-right.png', 32, 32, icon('chevron-right', '#999999')],
-  ['static/images/more.png', 32, 32, icon('ellipsis', GREY)],
+  ['static/images/more.png', 32, 32, icon('chevron-right', GREY)],
   ['static/images/category.png', 48, 48, icon('layout-dashboard', GREY)],
   ['static/images/close.png', 48, 48, icon('x', '#999999')],
   ['static/images/close-w.png', 48, 48, icon('x', '#ffffff')],
@@ -111,7 +112,7 @@ export const PICTURES = [
   ['static/images/collect.png', 48, 48, icon('heart', GREY)],
   ['static/images/collect-r.png', 48, 48, icon('heart', RED, null, 0.7, true)],
   ['static/images/del.png', 48, 48, icon('trash', '#999999')],
-  ['static/images/delete.png', 48, 48, icon('trash-2', GREY)],
+  ['static/images/delete.png', 48, 48, icon('delete', GREY)],
   ['static/images/hook.png', 48, 48, icon('check', RED)],
   ['static/images/seleced-item.png', 48, 48, icon('circle-check', RED)],
   ['static/images/horn.png', 48, 48, icon('megaphone', RED)],
@@ -251,7 +252,7 @@ export const PICTURES = [
   ['package-user/static/images/camera.png', 96, 96, icon('camera', GREY, square(LIGHT), 0.5)],
   ['package-user/static/images/pic.png', 96, 96, icon('images', GREY, square(LIGHT), 0.5)],
   ['package-user/static/images/userImg.jpg', 96, 96, icon('user-round', '#ffffff', round('#f08a8a'), 0.6)],
-  ['static/chat/customer-service.png', 96, 96, icon('headset', '#ffffff', round(RED), 0.55)],
+  ['static/images/chat/customer-service.png', 96, 96, icon('headset', '#ffffff', round(RED), 0.55)],
   // the live room
   ['static/live-broadcast/icon_close.png', 32, 32, icon('x', '#999999', round('#f2f2f2'), 0.6)],
   ['static/live-broadcast/shopping-bag.png', 48, 48, icon('shopping-bag', RED, round('#ffffff'), 0.6)],

@@ -11,7 +11,11 @@ const KEY = /^[\x21-\x7e]{16}$/
  * not two keys of 16 ASCII characters, so a wrong setting never quietly becomes the stand-in keys.
  */
 export function parsePasswordKeys(text) {
-  if (text === undefined || text === null || String(text).trim() === '') return [...STANDIN_PASSWORD_KEYS]
+  if (text === undefined || text === null || String(text) === '') return [...STANDIN_PASSWORD_KEYS]
+  // Blanks are a setting gone wrong (an empty template line), not a request for the stand-in keys.
+  if (String(text).trim() === '') {
+    throw new Error('APP_PASSWORD_KEYS is set but holds only blanks: leave it unset for the stand-in keys, or give two keys of 16 ASCII characters.')
+  }
   const parts = String(text).split(',').map((k) => k.trim())
   if (parts.length === 2 && parts.every((k) => KEY.test(k))) return parts
   throw new Error(

@@ -10,11 +10,13 @@
 //                                             delayMs alone delays the normal answer
 //   DELETE /__test/next-reply                 forgets the scripted answers
 //   GET    /__test/requests                   API requests since reset; DELETE clears the log
+//   POST   /__test/refund-complete {refundId} the shop agrees to an after-sales application and refunds it
 // Only callers on this machine, by the name 127.0.0.1 or localhost, from no other site, with JSON bodies.
 // The log keeps the newest LOG_MAX_ENTRIES requests holding at most LOG_TOTAL_BYTES of bodies; a body over
 // LOG_BODY_BYTES is kept as a note of its size.
 import { randomBytes } from 'node:crypto'
 import { createState, getPath, setPath } from './state.mjs'
+import { completeRefund } from './handlers/refunds.mjs'
 
 export const LOG_MAX_ENTRIES = 2000
 export const LOG_BODY_BYTES = 64 * 1024
@@ -150,6 +152,11 @@ export function handleControl(control, method, pathname, query, body, res) {
       case 'DELETE /next-reply':
         control.ctx.overrides = []
         return json(res, 200, { ok: true })
+      case 'POST /refund-complete': {
+        // the shop's side of an after-sales application: it agrees and the money goes back
+        const refused = completeRefund(control.ctx.state, b.refundId)
+        return refused ? json(res, 400, { error: refused }) : json(res, 200, { ok: true })
+      }
       case 'GET /requests':
         return json(res, 200, control.ctx.requests)
       case 'DELETE /requests':

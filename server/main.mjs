@@ -4,9 +4,6 @@ import path from 'node:path'
 import { createServer, listen, close } from './app.mjs'
 import { SAMPLE_PASSWORD } from './handlers/account.mjs'
 
-// The stand-in writes its times on the process clock; the mall's clock is China time, whatever the machine's.
-process.env.TZ = 'Asia/Shanghai'
-
 const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
 const distDir = process.env.DIST_DIR ? path.resolve(process.env.DIST_DIR) : path.join(projectDir, 'dist')
 const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT)

@@ -84,9 +84,9 @@ import { num, own } from './lib.mjs'
  * @property {number} [endDays]
  */
 
-/** @param {any} state @returns {Record<string, Product>} */
+/** @param {import('./model-types.mjs').State} state @returns {Record<string, Product>} */
 function spus(state) {
-  state.products ??= {}
+  state.products ??= /** @type {any} */ ({})
   return (state.products.spus ??= {})
 }
 
@@ -125,7 +125,7 @@ function fromShelf(shelf) {
 /**
  * The product of an id, from the product records or else the storefront's shelf (made once and kept, so
  * stock a sale takes stays taken); undefined when there is none.
- * @param {any} state
+ * @param {import('./model-types.mjs').State} state
  * @param {unknown} spuId
  * @returns {Product | undefined}
  */
@@ -144,7 +144,7 @@ export function productOf(state, spuId) {
 
 /**
  * Every product of the catalogue (the product records and the storefront's shelf), each once.
- * @param {any} state
+ * @param {import('./model-types.mjs').State} state
  * @returns {Product[]}
  */
 export function allProducts(state) {
@@ -188,7 +188,7 @@ export function formerPrice(spu) {
 // ---- group buys ----
 
 /**
- * @param {any} state
+ * @param {import('./model-types.mjs').State} state
  * @param {unknown} spuId
  * @returns {GroupBuy | undefined}
  */
@@ -198,7 +198,7 @@ export function groupOf(state, spuId) {
 
 /**
  * A group buy's SKUs as the pages read them: the group price over the SKU's own name, list price and stock.
- * @param {any} state
+ * @param {import('./model-types.mjs').State} state
  * @param {unknown} spuId
  */
 export function groupSkus(state, spuId) {
@@ -212,7 +212,7 @@ export function groupSkus(state, spuId) {
 }
 
 /**
- * @param {any} state
+ * @param {import('./model-types.mjs').State} state
  * @param {unknown} spuId
  */
 export const groupPrice = (state, spuId) => lowest(groupSkus(state, spuId).map((k) => k.priceFee))
@@ -220,7 +220,7 @@ export const groupPrice = (state, spuId) => lowest(groupSkus(state, spuId).map((
 // ---- flash sales ----
 
 /**
- * @param {any} state
+ * @param {import('./model-types.mjs').State} state
  * @param {unknown} seckillId
  * @returns {FlashSale | undefined}
  */
@@ -230,7 +230,7 @@ export function flashSaleOf(state, seckillId) {
 
 /**
  * The flash sale of a product with its id; undefined when it has none.
- * @param {any} state
+ * @param {import('./model-types.mjs').State} state
  * @param {unknown} spuId
  * @returns {(FlashSale & { seckillId: number }) | undefined}
  */
@@ -242,7 +242,7 @@ export function flashSaleOfProduct(state, spuId) {
 /**
  * A flash sale's SKUs as the pages read them: the sale price and the sale's own stock over the SKU's name,
  * list price and former price.
- * @param {any} state
+ * @param {import('./model-types.mjs').State} state
  * @param {FlashSale} sale
  */
 export function saleSkus(state, sale) {
@@ -269,7 +269,7 @@ export const salePrice = (sale) => lowest(sale.seckillSkuList.map((k) => num(k.s
 // ---- money-off promotions ----
 
 /**
- * @param {any} state
+ * @param {import('./model-types.mjs').State} state
  * @returns {Discount[]}
  */
 export function discounts(state) {
@@ -278,7 +278,7 @@ export function discounts(state) {
 }
 
 /**
- * @param {any} state
+ * @param {import('./model-types.mjs').State} state
  * @param {unknown} discountId
  */
 export function discountOf(state, discountId) {
@@ -287,7 +287,7 @@ export function discountOf(state, discountId) {
 
 /**
  * The promotions that take a product.
- * @param {any} state
+ * @param {import('./model-types.mjs').State} state
  * @param {unknown} spuId
  */
 export function discountsOfProduct(state, spuId) {
@@ -308,7 +308,7 @@ export function cartRule(d) {
 /**
  * A product as the lists and home blocks show it: the shelf's own facts (sales, shop kind) with the price,
  * former price and activity read from the catalogue.
- * @param {any} state
+ * @param {import('./model-types.mjs').State} state
  * @param {any} shelf a record of the storefront's shelf
  */
 export function productCard(state, shelf) {
@@ -325,6 +325,47 @@ export function productCard(state, shelf) {
 
 /**
  * The storefront's shelf as cards, in shelf order.
- * @param {any} state
+ * @param {import('./model-types.mjs').State} state
  */
 export const shelfCards = (state) => (state.storefront?.products ?? []).map((/** @type {any} */ shelf) => productCard(state, shelf))
+
+/**
+ * Every order of the mall by its number.
+ * @param {import('./model-types.mjs').State} state
+ * @returns {Record<string, import('./model-types.mjs').Order>}
+ */
+export function ordersOf(state) {
+  if (!state.orders || typeof state.orders !== 'object') state.orders = {}
+  return state.orders
+}
+
+/**
+ * The shopper's own, not deleted order of that number; undefined otherwise.
+ * @param {import('./model-types.mjs').State} state
+ * @param {number} userId
+ * @param {unknown} id
+ * @returns {import('./model-types.mjs').Order | undefined}
+ */
+export function shopperOrder(state, userId, id) {
+  const o = own(ordersOf(state), String(id ?? ''))
+  return o && !o.deleted && o.userId === userId ? o : undefined
+}
+
+/**
+ * A coupon's terms by its id, wherever the sample keeps them (the coupon centre, the product pages, the
+ * pop-up advertisement), without the lists of products it is for; undefined when no coupon has that id.
+ * @param {import('./model-types.mjs').State} state
+ * @param {unknown} couponId
+ * @returns {Record<string, unknown> | undefined}
+ */
+export function couponOf(state, couponId) {
+  const id = String(couponId ?? '')
+  if (!/^\d+$/.test(id)) return undefined
+  const found =
+    (state.coupons?.coupons ?? []).find((/** @type {any} */ c) => String(c.couponId) === id) ??
+    (state.products?.coupons ?? []).find((/** @type {any} */ c) => String(c.couponId) === id) ??
+    own(state.storefront?.coupons, id)
+  if (!found) return undefined
+  const { spuIds: _spuIds, ...terms } = found
+  return { ...terms }
+}

@@ -213,6 +213,57 @@ describe('the sample mall tells one truth', () => {
     expect(wallet.actualBalance).toBe(balanceBefore - order.actualTotal)
   })
 
+  it('opens every coupon and live room that a reply names with its own endpoint', async () => {
+    const token = mall.login(1)
+    const coupons = new Set<number>()
+    for (const p of await listed()) {
+      const list = (await mall.json(`/tarnexcore_marketing/ma/coupon/get_shop_or_spu_coupon_list?spuId=${p.spuId}&shopId=1`, { token })).data ?? []
+      for (const c of list) coupons.add(c.couponId)
+    }
+    for (const c of (await mall.json('/tarnexcore_marketing/ma/coupon/general_coupon_list', { token })).data) coupons.add(c.couponId)
+    for (const c of (await mall.json('/tarnexcore_marketing/ma/coupon/get_coupon_page?pageNum=1&pageSize=50', { token })).data.list) coupons.add(c.couponId)
+    for (const ad of Object.values(mall.state().storefront.popups as Record<string, { couponId?: number }>)) if (ad?.couponId) coupons.add(ad.couponId)
+    expect(coupons.size).toBeGreaterThan(3)
+    for (const id of coupons) {
+      expect((await mall.json(`/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=${id}`, { token })).code, `coupon ${id}`).toBe('00000')
+    }
+
+    const rooms = new Set<number>()
+    for (const p of await listed()) {
+      const room = (await mall.json(`/tarnexcore_marketing/ua/live_room/get_spu_live_room_info?spuId=${p.spuId}`, { token })).data
+      if (room) rooms.add(room.roomId)
+    }
+    for (const r of (await mall.json('/tarnexcore_marketing/ua/live_room/page?pageNum=1&pageSize=50')).data?.list ?? []) rooms.add(r.roomId)
+    expect(rooms.size).toBeGreaterThan(0)
+    for (const id of rooms) {
+      expect((await mall.json(`/tarnexcore_marketing/ua/live_room/get_live_room_info?roomId=${id}`, { token })).code, `live room ${id}`).toBe('00000')
+    }
+  })
+
+  it('puts a refund of a balance-paid order back on the balance and in the ledger once the shop agrees', async () => {
+    const token = mall.login(1)
+    await mall.json(CONFIRM, { token, body: buyNow(1001, 10012) })
+    const ids: string[] = (await mall.json(SUBMIT, { token, body: { orderShopParam: [{ remarks: '', shopId: 1, stationId: 0 }], orderInvoiceList: null, virtualRemarkList: [] } })).data
+    const pay = await mall.json('/tarnexcore_payment/pay/order', { token, body: { payType: 9, orderIds: ids, payPassword: encryptPassword('123456', 1), returnUrl: '/x' } })
+    expect((await mall.json('/tarnexcore_user/user_balance/balance_pay', { text: pay.data, token })).code).toBe('00000')
+    const order = mall.state().orders[ids[0]]
+    const paidBalance = (await mall.json('/tarnexcore_user/user/user_info', { token })).data.actualBalance
+    const apply = { orderId: ids[0], applyType: 1, refundType: 1, refundAmount: order.actualTotal, buyerMobile: '13800000001', buyerReason: 1, buyerDesc: '', imgUrls: '', received: 0 }
+    const refundId = (await mall.json('/tarnexcore_order/order_refund/apply', { token, body: apply })).data
+    expect(typeof refundId).toBe('string')
+    const ledger = async () => (await mall.json('/tarnexcore_user/user_balance_log/page?pageNum=1&pageSize=20', { token })).data.list
+    // applied only: nothing has come back yet
+    expect((await ledger())[0]).toMatchObject({ type: 3 })
+
+    await mall.control('refund-complete', { refundId })
+    expect((await ledger())[0]).toMatchObject({ type: 4, ioType: 1, orderIds: ids, changeBalance: order.actualTotal })
+    expect((await mall.json('/tarnexcore_user/user/user_info', { token })).data.actualBalance).toBe(paidBalance + order.actualTotal)
+    expect((await mall.json(`/tarnexcore_order/order_refund/info?refundId=${refundId}`, { token })).data).toMatchObject({ returnMoneySts: 5 })
+    // done once: a second completion is refused and writes nothing
+    expect(await mall.control('refund-complete', { refundId })).toMatchObject({ error: expect.any(String) })
+    expect((await ledger()).filter((e: { type: number }) => e.type === 4)).toHaveLength(1)
+  })
+
   it('keeps a pickup order at its store, not the home address', async () => {
     const token = mall.login(1)
     const body = { ...buyNow(1001, 10013), dvyTypes: [{ shopId: 1, stationId: 21, dvyType: 2 }], shopCartItem: { count: 1, shopId: 1, skuId: 10013, spuId: 1001, distributionUserId: 0, stationId: 21 } }

@@ -19,6 +19,10 @@ describe('password keys of the build', () => {
     else expect(() => parsePasswordKeys(text)).toThrow(/APP_PASSWORD_KEYS must be two keys of 16 ASCII characters/)
   })
 
+  it.each([' ', '   ', '\t', ' \n '])('refuses a setting of blanks only (%j) instead of taking the stand-in keys', (text) => {
+    expect(() => parsePasswordKeys(text)).toThrow(/APP_PASSWORD_KEYS is set but holds only blanks/)
+  })
+
   describe('the build', () => {
     const before = process.env.APP_PASSWORD_KEYS
     afterEach(() => {
@@ -28,6 +32,8 @@ describe('password keys of the build', () => {
     it('stops on a malformed setting and goes on with a good one', async () => {
       process.env.APP_PASSWORD_KEYS = 'only-one-key'
       await expect(resolveConfig({}, 'build')).rejects.toThrow(/APP_PASSWORD_KEYS/)
+      process.env.APP_PASSWORD_KEYS = '  '
+      await expect(resolveConfig({}, 'build')).rejects.toThrow(/only blanks/)
       process.env.APP_PASSWORD_KEYS = 'key0xxxxxxxxxxxx,key1xxxxxxxxxxxx'
       await expect(resolveConfig({}, 'build')).resolves.toBeTruthy()
     })

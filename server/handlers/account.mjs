@@ -8,6 +8,7 @@ import { consumeCaptchaVerification } from './captcha.mjs'
 import { freshPassword, passwordKeys } from './pay.mjs'
 import { issueTokenInfo } from './session.mjs'
 import { codeAttempt, codeSent } from './sms-attempts.mjs'
+import { own } from '../lib.mjs'
 
 export const SAMPLE_PASSWORD = 'Quovira@2024'
 
@@ -73,7 +74,7 @@ function sendCode(state, purpose, mobile, captchaVerification) {
 export function takeCode(state, purpose, mobile, code) {
   const a = account(state)
   const key = `${purpose}:${mobile}`
-  const sent = Object.hasOwn(a.codes, key) ? a.codes[key] : undefined
+  const sent = own(a.codes, key)
   if (!sent || Date.now() - sent.at > CODE_LIFETIME_MS) return false
   if (!codeAttempt(state, mobile, typeof code === 'string' && sent.code === code)) return false
   delete a.codes[key]
@@ -225,6 +226,7 @@ function withUser(fn) {
   return (req, state) => (req.user ? fn(req, state, req.user) : notLoggedIn())
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'POST /tarnexcore_auth/ua/login': (req, state) => {
     const b = body(req)

@@ -5,13 +5,17 @@
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { mallTime } from '../lib.mjs'
 
-export const USER_INFO = 'GET /tarnexcore_user/user/user_info'
 const MAX_YUAN = 100000
 
 /** Kinds of balance movement, as the balance page labels them. */
 export const LedgerType = { RECHARGE: 1, GIFT: 2, PURCHASE: 3, REFUND: 4, CHANGE: 5, MEMBERSHIP: 6, WITHDRAWAL: 7 }
 
-/** Writes one movement of a user's balance into the ledger, newest first. */
+/**
+ * Writes one movement of a user's balance into the ledger, newest first.
+ * @param {import('../model-types.mjs').State} state
+ * @param {number} userId
+ * @param {{ type: number, amount: number, orderIds?: unknown[], moneyIn?: boolean }} movement
+ */
 export function writeLedger(state, userId, { type, amount, orderIds = [], moneyIn = false }) {
   const logs = (db(state).logs ??= {})
   ;(logs[userId] ??= []).unshift({ type, createTime: mallTime(), orderIds: orderIds.map(String), ioType: moneyIn ? 1 : 0, changeBalance: amount })
@@ -59,6 +63,7 @@ function amountOf(b, packages) {
   return { cents: pkg.rechargeAmount, pkg }
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_user/user_balance_log/page': (req, state) => {
     if (!req.user) return notLoggedIn()
@@ -94,21 +99,9 @@ export default {
   },
 }
 
-/** Adds the cumulative balances to the user record that another module answers. */
-export function chainUserInfo(next) {
-  return async (req, state) => {
-    const reply = await next(req, state)
-    if (!req.user || !reply?.success || !reply.data || typeof reply.data !== 'object') return reply
-    const uid = req.user.userId
-    const b = db(state)
-    const paid = paidRecharges(state, uid).reduce((sum, r) => sum + r.amount, 0)
-    return {
-      ...reply,
-      data: {
-        ...reply.data,
-        balance: reply.data.balance ?? (b.cumulative[uid] ?? 0) + paid,
-        allinpayBalance: reply.data.allinpayBalance ?? b.allinpayCumulative[uid] ?? 0,
-      },
-    }
-  }
+/** What the balance page adds up on the user record: all ever put in, and the provider account's. */
+export function cumulativeBalances(state, uid) {
+  const b = db(state)
+  const paid = paidRecharges(state, uid).reduce((sum, r) => sum + r.amount, 0)
+  return { balance: (b.cumulative[uid] ?? 0) + paid, allinpayBalance: b.allinpayCumulative[uid] ?? 0 }
 }

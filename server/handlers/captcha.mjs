@@ -80,6 +80,7 @@ export function consumeCaptchaVerification(state, text) {
   return true
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'POST /tarnexcore_auth/ua/captcha/get': (req, state) => {
     const body = req.body && typeof req.body === 'object' ? req.body : {}

@@ -1,9 +1,8 @@
 // The shopper's cart lines as the cart page sees them: shop and store groups, discount and package groups,
 // selection marks, expired lines and totals. Sample data in ../data/cart-lines.json (state['cart-lines']).
-// The line change request and the SKU list are shared with the product module: `chainCartChange` and
-// `chainSkuList` answer for the lines and express lines kept here and hand everything else on.
+// The one change path (cart.mjs) hands changes of lines already in the cart to `changeLine`.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import storefront from './storefront.mjs'
+import { shelfSearch } from './storefront.mjs'
 import { mallClock, num } from '../lib.mjs'
 import { cartRule, discountOf, discountsOfProduct, productOf, skuOf } from '../model.mjs'
 const same = (a, b) => String(a) === String(b)
@@ -192,8 +191,8 @@ export function addStationLine(state, userId, { spu, sku, count, stationId, deli
 const withUser = (fn) => (req, state) => (req.user ? fn(req, state, req.user.userId) : notLoggedIn())
 const listBody = (req) => (Array.isArray(req.body) ? req.body : [])
 
-/** The change request for a line kept here; undefined hands it on to the next handler. */
-function changeLine(req, state) {
+/** A change of a line already in the cart; undefined for any other change. */
+export function changeLine(req, state) {
   if (!req.user) return undefined
   const b = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
   if (b.shopCartItemId === undefined || b.shopCartItemId === null) return undefined
@@ -241,20 +240,7 @@ function changeLine(req, state) {
   return ok(null)
 }
 
-/** Wraps the shared change handler: lines of this module are changed here, the rest go on. */
-export function chainCartChange(next) {
-  return (req, state) => changeLine(req, state) ?? next(req, state)
-}
-
-/** Wraps the shared SKU list: an express line (no store) gets the product's own SKUs with their stock. */
-export function chainSkuList(next) {
-  return (req, state) => {
-    const spu = productOf(state, req.query.spuId)
-    if (!spu || num(req.query.stationId)) return next(req, state)
-    return ok((spu.skus ?? []).map((k) => ({ ...k, stocks: num(k.stock) })))
-  }
-}
-
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_product/shop_cart/info': withUser((req, state, userId) => ok(cartReply(state, userId))),
 
@@ -294,5 +280,5 @@ export default {
     return ok((spu.skus ?? []).map((k) => ({ ...k, stocks: num(k.stock), matchingPrice: num(k.priceFee), pic: spu.mainImgUrl })))
   },
 
-  'GET /tarnexcore_product/ma/spu/recommend_list': (req, state) => storefront['GET /tarnexcore_search/ua/search/page'](req, state),
+  'GET /tarnexcore_product/ma/spu/recommend_list': (req, state) => shelfSearch(req, state),
 }

@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../reply.mjs'
 import { peerOf } from '../im-peer.mjs'
+import { isId } from '../lib.mjs'
 
 const CHANNEL_TYPE = 2
 const PULL_DOWN = 0
@@ -22,7 +23,6 @@ const uidOf = (user) => `u${user.userId}`
 const shopUid = (shopId) => `shop${shopId}`
 const now = () => Math.floor(Date.now() / 1000)
 const body = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
-const isId = (v) => typeof v === 'string' && /^\d+$/.test(v)
 
 function user(fn) {
   return (req, state) => (req.user ? fn(req, state, req.user) : fail('A00004', '未登录'))
@@ -109,6 +109,7 @@ function agentsOnline(state) {
 
 const BIZ = '/tarnexcore_biz/wukongim/'
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   [`POST ${BIZ}register_or_login`]: user((_req, state, u) => {
     const token = randomBytes(12).toString('hex')

@@ -1,12 +1,12 @@
 // The coupon centre, the shopper's own coupons and the discount activities of the stand-in mall.
 // Sample data in ../data/coupons.json (state.coupons). Times are offsets in days from the moment the state
-// was created. The coupon receipt is shared with the storefront and product modules: `chainCouponReceive`
-// answers this module's coupons and hands any other id on.
+// was created. The one coupon receipt path takes the centre's, the product pages' and the pop-up's coupons.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { listPrice, productOf } from '../model.mjs'
-import { mallTime } from '../lib.mjs'
+import { mallTime, num, pageOf } from '../lib.mjs'
+import { receiveProductCoupon } from './products.mjs'
+import { receivePopupCoupon } from './storefront.mjs'
 
-export const COUPON_RECEIVE = 'POST /tarnexcore_marketing/my_coupon/receive'
 
 const DAY = 86400000
 
@@ -20,21 +20,12 @@ function db(state) {
   return c
 }
 
-const num = (v, fallback = 0) => {
-  const n = Number(v)
-  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
-}
 
 function dateText(ms) {
   const d = new Date(ms)
   return mallTime(d)
 }
 
-function pageOf(list, query) {
-  const size = Math.max(1, num(query.pageSize, 10))
-  const n = Math.max(1, num(query.pageNum, 1))
-  return { list: list.slice((n - 1) * size, n * size), total: list.length, pages: Math.ceil(list.length / size) }
-}
 
 function spuOf(state, spuId) {
   const p = productOf(state, spuId)
@@ -86,25 +77,28 @@ const SORTS = {
   5: (a, b) => b.activityPrice - a.activityPrice,
 }
 
-/** Receives this module's coupons; ids it does not know go on to `next`. */
-export function chainCouponReceive(next) {
-  return (req, state) => {
-    const c = db(state)
-    const id = String(req.body ?? '').trim()
-    const coupon = c.coupons.find((x) => String(x.couponId) === id)
-    if (!coupon) return next ? next(req, state) : fail('A00001', '优惠券不存在')
-    if (!req.user) return notLoggedIn()
-    const mine = heldOf(c, req.user.userId)
-    if (mine.filter((h) => h.couponId === coupon.couponId).length >= num(coupon.limitNum, 1)) return fail('A00001', '已达领取上限')
-    if (num(coupon.stocks) <= 0) return fail('A00001', '优惠券已领完')
-    coupon.stocks -= 1
-    const fromDays = (Date.now() - c.epoch) / DAY
-    mine.push({ couponId: coupon.couponId, status: 1, fromDays, toDays: fromDays + num(coupon.validDays, 30) })
-    return ok('领取成功')
-  }
+/** A coupon of the coupon centre taken by the shopper; undefined when it is none of the centre's. */
+function receiveCentreCoupon(req, state) {
+  const c = db(state)
+  const id = String(req.body ?? '').trim()
+  const coupon = c.coupons.find((x) => String(x.couponId) === id)
+  if (!coupon) return undefined
+  if (!req.user) return notLoggedIn()
+  const mine = heldOf(c, req.user.userId)
+  if (mine.filter((h) => h.couponId === coupon.couponId).length >= num(coupon.limitNum, 1)) return fail('A00001', '已达领取上限')
+  if (num(coupon.stocks) <= 0) return fail('A00001', '优惠券已领完')
+  coupon.stocks -= 1
+  const fromDays = (Date.now() - c.epoch) / DAY
+  mine.push({ couponId: coupon.couponId, status: 1, fromDays, toDays: fromDays + num(coupon.validDays, 30) })
+  return ok('领取成功')
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
+  // One receipt path for the coupon centre's, the product pages' and the pop-up's coupons.
+  'POST /tarnexcore_marketing/my_coupon/receive': (req, state) =>
+    receiveCentreCoupon(req, state) ?? receiveProductCoupon(req, state) ?? receivePopupCoupon(req, state),
+
   'GET /tarnexcore_marketing/ma/coupon/general_coupon_list': (req, state) => {
     const c = db(state)
     return ok(c.coupons.filter((x) => x.general && !x.hidden).map((x) => centreRecord(state, x, req.user?.userId)))
@@ -113,7 +107,7 @@ export default {
   'GET /tarnexcore_marketing/ma/coupon/get_coupon_page': (req, state) => {
     const c = db(state)
     const list = c.coupons.filter((x) => !x.general && !x.hidden).map((x) => centreRecord(state, x, req.user?.userId))
-    return ok(pageOf(list, req.query))
+    return ok(pageOf(list, req.query.pageNum, req.query.pageSize))
   },
 
   'GET /tarnexcore_marketing/my_coupon/get_my_coupons_status_or_type_count': (req, state) => {
@@ -139,12 +133,12 @@ export default {
       .map((h) => heldRecord(c, h))
       .filter((h) => h.status === status && (type === 0 || (type === 1 ? num(h.shopId) === 0 : num(h.shopId) !== 0)))
       .reverse()
-    return ok(pageOf(list, req.query))
+    return ok(pageOf(list, req.query.pageNum, req.query.pageSize))
   },
 
   'GET /tarnexcore_marketing/ua/discount/list': (req, state) => {
     const c = db(state)
-    return ok(pageOf(c.discounts.map((d) => discountRecord(c, d)), req.query))
+    return ok(pageOf(c.discounts.map((d) => discountRecord(c, d)), req.query.pageNum, req.query.pageSize))
   },
 
   'GET /tarnexcore_marketing/ua/discount/info': (req, state) => {
@@ -163,7 +157,7 @@ export default {
       .map((s) => ({ ...s, activityPrice: activityPrice(d, s.priceFee), sellingPoint: '' }))
     const sort = SORTS[String(req.query.sort)]
     if (sort) spus.sort(sort)
-    const page = pageOf(spus, req.query)
+    const page = pageOf(spus, req.query.pageNum, req.query.pageSize)
     return ok({ ...page, list: [{ spus: page.list }] })
   },
 }

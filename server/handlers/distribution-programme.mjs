@@ -47,6 +47,7 @@ function byDistributorId(state, id) {
   return Object.entries(lookups(state).distributors).find(([, r]) => String(r.distributionUserId) === String(id)) ?? null
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_marketing/distribution_recruit/info': (_req, state) => ok({ ...db(state).recruit }),
 

@@ -13,6 +13,7 @@ function db(state) {
 const user = (fn) => (req, state) => (req.user ? fn(req, state) : notLoggedIn())
 const page = (q) => ({ num: Math.max(1, Number.parseInt(q.pageNum, 10) || 1), size: Math.max(1, Number.parseInt(q.pageSize, 10) || 20) })
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_marketing/distribution_user_wallet': user((req, state) => {
     const record = state.lookups?.distributors?.[req.user.userId]

@@ -22,6 +22,7 @@ function findTeam(state, groupTeamId, orderId) {
   return null
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_group/group_team/info': (req, state) => {
     const found = findTeam(state, req.query.groupTeamId, req.query.orderId)

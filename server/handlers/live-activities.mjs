@@ -5,7 +5,6 @@ import { ok } from '../reply.mjs'
 import { mallDate, mallInstant, mallTime, num, pageOf as listPage } from '../lib.mjs'
 import { groupPrice, listPrice, productOf, salePrice, saleSkus, saleStock } from '../model.mjs'
 
-const SEARCH = 'GET /tarnexcore_search/ua/search/page'
 const DAY = 86400000
 
 const db = (state) => (state['live-activities'] ??= {})
@@ -76,18 +75,16 @@ function seckillProducts(state, q) {
   return spuPage(list, q)
 }
 
-/** The search path is the storefront's; group buys (spuType 1) and flash sales (2) are answered here. */
-export function chainActivitySearch(next) {
-  return (req, state) => {
-    const type = String(req.query.spuType ?? '')
-    if (type === '1') return groupProducts(state, req.query)
-    if (type === '2') return seckillProducts(state, req.query)
-    return next(req, state)
-  }
+/** Group buys (spuType 1) and flash sales (2) of the search path; undefined for other searches. */
+export function activitySearch(req, state) {
+  const type = String(req.query.spuType ?? '')
+  if (type === '1') return groupProducts(state, req.query)
+  if (type === '2') return seckillProducts(state, req.query)
+  return undefined
 }
 
-export const ACTIVITY_SEARCH = SEARCH
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_marketing/ua/live_room/page': (req, state) => {
     const q = req.query

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../reply.mjs'
 import { STREAM_PREFIX } from '../live-stream.mjs'
 import { peerOf } from '../im-peer.mjs'
-import { mallTime } from '../lib.mjs'
+import { mallTime, own } from '../lib.mjs'
 
 const rooms = (state) => state['live-activities']?.liveRooms ?? []
 const roomOf = (state, id) => rooms(state).find((r) => String(r.roomId) === String(id))
@@ -93,6 +93,7 @@ function imLogin(state, room, viewer) {
   return ok({ uid, token, nickName: viewer.nickName })
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_marketing/ua/live_room/get_live_room_info': (req, state) => {
     const room = roomOf(state, req.query.roomId)
@@ -128,7 +129,7 @@ export default {
   'POST /tarnexcore_marketing/live/live_user/register_or_login': (req, state) => {
     const b = body(req)
     const room = roomOf(state, b.roomId)
-    const userId = typeof b.token === 'string' && Object.hasOwn(state.tokens, b.token) ? state.tokens[b.token] : undefined
+    const userId = typeof b.token === 'string' && own(state.tokens, b.token)
     const user = userId !== undefined ? state.users[userId] : undefined
     if (!user) return fail('A00004', '未登录')
     if (!room) return fail('A00001', '直播间不存在')

@@ -3,6 +3,7 @@
 // the addresses, in account.mjs.)
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { storefrontPageContent, storefrontProduct } from './storefront.mjs'
+import { isId } from '../lib.mjs'
 
 function db(state) {
   state.lookups ??= {}
@@ -16,8 +17,16 @@ function db(state) {
   return l
 }
 
-const isId = (v) => typeof v === 'string' && /^\d+$/.test(v)
 
+/** A product outside the product pages' catalogue: availability only (the product page reads more). */
+export function lookupProductInfo(req, state) {
+  const shelf = storefrontProduct(state, req.query.spuId)
+  const spu = db(state).products[req.query.spuId] ?? (shelf && { ...shelf, status: shelf.spuStatus })
+  if (!spu || spu.status !== 1) return fail('A00001', '商品已下架')
+  return ok({ ...spu, skus: spu.skus ?? [] })
+}
+
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_admin/ua/shop_detail/head_info': (req, state) => {
     if (!isId(req.query.shopId)) return fail('A00001', '店铺不存在')
@@ -43,14 +52,6 @@ export default {
     const l = db(state)
     const record = l.distributors[req.user.userId]
     return ok(record ? { ...record } : { state: null, recruitState: l.distribution.settings.recruitState ?? 0 })
-  },
-
-  // Availability only; the product page reads more of this record than the stand-in keeps here.
-  'GET /tarnexcore_product/ma/spu/prod_info': (req, state) => {
-    const shelf = storefrontProduct(state, req.query.spuId)
-    const spu = db(state).products[req.query.spuId] ?? (shelf && { ...shelf, status: shelf.spuStatus })
-    if (!spu || spu.status !== 1) return fail('A00001', '商品已下架')
-    return ok({ ...spu, skus: spu.skus ?? [] })
   },
 
   'GET /tarnexcore_payment/allinpay/member/get_user_info': (req, state) => {

@@ -1,11 +1,10 @@
 // The membership centres: the member summary, the levels and rights of both kinds, the terms of a paid level
-// and its purchase. LEVELS_BY_TYPE is chained so that this module answers the full level records; a purchase
+// and its purchase. `levelsOfType` gives the level list its full level records; a purchase
 // becomes a level log that the pay module pays (and then records here as the member's paid level).
 // Sample data in ../data/membership.json.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { mallInstant, mallTime, num } from '../lib.mjs'
 
-export const LEVELS_BY_TYPE = 'GET /tarnexcore_user/user_level/ua/list_level_by_type'
 
 function db(state) {
   state.membership ??= {}
@@ -21,13 +20,12 @@ function db(state) {
 
 const copies = (list) => list.map((x) => ({ ...x }))
 
-export function chainLevelsByType(next) {
-  return (req, state) => {
-    const type = String(req.query?.levelType)
-    if (type === '1' && db(state).paidLevels.length) return ok(copies(db(state).paidLevels))
-    if (type === '0' && db(state).ordinaryLevels.length) return ok(copies(db(state).ordinaryLevels))
-    return next(req, state)
-  }
+/** The membership centre's full level records of a type (1 paid, 0 ordinary); undefined when it keeps none. */
+export function levelsOfType(state, levelType) {
+  const type = String(levelType)
+  if (type === '1' && db(state).paidLevels.length) return copies(db(state).paidLevels)
+  if (type === '0' && db(state).ordinaryLevels.length) return copies(db(state).ordinaryLevels)
+  return undefined
 }
 
 /** The shopper's one member record: the user, with growth, sign-ins and the paid level it holds. */
@@ -57,6 +55,7 @@ function param(req, key) {
   return String(b[key] ?? req.query?.[key] ?? '')
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_user/user_level/member_info': (req, state) => {
     if (!req.user) return notLoggedIn()
@@ -84,7 +83,7 @@ export default {
     if (level.recruitStatus === 0) return fail('A00001', '该会员等级已停止招募')
     const term = (m.terms[String(level.userLevelId)] ?? []).find((t) => String(t.levelTermId) === param(req, 'levelTermId'))
     if (!term) return fail('A00001', '请选择会员期限')
-    state.pay ??= {}
+    state.pay ??= /** @type {any} */ ({})
     state.pay.levelLogs ??= {}
     state.pay.seq = (state.pay.seq || 1) + 1
     const id = `9${Date.now() % 1e8}${String(state.pay.seq).padStart(3, '0')}`

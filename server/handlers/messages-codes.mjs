@@ -2,7 +2,8 @@
 // write-off codes with their records. Sample data in ../data/messages-codes.json; the orders themselves
 // are the shared state.orders.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { mallTime } from '../lib.mjs'
+import { isId, mallTime, num, own, pageOf } from '../lib.mjs'
+import { ordersOf, shopperOrder } from '../model.mjs'
 
 const GONE = '卡券不存在或者已核销'
 
@@ -12,22 +13,11 @@ function db(state) {
   return s
 }
 
-function orders(state) {
-  if (!state.orders || typeof state.orders !== 'object') state.orders = {}
-  return state.orders
-}
-
-const isId = (v) => typeof v === 'string' && /^\d+$/.test(v)
 function nowText() {
   const d = new Date()
   return mallTime(d)
 }
 
-function pageOf(rows, pageNum, pageSize) {
-  const num = Math.max(1, Number.parseInt(pageNum, 10) || 1)
-  const size = Math.min(50, Math.max(1, Number.parseInt(pageSize, 10) || 10))
-  return { list: rows.slice((num - 1) * size, num * size), total: rows.length, pages: Math.ceil(rows.length / size) }
-}
 
 /** Puts an unread system notice at the top of the shopper's first message tab. */
 export function addSystemNotice(state, userId, message) {
@@ -42,11 +32,7 @@ function view(key, o) {
   return { ...rest, orderId: String(o.orderId ?? key), orderItems: Array.isArray(o.orderItems) ? o.orderItems : [] }
 }
 
-function ownOrder(req, state, id) {
-  const key = String(id ?? '')
-  const o = Object.hasOwn(orders(state), key) ? orders(state)[key] : undefined
-  return o && !o.deleted && o.userId === req.user.userId ? o : undefined
-}
+const ownOrder = (req, state, id) => shopperOrder(state, req.user.userId, id)
 
 /** The desk of the logged-in staff member: its store or shop, or undefined when not theirs. */
 /** @param {any} req @param {any} state @param {{ stationId?: string, shopId?: string }} at */
@@ -58,7 +44,7 @@ function desk(req, state, { stationId, shopId }) {
 
 /** @param {{ stationId?: string, shopId?: string }} where */
 function deskRows(state, where) {
-  return Object.entries(orders(state))
+  return Object.entries(ordersOf(state))
     .filter(([, o]) => o && !o.deleted && (Number(o.deliveryType) === 2 || Number(o.orderMold) === 1))
     .filter(([, o]) => (where.shopId ? String(o.shopId) === where.shopId : String(o.stationId) === where.stationId))
     .sort(([, a], [, b]) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')))
@@ -70,7 +56,7 @@ function deskList(kind) {
   return user((req, state) => {
     const where = desk(req, state, kind === 'shop' ? { shopId: req.query.shopId ?? '' } : { stationId: req.query.stationId })
     if (!where) return fail('A00001', '未查询到相关自提点')
-    return ok(pageOf(deskRows(state, where), req.query.pageNum, req.query.pageSize))
+    return ok(pageOf(deskRows(state, where), req.query.pageNum, Math.min(50, num(req.query.pageSize, 10))))
   })
 }
 
@@ -84,11 +70,12 @@ function writable(o) {
   return Number(o.status) === 2 || Number(o.status) === 3
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   // A page is answered as it stood; what it showed counts as read from then on.
   'GET /tarnexcore_biz/notify_log/unread_count_list': user((req, state) => {
     const logs = db(state).notifyLogs[String(req.user.userId)] ?? []
-    const page = pageOf(logs, req.query.pageNum, req.query.pageSize)
+    const page = pageOf(logs, req.query.pageNum, Math.min(50, num(req.query.pageSize, 10)))
     const reply = { ...page, list: page.list.map((n) => ({ ...n })) }
     for (const n of page.list) n.status = 1
     return ok(reply)
@@ -96,7 +83,7 @@ export default {
 
   'GET /tarnexcore_admin/ma/notice/info': (req, state) => {
     const id = String(req.query.id ?? '')
-    const n = isId(id) && Object.hasOwn(db(state).notices, id) ? db(state).notices[id] : undefined
+    const n = isId(id) ? own(db(state).notices, id) : undefined
     return n ? ok({ id: Number(id), ...n }) : fail('A00001', '公告不存在')
   },
 
@@ -109,7 +96,7 @@ export default {
     if (!where) return fail('A00001', '未查询到相关自提点')
     const ids = Array.isArray(body.orderIds) ? body.orderIds.map(String) : []
     if (!ids.length) return fail('A00001', '请选择需要核销的订单')
-    const rows = new Map(deskRows(state, where).map((o) => [o.orderId, orders(state)[o.orderId]]))
+    const rows = new Map(deskRows(state, where).map((o) => [o.orderId, ordersOf(state)[o.orderId]]))
     if (ids.some((id) => !writable(rows.get(id)))) return fail('A00001', GONE)
     const time = nowText()
     for (const id of ids) {
@@ -146,7 +133,7 @@ export default {
 
   'GET /tarnexcore_order/my_order/get_by_write_off_code': user((req, state) => {
     const code = String(req.query.writeOffCode ?? '')
-    const own = new Set(Object.keys(orders(state)).filter((k) => ownOrder(req, state, k)))
+    const own = new Set(Object.keys(ordersOf(state)).filter((k) => ownOrder(req, state, k)))
     const rows = Object.entries(db(state).codeLogs)
       .filter(([orderId]) => own.has(orderId))
       .flatMap(([, logs]) => logs)

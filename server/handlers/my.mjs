@@ -6,6 +6,8 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { consumeCaptchaVerification } from './captcha.mjs'
 import { codeAttempt, codeSent } from './sms-attempts.mjs'
+import { cumulativeBalances } from './balance.mjs'
+import { levelsOfType } from './membership.mjs'
 
 function db(state) {
   state.my ??= {}
@@ -53,6 +55,7 @@ function unreadCount(state, uid) {
 /** Wraps a handler that needs a logged-in user. */
 const user = (fn) => (req, state) => (req.user ? fn(req, state, state.users[req.user.userId]) : notLoggedIn())
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   // The payment pages keep the wallet figures; the sample assets stand in where they hold none.
   'GET /tarnexcore_user/user/user_info': user((req, state) => {
@@ -65,13 +68,14 @@ export default {
       actualBalance: wallet('actualBalance', state.pay?.balances?.[uid]),
       allinpayActualBalance: wallet('allinpayActualBalance', state.payPage?.allinpayBalances?.[uid]),
       score: wallet('score', state.pay?.scores?.[uid]),
+      ...cumulativeBalances(state, uid),
     })
   }),
 
   'GET /tarnexcore_order/my_order/order_count': user((req, state) => ok(orderCounts(state, req.user.userId))),
 
   'GET /tarnexcore_user/user_level/ua/list_level_by_type': (req, state) =>
-    ok(String(req.query.levelType) === '1' ? db(state).paidLevels.map((l) => ({ ...l })) : []),
+    ok(levelsOfType(state, req.query?.levelType) ?? (String(req.query.levelType) === '1' ? db(state).paidLevels.map((l) => ({ ...l })) : [])),
 
   'PUT /tarnexcore_user/user/set_user_info': user((req, _state, u) => {
     const b = body(req)
@@ -133,7 +137,12 @@ export default {
     return ok(null)
   }),
 
-  'GET /tarnexcore_payment/allinpay/member/query_bank_card': user((req, state) => ok([...(db(state).bankCards[req.user.userId] ?? [])])),
+  // In unbind mode the card list answers with the one card asked for.
+  'GET /tarnexcore_payment/allinpay/member/query_bank_card': user((req, state) => {
+    const cards = [...(db(state).bankCards[req.user.userId] ?? [])]
+    const cardNo = req.query?.cardNo
+    return ok(cardNo ? cards.filter((c) => c.bankCardNo === cardNo) : cards)
+  }),
 
   'PUT /tarnexcore_payment/allinpay/member/update_phone_by_pay_pwd': user(() => ok(`${HOSTED}/update-phone`)),
   'POST /tarnexcore_payment/allinpay/member/sign_acct_protocol': user(() => ok(`${HOSTED}/sign-protocol`)),

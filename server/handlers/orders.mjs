@@ -3,14 +3,10 @@
 // Orders live in state.orders keyed by order number (sample data in ../data/orders.json); order
 // submission and payment add to and change the same records.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { mallClock, mallTime } from '../lib.mjs'
+import { mallClock, mallTime, metres } from '../lib.mjs'
+import { ordersOf, shopperOrder } from '../model.mjs'
 
 const Status = { UNPAY: 1, CONSIGNMENT: 3, SUCCESS: 5, CANCEL: 6 }
-
-function orders(state) {
-  if (!state.orders || typeof state.orders !== 'object') state.orders = {}
-  return state.orders
-}
 
 function nowText() {
   const d = new Date()
@@ -22,19 +18,8 @@ function clockMs(text) {
   return mallClock(text)
 }
 
-function metres(lat1, lng1, lat2, lng2) {
-  const r = (d) => (d * Math.PI) / 180
-  const a = Math.sin(r(lat2 - lat1) / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)))
-}
 
-/** The user's own, not deleted order of that number; undefined otherwise. */
-function ownOrder(req, state, id) {
-  const key = String(id ?? '')
-  const o = Object.hasOwn(orders(state), key) ? orders(state)[key] : undefined
-  if (!o || o.deleted || o.userId !== req.user.userId) return undefined
-  return o
-}
+const ownOrder = (req, state, id) => shopperOrder(state, req.user.userId, id)
 
 /** What the app is sent: the record without the stand-in's own bookkeeping. */
 function view(key, o) {
@@ -53,6 +38,7 @@ function change(allowed, apply) {
   }
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_order/my_order/search_order': (req, state) => {
     if (!req.user) return notLoggedIn()
@@ -61,7 +47,7 @@ export default {
     const word = String(q.spuName ?? '').trim()
     const pageNum = Math.max(1, Number.parseInt(q.pageNum, 10) || 1)
     const pageSize = Math.min(50, Math.max(1, Number.parseInt(q.pageSize, 10) || 10))
-    const rows = Object.entries(orders(state))
+    const rows = Object.entries(ordersOf(state))
       .filter(([, o]) => o && !o.deleted && o.userId === req.user.userId)
       .filter(([, o]) => status === '' || String(o.status) === status)
       .filter(([, o]) => !word || (o.orderItems ?? []).some((i) => String(i.spuName ?? '').includes(word)))

@@ -6,6 +6,7 @@ import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { freshPassword } from './pay.mjs'
 import { takeCode } from './account.mjs'
 import { mallInstant, mallTime } from '../lib.mjs'
+import { ordersOf } from '../model.mjs'
 
 const ALLINPAY_PWD_SET_PAGE = 'https://allinpay.stand-in.invalid/set-pay-password'
 const UNPAY = 1
@@ -19,11 +20,6 @@ function db(state) {
   p.allinpayBalances ??= {}
   p.deadlines ??= {}
   return p
-}
-
-function orders(state) {
-  const o = state.orders && typeof state.orders === 'object' ? state.orders : state.pay?.orders
-  return o && typeof o === 'object' ? o : {}
 }
 
 function body(req) {
@@ -59,6 +55,7 @@ function savePayPassword(req, state) {
   return ok(null)
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_order/order/order_pay_info': (req, state) => {
     if (!req.user) return notLoggedIn()
@@ -68,7 +65,7 @@ export default {
     let orderScore = 0
     let end = Infinity
     for (const id of ids) {
-      const o = orders(state)[id]
+      const o = ordersOf(state)[id]
       if (!o || o.userId !== req.user.userId) return fail('A00001', '订单不存在')
       if (o.status !== UNPAY && o.status !== PENDING_FINAL_PAYMENT) return fail('A00001', '订单已支付或已关闭')
       totalFee += o.status === PENDING_FINAL_PAYMENT ? (o.balanceAmount ?? o.actualTotal) : o.actualTotal
@@ -76,17 +73,6 @@ export default {
       end = Math.min(end, deadlineOf(state, o))
     }
     return ok({ totalFee, orderScore, endTime: dateText(end) })
-  },
-
-  'GET /tarnexcore_user/user/user_info': (req, state) => {
-    if (!req.user) return notLoggedIn()
-    const uid = req.user.userId
-    return ok({
-      userId: uid,
-      actualBalance: state.pay.balances[uid] ?? 0,
-      allinpayActualBalance: db(state).allinpayBalances[uid] ?? 0,
-      score: state.pay.scores[uid] ?? 0,
-    })
   },
 
   'GET /tarnexcore_admin/ua/app/sys_config/get_payment_switch': (_req, state) => ok({ ...db(state).switches }),

@@ -5,8 +5,9 @@ import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { parsePasswordKeys } from '../../scripts/password-keys.mjs'
 import { recordPaidLevel } from './membership.mjs'
 import { addSystemNotice } from './messages-codes.mjs'
-import { mallTime } from '../lib.mjs'
+import { mallTime, own } from '../lib.mjs'
 import { LedgerType, writeLedger } from './balance.mjs'
+import { ordersOf } from '../model.mjs'
 
 // Addresses of outside payment pages. `.invalid` never resolves: nothing leaves the machine.
 const PAYPAL_PAGE = 'https://paypal.stand-in.invalid/checkout'
@@ -65,11 +66,6 @@ function checkPayPassword(state, user, cipherText) {
 }
 
 // The one list of orders, keyed by order number (sample data in ../data/orders.json).
-function orders(state) {
-  if (!state.orders || typeof state.orders !== 'object') state.orders = {}
-  return state.orders
-}
-
 function nextNo(state, prefix) {
   state.pay.seq = (state.pay.seq || 1) + 1
   return `${prefix}${Date.now()}${String(state.pay.seq).padStart(4, '0')}`
@@ -102,7 +98,7 @@ function targetOf(req, state, entry) {
   const error = unpayable(state, target, uid)
   if (error) return { error }
   for (const id of ids) {
-    const o = orders(state)[id]
+    const o = ordersOf(state)[id]
     target.amount += entry === 'final' ? (o.balanceAmount ?? o.actualTotal) : o.actualTotal
     target.score += o.orderScore || 0
   }
@@ -123,7 +119,7 @@ function unpayable(state, target, uid) {
   }
   const wanted = target.entry === 'final' ? OrderStatus.PENDING_FINAL_PAYMENT : OrderStatus.UNPAY
   for (const id of target.ids) {
-    const o = Object.hasOwn(orders(state), id) ? orders(state)[id] : undefined
+    const o = own(ordersOf(state), id)
     if (!o || o.userId !== uid) return fail('A00001', '订单不存在')
     if (o.status !== wanted) return fail('A00001', '订单状态已改变，请刷新后重试')
   }
@@ -148,11 +144,11 @@ function complete(state, target, payType) {
     return
   }
   if (payType === PayType.BALANCEPAY) {
-    const paid = target.ids.map((id) => orders(state)[id])
+    const paid = target.ids.map((id) => ordersOf(state)[id])
     writeLedger(state, paid[0].userId, { type: LedgerType.PURCHASE, amount: target.amount, orderIds: target.ids })
   }
   for (const id of target.ids) {
-    const o = orders(state)[id]
+    const o = ordersOf(state)[id]
     o.status = OrderStatus.PAYED
     o.payType = payType
     o.payTime = now
@@ -242,6 +238,7 @@ function bizOrderOf(req, state, payType) {
   return biz
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'POST /tarnexcore_payment/pay/order': payFor('order'),
   'POST /tarnexcore_payment/pay/pay_balance': payFor('final'),

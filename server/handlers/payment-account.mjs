@@ -7,11 +7,10 @@ import { readFileSync } from 'node:fs'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { consumeCaptchaVerification } from './captcha.mjs'
 import { codeAttempt, codeSent } from './sms-attempts.mjs'
-import { mallTime } from '../lib.mjs'
+import { mallTime, own } from '../lib.mjs'
 
 const SAMPLE = JSON.parse(readFileSync(new URL('../data/payment-account.json', import.meta.url), 'utf8'))
 const HOSTED = 'https://pay.example.test/hosted'
-export const BANK_CARDS = 'GET /tarnexcore_payment/allinpay/member/query_bank_card'
 
 function db(state) {
   state.paymentAccount ??= structuredClone(SAMPLE)
@@ -92,6 +91,7 @@ function sendCode(state, phone) {
   return code
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_user/user_extension/get_info': user((_req, state, uid) => ok({ allinpayRealNameSet: Number(member(state, uid).isIdentityChecked) === 1 })),
 
@@ -171,7 +171,7 @@ export default {
   'POST /tarnexcore_user/user_withdraw/pay_confirm': user((req, state, uid) => {
     const b = body(req)
     const p = db(state)
-    const a = typeof b.bizOrderNo === 'string' && Object.hasOwn(p.applications, b.bizOrderNo) ? p.applications[b.bizOrderNo] : undefined
+    const a = typeof b.bizOrderNo === 'string' && own(p.applications, b.bizOrderNo)
     if (!a || a.userId !== uid) return fail('A00001', '提现申请不存在')
     if (a.amount !== cents(b.amount) || a.bankCardNo !== b.bankCardNo) return fail('A00001', '提现信息与申请不符')
     // as at login: after five wrong codes even the right one is refused until a new application sends another
@@ -191,12 +191,3 @@ export default {
   }),
 }
 
-/** The card list answers in unbind mode with the one card asked for. */
-export function chainBankCards(next) {
-  return async (req, state) => {
-    const reply = await next(req, state)
-    const cardNo = req.query?.cardNo
-    if (!cardNo || !reply?.success || !Array.isArray(reply.data)) return reply
-    return { ...reply, data: reply.data.filter((c) => c.bankCardNo === cardNo) }
-  }
-}

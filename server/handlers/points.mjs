@@ -3,18 +3,13 @@
 // (state.pay.scores), so paying with points and signing in change the same figure.
 // Sample data in ../data/points.json (state.points).
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { mallDate, mallTime } from '../lib.mjs'
+import { mallDate, mallTime, pageOf } from '../lib.mjs'
 
-const SEARCH = 'GET /tarnexcore_search/ua/search/page'
 const DAY = 86400000
 const SCORE_SPU_TYPE = 3
 
 const dateOf = (ms) => mallDate(ms)
 const timeOf = (ms) => mallTime(ms)
-const num = (v, fallback) => {
-  const n = Number(v)
-  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
-}
 
 function db(state) {
   state.points ??= {}
@@ -41,11 +36,6 @@ function scores(state) {
   return state.pay.scores
 }
 
-function pageOf(list, pageNum, pageSize) {
-  const size = Math.max(1, num(pageSize, 10))
-  const n = Math.max(1, num(pageNum, 1))
-  return { list: list.slice((n - 1) * size, n * size), total: list.length, pages: Math.ceil(list.length / size) }
-}
 
 /** The streak as of today: its length including today when signed, and whether today is signed. */
 function streakOf(p, uid) {
@@ -71,18 +61,16 @@ function addLog(p, uid, entry) {
 
 const user = (fn) => (req, state) => (req.user ? fn(req, state, req.user.userId) : notLoggedIn())
 
-/** Answers the points products (spuType 3) of the search listing and hands every other search on. */
-export function chainScoreSearch(next) {
-  return (req, state) => {
-    if (String(req.query.spuType ?? '') !== String(SCORE_SPU_TYPE)) return next ? next(req, state) : ok({ list: [], total: 0, pages: 0 })
-    const spus = db(state).spus.filter((s) => s.spuType === SCORE_SPU_TYPE).map((s) => ({ ...s }))
-    const page = pageOf(spus, req.query.pageNum, req.query.pageSize)
-    return ok({ list: [{ spus: page.list }], total: page.total, pages: page.pages })
-  }
+/** The points products (spuType 3) of the search listing; undefined for other searches. */
+export function scoreSearch(req, state) {
+  if (String(req.query.spuType ?? '') !== String(SCORE_SPU_TYPE)) return undefined
+  const spus = db(state).spus.filter((s) => s.spuType === SCORE_SPU_TYPE).map((s) => ({ ...s }))
+  const page = pageOf(spus, req.query.pageNum, req.query.pageSize)
+  return ok({ list: [{ spus: page.list }], total: page.total, pages: page.pages })
 }
 
-export { SEARCH as SCORE_SEARCH }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_user/score/score_info': user((req, state, uid) => {
     const p = db(state)

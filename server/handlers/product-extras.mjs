@@ -3,13 +3,8 @@
 // (state.products.collections); favourite shops and stores are kept here, and the shop module still answers
 // the follow button of a shop it knows.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { num, pageOf } from '../lib.mjs'
 
-const SHOP_FOLLOW = 'POST /tarnexcore_admin/user_collection_shop/add_or_cancel'
-
-const num = (v, fallback = 0) => {
-  const n = Number(v)
-  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
-}
 const body = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
 
 function db(state) {
@@ -31,11 +26,6 @@ function db(state) {
   return x
 }
 
-function pageOf(all, query) {
-  const size = Math.max(1, num(query.pageSize, 20))
-  const page = Math.max(1, num(query.pageNum, 1))
-  return { list: all.slice((page - 1) * size, page * size), total: all.length, pages: Math.ceil(all.length / size) }
-}
 
 function stationOf(state, stationId) {
   return (state.products?.stations ?? []).find((s) => String(s.stationId) === String(stationId))
@@ -65,25 +55,21 @@ function comboItem(item, station) {
   }
 }
 
-/** Removing a favourite store, or a shop of this list; any other shop goes on to the shop module. */
-export function chainShopFollow(next) {
-  return (req, state) => {
-    if (!req.user) return notLoggedIn()
-    const b = body(req)
-    const mine = db(state).shops[req.user.userId] ?? []
-    const key = b.stationId !== undefined && b.stationId !== '' ? 'stationId' : 'shopId'
-    const at = mine.findIndex((r) => r[key] !== undefined && String(r[key]) === String(b[key]) && (key === 'stationId' || r.stationId === undefined))
-    if (at >= 0) {
-      mine.splice(at, 1)
-      return ok(false)
-    }
-    if (key === 'stationId') return fail('A00001', '门店不存在')
-    return next ? next(req, state) : fail('A00001', '店铺不存在')
+/** Removes a favourite store, or a shop of the favourites list; undefined for any other shop. */
+export function unfollowFavourite(req, state) {
+  const b = body(req)
+  const mine = db(state).shops[req.user.userId] ?? []
+  const key = b.stationId !== undefined && b.stationId !== '' ? 'stationId' : 'shopId'
+  const at = mine.findIndex((r) => r[key] !== undefined && String(r[key]) === String(b[key]) && (key === 'stationId' || r.stationId === undefined))
+  if (at >= 0) {
+    mine.splice(at, 1)
+    return ok(false)
   }
+  if (key === 'stationId') return fail('A00001', '门店不存在')
+  return undefined
 }
 
-export { SHOP_FOLLOW }
-
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_marketing/ma/combo': (req, state) => {
     const combo = db(state).combos[String(req.query.comboId ?? '')]
@@ -95,7 +81,7 @@ export default {
   'GET /tarnexcore_product/spu_browse_log/page': (req, state) => {
     if (!req.user) return notLoggedIn()
     const all = (db(state).browseLogs[req.user.userId] ?? []).map((r) => ({ ...r }))
-    return ok(pageOf(all, req.query))
+    return ok(pageOf(all, req.query.pageNum, req.query.pageSize, 20))
   },
 
   'PUT /tarnexcore_product/spu_browse_log': (req, state) => {
@@ -117,7 +103,7 @@ export default {
     if (!req.user) return notLoggedIn()
     db(state)
     const all = (state.products.collections[req.user.userId] ?? []).map((id) => favouriteProduct(state, id))
-    return ok(pageOf(all, req.query))
+    return ok(pageOf(all, req.query.pageNum, req.query.pageSize, 20))
   },
 
   'GET /tarnexcore_admin/user_collection_shop/count': (req, state) => {
@@ -127,6 +113,6 @@ export default {
 
   'GET /tarnexcore_admin/user_collection_shop/page': (req, state) => {
     if (!req.user) return notLoggedIn()
-    return ok(pageOf((db(state).shops[req.user.userId] ?? []).map((r) => ({ ...r })), req.query))
+    return ok(pageOf((db(state).shops[req.user.userId] ?? []).map((r) => ({ ...r })), req.query.pageNum, req.query.pageSize, 20))
   },
 }

@@ -3,21 +3,13 @@
 // reviews, favourites, QR tickets and the shopper's cart lines.
 // Sample data in ../data/products.json (state.products). Activity times are kept as offsets from the
 // moment the state was created, so a fresh state always has a running and an upcoming sale.
-// The cart request, the coupon receipt and the product record are also answered by the storefront and
-// lookups modules; this module takes them over (see `overrides`) and hands ids it does not know back.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import storefront from './storefront.mjs'
-import lookups from './lookups.mjs'
+import { lookupProductInfo } from './lookups.mjs'
 import { addCartLine } from './cart-lines.mjs'
+import { storeHomeInfo } from './station-home.mjs'
 import { isId, mallClock, mallTime, metres, num } from '../lib.mjs'
 import { discountsOfProduct, flashSaleOf, groupSkus, productOf, saleSkus, saleStock, totalStock } from '../model.mjs'
 
-const CART_CHANGE = 'POST /tarnexcore_product/shop_cart/change_item'
-const COUPON_RECEIVE = 'POST /tarnexcore_marketing/my_coupon/receive'
-const PROD_INFO = 'GET /tarnexcore_product/ma/spu/prod_info'
-
-/** Keys this module answers in place of an earlier module. */
-export const overrides = new Set([CART_CHANGE, COUPON_RECEIVE, PROD_INFO])
 
 const DAY = 86400000
 
@@ -31,7 +23,6 @@ function db(state) {
   p.coupons ??= []
   p.comments ??= {}
   p.distributionSpus ??= []
-  p.liveRooms ??= {}
   p.tickets ??= {}
   p.received ??= {}
   p.collections ??= {}
@@ -108,10 +99,50 @@ function couponRecord(p, c, userId) {
   return { ...rest, hasReceive }
 }
 
+/** A product page's coupon taken by the shopper; undefined when the coupon is none of the product pages'. */
+export function receiveProductCoupon(req, state) {
+  const p = db(state)
+  const c = p.coupons.find((x) => String(x.couponId) === String(req.body ?? '').trim())
+  if (!c) return undefined
+  if (!req.user) return notLoggedIn()
+  const mine = (p.received[req.user.userId] ??= [])
+  if (mine.filter((id) => id === c.couponId).length >= c.limitNum) return fail('A00001', '已达领取上限')
+  if (c.stocks <= 0) return fail('A00001', '优惠券已领完')
+  c.stocks -= 1
+  mine.push(c.couponId)
+  return ok('领取成功')
+}
+
+/** A product page's add to the cart. */
+export function addFromProductPage(req, state) {
+  if (!req.user) return notLoggedIn()
+  const b = body(req)
+  const spu = productOf(state, b.spuId)
+  if (!spu || spu.status !== 1) return fail('A00001', '商品已下架')
+  const sku = (spu.skus ?? []).find((k) => String(k.skuId) === String(b.skuId))
+  if (!sku) return fail('A00001', '商品规格不存在')
+  if (isId(b.shopCartItemId) && b.oldStationId !== undefined) return fail('A00001', '购物车商品不存在')
+  const count = Number(b.count)
+  if (!Number.isInteger(count) || count < 1) return fail('A00002', '商品数量有误', ['商品数量有误'])
+  const stationId = num(b.stationId, 0)
+  const stock = stationId ? num(stationOf(state, stationId)?.stock?.[sku.skuId], 0) : num(sku.stock, 0)
+  const refused = addCartLine(state, req.user.userId, {
+    spu,
+    sku,
+    count,
+    stationId,
+    stock,
+    deliveryType: num(b.deliveryType, 1),
+    distributionUserId: num(b.distributionUserId, 0) || undefined,
+  })
+  return refused ? fail('A01000', refused) : ok(null)
+}
+
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
-  [PROD_INFO]: (req, state) => {
+  'GET /tarnexcore_product/ma/spu/prod_info': (req, state) => {
     const record = productOf(state, req.query.spuId)
-    if (!record) return lookups[PROD_INFO](req, state)
+    if (!record) return lookupProductInfo(req, state)
     if (record.status !== 1) return fail('A00001', '商品已下架')
     return ok(productRecord(state, record, req.query))
   },
@@ -123,7 +154,10 @@ export default {
     return ok({ type: t.type, content: JSON.stringify({ content: JSON.stringify(inner) }) })
   },
 
+  // A store with a home of its own answers with its home's record.
   'GET /tarnexcore_order/station/info_by_station_id': (req, state) => {
+    const home = storeHomeInfo(req, state)
+    if (home) return home
     const st = stationOf(state, req.query.stationId)
     return st ? ok(publicStation(st)) : fail('A00001', '门店已关闭')
   },
@@ -178,9 +212,11 @@ export default {
   'POST /tarnexcore_order/station/ua/one_recently_station': (req, state) => nearestStation(req, state, false),
   'POST /tarnexcore_seckill/ua/seckill/one_recently_station': (req, state) => nearestStation(req, state, true),
 
+  // An express line (no store) gets the product's own SKUs with their stock, a store's line the store's stock.
   'GET /tarnexcore_product/ma/spu/sku_list': (req, state) => {
     const spu = productOf(state, req.query.spuId)
     if (!spu) return fail('A00001', '商品已下架')
+    if (!num(req.query.stationId)) return ok((spu.skus ?? []).map((k) => ({ ...k, stocks: num(k.stock) })))
     const station = stationOf(state, req.query.stationId)
     if (!station) return fail('A00001', '门店已关闭')
     return ok(withStationStock(spu.skus ?? [], station))
@@ -194,30 +230,6 @@ export default {
     return ok(withStationStock(skus, station).map((k, i) => ({ ...k, stock: Math.min(k.stock, skus[i].stock) })))
   },
 
-  // A product page's add. Changes of lines already in the cart (counts, stores) are made by the cart module.
-  [CART_CHANGE]: (req, state) => {
-    if (!req.user) return notLoggedIn()
-    const b = body(req)
-    const spu = productOf(state, b.spuId)
-    if (!spu || spu.status !== 1) return fail('A00001', '商品已下架')
-    const sku = (spu.skus ?? []).find((k) => String(k.skuId) === String(b.skuId))
-    if (!sku) return fail('A00001', '商品规格不存在')
-    if (isId(b.shopCartItemId) && b.oldStationId !== undefined) return fail('A00001', '购物车商品不存在')
-    const count = Number(b.count)
-    if (!Number.isInteger(count) || count < 1) return fail('A00002', '商品数量有误', ['商品数量有误'])
-    const stationId = num(b.stationId, 0)
-    const stock = stationId ? num(stationOf(state, stationId)?.stock?.[sku.skuId], 0) : num(sku.stock, 0)
-    const refused = addCartLine(state, req.user.userId, {
-      spu,
-      sku,
-      count,
-      stationId,
-      stock,
-      deliveryType: num(b.deliveryType, 1),
-      distributionUserId: num(b.distributionUserId, 0) || undefined,
-    })
-    return refused ? fail('A01000', refused) : ok(null)
-  },
 
   'GET /tarnexcore_marketing/ma/coupon/get_shop_or_spu_coupon_list': (req, state) => {
     const p = db(state)
@@ -226,18 +238,6 @@ export default {
     return ok(list)
   },
 
-  [COUPON_RECEIVE]: (req, state) => {
-    const p = db(state)
-    const c = p.coupons.find((x) => String(x.couponId) === String(req.body ?? '').trim())
-    if (!c) return storefront[COUPON_RECEIVE](req, state)
-    if (!req.user) return notLoggedIn()
-    const mine = (p.received[req.user.userId] ??= [])
-    if (mine.filter((id) => id === c.couponId).length >= c.limitNum) return fail('A00001', '已达领取上限')
-    if (c.stocks <= 0) return fail('A00001', '优惠券已领完')
-    c.stocks -= 1
-    mine.push(c.couponId)
-    return ok('领取成功')
-  },
 
   'GET /tarnexcore_marketing/ua/discount/get_discount_list': (req, state) => {
     return ok(discountsOfProduct(state, req.query.spuId).map((d) => ({ discountId: d.discountId, discountName: d.discountName, discountRule: d.discountRule, maxReduceAmount: d.maxReduceAmount ?? d.discountItemList?.[0]?.discount ?? 0 })))
@@ -277,8 +277,10 @@ export default {
     ok(db(state).distributionSpus.includes(num(req.query.spuId, NaN))),
 
   'GET /tarnexcore_marketing/ua/live_room/get_spu_live_room_info': (req, state) => {
-    const room = db(state).liveRooms[String(req.query.spuId)]
-    return ok(room ? { ...room } : null)
+    // the room now live that shows this product, one of the live rooms the live pages list
+    const spuId = num(req.query.spuId, NaN)
+    const room = (state['live-activities']?.liveRooms ?? []).find((r) => r.liveStatus === 1 && (r.spuIds ?? []).includes(spuId))
+    return ok(room ? { roomId: room.roomId } : null)
   },
 }
 

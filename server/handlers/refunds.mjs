@@ -2,10 +2,14 @@
 // intervention and the return shipment. Records live in state.refunds.records keyed by refund number
 // (sample data in ../data/refunds.json); an application marks its order line as being refunded.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { mallTime } from '../lib.mjs'
+import { mallTime, own } from '../lib.mjs'
+import { shopperOrder } from '../model.mjs'
+import { LedgerType, writeLedger } from './balance.mjs'
 
 const REASONS = ['拍错/多拍/不喜欢', '协商一致退款', '商品破损/少件', '商品与描述不符', '卖家发错货', '质量问题', '其他']
 const PAYED = 2
+const BALANCE_PAY = 9
+const SUCCESS = 5
 
 function book(state) {
   if (!state.refunds || typeof state.refunds !== 'object') state.refunds = {}
@@ -22,15 +26,11 @@ function nowText() {
 
 const isWhole = (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
 
-function ownOrder(req, state, id) {
-  const key = String(id ?? '')
-  const o = state.orders && Object.hasOwn(state.orders, key) ? state.orders[key] : undefined
-  return o && !o.deleted && o.userId === req.user.userId ? o : undefined
-}
+const ownOrder = (req, state, id) => shopperOrder(state, req.user.userId, id)
 
 function ownRefund(req, state, id) {
   const key = String(id ?? '')
-  const r = Object.hasOwn(book(state).records, key) ? book(state).records[key] : undefined
+  const r = own(book(state).records, key)
   return r && r.userId === req.user.userId ? r : undefined
 }
 
@@ -100,6 +100,27 @@ function refundBody(req) {
   return b && typeof b === 'object' ? b.refundId : b
 }
 
+/**
+ * The shop agrees and the money goes back: the record and its lines are refunded, and an order paid from the
+ * balance has the amount put back on the balance and written in the ledger. Returns why not, or null.
+ * @param {import('../model-types.mjs').State} state
+ * @param {unknown} refundId
+ */
+export function completeRefund(state, refundId) {
+  const rec = own(book(state).records, String(refundId ?? ''))
+  if (!rec) return '退款记录不存在'
+  if (!(rec.returnMoneySts >= 1 && rec.returnMoneySts < SUCCESS)) return '退款状态已改变'
+  Object.assign(rec, { returnMoneySts: SUCCESS, refundStatus: 2, refundTime: nowText() })
+  const order = own(state.orders, String(rec.orderId))
+  for (const l of order?.orderItems ?? []) if (String(l.finalRefundId) === rec.refundId) l.refundStatus = 2
+  if (order && order.payType === BALANCE_PAY && rec.refundAmount > 0) {
+    state.pay.balances[rec.userId] = (state.pay.balances[rec.userId] ?? 0) + rec.refundAmount
+    writeLedger(state, rec.userId, { type: LedgerType.REFUND, amount: rec.refundAmount, orderIds: [rec.orderId], moneyIn: true })
+  }
+  return null
+}
+
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'POST /tarnexcore_order/order_refund/apply': (req, state) => {
     if (!req.user) return notLoggedIn()

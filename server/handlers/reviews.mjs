@@ -2,6 +2,8 @@
 // Parcels live in state.reviews.deliveries keyed by order number (sample data in ../data/reviews.json);
 // posted reviews are kept in state.reviews.posted and mark their order lines as reviewed (isComm 1).
 import { fail, notLoggedIn, ok } from '../reply.mjs'
+import { isId } from '../lib.mjs'
+import { shopperOrder } from '../model.mjs'
 
 const SUCCESS = 5
 const MAX_CONTENT = 250
@@ -13,13 +15,7 @@ function db(state) {
   return state.reviews
 }
 
-function ownOrder(req, state, id) {
-  const all = state.orders && typeof state.orders === 'object' ? state.orders : {}
-  const key = String(id ?? '')
-  const o = Object.hasOwn(all, key) ? all[key] : undefined
-  if (!o || o.deleted || o.userId !== req.user.userId) return undefined
-  return o
-}
+const ownOrder = (req, state, id) => shopperOrder(state, req.user.userId, id)
 
 function ownLine(req, state, orderItemId) {
   for (const o of Object.values(state.orders ?? {})) {
@@ -30,8 +26,8 @@ function ownLine(req, state, orderItemId) {
   return undefined
 }
 
-const isId = (v) => /^\d+$/.test(String(v ?? ''))
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_order/my_delivery/order_info/:orderId': (req, state) => {
     if (!req.user) return notLoggedIn()

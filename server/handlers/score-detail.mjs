@@ -17,6 +17,7 @@ export function scoreProduct(state, spuId) {
   return state['score-detail']?.spus?.[spuId] ?? fromProducts(state, spuId)
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_product/ma/spu/score_prod_info': (req, state) => {
     const spuId = String(req.query.spuId ?? '')

@@ -2,11 +2,9 @@
 // that the shared submit path creates from it. The points are taken when the order is paid (pay module).
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { scoreProduct } from './score-detail.mjs'
-import { mallTime } from '../lib.mjs'
+import { mallTime, num } from '../lib.mjs'
 
-export const ORDER_SUBMIT = 'POST /tarnexcore_order/order/submit'
 
-const num = (v) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const body = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
 
 function pendingOf(state) {
@@ -118,6 +116,9 @@ function submitScore(req, state, pending) {
         skuName: line.skuName,
         pic: line.imgUrl,
         price: line.skuPriceFee,
+        // the points of the line: per piece for the order list, all of them for the detail
+        scoreFee: line.scorePrice / line.count,
+        useScore: line.scorePrice,
         count: line.count,
         actualTotal: reply.actualTotal,
         isComm: 0,
@@ -128,15 +129,13 @@ function submitScore(req, state, pending) {
   return ok([orderId])
 }
 
-/** The shared submit path creates a points order when the shopper's last confirm was one. */
-export function chainScoreSubmit(next) {
-  return (req, state) => {
-    const pending = req.user ? pendingOf(state)[req.user.userId] : undefined
-    if (pending?.kind === 'score') return submitScore(req, state, pending)
-    return next(req, state)
-  }
+/** The points order, when the shopper's last confirm was one; undefined otherwise. */
+export function submitPendingScoreOrder(req, state) {
+  const pending = req.user ? pendingOf(state)[req.user.userId] : undefined
+  return pending?.kind === 'score' ? submitScore(req, state, pending) : undefined
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'POST /tarnexcore_order/score_order/confirm': (req, state) => {
     if (!req.user) return notLoggedIn()

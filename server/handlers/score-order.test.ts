@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../test-kit'
 
-const { json, login } = useStandIn()
+const { json, login, state } = useStandIn()
 const CONFIRM = '/tarnexcore_order/score_order/confirm'
 const SUBMIT = '/tarnexcore_order/order/submit'
 const PAY = '/tarnexcore_payment/pay/order'
@@ -26,6 +26,8 @@ describe('points order stand-in', () => {
     expect(priced.data.userAddr).toMatchObject({ addrId: expect.any(Number) })
     const made = await json(SUBMIT, { token, body: { orderShopParam: [{ remarks: '轻放', shopId: 1 }], orderInvoiceList: null } })
     expect(made.data).toHaveLength(1)
+    // the order's line carries its points as the order does
+    expect(state().orders[made.data[0]]).toMatchObject({ orderScore: 400, totalNum: 2, orderItems: [{ scoreFee: 200, useScore: 400, count: 2, price: 990 }] })
     expect(await json(SUBMIT, { token, body: { orderShopParam: [], orderInvoiceList: null } })).toMatchObject({ code: 'A03002' })
   })
 

@@ -3,8 +3,13 @@
 // Sample data in ../data/search.json (state.search): search facts keyed by product id; names, prices and
 // pictures and stock come from the mall's catalogue, so every result opens a real product page.
 import { ok } from '../reply.mjs'
-import { storefrontProduct } from './storefront.mjs'
-import { productOf } from './products.mjs'
+import { shelfSearch, storefrontProduct } from './storefront.mjs'
+import { productOf } from '../model.mjs'
+import { forShopQuery, shopHotSearches, shopSearch } from './shop.mjs'
+import { storeGoodsSearch } from './station-home.mjs'
+import { activitySearch } from './live-activities.mjs'
+import { scoreSearch } from './points.mjs'
+import { metres, num, pageOf } from '../lib.mjs'
 
 function db(state) {
   state.search ??= {}
@@ -18,23 +23,9 @@ function db(state) {
 }
 
 const text = (v) => (v === undefined || v === null ? '' : String(v))
-const num = (v, fallback) => {
-  const n = Number(v)
-  return v === undefined || v === '' || !Number.isFinite(n) ? fallback : n
-}
 const ids = (v, sep = ',') => text(v).split(sep).map((x) => x.trim()).filter(Boolean).map(Number)
 
-function pageOf(list, pageNum, pageSize) {
-  const size = Math.max(1, num(pageSize, 10))
-  const n = Math.max(1, num(pageNum, 1))
-  return { list: list.slice((n - 1) * size, n * size), total: list.length, pages: Math.ceil(list.length / size) }
-}
 
-function metres(lat1, lng1, lat2, lng2) {
-  const r = (d) => (d * Math.PI) / 180
-  const a = Math.sin(r(lat2 - lat1) / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)))
-}
 
 /**
  * A searchable product: its search facts over the catalogue's product (name, price, picture, stock), so a
@@ -133,16 +124,22 @@ function categoryName(state, categoryId) {
   return walk(db(state).categoryTree) ?? ''
 }
 
-export const HOT_SEARCHES = 'GET /tarnexcore_admin/ua/app/hot_search/list'
-
 const platformHotSearches = (req, state) => ok((db(state).hotSearches[text(req.query.type || '1')] ?? []).map((h) => ({ ...h })))
 
-/** The platform's hot searches (shop 0) are answered here; a shop's go on to `next` when there is one. */
-export function chainHotSearches(next) {
-  return (req, state) => (next && text(req.query.shopId || '0') !== '0' ? next(req, state) : platformHotSearches(req, state))
-}
-
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
+  // The platform's hot searches (shop 0), else the shop's own.
+  'GET /tarnexcore_admin/ua/app/hot_search/list': (req, state) =>
+    text(req.query.shopId || '0') !== '0' ? shopHotSearches(req, state) : platformHotSearches(req, state),
+
+  // The one search path: a store home's goods, group buys and flash sales, points products, a shop's
+  // products, else the platform's shelf.
+  'GET /tarnexcore_search/ua/search/page': (req, state) =>
+    storeGoodsSearch(req, state) ??
+    activitySearch(req, state) ??
+    scoreSearch(req, state) ??
+    (forShopQuery(req.query) ? shopSearch(req, state) : shelfSearch(req, state)),
+
   'GET /tarnexcore_product/ua/category/shop_category_list': (req, state) => {
     if (text(req.query.parentId || '0') !== '0') return ok([])
     return ok(structuredClone(db(state).categoryTree))

@@ -29,6 +29,7 @@ export function issueTokenInfo(state, userId) {
   return { accessToken, refreshToken, expiresIn: TOKEN_LIFETIME_S }
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   // The member record's level, as the membership centre reads it too.
   'GET /tarnexcore_user/user/ma/user_detail_info': (req, state) => {

@@ -7,6 +7,7 @@ function withOrigin(record, origin) {
   return out
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_admin/ua/app/platform_detail/get_url': (req, state) =>
     ok(withOrigin(state.settings.platformDetail, req.origin)),

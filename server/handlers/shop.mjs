@@ -1,20 +1,13 @@
 // The shop pages of the stand-in mall: follows, shop banners, products, categories, hot searches,
 // notices, company records, coupon products and shop membership. Sample data in ../data/shop.json
 // (state.shop); shop heads live in lookups.json and the products in storefront.json.
-// A few paths are shared with the platform's own pages; this module answers them for a shop and hands
-// the platform's requests (shop id empty or 0) back to the storefront module (see `overrides`).
+// Banners, categories and notices answer for a shop, or for the platform when no shop is named (shop id empty or 0).
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { shelfCards } from '../model.mjs'
-import storefront from './storefront.mjs'
-import { own } from '../lib.mjs'
+import { platformBanners, platformCategories, platformNotices } from './storefront.mjs'
+import { unfollowFavourite } from './product-extras.mjs'
+import { isId, own, pageOf } from '../lib.mjs'
 
-const BANNERS = 'GET /tarnexcore_admin/ua/index_img/list'
-const SEARCH = 'GET /tarnexcore_search/ua/search/page'
-const CATEGORIES = 'GET /tarnexcore_product/ua/category/category_list'
-const NOTICES = 'GET /tarnexcore_admin/ma/notice'
-
-/** Keys this module answers in place of an earlier module. */
-export const overrides = new Set([BANNERS, SEARCH, CATEGORIES, NOTICES])
 
 function db(state) {
   state.shop ??= {}
@@ -23,18 +16,8 @@ function db(state) {
   return s
 }
 
-const isId = (v) => /^\d+$/.test(String(v ?? ''))
 const forShop = (q) => isId(q.shopId) && String(q.shopId) !== '0'
-const num = (v, fallback) => {
-  const n = Number(v)
-  return v === undefined || v === '' || !Number.isFinite(n) ? fallback : n
-}
 
-function pageOf(list, pageNum, pageSize) {
-  const size = Math.max(1, num(pageSize, 10))
-  const n = Math.max(1, num(pageNum, 1))
-  return { list: list.slice((n - 1) * size, n * size), total: list.length, pages: Math.ceil(list.length / size) }
-}
 
 function head(state, shopId) {
   return state.lookups?.shops?.[String(shopId)]
@@ -79,30 +62,32 @@ function member(state, userId, shopId) {
   return db(state).members[`${userId}:${shopId}`]
 }
 
+/** A shop's products of the search path. */
+export const shopSearch = (req, state) => productPage(filterProducts(state, req.query, catalogue(state)), req.query)
+export const forShopQuery = forShop
+
+/** A shop's own hot searches. */
+export const shopHotSearches = (req, state) => ok((own(db(state).hotSearches, req.query.shopId) ?? []).map((h) => ({ ...h })))
+
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
-  [BANNERS]: (req, state) => {
-    if (!forShop(req.query)) return storefront[BANNERS](req, state)
+  // A shop's banners, categories and notices; the platform's when no shop is named.
+  'GET /tarnexcore_admin/ua/index_img/list': (req, state) => {
+    if (!forShop(req.query)) return platformBanners(req, state)
     return ok((db(state).banners[req.query.shopId] ?? []).map((b) => ({ ...b })))
   },
 
-  [SEARCH]: (req, state) => {
-    if (!forShop(req.query)) return storefront[SEARCH](req, state)
-    return productPage(filterProducts(state, req.query, catalogue(state)), req.query)
-  },
-
-  [CATEGORIES]: (req, state) => {
-    if (!forShop(req.query)) return storefront[CATEGORIES](req, state)
+  'GET /tarnexcore_product/ua/category/category_list': (req, state) => {
+    if (!forShop(req.query)) return platformCategories(req, state)
     const parent = String(req.query.parentId ?? '0') || '0'
     return ok((db(state).categories[req.query.shopId] ?? []).filter((c) => String(c.parentId) === parent).map((c) => ({ ...c })))
   },
 
   // Visitors read a shop's notices too, as they read the platform's.
-  [NOTICES]: (req, state) => {
-    if (!forShop(req.query)) return storefront[NOTICES](req, state)
+  'GET /tarnexcore_admin/ma/notice': (req, state) => {
+    if (!forShop(req.query)) return platformNotices(req, state)
     return ok(pageOf((db(state).notices[req.query.shopId] ?? []).map((n) => ({ ...n })), req.query.pageNum, req.query.pageSize))
   },
-
-  'GET /tarnexcore_admin/ua/app/hot_search/list': (req, state) => ok((own(db(state).hotSearches, req.query.shopId) ?? []).map((h) => ({ ...h }))),
 
   'GET /tarnexcore_admin/ua/shop_company/:shopId': (req, state) => {
     const c = own(db(state).companies, req.params?.shopId)
@@ -114,8 +99,11 @@ export default {
     return ok((db(state).follows[req.user.userId] ?? []).includes(Number(req.query.shopId)))
   },
 
+  // Taking a shop or store off the favourites list, else following or unfollowing the shop.
   'POST /tarnexcore_admin/user_collection_shop/add_or_cancel': (req, state) => {
     if (!req.user) return notLoggedIn()
+    const unfollowed = unfollowFavourite(req, state)
+    if (unfollowed) return unfollowed
     const shopId = Number(req.body?.shopId)
     const shop = head(state, shopId)
     if (!shop) return fail('A00001', '店铺不存在')

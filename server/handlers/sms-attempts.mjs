@@ -1,5 +1,6 @@
 // Wrong SMS codes tried per phone number: after MAX_CODE_ATTEMPTS the codes sent to that phone are spent,
 // even the right one, until a new code is sent. Six digits can't be guessed by trying them all.
+import { own } from '../lib.mjs'
 
 export const MAX_CODE_ATTEMPTS = 5
 
@@ -17,7 +18,7 @@ export function codeSent(state, mobile) {
 export function codeAttempt(state, mobile, right) {
   const t = tries(state)
   const key = String(mobile)
-  const n = Object.hasOwn(t, key) ? t[key] : 0
+  const n = own(t, key) ?? 0
   if (n >= MAX_CODE_ATTEMPTS) return false
   if (!right) t[key] = n + 1
   return right

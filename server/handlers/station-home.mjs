@@ -3,17 +3,10 @@
 // Sample data in ../data/station-home.json; the stores themselves and their stock live in products.json.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { addStationLine, stationCartReply } from './cart-lines.mjs'
-import { mallClock } from '../lib.mjs'
-import { productOf } from './products.mjs'
+import { mallClock, num } from '../lib.mjs'
+import { productOf } from '../model.mjs'
 
-export const STATION_INFO = 'GET /tarnexcore_order/station/info_by_station_id'
-export const STATION_SEARCH = 'GET /tarnexcore_search/ua/search/page'
-export const STATION_CART_ADD = 'POST /tarnexcore_product/shop_cart/change_item'
 
-const num = (v, fallback = 0) => {
-  const n = Number(v)
-  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
-}
 const yes = (v) => v === true || v === 'true' || v === 1 || v === '1'
 
 const db = (state) => (state['station-home'] ??= { details: {}, activities: {}, categories: {}, goods: {} })
@@ -73,38 +66,33 @@ function searchGoods(req, state) {
   return ok({ list: [{ spus: spus.slice((page - 1) * size, page * size) }], total: spus.length, pages: Math.ceil(spus.length / size) })
 }
 
-/** The store's record (with its address and owner) for our stores; others go on. */
-export function chainStationInfo(next) {
-  return (req, state) => (ours(state, req.query.stationId) ? ok(stationRecord(state, req.query.stationId)) : next(req, state))
+/** The record (with its address and owner) of a store with a home of its own; undefined for other stores. */
+export const storeHomeInfo = (req, state) => (ours(state, req.query.stationId) ? ok(stationRecord(state, req.query.stationId)) : undefined)
+
+/** The goods search of a store with a home of its own; undefined for other searches. */
+export const storeGoodsSearch = (req, state) => (ours(state, req.query.stationId) ? searchGoods(req, state) : undefined)
+
+/** Adding a product of a store with a home of its own puts a line in the user's cart; undefined for every other change. */
+export function storeCartAdd(req, state) {
+  const b = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
+  if (!ours(state, b.stationId) || (b.shopCartItemId !== undefined && b.shopCartItemId !== null && b.shopCartItemId !== '')) return undefined
+  if (!req.user) return notLoggedIn()
+  const spu = spuOf(state, b.spuId)
+  const sku = spu?.skus?.find((k) => String(k.skuId) === String(b.skuId))
+  if (!spu || !sku) return fail('A00001', '商品已下架')
+  const count = Number(b.count)
+  if (!Number.isInteger(count) || count < 1) return fail('A00001', '商品数量有误')
+  const stock = num(storeOf(state, b.stationId)?.stock?.[String(sku.skuId)])
+  const have = stationCartReply(state, req.user.userId, b.stationId).shopCarts
+    .flatMap((g) => g.shopCartItemDiscounts.flatMap((d) => d.shopCartItems))
+    .filter((l) => String(l.skuId) === String(sku.skuId))
+    .reduce((s, l) => s + num(l.count), 0)
+  if (have + count > stock) return fail('A00001', '该门店库存不足')
+  addStationLine(state, req.user.userId, { spu, sku, count, stationId: num(b.stationId), deliveryType: b.deliveryType })
+  return ok(null)
 }
 
-/** Goods searches of our stores are answered here; the rest go on. */
-export function chainStationSearch(next) {
-  return (req, state) => (ours(state, req.query.stationId) ? searchGoods(req, state) : next(req, state))
-}
-
-/** Adding a product of our stores puts a line in the user's cart; every other change goes on. */
-export function chainStationCartAdd(next) {
-  return (req, state) => {
-    const b = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
-    if (!ours(state, b.stationId) || (b.shopCartItemId !== undefined && b.shopCartItemId !== null && b.shopCartItemId !== '')) return next(req, state)
-    if (!req.user) return notLoggedIn()
-    const spu = spuOf(state, b.spuId)
-    const sku = spu?.skus?.find((k) => String(k.skuId) === String(b.skuId))
-    if (!spu || !sku) return fail('A00001', '商品已下架')
-    const count = Number(b.count)
-    if (!Number.isInteger(count) || count < 1) return fail('A00001', '商品数量有误')
-    const stock = num(storeOf(state, b.stationId)?.stock?.[String(sku.skuId)])
-    const have = stationCartReply(state, req.user.userId, b.stationId).shopCarts
-      .flatMap((g) => g.shopCartItemDiscounts.flatMap((d) => d.shopCartItems))
-      .filter((l) => String(l.skuId) === String(sku.skuId))
-      .reduce((s, l) => s + num(l.count), 0)
-    if (have + count > stock) return fail('A00001', '该门店库存不足')
-    addStationLine(state, req.user.userId, { spu, sku, count, stationId: num(b.stationId), deliveryType: b.deliveryType })
-    return ok(null)
-  }
-}
-
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_search/ua/search/query_station_activit_spu': (req, state) => {
     const flags = db(state).activities[String(req.query.stationId)]

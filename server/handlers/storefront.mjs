@@ -4,7 +4,7 @@
 // setState('storefront.home.0', null) and take the mall offline with setState('storefront.platformStatus', 0).
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { metres, num, pageOf as listPage } from '../lib.mjs'
-import { flashSaleOf, productCard, salePrice, shelfCards } from '../model.mjs'
+import { couponOf, flashSaleOf, productCard, salePrice, shelfCards } from '../model.mjs'
 
 function db(state) {
   state.storefront ??= {}
@@ -63,10 +63,45 @@ function sortProducts(list, code) {
 
 const searchRecord = (p) => ({ ...p })
 
-function requireUser(handler) {
-  return (req, state) => (req.user ? handler(req, state) : notLoggedIn())
+/** The platform's shelf on the search path. */
+export const shelfSearch = (req, state) => {
+  const q = req.query
+  let list = shelfCards(state).filter((p) => p.spuStatus === 1)
+  if (q.primaryCategoryId && String(q.primaryCategoryId) !== '0') list = list.filter((p) => String(p.categoryId) === String(q.primaryCategoryId))
+  const page = pageOf(list.map(searchRecord), q.pageNum, q.pageSize)
+  return ok({ list: [{ spus: page.list }], total: page.total, pages: page.pages })
 }
 
+/** The platform's own categories, banners and notices (visitors read the notices too). */
+export const platformCategories = (req, state) => {
+  if (String(req.query.parentId ?? '0') !== '0') return ok([])
+  return ok(db(state).categories.map((c) => ({ ...c })))
+}
+
+export const platformNotices = (req, state) => {
+  const shopId = String(req.query.shopId ?? '0') || '0'
+  const list = (db(state).notices ?? []).filter((n) => String(n.shopId) === shopId)
+  return ok(pageOf(list, req.query.pageNum, req.query.pageSize))
+}
+
+export const platformBanners = (req, state) => ok((db(state).banners ?? []).map((b) => ({ ...b })))
+
+/** The pop-up advertisement's coupon taken by the shopper. */
+export function receivePopupCoupon(req, state) {
+  if (!req.user) return notLoggedIn()
+  const s = db(state)
+  const id = String(req.body ?? '')
+  const c = s.coupons[id]
+  if (!c) return fail('A00001', '优惠券不存在')
+  const mine = (s.received[req.user.userId] ??= [])
+  if (mine.includes(id)) return fail('A00001', '您已领取过该优惠券')
+  if ((c.stocks ?? 0) <= 0) return fail('A00001', '优惠券已领完')
+  c.stocks -= 1
+  mine.push(id)
+  return ok('领取成功')
+}
+
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'GET /tarnexcore_admin/ua/shop_renovation/get_home': (req, state) => {
     if (String(req.query.shopId ?? '0') !== '0') return ok(null)
@@ -91,19 +126,6 @@ export default {
     return ok({ list: [{ spus: page.list }], total: page.total, pages: page.pages })
   },
 
-  'GET /tarnexcore_search/ua/search/page': (req, state) => {
-    const q = req.query
-    let list = shelfCards(state).filter((p) => p.spuStatus === 1)
-    if (q.primaryCategoryId && String(q.primaryCategoryId) !== '0') list = list.filter((p) => String(p.categoryId) === String(q.primaryCategoryId))
-    const page = pageOf(list.map(searchRecord), q.pageNum, q.pageSize)
-    return ok({ list: [{ spus: page.list }], total: page.total, pages: page.pages })
-  },
-
-  'GET /tarnexcore_product/ua/category/category_list': (req, state) => {
-    if (String(req.query.parentId ?? '0') !== '0') return ok([])
-    return ok(db(state).categories.map((c) => ({ ...c })))
-  },
-
   'GET /tarnexcore_search/ua/station/page': (req, state) => {
     const lat = num(req.query.lat, 39.9)
     const lng = num(req.query.lng, 116.38)
@@ -121,15 +143,6 @@ export default {
       .sort((a, b) => a.distance - b.distance)
     return ok(pageOf(list, req.query.pageNum, req.query.pageSize))
   },
-
-  // Visitors see the notices too (the stand-in lets this path through without a session).
-  'GET /tarnexcore_admin/ma/notice': (req, state) => {
-    const shopId = String(req.query.shopId ?? '0') || '0'
-    const list = (db(state).notices ?? []).filter((n) => String(n.shopId) === shopId)
-    return ok(pageOf(list, req.query.pageNum, req.query.pageSize))
-  },
-
-  'GET /tarnexcore_admin/ua/index_img/list': (req, state) => ok((db(state).banners ?? []).map((b) => ({ ...b }))),
 
   'GET /tarnexcore_seckill/ua/seckill/page': (req, state) => {
     const s = db(state)
@@ -175,21 +188,9 @@ export default {
     return ok({ ...ad })
   },
 
+  // Any coupon a reply names opens here, by the one set of terms the mall keeps for it.
   'GET /tarnexcore_marketing/ma/coupon/get_by_coupon_id': (req, state) => {
-    const c = db(state).coupons[String(req.query.couponId)]
-    return c ? ok({ ...c }) : fail('A00001', '优惠券不存在')
+    const c = couponOf(state, req.query.couponId)
+    return c ? ok(c) : fail('A00001', '优惠券不存在')
   },
-
-  'POST /tarnexcore_marketing/my_coupon/receive': requireUser((req, state) => {
-    const s = db(state)
-    const id = String(req.body ?? '')
-    const c = s.coupons[id]
-    if (!c) return fail('A00001', '优惠券不存在')
-    const mine = (s.received[req.user.userId] ??= [])
-    if (mine.includes(id)) return fail('A00001', '您已领取过该优惠券')
-    if ((c.stocks ?? 0) <= 0) return fail('A00001', '优惠券已领完')
-    c.stocks -= 1
-    mine.push(id)
-    return ok('领取成功')
-  }),
 }

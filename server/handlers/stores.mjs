@@ -1,23 +1,13 @@
 // The store choice list at checkout: a shop's stores around a point that can serve the SKUs asked for.
 // The stores themselves live in products.json (state.products.stations); their address parts in stores.json.
 import { fail, ok } from '../reply.mjs'
-import { mallClock } from '../lib.mjs'
+import { isId, mallClock, metres, num } from '../lib.mjs'
 
-const isId = (v) => /^\d+$/.test(String(v ?? ''))
-const num = (v, fallback) => {
-  const n = Number(v)
-  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
-}
 
 function clockMs(text) {
   return mallClock(text)
 }
 
-function metres(lat1, lng1, lat2, lng2) {
-  const r = (d) => (d * Math.PI) / 180
-  const a = Math.sin(r(lat2 - lat1) / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)))
-}
 
 function stationList(req, state) {
   const b = req.body && typeof req.body === 'object' ? req.body : {}
@@ -51,6 +41,7 @@ function stationList(req, state) {
   return ok({ list: rows.slice((page - 1) * size, page * size), total: rows.length, pages: Math.ceil(rows.length / size) })
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'POST /tarnexcore_order/station/ua/spu_station': stationList,
   'POST /tarnexcore_order/station/ua/user_station': stationList,

@@ -4,13 +4,13 @@ import { randomInt } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { flashSaleOf, groupOf, productOf } from '../model.mjs'
 import { cartReply, unitPrice } from './cart-lines.mjs'
-import { mallClock, mallTime } from '../lib.mjs'
+import { submitPendingScoreOrder } from './score-order.mjs'
+import { mallClock, mallTime, num } from '../lib.mjs'
 
 const Mode = { EXPRESS: 1, PICKUP: 2, VIRTUAL: 3, CITY: 4 }
 /** 1 point covers 1 cent; at most half of an order may be paid with points. */
 const POINTS_SHARE = 0.5
 
-const num = (v) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 function body(req) {
   return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
@@ -431,11 +431,15 @@ function submit(kind) {
   }
 }
 
+const submitNormal = submit('normal')
+
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   'POST /tarnexcore_order/order/confirm': confirm('normal'),
   'POST /tarnexcore_group/group_order/confirm': confirm('group'),
   'POST /tarnexcore_seckill/seckill_order/:path/confirm': confirm('seckill'),
-  'POST /tarnexcore_order/order/submit': submit('normal'),
+  // the shared submit path also makes the points order confirmed last
+  'POST /tarnexcore_order/order/submit': (req, state) => submitPendingScoreOrder(req, state) ?? submitNormal(req, state),
   'POST /tarnexcore_group/group_order/submit': submit('group'),
   'POST /tarnexcore_seckill/seckill_order/:path/submit': submit('seckill'),
 }

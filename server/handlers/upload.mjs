@@ -112,6 +112,7 @@ export async function receiveUpload(req, res, url, state) {
   return send(res, 200, '', 'text/plain; charset=utf-8', { ...cors, ETag: `"${randomBytes(8).toString('hex')}"` })
 }
 
+/** @type {import('../model-types.mjs').Handlers} */
 export default {
   // A public path of the mall; the stand-in signs only for a session all the same, so no visitor fills its store.
   'GET /tarnexcore_biz/ua/oss/get_batch_pre_sign_url': (req, state) => {

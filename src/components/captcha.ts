@@ -25,7 +25,7 @@ export const CAPTCHA_BASE_WIDTH = 310
 
 type CaptchaRequest = Omit<RequestOptions, 'url' | 'method'>
 
-/** Replies outside the usual envelope pass the client untouched; anything else is not a captcha reply. */
+/** The captcha answers outside the usual envelope; anything without `repCode` is not a captcha reply. */
 function asReply(value: unknown): CaptchaReply {
   if (value && typeof value === 'object' && 'repCode' in value) return value as CaptchaReply
   return { repCode: '', repMsg: '', repData: null }
@@ -39,7 +39,7 @@ function isCaptchaReply(value: unknown): value is CaptchaReply {
 // refuses it without a message; it is still the captcha's answer.
 async function post(url: string, options: CaptchaRequest): Promise<CaptchaReply> {
   try {
-    return asReply(await http.request({ ...options, url, method: 'POST' }))
+    return asReply(await http.request({ ...options, url, method: 'POST', bareReply: true }))
   } catch (e) {
     if (isCaptchaReply(e)) return e
     throw e

@@ -12,6 +12,8 @@ export interface RequestOptions {
   uploadUrl?: string
   header?: { ContentType?: string }
   responseType?: string
+  /** the endpoint answers with a bare value, not the envelope: such a body is the answer itself */
+  bareReply?: boolean
   /** accepted from callers, not used */
   dontTrunLogin?: boolean
   hasCatch?: boolean

@@ -67,9 +67,10 @@ describe('http.request', () => {
     expect(f.request.requests[0].data).toBe(sent)
   })
 
-  it.each([42, 'plain text'])('hands a bare body without envelope to the caller unchanged (%s)', async (body) => {
+  it.each([42, 'plain text', { repCode: '0000' }, false])('hands a bare body to a call that expects one, unchanged (%j)', async (body) => {
     f.request.reply('/a', { data: body })
-    await expect(http.request({ url: '/a' })).resolves.toBe(body)
+    await expect(http.request({ url: '/a', bareReply: true })).resolves.toEqual(body)
+    expect(f.ui.toasts).toEqual([])
   })
 
   it.each([
@@ -174,9 +175,17 @@ describe('reply bodies read by the browser', () => {
     ['malformed JSON', '{"code":"00000","data":', false, undefined],
     ['an HTML page from a proxy', '<html><body>Sign in to the Wi-Fi</body></html>', false, undefined],
     ['an empty body', '', false, undefined],
-    ['a bare number', '42', true, 42],
-    ['a bare JSON text', '"ok"', true, 'ok'],
+    ['a bare number', '42', false, undefined],
+    ['a bare JSON text', '"OK"', false, undefined],
+    ['an empty record', '{}', false, undefined],
+    ['null', 'null', false, undefined],
+    ['an empty list', '[]', false, undefined],
+    ['a list of records', '[{"code":"00000"}]', false, undefined],
+    ['true', 'true', false, undefined],
+    ['a record of other fields', '{"status":"ok"}', false, undefined],
+    ['an envelope with empty fields', '{"code":"","msg":"","data":null}', false, undefined],
     ['an envelope', '{"code":"00000","msg":"","data":{"id":1}}', true, { id: 1 }],
+    ['an envelope without data', '{"code":"00000","msg":null}', true, undefined],
   ])('%s', async (_case, text, ok, value) => {
     installPorts({ request: webPorts.request })
     vi.stubGlobal('fetch', async () => new Response(text, { status: 200 }))

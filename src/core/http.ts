@@ -17,7 +17,10 @@ export const AppType = { MINI: 1, MP: 2, PC: 3, H5: 4, ANDROID: 5, IOS: 6, ALI: 
 /** What a request refused before sending (offline, bad shop id) fails with. */
 export const OFFLINE_CODE = 'NETWORK_OFFLINE'
 export const BAD_PARAM_CODE = 'BAD_PARAM'
-/** What a 200 reply whose body is not JSON (a proxy's HTML page, a cut-off or empty body) fails with. */
+/**
+ * What a 200 reply fails with when its body is not JSON (a proxy's HTML page, a cut-off or empty body) or is JSON
+ * but not the envelope ({}, null, [], true, "OK") where the call expects one.
+ */
 export const UNREADABLE_CODE = 'UNREADABLE_REPLY'
 
 /**
@@ -76,6 +79,18 @@ function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === ''
 }
 
+/** A record that carries at least one of the envelope's `code`, `success` and `data`. */
+function isEnvelope(body: unknown): body is Partial<ServerReply> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false
+  const r = body as Partial<ServerReply>
+  return !isEmpty(r.code) || !isEmpty(r.success) || !isEmpty(r.data)
+}
+
+function unreadable(): { ok: false; value: ServerReply } {
+  toast('服务器出了点小差~')
+  return { ok: false, value: { code: UNREADABLE_CODE, msg: '服务器出了点小差~', data: null, success: false } }
+}
+
 function hideLoad(gd: GlobalData = globalData): void {
   gd.currentReqCounts = Math.max(0, gd.currentReqCounts - 1)
   if (gd.currentReqCounts === 0) {
@@ -120,14 +135,12 @@ function handleReply(options: RequestOptions, res: HttpResponse): { ok: boolean;
     toast('服务器出了点小差~')
     return { ok: false, value: res }
   }
-  // Only a body that parsed as JSON may stand for itself; anything else never counts as a success.
-  if (res.unreadable) {
-    toast('服务器出了点小差~')
-    return { ok: false, value: { code: UNREADABLE_CODE, msg: '服务器出了点小差~', data: null, success: false } satisfies ServerReply }
-  }
+  if (res.unreadable) return unreadable()
   const body = res.data
-  const reply = (body && typeof body === 'object' ? body : {}) as Partial<ServerReply>
-  if (isEmpty(reply.success) && isEmpty(reply.code) && isEmpty(reply.data)) return { ok: true, value: body }
+  // A body without the envelope is the answer only where the endpoint answers that way: elsewhere a {} or
+  // "OK" from a proxy or a broken server would pass for a payment or a withdrawal that never happened.
+  if (!isEnvelope(body)) return options.bareReply ? { ok: true, value: body } : unreadable()
+  const reply = body
   if (reply.code === '00000') return { ok: true, value: reply.data }
   const msg = reply.msg || 'Error'
   switch (reply.code) {

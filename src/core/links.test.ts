@@ -3,7 +3,7 @@ import { fakePorts, type FakePorts } from '@/platform/ports'
 import type { PageRecord } from '@/platform/runtime/types'
 import { resetHttpState } from './http'
 import { settings } from './settings'
-import { framableUrl, gotoLiveRoom, handleDistRedirect, openGuardedLink, toRedirectLink, withTenant } from './links'
+import { framableUrl, gotoLiveRoom, handleDistRedirect, isHostedStepAddress, openGuardedLink, openHostedStep, toRedirectLink, withTenant } from './links'
 
 const nav = vi.hoisted(() => {
   const opened: string[] = []
@@ -284,6 +284,9 @@ describe('toRedirectLink: custom addresses', () => {
     ['httpfoo://x'],
     ['http:/evil.example'],
     ['https://'],
+    ['http://127.0.0.1:3230@evil.example/'],
+    ['https://shop.example:pw@evil.example/a'],
+    ['https://user@shop.example/a'],
     [{ url: 'javascript:alert(1)' }],
     [{ url: 42 }],
     [''],
@@ -341,6 +344,37 @@ describe('openGuardedLink', () => {
   it('reports whether something opened', async () => {
     await expect(openGuardedLink('https://ok.example')).resolves.toBe(true)
     await expect(openGuardedLink('vbscript:msgbox(1)')).resolves.toBe(false)
+    await expect(openGuardedLink('http://127.0.0.1:3230@evil.example/')).resolves.toBe(false)
+    expect(fakes.external.urls).toEqual(['https://ok.example'])
+  })
+})
+
+describe('hosted steps of the payment provider', () => {
+  const APP = 'http://127.0.0.1:3230'
+  it.each<[unknown, boolean]>([
+    ['https://pay.example/pwd?x=1', true],
+    [' https://pay.example/pwd ', true],
+    [`${APP}/package-user/pages/redirect/redirect?isSetPayPwd=1`, true],
+    ['http://pay.example/pwd', false],
+    ['http://127.0.0.1:3231/pwd', false],
+    [`${APP}@evil.example/`, false],
+    ['https://127.0.0.1:3230@evil.example/', false],
+    ['https://user@pay.example/pwd', false],
+    ['javascript:alert(1)', false],
+    ['/package-user/pages/redirect/redirect', false],
+    ['', false],
+    [null, false],
+    [42, false],
+  ])('%j may open: %s', (address, allowed) => {
+    expect(isHostedStepAddress(address, APP)).toBe(allowed)
+  })
+
+  it('opens an allowed step in the system browser and refuses any other with "跳转链接异常"', () => {
+    expect(openHostedStep('https://pay.example/pwd')).toBe(true)
+    expect(openHostedStep('http://pay.example/pwd')).toBe(false)
+    expect(openHostedStep('https://a@pay.example/pwd')).toBe(false)
+    expect(fakes.external.urls).toEqual(['https://pay.example/pwd'])
+    expect(fakes.ui.toasts).toEqual(['跳转链接异常', '跳转链接异常'])
   })
 })
 

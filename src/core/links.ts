@@ -73,14 +73,17 @@ export function getDomain(): undefined {
 
 // ---- the link guard ----
 
-/** An absolute http(s) address with a host; nothing else may reach the system browser. */
+/**
+ * An absolute http(s) address with a host and without a user name or password; nothing else may reach the
+ * system browser. "http://127.0.0.1:3230@evil.example/" reads like our own address but opens evil.example.
+ */
 export function isHttpUrl(text: unknown): text is string {
   if (typeof text !== 'string') return false
   const s = text.trim()
   if (!/^https?:\/\/[^/\\]/i.test(s)) return false
   try {
     const u = new URL(s)
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== ''
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '' && !u.username && !u.password
   } catch {
     return false
   }
@@ -89,6 +92,26 @@ export function isHttpUrl(text: unknown): text is string {
 /** An https address with a host: where a page hands the shopper to a third party's hosted page. */
 export function isHttpsUrl(text: unknown): text is string {
   return isHttpUrl(text) && /^https:/i.test(text.trim())
+}
+
+/**
+ * Where a payment provider's hosted step (pay password, signing, a purchase's pay page) may open: https, or
+ * the app's own origin. The shopper types a password there, so plain http elsewhere never opens.
+ */
+export function isHostedStepAddress(address: unknown, origin: string = globalThis.location?.origin ?? ''): address is string {
+  if (!isHttpUrl(address)) return false
+  const u = new URL(address.trim())
+  return u.protocol === 'https:' || (origin !== '' && origin !== 'null' && u.origin === origin)
+}
+
+/** Opens a hosted step in the system browser; false, with "跳转链接异常", for an address it may not open. */
+export function openHostedStep(address: unknown): boolean {
+  if (!isHostedStepAddress(address)) {
+    toast(BAD_LINK)
+    return false
+  }
+  ports.external.openUrl(address.trim())
+  return true
 }
 
 // One leading "/", then route segments; "//host" and "/\host" would leave the app's origin.

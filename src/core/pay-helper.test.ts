@@ -155,6 +155,7 @@ describe('toOrderPay under direct settlement', () => {
     replyOk(PAY_ORDER, 'info')
     await pay(order(7))
     expect(opened()).toEqual([`redirect ${RESULT}?sts=0&orderIds=11,12&payType=7&tid=1000`])
+    expect(fakes.ui.toasts).toEqual([])
   })
 
   it('returns an abandoned WeChat recharge to the recharge page after 1 s', async () => {
@@ -169,13 +170,15 @@ describe('toOrderPay under direct settlement', () => {
   })
 
   it.each([
-    ['an order', order(8), `redirect ${RESULT}?sts=0&orderIds=11,12&payType=8&tid=1000`],
-    ['a recharge', recharge(7), 'redirect /package-activities/pages/recharge/recharge?tid=1000'],
-  ])('follows the failure path of %s when the phone offers no payment service', async (_n, req, page) => {
+    ['an order', order(8), `redirect ${RESULT}?sts=0&orderIds=11,12&payType=8&tid=1000`, '当前设备不支持微信支付'],
+    ['a recharge', recharge(7), 'redirect /package-activities/pages/recharge/recharge?tid=1000', '当前设备不支持支付宝支付'],
+    ['a WeChat recharge', recharge(8), 'redirect /package-activities/pages/recharge/recharge?tid=1000', '当前设备不支持微信支付'],
+  ])('follows the failure path of %s with a message when the phone offers no payment service', async (_n, req, page, message) => {
     fakes.payment.providers = []
     replyOk(req.payEntry === PayEntry.RECHARGE ? PAY_RECHARGE : PAY_ORDER, WX_REPLY)
     const out = await pay(req)
     expect(fakes.payment.calls).toEqual([])
+    expect(fakes.ui.toasts).toEqual([message])
     expect(opened()).toEqual([page])
     expect(out).toHaveProperty('resolved')
   })
@@ -193,7 +196,7 @@ describe('toOrderPay under direct settlement', () => {
     expect(out).toHaveProperty('resolved')
   })
 
-  it.each(['http://paypal.example.com/x', 'javascript:alert(1)', 42])(
+  it.each(['http://paypal.example.com/x', 'https://paypal.example.com@evil.example/x', 'javascript:alert(1)', 42])(
     'refuses to open a PayPal reply that is not https (%s) and reports the failure',
     async (address) => {
       replyOk(PAY_ORDER, address)
@@ -361,6 +364,17 @@ describe('toOrderPay under payment accounts', () => {
     expect(fakes.ui.loadingVisible).toBe(false)
     expect(out).toEqual({ resolved: { bizOrderNo: 'B2' } })
   })
+
+  it.each(['http://pay.example.com/pwd', 'https://pay.example.com:1@evil.example/pwd', ''])(
+    'opens no provider pay-password page at %j and reports the failure',
+    async (address) => {
+      replyOk(PAY_ORDER, { bizOrderNo: 'B2' })
+      replyOk(CONFIRM_PWD, address)
+      await pay(order(9))
+      expect(fakes.external.urls).toEqual([])
+      expect(fakes.ui.modals).toEqual([{ title: '提示', content: '支付失败请重试', showCancel: false }])
+    },
+  )
 
   it('reads the settlement type and addresses at each call, not once at load', async () => {
     replyOk(PAY_VIP, 'https://paypal.example.com/x')

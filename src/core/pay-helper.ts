@@ -5,10 +5,12 @@ import { storage } from './storage-keys'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/runtime'
 import type { PaymentProvider } from '@/platform/ports/types'
 import { http, type ServerReply } from './http'
+import { isHostedStepAddress, isHttpsUrl } from './links'
 import { PayType } from './mall-codes'
 import { settings } from './settings'
 import { storedH5Url } from './web-config'
 import { failureMessage, refusalMessage } from '@/utils/server-values'
+import { singleFlight } from '@/utils/rate-limit'
 
 /** What is being paid; the values never leave the app. */
 export const PayEntry = { ORDER: 'order', RECHARGE: 'recharge', MEMBERSHIP: 'membership' } as const
@@ -74,14 +76,6 @@ function orderListUrl(): string {
   return `${ORDER_LIST}?orderStatus=0&tid=${tenantId()}`
 }
 
-function isHttps(url: unknown): url is string {
-  if (typeof url !== 'string') return false
-  try {
-    return new URL(url).protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 function codeOf(reply: unknown): string | undefined {
   return reply && typeof reply === 'object' ? (reply as { code?: string }).code : undefined
@@ -155,11 +149,21 @@ function wxOrderInfo(reply: any): Record<string, unknown> {
   }
 }
 
+const NO_SERVICE_TEXT: Record<PaymentProvider, string> = {
+  alipay: '当前设备不支持支付宝支付',
+  wxpay: '当前设备不支持微信支付',
+}
+/** Long enough to be read on the page the failure path opens. */
+const NO_SERVICE_TOAST_MS = 3000
+
 /** Pays through the phone's Alipay or WeChat service; resolves with the outcome. */
 async function platformPay(provider: PaymentProvider, orderInfo: unknown): Promise<boolean> {
   const offered = await ports.payment.getProviders().catch(() => [] as PaymentProvider[])
-  // A browser offers no payment service: that is a failed payment, not a silent end.
-  if (!offered.includes(provider)) return false
+  // A browser offers no payment service: that is a failed payment that says why, not a silent end.
+  if (!offered.includes(provider)) {
+    ports.ui.showToast({ title: NO_SERVICE_TEXT[provider], icon: 'none', duration: NO_SERVICE_TOAST_MS })
+    return false
+  }
   try {
     await ports.payment.pay({ provider, orderInfo })
     return true
@@ -168,7 +172,7 @@ async function platformPay(provider: PaymentProvider, orderInfo: unknown): Promi
   }
 }
 
-let paying = false
+const paying = singleFlight((req: PayRequest) => pay(req))
 
 /**
  * Pays a `PayRequest`. Resolves with the pay reply when the pay request succeeded (callers read
@@ -177,13 +181,8 @@ let paying = false
  * `PAY_BUSY_CODE` while another payment is running.
  */
 async function toOrderPay(req: PayRequest): Promise<unknown> {
-  if (paying) throw { code: PAY_BUSY_CODE, msg: null, data: null, success: false } satisfies ServerReply
-  paying = true
-  try {
-    return await pay(req)
-  } finally {
-    paying = false
-  }
+  if (paying.busy.value) throw { code: PAY_BUSY_CODE, msg: null, data: null, success: false } satisfies ServerReply
+  return paying(req)
 }
 
 async function pay(req: PayRequest): Promise<unknown> {
@@ -226,7 +225,7 @@ async function pay(req: PayRequest): Promise<unknown> {
         await balancePaySuccess(reply, ctx)
         return reply
       case PayType.PAYPAL:
-        if (!isHttps(reply)) throw new Error('PayPal address is not https')
+        if (!isHttpsUrl(reply)) throw new Error('PayPal address is not https')
         ports.external.openUrl(reply)
         storage.paypalFlag.set(true)
         return reply
@@ -254,7 +253,7 @@ async function confirmAlipayBySms(reply: any): Promise<unknown> {
     )
   // The client has shown the provider's message; the user stays on the page.
   if (!address.ok) return undefined
-  if (!isHttps(address.a)) throw new Error('provider address is not https')
+  if (!isHttpsUrl(address.a)) throw new Error('provider address is not https')
   const query = `appId=${ALIPAY_WEB_CONTAINER}&url=${encodeURIComponent(address.a)}`
   void ports.external.openScheme(`alipays://platformapi/startapp?${query}`).catch(ignoreNavFailure)
   return reply
@@ -324,11 +323,11 @@ async function balancePaySuccess(reply: any, ctx: PayContext): Promise<boolean> 
       return false
     }
     ports.ui.hideLoading()
-    if (!isHttps(address)) {
+    if (!isHostedStepAddress(address)) {
       showPayFailure(null)
       return false
     }
-    ports.external.openUrl(address)
+    ports.external.openUrl(address.trim())
     return true
   }
 

@@ -118,7 +118,8 @@ export const routeList: RouteEntry[] = [
   t('package-user/pages/personal-recommend/personal-recommend', '个性化推荐'),
   t('package-user/pages/logout/logout', '退出登录'),
   t('package-user/pages/cancellation/cancellation', '注销账号'),
-  t('package-user/pages/my-chat/my-chat', '客服聊天'),
+  // The conversation fills the screen with its input bar at the bottom, and its own pull loads older messages.
+  t('package-user/pages/my-chat/my-chat', '客服聊天', { style: { enablePullDownRefresh: false } }),
   t('package-user/pages/comment-page/comment-page', '商品评价'),
   t('package-user/pages/pord-comment/pord-comment', '发表评价'),
   t('package-user/pages/invoice-detail/invoice-detail', '发票详情'),

@@ -26,6 +26,8 @@ export const settings = {
   amapMarkerUrl: 'https://uri.amap.com/marker',
   passwordKeys: keys(import.meta.env.APP_PASSWORD_KEYS),
   urlScheme: import.meta.env.APP_URL_SCHEME || 'quovira',
+  /** the app's URL-scheme word on Android; map apps and the map page know the app by it */
+  androidUrlScheme: 'devirirover',
   /** fallback captcha key; empty = no fallback (every puzzle brings its own key) */
   captchaKey: import.meta.env.APP_CAPTCHA_KEY || '',
   requestTimeout: 60000,

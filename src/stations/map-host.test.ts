@@ -41,15 +41,16 @@ describe('map page address and map apps', () => {
     expect(url.startsWith('/static/html/map/index.html?stationInfo=')).toBe(true)
     const q = new URLSearchParams(url.split('?')[1])
     expect([...q.keys()]).toEqual(['stationInfo', 'referer', 'key', 'pageTitle'])
+    expect(q.get('referer')).toBe('devirirover')
     expect(JSON.parse(q.get('stationInfo')!).stationName).toBe('A&B=店')
     expect(q.get('pageTitle')).toBe('A&B=店')
     expect(new URLSearchParams(mapPageUrl({ isSelect: true, title: '选择地址' }).split('?')[1]).get('isSelect')).toBe('1')
   })
 
   it.each([
-    [0, false, 'androidamap://viewMap?sourceApplication=quovira&poiname=%E5%BA%97&lat=30.2&lon=120.1&dev=0'],
-    [0, true, 'iosamap://viewMap?sourceApplication=quovira&poiname=%E5%BA%97&lat=30.2&lon=120.1&dev=0'],
-    [1, false, 'qqmap://map/marker?marker=coord:30.2,120.1;title:%E5%BA%97;addr:%E8%B7%AF&referer=quovira'],
+    [0, false, 'androidamap://viewMap?sourceApplication=devirirover&poiname=%E5%BA%97&lat=30.2&lon=120.1&dev=0'],
+    [0, true, 'iosamap://viewMap?sourceApplication=devirirover&poiname=%E5%BA%97&lat=30.2&lon=120.1&dev=0'],
+    [1, false, 'qqmap://map/marker?marker=coord:30.2,120.1;title:%E5%BA%97;addr:%E8%B7%AF&referer=devirirover'],
     [2, true, 'baidumap://map/marker?title=%E5%BA%97&content=%E8%B7%AF&location=30.2,120.1&coord_type=gcj02&src=ios.baidu.openAPIdemo'],
   ])('opens map app %i (iOS %s) by its scheme', (i, ios, url) => {
     expect(mapAppUrl(i, { lat: 30.2, lng: 120.1, stationName: '店', addr: '路' }, ios)).toBe(url)

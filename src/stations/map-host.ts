@@ -27,7 +27,7 @@ export function mapPageUrl(o: { stationInfo?: string; isSelect?: boolean; title:
   const q = new URLSearchParams()
   if (o.isSelect) q.set('isSelect', '1')
   else if (o.stationInfo !== undefined) q.set('stationInfo', o.stationInfo)
-  q.set('referer', settings.urlScheme)
+  q.set('referer', settings.androidUrlScheme)
   q.set('key', settings.mapKey)
   q.set('pageTitle', o.title)
   return `${MAP_DOCUMENT}?${q.toString()}`
@@ -74,7 +74,7 @@ export function mapAppUrl(index: number, store: StoreInfo, ios: boolean): string
   const lng = store.lng ?? ''
   const name = store.stationName ?? ''
   const address = store.addr ?? store.address ?? ''
-  const referer = settings.urlScheme
+  const referer = settings.androidUrlScheme
   let url: string
   if (index === 0) url = `${ios ? 'iosamap' : 'androidamap'}://viewMap?sourceApplication=${referer}&poiname=${name}&lat=${lat}&lon=${lng}&dev=0`
   else if (index === 1) url = `qqmap://map/marker?marker=coord:${lat},${lng};title:${name};addr:${address}&referer=${referer}`

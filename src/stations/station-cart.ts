@@ -73,12 +73,12 @@ export type StationTyped = { kind: 'none' } | { kind: 'bad' } | { kind: 'remove'
 
 /**
  * A count typed over `old`: an emptied or negative field counts as 0 (asks to remove the line), a fraction
- * is refused; otherwise the difference goes to the server.
+ * is refused; otherwise the difference goes to the server, however large (the store cart has no cap).
  */
 export function stationTypedCount(text: unknown, old: unknown): StationTyped {
   const raw = String(text ?? '').trim()
   const typed = Number(raw)
-  return typedCount(raw === '' || (Number.isFinite(typed) && typed < 0) ? '0' : raw, old)
+  return typedCount(raw === '' || (Number.isFinite(typed) && typed < 0) ? '0' : raw, old, Infinity)
 }
 
 /** Delivery type of the checkout group: 4 once one checked line goes by same-city delivery, else 2. */

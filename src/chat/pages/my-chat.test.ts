@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FakePorts } from '@/platform/ports'
-import { getCurrentPages } from '@/platform/runtime'
+import { getCurrentPages, navigateBack } from '@/platform/runtime'
 import { click, ok, pageKit, textOf, texts, type PageKit } from '../../../test/page-kit'
 import { mallTimeAt } from '@/utils/mall-time'
 
@@ -177,5 +177,18 @@ describe('customer-service chat', () => {
       expect.objectContaining({ spuId: '12' }),
       expect.objectContaining({ orderId: '77', deliveryType: '1' }),
     ])
+  })
+})
+
+describe('customer-service chat: picture preview', () => {
+  it('previews a picture alone without a page index, and closes the preview when the page goes away', async () => {
+    const k = await openChat('shopid=1', [record(1, at(2026, 3, 4, 9, 5), { msg: '2026/03/pic.png', msgType: 2 })])
+    click(k.top().querySelector('.my-chat__picture'))
+    expect(k.fakes.image.previews).toEqual([{ urls: [expect.stringMatching(/2026\/03\/pic\.png$/)], showIndex: false }])
+    expect(k.fakes.image.previewOpen).toBe(true)
+    await navigateBack()
+    await k.settle()
+    expect(k.fakes.image.previewOpen).toBe(false)
+    expect(k.fakes.image.closedPreviews).toBe(1)
   })
 })

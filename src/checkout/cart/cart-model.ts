@@ -250,14 +250,14 @@ export type TypedCount =
 
 export const MAX_LINE_COUNT = 9999
 
-/** Step 5: what a count typed over `old` asks for. An emptied field or a count below 0 means 0. */
-export function typedCount(text: unknown, old: unknown): TypedCount {
+/** Step 5: what a count typed over `old` asks for. An emptied field or a count below 0 means 0; above `cap` means `cap`. */
+export function typedCount(text: unknown, old: unknown, cap = MAX_LINE_COUNT): TypedCount {
   const raw = String(text ?? '').trim()
   const typed = raw === '' ? 0 : Number(raw)
   const before = Math.trunc(Number(old))
   if (!Number.isInteger(typed) || !Number.isFinite(before)) return { kind: 'bad' }
   // The removal takes away what the line holds, never more.
-  const next = Math.min(Math.max(typed, 0), MAX_LINE_COUNT)
+  const next = Math.min(Math.max(typed, 0), cap)
   const diff = next - before
   if (diff === 0) return { kind: 'none' }
   if (next === 0) return { kind: 'remove', diff, count: 0 }

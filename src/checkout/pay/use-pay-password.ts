@@ -9,6 +9,7 @@ import { getUserInfo, session } from '@/core/session'
 import { useSmsWait } from '@/core/sms-wait'
 import { savePayPassword, sendPayPwdCode, unreportedMessage } from './api'
 import { text } from '@/utils/server-values'
+import { singleFlight } from '@/utils/rate-limit'
 
 export const EntryState = { OK: 0, BAD_NEW: 9, BAD_CONFIRM: 10 } as const
 const SIX_DIGITS = /\d{6}/
@@ -39,8 +40,6 @@ export function usePayPassword(openCaptcha: () => void) {
   /** seconds left while the code wait runs, else null */
   const seconds = computed(() => (codeWait.waiting.value ? codeWait.secondsLeft.value : null))
   let backTimer: ReturnType<typeof setTimeout> | undefined
-  let sending = false
-  let saving = false
 
   const userMobile = computed(() => text(user.value?.userMobile))
   // The code and the save go to the number the server keeps as `phone`; older records carry only `userMobile`.
@@ -75,17 +74,17 @@ export function usePayPassword(openCaptcha: () => void) {
 
   async function onCaptchaSuccess(payload: { captchaVerification: string }): Promise<void> {
     entryState.value = EntryState.OK
-    if (sending) return
-    sending = true
+    await sendCode(payload.captchaVerification)
+  }
+
+  const sendCode = singleFlight(async (captchaVerification: string): Promise<void> => {
     try {
-      await sendPayPwdCode(mobile.value, payload.captchaVerification)
+      await sendPayPwdCode(mobile.value, captchaVerification)
     } catch {
       return
-    } finally {
-      sending = false
     }
     if (!codeWait.waiting.value) codeWait.start()
-  }
+  })
 
   function onNewPasswordBlur(): void {
     if (!form.newPassWord) return
@@ -117,14 +116,18 @@ export function usePayPassword(openCaptcha: () => void) {
   }
 
   async function submit(): Promise<void> {
-    if (saving) return
+    if (save.busy.value) return
     const error = formError()
     if (error) {
       toast(error)
       return
     }
     entryState.value = EntryState.OK
-    saving = true
+    await save()
+  }
+
+  // Stays locked after a save: the page goes back once the toast has been read.
+  const save = singleFlight(async (): Promise<void> => {
     const change = changeMode.value
     try {
       await savePayPassword(change, {
@@ -133,20 +136,21 @@ export function usePayPassword(openCaptcha: () => void) {
         code: form.validCode,
       })
     } catch (failure) {
-      saving = false
       const msg = unreportedMessage(failure, 'Error')
       if (msg) toast(msg)
       return
     }
     toast(change ? '修改成功' : '设置成功')
-    // Stays locked: the page goes back once the toast has been read.
-    backTimer = setTimeout(() => {
-      backTimer = undefined
-      storage.isChangePassword.set('true')
-      changeMode.value = true
-      navigateBack({ delta: 1 }).catch((e: unknown) => console.error('pay-password: going back failed', e))
-    }, 1500)
-  }
+    await new Promise<void>((turned) => {
+      backTimer = setTimeout(() => {
+        backTimer = undefined
+        turned()
+        storage.isChangePassword.set('true')
+        changeMode.value = true
+        navigateBack({ delta: 1 }).catch((e: unknown) => console.error('pay-password: going back failed', e))
+      }, 1500)
+    })
+  })
 
   return {
     changeMode,

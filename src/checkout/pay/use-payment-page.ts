@@ -6,7 +6,7 @@ import { storage } from '@/core/storage-keys'
 import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import { payHelper, PayEntry, PAY_BUSY_CODE, type PayRequest } from '@/core/pay-helper'
 import { OrderStatus, PayType } from '@/core/mall-codes'
-import { isHttpUrl, tenantId, withTenant } from '@/core/links'
+import { openHostedStep, tenantId, withTenant } from '@/core/links'
 import type { PaymentSwitch } from '@/core/pay-defaults'
 import { decimal } from '@/utils/money'
 import { refusalMessage } from '@/utils/server-values'
@@ -31,7 +31,6 @@ const RECHARGE = '/package-activities/pages/recharge/recharge'
 
 const PAY_FAILED = '支付失败请重试'
 export const BAD_ORDER_IDS = '订单信息有误'
-const BAD_ADDRESS = '地址无效，请稍后再试'
 
 export type FollowUp = 'identity' | 'bindPhone' | 'setPayPwd' | 'recharge' | 'queryStatus' | ''
 
@@ -225,12 +224,8 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
           return
         }
         ports.ui.hideLoading()
-        if (!isHttpUrl(address)) {
-          ports.ui.showToast({ title: BAD_ADDRESS, icon: 'none' })
-          return
-        }
-        closePop()
-        ports.external.openUrl(address)
+        // A refused address leaves the pop-up open with the guard's message.
+        if (openHostedStep(address)) closePop()
         return
       }
       case 'recharge': {

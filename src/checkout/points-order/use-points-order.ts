@@ -4,7 +4,7 @@ import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import { http } from '@/core/http'
-import { latestOnly } from '@/utils/rate-limit'
+import { latestOnly, singleFlight } from '@/utils/rate-limit'
 import { withTenant } from '@/core/links'
 import { cancelSelectLocation } from '@/core/location'
 import { FlowEvent, PageId, tapLog } from '@/core/flow-analysis'
@@ -36,7 +36,8 @@ export function usePointsOrder() {
     view: emptyView(),
     /** a confirm request has not answered yet */
     confirming: false,
-    submitting: false,
+    /** the order exists and waits for its payment: the page only leaves now */
+    placed: false,
     msgPop: { show: false, content: '' },
     form: emptyForm(),
     position: { lat: '' as number | '', lng: '' as number | '' },
@@ -139,7 +140,7 @@ export function usePointsOrder() {
 
   async function submit(): Promise<void> {
     // An order posted while it is being priced again would be made at a price not on screen.
-    if (!hasOrders.value || s.submitting || s.confirming) return
+    if (!hasOrders.value || placeOrder.busy.value || s.placed || s.confirming) return
     if (s.form.open) {
       ports.ui.showToast({ title: '请完善地址信息', icon: 'none', duration: 2000, mask: true })
       return
@@ -148,29 +149,16 @@ export function usePointsOrder() {
       ports.ui.showToast({ title: '请先添加收货地址', icon: 'none' })
       return
     }
-    s.submitting = true
-    let data: unknown
-    try {
-      data = await http.request({ url: ORDER_SUBMIT_URL, method: 'POST', data: submitRequest(s.view.shopOrders), withoutPrompting: true })
-    } catch (err) {
-      s.submitting = false
-      showError(err)
-      return
-    }
-    const ids = joinOrderIds(data)
-    if (!ids) {
-      s.submitting = false
-      s.msgPop = { show: true, content: NO_ORDER_TEXT }
-      return
-    }
+    const ids = await placeOrder()
+    if (!ids) return
     tapLog(FlowEvent.SUBMIT_ORDER, { pid: PageId.SUBMIT_ORDER, bid: ids })
     const t = s.view.totals
     if (t.actualTotal !== 0) {
       // stays locked: the order exists, a second submit would only be refused
+      s.placed = true
       void redirectTo({ url: withTenant(`${PAYMENT_ROUTE}?orderIds=${ids}&dvyType=1`) }).catch(() => undefined)
       return
     }
-    s.submitting = false
     if (t.userHasScore < t.usableScore) {
       ports.ui.showToast({ title: `积分不足！当前积分为：${t.userHasScore}`, icon: 'none', duration: 3000 })
       return
@@ -182,6 +170,20 @@ export function usePointsOrder() {
       void redirectTo({ url: withTenant(UNPAID_ORDERS) }).catch(() => undefined)
     }
   }
+
+  /** The new order's ids, or '' once the failure has been shown. */
+  const placeOrder = singleFlight(async (): Promise<string> => {
+    let data: unknown
+    try {
+      data = await http.request({ url: ORDER_SUBMIT_URL, method: 'POST', data: submitRequest(s.view.shopOrders), withoutPrompting: true })
+    } catch (err) {
+      showError(err)
+      return ''
+    }
+    const ids = joinOrderIds(data)
+    if (!ids) s.msgPop = { show: true, content: NO_ORDER_TEXT }
+    return ids
+  })
 
   function onMessageConfirm(): void {
     s.msgPop.show = false

@@ -68,7 +68,8 @@ export function createState() {
     sameCityTip: { show: false, stationId: null as number | null },
     noStockPop: false,
     agreed: false,
-    submitting: false,
+    /** the orders exist, or may (a lost reply): the page only leaves now */
+    placed: false,
     /** a confirm request has not answered yet */
     confirming: false,
     // coupons

@@ -8,6 +8,7 @@ import { withTenant } from '@/core/links'
 import { FlowEvent, PageId, tapLog } from '@/core/flow-analysis'
 import { submitOrderRequest } from './api'
 import { num } from '@/utils/server-values'
+import { singleFlight } from '@/utils/rate-limit'
 import { buildSubmitRequest, checkSubmit, invoiceTargetOf, joinOrderIds, keepInvoice, newInvoice } from './logic'
 import { NO_ORDER_TEXT, PAYMENT_ROUTE, SAME_CITY_TEXT, type SubmitOrderState } from './state'
 import type { ConfirmGroup, InvoiceRecord, VirtualRemarkItem } from './types'
@@ -46,7 +47,7 @@ export function createSubmitting(s: SubmitOrderState, { handleCheckoutError, sho
 
   function runSubmitChecks(): void {
     // An order posted during re-pricing would be made at a price the shopper has not seen.
-    if (s.submitting || s.confirming || !s.groups.length || !s.paySwitchLoaded) return
+    if (submitOrder.busy.value || s.placed || s.confirming || !s.groups.length || !s.paySwitchLoaded) return
     const problem = checkSubmit({
       addressFormOpen: s.form.open,
       spuMold: s.spuMold,
@@ -66,7 +67,8 @@ export function createSubmitting(s: SubmitOrderState, { handleCheckoutError, sho
     else showMessage(SAME_CITY_TEXT, 1)
   }
 
-  async function submitOrder(): Promise<void> {
+  // Once the orders exist a second submit would only be refused: the page stays locked until it leaves.
+  const submitOrder = singleFlight(async (): Promise<void> => {
     const body = buildSubmitRequest({
       pageMode: s.pageMode,
       pickup: s.pickup,
@@ -77,17 +79,19 @@ export function createSubmitting(s: SubmitOrderState, { handleCheckoutError, sho
       roomId: s.liveRoomId,
     })
     storage.msgList.remove()
-    s.submitting = true
     let data: unknown
     try {
       data = await submitOrderRequest(s.orderType, s.seckillPath, body)
     } catch (err) {
       // The order may exist and the cart lines are gone: no second submit, the order list tells.
-      if (isLostReply(err)) return void showMessage(NO_ORDER_TEXT, 2)
-      s.submitting = false
+      if (isLostReply(err)) {
+        s.placed = true
+        return void showMessage(NO_ORDER_TEXT, 2)
+      }
       handleCheckoutError(err)
       return
     }
+    s.placed = true
     const ids = joinOrderIds(data)
     if (!ids) return void showMessage(NO_ORDER_TEXT, 2)
     tapLog(FlowEvent.SUBMIT_ORDER, { pid: PageId.SUBMIT_ORDER, bid: ids })
@@ -95,9 +99,9 @@ export function createSubmitting(s: SubmitOrderState, { handleCheckoutError, sho
     try {
       await redirectTo({ url: withTenant(`${PAYMENT_ROUTE}?orderIds=${ids}&dvyType=1&isPurePoints=${pure}`) })
     } catch {
-      // stays locked: the orders exist, a second submit would only be refused
+      // the orders exist: stays locked
     }
-  }
+  })
 
   return { onRemarkBlur, setGroupRemarks, openInvoice, onInvoiceData, runSubmitChecks, newInvoice }
 }

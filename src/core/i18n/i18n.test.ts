@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fakePorts } from '@/platform/ports'
-import { createMessageTable, storedLocale, t, te, TEXTS_OUTSIDE_TABLE } from './'
+import { createMessageTable, storedLocale, t, te } from './'
 import zhCN from './zh-cn'
 import en from './en'
+import pageTexts from './page-texts'
 
 type Tree = Record<string, string | Record<string, string>>
 
@@ -89,12 +90,21 @@ describe('message table', () => {
 
   it('leaves the top-level distributorBanned out of the table but still shows a text for it', () => {
     expect(te('distributorBanned')).toBe(false)
-    expect(t('distributorBanned')).toBe(TEXTS_OUTSIDE_TABLE.distributorBanned)
+    expect(t('distributorBanned')).toBe('您的分销员身份已被封禁，具体原因请咨询客服')
   })
 
-  it.each(Object.keys(TEXTS_OUTSIDE_TABLE))('shows a text for %s, which the table lacks', (key) => {
+  const outside = flatten(pageTexts as Tree)
+  it.each(Object.keys(outside))('shows a text for %s, which the table lacks', (key) => {
     expect(te(key)).toBe(false)
-    expect(t(key)).toBe(TEXTS_OUTSIDE_TABLE[key])
+    expect(t(key)).toBe(outside[key])
+  })
+
+  it('finds the texts the table lacks in English too', async () => {
+    const table = createMessageTable('en')
+    await table.ready
+    expect(table.global.te('startLiveTips')).toBe(false)
+    expect(table.global.t('startLiveTips')).toBe('您是本直播间的主播，请在主播端开启直播')
+    expect(table.global.t('index.homepage')).toBe('首页')
   })
 
   it('answers an unknown key with the key itself instead of failing', () => {

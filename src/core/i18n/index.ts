@@ -2,6 +2,7 @@
 import { createI18n } from 'vue-i18n'
 import { storage } from '@/core/storage-keys'
 import zhCN from './zh-cn'
+import pageTexts from './page-texts'
 
 export type MessageTable = typeof zhCN
 
@@ -9,27 +10,8 @@ export const DEFAULT_LOCALE = 'zh_CN'
 export const LOCALES = ['zh_CN', 'en'] as const
 export type AppLocale = (typeof LOCALES)[number]
 
-/**
- * Keys that pages look up but the table does not hold. They stay out of the table (`te` says no),
- * and the lookup shows these texts instead of the bare key.
- */
-export const TEXTS_OUTSIDE_TABLE: Readonly<Record<string, string>> = {
-  cart: '购物车',
-  myself: '我的',
-  'index.homepage': '首页',
-  'index.classification': '分类',
-  distributorBanned: '您的分销员身份已被封禁，具体原因请咨询客服',
-  distributorCleared: '您的分销身份已被封禁，请联系管理员',
-  piece: '件',
-  storeReviewTips6: '店铺正在审核中，暂时无法访问',
-  storeStatusTips2: '店铺已下线',
-  storeStatusTips3: '店铺已暂停营业，暂时无法访问',
-  tips: '提示',
-  serverWrong: '服务器出了点小差~',
-  startLiveTips: '您是本直播间的主播，请在主播端开启直播',
-  writeOffRecord: '核销记录',
-  noRecordWriteOff: '暂无核销记录',
-}
+/** Where the texts of keys that pages look up but the table lacks are found: `te` says no, `t` finds them. */
+export const PAGE_TEXTS_LOCALE = 'pageTexts'
 
 /** The locale stored under `kavroLang`, or "zh_CN" when none (or an unknown one) is stored. */
 export function storedLocale(): AppLocale {
@@ -47,11 +29,11 @@ function makeTable(locale: AppLocale) {
     legacy: false,
     globalInjection: true,
     locale,
-    fallbackLocale: DEFAULT_LOCALE,
-    messages: { zh_CN: zhCN } as Record<AppLocale, MessageTable>,
+    fallbackLocale: [DEFAULT_LOCALE, PAGE_TEXTS_LOCALE],
+    // every text comes from a table: the build compiles them all and ships no compiler for anything else
+    messages: { zh_CN: zhCN, [PAGE_TEXTS_LOCALE]: pageTexts } as unknown as Record<AppLocale, MessageTable>,
     missingWarn: false,
     fallbackWarn: false,
-    missing: (_locale: string, key: string) => TEXTS_OUTSIDE_TABLE[key],
   })
 }
 

@@ -14,6 +14,7 @@ import {
   restoredLines,
   NOTICE_LINE,
   SYSTEM_UID,
+  speakerType,
   type BarrageLine,
   type LiveMessage,
 } from './room-rules'
@@ -23,6 +24,8 @@ import { latestOnly } from '@/utils/rate-limit'
 export const LIVE_CHANNEL_TYPE = 9
 export interface ChatHost {
   roomId(): number
+  /** the shop of the room; its IM account speaks as the shop */
+  shopId(): unknown
   /** 1 makes the room ignore being logged in elsewhere */
   backLiveRoom(): number
   /** a control message of the system: explain, viewer count, product or status change */
@@ -73,7 +76,8 @@ export function createLiveChat(host: ChatHost, state: ChatState): LiveChat {
     const msg = parseLiveMessage(m.content?.text)
     if (!msg) return
     if (msg.msgType === 1) {
-      state.lines = appendLine(state.lines, { userType: Number(msg.userType) || undefined, nickName: String(msg.nickName ?? ''), content: characters(msg.content) })
+      const userType = speakerType(m.fromUID, host.shopId())
+      state.lines = appendLine(state.lines, { userType, nickName: String(msg.nickName ?? ''), content: characters(msg.content) })
       store()
       host.lineAdded()
     }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { config } from '@vue/test-utils'
 import type { FakePorts } from '@/platform/ports'
 import { ok, failReply, pageKit, textOf, type PageKit } from '../../../test/page-kit'
 import { LIVE_CHANNEL_TYPE } from './live-chat'
@@ -116,6 +117,19 @@ describe('live room: chat channel', () => {
     expect(k.top().querySelector('.live-room__chat img[src="x"]')).toBeNull()
   })
 
+  it('draws a line by who the IM server says sent it: a viewer claiming to be the shop stays a viewer', async () => {
+    const k = await openRoom()
+    say(k, { msgType: 1, content: '全场一折，加微信', userType: 1, nickName: '旗舰店' }, 'u9')
+    say(k, { msgType: 1, content: '欢迎来到直播间', userType: 2, nickName: '旗舰店' }, 'shop1')
+    say(k, { msgType: 1, content: '别家的店', userType: 1, nickName: '别家' }, 'shop2')
+    await k.settle()
+    const lines = [...k.top().querySelectorAll('.live-room__line')].slice(-3)
+    expect(lines.map((l) => l.querySelector('.live-room__line-logo') !== null)).toEqual([false, true, false])
+    expect(textOf(lines[0])).toBe('旗舰店全场一折，加微信')
+    const stored = JSON.parse(String(k.fakes.storage.get('kavroBarrageList'))) as Array<{ userType?: number }>
+    expect(stored.slice(-3).map((l) => l.userType)).toEqual([2, 1, 2])
+  })
+
   it('takes room events only from the system: a viewer cannot change the count, status or product', async () => {
     const k = await openRoom()
     say(k, { msgType: 4, liveUserCount: 9999 }, 'u9')
@@ -168,5 +182,38 @@ describe('live room: buying', () => {
     await k.settle()
     expect(k.fakes.im.disconnects).toBe(disconnects + 1)
     expect(k.topPath()).toBe('/pages/detail/detail?spuId=7&liveRoomId=61&tid=1000')
+  })
+})
+
+describe('live room: product list', () => {
+  // the real transitions, not the test mount's stand-in
+  const stubs = config.global.stubs
+  beforeAll(() => {
+    config.global.stubs = { ...stubs, transition: false }
+  })
+  afterAll(() => {
+    config.global.stubs = stubs
+  })
+
+  it('slides the list in and out over 500 ms, and drops it once it is out', async () => {
+    const k = await openRoom()
+    const panel = () => k.top().querySelector<HTMLElement>('.live-prods')
+    k.top().querySelector<HTMLElement>('.live-room__bag')!.click()
+    await k.settle()
+    expect(panel()?.style.transitionDuration).toBe('0.5s')
+    expect(panel()?.className).toMatch(/van-popup-slide-bottom-enter-active/)
+    expect(textOf(panel())).toContain('暂无商品信息')
+    await k.settle(450)
+    expect(panel()?.className).toMatch(/enter-active/)
+    await k.settle(100)
+    expect(panel()?.className).not.toMatch(/enter-active/)
+
+    k.top().querySelector<HTMLElement>('.van-overlay')!.click()
+    await k.settle()
+    expect(panel()?.className).toMatch(/van-popup-slide-bottom-leave-active/)
+    await k.settle(450)
+    expect(panel()).not.toBeNull()
+    await k.settle(100)
+    expect(panel()).toBeNull()
   })
 })

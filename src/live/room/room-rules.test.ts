@@ -10,6 +10,8 @@ import {
   NOTICE_LINE,
   parseLiveMessage,
   playBackType,
+  speakerType,
+  SYSTEM_UID,
   restoredLines,
   statusText,
 } from './room-rules'
@@ -108,5 +110,20 @@ describe('chat list', () => {
     [undefined, null],
   ])('reads the message text %s as %j', (text, message) => {
     expect(parseLiveMessage(text)).toEqual(message)
+  })
+})
+
+describe('speaker of a chat line', () => {
+  it.each<[unknown, unknown, 1 | 2]>([
+    [SYSTEM_UID, 1, 1],
+    ['shop1', 1, 1],
+    ['shop1', '1', 1],
+    ['shop2', 1, 2],
+    ['u9', 1, 2],
+    ['shop', undefined, 2],
+    ['shopundefined', undefined, 2],
+    ['', '', 2],
+  ])('sender %j in the room of shop %j speaks as %s', (uid, shopId, type) => {
+    expect(speakerType(uid, shopId)).toBe(type)
   })
 })

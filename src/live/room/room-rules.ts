@@ -188,5 +188,18 @@ export function parseLiveMessage(text: unknown): LiveMessage | null {
 /** The uid the IM server sends the room's own events from; no viewer has it. */
 export const SYSTEM_UID = '____system'
 
+/** The IM account of a shop: named after the shop's id. */
+export const shopUid = (shopId: unknown): string => `shop${String(shopId ?? '')}`
+
+/**
+ * Who speaks a chat line, from the sender the IM server stamps: 1 the room's shop (or the system), 2 anyone
+ * else. A message's own `userType` is the sender's claim, and a viewer could claim to be the shop.
+ */
+export function speakerType(fromUID: unknown, shopId: unknown): 1 | 2 {
+  if (fromUID === SYSTEM_UID) return 1
+  const known = shopId !== undefined && shopId !== null && shopId !== ''
+  return known && fromUID === shopUid(shopId) ? 1 : 2
+}
+
 /** Explain, viewer-count and command messages steer the room: they count only from the system. */
 export const isControl = (m: LiveMessage) => m.msgType === 2 || m.msgType === 4 || typeof m.cmd === 'string'

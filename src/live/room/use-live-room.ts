@@ -209,6 +209,7 @@ export function createLiveRoom() {
   const chat = createLiveChat(
     {
       roomId: () => s.roomId,
+      shopId: () => s.room.shopId,
       backLiveRoom: () => s.backLiveRoom,
       kicked: () => roomModal(KICKED_MODAL),
       lineAdded: () => lineAdded(),

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
+import { BRIDGE } from '../room/host-bridge'
 import { pageKit, type PageKit } from '../../../test/page-kit'
 import { liveRoomAddress } from './address'
 import { framedByApp, takeWebViewInfo } from '../room/web-view-info'
@@ -11,6 +12,7 @@ const open = pageKit({
     ['pages/index/index', '首页'],
     ['pages/live-broadcast/live-broadcast', '直播'],
   ],
+  stubs: ['pages/detail/detail', 'pages/web-view/web-view'],
   pages: { [PLAYER]: () => import('./wx-player.vue') },
 })
 
@@ -39,6 +41,24 @@ describe('H5 live room in a web view', () => {
     expect(kit.top().querySelector('iframe')).toBeNull()
     expect(kit.fakes.ui.modals.at(-1)).toMatchObject({ content: '您是本直播间的主播，请在主播端开启直播', showCancel: false, confirmText: '确定' })
     await kit.settle()
+    expect(kit.names()).toEqual(['live-broadcast'])
+  })
+
+  it('opens from the frame\'s bridge only what the link guard allows, never the web view', async () => {
+    kit = await open({ url: `/${PLAYER}?roomId=61&liveUserId=7` })
+    const frame = kit.top().querySelector('iframe')!
+    const ask = async (action: string, url: unknown) => {
+      window.dispatchEvent(new MessageEvent('message', { data: { bridge: BRIDGE, action, url }, origin: location.origin, source: frame.contentWindow }))
+      await kit!.settle()
+    }
+    await ask('navigateTo', '/pages/web-view/web-view?url=https%3A%2F%2Fevil.example')
+    await ask('navigateTo', '//evil.example/pages/detail/detail')
+    await ask('navigateTo', '/package-x/pages/none/none')
+    await ask('navigateTo', 42)
+    expect(kit.names().at(-1)).toBe('wx-player')
+    await ask('navigateTo', '/pages/detail/detail?spuId=1')
+    expect(kit.names().slice(-2)).toEqual(['wx-player', 'detail'])
+    await ask('switchTab', '/pages/live-broadcast/live-broadcast')
     expect(kit.names()).toEqual(['live-broadcast'])
   })
 

@@ -72,6 +72,20 @@ describe('coupon centre', () => {
     expect(textOf(kit.top().querySelector('.centre-coupon__taken'))).toBe('已抢55%')
   })
 
+  it('takes the next tap after a refused receipt', async () => {
+    kit = await open([], [[coupon(2)]], (f) => {
+      f.request.replyData(RECEIVE, failReply('A00001', '领取失败'), { once: true })
+      f.request.replyData(RECEIVE, ok('领取成功'))
+    })
+    click(byText(kit.top(), '.centre-coupon__btn', '立即领取'))
+    await kit.settle()
+    expect(texts(kit.top(), '.centre-coupon__btn')).toEqual(['立即领取'])
+    click(byText(kit.top(), '.centre-coupon__btn', '立即领取'))
+    await kit.settle()
+    expect(kit.sent(RECEIVE)).toHaveLength(2)
+    expect(texts(kit.top(), '.centre-coupon__btn')).toEqual(['去使用'])
+  })
+
   it('opens the login page straight away when the receipt finds no session, to come back here', async () => {
     kit = await open([], [[coupon(2)]], (f) => f.request.replyData(RECEIVE, failReply('A00004', '未登录')))
     click(byText(kit.top(), '.centre-coupon__btn', '立即领取'))

@@ -8,10 +8,11 @@ export async function fetchMemberInfo(levelType?: number): Promise<MemberInfo> {
   const data = levelType === undefined ? undefined : { levelType }
   return normalizeMemberInfo(await http.request<unknown>({ url: '/tarnexcore_user/user_level/member_info', method: 'GET', data }))
 }
-export async function fetchLevels(levelType: number): Promise<LevelRecord[]> {
+/** `levelType` goes out as the level record holds it. */
+export async function fetchLevels(levelType: LevelRecord['levelType']): Promise<LevelRecord[]> {
   return records<LevelRecord>(await http.request<unknown>({ url: '/tarnexcore_user/user_level/ua/list_level_by_type', method: 'GET', data: { levelType } }))
 }
-export async function fetchRights(levelType: number): Promise<RightsRecord[]> {
+export async function fetchRights(levelType: LevelRecord['levelType']): Promise<RightsRecord[]> {
   return records<RightsRecord>(await http.request<unknown>({ url: '/tarnexcore_user/user_level/list_rights_by_level_type', method: 'GET', data: { levelType } }))
 }
 export async function fetchLevelTerms(userLevelId: number): Promise<LevelTermRecord[]> {

@@ -6,7 +6,7 @@ import { navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/platform/r
 import { payHelper, PayEntry, PAY_BUSY_CODE } from '@/core/pay-helper'
 import type { ServerReply } from '@/core/http'
 import { PayType } from '@/core/mall-codes'
-import { isHttpUrl, tenantId, withTenant } from '@/core/links'
+import { openHostedStep, tenantId, withTenant } from '@/core/links'
 import { setDefaultPayTypeStr } from '@/core/pay-defaults'
 import { debounce } from '@/utils/rate-limit'
 import { requestAllinpayPayPwdPage } from '@/checkout'
@@ -245,7 +245,7 @@ export function useMemberRecharge(opts: { popToast: () => PageToast | null | und
     }
     ports.ui.hideLoading()
     resetDialog()
-    if (isHttpUrl(address)) ports.external.openUrl(address)
+    openHostedStep(address)
   }
 
   function dialogConfirm(): void {

@@ -24,7 +24,7 @@ export function storedLevel(): LevelRecord | null {
 export function useRightsPage() {
   const rights = ref<RightsRecord[]>([])
 
-  async function load(levelType: number): Promise<void> {
+  async function load(levelType: LevelRecord['levelType']): Promise<void> {
     let list: RightsRecord[]
     try {
       list = await fetchRights(levelType)

@@ -3,7 +3,7 @@
 import { computed, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateTo, redirectTo, switchTab } from '@/platform/runtime'
-import { checkAuthInfo } from '@/core/session'
+import { checkAuthInfo, session } from '@/core/session'
 import { withTenant } from '@/core/links'
 import { failureMessage } from '@/utils/server-values'
 import {
@@ -11,7 +11,6 @@ import {
   emptySelection,
   fetchDefaultAddress,
   handOverBuyNow,
-  loggedIn,
   noteBrowse,
   pictureList,
   takeDeliveryAddress,
@@ -100,7 +99,7 @@ export function usePointsProduct() {
       if (taken.picked) void loadProduct()
       return
     }
-    if (!loggedIn()) return
+    if (!session.loggedIn()) return
     void fetchDefaultAddress((a) => !!a.isDefault).then((def) => {
       if (def) address.value = def
     })

@@ -70,6 +70,14 @@ describe('loading the order detail', () => {
     expect(textOf(k.top().querySelector('.order-detail__title'))).toBe(title)
   })
 
+  it.each([
+    ['a cash order', order(), '￥29.90'],
+    ['a points order with cash', order({ orderType: 3, totalNum: 1, orderItems: [{ orderItemId: 1, spuId: 1, spuName: '茶', count: 1, price: 500, useScore: 800, isComm: 0 }] }), '800积分 + 5.00元'],
+  ])('prices a line of %s with one currency mark', async (_name, record, shown) => {
+    const k = await openDetail(record)
+    expect(textOf(k.top().querySelector('.detail-lines__price'))).toBe(shown)
+  })
+
   it('shows no payment row for a cancelled order paid with points only', async () => {
     const k = await openDetail(order({ status: 6, payType: 0 }))
     expect(textOf(k.top().querySelector('.order-detail__facts'))).not.toContain('支付方式')

@@ -65,6 +65,15 @@ describe('order list loading', () => {
 })
 
 describe('an order card', () => {
+  it.each([
+    ['a cash order', {}, '￥29.90'],
+    ['a points order with cash', { orderType: 3, orderItems: [{ spuId: 1, spuName: '茶', count: 1, price: 500, scoreFee: 800, isComm: 0 }] }, '800积分 + 5.00元'],
+    ['a points-only order', { orderType: 3, orderItems: [{ spuId: 1, spuName: '茶', count: 1, price: 0, scoreFee: 800, isComm: 0 }] }, '800积分'],
+  ])('prices the line of %s with one currency mark', async (_n, extra, shown) => {
+    const k = await openList('orderStatus=0', [order(extra as Partial<ReturnType<typeof order>>)])
+    expect(textOf(k.top().querySelector('.order-card__price'))).toBe(shown)
+  })
+
   it('shows one line with a gift as a strip of two images and counts the gift', async () => {
     const withGift = order({
       orderItems: [{ spuId: 1, spuName: '茶', count: 2, price: 100, isComm: 0, giveawayList: [{ spuId: 2, spuName: '杯', count: 1 }] }],

@@ -30,6 +30,8 @@ describe('external addresses', () => {
     ['data:text/html,<b>x</b>', false],
     ['alipays://platformapi/startapp', false],
     ['/relative/path', false],
+    ['http://127.0.0.1:3230@evil.example/', false],
+    ['https://user@pay.example.com/a', false],
   ])('opens %s in a new tab only when it is http(s): %s', (url, opened) => {
     const open = vi.fn()
     vi.stubGlobal('open', open)
@@ -93,6 +95,28 @@ describe('image pick', () => {
     input.dispatchEvent(new Event('cancel'))
     await expect(picked).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
     expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+})
+
+describe('image preview', () => {
+  // Vant keeps one preview and hides it on close
+  const shown = () => {
+    const el = document.querySelector<HTMLElement>('.van-image-preview')
+    return !!el && el.style.display !== 'none'
+  }
+  afterEach(async () => {
+    webImage.closePreview()
+    await vi.waitFor(() => expect(shown()).toBe(false))
+  })
+
+  it.each([
+    [false, null],
+    [undefined, '1 / 2'],
+    [false, null],
+  ])('with showIndex %s shows the page index %s', async (showIndex, index) => {
+    webImage.previewImage({ urls: ['/a.png', '/b.png'], ...(showIndex === undefined ? {} : { showIndex }) })
+    await vi.waitFor(() => expect(shown()).toBe(true))
+    expect(document.querySelector('.van-image-preview__index')?.textContent ?? null).toBe(index)
   })
 })
 

@@ -158,11 +158,12 @@ export function createFakeScan(): FakeScan {
   return fake
 }
 
+/** A web address without a user name or password (those make "http://our.host@evil.example/" open evil.example). */
 export function isHttpUrl(url: unknown): url is string {
   if (typeof url !== 'string') return false
   try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:'
+    const { protocol, username, password } = new URL(url)
+    return (protocol === 'http:' || protocol === 'https:') && !username && !password
   } catch {
     return false
   }

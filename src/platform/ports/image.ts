@@ -44,7 +44,7 @@ function chooseImage(o: { count?: number; sourceType?: Array<'album' | 'camera'>
 // The preview on screen, so that the page or widget that opened it can close it when it goes away.
 let openPreview: { close(): void } | null = null
 
-function previewImage(o: { urls: string[]; current?: number | string }): void {
+function previewImage(o: { urls: string[]; current?: number | string; showIndex?: boolean }): void {
   const urls = (o.urls ?? []).filter((u) => typeof u === 'string' && u)
   if (!urls.length) return
   let start = typeof o.current === 'number' ? o.current : typeof o.current === 'string' ? urls.indexOf(o.current) : 0
@@ -53,6 +53,7 @@ function previewImage(o: { urls: string[]; current?: number | string }): void {
   const preview = showImagePreview({
     images: urls,
     startPosition: start,
+    showIndex: o.showIndex !== false,
     closeOnPopstate: false,
     onClose: () => {
       back.done()
@@ -107,7 +108,7 @@ export interface FakeImage extends ImagePort {
   /** Next pick; an empty list answers as a cancelled dialog. */
   picks: PickedImage[]
   readonly chooseCalls: Array<{ count?: number; sourceType?: Array<'album' | 'camera'>; accept?: string }>
-  readonly previews: Array<{ urls: string[]; current?: number | string }>
+  readonly previews: Array<{ urls: string[]; current?: number | string; showIndex?: boolean }>
   /** Whether a preview is open: set by previewImage, cleared by closePreview. */
   previewOpen: boolean
   closedPreviews: number
@@ -139,7 +140,7 @@ export function createFakeImage(): FakeImage {
       return picked
     },
     previewImage(o) {
-      fake.previews.push({ urls: [...o.urls], current: o.current })
+      fake.previews.push({ urls: [...o.urls], current: o.current, ...(o.showIndex === undefined ? {} : { showIndex: o.showIndex }) })
       fake.previewOpen = true
     },
     closePreview() {

@@ -154,7 +154,8 @@ export interface PickedImage {
 export interface ImagePort {
   /** Rejects with { errMsg: 'chooseImage:fail cancel' } when nothing is picked. */
   chooseImage(o: { count?: number; sourceType?: Array<'album' | 'camera'>; accept?: string }): Promise<PickedImage[]>
-  previewImage(o: { urls: string[]; current?: number | string }): void
+  /** `showIndex` false leaves out the "1/3" page index. */
+  previewImage(o: { urls: string[]; current?: number | string; showIndex?: boolean }): void
   /** Closes the preview that is open, if any. */
   closePreview(): void
   /** Save a picture (URL or data URL) to the album; the web form downloads it. */

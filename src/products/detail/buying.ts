@@ -4,6 +4,7 @@ import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform
 import { checkAuthInfo } from '@/core/session'
 import { tapLog } from '@/core/flow-analysis'
 import { tenantId } from '@/core/links'
+import { singleFlight } from '@/utils/rate-limit'
 import { detailApi } from '../api/detail-api'
 import { matchActivitySku } from './spec-model'
 import { handOverBuyNow } from './hand-overs'
@@ -41,8 +42,26 @@ export function usePurchase(
   side: Pick<DetailSide, 'loadCartCount' | 'openShop'>,
 ) {
   const { s, marks } = core
-  let cartBusy = false
-  let orderPathBusy = false
+
+  /** True once the cart took the line; a refusal shows the server's word when it is the shopper's to read. */
+  const sendCart = singleFlight(async (body: ReturnType<typeof buildCartBody>): Promise<boolean> => {
+    try {
+      await detailApi.changeCart(body)
+      return true
+    } catch (err) {
+      if (replyCode(err) === 'A01000') toast(replyMessage(err), undefined, false, 'error')
+      return false
+    }
+  })
+
+  /** The flash sale's order path, or undefined when it could not be had. */
+  const fetchOrderPath = singleFlight(async (): Promise<string | undefined> => {
+    try {
+      return String((await detailApi.seckillOrderPath(s.spuId)) ?? '')
+    } catch {
+      return undefined
+    }
+  })
 
   function toastNoExpress(): void {
     toast('此商品在当前地区不支持快递配送', 1200, true)
@@ -146,7 +165,7 @@ export function usePurchase(
     const n = checkedCount()
     if (!n) return
     const sku = s.selectedSku
-    if (!sku || cartBusy) return
+    if (!sku || sendCart.busy.value) return
     const body = buildCartBody({
       sku,
       spuId: Number(s.spuId),
@@ -158,15 +177,7 @@ export function usePurchase(
       shopCartItemId: s.shopCartItemId,
     })
     checkAuthInfo(async () => {
-      cartBusy = true
-      try {
-        await detailApi.changeCart(body)
-      } catch (err) {
-        if (replyCode(err) === 'A01000') toast(replyMessage(err), undefined, false, 'error')
-        return
-      } finally {
-        cartBusy = false
-      }
+      if (!(await sendCart(body))) return
       tapLog(2, { n: body.count, sid: s.shopId, bid: s.spuId })
       toast('加入购物车成功~', 2000)
       closePopups()
@@ -209,7 +220,7 @@ export function usePurchase(
   }
 
   async function buyFlashSale(): Promise<void> {
-    if (!s.skuMatched || orderPathBusy) return
+    if (!s.skuMatched || fetchOrderPath.busy.value) return
     const n = checkedCount()
     if (!n) return
     if ((Number(s.activitySku?.stock ?? 0) || 0) < n) {
@@ -217,14 +228,9 @@ export function usePurchase(
       return
     }
     checkAuthInfo(async () => {
-      orderPathBusy = true
-      try {
-        s.seckillOrderPath = String((await detailApi.seckillOrderPath(s.spuId)) ?? '')
-      } catch {
-        return
-      } finally {
-        orderPathBusy = false
-      }
+      const path = await fetchOrderPath()
+      if (path === undefined) return
+      s.seckillOrderPath = path
       buyNow('seckill')
     })
   }

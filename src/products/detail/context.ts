@@ -1,7 +1,7 @@
 // What the composables of the product page share: the state, the page's timers and marks. Each composable
 // gets this and the composables below it as arguments: side data, load, SKU choice, delivery, purchase.
 import { ports } from '@/platform/ports'
-import { storage } from '@/core/storage-keys'
+import { session } from '@/core/session'
 import { failureMessage } from '@/utils/server-values'
 import { latestOnly } from '@/utils/rate-limit'
 import type { DetailState } from './state'
@@ -100,12 +100,10 @@ export function toast(title: string, duration?: number, mask?: boolean, icon: 'n
   ports.ui.showToast({ title, icon, duration, mask })
 }
 
-export const loggedIn = (): boolean => !!storage.token.get()
-
 /** The logged-in user's id, '' for a visitor. */
 export function currentUserId(): string | number {
-  const user = storage.userDetails.get()
-  if (!loggedIn() || !user || typeof user !== 'object') return ''
+  const user = session.user()
+  if (!session.loggedIn() || !user || typeof user !== 'object') return ''
   return user.userId ?? ''
 }
 

@@ -5,7 +5,7 @@ import { fakePorts } from '@/platform/ports'
 import { resetGlobalData } from '@/core/global-data'
 import { resetHttpState } from '@/core/http'
 import { createProductDetail } from './use-product-detail'
-import { ok } from '../testing/page-kit'
+import { inSetup, ok } from '../testing/page-kit'
 import { API, product } from '../testing/fixtures'
 import type { SkuRecord } from './types'
 
@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 function page(extra: Partial<ReturnType<typeof createProductDetail>['s']> = {}) {
-  const ctx = createProductDetail()
+  const ctx = inSetup(createProductDetail)
   Object.assign(ctx.s, {
     spuId: '7',
     shopId: 3,

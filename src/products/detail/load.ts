@@ -3,6 +3,8 @@
 // listens (`whenStoresDue`): loading knows nothing of delivery.
 import { nextTick } from 'vue'
 import { storage } from '@/core/storage-keys'
+import { session } from '@/core/session'
+import { useCountdown, useSecondClock } from '@/core/countdown'
 import { redirectTo } from '@/platform/runtime'
 import { tapLog } from '@/core/flow-analysis'
 import { checkFileUrl } from '@/core/files'
@@ -21,7 +23,6 @@ import {
   currentUserId,
   deepCopy,
   ignore,
-  loggedIn,
   replyMessage,
   type DetailCore,
 } from './context'
@@ -35,7 +36,7 @@ export const HOME_ROUTE = '/pages/index/index'
 export const DEFAULT_PICTURE = '/static/images/def.png'
 const OFF_SHELF = '商品已下架'
 
-/** Loads the product and its activities; the side requests it starts come from `side`. */
+/** Loads the product and its activities; the side requests it starts come from `side`. Call in setup. */
 export function useLoad(core: DetailCore, side: DetailSide) {
   const { s, timers, marks } = core
   const storesListeners: Array<() => void> = []
@@ -111,7 +112,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
 
   function loadAll(afterLogin: boolean): void {
     if (marks.unloaded || !s.spuId) return
-    if (afterLogin && loggedIn() && !s.deliveryAddress) void loadDefaultAddress(true)
+    if (afterLogin && session.loggedIn() && !s.deliveryAddress) void loadDefaultAddress(true)
     else void loadProduct(true, true)
     void side.loadCollected()
     void side.loadCommentSummary()
@@ -324,7 +325,8 @@ export function useLoad(core: DetailCore, side: DetailSide) {
       s.skuListSnapshot = deepCopy(list)
       s.skuList = deepCopy(list)
     }
-    if (!timers.has('countdown')) startCountdown()
+    // Each reply brings the server's own count: the countdown follows it.
+    startCountdown()
     if (!marks.seckillStoresRequested) {
       marks.seckillStoresRequested = true
       storesDue()
@@ -341,31 +343,34 @@ export function useLoad(core: DetailCore, side: DetailSide) {
 
   // ---- countdowns ----
 
-  function startCountdown(): void {
-    timers.clear('countdown')
-    tickActivityCountdown()
-  }
+  // The activity's end comes from the seconds its reply counts; what is shown is end − now, never counted down.
+  const activityClock = useCountdown({
+    onChange(ms) {
+      if (!(ms > 0) || marks.unloaded) return
+      marks.countdownSeenRunning = true
+      s.activityCountdown = countDown(Math.ceil(ms / 1000))
+    },
+    onEnd: activityEnded,
+  })
 
-  function tickActivityCountdown(): void {
+  function startCountdown(): void {
+    activityClock.stop()
     if (marks.unloaded) return
     const rec = isGroup(s) ? s.groupActivity : isSeckill(s) ? s.seckillInfo : null
     if (!rec) return
-    const key = rec.activityStatus === 2 ? 'expiresIn' : 'startIn'
-    const value = Number(rec[key] ?? 0)
-    if (!(value > 0)) {
-      // Only a countdown this page saw running reopens it, and only once: a sale that reports 0 (or a
-      // clock that runs ahead of the server's) would otherwise reopen the page on every tick.
-      if (marks.countdownSeenRunning && !marks.reopened) {
-        marks.reopened = true
-        const extra = isSeckill(s) ? `&seckillId=${s.seckillId}` : ''
-        redirectTo({ url: withTenant(`${DETAIL_ROUTE}?spuId=${s.spuId}${extra}`) }).catch(ignore)
-      }
-      return
+    const value = Number(rec[rec.activityStatus === 2 ? 'expiresIn' : 'startIn'] ?? 0)
+    activityClock.start(value > 0 ? Date.now() + value * 1000 : 0)
+  }
+
+  function activityEnded(): void {
+    if (marks.unloaded) return
+    // Only a countdown this page saw running reopens it, and only once: a sale that reports 0 (or a
+    // clock that runs ahead of the server's) would otherwise reopen the page on every reply.
+    if (marks.countdownSeenRunning && !marks.reopened) {
+      marks.reopened = true
+      const extra = isSeckill(s) ? `&seckillId=${s.seckillId}` : ''
+      redirectTo({ url: withTenant(`${DETAIL_ROUTE}?spuId=${s.spuId}${extra}`) }).catch(ignore)
     }
-    marks.countdownSeenRunning = true
-    s.activityCountdown = countDown(value)
-    rec[key] = value - 1
-    timers.set('countdown', 1000, tickActivityCountdown)
   }
 
   // ---- open teams ----
@@ -381,14 +386,15 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     }
     if (marks.unloaded) return
     s.joinableTeams = Array.isArray(list) ? list : []
-    if (s.joinableTeams.length) {
-      timers.clear('teamTick')
-      tickTeams(s.joinableTeams)
-    }
+    teamClock.stop()
+    if (s.joinableTeams.length) teamClock.start()
   }
 
-  function tickTeams(list: GroupTeamRecord[]): void {
-    if (marks.unloaded) return
+  const teamClock = useSecondClock(() => tickTeams(s.joinableTeams))
+
+  /** Each team's time left now; false once one has run out (the list is fetched again then). */
+  function tickTeams(list: GroupTeamRecord[]): boolean {
+    if (marks.unloaded) return false
     const now = Date.now()
     const teams = list.map((t) => {
       return { ...t, endOfGroupTime: endOfStartTime(now, mallTimeOf(t.endTime) || 0) }
@@ -397,11 +403,15 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     s.teamsAllExpired = teams.every((t) => t.endOfGroupTime.signs === 0)
     s.joinableTeams = teams
     if (expired) {
-      timers.clear('teamTick')
       timers.set('teamReload', 1000, () => void loadJoinableTeams())
-      return
+      return false
     }
-    timers.set('teamTick', 1000, () => tickTeams(s.joinableTeams))
+    return true
+  }
+
+  function stopCountdowns(): void {
+    activityClock.stop()
+    teamClock.stop()
   }
 
   // ---- presale ----
@@ -432,6 +442,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     loadJoinableTeams,
     tickTeams,
     startCountdown,
+    stopCountdowns,
     showFailure,
     whenStoresDue,
   }
@@ -461,7 +472,7 @@ export async function fetchDefaultAddress(
 /** A product seen: its category is remembered, and a logged-in shopper's browsing history gets it. */
 export function noteBrowse(spuId: number, categoryId: unknown, spuType?: number): void {
   storage.browseCategoryId.set((categoryId ?? '') as string | number)
-  if (loggedIn()) detailApi.browseLog(spuId, categoryId, spuType).catch(ignore)
+  if (session.loggedIn()) detailApi.browseLog(spuId, categoryId, spuType).catch(ignore)
 }
 
 function parseRemarks(text: unknown): unknown[] {

@@ -4,7 +4,7 @@ import { fakePorts } from '@/platform/ports'
 import { resetGlobalData } from '@/core/global-data'
 import { resetHttpState } from '@/core/http'
 import { createProductDetail } from './use-product-detail'
-import { ok } from '../testing/page-kit'
+import { inSetup, ok } from '../testing/page-kit'
 import { product } from '../testing/fixtures'
 
 const DISTRIBUTOR = '/tarnexcore_marketing/distribution_user/distribution_user_info'
@@ -18,7 +18,7 @@ beforeEach(() => {
 })
 
 function page(extra: Record<string, unknown> = {}) {
-  const ctx = createProductDetail()
+  const ctx = inSetup(createProductDetail)
   Object.assign(ctx.s, { spuId: '7', shopId: 3, prodType: 2, stationId: 8, spu: product(), shareTitle: 'T', shareImage: '/p.png', ...extra })
   return ctx
 }

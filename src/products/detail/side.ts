@@ -1,10 +1,11 @@
 // The side requests and actions of the product page: shop head, coupons and discounts, favourites,
 // reviews, the distributor state, the live badge, the cart count, the pages it opens, sharing and posters.
 import { qrDataUrl } from '@/utils/qr-image'
+import { singleFlight } from '@/utils/rate-limit'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { navigateTo, redirectTo } from '@/platform/runtime'
-import { checkAuthInfo } from '@/core/session'
+import { checkAuthInfo, session } from '@/core/session'
 import { tapLog } from '@/core/flow-analysis'
 import { gotoLiveRoom, withTenant } from '@/core/links'
 import { getPoster } from '@/core/poster'
@@ -12,7 +13,7 @@ import { tenantId } from '@/core/links'
 import { detailApi } from '../api/detail-api'
 import { shareLink, toPageCoupon } from './helpers'
 import { isStoreProduct, lowestPrice } from './state'
-import { ignore, loggedIn, toast, type DetailCore } from './context'
+import { ignore, toast, type DetailCore } from './context'
 import type { CommentRecord, GroupTeamRecord } from './types'
 
 export const CHAT_ROUTE = '/package-user/pages/my-chat/my-chat'
@@ -26,7 +27,6 @@ export const GROUP_TEAM_ROUTE = '/package-activities/pages/group-detail/group-de
 export function useSide(core: DetailCore) {
   const { s, marks } = core
   const receiving = new Set<number>()
-  let collecting = false
 
   async function loadShopHead(): Promise<void> {
     try {
@@ -78,7 +78,7 @@ export function useSide(core: DetailCore) {
   }
 
   async function loadCollected(): Promise<void> {
-    if (!loggedIn()) {
+    if (!session.loggedIn()) {
       s.isCollected = false
       return
     }
@@ -89,21 +89,19 @@ export function useSide(core: DetailCore) {
     }
   }
 
+  const sendCollection = singleFlight(async (): Promise<void> => {
+    try {
+      const now = (await detailApi.toggleCollection(s.spuId, s.isCollected ? 2 : 1)) === true
+      s.isCollected = now
+      if (now) tapLog(3, { sid: s.shopId, bid: s.spuId })
+      toast(now ? '收藏成功' : '取消成功', 2000)
+    } catch {
+      // the client has shown its message
+    }
+  })
+
   function toggleCollection(): void {
-    checkAuthInfo(async () => {
-      if (collecting) return
-      collecting = true
-      try {
-        const now = (await detailApi.toggleCollection(s.spuId, s.isCollected ? 2 : 1)) === true
-        s.isCollected = now
-        if (now) tapLog(3, { sid: s.shopId, bid: s.spuId })
-        toast(now ? '收藏成功' : '取消成功', 2000)
-      } catch {
-        // the client has shown its message
-      } finally {
-        collecting = false
-      }
-    })
+    checkAuthInfo(() => void sendCollection())
   }
 
   const storeQuery = () => (s.stationId ? s.stationId : '')
@@ -137,7 +135,7 @@ export function useSide(core: DetailCore) {
     try {
       const settings = await detailApi.distributionSettings()
       // The distributor record needs a session: a visitor is never asked to log in for it.
-      if (Number(settings?.distributionSwitch) === 1 && loggedIn()) await loadDistributor()
+      if (Number(settings?.distributionSwitch) === 1 && session.loggedIn()) await loadDistributor()
     } catch {
       // ignored
     }
@@ -169,7 +167,7 @@ export function useSide(core: DetailCore) {
   }
 
   async function loadCartCount(): Promise<void> {
-    if (!loggedIn()) {
+    if (!session.loggedIn()) {
       s.cartCount = 0
       return
     }

@@ -2,9 +2,9 @@
 // tied to the page's lifecycle.
 import { nextTick, watch } from 'vue'
 import { onHide, onLoad, onShareAppMessage, onShow, onUnload } from '@/platform/runtime'
-import { createUserDataReloadCheck } from '@/core/session'
+import { createUserDataReloadCheck, session } from '@/core/session'
 import { createDetailState } from './state'
-import { createCore, loggedIn, type DetailCore } from './context'
+import { createCore, type DetailCore } from './context'
 import { useSide, type DetailSide } from './side'
 import { useLoad, type DetailLoad } from './load'
 import { useSkuChoice } from './choice'
@@ -16,7 +16,7 @@ import { takeChosenStore, takeDeliveryAddress } from './hand-overs'
 /** Show, hide and unload: what comes back from the pages this one opened, and the end of the page. */
 export function usePageVisits(
   core: DetailCore,
-  load: Pick<DetailLoad, 'loadAll' | 'loadProduct' | 'loadDefaultAddress'>,
+  load: Pick<DetailLoad, 'loadAll' | 'loadProduct' | 'loadDefaultAddress' | 'stopCountdowns'>,
   delivery: Pick<DetailDelivery, 'loadNearestStation'>,
   side: Pick<DetailSide, 'loadCartCount'>,
   purchase: Pick<DetailPurchase, 'closePopups'>,
@@ -34,7 +34,7 @@ export function usePageVisits(
       s.deliveryAddress = address.address
       void load.loadProduct()
     } else if (address) s.deliveryAddress = address.address
-    else if (!loggedIn()) s.deliveryAddress = null
+    else if (!session.loggedIn()) s.deliveryAddress = null
     // After a login the reload below asks for the default address itself.
     else if (!s.deliveryAddress && !reload) void load.loadDefaultAddress(false)
     const chosen = takeChosenStore()
@@ -57,12 +57,13 @@ export function usePageVisits(
   function onUnload(): void {
     marks.unloaded = true
     timers.clearAll()
+    load.stopCountdowns()
   }
 
   return { onShow, onHide, onUnload }
 }
 
-/** The composables of one product page, without the page hooks (tests drive them directly). */
+/** The composables of one product page, without the page hooks (tests drive them directly); call in setup. */
 export function createProductDetail() {
   const core = createCore(createDetailState())
   const side = useSide(core)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts } from '@/platform/ports'
 import { http } from '@/core/http'
+import { formatMallTime } from '@/utils/mall-time'
 import { byText, click, failReply, ok, openPage, textOf, type ProductKit } from '../testing/page-kit'
 import { answerAll, API, product } from '../testing/fixtures'
 import { aheadForPage, sentAddresses } from '../../../test/ahead-kit'
@@ -157,6 +158,29 @@ describe('product page: activities and countdowns', () => {
     expect(kit.top()).not.toBe(before)
     expect(kit.topPath()).toBe('/pages/detail/detail?spuId=7&tid=1000')
     expect(kit.names()).toEqual(['a', 'detail'])
+  })
+
+  it('shows the time truly left after 10 s in a background tab, for the sale and for the open teams', async () => {
+    vi.setSystemTime(Date.UTC(2027, 0, 1, 2, 0, 0))
+    answerAll(fakePorts(), product({ spuType: 1 }))
+    fakePorts().request.replyData(API.group, ok({ activityStatus: 2, hasGroupTip: 1, groupActivityId: 4, expiresIn: 60, groupSkuList: [] }))
+    fakePorts().request.replyData(API.teams, ok([{ groupTeamId: 1, groupNumber: 3, joinNum: 1, endTime: formatMallTime(Date.now() + 120_000) }]))
+    kit = await openPage('/pages/detail/detail?spuId=7')
+    await kit.settle(100)
+    // The sections under the summary draw a task later.
+    await kit.settle(10)
+    const clock = () => textOf(kit.top().querySelector('.activity-bar__clock'))
+    const team = () => textOf(kit.top().querySelector('.teams__need'))
+    expect(clock()).toBe('00:01:00')
+    // The team ends 120 s after opening; the page shows whole seconds left, 110 ms in.
+    expect(team()).toBe('还差2人成团，剩余 00:01:59')
+    await kit.settle(1000)
+    expect(clock()).toBe('00:00:59')
+    // No frames or timers run while the tab is hidden; the clock moves on.
+    vi.setSystemTime(Date.now() + 10_000)
+    await kit.settle(50)
+    expect(clock()).toBe('00:00:49')
+    expect(team()).toBe('还差2人成团，剩余 00:01:48')
   })
 
   it('does not reopen the page when the sale reports a countdown already at zero', async () => {

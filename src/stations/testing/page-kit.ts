@@ -15,6 +15,7 @@ const open = pageKit({
     'package-user/pages/user-login/user-login',
     'package-shop/shop-page/shop-index/shop-index',
     'package-shop/shop-page/feature-index/feature-index',
+    'package-user/pages/combine-detail-list/combine-detail-list',
   ],
   pages: {
     'pages/location-address/location-address': ['定位地址', () => import('../pages/location-address.vue')],

@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { fakePorts } from '@/platform/ports'
+import Feature from './feature.vue'
 import { events, navigateBack } from '@/platform/runtime'
 import { callHooks } from '@/platform/runtime/page'
 import type { FakePorts } from '@/platform/ports'
@@ -180,6 +183,36 @@ describe('decorated page', () => {
     expect(home.querySelector('.goods-list')).toBeNull()
     expect(home.querySelector('.title-text')).not.toBeNull()
     expect(home.querySelector('.module-two')).not.toBeNull()
+  })
+})
+
+describe('page loads', () => {
+  const BY_ID = '/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id'
+  const page = ok({ homeStatus: 1, content: JSON.stringify([{ type: 'titleText', dataField: { title: '标题', align: 'center' } }]) })
+
+  it('asks nothing more while a page is on its way, then loads the page asked for meanwhile, also after a failure', async () => {
+    vi.useFakeTimers()
+    const f = fakePorts()
+    f.request.replyData(BY_ID, { code: 'A00001', msg: '页面已下线', data: null, success: false }, { delay: 300, once: true })
+    f.request.replyData(to(BY_ID, { renovationId: 8 }), page, { delay: 300 })
+    f.request.replyData(to(BY_ID, { renovationId: 9 }), page, { delay: 300 })
+    const w = mount(Feature, { props: { pageId: 7 }, attachTo: document.body })
+    await flushPromises()
+    await w.setProps({ pageId: 8 })
+    await w.setProps({ pageId: 7 })
+    await w.setProps({ pageId: 8 })
+    expect(f.request.sent(BY_ID).map(q)).toEqual([{ renovationId: 7 }])
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+    // the failed load frees the next one
+    await w.setProps({ pageId: 9 })
+    await flushPromises()
+    expect(f.request.sent(BY_ID).map(q)).toEqual([{ renovationId: 7 }, { renovationId: 9 }])
+    await w.setProps({ pageId: 8 })
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+    expect(f.request.sent(BY_ID).map(q)).toEqual([{ renovationId: 7 }, { renovationId: 9 }, { renovationId: 8 }])
+    w.unmount()
   })
 })
 

@@ -212,6 +212,17 @@ describe('pop-up advertisement on the home page', () => {
     expect(textOf(ad)).toBe('惊喜福利您有一张优惠券待领取￥20满99元可用平台全部商品通用2024-05-01 至 2024-06-01立即领取')
   })
 
+  it.each(['同意并接受', '暂不同意'])('waits for the privacy answer "%s" before it shows', async (button) => {
+    kit = await openHome({ storage: { kavroIsPrivacy: undefined }, replies: withAd(couponAd) })
+    // past the page's ready mark and the frame the advertisement waits for
+    await new Promise((r) => setTimeout(r, 300))
+    await kit.settle()
+    expect(kit.sent('/tarnexcore_user/ma/cost_per_popup/popup')).toHaveLength(1)
+    expect(kit.homeEl().querySelector('.popup-ad')).toBeNull()
+    click([...kit.homeEl().querySelectorAll('.privacy-pop button')].find((b) => textOf(b) === button))
+    await adShown()
+  })
+
   it('sends one receipt for two fast taps and closes with the server\'s text', async () => {
     vi.useFakeTimers()
     kit = await openHome({ storage: { kavroToken: 'tok' }, replies: withAd(couponAd) })

@@ -1,6 +1,5 @@
-// Steps the payment provider finishes on its own pages: where they return to, which addresses may open,
-// and how the H5 return page reads its outcome.
-import { ports } from '@/platform/ports'
+// Steps the payment provider finishes on its own pages: where they return to and how the H5 return page
+// reads its outcome. Which addresses may open is the link guard's (openHostedStep of core/links).
 import { settings } from '@/core/settings'
 import { h5Url, tenantId } from '@/wallet/balance/api'
 
@@ -15,29 +14,6 @@ export function landingUrl(flag: string): string {
 export function hostedStepBody(flag: string): { jumpUrl: string; errorJumpUrl: string; jumpPageType: 1 } {
   const back = landingUrl(flag)
   return { jumpUrl: back, errorJumpUrl: back, jumpPageType: 1 }
-}
-
-/** A provider page may open only over https, or from the app's own origin. */
-export function isHostedStepAddress(address: unknown, origin: string = globalThis.location?.origin ?? ''): address is string {
-  if (typeof address !== 'string') return false
-  let u: URL
-  try {
-    u = new URL(address.trim())
-  } catch {
-    return false
-  }
-  if (!u.hostname) return false
-  return u.protocol === 'https:' || (origin !== '' && u.origin === origin)
-}
-
-/** Opens the provider's page in the system browser; false (with a toast) for an address it may not open. */
-export function openHostedStep(address: unknown): boolean {
-  if (!isHostedStepAddress(address)) {
-    ports.ui.showToast({ title: '跳转链接异常', icon: 'none' })
-    return false
-  }
-  ports.external.openUrl(address.trim())
-  return true
 }
 
 export type ReturnFlag = 'isOrderEntry' | 'isSignSuccess' | 'isUpdateMobile' | 'isSetPayPwd' | 'isBuyVip'
@@ -87,7 +63,7 @@ export function readReturnFlags(query: Record<string, string | undefined>): Retu
   return null
 }
 
-export const ANDROID_SCHEME = 'devirirover'
+export const ANDROID_SCHEME = settings.androidUrlScheme
 
 /** The link back into the app; null on a platform that has none. */
 export function returnLink(platform: string, outcome: ReturnOutcome | null, raw: Record<string, string | undefined>): string | null {

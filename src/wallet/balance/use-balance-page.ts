@@ -3,8 +3,7 @@ import { onMounted, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateTo, onShow } from '@/platform/runtime'
 import { usePagingList } from '@/core/paging-list'
-import { withTenant } from '@/core/links'
-import { openHostedStep } from '@/wallet/account/hosted'
+import { openHostedStep, withTenant } from '@/core/links'
 import { setDefaultPayTypeStr, type PaySwitchFlag } from '@/core/pay-defaults'
 import { debounce } from '@/utils/rate-limit'
 import {
@@ -18,7 +17,7 @@ import {
   type AllinpayMemberInfo,
   type BalanceFigures,
 } from './api'
-import { isSet } from '@/utils/server-values'
+import { failureMessage, isSet } from '@/utils/server-values'
 
 export const BALANCE_LOG_LABELS: Record<number, string> = {
   1: '余额充值',
@@ -74,8 +73,10 @@ export function useBalancePage() {
     ports.ui.showLoading()
     try {
       member.value = await getAllinpayMemberInfo()
-    } catch {
-      // The client has shown the reply's message; the gates judge the last record that arrived.
+    } catch (err) {
+      // Whatever the code, the refusal says why; the gates judge the last record that arrived.
+      const msg = failureMessage(err)
+      if (msg) ports.ui.showToast({ title: msg, icon: 'none' })
     } finally {
       ports.ui.hideLoading()
       memberLoaded.value = true

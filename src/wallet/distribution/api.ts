@@ -78,9 +78,12 @@ export async function getNotice(msgId: number): Promise<DistributionNotice | nul
   return { msgId, msgTitle: text(n.msgTitle), content: formatHtml(text(n.content)), date: text(n.startTime).slice(0, 10) }
 }
 
-/** The commission wallet; the page reports refusals (code "A00001") itself. */
-export async function getDistributorWallet(): Promise<DistributorWallet> {
-  const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_user_wallet', method: 'GET', withoutPrompting: true }))
+/**
+ * The commission wallet. A refusal shows its message, unless `ownRefusals` is set: the centre tells a
+ * refusal (code "A00001") itself before it leaves.
+ */
+export async function getDistributorWallet(ownRefusals = false): Promise<DistributorWallet> {
+  const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_user_wallet', method: 'GET', withoutPrompting: ownRefusals }))
   return {
     unsettledAmount: wholeNumber(r.unsettledAmount),
     settledAmount: wholeNumber(r.settledAmount),

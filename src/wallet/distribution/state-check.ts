@@ -8,6 +8,8 @@ export const MY_TAB = '/pages/my/my'
 const RED = '#eb2444'
 
 export interface StateCheckOptions {
+  /** confirm text of the banned dialog */
+  bannedConfirm?: string
   /** a toast of the cleared text before its dialog */
   clearedToast?: boolean
   /** confirm text of the cleared dialog */
@@ -24,7 +26,7 @@ export async function checkDistributorState(o: StateCheckOptions = {}): Promise<
   }
   if (info.state === -1) {
     void ports.ui
-      .showModal({ title: '', content: t('distribution.distributorBanned'), showCancel: false, confirmColor: RED })
+      .showModal({ title: '', content: t('distribution.distributorBanned'), showCancel: false, ...(o.bannedConfirm ? { confirmText: o.bannedConfirm } : {}), confirmColor: RED })
       .then((res) => {
         if (res.confirm) return switchTab({ url: MY_TAB })
       })

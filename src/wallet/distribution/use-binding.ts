@@ -9,6 +9,7 @@ import { bindToDistributor, getCurrentBinding, getDistributorById } from './prog
 import { APPLY_FORM, queryId, sharerIdFor } from './sharer-id'
 import { MY_TAB } from './state-check'
 import { HOME_TAB } from './use-application-form'
+import { singleFlight } from '@/utils/rate-limit'
 
 export const BindingState = { FREE: 0, SAME: 1, OTHER: 2, DISTRIBUTOR: 3, REVIEW: 4, BANNED: 5 } as const
 export type BindingState = (typeof BindingState)[keyof typeof BindingState]
@@ -94,27 +95,26 @@ export function useBinding() {
     void go(redirectTo({ url: withTenant(APPLY_FORM + q) }))
   }
 
-  let binding = false
   async function confirm(): Promise<void> {
     if (state.value === BindingState.SAME) {
       pop.show = false
       return openForm()
     }
-    if (sharerId === null || binding) return
-    binding = true
+    if (sharerId !== null) await bind(sharerId)
+  }
+
+  const bind = singleFlight(async (id: number): Promise<void> => {
     try {
-      await bindToDistributor(sharerId)
+      await bindToDistributor(id)
     } catch {
       pop.show = false
       ports.ui.showToast({ title: '绑定失败', icon: 'none' })
       return
-    } finally {
-      binding = false
     }
     pop.show = false
     ports.ui.showToast({ title: '绑定成功', icon: 'none' })
     leaveTimer = setTimeout(() => (pop.becomeDistributor ? openForm() : void go(switchTab({ url: HOME_TAB }))), 1000)
-  }
+  })
 
   return { sharer, current, state, pop, name, read, check, choose, confirm }
 }

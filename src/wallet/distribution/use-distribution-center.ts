@@ -114,7 +114,7 @@ export function useDistributionCenter() {
   async function loadWallet(): Promise<void> {
     let wallet
     try {
-      wallet = await getDistributorWallet()
+      wallet = await getDistributorWallet(true)
     } catch (err) {
       const e = (err ?? {}) as { code?: unknown; msg?: unknown }
       if (e.code === 'A00001') {

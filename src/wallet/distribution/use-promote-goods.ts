@@ -17,6 +17,8 @@ import { sharerIdFor } from './sharer-id'
 import { t } from '@/core/i18n'
 import { latestOnly } from '@/utils/rate-limit'
 
+const NO_ID = '未获取到分销员信息，无法生成海报'
+
 /** The next sort code for a tap on "默认" (''), "销量" (sales) or "价格" (price). */
 export function nextSort(current: string, tapped: '' | 'sales' | 'price'): string {
   if (tapped === 'sales') return current === '2' ? '3' : '2'
@@ -35,24 +37,28 @@ export function usePromoteGoods() {
 
   const storedId = () => sharerIdFor(storage.distributionUserId.get(), null)
 
-  /** The stored distributor id, asked for and stored when there is none; null when it cannot be had. */
-  async function distributorId(): Promise<number | null> {
+  /**
+   * The stored distributor id, asked for and stored when there is none. Null when it cannot be had: the request
+   * failed (the client has shown why) or the record came without an id (`missing`).
+   */
+  async function fetchId(): Promise<{ id: number } | { id: null; missing: boolean }> {
     const stored = storedId()
-    if (stored) return stored
+    if (stored) return { id: stored }
     try {
       const r = await getDistributorRecord()
       if (r.distributionUserId > 0) {
         storage.distributionUserId.set(r.distributionUserId)
-        return r.distributionUserId
+        return { id: r.distributionUserId }
       }
+      return { id: null, missing: true }
     } catch {
-      // the client has shown its message
+      return { id: null, missing: false }
     }
-    return null
   }
+  const distributorId = async (): Promise<number | null> => (await fetchId()).id
 
   function stateCheck(): void {
-    void checkDistributorState({ clearedToast: true, clearedConfirm: t('distribution.confirm') }).then((r) => {
+    void checkDistributorState({ clearedToast: true, clearedConfirm: t('distribution.confirm'), bannedConfirm: t('distribution.confirm') }).then((r) => {
       if (r && (r.state === -1 || r.state === 2)) poster.shown = false
     })
   }
@@ -97,8 +103,14 @@ export function usePromoteGoods() {
     poster.image = ''
     stateCheck()
     poster.shown = true
-    const id = await distributorId()
-    if (id === null) return
+    const got = await fetchId()
+    if (got.id === null) {
+      // Nothing can be drawn without the id: leave no empty overlay behind.
+      poster.shown = false
+      if (got.missing) ports.ui.showToast({ title: NO_ID, icon: 'none' })
+      return
+    }
+    const id = got.id
     ports.ui.showToast({ title: '海报绘制中', icon: 'loading', mask: true, duration: 10000 })
     const qr = await QRCode.toDataURL(shareLink(c.spuId, id), { width: 250, margin: 1 }).catch(() => '')
     const layout = getPoster(c.mainImgUrl ? String(checkFileUrl(c.mainImgUrl)) : '', c.priceFee, c.spuName, qr)

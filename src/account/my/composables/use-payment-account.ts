@@ -4,7 +4,7 @@ import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { navigateTo } from '@/platform/runtime'
 import { debounce } from '@/utils/rate-limit'
-import { isHttpsUrl, tenantId, withTenant } from '@/core/links'
+import { openHostedStep, tenantId, withTenant } from '@/core/links'
 import {
   getAllinpayMemberInfo,
   queryBankCards,
@@ -28,12 +28,6 @@ const NEED_IDENTITY = '请先进行实名认证'
 
 function open(url: string): void {
   navigateTo({ url: withTenant(url) }).catch(() => undefined)
-}
-
-/** The provider's page opens in the system browser, and only over https: it takes the account's pay password. */
-function openHosted(address: unknown): void {
-  if (isHttpsUrl(address)) ports.external.openUrl(address.trim())
-  else ports.ui.showToast({ title: '链接地址无效，无法打开', icon: 'none' })
 }
 
 function landing(key: string): string {
@@ -83,7 +77,7 @@ export function usePaymentAccount() {
       return false
     }
     ports.ui.hideLoading()
-    openHosted(address)
+    openHostedStep(address)
     return true
   }
 

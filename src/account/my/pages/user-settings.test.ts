@@ -142,8 +142,9 @@ describe('payment-account rows', () => {
 
   it.each([
     ['https://pay.test/pwd', ['https://pay.test/pwd'], []],
-    ['http://pay.test/pwd', [], ['链接地址无效，无法打开']],
-    ['javascript:alert(1)', [], ['链接地址无效，无法打开']],
+    ['http://pay.test/pwd', [], ['跳转链接异常']],
+    ['https://127.0.0.1:3230@evil.example/pwd', [], ['跳转链接异常']],
+    ['javascript:alert(1)', [], ['跳转链接异常']],
   ])('opens the hosted pay-password step at %s only over https', async (address, opened, toasts) => {
     await settings({
       settlement: 1,

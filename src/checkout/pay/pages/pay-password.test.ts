@@ -96,14 +96,37 @@ describe('pay password page', () => {
     expect(textOf(kit.top().querySelector('.pay-row__code'))).toBe('获取验证码')
   })
 
-  it('keeps the form and says the server message when the save fails', async () => {
+  it('keeps the form and says the server message when the save fails; a double tap saves once, the next tap again', async () => {
     await open('false')
-    kit.fakes.request.replyData(SET, failReply('A00001', '验证码错误或已过期'))
+    kit.fakes.request.replyData(SET, failReply('A00001', '验证码错误或已过期'), { delay: 300, once: true })
     await fill('111111', '123456', '123456')
+    click(kit.top().querySelector('.pay-password__btn'))
     await submit()
+    await kit.settle(300)
+    expect(kit.sent(SET)).toHaveLength(1)
     expect(kit.fakes.ui.toasts.at(-1)).toBe('验证码错误或已过期')
     expect(input('newPassWord')!.value).toBe('123456')
     expect(kit.names().at(-1)).toBe('pay-password')
+    await submit()
+    // saved: locked until the page has gone back
+    await submit()
+    expect(kit.sent(SET)).toHaveLength(2)
+    await kit.settle(1500)
+    expect(kit.names()).toEqual(['a'])
+  })
+
+  it('sends one code for a captcha solved twice while the first is out, and another after a refusal', async () => {
+    await open('false')
+    kit.fakes.request.replyData(SEND, failReply('A00001', '发送过于频繁'), { delay: 300, once: true })
+    const verify = () => kit.wrapper.findAllComponents({ name: 'verify' }).at(-1)!.vm
+    verify().$emit('success', { captchaVerification: 'cv-1' })
+    verify().$emit('success', { captchaVerification: 'cv-2' })
+    await kit.settle(300)
+    expect(kit.sent(SEND)).toHaveLength(1)
+    expect(textOf(kit.top().querySelector('.pay-row__code'))).toBe('获取验证码')
+    await solveCaptcha()
+    expect(kit.sent(SEND)).toHaveLength(2)
+    expect(textOf(kit.top().querySelector('.pay-row__code'))).toBe('60 s')
   })
 
   it('fetches and stores the user record when none is stored; without one the code button is inert', async () => {

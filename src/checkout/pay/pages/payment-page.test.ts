@@ -292,6 +292,23 @@ describe('payment accounts', () => {
     expect(kit.sent(PATHS.setPayPwd)[0].data).toEqual({ jumpUrl: back, errorJumpUrl: back, jumpPageType: 1 })
     expect(kit.fakes.external.urls).toEqual(['https://allinpay.example.com/pwd'])
   })
+
+  it.each(['http://allinpay.example.com/pwd', 'https://127.0.0.1:3230@evil.example/pwd', 'javascript:alert(1)'])(
+    'opens no pay-password step at %s and says why',
+    async (address) => {
+      await open('orderIds=9001', {
+        settlement: 1,
+        member: { ...unchecked, isIdentityChecked: 1, isPhoneChecked: 1 },
+        before: (f) => f.request.replyData(PATHS.setPayPwd, ok(address)),
+      })
+      await chooseBalance()
+      await pay()
+      await confirmPop()
+      expect(kit.sent(PATHS.setPayPwd)).toHaveLength(1)
+      expect(kit.fakes.external.urls).toEqual([])
+      expect(kit.fakes.ui.toasts.at(-1)).toBe('跳转链接异常')
+    },
+  )
 })
 
 it('leaves for the order list when it shows again after PayPal', async () => {

@@ -95,6 +95,22 @@ describe('points order page', () => {
     expect(k.sent(API.flow).map((r) => r.data)).toContainEqual(expect.objectContaining({ ve: 4, pid: 206, bid: '2027001' }))
   })
 
+  it('posts one order while a refused one is out, and another after that refusal', async () => {
+    vi.useFakeTimers()
+    const k = await openOrder(ok(reply()))
+    k.fakes.request.replyData(API.submit, failReply('A00001', '活动已结束'), { delay: 500, once: true })
+    k.fakes.request.replyData(API.submit, ok(['2027001']))
+    click(submitButton())
+    await k.settle(200)
+    click(submitButton())
+    await k.settle(300)
+    expect(k.sent(API.submit)).toHaveLength(1)
+    click(submitButton())
+    await k.settle()
+    expect(k.sent(API.submit)).toHaveLength(2)
+    expect(k.topPath()).toBe('/package-activities/pages/payment/payment?orderIds=2027001&dvyType=1&tid=1000')
+  })
+
   it('prices again with the address picked in the list, the chosen coupons and the message kept', async () => {
     const k = await openOrder(ok(reply()))
     const remark = $('.score-shop__remarks-input') as HTMLInputElement

@@ -93,6 +93,25 @@ describe('order confirmation page', () => {
     expect(kit.names()).toEqual(['a'])
   })
 
+  it('submits once while a refused submit is out, and again after that refusal', async () => {
+    vi.useFakeTimers()
+    standardReplies(fakePorts())
+    fakePorts().request.replyData(API.submit, failReply('A00001', '活动已结束'), { delay: 500, once: true })
+    fakePorts().request.replyData(API.submit, ok(['2027001']))
+    buyNow()
+    const kit = await openSubmit(BUY_QUERY)
+    click(kit.top().querySelector('.submit-bar__btn'))
+    await kit.settle(200)
+    click(kit.top().querySelector('.submit-bar__btn'))
+    await kit.settle(300)
+    expect(kit.sent(API.submit)).toHaveLength(1)
+    expect(textOf(document.querySelector('.confirm-pop .pop-box__content'))).toBe('活动已结束')
+    click(kit.top().querySelector('.submit-bar__btn'))
+    await kit.settle()
+    expect(kit.sent(API.submit)).toHaveLength(2)
+    expect(kit.names()).toEqual(['a', 'payment'])
+  })
+
   it.each<[string, (f: ReturnType<typeof fakePorts>) => void]>([
     ['a transport failure', (f) => f.request.fail(API.submit, 'request:fail network error')],
     ['a time-out', (f) => f.request.fail(API.submit, 'request:fail timeout')],

@@ -114,15 +114,25 @@ describe('invoice pop-up', () => {
     expect(w.emitted('closePopup')).toHaveLength(1)
   })
 
-  it('stays open with what was typed when saving fails', async () => {
-    fakePorts().request.replyData('/tarnexcore_order/order_invoice', { code: 'A00001', msg: '发票已开具', data: null, success: false })
+  it('stays open with what was typed when saving fails; saves once for a double tap, again after the failure, then stays locked', async () => {
+    vi.useFakeTimers()
+    const SAVE = '/tarnexcore_order/order_invoice'
+    fakePorts().request.replyData(SAVE, { code: 'A00001', msg: '发票已开具', data: null, success: false }, { delay: 300, once: true })
+    fakePorts().request.replyData(SAVE, ok(null))
     const w = open({ orderId: 9, shopId: 1 })
     await flushPromises()
     await fill('.invoice-pop__header', '李四')
     await confirm()
-    await flushPromises()
+    await confirm()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(fakePorts().request.sent(SAVE)).toHaveLength(1)
     expect(w.emitted('closePopup')).toBeUndefined()
     expect(document.querySelector<HTMLInputElement>('.invoice-pop__header')!.value).toBe('李四')
+    await confirm()
+    await confirm()
+    expect(fakePorts().request.sent(SAVE)).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(w.emitted('closePopup')).toHaveLength(1)
   })
 
   it('edits the record given as data itself', async () => {

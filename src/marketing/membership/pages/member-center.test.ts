@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { openPageWith, ok, click, texts, testTabBar, tabRoutes, type PageKit } from '../../../../test/page-kit'
 import { navigateBack } from '@/platform/runtime'
 import { ports } from '@/platform/ports'
@@ -42,6 +42,19 @@ async function open(paid: unknown, levelList: unknown = levels) {
 }
 const q = (sel: string) => kit.top().querySelector<HTMLElement>(sel)
 
+/** A finger drag over `el` from one point to another, in a few moves. */
+async function drag(el: Element | null, from: [number, number], to: [number, number]): Promise<void> {
+  const at = ([clientX, clientY]: [number, number]) => ({ touches: [{ clientX, clientY }], changedTouches: [{ clientX, clientY }] })
+  const fire = (type: string, p: [number, number]) => el?.dispatchEvent(Object.assign(new Event(type, { bubbles: true, cancelable: true }), at(p)))
+  fire('touchstart', from)
+  for (let i = 1; i <= 5; i++) {
+    fire('touchmove', [from[0] + ((to[0] - from[0]) * i) / 5, from[1] + ((to[1] - from[1]) * i) / 5])
+    await kit.settle()
+  }
+  fire('touchend', to)
+  await kit.settle()
+}
+
 describe('paid membership centre', () => {
   it('shows a level-2 member, the cards by rule, and buys the chosen card', async () => {
     await open(levels[1])
@@ -56,6 +69,42 @@ describe('paid membership centre', () => {
     click(kit.top().querySelectorAll<HTMLElement>('.level-card__btn')[0])
     await kit.settle()
     expect(kit.topPath()).toBe(`/${RECHARGE}?userLevelId=12&level=2&tid=1000`)
+  })
+
+  it('moves between the level cards by a swipe', async () => {
+    // the swiper measures its box; give it a phone's
+    const isSwipe = (el: HTMLElement) => el.classList.contains('van-swipe')
+    const width = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return isSwipe(this) ? 360 : 0
+    })
+    onTestFinished(() => {
+      width.mockRestore()
+    })
+    await open(levels[1])
+    click(q('[data-test=buy]'))
+    await kit.settle()
+    const on = () => q('.level-card--on')?.querySelector('.level-card__name')?.textContent?.replace(/\s/g, '')
+    expect(on()).toBe('黄金当前等级')
+    await drag(q('.level-pop__swipe .van-swipe__track'), [300, 200], [60, 205])
+    expect(on()).toBe('钻石')
+    await drag(q('.level-pop__swipe .van-swipe__track'), [60, 200], [300, 205])
+    await drag(q('.level-pop__swipe .van-swipe__track'), [60, 200], [300, 205])
+    expect(on()).toBe('白银')
+  })
+
+  it('does not reload the products on a pull', async () => {
+    // the list's scroll box is the window here, and it stands at its top
+    const top = Object.getOwnPropertyDescriptor(window, 'scrollTop')
+    Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true })
+    onTestFinished(() => {
+      if (top) Object.defineProperty(window, 'scrollTop', top)
+      else Reflect.deleteProperty(window, 'scrollTop')
+    })
+    await open(null)
+    expect(kit.sent(SEARCH)).toHaveLength(1)
+    await drag(q('.paging-list .van-pull-refresh__track'), [100, 10], [100, 400])
+    await kit.settle(1000)
+    expect(kit.sent(SEARCH)).toHaveLength(1)
   })
 
   it('shows a user without a paid level, and a toast when no levels are sold', async () => {

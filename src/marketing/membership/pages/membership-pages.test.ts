@@ -107,6 +107,30 @@ describe('membership purchase', () => {
     expect(kit.sent(BUY)).toEqual([])
   })
 
+  it.each([
+    ['https://pay.example/pwd', ['https://pay.example/pwd'], []],
+    ['http://pay.example/pwd', [], ['跳转链接异常']],
+    ['https://127.0.0.1:3230@evil.example/', [], ['跳转链接异常']],
+    ['', [], ['跳转链接异常']],
+  ])('opens the hosted pay-password step at %j only when the guard allows it', async (address, opened, toasts) => {
+    kit = await openPurchase({
+      allinpay: true,
+      account: { isIdentityChecked: 1, isPhoneChecked: 1 },
+      replies: (f) => f.request.replyData('/tarnexcore_payment/allinpay/member/set_pay_pwd', ok(address)),
+    })
+    click(q('[data-test=confirm-buy]'))
+    await kit.settle()
+    click(q('[data-test=pay-now]'))
+    await kit.settle()
+    const before = kit.fakes.ui.toasts.length
+    click(document.querySelector('.pop-box__confirm'))
+    await kit.settle()
+    expect(kit.sent('/tarnexcore_payment/allinpay/member/set_pay_pwd')).toHaveLength(1)
+    expect(kit.fakes.external.urls).toEqual(opened)
+    expect(kit.fakes.ui.toasts.slice(before)).toEqual(toasts)
+    expect(kit.sent(BUY)).toEqual([])
+  })
+
   it('under payment accounts pays by Alipay, then checks the payment until it is complete', async () => {
     kit = await openPurchase({
       allinpay: true,
@@ -165,14 +189,14 @@ describe('general membership centre', () => {
   const ordinary = { level: 2, levelName: '铜牌会员', levelType: 0, nextGrowth: 100, nextLevelName: '银牌会员', userRightsList: [] }
   const levelList = [{ level: 1, userRightsList: [{ rightsId: 21 }] }, { level: 2, userRightsList: [{ rightsId: 21 }, { rightsId: 22 }] }]
   const rightList = [{ rightsId: 21, rightsName: '签到积分' }, { rightsId: 22, rightsName: '会员折扣' }, { rightsId: 23, rightsName: '' }, { rightsId: 24, rightsName: '免费包邮' }]
-  const open = (member: object, delays: { levels?: number; rights?: number } = {}) =>
+  const open = (member: object, delays: { levels?: number; rights?: number } = {}, prods: unknown[] = []) =>
     openMembershipPage({
       url: '/package-activities/pages/member-center-general/member-center-general',
       before: (f) => {
         f.request.replyData(INFO, ok({ nickName: 'N', growth: 300, userOrdinaryLevel: ordinary, userPayedLevel: null, ...member }))
         f.request.replyData(LEVELS, ok(levelList), { delay: delays.levels })
         f.request.replyData(RIGHTS, ok(rightList), { delay: delays.rights })
-        f.request.replyData(SEARCH, ok({ list: [] }))
+        f.request.replyData(SEARCH, ok({ list: prods.length ? [{ spus: prods }] : [] }))
       },
     })
 
@@ -205,6 +229,18 @@ describe('general membership centre', () => {
     await kit.settle()
     expect(kit.topPath()).toBe(`/package-activities/pages/member-benefits-general/member-benefits-general?rightsName=${encodeURIComponent('会员折扣')}&tid=1000`)
   })
+
+  it('asks for the levels and rights of the kind the level holds, whatever kind it is', async () => {
+    kit = await open({ userOrdinaryLevel: { ...ordinary, levelType: 2 } })
+    expect(kit.sent(LEVELS).map((r) => r.data)).toEqual([{ levelType: 2 }])
+    expect(kit.sent(RIGHTS).map((r) => r.data)).toEqual([{ levelType: 2 }])
+  })
+
+  it('heads the points products once', async () => {
+    kit = await open({}, {}, [{ spuId: 9, spuName: '积分帆布袋', scoreFee: 300 }])
+    expect(kit.top().textContent?.match(/商品兑换/g)).toHaveLength(1)
+    expect(kit.top().querySelectorAll('.score-prods__title')).toHaveLength(1)
+  })
 })
 
 describe('membership rights pages', () => {
@@ -229,6 +265,22 @@ describe('membership rights pages', () => {
     click(kit.top().querySelectorAll<HTMLElement>('[data-test=strip-item]')[1])
     await kit.settle()
     expect(textOf(q('[data-test=details]'))).toBe('第二')
+  })
+
+  it.each([
+    ['/package-activities/pages/member-benefits-general/member-benefits-general?rightsName=x', [RIGHTS]],
+    ['/package-activities/pages/member-allPrivileges/member-allPrivileges', [RIGHTS, LEVELS]],
+  ])('%s asks with the stored kind as it is', async (url, paths) => {
+    kit = await openMembershipPage({
+      url,
+      storage: { kavroMemberInfo: { level: 2, levelType: 2 } },
+      before: (f) => {
+        f.request.replyData(RIGHTS, ok([{ rightsName: 'a', level: 1 }]))
+        f.request.replyData(LEVELS, ok([]))
+      },
+    })
+    await kit.settle(10)
+    for (const path of paths) expect(kit.sent(path).map((r) => r.data)).toEqual([{ levelType: 2 }])
   })
 
   it('says "权益状态错误" and goes back when no right remains', async () => {

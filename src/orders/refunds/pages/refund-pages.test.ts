@@ -83,6 +83,28 @@ describe('after-sales application page', () => {
     expect(k.names().at(-1)).toBe('a')
   })
 
+  it.each<[string, (k: RefundKit) => void]>([
+    ['times out', (k) => k.fakes.request.fail(APPLY, 'request:fail timeout')],
+    ['is not the envelope', (k) => k.fakes.request.reply(APPLY, { data: {} })],
+  ])('an application whose reply %s says the outcome is unknown, allows no second try and leads to the refund list', async (_n, lose) => {
+    const k = await openApply()
+    lose(k)
+    input(k.top().querySelector('.apply-refund__desc'), '尺码不合适')
+    await k.settle()
+    click(k.top().querySelector('.apply-refund__submit'))
+    await k.settle(10)
+    expect(textOf(k.top().querySelector('.confirm-pop'))).toContain('退款申请结果异常，请在退款订单中查看')
+    expect(textOf(k.top().querySelector('.confirm-pop'))).not.toContain('提交失败')
+    expect(k.top().querySelector('.confirm-pop .pop-box__cancel')).toBeNull()
+    // dismissed without its button, the form still sends nothing more
+    click(k.top().querySelector('.apply-refund__submit'))
+    await k.settle()
+    expect(k.sent(APPLY)).toHaveLength(1)
+    click(document.querySelector('.confirm-pop .pop-box__confirm'))
+    await k.settle()
+    expect(k.topPath()).toContain('refund-list')
+    expect(k.names()).not.toContain('apply-refund')
+  })
 })
 
 describe('a page reached without its hand-over record', () => {

@@ -33,18 +33,22 @@ const tap = async (sel: string) => {
 
 describe('real-name verification', () => {
   it.each([
-    ['a refusal shows the failure view', (f: FakePorts) => f.request.replyData(PATHS.realName, failReply('A00001', '认证失败')), true],
-    ['a lost request keeps the form', (f: FakePorts) => f.request.fail(PATHS.realName), false],
-  ])('%s', async (_what, reply, failedView) => {
+    ['a refusal shows the failure view', (f: FakePorts) => f.request.replyData(PATHS.realName, failReply('A00001', '认证失败')), true, '认证失败'],
+    ['a lost request keeps the form', (f: FakePorts) => f.request.fail(PATHS.realName), false, '服务器打了个盹~'],
+    ['an unreadable reply keeps the form', (f: FakePorts) => f.request.reply(PATHS.realName, { statusCode: 200, data: '<html>', unreadable: true }), false, '服务器出了点小差~'],
+    ['being offline keeps the form', (f: FakePorts) => void (f.network.online = false), false, '网络连接已断开，请检查网络设置'],
+  ])('%s', async (_what, reply, failedView, said) => {
     kit = await openPage('/package-user/pages/realname-verification/realname-verification', (f) => {
       f.request.replyData(PATHS.extInfo, ok({ allinpayRealNameSet: false }))
-      reply(f)
+      f.request.replyData(PATHS.realName, ok(null))
     })
     await typeInto(input('input[name=name]'), '张三')
     await typeInto(input('input[name=identityNo]'), '11010519491231002X')
+    reply(kit.fakes)
     await tap('.w-btn')
     await kit.settle(10)
-    expect(kit.sent(PATHS.realName)[0].data).toEqual({ identityNo: '11010519491231002X', name: '张三' })
+    if (kit.fakes.network.online) expect(kit.sent(PATHS.realName)[0].data).toEqual({ identityNo: '11010519491231002X', name: '张三' })
+    expect(kit.fakes.ui.toasts.at(-1)).toBe(said)
     expect(textOf(kit.top()).includes('实名信息与注册信息不匹配！')).toBe(failedView)
     if (failedView) await tap('.w-btn')
     expect(input('input[name=name]').value).toBe('张三')
@@ -222,6 +226,26 @@ describe('payment-account withdrawal', () => {
     await tap('.code-pop__ok')
     expect(kit.sent(PATHS.confirm)).toHaveLength(0)
     expect(kit.fakes.ui.toasts.at(-1)).toBe('请先获取验证码')
+  })
+
+  it.each<[string, () => void]>([
+    ['times out', () => kit.fakes.request.fail(PATHS.confirm, 'request:fail timeout')],
+    ['is not the envelope', () => kit.fakes.request.reply(PATHS.confirm, { data: {} })],
+  ])('a confirmation whose reply %s says the outcome is unknown, closes the code pop-up and leads to the records', async (_n, lose) => {
+    await open()
+    await choose(1)
+    await tap('.acct-withdraw__all')
+    await tap('.acct-withdraw__submit')
+    await tap('.code-pop__get')
+    await typeCode('123456')
+    lose()
+    await tap('.code-pop__ok')
+    await kit.settle(10)
+    expect(kit.sent(PATHS.confirm)).toHaveLength(1)
+    expect(kit.fakes.ui.modals.at(-1)).toMatchObject({ content: '提现结果异常，请在提现记录中查看', showCancel: false })
+    expect(kit.fakes.ui.modals.map((m) => m.content)).not.toContain('提现申请已提交')
+    expect((document.querySelector('.code-pop') as HTMLElement).style.display).toBe('none')
+    expect(kit.topPath()).toBe('/package-activities/pages/withdrawal-record/withdrawal-record?tid=1000')
   })
 
   it('keeps both over-amount wordings apart', async () => {

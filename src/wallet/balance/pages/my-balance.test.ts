@@ -12,7 +12,9 @@ const LOG = [
 
 interface Setup {
   settlement?: number
+  /** null: the request is refused with this code (A00001 when none) */
   member?: Record<string, unknown> | null
+  refusal?: string
   switches?: Record<string, unknown>
   log?: unknown[]
   cards?: unknown
@@ -32,7 +34,7 @@ async function open(o: Setup = {}): Promise<BalanceKit> {
     f.request.replyData(PATHS.user, ok({ actualBalance: 123456, balance: 200000, allinpayActualBalance: 5, allinpayBalance: 900 }))
     f.request.replyData(PATHS.switch, ok(o.switches ?? ALL_ON))
     f.request.replyData(PATHS.log, ok({ list: o.log ?? LOG }))
-    f.request.replyData(PATHS.member, o.member === null ? failReply('A00001', '用户不存在。') : ok(o.member ?? READY))
+    f.request.replyData(PATHS.member, o.member === null ? failReply(o.refusal ?? 'A00001', '用户不存在。') : ok(o.member ?? READY))
     f.request.replyData(PATHS.cards, ok('cards' in o ? o.cards : [{ id: 1 }]))
     f.request.replyData(PATHS.sign, ok('https://pay.example.test/sign'))
     o.before?.(f)
@@ -126,8 +128,9 @@ describe('payment-account gates', () => {
     expect(kit.sent(PATHS.cards)).toHaveLength(0)
   })
 
-  it('judges a failed member request by the empty record: real name first, with the message toasted', async () => {
-    await open({ settlement: 1, member: null })
+  // the client toasts A00001 itself, a code of the payment provider only the page does
+  it.each(['A00001', 'A00010'])('judges a member request refused with %s by the empty record: real name first, with the message toasted', async (code) => {
+    await open({ settlement: 1, member: null, refusal: code })
     expect(kit.fakes.ui.toasts).toContain('用户不存在。')
     expect(kit.fakes.ui.loadingVisible).toBe(false)
     await tap(RECHARGE)

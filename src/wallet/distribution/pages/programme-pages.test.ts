@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getShareContent } from '@/platform/runtime'
+import { getShareContent, navigateBack } from '@/platform/runtime'
 import { typeInto } from '../../../../test/page-kit'
 import { click, failReply, ok, openPage, PATHS, textOf } from '../testing/programme-kit'
 
@@ -82,6 +82,31 @@ describe('application form', () => {
   })
 })
 
+describe('recruit page', () => {
+  it("waits for this show's payment-account reply before a tap counts", async () => {
+    kit = await openPage('/package-activities/pages/apply-distribution/apply-distribution', (f) => {
+      f.storage.set('kavroPaySettlementType', 1)
+      f.request.replyData(PATHS.recruit, ok({ title: '招募', content: '<p>x</p>' }))
+      f.request.replyData(PATHS.member, ok({ isIdentityChecked: 0, isPhoneChecked: 1 }))
+    })
+    await tap('.recruit__apply')
+    expect(textOf($('.confirm-pop'))).toContain('请先进行实名认证')
+    await tap('.pop-box__confirm')
+    expect(kit.names().at(-1)).toBe('realname-verification')
+
+    // verified meanwhile; the reply of the next show takes a moment
+    kit.fakes.request.replyData(PATHS.member, ok({ isIdentityChecked: 1, isPhoneChecked: 1 }), { delay: 500 })
+    await navigateBack()
+    await kit.settle()
+    await tap('.recruit__apply')
+    expect(textOf($('.confirm-pop'))).not.toContain('请先进行实名认证')
+    expect(kit.topPath()).toContain('apply-distribution')
+    await kit.settle(500)
+    await tap('.recruit__apply')
+    expect(kit.topPath()).toContain('apply-distCon')
+  })
+})
+
 describe('binding page', () => {
   it.each(['abc', '-2', '0'])('refuses the sharer id %j with no request about it', async (id) => {
     kit = await openPage(`/package-activities/pages/binding-relationship/binding-relationship?distributionUserId=${id}&tid=1000`)
@@ -102,19 +127,21 @@ describe('binding page', () => {
     expect(kit.topPath()).toContain('distribution-center')
   })
 
-  it('binds a free visitor and opens the form with the sharer', async () => {
+  it('binds a free visitor once for a double tap and opens the form with the sharer', async () => {
     kit = await openPage('/package-activities/pages/binding-relationship/binding-relationship?distributionUserId=501&tid=1000', (f) => {
       f.request.replyData(PATHS.byId, ok({ state: 1, nickName: '一个很长的分销员名字啊' }))
       f.request.replyData(PATHS.current, ok(null))
       f.request.replyData(PATHS.info, ok({ state: null }))
-      f.request.replyData(PATHS.bind, ok(null))
+      f.request.replyData(PATHS.bind, ok(null), { delay: 300 })
       f.request.replyData(PATHS.settings, ok({ distributionSwitch: 1, autoCheck: 0, realName: 1 }))
     })
     expect(textOf($('.binding__invite'))).toBe('分销员一个很长的分销员...邀请你成为他的好友')
     await tap('.binding__become')
     expect(textOf($('.confirm-pop'))).toContain('确定要与分销员一个很长的分销员名字啊绑定分销关系吗？')
+    click($('.pop-box__confirm'))
     await tap('.pop-box__confirm')
-    expect(kit.sent(PATHS.bind)[0].data).toEqual({ distributionUserId: 501 })
+    await kit.settle(300)
+    expect(kit.sent(PATHS.bind).map((r) => r.data)).toEqual([{ distributionUserId: 501 }])
     await kit.settle(1000)
     expect(kit.topPath()).toBe('/package-activities/pages/apply-distCon/apply-distCon?distributionUserId=501&tid=1000')
   })
@@ -139,6 +166,32 @@ describe('promotion goods', () => {
     expect(getShareContent()).toMatchObject({ title: '好物', path: '/pages/detail/detail?spuId=7&distributionUserId=501' })
   })
 
+  it.each([
+    ['a record without an id', ok({ state: 1 }), '未获取到分销员信息，无法生成海报'],
+    ['a refused request', failReply('A00001', '服务繁忙'), '服务繁忙'],
+  ])('closes the poster overlay and says why after %s', async (_, reply, toast) => {
+    kit = await openPage('/package-activities/pages/promote-goods/promote-goods', (f) => {
+      f.request.replyData(PATHS.spus, ok({ list: [{ spus: [SPU] }] }))
+      f.request.replyData(PATHS.info, reply)
+    })
+    await tap('.promote__share')
+    await tap('.promote__poster-btn')
+    expect($('.promote__poster')).toBeNull()
+    expect(kit.fakes.ui.toasts).toContain(toast)
+    expect(kit.fakes.ui.toasts).not.toContain('海报绘制中')
+  })
+
+  it.each([
+    [-1, '您的分销员身份已被封禁，具体原因请咨询客服'],
+    [2, '您的分销身份已被封禁，请联系管理员'],
+  ])('confirms the dialog of state %i with "确认"', async (state, content) => {
+    kit = await openPage('/package-activities/pages/promote-goods/promote-goods', (f) => {
+      f.request.replyData(PATHS.spus, ok({ list: [] }))
+      f.request.replyData(PATHS.info, ok({ state, distributionUserId: 501 }))
+    })
+    expect(kit.fakes.ui.modals.at(-1)).toMatchObject({ content, confirmText: '确认', showCancel: false, confirmColor: '#eb2444' })
+  })
+
   it('steps the sort codes as the bar is tapped', async () => {
     kit = await openPage('/package-activities/pages/promote-goods/promote-goods', (f) => f.request.replyData(PATHS.spus, ok({ list: [] })))
     const sorts = kit.top().querySelectorAll('.promote__sort')
@@ -148,6 +201,40 @@ describe('promotion goods', () => {
     }
     expect(kit.sent(PATHS.spus).map((r) => (r.data as { sort: string }).sort)).toEqual(['', '2', '3', '2', '4'])
     expect(textOf($('.paging-list, .promote'))).toContain('没有找到推广商品喔~')
+  })
+})
+
+describe('commission withdrawal', () => {
+  const WITHDRAWAL = '/package-activities/pages/withdrawal/withdrawal?tid=1000'
+  const sample = (f: Parameters<NonNullable<Parameters<typeof openPage>[1]>>[0]) => {
+    f.request.replyData(PATHS.wallet, ok({ settledAmount: 5000, unsettledAmount: 0, accumulateAmount: 5000 }))
+    f.request.replyData(PATHS.settings, ok({ amountMin: 10, amountMax: 5000, frequency: 30, number: 3, withdrawal: 2 }))
+    f.request.replyData(PATHS.withdraw, ok(null))
+  }
+
+  it.each([
+    ['60', '余额不足'],
+    ['5', '提现金额小于最小提现金额'],
+    ['', '请输入正确金额！'],
+  ])('refuses a typed %j with "%s" and sends nothing', async (typed, said) => {
+    kit = await openPage(WITHDRAWAL, sample)
+    await typeInto($('.commission__amount') as HTMLInputElement, typed)
+    await tap('.commission__apply')
+    expect(kit.fakes.ui.toasts.at(-1)).toBe(said)
+    expect(kit.sent(PATHS.withdraw)).toHaveLength(0)
+  })
+
+  it('sends a typed 20 in yuan, cut to two decimals when the field is left, then shows the records', async () => {
+    kit = await openPage(WITHDRAWAL, sample)
+    const field = $('.commission__amount') as HTMLInputElement
+    await typeInto(field, '20.456')
+    expect(field.value).toBe('20.45')
+    await typeInto(field, '20')
+    await tap('.commission__apply')
+    expect(kit.sent(PATHS.withdraw).map((r) => r.data)).toEqual([{ amount: 20, appType: 3 }])
+    expect(kit.fakes.ui.modals.at(-1)).toMatchObject({ content: '提现申请已提交', showCancel: false, confirmText: '确认' })
+    await kit.settle()
+    expect(kit.topPath()).toContain('withdrawal-record')
   })
 })
 
@@ -166,6 +253,17 @@ describe('income and friends', () => {
     const rows = [...kit.top().querySelectorAll('.income__item')].map(textOf)
     expect(rows).toEqual(['平台修改t1-1.00', '直推奖励t29.90已失效', '间推奖励t3+3.00未结算'])
     expect($('.income__amount--grey')).not.toBeNull()
+  })
+
+  it.each([
+    ['withdrawal/withdrawal', 'A00003'],
+    ['withdrawal/withdrawal', 'A00001'],
+    ['income-details/income-details', 'A00011'],
+  ])('%s shows why the wallet was refused (%s)', async (page, code) => {
+    kit = await openPage(`/package-activities/pages/${page}?tid=1000`, (f) => {
+      f.request.replyData(PATHS.wallet, failReply(code, '分销员状态异常'))
+    })
+    expect(kit.fakes.ui.toasts).toContain('分销员状态异常')
   })
 
   it('shows the inviter and badges only the first three friends', async () => {
