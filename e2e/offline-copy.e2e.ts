@@ -81,6 +81,12 @@ describe('the copy of the built files', () => {
     // The visit after the deployment finds the new worker; it takes over and fetches the new files.
     const second = await visit(context)
     await expect.poll(() => cachedUrls(second).then((u) => u.some((x) => x.includes('next-build'))), { timeout: 20000 }).toBe(true)
+    const settled = () =>
+      second.evaluate(async () => {
+        const r = await navigator.serviceWorker.getRegistration()
+        return !!r && !r.installing && !r.waiting && r.active?.state === 'activated'
+      })
+    await expect.poll(settled, { timeout: 20000 }).toBe(true)
     await second.close()
     const third = await visit(context)
     expect(await third.locator('meta[name="build"]').getAttribute('content')).toBe('next')
