@@ -15,7 +15,7 @@ describe('live room in a phone', () => {
     await page.locator('.live-room-card', { hasText: '数码好物限时直播' }).click()
 
     await expect.poll(() => new URL(page.url()).pathname).toBe('/package-activities/pages/live-room/live-room')
-    await expect.poll(() => page.locator('.live-room__shop-name').textContent()).toBe('官方旗舰店')
+    await expect.poll(() => page.locator('.live-room__shop-name').textContent()).toBe('Quovira 自营旗舰店')
     // the stream plays: the cover goes and the video moves on
     await expect.poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), { timeout: 20_000 }).toBeGreaterThan(1)
     await expect.poll(() => page.locator('.live-room__cover').count()).toBe(0)
@@ -23,7 +23,7 @@ describe('live room in a phone', () => {
     expect(info.query).toMatchObject({ roomId: '61', userType: '1' })
 
     // the room's chat: the shop's greeting arrives over the IM peer, a line sent goes out as the viewer
-    await expect.poll(() => page.locator('.live-room__line').allTextContents(), { timeout: 10_000 }).toContain('官方旗舰店欢迎来到直播间，喜欢的宝贝点下方购物袋～')
+    await expect.poll(() => page.locator('.live-room__line').allTextContents(), { timeout: 10_000 }).toContain('Quovira 自营旗舰店欢迎来到直播间，喜欢的宝贝点下方购物袋～')
     await expect.poll(() => page.locator('.live-room__viewers').textContent()).toBe('1观看')
 
     await page.locator('.live-room__bag').click()

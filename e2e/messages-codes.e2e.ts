@@ -8,7 +8,7 @@ const VIRTUAL_ORDER = {
   orderId: '9101',
   userId: 1,
   shopId: 1,
-  shopName: '禾木生活馆',
+  shopName: 'Quovira 自营旗舰店',
   status: 2,
   orderType: 0,
   orderMold: 1,
@@ -25,7 +25,7 @@ const VIRTUAL_ORDER = {
     { writeOffCode: '482913775', isWriteOff: 0, writeOffMultipleCount: 1 },
     { writeOffCode: '619204318', isWriteOff: 1, writeOffMultipleCount: 1, writeOffTime: '2026-12-30 15:02:11' },
   ],
-  orderItems: [{ orderItemId: 1, orderId: '9101', spuId: 201, spuName: '精洗一次', skuName: '标准', pic: '', price: 2900, count: 2, actualTotal: 5800, isComm: 0 }],
+  orderItems: [{ orderItemId: 1, orderId: '9101', spuId: 201, skuId: 2011, spuName: '有机高山绿茶 250g', skuName: '标准装', pic: '/static/storefront/prod-1.png', price: 2900, count: 2, actualTotal: 5800, isComm: 0 }],
 }
 
 describe('messages and write-off codes in a phone', () => {

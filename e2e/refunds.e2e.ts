@@ -18,7 +18,7 @@ describe('after-sales in a phone', () => {
     const entry = page.locator('.detail-lines__entry', { hasText: '申请售后' })
     await entry.first().click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/package-refund/pages/apply-refund/apply-refund')
-    await expect.poll(() => page.locator('.apply-refund__name').first().textContent()).toBe('纯棉短袖 T 恤')
+    await expect.poll(() => page.locator('.apply-refund__name').first().textContent()).toBe('经典纯棉圆领T恤')
     expect(await page.locator('.apply-refund__amount').inputValue()).toBe('18.00')
     await expect.poll(() => page.locator('.apply-refund .imgs-box').count()).toBe(1)
 
@@ -58,7 +58,7 @@ describe('after-sales in a phone', () => {
     await returningShopper(page)
     await page.goto(url('/package-user/pages/order-detail/order-detail?orderId=9006&tid=1000'))
     await page.locator('.detail-lines__entry', { hasText: '申请售后' }).first().click()
-    await expect.poll(() => page.locator('.apply-refund__name').first().textContent()).toBe('纯棉短袖 T 恤')
+    await expect.poll(() => page.locator('.apply-refund__name').first().textContent()).toBe('经典纯棉圆领T恤')
     await page.locator('.apply-refund__mobile').fill('13800001111')
     await page.locator('.apply-refund__desc').fill('尺码偏小')
     await page.locator('.apply-refund__submit').click()

@@ -329,13 +329,98 @@ export function productCard(state, shelf) {
  */
 export const shelfCards = (state) => (state.storefront?.products ?? []).map((/** @type {any} */ shelf) => productCard(state, shelf))
 
+// ---- shops and stores ----
+
 /**
- * Every order of the mall by its number.
+ * The mall's one shop table: a shop's record by its id; undefined when there is none.
+ * @param {import('./model-types.mjs').State} state
+ * @param {unknown} shopId
+ * @returns {Record<string, any> | undefined}
+ */
+export function shopOf(state, shopId) {
+  return own(state.lookups?.shops ?? {}, String(shopId ?? ''))
+}
+
+/**
+ * The name of a shop as every reply writes it; '' for an unknown shop.
+ * @param {import('./model-types.mjs').State} state
+ * @param {unknown} shopId
+ */
+export const shopNameOf = (state, shopId) => String(shopOf(state, shopId)?.shopName ?? '')
+
+/**
+ * A record that names a shop (a coupon, a live room) with the shop's name, and its logo where the record
+ * shows one, as the shop table writes them; a platform record (shop 0) names no shop.
+ * @template {Record<string, any>} T
+ * @param {import('./model-types.mjs').State} state
+ * @param {T} record
+ * @returns {T}
+ */
+export function withShop(state, record) {
+  const shop = shopOf(state, record.shopId)
+  if (!shop) return { ...record, shopName: '' }
+  return { ...record, shopName: String(shop.shopName ?? ''), ...('shopLogo' in record ? { shopLogo: String(shop.shopLogo ?? '') } : {}) }
+}
+
+/**
+ * The mall's one store table: a store's record by its id; undefined when there is none.
+ * @param {import('./model-types.mjs').State} state
+ * @param {unknown} stationId
+ * @returns {Record<string, any> | undefined}
+ */
+export function storeOf(state, stationId) {
+  return (state.products?.stations ?? []).find((/** @type {any} */ s) => String(s.stationId) === String(stationId ?? ''))
+}
+
+// ---- orders ----
+
+/**
+ * An order line's or refund line's texts as the catalogue has them: the product's name, the SKU's name and
+ * picture. A line of a product the catalogue doesn't know keeps its own.
+ * @param {import('./model-types.mjs').State} state
+ * @param {any} line
+ */
+export function nameLine(state, line) {
+  const spu = productOf(state, line.spuId)
+  if (!spu) return line
+  const sku = skuOf(spu, line.skuId)
+  line.spuName = spu.spuName
+  line.skuName = sku?.skuName ?? ''
+  line.pic = sku?.imgUrl || spu.mainImgUrl || ''
+  return line
+}
+
+/** Orders already named from the catalogue, shop table and store table. */
+const named = new WeakSet()
+
+/**
+ * An order's shop, store and line texts from the tables that own them; a pickup order's store address,
+ * phone and hours from its store.
+ * @param {import('./model-types.mjs').State} state
+ * @param {import('./model-types.mjs').Order} o
+ */
+function nameOrder(state, o) {
+  if (named.has(o)) return
+  named.add(o)
+  if (shopOf(state, o.shopId)) o.shopName = shopNameOf(state, o.shopId)
+  const store = o.stationId ? storeOf(state, o.stationId) : undefined
+  if (store) {
+    o.stationName = store.stationName
+    if (o.pickup && typeof o.pickup === 'object') {
+      Object.assign(o.pickup, { stationPhone: [store.mobilePrefix, store.mobile].filter(Boolean).join('-'), stationAddress: store.addr ?? '', lat: store.lat, lng: store.lng, open: store.open, close: store.close })
+    }
+  }
+  for (const line of Array.isArray(o.orderItems) ? o.orderItems : []) nameLine(state, line)
+}
+
+/**
+ * Every order of the mall by its number, each naming its shop, store and products as their tables do.
  * @param {import('./model-types.mjs').State} state
  * @returns {Record<string, import('./model-types.mjs').Order>}
  */
 export function ordersOf(state) {
   if (!state.orders || typeof state.orders !== 'object') state.orders = {}
+  for (const o of Object.values(state.orders)) if (o && typeof o === 'object') nameOrder(state, o)
   return state.orders
 }
 
@@ -367,5 +452,5 @@ export function couponOf(state, couponId) {
     own(state.storefront?.coupons, id)
   if (!found) return undefined
   const { spuIds: _spuIds, ...terms } = found
-  return { ...terms }
+  return withShop(state, terms)
 }

@@ -240,6 +240,32 @@ describe('the sample mall tells one truth', () => {
     }
   })
 
+  it('gives a coupon one set of terms on the product pages, the coupon centre, my coupons, the pop-up and checkout', async () => {
+    const token = mall.login(1)
+    const TERMS = ['couponType', 'reduceAmount', 'couponDiscount', 'cashCondition', 'shopId', 'suitableProdType'] as const
+    const termsOf = (c: Record<string, unknown>) => Object.fromEntries(TERMS.map((k) => [k, Number(c[k] ?? 0)]))
+    const seen: Array<{ coupon: Record<string, unknown>; where: string }> = []
+    const add = (list: unknown, where: string) => {
+      for (const coupon of (Array.isArray(list) ? list : []) as Array<Record<string, unknown>>) seen.push({ coupon, where })
+    }
+    const spuIds = new Set([1001, 1007, ...(await listed()).map((p) => p.spuId)])
+    for (const spuId of spuIds) add((await mall.json(`/tarnexcore_marketing/ma/coupon/get_shop_or_spu_coupon_list?spuId=${spuId}&shopId=1`, { token })).data, `product ${spuId}`)
+    add((await mall.json('/tarnexcore_marketing/ma/coupon/general_coupon_list', { token })).data, 'coupon centre')
+    add((await mall.json('/tarnexcore_marketing/ma/coupon/get_coupon_page?pageNum=1&pageSize=50', { token })).data.list, 'coupon centre shops')
+    for (const status of [0, 1, 2]) add((await mall.json(`/tarnexcore_marketing/my_coupon/get_page?status=${status}&type=0&pageNum=1&pageSize=50`, { token })).data.list, `my coupons ${status}`)
+    add(Object.values(mall.state().storefront.coupons), 'pop-up')
+    const confirm = (await mall.json(CONFIRM, { token, body: buyNow(1001, 10011) })).data
+    add(confirm.coupons, 'checkout')
+    for (const g of confirm.shopCartOrders) add(g.coupons, 'checkout shop')
+    const where = new Set(seen.map((x) => x.where.replace(/ \d+$/, '')))
+    for (const w of ['product', 'coupon centre', 'my coupons', 'pop-up', 'checkout', 'checkout shop']) expect(where, w).toContain(w)
+    for (const { coupon, where } of seen) {
+      const own = await mall.json(`/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=${coupon.couponId}`, { token })
+      expect(own.code, `coupon ${coupon.couponId} of ${where} opens`).toBe('00000')
+      expect(termsOf(coupon), `coupon ${coupon.couponId} of ${where}`).toEqual(termsOf(own.data))
+    }
+  })
+
   it('puts a refund of a balance-paid order back on the balance and in the ledger once the shop agrees', async () => {
     const token = mall.login(1)
     await mall.json(CONFIRM, { token, body: buyNow(1001, 10012) })
@@ -274,5 +300,85 @@ describe('the sample mall tells one truth', () => {
     const store = (await mall.json(`/tarnexcore_order/my_station_order/station_detail?orderId=${ids[0]}&lat=&lng=`, { token })).data
     const station = (await mall.json(`/tarnexcore_order/station/info_by_station_id?stationId=21`, { token })).data
     expect(store).toMatchObject({ stationName: station.stationName, stationAddress: expect.stringContaining('文三路'), stationCode: expect.stringMatching(/^\d{9}$/) })
+  })
+  it('names on every order and refund line the catalogue\'s product, SKU and picture, and the shop\'s and store\'s own names', async () => {
+    const token = mall.login(1)
+    const orders = (await mall.json('/tarnexcore_order/my_order/search_order?status=&pageNum=1&pageSize=50&spuName=', { token })).data.list
+    const refunds = (await mall.json('/tarnexcore_order/order_refund/user_page?pageNum=1&pageSize=50', { token })).data.list
+    expect(orders.length).toBeGreaterThan(5)
+    const products = new Map<number, any>()
+    const page = async (spuId: number) => {
+      if (!products.has(spuId)) products.set(spuId, (await mall.json(`${INFO}?spuId=${spuId}`, { token })).data)
+      return products.get(spuId)
+    }
+    const checkLine = async (line: any, where: string) => {
+      const spu = await page(line.spuId)
+      expect(spu, `${where}: product ${line.spuId} opens`).toBeTruthy()
+      const sku = spu.skus.find((k: { skuId: number }) => k.skuId === line.skuId)
+      expect(sku, `${where}: SKU ${line.skuId} is one of product ${line.spuId}'s`).toBeTruthy()
+      expect({ spuName: line.spuName, skuName: line.skuName, pic: line.pic }, where).toEqual({ spuName: spu.spuName, skuName: sku.skuName ?? '', pic: sku.imgUrl || spu.mainImgUrl })
+    }
+    for (const o of orders) {
+      const detail = (await mall.json(`/tarnexcore_order/my_order/order_detail?orderId=${o.orderId}`, { token })).data
+      const shop = (await mall.json(`/tarnexcore_admin/ua/shop_detail/head_info?shopId=${detail.shopId}`)).data
+      expect(detail.shopName, `shop of order ${o.orderId}`).toBe(shop.shopName)
+      for (const line of detail.orderItems) await checkLine(line, `order ${o.orderId}`)
+      if (!detail.stationId) continue
+      const station = (await mall.json(`/tarnexcore_order/station/info_by_station_id?stationId=${detail.stationId}`, { token })).data
+      expect(detail.stationName, `store of order ${o.orderId}`).toBe(station.stationName)
+      const pickup = (await mall.json(`/tarnexcore_order/my_station_order/station_detail?orderId=${o.orderId}&lat=&lng=`, { token })).data
+      expect(pickup.stationName, `pickup store of order ${o.orderId}`).toBe(station.stationName)
+    }
+    expect(refunds.length).toBeGreaterThan(0)
+    for (const r of refunds) for (const line of r.orderItems) await checkLine(line, `refund ${r.refundId}`)
+  })
+
+  it('gives a shop one name on every reply that names it, and every such shop opens', async () => {
+    const token = mall.login(1)
+    await mall.json(CART_ADD, { token, body: { spuId: 1001, skuId: 10011, count: 1, shopId: 1, distributionUserId: 0, stationId: 0 } })
+    const paths = [
+      CART,
+      '/tarnexcore_marketing/ua/live_room/page?pageNum=1&pageSize=50',
+      '/tarnexcore_marketing/ua/live_room/get_live_room_info?roomId=61',
+      '/tarnexcore_marketing/ma/coupon/general_coupon_list',
+      '/tarnexcore_marketing/ma/coupon/get_coupon_page?pageNum=1&pageSize=50',
+      '/tarnexcore_marketing/my_coupon/get_page?status=1&type=0&pageNum=1&pageSize=50',
+      '/tarnexcore_marketing/ma/coupon/get_shop_or_spu_coupon_list?spuId=1001&shopId=1',
+      '/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=603',
+      '/tarnexcore_marketing/ua/discount/list?pageNum=1&pageSize=50',
+      '/tarnexcore_marketing/ua/discount/info?discountId=93',
+      '/tarnexcore_admin/user_collection_shop/page?pageNum=1&pageSize=20',
+      '/tarnexcore_admin/ua/shop_detail/page?pageNum=1&pageSize=20&shopName=&spuNum=3',
+      '/tarnexcore_order/my_order/search_order?status=&pageNum=1&pageSize=50&spuName=',
+    ]
+    const named: Array<{ shopId: number; shopName: string; where: string }> = []
+    const walk = (v: unknown, where: string) => {
+      if (Array.isArray(v)) return v.forEach((x) => walk(x, where))
+      if (!v || typeof v !== 'object') return
+      const o = v as Record<string, unknown>
+      if (Number(o.shopId) > 0 && typeof o.shopName === 'string') named.push({ shopId: Number(o.shopId), shopName: o.shopName, where })
+      Object.values(o).forEach((x) => walk(x, where))
+    }
+    for (const path of paths) {
+      const reply = await mall.json(path, { token })
+      expect(reply.code, path).toBe('00000')
+      walk(reply.data, path)
+    }
+    walk((await mall.json(CONFIRM, { token, body: buyNow(1001, 10011) })).data, CONFIRM)
+    walk((await mall.json('/tarnexcore_order/order/confirm', { token, body: { ...buyNow(1001, 10011), shopCartItem: undefined } })).data, 'cart confirm')
+    expect(new Set(named.map((n) => n.where)).size).toBeGreaterThan(8)
+    expect(new Set(named.map((n) => n.shopId))).toEqual(new Set([1, 2, 3]))
+    for (const n of named) {
+      const head = await mall.json(`/tarnexcore_admin/ua/shop_detail/head_info?shopId=${n.shopId}`)
+      expect(head.data?.shopName, `shop ${n.shopId} in ${n.where}`).toBe(n.shopName)
+    }
+  })
+
+  it('writes a write-off record under the name of the store it was written off at', async () => {
+    const token = mall.login(1)
+    mall.state().orders['9101'] = { orderId: '9101', userId: 1, shopId: 1, stationId: 22, status: 2, orderMold: 1, deliveryType: 3, virtualInfoList: [{ writeOffCode: '482913775', isWriteOff: 0 }] }
+    const logs = (await mall.json('/tarnexcore_order/my_order/get_by_write_off_code?writeOffCode=619204318', { token })).data
+    const station = (await mall.json('/tarnexcore_order/station/info_by_station_id?stationId=22', { token })).data
+    expect(logs).toEqual([{ stationName: station.stationName, createTime: expect.any(String) }])
   })
 })

@@ -4,14 +4,13 @@
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { shelfSearch } from './storefront.mjs'
 import { mallClock, num } from '../lib.mjs'
-import { cartRule, discountOf, discountsOfProduct, productOf, skuOf } from '../model.mjs'
+import { cartRule, discountOf, discountsOfProduct, productOf, shopNameOf, skuOf } from '../model.mjs'
 const same = (a, b) => String(a) === String(b)
 const units = (lines) => lines.reduce((sum, l) => sum + num(l.count), 0)
 
 function db(state) {
   const d = (state['cart-lines'] ??= {})
   d.users ??= {}
-  d.shops ??= {}
   d.combos ??= {}
   return d
 }
@@ -65,7 +64,6 @@ export function addCartLine(state, userId, { spu, sku, count, stationId, stock, 
     ...(distributionUserId ? { distributionUserId } : {}),
     deliveryMode: { ...(spu.deliveryMode ?? { hasShopDelivery: true }) },
   })
-  d.shops[String(spu.shopId)] ??= state.lookups?.shops?.[String(spu.shopId)]?.shopName ?? ''
   return undefined
 }
 
@@ -104,7 +102,7 @@ export function cartReply(state, userId, only = () => true) {
     const key = stationId ? `s${stationId}` : `p${line.shopId}`
     let group = groups.find((g) => g.key === key)
     if (!group) {
-      group = { key, shopId: line.shopId, shopName: d.shops[String(line.shopId)] ?? '', shopCartItemDiscounts: [] }
+      group = { key, shopId: line.shopId, shopName: shopNameOf(state, line.shopId), shopCartItemDiscounts: [] }
       if (stationId) Object.assign(group, { stationId, stationSearchVO: stationRecord(state, stationId) })
       groups.push(group)
     }

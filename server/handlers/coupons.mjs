@@ -2,7 +2,7 @@
 // Sample data in ../data/coupons.json (state.coupons). Times are offsets in days from the moment the state
 // was created. The one coupon receipt path takes the centre's, the product pages' and the pop-up's coupons.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { listPrice, productOf } from '../model.mjs'
+import { listPrice, productOf, withShop } from '../model.mjs'
 import { mallTime, num, pageOf } from '../lib.mjs'
 import { receiveProductCoupon } from './products.mjs'
 import { receivePopupCoupon } from './storefront.mjs'
@@ -41,27 +41,27 @@ function centreRecord(state, coupon, userId) {
   const { spuIds, general: _g, hidden: _h, validDays: _v, ...rest } = coupon
   const mine = heldOf(c, userId).filter((h) => h.couponId === coupon.couponId)
   return {
-    ...rest,
+    ...withShop(state, rest),
     hasReceive: mine.length,
     userCouponNum: mine.filter((h) => h.status === 1).length,
     spus: spuIds.map((id) => spuOf(state, id)).filter(Boolean).map(({ saleNum: _s, ...s }) => s),
   }
 }
 
-function heldRecord(c, h) {
+function heldRecord(state, c, h) {
   const coupon = c.coupons.find((x) => x.couponId === h.couponId) ?? { couponId: h.couponId }
   const { spuIds: _s, general: _g, hidden: _h, validDays: _v, limitNum: _l, stocks: _st, totalStock: _t, ...rest } = coupon
   return {
-    ...rest,
+    ...withShop(state, rest),
     status: h.status,
     startTime: dateText(c.epoch + num(h.fromDays) * DAY),
     endTime: dateText(c.epoch + num(h.toDays) * DAY),
   }
 }
 
-function discountRecord(c, d) {
+function discountRecord(state, c, d) {
   const { spuIds: _s, endDays, ...rest } = d
-  return { ...rest, endTime: dateText(c.epoch + num(endDays) * DAY) }
+  return { ...withShop(state, rest), endTime: dateText(c.epoch + num(endDays) * DAY) }
 }
 
 function activityPrice(d, priceFee) {
@@ -113,7 +113,7 @@ export default {
   'GET /tarnexcore_marketing/my_coupon/get_my_coupons_status_or_type_count': (req, state) => {
     if (!req.user) return notLoggedIn()
     const c = db(state)
-    const held = heldOf(c, req.user.userId).map((h) => heldRecord(c, h))
+    const held = heldOf(c, req.user.userId).map((h) => heldRecord(state, c, h))
     const usable = held.filter((h) => h.status === 1)
     return ok({
       allCount: usable.length,
@@ -130,7 +130,7 @@ export default {
     const status = num(req.query.status, 1)
     const type = num(req.query.type, 0)
     const list = heldOf(c, req.user.userId)
-      .map((h) => heldRecord(c, h))
+      .map((h) => heldRecord(state, c, h))
       .filter((h) => h.status === status && (type === 0 || (type === 1 ? num(h.shopId) === 0 : num(h.shopId) !== 0)))
       .reverse()
     return ok(pageOf(list, req.query.pageNum, req.query.pageSize))
@@ -138,13 +138,13 @@ export default {
 
   'GET /tarnexcore_marketing/ua/discount/list': (req, state) => {
     const c = db(state)
-    return ok(pageOf(c.discounts.map((d) => discountRecord(c, d)), req.query.pageNum, req.query.pageSize))
+    return ok(pageOf(c.discounts.map((d) => discountRecord(state, c, d)), req.query.pageNum, req.query.pageSize))
   },
 
   'GET /tarnexcore_marketing/ua/discount/info': (req, state) => {
     const c = db(state)
     const d = c.discounts.find((x) => String(x.discountId) === String(req.query.discountId))
-    return d ? ok(discountRecord(c, d)) : fail('A00001', '活动不存在')
+    return d ? ok(discountRecord(state, c, d)) : fail('A00001', '活动不存在')
   },
 
   'GET /tarnexcore_marketing/ua/discount/spu_page_by_discount_id': (req, state) => {

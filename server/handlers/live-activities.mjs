@@ -3,7 +3,7 @@
 // themselves are those of the product page (state.products), so a tap opens a real product page.
 import { ok } from '../reply.mjs'
 import { mallDate, mallInstant, mallTime, num, pageOf as listPage } from '../lib.mjs'
-import { groupPrice, listPrice, productOf, salePrice, saleSkus, saleStock } from '../model.mjs'
+import { groupPrice, listPrice, productOf, salePrice, saleSkus, saleStock, withShop } from '../model.mjs'
 
 const DAY = 86400000
 
@@ -94,7 +94,7 @@ export default {
     const rooms = (db(state).liveRooms ?? [])
       .filter((r) => r.listed !== false)
       .map(({ spuIds = [], ...room }) => ({
-        ...room,
+        ...withShop(state, room),
         spuList: spuIds
           .map((id) => spuOf(state, id))
           .filter(Boolean)

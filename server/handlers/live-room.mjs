@@ -6,6 +6,7 @@ import { fail, ok } from '../reply.mjs'
 import { STREAM_PREFIX } from '../live-stream.mjs'
 import { peerOf } from '../im-peer.mjs'
 import { mallTime, own } from '../lib.mjs'
+import { shopNameOf, withShop } from '../model.mjs'
 
 const rooms = (state) => state['live-activities']?.liveRooms ?? []
 const roomOf = (state, id) => rooms(state).find((r) => String(r.roomId) === String(id))
@@ -76,7 +77,7 @@ function greet(state, room) {
     const live = state.im.liveRooms[room.channelId]
     if (!live) return
     broadcast(state, room.channelId, SYSTEM_UID, JSON.stringify({ msgType: 4, liveUserCount: live.members.length }))
-    broadcast(state, room.channelId, `shop${room.shopId}`, JSON.stringify({ msgType: 1, userType: 1, nickName: room.shopName, content: '欢迎来到直播间，喜欢的宝贝点下方购物袋～' }))
+    broadcast(state, room.channelId, `shop${room.shopId}`, JSON.stringify({ msgType: 1, userType: 1, nickName: shopNameOf(state, room.shopId), content: '欢迎来到直播间，喜欢的宝贝点下方购物袋～' }))
   }, 1000).unref?.()
 }
 
@@ -99,7 +100,7 @@ export default {
     const room = roomOf(state, req.query.roomId)
     if (!room) return fail('A00001', '直播间不存在')
     const { spuIds: _spus, startIn, endIn, explainSpuId: _e, listed: _l, ...rest } = room
-    return ok({ ...rest, startTime: at(state, Number(startIn) || 0), endTime: at(state, Number(endIn) || 0) })
+    return ok({ ...withShop(state, rest), startTime: at(state, Number(startIn) || 0), endTime: at(state, Number(endIn) || 0) })
   },
 
   'GET /tarnexcore_marketing/ua/live_room/get_pull_url': (req, state) => {

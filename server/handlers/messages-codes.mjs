@@ -3,7 +3,7 @@
 // are the shared state.orders.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { isId, mallTime, num, own, pageOf } from '../lib.mjs'
-import { ordersOf, shopperOrder } from '../model.mjs'
+import { ordersOf, shopperOrder, storeOf } from '../model.mjs'
 
 const GONE = '卡券不存在或者已核销'
 
@@ -106,7 +106,7 @@ export default {
         for (const c of waiting(o)) {
           c.isWriteOff = 1
           c.writeOffTime = time
-          logs.push({ writeOffCode: c.writeOffCode, isWriteOff: 1, isExpired: 0, orderVirutalInfoLogId: logs.length + 1, stationId: Number(o.stationId ?? 0), stationName: o.stationName ?? '', createTime: time, shopId: o.shopId })
+          logs.push({ writeOffCode: c.writeOffCode, isWriteOff: 1, isExpired: 0, orderVirutalInfoLogId: logs.length + 1, stationId: Number(o.stationId ?? 0), stationName: storeOf(state, o.stationId)?.stationName ?? o.stationName ?? '', createTime: time, shopId: o.shopId })
         }
       }
       o.status = 5
@@ -138,7 +138,7 @@ export default {
       .filter(([orderId]) => own.has(orderId))
       .flatMap(([, logs]) => logs)
       .filter((l) => String(l.writeOffCode) === code && l.orderVirutalInfoLogId !== '' && l.orderVirutalInfoLogId != null)
-      .map((l) => ({ stationName: l.stationName, createTime: l.createTime }))
+      .map((l) => ({ stationName: storeOf(state, l.stationId)?.stationName ?? l.stationName, createTime: l.createTime }))
     return ok(rows)
   }),
 }

@@ -8,7 +8,7 @@ const WRITE_OFF = DESK + 'order_station_by_order_id'
 const { state, json, login } = useStandIn()
 
 function addVirtualOrder(id = '9101', codes = [{ writeOffCode: '482913775', isWriteOff: 0 }]) {
-  state().orders[id] = { orderId: id, userId: 1, shopId: 1, stationId: 22, stationName: '西湖黄龙门店', status: 2, orderMold: 1, deliveryType: 3, virtualInfoList: codes }
+  state().orders[id] = { orderId: id, userId: 1, shopId: 1, stationId: 22, stationName: '滨江自提点', status: 2, orderMold: 1, deliveryType: 3, virtualInfoList: codes }
 }
 
 describe('stand-in notices', () => {
@@ -40,7 +40,7 @@ describe('stand-in write-off desk', () => {
     const status = await json('/tarnexcore_order/my_order/get_order_status?orderId=9101', { token })
     expect(status.data).toMatchObject({ status: 5, virtualInfoList: [{ isWriteOff: 1 }] })
     const logs = await json('/tarnexcore_order/my_order/get_by_write_off_code?writeOffCode=482913775', { token })
-    expect(logs.data).toEqual([{ stationName: '西湖黄龙门店', createTime: expect.any(String) }])
+    expect(logs.data).toEqual([{ stationName: '滨江自提点', createTime: expect.any(String) }])
   })
 
   it('answers the codes of an order without records as entries without events', async () => {

@@ -8,6 +8,7 @@ import { consumeCaptchaVerification } from './captcha.mjs'
 import { codeAttempt, codeSent } from './sms-attempts.mjs'
 import { cumulativeBalances } from './balance.mjs'
 import { levelsOfType } from './membership.mjs'
+import { ordersOf } from '../model.mjs'
 
 function db(state) {
   state.my ??= {}
@@ -32,7 +33,7 @@ const PROFILE_FIELDS = ['nickName', 'pic', 'sex', 'birthDate', 'prodRecommendati
 
 /** The my page's order counts, read from the same orders and after-sales records the lists show. */
 function orderCounts(state, uid) {
-  const mine = Object.values(state.orders ?? {}).filter((o) => o && !o.deleted && o.userId === uid)
+  const mine = Object.values(ordersOf(state)).filter((o) => o && !o.deleted && o.userId === uid)
   const ofStatus = (n) => mine.filter((o) => Number(o.status) === n).length
   const refunds = Object.values(state.refunds?.records ?? {}).filter((r) => r && r.userId === uid && Number(r.refundStatus) === 1)
   return { unPay: ofStatus(1), payed: ofStatus(2), consignment: ofStatus(3), refund: refunds.length }

@@ -20,7 +20,7 @@ describe('stand-in orders', () => {
   it('pages and searches by product name', async () => {
     const token = login()
     expect((await json(`${SEARCH}?status=&pageNum=2&pageSize=3&spuName=`, { token })).data.list).toHaveLength(3)
-    const found = await json(`${SEARCH}?status=&pageNum=1&pageSize=10&spuName=${encodeURIComponent('竹编')}`, { token })
+    const found = await json(`${SEARCH}?status=&pageNum=1&pageSize=10&spuName=${encodeURIComponent('挂耳咖啡')}`, { token })
     expect(found.data.list.map((o: { orderId: string }) => o.orderId)).toEqual(['9002', '9009'])
   })
 
@@ -50,7 +50,7 @@ describe('stand-in orders', () => {
   it('gives the pickup store with its distance when the position is known', async () => {
     const token = login()
     const near = await json('/tarnexcore_order/my_station_order/station_detail?orderId=9006&lat=30.27&lng=120.17', { token })
-    expect(near.data).toMatchObject({ stationCode: '482913576', stationName: '西湖黄龙门店', distance: expect.any(Number) })
+    expect(near.data).toMatchObject({ stationCode: '482913576', stationName: '滨江自提点', distance: expect.any(Number) })
     const unknown = await json('/tarnexcore_order/my_station_order/station_detail?orderId=9006&lat=&lng=', { token })
     expect(unknown.data.distance).toBe('')
   })

@@ -4,6 +4,7 @@
 // the follow button of a shop it knows.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { num, pageOf } from '../lib.mjs'
+import { shopOf } from '../model.mjs'
 
 const body = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
 
@@ -53,6 +54,14 @@ function comboItem(item, station) {
     deliveryMode: JSON.stringify(item.deliveryMode ?? {}),
     skuList: (item.skuList ?? []).map((k) => ({ ...k, stocks: station ? num(station.stock?.[k.skuId], 0) : k.stocks })),
   }
+}
+
+/** A favourite shop as the shop table has it (a favourite store keeps its own record). */
+function favouriteShop(state, r) {
+  const shop = r.stationId === undefined ? shopOf(state, r.shopId) : undefined
+  if (!shop) return { ...r }
+  const { shopId, shopName, shopLogo, shopStatus, renovationId, type, collectionNum } = shop
+  return { ...r, shopId, shopName, shopLogo, shopStatus, renovationId: renovationId ?? 0, type, collectionNum }
 }
 
 /** Removes a favourite store, or a shop of the favourites list; undefined for any other shop. */
@@ -113,6 +122,6 @@ export default {
 
   'GET /tarnexcore_admin/user_collection_shop/page': (req, state) => {
     if (!req.user) return notLoggedIn()
-    return ok(pageOf((db(state).shops[req.user.userId] ?? []).map((r) => ({ ...r })), req.query.pageNum, req.query.pageSize, 20))
+    return ok(pageOf((db(state).shops[req.user.userId] ?? []).map((r) => favouriteShop(state, r)), req.query.pageNum, req.query.pageSize, 20))
   },
 }

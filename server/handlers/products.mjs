@@ -8,7 +8,7 @@ import { lookupProductInfo } from './lookups.mjs'
 import { addCartLine } from './cart-lines.mjs'
 import { storeHomeInfo } from './station-home.mjs'
 import { isId, mallClock, mallTime, metres, num } from '../lib.mjs'
-import { discountsOfProduct, flashSaleOf, groupSkus, productOf, saleSkus, saleStock, totalStock } from '../model.mjs'
+import { discountsOfProduct, flashSaleOf, groupSkus, productOf, saleSkus, saleStock, totalStock, withShop } from '../model.mjs'
 
 
 const DAY = 86400000
@@ -93,10 +93,10 @@ function seckillState(p, sale) {
   return { startIn, expiresIn, activityStatus }
 }
 
-function couponRecord(p, c, userId) {
+function couponRecord(state, p, c, userId) {
   const { spuIds: _spuIds, ...rest } = c
   const hasReceive = (p.received[userId] ?? []).filter((id) => id === c.couponId).length
-  return { ...rest, hasReceive }
+  return { ...withShop(state, rest), hasReceive }
 }
 
 /** A product page's coupon taken by the shopper; undefined when the coupon is none of the product pages'. */
@@ -234,7 +234,7 @@ export default {
   'GET /tarnexcore_marketing/ma/coupon/get_shop_or_spu_coupon_list': (req, state) => {
     const p = db(state)
     const spuId = num(req.query.spuId, NaN)
-    const list = p.coupons.filter((c) => c.spuIds.includes(spuId)).map((c) => couponRecord(p, c, req.user?.userId))
+    const list = p.coupons.filter((c) => c.spuIds.includes(spuId)).map((c) => couponRecord(state, p, c, req.user?.userId))
     return ok(list)
   },
 

@@ -3,7 +3,7 @@
 // (sample data in ../data/refunds.json); an application marks its order line as being refunded.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { mallTime, own } from '../lib.mjs'
-import { shopperOrder } from '../model.mjs'
+import { nameLine, ordersOf, shopperOrder } from '../model.mjs'
 import { LedgerType, writeLedger } from './balance.mjs'
 
 const REASONS = ['拍错/多拍/不喜欢', '协商一致退款', '商品破损/少件', '商品与描述不符', '卖家发错货', '质量问题', '其他']
@@ -16,6 +16,8 @@ function book(state) {
   const r = state.refunds
   if (!r.records || typeof r.records !== 'object') r.records = {}
   if (!Number.isInteger(r.nextId)) r.nextId = 7001
+  // a refund's lines name their products as the catalogue does
+  for (const rec of Object.values(r.records)) for (const l of Array.isArray(rec?.orderItems) ? rec.orderItems : []) nameLine(state, l)
   return r
 }
 
@@ -111,7 +113,7 @@ export function completeRefund(state, refundId) {
   if (!rec) return '退款记录不存在'
   if (!(rec.returnMoneySts >= 1 && rec.returnMoneySts < SUCCESS)) return '退款状态已改变'
   Object.assign(rec, { returnMoneySts: SUCCESS, refundStatus: 2, refundTime: nowText() })
-  const order = own(state.orders, String(rec.orderId))
+  const order = own(ordersOf(state), String(rec.orderId))
   for (const l of order?.orderItems ?? []) if (String(l.finalRefundId) === rec.refundId) l.refundStatus = 2
   if (order && order.payType === BALANCE_PAY && rec.refundAmount > 0) {
     state.pay.balances[rec.userId] = (state.pay.balances[rec.userId] ?? 0) + rec.refundAmount
@@ -182,7 +184,7 @@ export default {
     if (!rec) return fail('A00001', '退款记录不存在')
     if (rec.returnMoneySts !== 1) return fail('A00001', '退款状态已改变，请刷新后重试')
     Object.assign(rec, { returnMoneySts: -1, closeType: 1, refundStatus: 4, closeTime: nowText() })
-    for (const l of state.orders?.[rec.orderId]?.orderItems ?? []) if (String(l.finalRefundId) === rec.refundId) l.refundStatus = 4
+    for (const l of own(ordersOf(state), String(rec.orderId))?.orderItems ?? []) if (String(l.finalRefundId) === rec.refundId) l.refundStatus = 4
     return ok(null)
   },
 

@@ -72,7 +72,7 @@ describe('stand-in after-sales', () => {
     const token = login()
     const express = { refundId: '7001', deliveryCompanyId: 1, deliveryName: '顺丰速运', deliveryNo: 'SF1234', mobile: '13800001111', senderRemarks: '', imgs: '' }
     expect(await json('/tarnexcore_order/order_refund/submit_express', { token, body: express })).toMatchObject({ code: '00000' })
-    expect(state().refunds.records['7001']).toMatchObject({ returnMoneySts: 3, orderRefundAddr: { deliveryNo: 'SF1234', consigneeName: '禾木售后' } })
+    expect(state().refunds.records['7001']).toMatchObject({ returnMoneySts: 3, orderRefundAddr: { deliveryNo: 'SF1234', consigneeName: 'Quovira 售后' } })
     const ask = { refundId: '7002', sysType: 0, refundSts: 4, voucherDesc: '已协商', imgUrls: 'a.png' }
     expect(await json('/tarnexcore_order/order_refund/apply_platform_intervention', { token, method: 'PUT', body: ask })).toMatchObject({ code: '00000' })
     expect(state().refunds.records['7002'].platformInterventionStatus).toBe(1)

@@ -3,7 +3,7 @@
 // posted reviews are kept in state.reviews.posted and mark their order lines as reviewed (isComm 1).
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { isId } from '../lib.mjs'
-import { shopperOrder } from '../model.mjs'
+import { ordersOf, shopperOrder } from '../model.mjs'
 
 const SUCCESS = 5
 const MAX_CONTENT = 250
@@ -18,7 +18,7 @@ function db(state) {
 const ownOrder = (req, state, id) => shopperOrder(state, req.user.userId, id)
 
 function ownLine(req, state, orderItemId) {
-  for (const o of Object.values(state.orders ?? {})) {
+  for (const o of Object.values(ordersOf(state))) {
     if (!o || o.deleted || o.userId !== req.user.userId) continue
     const line = (o.orderItems ?? []).find((i) => String(i.orderItemId) === String(orderItemId))
     if (line) return { order: o, line }

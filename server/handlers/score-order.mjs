@@ -3,6 +3,7 @@
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { scoreProduct } from './score-detail.mjs'
 import { mallTime, num } from '../lib.mjs'
+import { shopNameOf } from '../model.mjs'
 
 
 const body = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
@@ -45,7 +46,7 @@ export function priceScoreOrder(state, uid, b) {
   const total = cash * count
   const shopId = num(spu.shopId)
   const orders = deliverable.length
-    ? [{ shopId, shopName: state.submit?.shops?.[String(shopId)] ?? '', transfee: 0, remarks: '', shopCartItemDiscounts: [{ shopCartItems: deliverable }] }]
+    ? [{ shopId, shopName: shopNameOf(state, shopId), transfee: 0, remarks: '', shopCartItemDiscounts: [{ shopCartItems: deliverable }] }]
     : []
   return {
     reply: {

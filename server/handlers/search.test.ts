@@ -51,7 +51,7 @@ describe('stand-in search', () => {
 
   it('lists shops by name with at most spuNum of their products, and nearby products with their store', async () => {
     const shops = await get('/tarnexcore_admin/ua/shop_detail/page?pageNum=1&pageSize=20&shopName=&spuNum=3')
-    expect(shops.total).toBe(2)
+    expect(shops.total).toBe(3)
     expect(shops.list[0].spuList).toHaveLength(3)
     const nearby = await get('/tarnexcore_search/ua/search/nearby_page?pageNum=1&pageSize=20&distanceSort=2&lat=30.27&lng=120.13')
     expect(nearby.list[0].spus[0]).toMatchObject({ stationId: expect.any(Number), distance: expect.any(Number) })

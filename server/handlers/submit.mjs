@@ -2,7 +2,7 @@
 // with delivery modes, stores, coupons and points, and the orders a submit creates.
 import { randomInt } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { flashSaleOf, groupOf, productOf } from '../model.mjs'
+import { couponOf, flashSaleOf, groupOf, productOf, shopNameOf } from '../model.mjs'
 import { cartReply, unitPrice } from './cart-lines.mjs'
 import { submitPendingScoreOrder } from './score-order.mjs'
 import { mallClock, mallTime, num } from '../lib.mjs'
@@ -116,6 +116,17 @@ function blocksOf(mine, items) {
   return blocks.filter((x) => x.shopCartItems.length).map(({ source: _s, ...x }) => x)
 }
 
+/**
+ * The shopper's unspent coupons of a shop (0: the platform's), each with the terms the mall keeps for its
+ * coupon id; a held coupon whose id has no terms is left out.
+ */
+function heldCoupons(state, uid, shopId) {
+  return (state.submit?.userCoupons ?? []).flatMap((h) => {
+    const terms = h.userId === uid && !h.used ? couponOf(state, h.couponId) : undefined
+    return terms && num(terms.shopId) === shopId ? [{ ...terms, couponUserId: h.couponUserId, endTime: h.endTime }] : []
+  })
+}
+
 function couponView(c, total) {
   return {
     couponId: c.couponId,
@@ -151,7 +162,6 @@ export function priceOrder(state, uid, b, kind) {
   if (wanted.error) return wanted
   const addr = userAddress(state, uid, b.addrId)
   const modes = Array.isArray(b.dvyTypes) ? b.dvyTypes : []
-  const shopNames = state.submit?.shops ?? {}
   const freight = state.submit?.freight ?? { fee: 0, freeFrom: 0 }
   const normal = kind === 'normal'
   const groups = []
@@ -205,13 +215,13 @@ export function priceOrder(state, uid, b, kind) {
     const goods = total - activity - member - discount
     const transfee = dvyType === Mode.EXPRESS && items.some((l) => l.mold !== 1) && goods < freight.freeFrom ? freight.fee : 0
     const coupons = normal
-      ? (state.submit?.userCoupons ?? []).filter((c) => c.userId === uid && !c.used && c.shopId === shopId).map((c) => couponView(c, goods))
+      ? heldCoupons(state, uid, shopId).map((c) => couponView(c, goods))
       : []
     const couponReduce = normal ? chooseCoupon(coupons, b, shopId, stationId) : 0
     groups.push({
       shopId,
       stationId,
-      shopName: shopNames[String(shopId)] ?? '',
+      shopName: shopNameOf(state, shopId),
       stationSearchVO: station ? stationVO(station) : null,
       orderSelfStation: { stationStockStatus: station ? stationStockStatus : 0 },
       shopCartItemDiscounts: blocksOf(kept, items),
@@ -232,7 +242,7 @@ export function priceOrder(state, uid, b, kind) {
   const total = groups.reduce((s, g) => s + g.total, 0)
   const goodsLeft = groups.reduce((s, g) => s + g.actualTotal, 0)
   const platform = normal
-    ? (state.submit?.userCoupons ?? []).filter((c) => c.userId === uid && !c.used && c.shopId === 0).map((c) => couponView(c, goodsLeft))
+    ? heldCoupons(state, uid, 0).map((c) => couponView(c, goodsLeft))
     : []
   const platformReduce = normal ? chooseCoupon(platform, b, 0, 0) : 0
   const afterCoupons = Math.max(0, goodsLeft - platformReduce)

@@ -47,7 +47,7 @@ describe('stand-in order confirmation and submission', () => {
     expect(await mall.json(SUBMIT, { token, body: submitBody })).toMatchObject({ code: 'A03002' })
     // The coupons it used are spent: the next order gets the next best ones.
     const next = (await mall.json(CONFIRM, { token, body: buyNow() })).data
-    expect(next.shopCartOrders[0].coupons.map((c: { couponId: number }) => c.couponId)).toEqual([602])
+    expect(next.shopCartOrders[0].coupons.map((c: { couponId: number }) => c.couponId)).toEqual([604])
     expect(next.coupons).toEqual([])
   })
 

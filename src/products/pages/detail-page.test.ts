@@ -259,6 +259,48 @@ describe('product page: buying', () => {
     expect(document.querySelector('.sku-popup')).toBeNull()
   })
 
+  it.each([
+    [{ hasShopDelivery: true }, true, ['快递配送'], []],
+    [{ hasShopDelivery: true, hasUserPickUp: true }, true, ['快递配送', '门店自提'], []],
+    [{ hasShopDelivery: true, hasCityDelivery: true, hasUserPickUp: true }, false, ['快递配送', '同城配送', '门店自提'], ['快递配送']],
+  ])('offers the ways of %j in their order in the specification sheet (express possible here: %s)', async (mode, isDelivery, chips, dimmed) => {
+    await open('/pages/detail/detail?spuId=7', { spu: product({ deliveryMode: JSON.stringify(mode), isDelivery }) })
+    click(barButton('加入购物车'))
+    await kit.settle()
+    const all = [...document.querySelectorAll('.sku-popup__chip')]
+    expect(all.map(textOf)).toEqual(chips)
+    expect(all.filter((c) => c.classList.contains('is-off')).map(textOf)).toEqual(dimmed)
+  })
+
+  it('opens the share sheet from "分享" and closes it from the mask and from its mark', async () => {
+    await open('/pages/detail/detail?spuId=7')
+    const sheet = () => document.querySelector('.share-sheet')
+    for (const close of ['.bottom-sheet__mask', '.bottom-sheet__close']) {
+      click(byText(kit.top(), '.share-row__btn', '分享'))
+      await kit.settle()
+      expect(textOf(sheet()?.querySelector('.bottom-sheet__title'))).toBe('分享至 ×')
+      expect([...sheet()!.querySelectorAll('.share-sheet__item')].map(textOf)).toEqual(['生成图片', '复制链接'])
+      click(sheet()!.querySelector(close))
+      await kit.settle()
+      expect(sheet()).toBeNull()
+    }
+  })
+
+  it('previews the chosen SKU\'s own picture from the specification sheet, and closes the sheet from its mark', async () => {
+    const spu = product({ mainImgUrl: '/main.png' })
+    spu.skus[2] = { ...spu.skus[2], imgUrl: '/blue.png' } as (typeof spu.skus)[2]
+    await open('/pages/detail/detail?spuId=7', { spu })
+    click(barButton('加入购物车'))
+    await kit.settle()
+    click(byText(document.body, '.sku-popup__value', '蓝'))
+    await kit.settle()
+    click(document.querySelector('.sku-popup__pic img'))
+    expect(kit.fakes.image.previews.at(-1)?.urls[0]).toMatch(/\/blue\.png$/)
+    click(document.querySelector('.sku-popup__close'))
+    await kit.settle()
+    expect(document.querySelector('.sku-popup')).toBeNull()
+  })
+
   it('moves a cart line to the chosen store when opened from that line', async () => {
     await open('/pages/detail/detail?spuId=7&oldStationId=7&shopCartItemId=55', { loggedIn: true })
     click(barButton('加入购物车'))
