@@ -8,6 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { precompress } from './build/precompress.ts'
 import { pageShells } from './build/page-shells.ts'
+import { VitePWA } from 'vite-plugin-pwa'
 import { routeList, tabBar } from './src/core/route-list.ts'
 
 // Code shared by several pages goes into a few larger files instead of many small ones, so a first page
@@ -75,6 +76,28 @@ export default defineConfig({
     vue(),
     pageShells(firstPages(), tabBar, fileURLToPath(new URL('./src', import.meta.url))),
     precompress(),
+    // Repeat visits start from a copy of the built files kept by a service worker (sw.js): the pages' HTML,
+    // scripts, styles and the icon font, never a reply of the mall's server. A new build's worker is fetched
+    // on the next visit, takes over at once and drops the files the build no longer has.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2}'],
+        // The map page is a document of its own with its own policy; pictures keep the browser's cache.
+        globIgnores: ['static/**'],
+        // "/" is the home page's own HTML; a query does not make another file.
+        directoryIndex: 'pages/index/index.html',
+        ignoreURLParametersMatching: [/.*/],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/(tarnexcore_|__|im(\/|$)|live-stream|static\/|assets\/)/],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      },
+    }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

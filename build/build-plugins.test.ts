@@ -7,7 +7,8 @@ import path from 'node:path'
 import { runInNewContext } from 'node:vm'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { precompressDir } from './precompress'
-import { aheadScript, aheadScriptSource, moveStylesheets, pageModules, shellMarkup } from './page-shells'
+import { aheadScript, aheadScriptSource, moveStylesheets, pageModules, shellMarkup, storedKeyNames } from './page-shells'
+import { storage } from '../src/core/storage-keys'
 import { tabBar } from '../src/core/route-list'
 
 describe('precompressed copies', () => {
@@ -52,11 +53,18 @@ describe('first-page shells', () => {
     const html = aheadScript({ APP_API_BASE_URL: 'https://api.example.com/</script>//', APP_TENANT_ID: '2000', APP_FILE_BASE_URL: 'https://files.example.com/' })
     expect(html.startsWith('<script>(function sendAhead(')).toBe(true)
     expect(html).toContain('function aheadPlan(')
-    expect(html).toContain('}, {"api":"https://api.example.com/\\u003c/script>","tid":"2000","files":"https://files.example.com"})</script>')
+    expect(html).toContain('}, {"api":"https://api.example.com/\\u003c/script>","tid":"2000","files":"https://files.example.com","keys":{"token":"kavroToken","oid":"kavroOid"}})</script>')
     expect(html.match(/<\/script>/g)).toHaveLength(1)
-    expect(aheadScript({})).toContain('}, {"api":"","tid":"1000","files":""})')
+    expect(aheadScript({})).toContain('}, {"api":"","tid":"1000","files":"","keys":')
     // the policy source is the hash the browser computes: the script's text between the tags
     expect(aheadScriptSource('<script>a()</script>')).toBe(`'sha256-${createHash('sha256').update('a()').digest('base64')}'`)
+  })
+
+  it('hands the start-up script the stored keys by the names the key table gives them', () => {
+    const table = readFileSync(path.resolve(__dirname, '../src/core/storage-keys.ts'), 'utf8')
+    expect(storedKeyNames(table)).toEqual(Object.fromEntries(Object.entries(storage).map(([field, k]) => [field, k.name])))
+    expect(aheadScript({})).toContain('"keys":{"token":"kavroToken","oid":"kavroOid"}')
+    expect(() => aheadScript({}, 'export const storage = {}')).toThrow()
   })
 
   it('writes a start-up script that runs on its own, with only what a page gives it', () => {

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 import type { TabBarConfig } from '../src/platform/runtime/types'
 import { sendAhead } from '../src/platform/ports/ahead.ts'
@@ -74,12 +75,27 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
+/**
+ * The stored keys' names by their field in the key table. The table reaches the app's ports, which the build
+ * cannot load, so its text is read instead; a test holds this to the table itself.
+ */
+export function storedKeyNames(table: string): Record<string, string> {
+  const names: Record<string, string> = {}
+  for (const m of table.matchAll(/^\s+(\w+): (?:key<.*?>|record|list)\('([^']+)'\)/gm)) names[m[1]] = m[2]
+  return names
+}
+
+const keyTable = () => readFileSync(fileURLToPath(new URL('../src/core/storage-keys.ts', import.meta.url)), 'utf8')
+
 /** The inline script that sends the opened route's first requests: the sender, the app's plan and the build's server settings. */
-export function aheadScript(env: Record<string, string | undefined>): string {
+export function aheadScript(env: Record<string, string | undefined>, table = keyTable()): string {
+  const names = storedKeyNames(table)
+  if (!names.token || !names.oid) throw new Error('the key table names no token or flow id key')
   const cfg: AheadSettings = {
     api: (env.APP_API_BASE_URL || '').replace(/\/+$/, ''),
     tid: env.APP_TENANT_ID || '1000',
     files: (env.APP_FILE_BASE_URL || '').replace(/\/+$/, ''),
+    keys: { token: names.token, oid: names.oid },
   }
   const args = JSON.stringify(cfg).replace(/</g, '\\u003c')
   return `<script>(${sendAhead.toString()})(${aheadPlan.toString()}, ${args})</script>`

@@ -73,7 +73,8 @@ describe('first load in a phone', () => {
       return { banner: at('/static/storefront/banner-'), picture: at('/static/images/popup-ad/popup-ad-coupon.png') }
     })
     expect(started.banner).toBeGreaterThan(0)
-    expect(started.picture).toBeGreaterThan(started.banner)
+    // asked no earlier than the banner (the HTML may ask for both in one go, the banner first)
+    expect(started.picture).toBeGreaterThanOrEqual(started.banner)
     expect(await control.requests('/tarnexcore_user/ma/cost_per_popup/popup')).toHaveLength(1)
   })
 })

@@ -17,6 +17,7 @@ const PAGES = [
   { name: 'category', path: '/pages/category/category' },
   { name: 'product', path: '/pages/detail/detail?spuId=1' },
   { name: 'cart', path: '/pages/cart/cart', login: true },
+  { name: 'cart-guest', path: '/pages/cart/cart' },
 ]
 // After the load event, the page counts as settled once no request has finished for this long.
 const QUIET_MS = 3000
@@ -38,7 +39,7 @@ function observe() {
   })
   watch('largest-contentful-paint', (e) => {
     m.lcp = e.startTime
-    m.lcpWhat = `${e.element?.tagName ?? ''}.${e.element?.className ?? ''} ${e.url ? e.url.slice(-50) : ''} ${e.size}`
+    m.lcpWhat = `${e.element?.tagName ?? ''}.${e.element?.className ?? ''} ${e.url ? e.url.replace(location.origin, '').slice(-60) : ''} ${e.size}`
   })
   watch('layout-shift', (e) => {
     if (!e.hadRecentInput) m.shifts.push([e.startTime, e.value])
@@ -90,7 +91,7 @@ async function loginToken(baseUrl) {
   return (await res.json()).token
 }
 
-async function runOnce(browser, baseUrl, page) {
+async function newContext(browser, baseUrl, page, serviceWorkers = 'block') {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
     deviceScaleFactor: 1.75,
@@ -99,7 +100,7 @@ async function runOnce(browser, baseUrl, page) {
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
     locale: 'zh-CN',
-    serviceWorkers: 'block',
+    serviceWorkers,
   })
   await context.route((u) => !u.href.startsWith(baseUrl), (r) => r.abort('blockedbyclient'))
   const token = page.login ? await loginToken(baseUrl) : null
@@ -108,10 +109,15 @@ async function runOnce(browser, baseUrl, page) {
     if (t) localStorage.setItem('kavroToken', t)
   }, token)
   await context.addInitScript(observe)
+  return context
+}
+
+/** A tab of `context` on the slow-phone profile; `cold` turns the browser's cache off. */
+async function slowTab(context, cold) {
   const tab = await context.newPage()
   const cdp = await context.newCDPSession(tab)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: cold })
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: PROFILE.latency,
@@ -119,14 +125,22 @@ async function runOnce(browser, baseUrl, page) {
     uploadThroughput: PROFILE.uploadThroughput,
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpu })
+  return { tab, cdp }
+}
 
+async function runOnce(browser, baseUrl, page) {
+  const context = await newContext(browser, baseUrl, page)
+  const { tab, cdp } = await slowTab(context, true)
   const types = new Map()
   const net = { requests: 0, bytes: 0, scriptBytes: 0, js: 0, css: 0 }
   let lastDone = Date.now()
   const trace = process.env.BENCH_TRACE === '1' ? new Map() : null
   let t0 = 0
+  const startedAt = new Map()
+  const scripts = []
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!t0) t0 = e.timestamp
+    startedAt.set(e.requestId, (e.timestamp - t0) * 1000)
     trace?.set(e.requestId, { url: e.request.url.replace(baseUrl, ''), start: (e.timestamp - t0) * 1000, prio: e.request.initialPriority })
   })
   cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type))
@@ -135,6 +149,7 @@ async function runOnce(browser, baseUrl, page) {
     net.requests++
     net.bytes += e.encodedDataLength
     if (type === 'Script') {
+      scripts.push([startedAt.get(e.requestId) ?? 0, e.encodedDataLength])
       net.scriptBytes += e.encodedDataLength
       net.js++
     }
@@ -158,14 +173,79 @@ async function runOnce(browser, baseUrl, page) {
   return {
     fcp: m.fcp,
     lcp: m.lcp,
+    lcpWhat: m.lcpWhat ?? '',
     tbt: tbt(m.tasks, m.fcp),
     cls: cls(m.shifts),
     requests: net.requests,
     kib: net.bytes / 1024,
-    scriptKib: net.scriptBytes / 1024,
+    // the code the first screen waited for, and the code fetched after it for later pages
+    scriptKib: scripts.filter(([at]) => at <= m.lcp).reduce((sum, [, b]) => sum + b, 0) / 1024,
+    laterScriptKib: scripts.filter(([at]) => at > m.lcp).reduce((sum, [, b]) => sum + b, 0) / 1024,
     js: net.js,
     css: net.css,
   }
+}
+
+/** Waits until no request of `tab` has finished for QUIET_MS (at most MAX_MS from `started`). */
+async function settled(tab, started) {
+  let lastDone = Date.now()
+  const done = () => (lastDone = Date.now())
+  tab.on('requestfinished', done)
+  tab.on('requestfailed', done)
+  while (Date.now() - lastDone < QUIET_MS && Date.now() - started < MAX_MS) await tab.waitForTimeout(250)
+  tab.off('requestfinished', done)
+  tab.off('requestfailed', done)
+}
+
+// A second visit: the first one (at full speed) leaves the service worker and the browser's cache filled.
+async function repeatOnce(browser, baseUrl, page) {
+  const context = await newContext(browser, baseUrl, page, 'allow')
+  const first = await context.newPage()
+  await first.goto(baseUrl + page.path, { waitUntil: 'load', timeout: MAX_MS })
+  // (a build without a worker: only the browser's cache is warm)
+  await first.evaluate(() => Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 15000))]))
+  await settled(first, Date.now())
+  await first.close()
+  const { tab } = await slowTab(context, false)
+  const started = Date.now()
+  await tab.goto(baseUrl + page.path, { waitUntil: 'load', timeout: MAX_MS })
+  await settled(tab, started)
+  const m = await tab.evaluate(() => window.__bench)
+  const fromWorker = await tab.evaluate(() => !!navigator.serviceWorker.controller)
+  await context.close()
+  return { fcp: m.fcp, lcp: m.lcp, fromWorker }
+}
+
+// From a tap on the home page's first product card to the product's name and price on screen (cold home).
+async function tapOnce(browser, baseUrl) {
+  const context = await newContext(browser, baseUrl, {})
+  const { tab } = await slowTab(context, true)
+  const started = Date.now()
+  await tab.goto(baseUrl + '/', { waitUntil: 'load', timeout: MAX_MS })
+  await settled(tab, started)
+  await tab.evaluate(() => document.querySelector('.popup-ad__close')?.click())
+  await tab.waitForTimeout(500)
+  const card = tab.locator('.goods-card').first()
+  await card.scrollIntoViewIfNeeded()
+  await tab.waitForTimeout(500)
+  await tab.evaluate(() => {
+    window.__tapAt = 0
+    document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true, once: true })
+  })
+  await card.tap()
+  const ms = await tab.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = () => {
+          const name = document.querySelector('.name-block__name')?.textContent?.trim()
+          if (name && document.querySelector('.name-block__price')) requestAnimationFrame(() => resolve(performance.now() - window.__tapAt))
+          else requestAnimationFrame(check)
+        }
+        check()
+      }),
+  )
+  await context.close()
+  return ms
 }
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
@@ -192,12 +272,24 @@ const browser = await chromium.launch({
 const picked = process.env.BENCH_PAGES ? process.env.BENCH_PAGES.split(',') : null
 const pages = PAGES.filter((p) => !picked || picked.includes(p.name))
 const results = new Map(pages.map((p) => [p.name, []]))
+const repeats = new Map(pages.map((p) => [p.name, []]))
+const taps = []
+const reset = () => fetch(baseUrl + '/__test/reset', { method: 'POST' })
 try {
   // Rounds interleave the pages, so a slow moment of the machine is spread over all of them.
   for (let i = 0; i < RUNS; i++) {
     for (const page of pages) {
-      await fetch(baseUrl + '/__test/reset', { method: 'POST' })
+      await reset()
       results.get(page.name).push(await runOnce(browser, baseUrl, page))
+    }
+    if (process.env.BENCH_REPEAT === '0') continue
+    for (const page of pages) {
+      await reset()
+      repeats.get(page.name).push(await repeatOnce(browser, baseUrl, page))
+    }
+    if (pages.some((p) => p.name === 'home')) {
+      await reset()
+      taps.push(await tapOnce(browser, baseUrl))
     }
   }
 } finally {
@@ -217,9 +309,33 @@ const rows = pages.map((p) => {
     requests: med('requests'),
     'KiB': Math.round(med('kib')),
     'script KiB': Math.round(med('scriptKib')),
+    'later script KiB': Math.round(med('laterScriptKib')),
     'JS files': med('js'),
     'CSS files': med('css'),
   }
 })
 console.log(`\nMedians of ${RUNS} cold runs a page (562.5 ms RTT, 1.47 Mbps, 4x CPU):`)
 console.table(rows)
+// The element that made the largest paint, the one most runs name.
+console.log('\nLargest paint, by page:')
+for (const p of pages) {
+  const count = new Map()
+  for (const r of results.get(p.name)) count.set(r.lcpWhat, (count.get(r.lcpWhat) ?? 0) + 1)
+  const [what, n] = [...count].sort((a, b) => b[1] - a[1])[0]
+  console.log(`  ${p.name}: ${what} (${n}/${RUNS} runs)`)
+}
+if (process.env.BENCH_REPEAT !== '0') {
+  console.log(`\nRepeat visits, warm cache (medians of ${RUNS}):`)
+  console.table(
+    pages.map((p) => {
+      const rs = repeats.get(p.name)
+      return {
+        page: p.name,
+        'FCP ms': Math.round(median(rs.map((r) => r.fcp))),
+        'LCP ms': Math.round(median(rs.map((r) => r.lcp))),
+        'from the worker': `${rs.filter((r) => r.fromWorker).length}/${rs.length}`,
+      }
+    }),
+  )
+  if (taps.length) console.log(`Tap on a home product card to the product's name and price painted: ${Math.round(median(taps))} ms (median of ${taps.length})`)
+}

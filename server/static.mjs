@@ -63,7 +63,8 @@ const ENCODINGS = [
 ]
 
 export function cacheControl(pathname, file) {
-  if (file.endsWith('.html')) return 'no-cache'
+  // The service worker is checked on every visit: a new build must be found at once.
+  if (file.endsWith('.html') || pathname === '/sw.js') return 'no-cache'
   return pathname.startsWith(IMMUTABLE) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
 }
 

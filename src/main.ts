@@ -8,6 +8,8 @@ import { routes, tabBar } from '@/app/routes'
 import { appHooks, installNavigationHooks } from '@/app/startup'
 import { systemLayout, lineHeight, applyLayout } from '@/core/layout'
 import { i18n } from '@/core/i18n'
+import { keepOfflineCopy } from '@/app/offline-copy'
+import { warmPages } from '@/app/warm-pages'
 
 ports.system.getSystemInfo()
 storage.lang.set('zh_CN')
@@ -25,3 +27,5 @@ app.config.globalProperties.$system = systemLayout
 app.mount('#app')
 // The HTML's shell stands in for the first page's bars until the page itself is on screen.
 void runtime.start().finally(() => document.getElementById('app-shell')?.remove())
+keepOfflineCopy()
+warmPages(() => location.pathname.replace(/^\/+/, '').replace(/\.html$/, '') || 'pages/index/index')

@@ -3,8 +3,11 @@
 import { vi } from 'vitest'
 import { AHEAD_GLOBAL, AHEAD_PICTURES, sendAhead, type AheadEntry } from '@/platform/ports/ahead'
 import { aheadPlan } from '@/app/ahead-plan'
+import { storage } from '@/core/storage-keys'
 import { withQuery } from '@/platform/ports/request'
 import type { RecordedRequest } from '@/platform/ports/request-fake'
+
+const KEYS = { token: storage.token.name, oid: storage.oid.name }
 
 /** Sent by every start; the app's start-up and tracking send these, not the page. */
 const START = /\/(platform_detail\/get_url|web_config\/get_activity|sys_config\/pay_settlement_type|flow\/getId)\b/
@@ -25,12 +28,12 @@ export async function aheadForPage(
   vi.stubGlobal('fetch', vi.fn(async (url: string) => new Response(JSON.stringify({ code: '00000', data: data(url) }), { status: 200 })))
   const win = window as unknown as Record<string, unknown>
   try {
-    sendAhead(aheadPlan, { api: '', tid: '1000', files: '' })
+    sendAhead(aheadPlan, { api: '', tid: '1000', files: '', keys: KEYS })
     const sent = () => win[AHEAD_GLOBAL] as Record<string, AheadEntry>
     // the home chain's second step starts when the first reply is read
     for (let i = 0; i < 3; i++) await Promise.all(Object.values(sent()).map((e) => e.reply))
-    const requests = Object.keys(sent())
-      .map((k) => k.slice('GET '.length))
+    const requests = Object.entries(sent())
+      .map(([k, e]) => (k.startsWith('GET ') ? k.slice('GET '.length) : `${k} ${e.body}`))
       .filter((u) => !START.test(u))
     return { requests, pictures: [...(win[AHEAD_PICTURES] as string[])] }
   } finally {
@@ -42,7 +45,9 @@ export async function aheadForPage(
   }
 }
 
-/** The GET addresses a page sent through the fake request port, written as the web port writes them. */
+/** The GET addresses a page sent through the fake request port, written as the web port writes them; a POST as "POST <address> <body>". */
 export function sentAddresses(requests: readonly RecordedRequest[]): string[] {
-  return requests.filter((r) => r.method === 'GET').map((r) => withQuery(r.url, r.data))
+  return requests.flatMap((r) =>
+    r.method === 'GET' ? [withQuery(r.url, r.data)] : r.method === 'POST' ? [`POST ${r.url} ${typeof r.data === 'string' ? r.data : JSON.stringify(r.data)}`] : [],
+  )
 }

@@ -8,10 +8,7 @@ import { storage } from '@/core/storage-keys'
 const SRC = path.resolve(__dirname, '../src')
 const TABLE = 'core/storage-keys.ts'
 // Still to move onto the table (a path, or a folder ending in /); each leaves this list when it does.
-const PENDING = [
-  // a self-contained function written inline into the HTML: it cannot import the table
-  'app/ahead-plan.ts',
-]
+const PENDING: string[] = []
 const pending = (rel: string) => PENDING.some((p) => (p.endsWith('/') ? rel.startsWith(p) : rel === p))
 
 function appFiles(dir: string): string[] {

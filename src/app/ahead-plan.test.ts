@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AHEAD_GLOBAL, AHEAD_PICTURES, sendAhead, type AheadEntry } from '@/platform/ports/ahead'
 import { aheadPlan } from './ahead-plan'
+import { storage } from '@/core/storage-keys'
+
+const KEYS = { token: storage.token.name, oid: storage.oid.name }
 
 const API = 'https://api.example.com'
 const HEADER = { Authorization: '', locale: 'zh_CN', sysType: '0', tid: '1000' }
@@ -33,7 +36,7 @@ async function run(
   const data = (url: string) => (url.includes('get_home') ? home : (Object.entries(replies).find(([k]) => url.includes(k))?.[1] ?? {}))
   const fetchMock = vi.fn(async (url: string, _init?: RequestInit) => json({ code: '00000', data: data(url) }))
   vi.stubGlobal('fetch', fetchMock)
-  sendAhead(aheadPlan, { api: API, tid: '1000', files: 'https://files.example.com' })
+  sendAhead(aheadPlan, { api: API, tid: '1000', files: 'https://files.example.com', keys: KEYS })
   await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
   await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
   const pictures = [...((window as unknown as Record<string, string[]>)[AHEAD_PICTURES] ?? [])]
@@ -107,9 +110,42 @@ describe('requests sent from the HTML', () => {
     history.replaceState(null, '', '/')
     const fetchMock = vi.fn(async (_url: string) => json({ code: 'A00001', data: { homeStatus: 1, renovationType: 2, renovationId: 7 } }))
     vi.stubGlobal('fetch', fetchMock)
-    sendAhead(aheadPlan, { api: '', tid: '1000', files: '' })
+    sendAhead(aheadPlan, { api: '', tid: '1000', files: '', keys: KEYS })
     await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([...BOOT, HOME, FLOW])
+  })
+
+  describe('the home page advertisement', () => {
+    const POPUP = '/tarnexcore_user/ma/cost_per_popup/popup'
+    const banner = { type: 'imageAd', dataField: { indicator: 2, imageList: [{ url: '/b1.png' }] } }
+    const decorated = { content: JSON.stringify([{ type: 'page' }, banner]) }
+    const posted = (fetchMock: ReturnType<typeof vi.fn>) =>
+      fetchMock.mock.calls.filter(([url]) => String(url).endsWith(POPUP)).map(([, init]) => [(init as RequestInit).headers, (init as RequestInit).body])
+
+    it('asks with the stored flow id, then for its coupon, and fetches its picture after the banner', async () => {
+      const ad = { status: 2, jumpUrl: '{"type":"7","link":"31"}' }
+      const { paths, fetchMock, pictures } = await run('/', { kavroOid: '"oid-9"' }, undefined, { get_renovation_by_id: decorated, cost_per_popup: ad })
+      expect(posted(fetchMock)).toEqual([[{ ...HEADER, 'Content-Type': 'application/json' }, '{"pageType":1,"shopId":0,"uuid":"oid-9"}']])
+      expect(paths).toContain('/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=31')
+      expect(paths).not.toContain(FLOW)
+      expect(pictures).toEqual(['https://files.example.com/b1.png', '/static/images/popup-ad/popup-ad-coupon.png'])
+    })
+
+    it('waits on a first visit for the flow id the server gives', async () => {
+      const { fetchMock } = await run('/', {}, { homeStatus: 0 }, { 'flow/getId': 12345 })
+      expect(posted(fetchMock).map(([, body]) => body)).toEqual(['{"pageType":1,"shopId":0,"uuid":12345}'])
+    })
+
+    it.each<[string, unknown, string[]]>([
+      ['a picture advertisement: its picture on the file host', { status: 2, popupPic: '/ad.png', jumpUrl: '{"type":"4","link":"/p"}' }, ['https://files.example.com/ad.png']],
+      ['an unreadable link still shows its picture', { status: 2, popupPic: '/ad.png', jumpUrl: '{"type":' }, ['https://files.example.com/ad.png']],
+      ['none due', { status: 1, popupPic: '/ad.png', jumpUrl: '{"type":"4","link":"/p"}' }, []],
+      ['no link: an empty box, nothing to fetch', { status: 2, popupPic: '/ad.png', jumpUrl: '' }, []],
+    ])('%s', async (_case, ad, expected) => {
+      const { paths, pictures } = await run('/', { kavroOid: '"oid-9"' }, { homeStatus: 0 }, { cost_per_popup: ad })
+      expect(pictures).toEqual(expected)
+      expect(paths.filter((p) => p.includes('get_by_coupon_id'))).toEqual([])
+    })
   })
 
   describe('pictures named by a reply', () => {
@@ -124,6 +160,15 @@ describe('requests sent from the HTML', () => {
       ['none for an unreadable tree', 'oops' as unknown as unknown[], []],
     ])('category: %s', async (_case, tree, expected) => {
       expect((await run('/pages/category/category', {}, null, { shop_category_list: tree })).pictures).toEqual(expected)
+    })
+
+    it.each<[string, unknown, string[]]>([
+      ['the first of the carousel, on the file host', ' , /a.png,/b.png', ['https://files.example.com/a.png']],
+      ['a full address as it is', 'https://cdn.example.com/a.png,/b.png', ['https://cdn.example.com/a.png']],
+      ['none without pictures', '', []],
+      ['none for a value that is no text', ['/a.png'], []],
+    ])('product: %s', async (_case, imgUrls, expected) => {
+      expect((await run('/pages/detail/detail?spuId=7', {}, null, { prod_info: { imgUrls } })).pictures).toEqual(expected)
     })
 
     it('cart: the first four lines, skipping what is not a picture address', async () => {

@@ -9,11 +9,13 @@ export interface AheadSettings {
   tid: string
   /** the file host put in front of a relative picture path ('' = this origin) */
   files: string
+  /** the stored keys the plan reads, named by the key table */
+  keys: { token: string; oid: string }
 }
 
 export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
   type Data = Record<string, unknown>
-  const token = String(kit.read('kavroToken') || '')
+  const token = String(kit.read(cfg.keys.token) || '')
   // The app sets the language to zh_CN before its first request.
   const header: Record<string, string> = { Authorization: token, locale: 'zh_CN', sysType: '0', tid: cfg.tid }
   const blank = (v: unknown) => v === undefined || v === null || v === ''
@@ -37,7 +39,7 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
   }
 
   // The decorated page's products, in one search, the moment the page is in: the ids of its product
-  // modules in page order, each once, as the page collects them.
+  // modules in page order, each once, as the page collects them; and the banner's picture.
   const shapes: Record<string, [string[][], string]> = {
     goods: [[['goods']], 'prodId'],
     promotionalActivities: [[['prodIds']], 'prodId'],
@@ -54,6 +56,10 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
       return
     }
     if (!Array.isArray(content)) return
+    // The first screen's picture advertisement (a banner near the top): its first picture, the one on screen.
+    const banner = content.slice(1, 4).find((el) => record(el) && el.type === 'imageAd')
+    const firstImage = banner && record(banner.dataField) ? list(banner.dataField.imageList)[0] : undefined
+    if (firstImage) picture(firstImage.url)
     const ids: unknown[] = []
     for (const el of content.slice(1)) {
       const shape = record(el) && typeof el.type === 'string' ? shapes[el.type] : undefined
@@ -71,21 +77,72 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
   }
 
   // A first visit's flow id, once: page tracking and the advertisements wait for it, the first screen does not.
-  let flowAsked = !blank(kit.read('kavroOid'))
+  const storedFlowId = kit.read(cfg.keys.oid)
+  let flowAsked = !!kit.opening || !blank(storedFlowId)
+  const flowWaiters: Array<(id: unknown) => void> = []
   const flowId = (): void => {
     if (flowAsked) return
     flowAsked = true
-    get('/tarnexcore_flow/ma/flow/getId')
+    kit.get(cfg.api + '/tarnexcore_flow/ma/flow/getId', header, (body) => {
+      const id = record(body) && body.code === '00000' ? body.data : undefined
+      if ((typeof id === 'string' || typeof id === 'number') && id !== '') for (const fn of flowWaiters.splice(0)) fn(id)
+    })
   }
+  const withFlowId = (fn: (id: unknown) => void): void => {
+    if (!blank(storedFlowId)) return fn(storedFlowId)
+    flowWaiters.push(fn)
+    flowId()
+  }
+
+  // The home page's own pictures go first: what waits for them runs once the page's banner is asked for
+  // (or the page turned out to have none).
+  let pageAsked = false
+  const afterPage: Array<() => void> = []
+  const whenPageAsked = (fn: () => void): void => {
+    if (pageAsked) fn()
+    else afterPage.push(fn)
+  }
+  const pageDone = (): void => {
+    pageAsked = true
+    for (const fn of afterPage.splice(0)) fn()
+  }
+
+  // The home page's advertisement, asked for as soon as the flow id is there, as the page asks: its coupon
+  // at once, its picture after the page's banner.
+  const COUPON_LINK = 7
+  const homeAdvertisement = (): void =>
+    withFlowId((uuid) => {
+      const body = JSON.stringify({ pageType: 1, shopId: 0, uuid })
+      kit.post(cfg.api + '/tarnexcore_user/ma/cost_per_popup/popup', { ...header, 'Content-Type': 'application/json' }, body, (reply) => {
+        const ad = record(reply) && reply.code === '00000' ? reply.data : undefined
+        if (!record(ad) || Number(ad.status) !== 2 || typeof ad.jumpUrl !== 'string' || !ad.jumpUrl.trim()) return
+        let link: unknown
+        try {
+          link = JSON.parse(ad.jumpUrl)
+        } catch {
+          return whenPageAsked(() => picture(ad.popupPic))
+        }
+        const to: Data = record(link) ? link : {}
+        const coupon = Number(to.type) === COUPON_LINK && String(to.type).trim() !== ''
+        if (coupon && (typeof to.link === 'string' || typeof to.link === 'number')) {
+          get('/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=' + encodeURIComponent(String(to.link)))
+        }
+        whenPageAsked(() => (coupon ? kit.picture('/static/images/popup-ad/popup-ad-coupon.png') : picture(ad.popupPic)))
+      })
+    })
 
   // Each first page's own requests, in the order the page sends them.
   const pages: Record<string, () => void> = {
     'pages/index/index': () => {
       // The decorated home page's id comes with the home settings: its modules are asked for at once.
       get('/tarnexcore_admin/ua/shop_renovation/get_home?renovationType=2&shopId=0&pageType=0', (settings) => {
-        if (Number(settings.homeStatus) !== 1 || Number(settings.renovationType) !== 2 || blank(settings.renovationId)) return
-        get('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=' + encodeURIComponent(String(settings.renovationId)), decoratedProducts)
+        if (Number(settings.homeStatus) !== 1 || Number(settings.renovationType) !== 2 || blank(settings.renovationId)) return pageDone()
+        get('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=' + encodeURIComponent(String(settings.renovationId)), (page) => {
+          decoratedProducts(page)
+          pageDone()
+        })
       })
+      if (!kit.opening) homeAdvertisement()
     },
     'pages/category/category': () => {
       // The advertisement of the first category the page keeps: shown, with a shown second level that has a
@@ -101,7 +158,10 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
       const spuId = kit.query.get('spuId') || ''
       const keys = [...kit.query.keys()].filter((k) => k !== 'tid')
       if (token || !/^[1-9]\d{0,15}$/.test(spuId) || keys.length !== 1) return
-      get(`/tarnexcore_product/ma/spu/prod_info?spuId=${spuId}&userId=&areaId=&stationId=`)
+      // the carousel's first picture, the page's largest paint
+      get(`/tarnexcore_product/ma/spu/prod_info?spuId=${spuId}&userId=&areaId=&stationId=`, (spu) => {
+        if (typeof spu.imgUrls === 'string') picture(spu.imgUrls.split(',').map((p) => p.trim()).find(Boolean))
+      })
       // the product's advertisement waits for the flow id
       flowId()
       // what the page asks for beside the product: review summary and first reviews, the referral switch, a live room
@@ -121,18 +181,28 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
           for (const line of lines.slice(0, 4)) picture(line.imgUrl)
         })
       }
-      get('/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1')
+      // A guest's first screen is the empty cart and the recommendations: their first pictures go too.
+      get('/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1', (page) => {
+        if (token) return
+        const spus = list(list(page.list)[0]?.spus)
+        for (const spu of spus.slice(0, 4)) picture(spu.mainImgUrl)
+      })
       // The address line; the badge count and the expired lines wait for the app, so the lines' pictures
       // find a free connection.
       if (token) get('/tarnexcore_user/user_addr/list')
     },
   }
 
+  const opened = kit.route || 'pages/index/index'
+  // Opened by the running app: only the page's own requests.
+  if (kit.opening) {
+    if (Object.hasOwn(pages, opened)) pages[opened]()
+    return
+  }
   // Every start, in this order: platform detail, web configuration, settlement type.
   get('/tarnexcore_admin/ua/app/platform_detail/get_url')
   get('/tarnexcore_admin/ua/web_config/get_activity?webConfigType=H5_WEBSITE_CONFIG')
   get('/tarnexcore_admin/ua/app/sys_config/pay_settlement_type')
-  const opened = kit.route || 'pages/index/index'
   if (Object.hasOwn(pages, opened)) pages[opened]()
   // (The home page's city and platform status wait for the app: early, they would hold a connection the
   // home chain needs.)

@@ -4,14 +4,17 @@ import { fakePorts, type FakePorts } from '@/platform/ports'
 import type { NavFailure, NavTarget } from '@/platform/runtime/types'
 import { resetGlobalData } from '@/core/global-data'
 import { resetHttpState } from '@/core/http'
+import { AHEAD_GLOBAL } from '@/platform/ports/ahead'
 
 const rt = vi.hoisted(() => ({
+  before: [] as Array<(to: NavTarget) => void>,
   after: [] as Array<(to: NavTarget) => void>,
   errors: [] as Array<(e: NavFailure) => void>,
   navigateTo: vi.fn(() => Promise.resolve({})),
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/platform/runtime', () => ({
+  beforeEach: (fn: (to: NavTarget) => void) => rt.before.push(fn),
   afterEach: (fn: (to: NavTarget) => void) => rt.after.push(fn),
   onError: (fn: (e: NavFailure) => void) => rt.errors.push(fn),
   navigateTo: rt.navigateTo,
@@ -39,6 +42,7 @@ beforeEach(() => {
   f = fakePorts()
   resetGlobalData()
   resetHttpState()
+  rt.before.length = 0
   rt.after.length = 0
   rt.errors.length = 0
   rt.navigateTo.mockClear()
@@ -112,6 +116,31 @@ describe('navigation hooks', () => {
       'pages/detail/detail',
     ])
     expect(f.storage.get('kavroPrevPageUrl')).toBe('/pages/detail/detail')
+  })
+
+  it('sends a product\'s first requests on the tap that opens it, and nothing for other moves', async () => {
+    const fetchMock = vi.fn(async () => new Response('{"code":"00000","data":{}}', { status: 200 }))
+    vi.stubGlobal('fetch', fetchMock)
+    try {
+      installNavigationHooks()
+      const open = (to: NavTarget) => rt.before.forEach((fn) => fn(to))
+      const product = (kind: NavTarget['kind'], query: Record<string, string>) => ({ kind, url: '', path: 'pages/detail/detail', query })
+      open(product('navigateBack', { spuId: '7' }))
+      open(product('navigateTo', { spuId: '7', addrId: '3' }))
+      open({ ...target('pages/cart/cart'), kind: 'switchTab' })
+      expect(fetchMock).not.toHaveBeenCalled()
+      open(product('navigateTo', { spuId: '7', tid: '1000' }))
+      const urls = fetchMock.mock.calls.map((c) => String((c as unknown[])[0]))
+      expect(urls).toHaveLength(5)
+      expect(urls[0]).toBe('/tarnexcore_product/ma/spu/prod_info?spuId=7&userId=&areaId=&stationId=')
+      // the start-up's requests and the flow id went long ago
+      expect(urls.filter((u) => /get_url|get_activity|pay_settlement_type|flow\/getId/.test(u))).toEqual([])
+      const sent = (window as unknown as Record<string, Record<string, unknown>>)[AHEAD_GLOBAL]
+      expect(Object.keys(sent)).toEqual(urls.map((u) => 'GET ' + u))
+    } finally {
+      vi.unstubAllGlobals()
+      delete (window as unknown as Record<string, unknown>)[AHEAD_GLOBAL]
+    }
   })
 
   it('shows "<url> 不存在" for a page that does not exist', () => {

@@ -2,7 +2,7 @@
 import { nextTick } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
-import { afterEach, navigateTo, onError, reLaunch } from '@/platform/runtime'
+import { afterEach, beforeEach, navigateTo, onError, reLaunch } from '@/platform/runtime'
 import type { AppHooks, NavTarget } from '@/platform/runtime/types'
 import { settings } from '@/core/settings'
 import { applyLayout } from '@/core/layout'
@@ -10,6 +10,8 @@ import { AppType } from '@/core/http'
 import { loadPlatformDetail, loadSettlementType, useWebConfigStore } from '@/core/web-config'
 import { flowAnalysis } from '@/core/flow-analysis'
 import { permissionListener } from '@/core/permission'
+import { sendAheadNow } from '@/platform/ports/ahead'
+import { aheadPlan } from './ahead-plan'
 
 export const VERSION_LINE = 'tarnex.v240507'
 const MEMBER_CENTER = '/package-activities/pages/member-center/member-center'
@@ -64,7 +66,22 @@ export const appHooks: AppHooks = {
 }
 
 /** Tracking of each new path, and the toast for a page that does not exist. */
+/** A page opened on a tap sends its first requests with the tap, while its code is still on its way. */
+export function sendPageAhead(to: NavTarget): void {
+  if (to.kind !== 'navigateTo' && to.kind !== 'redirectTo') return
+  const query = new URLSearchParams()
+  for (const [k, v] of Object.entries(to.query)) query.set(k, String(v))
+  const cfg = { api: settings.apiBaseUrl, tid: settings.tenantId, files: settings.fileBaseUrl, keys: { token: storage.token.name, oid: storage.oid.name } }
+  try {
+    sendAheadNow(aheadPlan, cfg, to.path, query, (key) => ports.storage.get(key) ?? '')
+  } catch (err) {
+    // the page then asks itself
+    console.error('[startup] requests ahead failed', err)
+  }
+}
+
 export function installNavigationHooks(): void {
+  beforeEach(sendPageAhead)
   afterEach((to: NavTarget) => {
     const path = '/' + to.path
     if (storage.prevPageUrl.get() === path) return

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
 import EmptyAllTips from './empty-all-tips.vue'
 
 describe('empty-all-tips', () => {
@@ -13,6 +15,12 @@ describe('empty-all-tips', () => {
     expect(w.find('.empty-all-tips__all').exists()).toBe(false)
     expect(w.find('img').exists() ? w.find('img').attributes('src') : undefined).toBe(img)
     expect(w.find('.empty-all-tips__text').text()).toBe(text)
+  })
+
+  it.each([1, 2, 3, 4, 5])('reserves the size picture %i is drawn at, so the text below stays put while it loads', (emptyImg) => {
+    const img = mount(EmptyAllTips, { props: { isEmpty: true, emptyImg } }).find('img')
+    const png = readFileSync(path.resolve(__dirname, '../../public', img.attributes('src')!.slice(1)))
+    expect([img.attributes('width'), img.attributes('height')]).toEqual([String(png.readUInt32BE(16)), String(png.readUInt32BE(20))])
   })
 
   it('puts the caller content in place of the empty text', () => {

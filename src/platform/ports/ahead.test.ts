@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { AHEAD_GLOBAL, AHEAD_PICTURES, AHEAD_TTL_MS, sendAhead, takeAhead, type AheadEntry, type AheadKit } from './ahead'
+import { AHEAD_GLOBAL, AHEAD_PICTURES, AHEAD_TTL_MS, sendAhead, sendAheadNow, takeAhead, type AheadEntry, type AheadKit } from './ahead'
 import { webRequest } from './request'
 
 const HEADER = { Authorization: '', locale: 'zh_CN', sysType: '0', tid: '1000' }
@@ -80,6 +80,26 @@ describe('sending a plan from the HTML', () => {
   it('lists the pictures it fetched, in order', () => {
     run('/', (kit) => ['/a.png', '/b.png'].forEach(kit.picture), null)
     expect(win[AHEAD_PICTURES]).toEqual(['/a.png', '/b.png'])
+  })
+})
+
+describe('sending a plan from the running app', () => {
+  it('sends the page\'s requests now, beside the ones still waiting, and the request port takes them over', async () => {
+    const early: AheadEntry = { header: '[]', at: Date.now(), reply: Promise.resolve(null) }
+    ;(window as unknown as Record<string, unknown>)[AHEAD_GLOBAL] = { 'GET /early': early }
+    const fetchMock = vi.fn(async () => new Response('{"code":"00000","data":{"a":1}}', { status: 200 }))
+    vi.stubGlobal('fetch', fetchMock)
+    const seen: AheadKit[] = []
+    const plan = (kit: AheadKit, cfg: { api: string }) => {
+      seen.push(kit)
+      kit.get(cfg.api + '/a?x=1', HEADER)
+    }
+    sendAheadNow(plan, { api: '/api' }, 'pages/x/x', new URLSearchParams('x=1'), () => '')
+    expect(seen[0]).toMatchObject({ route: 'pages/x/x', opening: true })
+    expect(Object.keys((window as unknown as Record<string, object>)[AHEAD_GLOBAL])).toEqual(['GET /early', 'GET /api/a?x=1'])
+    const res = await webRequest.request({ url: '/api/a', method: 'GET', data: { x: 1 }, header: HEADER }).promise
+    expect(res).toMatchObject({ statusCode: 200, data: { data: { a: 1 } } })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 })
 

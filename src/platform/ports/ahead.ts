@@ -11,6 +11,8 @@ export interface AheadReply {
 export interface AheadEntry {
   /** the request's headers, as canonicalHeader writes them */
   header: string
+  /** a POST's body text: the app's request matches only with the same */
+  body?: string
   at: number
   /** null when the request failed: the app then asks again itself */
   reply: Promise<AheadReply | null>
@@ -37,8 +39,12 @@ export interface AheadKit {
   read(key: string): unknown
   /** sends a GET; `then` gets the parsed body of a 200 reply */
   get(url: string, header: Record<string, string>, then?: (body: unknown) => void): void
+  /** sends a POST of a JSON body (its text as the app writes it), like `get` */
+  post(url: string, header: Record<string, string>, body: string, then?: (body: unknown) => void): void
   /** fetches a picture now, at high priority */
   picture(src: string): void
+  /** true when the running app opens the page: only the page's own requests go, the start-up's went long ago */
+  opening?: boolean
 }
 
 /**
@@ -69,9 +75,9 @@ export function sendAhead<S>(plan: AheadPlan<S>, settings: S): void {
       return raw
     }
   }
-  const get = (url: string, header: Record<string, string>, then?: (body: unknown) => void): void => {
+  const send = (method: string, url: string, header: Record<string, string>, body: string | undefined, then?: (body: unknown) => void): void => {
     const canonical = JSON.stringify(Object.keys(header).sort().map((k) => [k, header[k]]))
-    const reply = fetch(url, { method: 'GET', headers: header }).then(
+    const reply = fetch(url, { method, headers: header, body }).then(
       async (res) => {
         const text = await res.text()
         const headers: Record<string, string> = {}
@@ -89,8 +95,10 @@ export function sendAhead<S>(plan: AheadPlan<S>, settings: S): void {
       },
       () => null,
     )
-    sent['GET ' + url] = { header: canonical, at: Date.now(), reply }
+    sent[method + ' ' + url] = { header: canonical, body, at: Date.now(), reply }
   }
+  const get = (url: string, header: Record<string, string>, then?: (body: unknown) => void) => send('GET', url, header, undefined, then)
+  const post = (url: string, header: Record<string, string>, body: string, then?: (body: unknown) => void) => send('POST', url, header, body, then)
   const picture = (src: string): void => {
     pictures.push(src)
     const img = new Image()
@@ -98,17 +106,59 @@ export function sendAhead<S>(plan: AheadPlan<S>, settings: S): void {
     img.src = src
   }
   const route = location.pathname.replace(/^\/+/, '').replace(/\.html$/, '')
-  plan({ route, query: new URLSearchParams(location.search), read, get, picture }, settings)
+  plan({ route, query: new URLSearchParams(location.search), read, get, post, picture }, settings)
 }
 
-/** The reply sent ahead for this request, once; null when none was sent or the headers differ. */
-export function takeAhead(method: string, url: string, header: Record<string, string>): Promise<AheadReply | null> | null {
-  if (method !== 'GET' || typeof window === 'undefined') return null
+/** The reply sent ahead for this request, once; null when none was sent or the headers or the body differ. */
+export function takeAhead(method: string, url: string, header: Record<string, string>, body?: unknown): Promise<AheadReply | null> | null {
+  if ((method !== 'GET' && method !== 'POST') || typeof window === 'undefined') return null
   const sent = (window as unknown as Record<string, Record<string, AheadEntry> | undefined>)[AHEAD_GLOBAL]
-  const key = 'GET ' + url
+  const key = method + ' ' + url
   const entry = sent?.[key]
   if (!entry) return null
   delete sent![key]
   if (entry.header !== canonicalHeader(header) || Date.now() - entry.at > AHEAD_TTL_MS) return null
+  if (method === 'POST' && (typeof body !== 'string' || entry.body !== body)) return null
   return entry.reply
+}
+
+/**
+ * Runs a plan from the running app for a page it is about to open (on the tap, while the page's code loads):
+ * the page takes the replies over as it does those of the HTML.
+ */
+export function sendAheadNow<S>(plan: AheadPlan<S>, settings: S, route: string, query: URLSearchParams, read: (key: string) => unknown): void {
+  if (typeof window === 'undefined' || typeof fetch !== 'function') return
+  const win = window as unknown as Record<string, unknown>
+  const sent = (win[AHEAD_GLOBAL] ??= {}) as Record<string, AheadEntry>
+  const pictures = (win[AHEAD_PICTURES] ??= []) as string[]
+  const send = (method: string, url: string, header: Record<string, string>, body: string | undefined, then?: (body: unknown) => void): void => {
+    const reply = fetch(url, { method, headers: header, body }).then(
+      async (res): Promise<AheadReply> => {
+        const text = await res.text()
+        const headers: Record<string, string> = {}
+        res.headers.forEach((value, key) => {
+          headers[key] = value
+        })
+        if (then && res.status === 200) {
+          try {
+            then(JSON.parse(text))
+          } catch {
+            // the page reports it when it reads the reply
+          }
+        }
+        return { status: res.status, text, headers }
+      },
+      () => null,
+    )
+    sent[method + ' ' + url] = { header: canonicalHeader(header), body, at: Date.now(), reply }
+  }
+  const get = (url: string, header: Record<string, string>, then?: (body: unknown) => void) => send('GET', url, header, undefined, then)
+  const post = (url: string, header: Record<string, string>, body: string, then?: (body: unknown) => void) => send('POST', url, header, body, then)
+  const picture = (src: string): void => {
+    pictures.push(src)
+    const img = new Image()
+    img.fetchPriority = 'high'
+    img.src = src
+  }
+  plan({ route, query, read, get, post, picture, opening: true }, settings)
 }

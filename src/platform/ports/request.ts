@@ -121,7 +121,7 @@ function request(req: HttpRequest): RequestTask {
       // A reply the page's HTML asked for already stands for this request; a failed one is asked again. It
       // lands in a task of its own, as a reply from the network would, so the replies that were all in before
       // the app started do not draw in one long task.
-      const ahead = takeAhead(method, url, header)
+      const ahead = takeAhead(method, url, header, body)
       const early = ahead && (await ahead)
       if (early) await new Promise((resolve) => setTimeout(resolve, 0))
       const res = early || (await load())

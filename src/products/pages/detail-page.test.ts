@@ -40,11 +40,14 @@ describe('product page: loading', () => {
     expect(bar()).toEqual(['加入购物车', '立即购买'])
   })
 
-  it('sends itself what its HTML sent ahead for a guest', async () => {
-    await open('/pages/detail/detail?spuId=7')
-    const { requests } = await aheadForPage('/pages/detail/detail?spuId=7')
+  it('sends itself what its HTML sent ahead for a guest, and shows first the picture fetched ahead', async () => {
+    const imgUrls = '/main.png,https://cdn.example.com/second.png'
+    await open('/pages/detail/detail?spuId=7', { spu: product({ imgUrls }) })
+    const { requests, pictures } = await aheadForPage('/pages/detail/detail?spuId=7', {}, { '/prod_info': { imgUrls } })
     expect(requests).toHaveLength(5)
     expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(requests))
+    expect(pictures).toEqual(['/main.png'])
+    expect(pictures).toEqual([kit.top().querySelector('.detail-media__img img')!.getAttribute('src')])
   })
 
   it('shows "商品已下架" with only "确定" when the product cannot be loaded, and then only goes back', async () => {

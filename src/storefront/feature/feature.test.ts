@@ -113,6 +113,34 @@ describe('decorated page', () => {
     expect(drawn()).toBe(15)
   })
 
+  it('draws the rest only once the first screen\'s pictures are in, or after 2.5 s without them', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    try {
+      kit = await openHome({ replies: decoratedHome(ALL_MODULES) })
+      await kit.settle(20)
+      const drawn = () => kit!.homeEl().querySelectorAll('.feature > *').length
+      const pictures = [...kit.homeEl().querySelectorAll<HTMLImageElement>('.feature img')].filter((img) => img.getAttribute('src'))
+      expect(pictures.length).toBeGreaterThan(1)
+      expect(drawn()).toBe(5)
+      pictures.slice(1).forEach((img) => img.dispatchEvent(new Event('load')))
+      await kit.settle(20)
+      expect(drawn()).toBe(5)
+      pictures[0].dispatchEvent(new Event('error'))
+      await kit.settle(0)
+      expect(drawn()).toBe(15)
+
+      kit.unmount()
+      kit = await openHome({ replies: decoratedHome(ALL_MODULES) })
+      await kit.settle(2400)
+      expect(drawn()).toBe(5)
+      await kit.settle(200)
+      expect(drawn()).toBe(15)
+    } finally {
+      complete.mockRestore()
+    }
+  })
+
   it('opens a goods card with its id and the tenant', async () => {
     kit = await openHome({ replies: decoratedHome(ALL_MODULES) })
     click(kit.homeEl().querySelector('.goods-list .goods-card'))

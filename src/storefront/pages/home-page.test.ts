@@ -82,6 +82,54 @@ describe('requests sent ahead by the HTML', () => {
     expect(requests).toContain('/tarnexcore_search/ua/search/renovation_page?spuIds=3%2C1%2C2%2C%2C9&showSpuType=0&pageNum=1&pageSize=5&getDelete=1')
     expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(requests))
   })
+
+  it('include the advertisement the page asks for, with the same body, its coupon, and its picture after the banner', async () => {
+    const home = { homeStatus: 1, renovationType: 2, renovationId: 7 }
+    const banner = { type: 'imageAd', dataField: { indicator: 2, imgHeight: 160, imageList: [{ url: '/b1.png' }] } }
+    const page = { homeStatus: 1, content: JSON.stringify([{ type: 'page', dataField: {} }, banner]) }
+    const ad = { status: 2, popupPic: '/ad.png', jumpUrl: '{"type":"7","link":"31"}' }
+    kit = await openHome({
+      storage: { kavroOid: 'oid-9' },
+      replies: (f) => {
+        f.request.replyData('/tarnexcore_admin/ua/shop_renovation/get_home', ok(home))
+        f.request.replyData('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id', ok(page))
+        f.request.replyData('/tarnexcore_user/ma/cost_per_popup/popup', ok(ad))
+        f.request.replyData('/tarnexcore_marketing/ma/coupon/get_by_coupon_id', ok({ couponId: 31 }))
+      },
+    })
+    await kit.settle()
+    const ahead = await aheadForPage('/', { kavroOid: '"oid-9"' }, { '/get_home': home, '/get_renovation_by_id': page, '/cost_per_popup/popup': ad })
+    expect(ahead.requests).toEqual(
+      expect.arrayContaining([
+        'POST /tarnexcore_user/ma/cost_per_popup/popup {"pageType":1,"shopId":0,"uuid":"oid-9"}',
+        '/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=31',
+      ]),
+    )
+    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(ahead.requests))
+    expect(ahead.pictures).toEqual(['/b1.png', '/static/images/popup-ad/popup-ad-coupon.png'])
+  })
+
+  it.each<[string, number]>([
+    ['a carousel', 2],
+    ['stacked pictures', 1],
+  ])('fetch the first picture of a banner near the top, the one the page shows first, as %s', async (_case, indicator) => {
+    const home = { homeStatus: 1, renovationType: 2, renovationId: 7 }
+    const banner = { type: 'imageAd', dataField: { indicator, imgHeight: 160, imageList: [{ url: '/b1.png' }, { url: '/b2.png' }] } }
+    const page = (modules: unknown[]) => ({ homeStatus: 1, content: JSON.stringify([{ type: 'page', dataField: {} }, ...modules]) })
+    kit = await openHome({
+      replies: (f) => {
+        f.request.replyData('/tarnexcore_admin/ua/shop_renovation/get_home', ok(home))
+        f.request.replyData('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id', ok(page([{ type: 'notice', dataField: {} }, banner])))
+      },
+    })
+    const ahead = (modules: unknown[]) => aheadForPage('/', {}, { '/get_home': home, '/get_renovation_by_id': page(modules) })
+    const { pictures } = await ahead([{ type: 'notice', dataField: {} }, banner])
+    expect(pictures).toEqual(['/b1.png'])
+    expect(kit.homeEl().querySelector('.image-ad img')!.getAttribute('src')).toBe(pictures[0])
+    // further down the page it waits for its turn
+    const notices = [1, 2, 3].map(() => ({ type: 'notice', dataField: {} }))
+    expect((await ahead([...notices, banner])).pictures).toEqual([])
+  })
 })
 
 describe('show steps', () => {

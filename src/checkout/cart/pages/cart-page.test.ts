@@ -46,10 +46,15 @@ describe('cart page with a session', () => {
     expect(ahead.pictures).toEqual(drawn.slice(0, 4))
     expect(ahead.pictures).toEqual(['/p1.png', 'https://cdn.example.com/p2.png', '/p3.png', '/p4.png'])
     kit.unmount()
-    kit = await openCart({ loggedIn: false })
-    const guest = await aheadForPage('/pages/cart/cart')
-    expect(guest).toEqual({ requests: [expect.stringContaining('/search/page')], pictures: [] })
+    const spus = [1, 2, 3, 4, 5].map((id) => ({ spuId: id, spuName: `商品${id}`, mainImgUrl: `/r${id}.png` }))
+    kit = await openCart({ loggedIn: false, recommend: spus })
+    const guest = await aheadForPage('/pages/cart/cart', {}, { '/search/page': { list: [{ spus }] } })
+    expect(guest).toEqual({ requests: [expect.stringContaining('/search/page')], pictures: ['/r1.png', '/r2.png', '/r3.png', '/r4.png'] })
     expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(guest.requests))
+    // the recommendations' first four cards, whichever column each is in
+    const shown = [...kit.page().querySelectorAll('.cart-page__recommend .prod-card__pic img')].map((i) => i.getAttribute('src'))
+    expect(shown).toHaveLength(5)
+    expect(shown).toEqual(expect.arrayContaining(guest.pictures))
   })
 
   it('shows 99+ on the settle button above 99 checked units', async () => {

@@ -101,6 +101,8 @@ export interface OpenOptions {
   loggedIn?: boolean
   cart?: CartReply | (() => CartReply)
   expired?: ExpiredCartLine[]
+  /** the recommended products */
+  recommend?: Array<Record<string, unknown>>
 }
 
 /** Opens the cart tab with the given replies. Call `vi.useFakeTimers()` first to move the clock. */
@@ -114,7 +116,7 @@ export async function openCart(opts: OpenOptions = {}): Promise<CartKit> {
       fakes.request.replyData(PATH.expired, ok(opts.expired ?? []))
       fakes.request.replyData(PATH.count, ok(2))
       fakes.request.replyData(PATH.addresses, ok([{ isDefault: 1, province: '浙江省', city: '杭州市', area: '西湖区' }]))
-      fakes.request.replyData(PATH.search, ok({ list: [{ spus: [] }] }))
+      fakes.request.replyData(PATH.search, ok({ list: [{ spus: opts.recommend ?? [] }] }))
       fakes.request.replyData(PATH.check, ok(null))
       fakes.request.replyData(PATH.change, ok(null))
       fakes.request.replyData(PATH.remove, ok(null))

@@ -1,0 +1,95 @@
+// Repeat visits start from the service worker's copy of the built files; a new build replaces it.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { createServer, listen, close } from '../server/app.mjs'
+import { launchBrowser } from './kit'
+
+// A server of its own over a copy of the build, so the test can deploy a "new build" without touching the others'.
+let dir = ''
+let server: ReturnType<typeof createServer>
+let base = ''
+let browser: Browser
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'offline-copy-'))
+  cpSync(path.resolve(process.env.E2E_DIST_DIR || 'dist-e2e'), dir, { recursive: true })
+  server = createServer({ distDir: dir })
+  base = `http://127.0.0.1:${await listen(server, 0)}`
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await close(server)
+  rmSync(dir, { recursive: true, force: true })
+})
+
+async function phone(): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'allow' })
+  await context.route((u) => u.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'))
+  await context.addInitScript(() => localStorage.setItem('kavroIsPrivacy', '1'))
+  return context
+}
+
+/** Opens the cart page and waits until the service worker controls it. */
+async function visit(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(base + '/pages/cart/cart')
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: 20000 })
+  return page
+}
+
+const cachedUrls = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = []
+    for (const name of await caches.keys()) for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname + new URL(req.url).search)
+    return urls
+  })
+
+describe('the copy of the built files', () => {
+  it('serves a repeat visit without the network, keeps no server reply, and gives way to a new build on the next visit', async () => {
+    const context = await phone()
+    const first = await visit(context)
+    await expect.poll(() => cachedUrls(first).then((u) => u.some((x) => x.startsWith('/pages/cart/cart.html'))), { timeout: 20000 }).toBe(true)
+    const urls = await cachedUrls(first)
+    expect(urls.filter((u) => u.startsWith('/assets/')).length).toBeGreaterThan(10)
+    // only the build's own files: no reply of the mall's server, no picture
+    expect(urls.filter((u) => !/^\/(assets\/|workbox-|[\w/-]+\.html)/.test(u))).toEqual([])
+    await first.close()
+
+    // Offline, the page still comes up with its bars: the HTML and the code come from the copy.
+    await context.setOffline(true)
+    const offline = await context.newPage()
+    await offline.goto(base + '/pages/cart/cart')
+    await expect.poll(() => offline.locator('.rt-navbar .van-nav-bar__title').textContent(), { timeout: 15000 }).toBe('购物车')
+    await offline.close()
+    await context.setOffline(false)
+
+    // A new build: other HTML, and a worker that names its new revision.
+    const html = path.join(dir, 'pages/cart/cart.html')
+    writeFileSync(html, readFileSync(html, 'utf8').replace('</head>', '<meta name="build" content="next">\n  </head>'))
+    rmSync(html + '.br', { force: true })
+    rmSync(html + '.gz', { force: true })
+    const sw = path.join(dir, 'sw.js')
+    const worker = readFileSync(sw, 'utf8')
+    const next = worker.replace(/("pages\/cart\/cart\.html",revision:")[0-9a-f]+"/, '$1next-build"')
+    expect(next).not.toBe(worker)
+    writeFileSync(sw, next)
+
+    // The visit after the deployment finds the new worker; it takes over and fetches the new files.
+    const second = await visit(context)
+    await expect.poll(() => cachedUrls(second).then((u) => u.some((x) => x.includes('next-build'))), { timeout: 20000 }).toBe(true)
+    const settled = () =>
+      second.evaluate(async () => {
+        const r = await navigator.serviceWorker.getRegistration()
+        return !!r && !r.installing && !r.waiting && r.active?.state === 'activated'
+      })
+    await expect.poll(settled, { timeout: 20000 }).toBe(true)
+    await second.close()
+    const third = await visit(context)
+    expect(await third.locator('meta[name="build"]').getAttribute('content')).toBe('next')
+    await context.close()
+  })
+})

@@ -1,0 +1,22 @@
+// The code of the pages a tap on the first screen most often opens (a product card, the main tabs) is
+// fetched once the first screen is in and the phone is idle, so the tap does not wait for it. The live
+// tab is left out: its player and chat are large and only its own visitors need them.
+import { pageComponents } from './page-components'
+import { whenSettled } from './when-settled'
+
+const OFTEN_OPENED = ['pages/detail/detail', 'pages/index/index', 'pages/category/category', 'pages/cart/cart', 'pages/my/my']
+const IDLE_WAIT_MS = 2000
+
+export function pagesToWarm(opened: string): string[] {
+  return OFTEN_OPENED.filter((p) => p !== opened && Object.hasOwn(pageComponents, p))
+}
+
+export function warmPages(opened: () => string): void {
+  whenSettled(() => {
+    const warm = () => {
+      for (const route of pagesToWarm(opened())) pageComponents[route]().catch(() => undefined)
+    }
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: IDLE_WAIT_MS })
+    else setTimeout(warm, 0)
+  })
+}
