@@ -53,12 +53,23 @@ export interface AheadKit {
  */
 export type AheadPlan<S> = (kit: AheadKit, settings: S) => void
 
-/** Runs a plan inline in the HTML; like the plan, it keeps everything it uses inside itself. */
-export function sendAhead<S>(plan: AheadPlan<S>, settings: S): void {
-  const sent: Record<string, AheadEntry> = {}
-  const pictures: string[] = []
-  ;(window as unknown as Record<string, unknown>)['__kavroAhead'] = sent
-  ;(window as unknown as Record<string, unknown>)['__kavroAheadPictures'] = pictures
+/** The page the running app is about to open, when it runs a plan itself. */
+export interface AheadOpening {
+  route: string
+  query: URLSearchParams
+  read(key: string): unknown
+}
+
+/**
+ * Runs a plan inline in the HTML; like the plan, it keeps everything it uses inside itself. The running app runs
+ * it too, with the page it is opening: its requests then join those the HTML sent.
+ */
+export function sendAhead<S>(plan: AheadPlan<S>, settings: S, opening?: AheadOpening): void {
+  const win = window as unknown as Record<string, unknown>
+  const sent = (opening && (win['__kavroAhead'] as Record<string, AheadEntry>)) || {}
+  const pictures = (opening && (win['__kavroAheadPictures'] as string[])) || []
+  win['__kavroAhead'] = sent
+  win['__kavroAheadPictures'] = pictures
   let textKeys: unknown = []
   try {
     textKeys = JSON.parse(localStorage.getItem('__kavroStrKeys') || '[]')
@@ -105,6 +116,10 @@ export function sendAhead<S>(plan: AheadPlan<S>, settings: S): void {
     img.fetchPriority = 'high'
     img.src = src
   }
+  if (opening) {
+    plan({ route: opening.route, query: opening.query, read: opening.read, get, post, picture, opening: true }, settings)
+    return
+  }
   const route = location.pathname.replace(/^\/+/, '').replace(/\.html$/, '')
   plan({ route, query: new URLSearchParams(location.search), read, get, post, picture }, settings)
 }
@@ -128,37 +143,5 @@ export function takeAhead(method: string, url: string, header: Record<string, st
  */
 export function sendAheadNow<S>(plan: AheadPlan<S>, settings: S, route: string, query: URLSearchParams, read: (key: string) => unknown): void {
   if (typeof window === 'undefined' || typeof fetch !== 'function') return
-  const win = window as unknown as Record<string, unknown>
-  const sent = (win[AHEAD_GLOBAL] ??= {}) as Record<string, AheadEntry>
-  const pictures = (win[AHEAD_PICTURES] ??= []) as string[]
-  const send = (method: string, url: string, header: Record<string, string>, body: string | undefined, then?: (body: unknown) => void): void => {
-    const reply = fetch(url, { method, headers: header, body }).then(
-      async (res): Promise<AheadReply> => {
-        const text = await res.text()
-        const headers: Record<string, string> = {}
-        res.headers.forEach((value, key) => {
-          headers[key] = value
-        })
-        if (then && res.status === 200) {
-          try {
-            then(JSON.parse(text))
-          } catch {
-            // the page reports it when it reads the reply
-          }
-        }
-        return { status: res.status, text, headers }
-      },
-      () => null,
-    )
-    sent[method + ' ' + url] = { header: canonicalHeader(header), body, at: Date.now(), reply }
-  }
-  const get = (url: string, header: Record<string, string>, then?: (body: unknown) => void) => send('GET', url, header, undefined, then)
-  const post = (url: string, header: Record<string, string>, body: string, then?: (body: unknown) => void) => send('POST', url, header, body, then)
-  const picture = (src: string): void => {
-    pictures.push(src)
-    const img = new Image()
-    img.fetchPriority = 'high'
-    img.src = src
-  }
-  plan({ route, query, read, get, post, picture, opening: true }, settings)
+  sendAhead(plan, settings, { route, query, read })
 }
