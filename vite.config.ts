@@ -15,8 +15,9 @@ import { routeList, tabBar } from './src/core/route-list.ts'
 // waits on fewer requests. Libraries that only some pages need keep their own files.
 const HEAVY = /node_modules[\\/](qrcode|dompurify|hls\.js|jsbarcode|@noble|dijkstrajs|pngjs)[\\/]/
 const BASE = /[\\/]src[\\/](platform|utils|core|components|storefront|products|checkout[\\/]cart)[\\/]/
-// Shared by several pages but by none of the first ones: the password cipher goes with the pages that ask for a password.
-const NOT_BASE = /[\\/]src[\\/]core[\\/]crypto\.ts$/
+// Shared by several pages but by none of the first ones: the password cipher goes with the pages that ask for a
+// password, the QR encoder comes when a code is drawn.
+const NOT_BASE = /[\\/]src[\\/](core[\\/]crypto|utils[\\/]qr-encoder)\.ts$/
 const chunkGroups = [
   // What the first pages share: the libraries, the services and widgets, the shop, product and cart features.
   {

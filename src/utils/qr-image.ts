@@ -2,6 +2,6 @@
 import type { QRCodeToDataURLOptions } from 'qrcode'
 
 export async function qrDataUrl(text: string, options?: QRCodeToDataURLOptions): Promise<string> {
-  const { default: QRCode } = await import('qrcode')
-  return options ? QRCode.toDataURL(text, options) : QRCode.toDataURL(text)
+  const { toDataURL } = await import('./qr-encoder')
+  return options ? toDataURL(text, options) : toDataURL(text)
 }
