@@ -102,7 +102,6 @@ async function newContext(browser, baseUrl, page, serviceWorkers = 'block') {
     locale: 'zh-CN',
     serviceWorkers,
   })
-  await context.route((u) => !u.href.startsWith(baseUrl), (r) => r.abort('blockedbyclient'))
   const token = page.login ? await loginToken(baseUrl) : null
   await context.addInitScript((t) => {
     localStorage.setItem('kavroIsPrivacy', '1')
@@ -206,14 +205,33 @@ async function repeatOnce(browser, baseUrl, page) {
   await first.evaluate(() => Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 15000))]))
   await settled(first, Date.now())
   await first.close()
-  const { tab } = await slowTab(context, false)
+  const { tab, cdp } = await slowTab(context, false)
+  const trace = process.env.BENCH_TRACE === '1' ? [] : null
+  let t0 = 0
+  if (trace) {
+    const rows = new Map()
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (!t0) t0 = e.timestamp
+      const row = { url: e.request.url.replace(baseUrl, ''), start: (e.timestamp - t0) * 1000 }
+      rows.set(e.requestId, row)
+      trace.push(row)
+    })
+    cdp.on('Network.responseReceived', (e) => Object.assign(rows.get(e.requestId) ?? {}, { sw: e.response.fromServiceWorker, cache: e.response.fromDiskCache }))
+    cdp.on('Network.loadingFinished', (e) => Object.assign(rows.get(e.requestId) ?? {}, { end: (e.timestamp - t0) * 1000 }))
+  }
   const started = Date.now()
   await tab.goto(baseUrl + page.path, { waitUntil: 'load', timeout: MAX_MS })
   await settled(tab, started)
   const m = await tab.evaluate(() => window.__bench)
   const fromWorker = await tab.evaluate(() => !!navigator.serviceWorker.controller)
   await context.close()
-  return { fcp: m.fcp, lcp: m.lcp, fromWorker }
+  if (trace) {
+    console.log(`\nrepeat ${page.name}: FCP ${Math.round(m.fcp)} LCP ${Math.round(m.lcp)} (${m.lcpWhat})`)
+    for (const r of trace)
+      console.log(`${String(Math.round(r.start)).padStart(6)} ${String(Math.round(r.end ?? -1)).padStart(6)} ${r.sw ? 'worker' : r.cache ? 'cache ' : '      '} ${r.url.slice(0, 110)}`)
+    console.log('long tasks', m.tasks.map(([s, d]) => `${Math.round(s)}+${Math.round(d)}`).join(' '))
+  }
+  return { fcp: m.fcp, lcp: m.lcp, lcpWhat: m.lcpWhat ?? '', fromWorker }
 }
 
 // From a tap on the home page's first product card to the product's name and price on screen (cold home).
@@ -267,7 +285,16 @@ const baseUrl = `http://127.0.0.1:${await listen(server, 0)}`
 const browser = await chromium.launch({
   executablePath,
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  // Other hosts are kept out by the resolver, not by routing requests in Playwright: routing turns the browser's
+  // cache off, and a repeat visit would then fetch every picture again.
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  ],
 })
 const picked = process.env.BENCH_PAGES ? process.env.BENCH_PAGES.split(',') : null
 const pages = PAGES.filter((p) => !picked || picked.includes(p.name))
