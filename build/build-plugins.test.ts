@@ -30,7 +30,9 @@ describe('first-page shells', () => {
     const html = shellMarkup({ route: 'pages/cart/cart', title: 'A<b>&', tab: 3 }, tabBar)
     expect(html).toContain('<div class="shell-navbar__title">A&#60;b&#62;&#38;</div>')
     expect(html.match(/class="shell-tab[ "]/g)).toHaveLength(5)
-    expect(html).toContain('<div class="shell-tab shell-tab--on"><img src="/static/tabbar/cart-r.png" width="24" height="24" loading="lazy" alt="">购物车</div>')
+    // the icons' boxes only: the app fetches the icons once the first screen is in
+    expect(html).toContain('<div class="shell-tab shell-tab--on"><span class="shell-tab__icon" style="width:24px;height:24px"></span>购物车</div>')
+    expect(html).not.toContain('<img')
     expect(shellMarkup({ route: 'pages/detail/detail', title: '商品详情' }, tabBar)).not.toContain('shell-tabbar')
   })
 
@@ -83,12 +85,12 @@ describe('first-page shells', () => {
     }
     runInNewContext(code, page)
     expect(urls.map((u) => u.replace('https://api.example.com', ''))).toEqual([
-      '/tarnexcore_admin/ua/app/platform_detail/get_url',
-      '/tarnexcore_admin/ua/web_config/get_activity?webConfigType=H5_WEBSITE_CONFIG',
-      '/tarnexcore_admin/ua/app/sys_config/pay_settlement_type',
       '/tarnexcore_product/shop_cart/info?type=0',
       '/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1',
       '/tarnexcore_user/user_addr/list',
+      '/tarnexcore_admin/ua/app/platform_detail/get_url',
+      '/tarnexcore_admin/ua/web_config/get_activity?webConfigType=H5_WEBSITE_CONFIG',
+      '/tarnexcore_admin/ua/app/sys_config/pay_settlement_type',
       '/tarnexcore_flow/ma/flow/getId',
     ])
     expect(Object.keys(page.window.__kavroAhead as object)).toHaveLength(urls.length)

@@ -32,12 +32,11 @@ export function shellMarkup(page: ShellPage, tabBar: TabBarConfig): string {
     const items = tabBar.list
       .map((tab, i) => {
         const on = i === page.tab
-        const icon = escape(on ? tab.selectedIconPath : tab.iconPath)
-        // Lazy: the preload scanner leaves them alone, so they queue behind the page's code and first requests
-        // instead of holding the connections those need.
+        // The icon's box only: the app's tab bar fetches the icons once the first screen is in, so they do not
+        // hold the connections the page's code and first requests need.
         return (
           `<div class="shell-tab${on ? ' shell-tab--on' : ''}">` +
-          `<img src="${icon}" width="${tabBar.iconWidth}" height="${tabBar.iconWidth}" loading="lazy" alt="">${escape(tab.text)}</div>`
+          `<span class="shell-tab__icon" style="width:${tabBar.iconWidth}px;height:${tabBar.iconWidth}px"></span>${escape(tab.text)}</div>`
         )
       })
       .join('')

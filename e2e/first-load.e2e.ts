@@ -22,7 +22,8 @@ describe('first load in a phone', () => {
     const res = await fetch(url('/pages/cart/cart'), { headers: { 'Accept-Encoding': 'identity' } })
     const html = await res.text()
     expect(html).toMatch(/<div class="shell-navbar__title">购物车<\/div>/)
-    expect(html).toMatch(/shell-tab shell-tab--on"><img src="\/static\/tabbar\/cart-r.png"[^>]*>购物车/)
+    // the icons' boxes: the app's tab bar fetches the icons once the first screen's requests are in
+    expect(html).toMatch(/shell-tab shell-tab--on"><span class="shell-tab__icon"[^>]*><\/span>购物车/)
     expect(html).toMatch(/<link rel="modulepreload" crossorigin href="\/assets\/cart-page-[^"]+\.js">/)
     // One inline script, the start-up requests, which the page's policy lets run by its hash.
     const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
@@ -45,6 +46,7 @@ describe('first load in a phone', () => {
     const box = (await appTitle.boundingBox())!
     expect(Math.abs(box.y + box.height / 2 - (shellTitle!.y + shellTitle!.height / 2))).toBeLessThanOrEqual(2)
     await expect.poll(() => page.locator('.van-tabbar-item--active').textContent()).toContain('购物车')
+    await expect.poll(() => page.locator('.van-tabbar-item--active img').getAttribute('src')).toBe('/static/tabbar/cart-r.png')
 
     const scripts = files.filter((f) => f.type === 'script')
     const styles = files.filter((f) => f.type === 'stylesheet')

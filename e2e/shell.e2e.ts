@@ -18,7 +18,7 @@ describe('app shell in a phone', () => {
     }
     expect(new URL(page.url()).pathname).toBe('/pages/index/index')
 
-    // Start-up stored its keys and asked for the settings in order.
+    // Start-up stored its keys and asked for the settings in order (the page's own first requests may go before them).
     const stored = await page.evaluate(() => ({
       tid: localStorage.getItem('kavroTid'),
       appType: localStorage.getItem('kavroAppType'),
@@ -26,7 +26,7 @@ describe('app shell in a phone', () => {
     }))
     expect(stored).toEqual({ tid: '1000', appType: '5', lang: 'zh_CN' })
     await expect
-      .poll(async () => (await control.requests()).map((r) => r.path).filter((p) => p.includes('/ua/')).slice(0, 3))
+      .poll(async () => (await control.requests()).map((r) => r.path).filter((p) => /\/ua\/(app|web_config)\//.test(p)).slice(0, 3))
       .toEqual([
         '/tarnexcore_admin/ua/app/platform_detail/get_url',
         '/tarnexcore_admin/ua/web_config/get_activity',

@@ -55,39 +55,39 @@ afterEach(() => {
 describe('requests sent from the HTML', () => {
   it.each<[string, string, Record<string, string>, string[]]>([
     [
-      'home: start-up first, then the home chain',
+      'home: its chain first, then the start-up',
       '/',
       {},
-      [...BOOT, HOME, FLOW, DECORATED],
+      [HOME, FLOW, ...BOOT, DECORATED],
     ],
-    ['category', '/pages/category/category', {}, [...BOOT, '/tarnexcore_product/ua/category/shop_category_list?shopId=0&parentId=0', FLOW]],
+    ['category', '/pages/category/category', {}, ['/tarnexcore_product/ua/category/shop_category_list?shopId=0&parentId=0', ...BOOT, FLOW]],
     [
       'a guest on a plain product link',
       '/pages/detail/detail?spuId=12&tid=1000',
       {},
       [
-        ...BOOT,
         '/tarnexcore_product/ma/spu/prod_info?spuId=12&userId=&areaId=&stationId=',
         FLOW,
         '/tarnexcore_product/spu_comm/ua/prod_comm_data?spuId=12&stationId=',
         '/tarnexcore_product/spu_comm/ua/page?evaluate=0&pageNum=1&pageSize=5&spuId=12&stationId=',
         '/tarnexcore_marketing/distribution_set/info',
         '/tarnexcore_marketing/ua/live_room/get_spu_live_room_info?spuId=12',
+        ...BOOT,
       ],
     ],
     ['a signed-in shopper on a product', '/pages/detail/detail?spuId=12', { kavroToken: 'tk' }, START],
     ['a product link with more than the id', '/pages/detail/detail?spuId=12&stationId=3', {}, START],
     ['a product link with an odd id', '/pages/detail/detail?spuId=1%26x%3D2', {}, START],
-    ['a guest on the cart: recommendations only', '/pages/cart/cart', {}, [...BOOT, '/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1', FLOW]],
+    ['a guest on the cart: recommendations only', '/pages/cart/cart', {}, ['/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1', ...BOOT, FLOW]],
     [
       'a signed-in shopper on the cart',
       '/pages/cart/cart',
       { kavroToken: 'tk' },
       [
-        ...BOOT,
         '/tarnexcore_product/shop_cart/info?type=0',
         '/tarnexcore_search/ua/search/page?pageNum=1&pageSize=20&sort=1',
         '/tarnexcore_user/user_addr/list',
+        ...BOOT,
         FLOW,
       ],
     ],
@@ -112,7 +112,7 @@ describe('requests sent from the HTML', () => {
     vi.stubGlobal('fetch', fetchMock)
     sendAhead(aheadPlan, { api: '', tid: '1000', files: '', keys: KEYS })
     await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
-    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([...BOOT, HOME, FLOW])
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([HOME, FLOW, ...BOOT])
   })
 
   describe('the home page advertisement', () => {

@@ -199,11 +199,13 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
     if (Object.hasOwn(pages, opened)) pages[opened]()
     return
   }
-  // Every start, in this order: platform detail, web configuration, settlement type.
+  // The page's own requests go first: its first screen waits for them, and a connection that frees goes to the
+  // request sent first. Then what every start asks, in the app's order (platform detail, web configuration,
+  // settlement type), which nothing on screen waits for.
+  if (Object.hasOwn(pages, opened)) pages[opened]()
   get('/tarnexcore_admin/ua/app/platform_detail/get_url')
   get('/tarnexcore_admin/ua/web_config/get_activity?webConfigType=H5_WEBSITE_CONFIG')
   get('/tarnexcore_admin/ua/app/sys_config/pay_settlement_type')
-  if (Object.hasOwn(pages, opened)) pages[opened]()
   // (The home page's city and platform status wait for the app: early, they would hold a connection the
   // home chain needs.)
   flowId()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { AHEAD_GLOBAL, AHEAD_PICTURES, AHEAD_TTL_MS, sendAhead, sendAheadNow, takeAhead, type AheadEntry, type AheadKit } from './ahead'
+import { AHEAD_BUSY, AHEAD_GLOBAL, AHEAD_PICTURES, AHEAD_TTL_MS, aheadIdle, sendAhead, sendAheadNow, takeAhead, type AheadEntry, type AheadKit } from './ahead'
 import { webRequest } from './request'
 
 const HEADER = { Authorization: '', locale: 'zh_CN', sysType: '0', tid: '1000' }
@@ -27,7 +27,9 @@ afterEach(() => {
   localStorage.clear()
   delete win[AHEAD_GLOBAL]
   delete win[AHEAD_PICTURES]
+  delete win[AHEAD_BUSY]
   history.replaceState(null, '', '/')
+  vi.useRealTimers()
 })
 
 describe('sending a plan from the HTML', () => {
@@ -80,6 +82,57 @@ describe('sending a plan from the HTML', () => {
   it('lists the pictures it fetched, in order', () => {
     run('/', (kit) => ['/a.png', '/b.png'].forEach(kit.picture), null)
     expect(win[AHEAD_PICTURES]).toEqual(['/a.png', '/b.png'])
+  })
+})
+
+describe('waiting for what the HTML sent', () => {
+  // pictures that load when the test says
+  const images: Array<{ onload: (() => void) | null; onerror: (() => void) | null; src: string }> = []
+  class FakeImage {
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    fetchPriority = ''
+    src = ''
+    constructor() {
+      images.push(this)
+    }
+  }
+  const later = () => {
+    const replies: Array<() => void> = []
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => replies.push(() => resolve(json({ a: 1 }))))))
+    return replies
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it('is idle only once a chain has ended: the follow-up a reply sends and the pictures count too', async () => {
+    images.length = 0
+    vi.stubGlobal('Image', FakeImage)
+    const replies = later()
+    run('/', (kit) => kit.get('/a', HEADER, () => kit.get('/b', HEADER, () => kit.picture('/b.png'))), null)
+    let idle = false
+    void aheadIdle(60_000).then(() => (idle = true))
+    replies[0]()
+    await settle()
+    expect([replies.length, idle]).toEqual([2, false])
+    replies[1]()
+    await settle()
+    expect([images.map((i) => i.src), idle]).toEqual([['/b.png'], false])
+    images[0].onerror!()
+    await settle()
+    expect(idle).toBe(true)
+  })
+
+  it('waits no longer than its limit, and not at all when nothing was sent', async () => {
+    await expect(aheadIdle(60_000)).resolves.toBeUndefined()
+    vi.useFakeTimers()
+    later()
+    run('/', (kit) => kit.get('/a', HEADER), null)
+    let idle = false
+    void aheadIdle(3000).then(() => (idle = true))
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(idle).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(idle).toBe(true)
   })
 })
 

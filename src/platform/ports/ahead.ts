@@ -22,6 +22,8 @@ export interface AheadEntry {
 export const AHEAD_GLOBAL = '__kavroAhead'
 /** The pictures the script fetched, in order. */
 export const AHEAD_PICTURES = '__kavroAheadPictures'
+/** What the HTML's script still waits for: requests without a reply and pictures not yet in. */
+export const AHEAD_BUSY = '__kavroAheadBusy'
 /** A reply older than this is not taken over: the page is no longer starting. */
 export const AHEAD_TTL_MS = 30000
 
@@ -70,6 +72,12 @@ export function sendAhead<S>(plan: AheadPlan<S>, settings: S, opening?: AheadOpe
   const pictures = (opening && (win['__kavroAheadPictures'] as string[])) || []
   win['__kavroAhead'] = sent
   win['__kavroAheadPictures'] = pictures
+  // A request's follow-ups are sent before it counts as done, so the count reaches 0 only at the end of a chain.
+  const busy = (win['__kavroAheadBusy'] as { n: number; idle: Array<() => void> } | undefined) || { n: 0, idle: [] }
+  win['__kavroAheadBusy'] = busy
+  const done = (): void => {
+    if (--busy.n === 0) for (const fn of busy.idle.splice(0)) fn()
+  }
   let textKeys: unknown = []
   try {
     textKeys = JSON.parse(localStorage.getItem('__kavroStrKeys') || '[]')
@@ -88,31 +96,36 @@ export function sendAhead<S>(plan: AheadPlan<S>, settings: S, opening?: AheadOpe
   }
   const send = (method: string, url: string, header: Record<string, string>, body: string | undefined, then?: (body: unknown) => void): void => {
     const canonical = JSON.stringify(Object.keys(header).sort().map((k) => [k, header[k]]))
-    const reply = fetch(url, { method, headers: header, body }).then(
-      async (res) => {
-        const text = await res.text()
-        const headers: Record<string, string> = {}
-        res.headers.forEach((value, key) => {
-          headers[key] = value
-        })
-        if (then && res.status === 200) {
-          try {
-            then(JSON.parse(text))
-          } catch {
-            // the app reports it when it reads the reply
+    busy.n++
+    const reply = fetch(url, { method, headers: header, body })
+      .then(
+        async (res) => {
+          const text = await res.text()
+          const headers: Record<string, string> = {}
+          res.headers.forEach((value, key) => {
+            headers[key] = value
+          })
+          if (then && res.status === 200) {
+            try {
+              then(JSON.parse(text))
+            } catch {
+              // the app reports it when it reads the reply
+            }
           }
-        }
-        return { status: res.status, text, headers }
-      },
-      () => null,
-    )
+          return { status: res.status, text, headers }
+        },
+        () => null,
+      )
+      .finally(done)
     sent[method + ' ' + url] = { header: canonical, body, at: Date.now(), reply }
   }
   const get = (url: string, header: Record<string, string>, then?: (body: unknown) => void) => send('GET', url, header, undefined, then)
   const post = (url: string, header: Record<string, string>, body: string, then?: (body: unknown) => void) => send('POST', url, header, body, then)
   const picture = (src: string): void => {
     pictures.push(src)
+    busy.n++
     const img = new Image()
+    img.onload = img.onerror = done
     img.fetchPriority = 'high'
     img.src = src
   }
@@ -144,4 +157,21 @@ export function takeAhead(method: string, url: string, header: Record<string, st
 export function sendAheadNow<S>(plan: AheadPlan<S>, settings: S, route: string, query: URLSearchParams, read: (key: string) => unknown): void {
   if (typeof window === 'undefined' || typeof fetch !== 'function') return
   sendAhead(plan, settings, { route, query, read })
+}
+
+/**
+ * Resolves once what the HTML's script sent has come in (every reply, and every picture loaded or failed), or
+ * after `limit` ms; at once when it sent nothing. What waits for this leaves the first screen the connections.
+ */
+export function aheadIdle(limit: number): Promise<void> {
+  if (typeof window === 'undefined') return Promise.resolve()
+  const busy = (window as unknown as Record<string, { n: number; idle: Array<() => void> } | undefined>)[AHEAD_BUSY]
+  if (!busy || busy.n <= 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limit)
+    busy.idle.push(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
 }

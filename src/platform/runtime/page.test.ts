@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { loggingPage, mountRuntime, route, testTabBar, type RuntimeKit } from '../../../test/runtime-kit'
+import { AHEAD_BUSY } from '@/platform/ports/ahead'
 import {
   events,
   getCurrentPage,
@@ -93,6 +94,22 @@ describe('tab bar', () => {
     expect(tabBarState.selected).toBe(1)
     expect(items()[1].classList).toContain('van-tabbar-item--active')
     expect(items()[1].querySelector('img')!.getAttribute('src')).toBe('/t/cat-r.png')
+  })
+
+  it('fetches its icons only once what the HTML sent for the first screen is in, keeping their place meanwhile', async () => {
+    const busy = { n: 1, idle: [] as Array<() => void> }
+    ;(window as unknown as Record<string, unknown>)[AHEAD_BUSY] = busy
+    try {
+      kit = await mountRuntime()
+      expect(document.querySelectorAll('.rt-tabbar img')).toHaveLength(0)
+      expect(document.querySelectorAll('.rt-tabbar span.rt-tabbar__icon')).toHaveLength(2)
+      busy.n = 0
+      for (const fn of busy.idle.splice(0)) fn()
+      await kit.flush()
+      expect([...document.querySelectorAll('.rt-tabbar img')].map((i) => i.getAttribute('src'))).toEqual(['/t/home-r.png', '/t/cat.png'])
+    } finally {
+      delete (window as unknown as Record<string, unknown>)[AHEAD_BUSY]
+    }
   })
 
   it('draws the opened tab selected from the first render, never the home tab before it', async () => {
