@@ -39,6 +39,8 @@ describe('product page in a phone', () => {
     await closeAdvert(page)
     await expect.poll(() => page.locator('.name-block__name').textContent()).toBe('有机高山绿茶 250g')
     await expect.poll(() => page.locator('.detail-bar__badge').textContent()).toBe('5')
+    // the header's tabs know where the sections are: at the top it marks the product
+    await expect.poll(() => page.locator('.detail-header__tab.is-on').textContent()).toBe('商品')
 
     await page.locator('.detail-bar__btn', { hasText: '加入购物车' }).click()
     await page.locator('.sku-popup__value', { hasText: '加大装' }).click()
