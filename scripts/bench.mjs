@@ -7,7 +7,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { createServer, listen, close } from '../server/app.mjs'
-import { findChromium } from './chromium.mjs'
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs'
 
 const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
@@ -287,14 +287,7 @@ const browser = await chromium.launch({
   headless: true,
   // Other hosts are kept out by the resolver, not by routing requests in Playwright: routing turns the browser's
   // cache off, and a repeat visit would then fetch every picture again.
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-  ],
+  args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
 })
 const picked = process.env.BENCH_PAGES ? process.env.BENCH_PAGES.split(',') : null
 const pages = PAGES.filter((p) => !picked || picked.includes(p.name))

@@ -18,3 +18,6 @@ export function findChromium() {
   }
   return undefined
 }
+
+/** The flags every run of it gets: no GPU, no QUIC, none of the browser's own background traffic. */
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
