@@ -8,6 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { precompress } from './build/precompress.ts'
 import { pageShells } from './build/page-shells.ts'
+import { firstPagesCode } from './build/first-code.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { routeList, tabBar } from './src/core/route-list.ts'
 
@@ -18,26 +19,39 @@ const BASE = /[\\/]src[\\/](platform|utils|core|components|storefront|products|c
 // Shared by several pages but by none of the first ones: the password cipher goes with the pages that ask for a
 // password, the QR encoder comes when a code is drawn.
 const NOT_BASE = /[\\/]src[\\/](core[\\/]crypto|utils[\\/]qr-encoder)\.ts$/
+// The pages a visit most often starts on get a shell of their own in the HTML.
+const FIRST_ROUTES = ['pages/index/index', 'pages/category/category', 'pages/cart/cart', 'pages/my/my', 'pages/detail/detail']
+const firstCode = firstPagesCode(FIRST_ROUTES, fileURLToPath(new URL('./src', import.meta.url)))
 const chunkGroups = [
-  // What the first pages share: the libraries, the services and widgets, the shop, product and cart features.
+  // What the first pages share: the libraries, the services and widgets, the shop, product and cart features,
+  // as far as those pages run them.
   {
     name: 'base',
-    test: (id: string) => (/node_modules/.test(id) && !HEAVY.test(id)) || (BASE.test(id) && !/[\\/]pages[\\/]/.test(id) && !NOT_BASE.test(id)),
+    test: (id: string) =>
+      firstCode.has(id) && ((/node_modules/.test(id) && !HEAVY.test(id)) || (BASE.test(id) && !/[\\/]pages[\\/]/.test(id) && !NOT_BASE.test(id))),
     minShareCount: 2,
     priority: 2,
   },
-  // Every other feature: what its pages share.
+  // The libraries only later pages use, together.
+  {
+    name: 'libs',
+    test: (id: string) => /node_modules/.test(id) && !HEAVY.test(id) && !firstCode.has(id),
+    minShareCount: 2,
+    priority: 2,
+  },
+  // Every other feature: what its pages share, what a first page runs apart from what only later pages do.
   {
     debugName: 'features',
-    name: (id: string) => /[\\/]src[\\/]([a-z-]+)[\\/]/.exec(id)?.[1] ?? null,
+    name: (id: string) => {
+      const feature = /[\\/]src[\\/]([a-z-]+)[\\/]/.exec(id)?.[1]
+      return feature ? feature + (firstCode.has(id) ? '' : '-later') : null
+    },
     test: (id: string) => /[\\/]src[\\/](?!app[\\/])[a-z-]+[\\/]/.test(id) && !/[\\/]pages[\\/]/.test(id),
     minShareCount: 2,
     priority: 1,
   },
 ]
 
-// The pages a visit most often starts on get a shell of their own in the HTML.
-const FIRST_ROUTES = ['pages/index/index', 'pages/category/category', 'pages/cart/cart', 'pages/my/my', 'pages/detail/detail']
 function firstPages() {
   return FIRST_ROUTES.map((route) => {
     const r = routeList.find((x) => x.path === route)!
@@ -75,6 +89,7 @@ export default defineConfig({
           }),
         ]),
     vue(),
+    firstCode.plugin,
     pageShells(firstPages(), tabBar, fileURLToPath(new URL('./src', import.meta.url))),
     precompress(),
     // Repeat visits start from a copy of the built files kept by a service worker (sw.js): the pages' HTML,

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { mkdtempSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { createHash } from 'node:crypto'
 import path from 'node:path'
 import { runInNewContext } from 'node:vm'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { precompressDir } from './precompress'
+import { firstPagesCode } from './first-code'
 import { aheadScript, aheadScriptSource, moveStylesheets, pageModules, shellMarkup, storedKeyNames } from './page-shells'
 import { storage } from '../src/core/storage-keys'
 import { tabBar } from '../src/core/route-list'
@@ -97,3 +98,35 @@ describe('first-page shells', () => {
   })
 })
 
+
+describe('the first pages\' code', () => {
+  it('holds what the entry and the first pages import statically, not what only later pages or a lazy import reach', () => {
+    const src = mkdtempSync(path.join(tmpdir(), 'first-code-'))
+    mkdirSync(path.join(src, 'app'))
+    writeFileSync(
+      path.join(src, 'app', 'page-components.ts'),
+      `  'pages/a/a': () => import('@/a/page-a.vue'),\n  'pages/b/b': () => import('@/b/page-b.vue'),\n`,
+    )
+    const file = (rel: string) => path.join(src, rel)
+    // entry -> shell; page a -> shared -> lib; page a lazily -> heavy; page b -> only-b -> shared
+    const graph: Record<string, string[]> = {
+      [file('main.ts')]: [file('app/shell.ts')],
+      [file('app/shell.ts')]: [],
+      [file('a/page-a.vue')]: [file('core/shared.ts')],
+      [file('core/shared.ts')]: ['/nm/lib.js'],
+      '/nm/lib.js': [],
+      [file('a/heavy.ts')]: [],
+      [file('b/page-b.vue')]: [file('b/only-b.ts')],
+      [file('b/only-b.ts')]: [file('core/shared.ts')],
+    }
+    const code = firstPagesCode(['pages/a/a'], src)
+    expect(code.has(file('b/only-b.ts'))).toBe(true) // nothing is known before the graph is read
+    const context = {
+      getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+      getModuleInfo: (id: string) => ({ isEntry: id === file('main.ts'), importedIds: graph[id] ?? [] }),
+    }
+    ;(code.plugin.buildEnd as (this: unknown) => void).call(context)
+    expect(Object.keys(graph).filter((id) => code.has(id))).toEqual([file('main.ts'), file('app/shell.ts'), file('a/page-a.vue'), file('core/shared.ts'), '/nm/lib.js'])
+    expect(() => (firstPagesCode(['pages/c/c'], src).plugin.buildEnd as (this: unknown) => void).call(context)).toThrow(/missing/)
+  })
+})
