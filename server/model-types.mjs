@@ -40,7 +40,6 @@
  * @property {Record<string, number[]>} received
  * @property {Record<string, number[]>} collections
  * @property {Record<string, any>} browse
- * @property {number} nextCartItemId
  * @property {number} epoch
  */
 

@@ -41,7 +41,6 @@ export function cartLineCount(state, userId) {
  * Returns an error message when the stock does not cover the new count.
  */
 export function addCartLine(state, userId, { spu, sku, count, stationId, stock, deliveryType, distributionUserId }) {
-  const d = db(state)
   const cart = cartOf(state, userId)
   const line = cart.lines.find((l) => same(l.skuId, sku.skuId) && num(l.stationId) === stationId && !l.comboId)
   if (num(line?.count) + count > stock) return '商品库存不足'
@@ -49,12 +48,26 @@ export function addCartLine(state, userId, { spu, sku, count, stationId, stock, 
     line.count = num(line.count) + count
     return undefined
   }
+  const discounts = lineDiscounts(state, spu)
+  newLine(state, cart, spu, sku, count, {
+    shopId: num(spu.shopId, 1),
+    discounts: discounts.map((x) => ({ discountId: x.discountId, discountName: x.discountName })),
+    discountId: discounts[0]?.discountId ?? -1,
+    stationId,
+    ...(stationId ? { deliveryType: deliveryType || 2 } : {}),
+    ...(distributionUserId ? { distributionUserId } : {}),
+    deliveryMode: { ...(spu.deliveryMode ?? { hasShopDelivery: true }) },
+  })
+  return undefined
+}
+
+/** A new checked line of `count` of the SKU, named as the catalogue names it, under the next free line id. */
+function newLine(state, cart, spu, sku, count, fields) {
+  const d = db(state)
   d.nextCartItemId ??= 9001
   while (cart.lines.some((l) => same(l.cartItemId, d.nextCartItemId))) d.nextCartItemId++
-  const discounts = lineDiscounts(state, spu)
-  cart.lines.push({
+  const line = {
     cartItemId: d.nextCartItemId++,
-    shopId: num(spu.shopId, 1),
     spuId: spu.spuId,
     skuId: sku.skuId,
     spuName: spu.spuName,
@@ -63,15 +76,11 @@ export function addCartLine(state, userId, { spu, sku, count, stationId, stock, 
     count,
     isChecked: 1,
     skuPriceFee: num(sku.priceFee),
-    discounts: discounts.map((x) => ({ discountId: x.discountId, discountName: x.discountName })),
-    discountId: discounts[0]?.discountId ?? -1,
     mold: num(spu.spuMold),
-    stationId,
-    ...(stationId ? { deliveryType: deliveryType || 2 } : {}),
-    ...(distributionUserId ? { distributionUserId } : {}),
-    deliveryMode: { ...(spu.deliveryMode ?? { hasShopDelivery: true }) },
-  })
-  return undefined
+    ...fields,
+  }
+  cart.lines.push(line)
+  return line
 }
 
 /** The money-off promotions that take this product. */
@@ -169,28 +178,14 @@ export function addStationLine(state, userId, { spu, sku, count, stationId, deli
     line.count = num(line.count) + count
     return line
   }
-  const d = db(state)
-  d.nextItemId ??= 1000 + Math.max(0, ...Object.values(d.users).flatMap((u) => (u.lines ?? []).map((l) => num(l.cartItemId))))
-  const added = {
-    cartItemId: ++d.nextItemId,
+  return newLine(state, cart, spu, sku, count, {
     shopId: spu.shopId,
-    spuId: spu.spuId,
-    skuId: sku.skuId,
-    spuName: spu.spuName,
-    skuName: sku.skuName ?? '',
-    imgUrl: sku.imgUrl || spu.mainImgUrl || '',
-    count,
-    isChecked: 1,
-    skuPriceFee: num(sku.priceFee),
-    mold: num(spu.spuMold),
     discountId: -1,
     discounts: [],
     deliveryMode: { ...(spu.deliveryMode ?? {}) },
     stationId: num(stationId),
     deliveryType: num(deliveryType, 2),
-  }
-  cart.lines.push(added)
-  return added
+  })
 }
 
 const withUser = (fn) => (req, state) => (req.user ? fn(req, state, req.user.userId) : notLoggedIn())

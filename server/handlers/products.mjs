@@ -27,7 +27,6 @@ function db(state) {
   p.received ??= {}
   p.collections ??= {}
   p.browse ??= {}
-  p.nextCartItemId ??= 9001
   p.epoch ??= Date.now()
   return p
 }
