@@ -38,15 +38,21 @@ async function applyForWithdrawal(page: Page): Promise<{ code: string }> {
   return sms
 }
 
+/** A signed-in shopper's phone under Allinpay settlement, with the slider's gap known and no pop-up. */
+async function allinpayShopper(): Promise<{ page: Page; errors: string[] }> {
+  await control.setState('storefront.popups', {})
+  await control.setState('settings.paySettlementType', 1)
+  await control.setState('captcha', { gapX: GAP_X })
+  const token = await control.login(1)
+  const page = await newPhonePage(browser(), { token })
+  const errors = pageErrors(page)
+  await returningShopper(page)
+  return { page, errors }
+}
+
 describe('payment account and distribution in a phone', () => {
   it('withdraws from the balance to the chosen card after the application and its SMS code', async () => {
-    await control.setState('storefront.popups', {})
-    await control.setState('settings.paySettlementType', 1)
-    await control.setState('captcha', { gapX: GAP_X })
-    const token = await control.login(1)
-    const page = await newPhonePage(browser(), { token })
-    const errors = pageErrors(page)
-    await returningShopper(page)
+    const { page, errors } = await allinpayShopper()
     const sms = await applyForWithdrawal(page)
     await page.locator('.code-pop__ok').click()
 
@@ -63,13 +69,7 @@ describe('payment account and distribution in a phone', () => {
   })
 
   it('says the outcome of a confirmation answered without the envelope is unknown and leads to the records', async () => {
-    await control.setState('storefront.popups', {})
-    await control.setState('settings.paySettlementType', 1)
-    await control.setState('captcha', { gapX: GAP_X })
-    const token = await control.login(1)
-    const page = await newPhonePage(browser(), { token })
-    const errors = pageErrors(page)
-    await returningShopper(page)
+    const { page, errors } = await allinpayShopper()
     await applyForWithdrawal(page)
     await control.nextReply({ path: '/tarnexcore_user/user_withdraw/pay_confirm', body: '{}' })
     await page.locator('.code-pop__ok').click()
