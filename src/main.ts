@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
+import { tenantQuery } from '@/core/tenant'
 import { createRuntime, RuntimeRoot } from '@/platform/runtime'
 import { routes, tabBar } from '@/app/routes'
 import { appHooks, installNavigationHooks } from '@/app/startup'
@@ -14,7 +15,7 @@ import { warmPages } from '@/app/warm-pages'
 ports.system.getSystemInfo()
 storage.lang.set('zh_CN')
 
-const runtime = createRuntime({ routes, tabBar, app: appHooks })
+const runtime = createRuntime({ routes, tabBar, app: appHooks, carry: tenantQuery })
 const app = createApp(RuntimeRoot)
 app.use(i18n)
 app.use(runtime)

@@ -171,7 +171,7 @@ export async function openGuardedLink(text: unknown): Promise<boolean> {
 async function openAppPath(path: string): Promise<boolean> {
   try {
     if (isTabRoute(routeOf(path))) await switchTab({ url: '/' + routeOf(path) })
-    else await navigateTo({ url: withTenant(path) })
+    else await navigateTo({ url: path })
     return true
   } catch {
     badLink()
@@ -202,7 +202,7 @@ export async function openShopHome(shopId: number | string): Promise<void> {
   const url = head.renovationId
     ? `${SHOP_FEATURE_HOME}?shopId=${shopId}&renovationId=${head.renovationId}`
     : `${SHOP_PLAIN_HOME}?shopId=${shopId}`
-  await navigateTo({ url: withTenant(url) }).catch(ignore)
+  await navigateTo({ url: url }).catch(ignore)
 }
 
 function isServerRefusal(err: unknown): err is { code: string; msg?: string | null } {
@@ -279,8 +279,8 @@ async function handleDistRedirectOnce(path: string, replace?: boolean): Promise<
       await showDistributorEnded(state)
       return
     default:
-      if (recruit === 1) await open(withTenant(APPLY_DISTRIBUTION))
-      else if (recruit === 0 || recruitEmpty) await open(withTenant(APPLY_DIST_FORM))
+      if (recruit === 1) await open(APPLY_DISTRIBUTION)
+      else if (recruit === 0 || recruitEmpty) await open(APPLY_DIST_FORM)
   }
 }
 
@@ -304,13 +304,13 @@ async function openCategory(path: unknown): Promise<void> {
   if (levels.length === 3 && ok(level(1)) && ok(level(2))) {
     const three = level(2)!
     const url = `/package-activities/pages/search-list/search-list?cid=${three.value}&cName=${encodeURIComponent(String(three.label ?? ''))}&cid2=${level(1)!.value}`
-    await navigateTo({ url: withTenant(url) }).catch(ignore)
+    await navigateTo({ url: url }).catch(ignore)
     return
   }
   if (levels.length === 2 && ok(level(1))) {
     const two = level(1)!
     const url = `/package-shop/shop-page/shop-prods/shop-prods?secondCategoryId=${two.value}&categoryName=${encodeURIComponent(String(two.label ?? ''))}`
-    await navigateTo({ url: withTenant(url) }).catch(ignore)
+    await navigateTo({ url: url }).catch(ignore)
     return
   }
   badLink()
@@ -321,7 +321,7 @@ async function openFixedPage(link: string, ownerShopId: unknown): Promise<void> 
   if (link === MEMBER_GENERAL_PAGE && ('/' + top === MEMBER_GENERAL_PAGE || top === MEMBER_CENTER_ROUTE)) return
   if (link === DIST_CENTER_PAGE) return handleDistRedirectOnce(link)
   if (LOGIN_GATED_PAGES.includes(link)) {
-    await navigateTo({ url: withTenant(link) }).catch(ignore)
+    await navigateTo({ url: link }).catch(ignore)
     return
   }
   if (link === SHOP_HOME_SENTINEL) {
@@ -334,7 +334,7 @@ async function openFixedPage(link: string, ownerShopId: unknown): Promise<void> 
     const url = head.renovationId
       ? `${SHOP_FEATURE_HOME}?shopId=${ownerShopId}&renovationId=${head.renovationId}`
       : `${SHOP_PLAIN_HOME}?shopId=${ownerShopId}`
-    await navigateTo({ url: withTenant(url) }).catch(ignore)
+    await navigateTo({ url: url }).catch(ignore)
     return
   }
   const path = appPath(link)
@@ -350,7 +350,7 @@ async function openMicroPage(renovationId: unknown, ownerShopId: unknown): Promi
     if (Number(ownerShopId) === 0 && Number((record as { homeStatus?: unknown }).homeStatus) === 1) return
   }
   const url = `/pages/feature-index/feature-index?renovationId=${renovationId}&shopId=${ownerShopId}`
-  await navigateTo({ url: withTenant(url) }).catch(ignore)
+  await navigateTo({ url: url }).catch(ignore)
 }
 
 async function toRedirectLinkOnce(
@@ -376,7 +376,7 @@ async function toRedirectLinkOnce(
     case '1':
       if (!isId(link)) return badLink()
       if (await checkProdStatus(link as string)) {
-        await navigateTo({ url: withTenant(`/pages/detail/detail?spuId=${link}`) }).catch(ignore)
+        await navigateTo({ url: `/pages/detail/detail?spuId=${link}` }).catch(ignore)
       }
       return
     case '2':
@@ -384,7 +384,7 @@ async function toRedirectLinkOnce(
     case '3':
       if (shop === 'shop' || shop === '' || shop === null || shop === undefined) return openShopHome(link as string)
       if (!isId(link)) return badLink()
-      await navigateTo({ url: withTenant(`/package-shop/pages/shop-station/shop-station?stationId=${link}`) }).catch(ignore)
+      await navigateTo({ url: `/package-shop/pages/shop-station/shop-station?stationId=${link}` }).catch(ignore)
       return
     case '4':
       if (typeof text !== 'string') return badLink()
@@ -412,7 +412,7 @@ export const toRedirectLink = singleFlight(toRedirectLinkOnce)
 export function gotoLiveRoom(roomId: number | string): Promise<void> {
   storage.barrageList.remove()
   // The tenant is read now, not when the module was loaded.
-  return navigateTo({ url: withTenant(`${LIVE_ROOM}?roomId=${encodeURIComponent(String(roomId))}`) }).then(() => undefined, ignore)
+  return navigateTo({ url: `${LIVE_ROOM}?roomId=${encodeURIComponent(String(roomId))}` }).then(() => undefined, ignore)
 }
 
 export function pageBack(): void {

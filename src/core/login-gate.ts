@@ -3,7 +3,7 @@ import { ports } from '@/platform/ports'
 import { storage } from './storage-keys'
 import { session } from './session-state'
 import { getCurrentPage, navigateTo } from '@/platform/runtime'
-import { withTenant } from './tenant'
+
 
 export const HOME_PAGE = '/pages/index/index'
 export const LOGIN_PAGE = '/package-user/pages/user-login/user-login'
@@ -29,5 +29,5 @@ export function checkAuthInfo(action: () => unknown, featureUrl?: string): void 
     return
   }
   if (top?.route === CART_ROUTE) return
-  navigateTo({ url: withTenant(LOGIN_PAGE) }).catch(ignore)
+  navigateTo({ url: LOGIN_PAGE }).catch(ignore)
 }

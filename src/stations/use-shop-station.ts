@@ -4,7 +4,6 @@ import { computed, ref, shallowRef } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateBack, navigateTo } from '@/platform/runtime'
 import { checkAuthInfo, session } from '@/core/session'
-import { withTenant } from '@/core/tenant'
 import { navigateToLocation } from '@/core/location'
 import { floatPrice } from '@/utils/price-helper'
 import { stationHoursText, stationStatusLabel } from '@/utils/station-hours'
@@ -67,7 +66,7 @@ export function withPrices(spu: StationSpu): StationSpu {
 
 export function detailUrl(spu: StationSpu, stationId: number): string {
   const seckillId = spu.spuType === 2 ? spu.spuActivity?.sekillActivitySpuVO?.seckillId : undefined
-  return withTenant(`/pages/detail/detail?prodType=2&spuId=${spu.spuId}&stationId=${stationId}${seckillId ? `&seckillId=${seckillId}` : ''}`)
+  return `/pages/detail/detail?prodType=2&spuId=${spu.spuId}&stationId=${stationId}${seckillId ? `&seckillId=${seckillId}` : ''}`
 }
 
 export function useShopStation() {
@@ -295,11 +294,11 @@ export function useShopStation() {
     } catch {
       // the plain home needs no head record
     }
-    navigateTo({ url: withTenant(url) }).catch(() => undefined)
+    navigateTo({ url: url }).catch(() => undefined)
   }
 
   function openSearch(): void {
-    navigateTo({ url: withTenant(`/package-shop/pages/station-search/station-search?stationId=${stationId.value}&shopId=${station.value.shopId ?? ''}`) }).catch(
+    navigateTo({ url: `/package-shop/pages/station-search/station-search?stationId=${stationId.value}&shopId=${station.value.shopId ?? ''}` }).catch(
       () => undefined,
     )
   }

@@ -20,7 +20,7 @@ import {
   type SmsPurpose,
 } from '../api/login-api'
 import type { TermsKind } from '../api/terms-api'
-import { HOME_ROUTE, TERMS_ROUTE, withTid } from '../navigation'
+import { HOME_ROUTE, TERMS_ROUTE } from '../navigation'
 import { useSmsWait } from '@/core/sms-wait'
 import { usePasswordReset } from './use-password-reset'
 import { failureMessage, PLAIN_ERROR } from '@/utils/server-values'
@@ -112,7 +112,7 @@ export function useLoginPage(options: LoginPageOptions) {
   }
 
   function openTerms(sts: TermsKind): void {
-    navigateTo({ url: withTid(`${TERMS_ROUTE}?sts=${sts}`) }).catch(() => undefined)
+    navigateTo({ url: `${TERMS_ROUTE}?sts=${sts}` }).catch(() => undefined)
   }
 
   function tapLogo(): void {

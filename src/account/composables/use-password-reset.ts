@@ -8,7 +8,7 @@ import { encryptPassword } from '@/core/crypto'
 import { debounce } from '@/utils/rate-limit'
 import { checkNewPassword, checkPhoneAndCode, FieldError, meetsPasswordRule, stripSpaces } from '../login-checks'
 import { checkPasswordCode, setNewPassword } from '../api/login-api'
-import { LOGIN_ROUTE, withTid } from '../navigation'
+import { LOGIN_ROUTE } from '../navigation'
 import { failureMessage } from '@/utils/server-values'
 
 export const NEW_PASSWORD_DEBOUNCE_MS = 2000
@@ -145,7 +145,7 @@ export function usePasswordReset(shared: ResetShared) {
       isResetMode.value = false
       // The whole session ends, including the old user's delivery address.
       clearUserStorage()
-      redirectTo({ url: withTid(LOGIN_ROUTE) }).catch(() => undefined)
+      redirectTo({ url: LOGIN_ROUTE }).catch(() => undefined)
     }, RESET_DONE_DELAY_MS)
   }
 

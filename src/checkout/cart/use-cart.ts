@@ -7,7 +7,6 @@ import { updateCartBadge } from '@/core/cart-badge'
 import { tapLog } from '@/core/flow-analysis'
 import { createUserDataReloadCheck, session } from '@/core/session'
 import { debounce, singleFlight, latestOnly } from '@/utils/rate-limit'
-import { withTenant } from '@/core/links'
 import { cartApi, cartRequests } from './cart-api'
 import {
   applyMarks,
@@ -371,7 +370,7 @@ export function useCart(options: UseCartOptions = {}) {
     const info: SwitchInfo = { shopIndex: gi, discountIndex: di, prodIndex: li, stationId: line.stationId }
     storage.switchBuyTypeInfo.set(info)
     const city = line.deliveryModeBO?.hasCityDelivery ? 1 : 0
-    void navigateTo({ url: withTenant(`${SELECT_STORE_ROUTE}?shopId=${line.shopId ?? where.group.shopId}&type=2&isHasCityDelivery=${city}`) }).catch(ignore)
+    void navigateTo({ url: `${SELECT_STORE_ROUTE}?shopId=${line.shopId ?? where.group.shopId}&type=2&isHasCityDelivery=${city}` }).catch(ignore)
   }
 
   function returnFromStorePicker(): void {
@@ -455,7 +454,7 @@ export function useCart(options: UseCartOptions = {}) {
     try {
       if (check.restingStore && !(await (options.confirmResting?.() ?? Promise.resolve(true)))) return
       storage.selectedShopIds.set(s.checkout.map((c) => ({ ...c })))
-      await navigateTo({ url: withTenant(SUBMIT_ORDER_URL) }).catch(ignore)
+      await navigateTo({ url: SUBMIT_ORDER_URL }).catch(ignore)
     } finally {
       settling = false
     }

@@ -6,7 +6,7 @@ import { storage } from '@/core/storage-keys'
 import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import { payHelper, PayEntry, PAY_BUSY_CODE, type PayRequest } from '@/core/pay-helper'
 import { OrderStatus, PayType } from '@/core/mall-codes'
-import { openHostedStep, tenantId, withTenant } from '@/core/links'
+import { openHostedStep, tenantId } from '@/core/links'
 import type { PaymentSwitch } from '@/core/pay-defaults'
 import { decimal } from '@/utils/money'
 import { refusalMessage } from '@/utils/server-values'
@@ -118,7 +118,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
 
   function onExpired(): void {
     ports.ui.showToast({ title: '订单已过期', icon: 'none', duration: 2000, mask: true })
-    later(() => go(navigateTo({ url: withTenant(ORDER_LIST) })), 2000)
+    later(() => go(navigateTo({ url: ORDER_LIST })), 2000)
   }
 
   async function loadBalance(): Promise<void> {
@@ -172,7 +172,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
     if (allinpay && !s.balanceStarted) void loadMember()
     if (storage.paypalFlag.get()) {
       storage.paypalFlag.remove()
-      go(redirectTo({ url: withTenant(ORDER_LIST) }))
+      go(redirectTo({ url: ORDER_LIST }))
     }
   })
 
@@ -205,11 +205,11 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
   async function runFollowUp(followUp: FollowUp): Promise<void> {
     switch (followUp) {
       case 'identity':
-        go(navigateTo({ url: withTenant(REALNAME) }))
+        go(navigateTo({ url: REALNAME }))
         closePop()
         return
       case 'bindPhone':
-        go(navigateTo({ url: withTenant(BIND_MOBILE) }))
+        go(navigateTo({ url: BIND_MOBILE }))
         closePop()
         return
       case 'setPayPwd': {
@@ -234,7 +234,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
           ports.ui.showToast({ title: '系统未配置充值方式', icon: 'none', duration: 2000, mask: true })
           return
         }
-        go(navigateTo({ url: withTenant(RECHARGE) }))
+        go(navigateTo({ url: RECHARGE }))
         closePop()
         return
       }
@@ -248,7 +248,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
         if (status === 4) {
           closePop()
           ports.ui.showToast({ title: '支付成功', icon: 'none', duration: 2000 })
-          later(() => go(navigateTo({ url: withTenant(ORDER_LIST) })), 2000)
+          later(() => go(navigateTo({ url: ORDER_LIST })), 2000)
         } else if (status === 1 || status === 99) {
           ports.ui.showToast({ title: '暂未支付完成，请稍后再试', icon: 'none', duration: 2000 })
         } else if (status === 3) {
@@ -330,7 +330,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
       if (!passesGates()) return
     } else if (s.payType === '') {
       const res = await ports.ui.showModal({ title: '提示', content: '抱歉，无可用付款方式', showCancel: false, confirmText: '确定' })
-      if (res.confirm) go(redirectTo({ url: withTenant(ORDER_LIST) }))
+      if (res.confirm) go(redirectTo({ url: ORDER_LIST }))
       return
     }
 

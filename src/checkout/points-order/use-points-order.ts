@@ -5,7 +5,6 @@ import { storage } from '@/core/storage-keys'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import { http } from '@/core/http'
 import { latestOnly, singleFlight } from '@/utils/rate-limit'
-import { withTenant } from '@/core/links'
 import { cancelSelectLocation } from '@/core/location'
 import { FlowEvent, PageId, tapLog } from '@/core/flow-analysis'
 import { PayEntry, payHelper } from '@/core/pay-helper'
@@ -108,7 +107,7 @@ export function usePointsOrder() {
   // ---- address ----
 
   function openAddress(): void {
-    if (s.address.addrId) void navigateTo({ url: withTenant(ADDRESS_LIST_ROUTE) }).catch(() => undefined)
+    if (s.address.addrId) void navigateTo({ url: ADDRESS_LIST_ROUTE }).catch(() => undefined)
     else s.form.open = true
   }
 
@@ -156,7 +155,7 @@ export function usePointsOrder() {
     if (t.actualTotal !== 0) {
       // stays locked: the order exists, a second submit would only be refused
       s.placed = true
-      void redirectTo({ url: withTenant(`${PAYMENT_ROUTE}?orderIds=${ids}&dvyType=1`) }).catch(() => undefined)
+      void redirectTo({ url: `${PAYMENT_ROUTE}?orderIds=${ids}&dvyType=1` }).catch(() => undefined)
       return
     }
     if (t.userHasScore < t.usableScore) {
@@ -167,7 +166,7 @@ export function usePointsOrder() {
     if (answer.confirm) {
       await payHelper.toOrderPay({ payType: 0, orderIds: ids, dvyType: 1, payEntry: PayEntry.ORDER }).catch(() => undefined)
     } else {
-      void redirectTo({ url: withTenant(UNPAID_ORDERS) }).catch(() => undefined)
+      void redirectTo({ url: UNPAID_ORDERS }).catch(() => undefined)
     }
   }
 

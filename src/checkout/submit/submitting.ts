@@ -4,7 +4,6 @@ import { storage } from '@/core/storage-keys'
 import { redirectTo } from '@/platform/runtime'
 import { setDefaultPayTypeStr } from '@/core/pay-defaults'
 import { isLostReply } from '@/core/http'
-import { withTenant } from '@/core/links'
 import { FlowEvent, PageId, tapLog } from '@/core/flow-analysis'
 import { submitOrderRequest } from './api'
 import { num } from '@/utils/server-values'
@@ -97,7 +96,7 @@ export function createSubmitting(s: SubmitOrderState, { handleCheckoutError, sho
     tapLog(FlowEvent.SUBMIT_ORDER, { pid: PageId.SUBMIT_ORDER, bid: ids })
     const pure = num(s.totals.actualTotal) === 0 && num(s.totals.usableScore) > 0
     try {
-      await redirectTo({ url: withTenant(`${PAYMENT_ROUTE}?orderIds=${ids}&dvyType=1&isPurePoints=${pure}`) })
+      await redirectTo({ url: `${PAYMENT_ROUTE}?orderIds=${ids}&dvyType=1&isPurePoints=${pure}` })
     } catch {
       // the orders exist: stays locked
     }

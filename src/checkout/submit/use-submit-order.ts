@@ -8,7 +8,6 @@ import { navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo } from '
 import type { PageQuery } from '@/platform/runtime'
 import { checkFileUrl } from '@/core/files'
 import { afreshGetLocation, cancelSelectLocation } from '@/core/location'
-import { withTenant } from '@/core/links'
 import { normalizeAddress, type AddressRecord } from '@/account'
 import { listAddresses } from '@/account'
 import { confirmOrderRequest, getPaymentSwitch } from './api'
@@ -358,7 +357,7 @@ export function useSubmitOrder() {
 
   function openAddressChoice(): void {
     savePageInfo()
-    if (s.address.addrId) void navigateTo({ url: withTenant(ADDRESS_LIST_ROUTE) }).catch(() => undefined)
+    if (s.address.addrId) void navigateTo({ url: ADDRESS_LIST_ROUTE }).catch(() => undefined)
     else s.form.open = true
   }
 
@@ -366,7 +365,7 @@ export function useSubmitOrder() {
     storage.locationAddrId.set(s.address.addrId)
     storage.dvyTypes.set(JSON.stringify(s.deliveryGroups))
     try {
-      const opened = await navigateTo({ url: withTenant(`${EDIT_ADDRESS_ROUTE}?addrId=${s.address.addrId}&isSameCityEdit=1`) })
+      const opened = await navigateTo({ url: `${EDIT_ADDRESS_ROUTE}?addrId=${s.address.addrId}&isSameCityEdit=1` })
       storage.stationAddress.set(JSON.stringify(s.address))
       opened.eventChannel?.emit('goLocate')
     } catch {
@@ -377,7 +376,7 @@ export function useSubmitOrder() {
   function onMessageConfirm(): void {
     s.msgPop.show = false
     if (s.msgPop.action === 1) void openSameCityEditor()
-    else if (s.msgPop.action === 2) void redirectTo({ url: withTenant(ORDER_LIST_ROUTE) }).catch(() => undefined)
+    else if (s.msgPop.action === 2) void redirectTo({ url: ORDER_LIST_ROUTE }).catch(() => undefined)
     else void navigateBack({ delta: 1 }).catch(() => undefined)
   }
 

@@ -6,7 +6,7 @@ import { navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/platform/r
 import { payHelper, PayEntry, PAY_BUSY_CODE } from '@/core/pay-helper'
 import type { ServerReply } from '@/core/http'
 import { PayType } from '@/core/mall-codes'
-import { openHostedStep, tenantId, withTenant } from '@/core/links'
+import { openHostedStep, tenantId } from '@/core/links'
 import { setDefaultPayTypeStr } from '@/core/pay-defaults'
 import { debounce } from '@/utils/rate-limit'
 import { requestAllinpayPayPwdPage } from '@/checkout'
@@ -224,7 +224,7 @@ export function useMemberRecharge(opts: { popToast: () => PageToast | null | und
     if (status === PaidStatus.PAID) {
       resetDialog()
       toast('支付成功', 2000)
-      later(() => void navigateTo({ url: withTenant(MEMBER_CENTER) }).catch(() => undefined), AFTER_PAID)
+      later(() => void navigateTo({ url: MEMBER_CENTER }).catch(() => undefined), AFTER_PAID)
     } else if (status === PaidStatus.WAITING || status === PaidStatus.PENDING) {
       toast('暂未支付完成，请稍后再试', 2000)
     } else if (status === PaidStatus.FAILED) {
@@ -254,7 +254,7 @@ export function useMemberRecharge(opts: { popToast: () => PageToast | null | und
     if (action === 'payPassword') return void setPayPassword()
     if (action === 'realName' || action === 'phone') {
       resetDialog()
-      void navigateTo({ url: withTenant(action === 'realName' ? REAL_NAME : BIND_MOBILE) }).catch(() => undefined)
+      void navigateTo({ url: action === 'realName' ? REAL_NAME : BIND_MOBILE }).catch(() => undefined)
     }
   }
 

@@ -4,7 +4,6 @@ import { computed, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateTo, redirectTo, switchTab } from '@/platform/runtime'
 import { checkAuthInfo, session } from '@/core/session'
-import { withTenant } from '@/core/links'
 import { failureMessage } from '@/utils/server-values'
 import {
   currentUserId,
@@ -142,7 +141,7 @@ export function usePointsProduct() {
     }
     checkAuthInfo(() => {
       handOverBuyNow(buyNowRecord(quantity.value, prod.value, sku.value, spuId.value ?? 0))
-      navigateTo({ url: withTenant(ORDER_PAGE) }).catch(ignore)
+      navigateTo({ url: ORDER_PAGE }).catch(ignore)
     })
   }
 
@@ -161,7 +160,7 @@ export function usePointsProduct() {
 
   function popConfirm(): void {
     errorPop.show = false
-    redirectTo({ url: withTenant(SEARCH_PAGE) }).catch(ignore)
+    redirectTo({ url: SEARCH_PAGE }).catch(ignore)
   }
 
   function popCancel(): void {

@@ -31,6 +31,11 @@ export interface RuntimeConfig {
   reachBottomDistance?: number
   /** Default: the browser's history. */
   history?: HistoryAdapter
+  /**
+   * The query every opened page carries (the app's tenant): added at the end of a navigateTo, redirectTo
+   * or reLaunch address that lacks it, so no caller writes it.
+   */
+  carry?: () => Record<string, string>
 }
 
 export type NavHook = (to: NavTarget, from?: PageRecord) => void
@@ -60,6 +65,7 @@ export class PageRuntime {
   readonly reachBottomDistance: number
   readonly tabBar: TabBarConfig
   private readonly app: AppHooks
+  private readonly carry: () => Record<string, string>
   private readonly loader = new PageLoader()
   private readonly scope = effectScope(true)
   private appVisible = true
@@ -72,6 +78,7 @@ export class PageRuntime {
     this.home = home
     this.tabBar = config.tabBar
     this.app = config.app ?? {}
+    this.carry = config.carry ?? (() => ({}))
     this.maxStack = config.maxStack ?? 10
     this.reachBottomDistance = config.reachBottomDistance ?? 50
     this.history = config.history ?? (typeof window !== 'undefined' ? createBrowserHistory() : createMemoryHistory())
@@ -174,6 +181,18 @@ export class PageRuntime {
 
   // ---- helpers ----
 
+  /** The address with the carried query it lacks. */
+  private carried(url: unknown): unknown {
+    if (typeof url !== 'string' || url.trim() === '') return url
+    const has = parseUrl(url).query
+    let out = url
+    for (const [k, v] of Object.entries(this.carry())) {
+      if (Object.hasOwn(has, k)) continue
+      out += (out.includes('?') ? '&' : '?') + encodeURIComponent(k) + '=' + encodeURIComponent(v)
+    }
+    return out
+  }
+
   target(kind: NavKind, url: unknown): NavTarget {
     const parsed = parseUrl(url)
     return { kind, url: typeof url === 'string' ? url : '', path: parsed.path, query: parsed.query }
@@ -254,7 +273,7 @@ export class PageRuntime {
   // ---- navigation ----
 
   navigateTo(opts: NavigateOptions): Promise<{ eventChannel: EventChannel }> {
-    const to = this.target('navigateTo', opts?.url)
+    const to = this.target('navigateTo', this.carried(opts?.url))
     return this.run(to, `navigateTo ${to.url}`, async () => {
       const def = this.routeOf(to)
       if (def.tabIndex !== undefined) throw failure('navigateTo:fail can not navigateTo a tabbar page', to)
@@ -278,7 +297,7 @@ export class PageRuntime {
   }
 
   redirectTo(opts: { url: string }): Promise<void> {
-    const to = this.target('redirectTo', opts?.url)
+    const to = this.target('redirectTo', this.carried(opts?.url))
     return this.run(to, `redirectTo ${to.url}`, async () => {
       const def = this.routeOf(to)
       if (def.tabIndex !== undefined) throw failure('redirectTo:fail can not redirectTo a tabbar page', to)
@@ -327,7 +346,7 @@ export class PageRuntime {
   }
 
   reLaunch(opts: { url: string }): Promise<void> {
-    const to = this.target('reLaunch', opts?.url)
+    const to = this.target('reLaunch', this.carried(opts?.url))
     return this.run(to, `reLaunch ${to.url}`, () => this.doReLaunch(to))
   }
 

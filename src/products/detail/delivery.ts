@@ -4,7 +4,6 @@ import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { navigateTo } from '@/platform/runtime'
 import { DEFAULT_POSITION } from '@/core/location'
-import { withTenant } from '@/core/links'
 import { detailApi } from '../api/detail-api'
 import { lowestOf, buildSpecModel } from './spec-model'
 import { stationPhone, withOpeningHours } from './helpers'
@@ -195,7 +194,7 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
 
   function chooseAddress(): void {
     marks.hiddenFor = 'address'
-    navigateTo({ url: withTenant(`${ADDRESS_LIST_ROUTE}?selectAddress=1`) }).catch(() => {
+    navigateTo({ url: `${ADDRESS_LIST_ROUTE}?selectAddress=1` }).catch(() => {
       marks.hiddenFor = ''
     })
   }

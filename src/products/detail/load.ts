@@ -9,7 +9,6 @@ import { redirectTo } from '@/platform/runtime'
 import { tapLog } from '@/core/flow-analysis'
 import { checkFileUrl } from '@/core/files'
 import { formatHtml } from '@/utils/format-html'
-import { withTenant } from '@/core/links'
 import { countDown, endOfStartTime } from '@/utils/time'
 import { mallTimeOf } from '@/utils/mall-time'
 import { detailApi } from '../api/detail-api'
@@ -187,7 +186,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     const ownShop = s.shopId !== -1
     if (withShopData && ownShop) void nextTick(() => side.loadShopHead())
     if (type === SpuType.SCORE) {
-      redirectTo({ url: withTenant(`${SCORE_DETAIL_ROUTE}?spuId=${s.spuId}`) }).catch(ignore)
+      redirectTo({ url: `${SCORE_DETAIL_ROUTE}?spuId=${s.spuId}` }).catch(ignore)
       return
     }
     if (withShopData && ownShop) {
@@ -369,7 +368,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     if (marks.countdownSeenRunning && !marks.reopened) {
       marks.reopened = true
       const extra = isSeckill(s) ? `&seckillId=${s.seckillId}` : ''
-      redirectTo({ url: withTenant(`${DETAIL_ROUTE}?spuId=${s.spuId}${extra}`) }).catch(ignore)
+      redirectTo({ url: `${DETAIL_ROUTE}?spuId=${s.spuId}${extra}` }).catch(ignore)
     }
   }
 

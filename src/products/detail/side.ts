@@ -7,7 +7,7 @@ import { storage } from '@/core/storage-keys'
 import { navigateTo, redirectTo } from '@/platform/runtime'
 import { checkAuthInfo, session } from '@/core/session'
 import { tapLog } from '@/core/flow-analysis'
-import { gotoLiveRoom, withTenant } from '@/core/links'
+import { gotoLiveRoom } from '@/core/links'
 import { getPoster } from '@/core/poster'
 import { tenantId } from '@/core/links'
 import { detailApi } from '../api/detail-api'
@@ -180,7 +180,7 @@ export function useSide(core: DetailCore) {
 
   function openCustomerService(): void {
     checkAuthInfo(() => {
-      navigateTo({ url: withTenant(`${CHAT_ROUTE}?shopid=${s.shopId}&prodid=${s.spuId}`) }).catch(ignore)
+      navigateTo({ url: `${CHAT_ROUTE}?shopid=${s.shopId}&prodid=${s.spuId}` }).catch(ignore)
     })
   }
 
@@ -191,7 +191,7 @@ export function useSide(core: DetailCore) {
     else if (!(s.shopId > 0)) return
     else if (s.shopHead?.renovationId) url = `${SHOP_FEATURE_ROUTE}?shopId=${s.shopId}&renovationId=${s.shopHead.renovationId}`
     else url = `${SHOP_PLAIN_ROUTE}?shopId=${s.shopId}`
-    redirectTo({ url: withTenant(url) }).catch(ignore)
+    redirectTo({ url: url }).catch(ignore)
   }
 
   function openCombo(comboId: number): void {
@@ -199,7 +199,7 @@ export function useSide(core: DetailCore) {
       `${BUNDLE_ROUTE}?comboId=${comboId}&shopId=${s.shopId}&shopName=${encodeURIComponent(s.shopHead?.shopName ?? '')}` +
       `&prodType=${s.prodType}&spuId=${s.spuId}`
     if (s.station?.stationId) url += `&stationId=${s.station.stationId}`
-    navigateTo({ url: withTenant(url) }).catch(ignore)
+    navigateTo({ url: url }).catch(ignore)
   }
 
   function joinTeam(team: GroupTeamRecord): void {
@@ -208,7 +208,7 @@ export function useSide(core: DetailCore) {
         `${GROUP_TEAM_ROUTE}?groupTId=${team.groupTeamId}&spuId=${s.spuId}&shopId=${s.shopId}` +
         `&shopName=${encodeURIComponent(s.shopHead?.shopName ?? '')}&prodType=${s.prodType}` +
         `&stationId=${s.station?.stationId ?? ''}&distributionUserId=${s.distributionUserId || ''}`
-      navigateTo({ url: withTenant(url) }).catch(ignore)
+      navigateTo({ url: url }).catch(ignore)
     })
   }
 

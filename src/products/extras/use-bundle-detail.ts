@@ -8,7 +8,6 @@ import { checkAuthInfo } from '@/core/session'
 import { tapLog } from '@/core/flow-analysis'
 import { DeliveryType } from '@/core/mall-codes'
 import { DEFAULT_POSITION, type LatLng } from '@/core/location'
-import { withTenant } from '@/core/links'
 import { checkFileUrl } from '@/core/files'
 import { debounce, singleFlight } from '@/utils/rate-limit'
 import { refusalMessage } from '@/utils/server-values'
@@ -328,7 +327,7 @@ export function useBundleDetail() {
     const record = { ...multipliedLine(bundleLine.value), basketId: 0, shopId: Number(shopId.value) || 0, count: bundleCount.value, seckillSkuId: null, seckillId: null }
     handOverBuyNow(record)
     redirectTo({
-      url: withTenant(`${SUBMIT_ORDER_ROUTE}?orderEntry=1&deliveryType=${deliveryType.value}&stationId=${storeStationId.value}`),
+      url: `${SUBMIT_ORDER_ROUTE}?orderEntry=1&deliveryType=${deliveryType.value}&stationId=${storeStationId.value}`,
     }).catch(() => undefined)
   }
 

@@ -64,7 +64,7 @@ describe('combination list', () => {
     click(byText(kit.top(), '.combine-list__btn', '立即购买'))
     await kit.settle()
     expect(kit.fakes.storage.get('kavroShopCartItem')).toBe('{"count":2,"distributionUserId":501,"shopId":3,"skuId":21,"spuId":20}')
-    expect(kit.topPath()).toBe('/package-user/pages/submit-order/submit-order?orderEntry=1&spuMold=2&deliveryType=2&stationId=8')
+    expect(kit.topPath()).toBe('/package-user/pages/submit-order/submit-order?orderEntry=1&spuMold=2&deliveryType=2&stationId=8&tid=1000')
   })
 
   it('refuses both purchases with "库存不足" for a store delivery without a store', async () => {
@@ -85,7 +85,7 @@ describe('combination list', () => {
     expect(kit.fakes.ui.toasts).toContain('加入购物车成功~')
     click(kit.top().querySelectorAll('.combine-list__item')[1])
     await kit.settle()
-    expect(kit.topPath()).toBe('/pages/detail/detail?spuId=40')
+    expect(kit.topPath()).toBe('/pages/detail/detail?spuId=40&tid=1000')
   })
 
   it('offers a search or the home page when the product cannot be loaded', async () => {

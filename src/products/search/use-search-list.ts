@@ -6,7 +6,6 @@ import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { usePagingList } from '@/core/paging-list'
 import { getShopMessage } from '@/core/lookups'
-import { withTenant } from '@/core/links'
 import { singleFlight, latestOnly } from '@/utils/rate-limit'
 import type { SpuRecord } from '@/components/product-types'
 import type { StationRecord } from '@/storefront'
@@ -119,7 +118,7 @@ export function useSearchList() {
   }
 
   function openSearchPage(): void {
-    const url = withTenant(`${SEARCH_PAGE}?keyword=${encodeURIComponent(applied.keyword)}&type=${searchType.value}`)
+    const url = `${SEARCH_PAGE}?keyword=${encodeURIComponent(applied.keyword)}&type=${searchType.value}`
     redirectTo({ url }).catch(() => undefined)
   }
 
@@ -139,7 +138,7 @@ export function useSearchList() {
     const url = head.renovationId
       ? `${SHOP_FEATURE_HOME}?shopId=${shopId}&renovationId=${head.renovationId}`
       : `${SHOP_PLAIN_HOME}?shopId=${shopId}`
-    await redirectTo({ url: withTenant(url) }).catch(() => undefined)
+    await redirectTo({ url: url }).catch(() => undefined)
   })
 
   // ---- filters ----

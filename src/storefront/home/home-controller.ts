@@ -11,7 +11,6 @@ import { updateCartBadge } from '@/core/cart-badge'
 import { usePagingList } from '@/core/paging-list'
 import { afreshGetLocation, DEFAULT_POSITION, setNearbyLocation, type NearbyLocation } from '@/core/location'
 import { requestPermission } from '@/core/permission'
-import { withTenant } from '@/core/links'
 import { fetchAddressesAround, fetchCurrentCity, fetchHomeSettings, fetchPlatformStatus, fetchStationPage } from '../api'
 import type { PageLoadedDetail } from '../decoration'
 import type { AddressRecord, CurrentCity, HomeSettings, StationRecord } from '../types'
@@ -296,7 +295,7 @@ export function createHomeController(deps: HomeDeps) {
       events.on('changeNearbyAddr', onChangeNearbyAddr)
       events.on('reLocation', onReLocation)
       const addrId = storedNearby().addrId
-      navigateTo({ url: withTenant(`${LOCATION_PAGE}?addrId=${blank(addrId) ? '' : addrId}`) }).catch(() => undefined)
+      navigateTo({ url: `${LOCATION_PAGE}?addrId=${blank(addrId) ? '' : addrId}` }).catch(() => undefined)
     })
   }
 

@@ -4,7 +4,6 @@ import { ports } from '@/platform/ports'
 import { navigateTo, onLoad, onUnload } from '@/platform/runtime'
 import { payHelper, PayEntry } from '@/core/pay-helper'
 import { PayType } from '@/core/mall-codes'
-import { withTenant } from '@/core/links'
 import { floatPrice } from '@/utils/price-helper'
 import { singleFlight } from '@/utils/rate-limit'
 import {
@@ -161,7 +160,7 @@ export function useRechargePage() {
     if (status === ALLINPAY_PAID) {
       ports.ui.showToast({ title: '支付成功', icon: 'none', duration: 2000 })
       later(() => {
-        navigateTo({ url: withTenant(BALANCE_PAGE) }).catch((e) => console.error('recharge: navigation failed', e))
+        navigateTo({ url: BALANCE_PAGE }).catch((e) => console.error('recharge: navigation failed', e))
       }, DIALOG_DELAY)
     } else {
       ports.ui.showToast({ title: '支付失败', icon: 'none', duration: 2000 })

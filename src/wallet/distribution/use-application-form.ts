@@ -3,7 +3,7 @@ import { reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateBack, redirectTo, switchTab } from '@/platform/runtime'
 import { t } from '@/core/i18n'
-import { withTenant, DIST_CENTER_PAGE } from '@/core/links'
+import { DIST_CENTER_PAGE } from '@/core/links'
 import { settings } from '@/core/settings'
 import { uploadHelper, type Compressor } from '@/core/upload-helper'
 import { checkIDCard } from '@/utils/validate'
@@ -94,7 +94,7 @@ export function useApplicationForm(confirmInit: () => ((o: { popContent: { title
       showCancel: false,
       confirmText: t('distribution.confirm'),
     })
-    if (passed) await go(redirectTo({ url: withTenant(DIST_CENTER_PAGE) }))
+    if (passed) await go(redirectTo({ url: DIST_CENTER_PAGE }))
     else await go(switchTab({ url: MY_TAB }))
   })
   const submit = debounce(() => void send(), 1000)

@@ -3,7 +3,7 @@ import { computed, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { onUnload, redirectTo, switchTab } from '@/platform/runtime'
-import { withTenant, DIST_CENTER_PAGE } from '@/core/links'
+import { DIST_CENTER_PAGE } from '@/core/links'
 import { getDistributorRecord } from './api'
 import { bindToDistributor, getCurrentBinding, getDistributorById } from './programme-api'
 import { APPLY_FORM, queryId, sharerIdFor } from './sharer-id'
@@ -92,7 +92,7 @@ export function useBinding() {
 
   function openForm(): void {
     const q = fromQuery > 0 && Number.isSafeInteger(fromQuery) ? `?distributionUserId=${fromQuery}` : ''
-    void go(redirectTo({ url: withTenant(APPLY_FORM + q) }))
+    void go(redirectTo({ url: APPLY_FORM + q }))
   }
 
   async function confirm(): Promise<void> {

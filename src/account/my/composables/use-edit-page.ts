@@ -3,7 +3,6 @@ import { onScopeDispose, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { session } from '@/core/session'
 import { navigateBack, navigateTo, onLoad, setNavigationBarTitle } from '@/platform/runtime'
-import { withTenant } from '@/core/links'
 import { checkPhoneNumber } from '@/utils/validate'
 import { singleFlight } from '@/utils/rate-limit'
 import { useSmsWait } from '@/core/sms-wait'
@@ -121,7 +120,7 @@ export function useEditPage(openCaptcha: () => void) {
     }
     done = true
     toast('手机号修改成功！')
-    turnLater(() => navigateTo({ url: withTenant(USER_SETTINGS) }).catch(() => undefined), PHONE_SAVED_MS)
+    turnLater(() => navigateTo({ url: USER_SETTINGS }).catch(() => undefined), PHONE_SAVED_MS)
   })
 
   return { type, nickName, newPhone, code, countdown, saveNickname, requestPhoneCode, sendPhoneCode, savePhone }

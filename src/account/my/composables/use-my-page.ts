@@ -11,7 +11,7 @@ import { t } from '@/core/i18n'
 import type { SpuRecord } from '@/components/product-types'
 import { checkFileUrl } from '@/core/files'
 import { debounce, singleFlight } from '@/utils/rate-limit'
-import { showDistributorEnded, withTenant } from '@/core/links'
+import { showDistributorEnded } from '@/core/links'
 import {
   getDistributionSettings,
   getDistributorInfo,
@@ -51,7 +51,7 @@ const APPLY_DISTRIBUTION = ACTIVITY + 'apply-distribution/apply-distribution'
 const APPLY_DIST_FORM = ACTIVITY + 'apply-distCon/apply-distCon'
 
 function open(url: string): void {
-  navigateTo({ url: withTenant(url) }).catch(() => undefined)
+  navigateTo({ url: url }).catch(() => undefined)
 }
 
 function toast(title: string): void {

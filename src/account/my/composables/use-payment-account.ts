@@ -4,7 +4,7 @@ import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { navigateTo } from '@/platform/runtime'
 import { debounce } from '@/utils/rate-limit'
-import { openHostedStep, tenantId, withTenant } from '@/core/links'
+import { openHostedStep, tenantId } from '@/core/links'
 import {
   getAllinpayMemberInfo,
   queryBankCards,
@@ -27,7 +27,7 @@ export type PendingStep = -1 | 0 | 1 | 2 | 4
 const NEED_IDENTITY = '请先进行实名认证'
 
 function open(url: string): void {
-  navigateTo({ url: withTenant(url) }).catch(() => undefined)
+  navigateTo({ url: url }).catch(() => undefined)
 }
 
 function landing(key: string): string {

@@ -5,7 +5,6 @@ import { storage } from '@/core/storage-keys'
 import { navigateTo, onHide, onLoad, onShow, redirectTo } from '@/platform/runtime'
 import { checkAuthInfo, session, type UserDetails } from '@/core/session'
 import { payHelper } from '@/core/pay-helper'
-import { withTenant } from '@/core/links'
 import { getUserDetails, setUserInfo, type ProfileChange } from '../api/my-api'
 import { maskMobile } from '../my-format'
 import { usePaymentAccount } from './use-payment-account'
@@ -29,7 +28,7 @@ const SAVED_TOASTS = { pic: '头像更新成功', sex: '性别更新成功', bir
 type SavedField = keyof typeof SAVED_TOASTS
 
 function open(url: string): void {
-  navigateTo({ url: withTenant(url) }).catch(() => undefined)
+  navigateTo({ url: url }).catch(() => undefined)
 }
 
 /** The stored sex as a number; NaN when none is set. */
@@ -137,7 +136,7 @@ export function useUserSettings(picker: () => { init(kind: PickerKind): void } |
   }
 
   function logOut(): void {
-    redirectTo({ url: withTenant(PAGES.logout) }).catch(() => undefined)
+    redirectTo({ url: PAGES.logout }).catch(() => undefined)
   }
 
   return {
