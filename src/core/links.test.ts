@@ -4,6 +4,7 @@ import type { PageRecord } from '@/platform/runtime/types'
 import { resetHttpState } from './http'
 import { settings } from './settings'
 import { framableUrl, gotoLiveRoom, handleDistRedirect, isHostedStepAddress, openGuardedLink, openHostedStep, toRedirectLink, withTenant } from './links'
+import { withAppTenant } from '../../test/tenant-nav'
 
 const nav = vi.hoisted(() => {
   const opened: string[] = []
@@ -25,8 +26,8 @@ vi.mock('@/platform/runtime', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getCurrentPages: () => nav.pages,
   getCurrentPage: () => nav.pages[nav.pages.length - 1],
-  navigateTo: nav.navigateTo,
-  redirectTo: nav.redirectTo,
+  navigateTo: (o: { url: string }) => nav.navigateTo({ ...o, url: withAppTenant(o.url) }),
+  redirectTo: (o: { url: string }) => nav.redirectTo({ ...o, url: withAppTenant(o.url) }),
   switchTab: nav.switchTab,
   navigateBack: nav.navigateBack,
 }))
@@ -225,7 +226,7 @@ describe('toRedirectLink: fixed pages and the login gate', () => {
     fakes.request.replyData(DIST_SWITCH, refuse('A00001', 'x'))
     fakes.request.replyData(DIST_USER, ok({ state: 1 }))
     await toRedirectLink('4', DIST_CENTER, 0)
-    expect(nav.opened).toEqual([`navigateTo ${DIST_CENTER}`])
+    expect(nav.opened).toEqual([`navigateTo ${DIST_CENTER}?tid=1000`])
   })
 
   it.each(['package-activities/pages/member-center/member-center', 'package-activities/pages/member-center-general/member-center-general'])(
@@ -385,8 +386,8 @@ describe('handleDistRedirect', () => {
   beforeEach(() => loggedIn())
 
   it.each([
-    [{ state: 1 }, false, [`navigateTo ${DIST_CENTER}`]],
-    [{ state: '1' }, true, [`redirectTo ${DIST_CENTER}`]],
+    [{ state: 1 }, false, [`navigateTo ${DIST_CENTER}?tid=1000`]],
+    [{ state: '1' }, true, [`redirectTo ${DIST_CENTER}?tid=1000`]],
     [{ state: null, recruitState: 1 }, false, [`navigateTo ${APPLY}?tid=1000`]],
     [{ state: null, recruitState: 1 }, true, [`redirectTo ${APPLY}?tid=1000`]],
     [{ state: 4, recruitState: 0 }, false, [`navigateTo ${FORM}?tid=1000`]],
@@ -408,8 +409,8 @@ describe('handleDistRedirect', () => {
   })
 
   it.each([
-    [1, true, [`redirectTo ${APPLY}`]],
-    [0, true, [`navigateTo ${FORM}`]],
+    [1, true, [`redirectTo ${APPLY}?tid=1000`]],
+    [0, true, [`navigateTo ${FORM}?tid=1000`]],
     [1, false, []],
   ])('offers a refused applicant (recruitState %j) a new application: confirm %s', async (recruitState, confirm, opened) => {
     fakes.request.replyData(DIST_USER, ok({ state: 3, recruitState }))

@@ -4,7 +4,7 @@ import { ports } from '@/platform/ports'
 import { storage } from './storage-keys'
 import { session } from './session-state'
 import { getCurrentPage, navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/runtime'
-import { isRegisteredRoute, isTabRoute } from './route-list'
+import { isRegisteredRoute, isTabRoute, routes, SHOP_HOME_LINK } from './route-list'
 import { t } from './i18n'
 import { checkAuthInfo } from './login-gate'
 import { tenantId, withTenant } from './tenant'
@@ -13,6 +13,7 @@ import { getDistSwitch, getRenovationInfo, getShopMessage, isSaleMessage, LOOKUP
 import { singleFlight } from '@/utils/rate-limit'
 import { settings } from './settings'
 import { storedH5Url } from './web-config'
+import { open, tab } from './open'
 
 export { tenantId, withTenant }
 
@@ -28,27 +29,21 @@ export interface DecorationLink {
   shop?: string
 }
 
-export const ORDER_LIST_PAGE = '/package-user/pages/order/order?orderStatus=0'
-export const DIST_CENTER_PAGE = '/package-activities/pages/distribution-center/distribution-center'
-const MEMBER_GENERAL_PAGE = '/package-activities/pages/member-center-general/member-center-general'
-const MEMBER_CENTER_ROUTE = 'package-activities/pages/member-center/member-center'
+// The fixed pages a decorated link names, as the server writes them.
+export const ORDER_LIST_PAGE = routes.order.url({ orderStatus: 0 })
+export const DIST_CENTER_PAGE = routes.distributionCenter.url()
+const MEMBER_GENERAL_PAGE = routes.memberCenterGeneral.url()
 /** Not a route: stands for the home page of the shop that owns the decorated page. */
-export const SHOP_HOME_SENTINEL = '/package-shop/pages/feature-index/feature-index'
-const SHOP_FEATURE_HOME = '/package-shop/shop-page/feature-index/feature-index'
-const SHOP_PLAIN_HOME = '/package-shop/shop-page/shop-index/shop-index'
-const APPLY_DISTRIBUTION = '/package-activities/pages/apply-distribution/apply-distribution'
-const APPLY_DIST_FORM = '/package-activities/pages/apply-distCon/apply-distCon'
-const LIVE_ROOM = '/package-activities/pages/live-room/live-room'
-const HOME_PAGE = '/pages/index/index'
+export const SHOP_HOME_SENTINEL = SHOP_HOME_LINK
 
 /** Fixed pages that need a session, in their fixed order (the distribution centre also needs the switch). */
 export const LOGIN_GATED_PAGES = [
   ORDER_LIST_PAGE,
-  '/package-activities/pages/my-collection/my-collection',
-  '/package-activities/pages/integral-mall/integral-mall',
+  routes.myCollection.url(),
+  routes.integralMall.url(),
   MEMBER_GENERAL_PAGE,
   DIST_CENTER_PAGE,
-  '/package-activities/pages/sign-in/sign-in',
+  routes.signIn.url(),
 ]
 
 const BAD_LINK = '跳转链接异常'
@@ -118,7 +113,7 @@ export function openHostedStep(address: unknown): boolean {
 const APP_PATH = /^\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*(?:\?[^#\s\\]*)?$/
 
 // Opened by the app itself only: a link from the server would show any page it names under our address.
-const NOT_LINKABLE = new Set(['pages/web-view/web-view'])
+const NOT_LINKABLE = new Set([routes.webView.path])
 
 /** An in-app address ("/route?query") whose route is registered; undefined otherwise. */
 export function appPath(text: unknown): string | undefined {
@@ -168,10 +163,17 @@ export async function openGuardedLink(text: unknown): Promise<boolean> {
   return false
 }
 
+/** A linked path without a tenant of its own: the runtime adds ours, as for every page it opens. */
+function withoutTenant(path: string): string {
+  const [route, query = ''] = path.split('?')
+  const kept = query.split('&').filter((pair) => pair !== '' && pair.split('=')[0] !== 'tid')
+  return kept.length ? `${route}?${kept.join('&')}` : route
+}
+
 async function openAppPath(path: string): Promise<boolean> {
   try {
     if (isTabRoute(routeOf(path))) await switchTab({ url: '/' + routeOf(path) })
-    else await navigateTo({ url: path })
+    else await navigateTo({ url: withoutTenant(path) })
     return true
   } catch {
     badLink()
@@ -199,10 +201,14 @@ export async function openShopHome(shopId: number | string): Promise<void> {
   const head = await getShopMessage(shopId)
   if (!head) return
   storage.shopInfo.set(head)
-  const url = head.renovationId
-    ? `${SHOP_FEATURE_HOME}?shopId=${shopId}&renovationId=${head.renovationId}`
-    : `${SHOP_PLAIN_HOME}?shopId=${shopId}`
-  await navigateTo({ url: url }).catch(ignore)
+  await openShopHead(shopId, head.renovationId)
+}
+
+function openShopHead(shopId: number | string, renovationId: unknown): Promise<unknown> {
+  const opened = renovationId
+    ? open.shopFeatureIndex({ shopId, renovationId: renovationId as number | string })
+    : open.shopIndex({ shopId })
+  return opened.catch(ignore)
 }
 
 function isServerRefusal(err: unknown): err is { code: string; msg?: string | null } {
@@ -247,7 +253,7 @@ export async function showDistributorEnded(state: -1 | 2): Promise<void> {
 }
 
 async function handleDistRedirectOnce(path: string, replace?: boolean): Promise<void> {
-  const open = (url: string) => (replace ? redirectTo({ url }) : navigateTo({ url })).catch(ignore)
+  const go = (url: string) => (replace ? redirectTo({ url }) : navigateTo({ url })).catch(ignore)
   const info = await isSaleMessage()
   if (isEmptyRecord(info) || typeof info !== 'object') return
   const state = stateOf(info!.state)
@@ -256,7 +262,7 @@ async function handleDistRedirectOnce(path: string, replace?: boolean): Promise<
   const recruit = stateOf(rawRecruit)
   switch (state) {
     case 1:
-      await open(path)
+      await go(path)
       return
     case 0:
       toast(t('distribution.applicationReview'))
@@ -270,8 +276,8 @@ async function handleDistRedirectOnce(path: string, replace?: boolean): Promise<
         confirmColor: '#eb2444',
       })
       if (!res.confirm) return
-      if (info!.recruitState) await open(APPLY_DISTRIBUTION)
-      else await navigateTo({ url: APPLY_DIST_FORM }).catch(ignore)
+      if (info!.recruitState) await go(routes.applyDistribution.url())
+      else await open.applyDistCon().catch(ignore)
       return
     }
     case -1:
@@ -279,8 +285,8 @@ async function handleDistRedirectOnce(path: string, replace?: boolean): Promise<
       await showDistributorEnded(state)
       return
     default:
-      if (recruit === 1) await open(APPLY_DISTRIBUTION)
-      else if (recruit === 0 || recruitEmpty) await open(APPLY_DIST_FORM)
+      if (recruit === 1) await go(routes.applyDistribution.url())
+      else if (recruit === 0 || recruitEmpty) await go(routes.applyDistCon.url())
   }
 }
 
@@ -303,14 +309,12 @@ async function openCategory(path: unknown): Promise<void> {
   // Names are encoded (the page reads them decoded): a label such as "A&B" would otherwise cut the query.
   if (levels.length === 3 && ok(level(1)) && ok(level(2))) {
     const three = level(2)!
-    const url = `/package-activities/pages/search-list/search-list?cid=${three.value}&cName=${encodeURIComponent(String(three.label ?? ''))}&cid2=${level(1)!.value}`
-    await navigateTo({ url: url }).catch(ignore)
+    await open.searchList({ cid: three.value, cName: String(three.label ?? ''), cid2: level(1)!.value }).catch(ignore)
     return
   }
   if (levels.length === 2 && ok(level(1))) {
     const two = level(1)!
-    const url = `/package-shop/shop-page/shop-prods/shop-prods?secondCategoryId=${two.value}&categoryName=${encodeURIComponent(String(two.label ?? ''))}`
-    await navigateTo({ url: url }).catch(ignore)
+    await open.shopProds({ secondCategoryId: two.value, categoryName: String(two.label ?? '') }).catch(ignore)
     return
   }
   badLink()
@@ -318,7 +322,7 @@ async function openCategory(path: unknown): Promise<void> {
 
 async function openFixedPage(link: string, ownerShopId: unknown): Promise<void> {
   const top = topRoute()
-  if (link === MEMBER_GENERAL_PAGE && ('/' + top === MEMBER_GENERAL_PAGE || top === MEMBER_CENTER_ROUTE)) return
+  if (link === MEMBER_GENERAL_PAGE && (top === routes.memberCenterGeneral.path || top === routes.memberCenter.path)) return
   if (link === DIST_CENTER_PAGE) return handleDistRedirectOnce(link)
   if (LOGIN_GATED_PAGES.includes(link)) {
     await navigateTo({ url: link }).catch(ignore)
@@ -328,13 +332,10 @@ async function openFixedPage(link: string, ownerShopId: unknown): Promise<void> 
     if (!isId(ownerShopId)) return badLink()
     const head = await getShopMessage(ownerShopId as number | string)
     if (!head) return
-    const target = head.renovationId ? SHOP_FEATURE_HOME : SHOP_PLAIN_HOME
-    if ('/' + top === target) return
+    const target = head.renovationId ? routes.shopFeatureIndex : routes.shopIndex
+    if (top === target.path) return
     storage.shopInfo.set(head)
-    const url = head.renovationId
-      ? `${SHOP_FEATURE_HOME}?shopId=${ownerShopId}&renovationId=${head.renovationId}`
-      : `${SHOP_PLAIN_HOME}?shopId=${ownerShopId}`
-    await navigateTo({ url: url }).catch(ignore)
+    await openShopHead(ownerShopId as number | string, head.renovationId)
     return
   }
   const path = appPath(link)
@@ -349,8 +350,7 @@ async function openMicroPage(renovationId: unknown, ownerShopId: unknown): Promi
     if (isEmptyRecord(record)) return toast('页面不存在！')
     if (Number(ownerShopId) === 0 && Number((record as { homeStatus?: unknown }).homeStatus) === 1) return
   }
-  const url = `/pages/feature-index/feature-index?renovationId=${renovationId}&shopId=${ownerShopId}`
-  await navigateTo({ url: url }).catch(ignore)
+  await open.featureIndex({ renovationId: renovationId as string, shopId: ownerShopId as string }).catch(ignore)
 }
 
 async function toRedirectLinkOnce(
@@ -376,7 +376,7 @@ async function toRedirectLinkOnce(
     case '1':
       if (!isId(link)) return badLink()
       if (await checkProdStatus(link as string)) {
-        await navigateTo({ url: `/pages/detail/detail?spuId=${link}` }).catch(ignore)
+        await open.product({ spuId: link as string }).catch(ignore)
       }
       return
     case '2':
@@ -384,7 +384,7 @@ async function toRedirectLinkOnce(
     case '3':
       if (shop === 'shop' || shop === '' || shop === null || shop === undefined) return openShopHome(link as string)
       if (!isId(link)) return badLink()
-      await navigateTo({ url: `/package-shop/pages/shop-station/shop-station?stationId=${link}` }).catch(ignore)
+      await open.shopStation({ stationId: link as string }).catch(ignore)
       return
     case '4':
       if (typeof text !== 'string') return badLink()
@@ -412,7 +412,7 @@ export const toRedirectLink = singleFlight(toRedirectLinkOnce)
 export function gotoLiveRoom(roomId: number | string): Promise<void> {
   storage.barrageList.remove()
   // The tenant is read now, not when the module was loaded.
-  return navigateTo({ url: `${LIVE_ROOM}?roomId=${encodeURIComponent(String(roomId))}` }).then(() => undefined, ignore)
+  return open.liveRoom({ roomId }).then(() => undefined, ignore)
 }
 
 export function pageBack(): void {
@@ -424,5 +424,5 @@ export function backPrevPage(): void {
 }
 
 export function toHomePage(): void {
-  switchTab({ url: HOME_PAGE }).catch(ignore)
+  tab.home().catch(ignore)
 }

@@ -2,7 +2,8 @@
 import { ports } from '@/platform/ports'
 import { storage } from './storage-keys'
 import { session } from './session-state'
-import { getCurrentPage, navigateTo } from '@/platform/runtime'
+import { getCurrentPage } from '@/platform/runtime'
+import { open } from '@/core/open'
 
 
 export const HOME_PAGE = '/pages/index/index'
@@ -29,5 +30,5 @@ export function checkAuthInfo(action: () => unknown, featureUrl?: string): void 
     return
   }
   if (top?.route === CART_ROUTE) return
-  navigateTo({ url: LOGIN_PAGE }).catch(ignore)
+  open.userLogin().catch(ignore)
 }

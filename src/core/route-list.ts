@@ -22,9 +22,11 @@ export interface QueryField<In, Out> {
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
+const encoded = (v: unknown): string => encodeURIComponent(String(v))
+
 /** An id: digits only, so what enters a server path is a number; anything else reads as absent. */
 export const id: QueryField<number | string, string> = {
-  write: String,
+  write: encoded,
   read(v) {
     const t = asText(v)
     return /^\d+$/.test(t) ? t : undefined
@@ -33,7 +35,7 @@ export const id: QueryField<number | string, string> = {
 
 /** A number (a code, a flag, an amount); absent when it does not read as a finite number. */
 export const num: QueryField<number | string, number> = {
-  write: String,
+  write: encoded,
   read(v) {
     const t = asText(v)
     const n = t === '' ? NaN : Number(t)
@@ -41,9 +43,18 @@ export const num: QueryField<number | string, number> = {
   },
 }
 
+/** Ids joined by commas ("1,2"), each digits only; absent when any is not. */
+export const ids: QueryField<number | string, string> = {
+  write: (v) => String(v).split(',').map(encoded).join(','),
+  read(v) {
+    const t = asText(v)
+    return /^\d+(?:,\d+)*$/.test(t) ? t : undefined
+  },
+}
+
 /** Free text, written encoded (a "&" or "#" in it would cut the query), read as the page received it. */
 export const text: QueryField<string | number, string> = {
-  write: (v) => encodeURIComponent(String(v)),
+  write: encoded,
   read: (v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined),
 }
 
@@ -103,7 +114,7 @@ export const routes = {
   cart: page('pages/cart/cart', '购物车', { tabIndex: 3 }),
   liveBroadcast: page('pages/live-broadcast/live-broadcast', '直播', { tabIndex: 2 }),
   my: page('pages/my/my', '我的', { tabIndex: 4 }),
-  termsPage: page('pages/terms-page/terms-page', ''),
+  termsPage: page('pages/terms-page/terms-page', '', { query: { sts: num } }),
   tagList: page('pages/tag-list/tag-list', '分组列表'),
   messagePlatform: page('pages/message-platform/message-platform', '系统通知'),
   deliveryCertificate: page('pages/delivery-certificate/delivery-certificate', '自提凭证'),
@@ -123,35 +134,35 @@ export const routes = {
     },
   }),
   discountPackageDetail: page('pages/discount-package-detail/discount-package-detail', '优惠套餐'),
-  paymentResult: page('pages/payment-result/payment-result', '支付结果'),
+  paymentResult: page('pages/payment-result/payment-result', '支付结果', { query: { sts: num, orderIds: ids, orderType: num, payType: num } }),
   webView: page('pages/web-view/web-view', '', { style: { enablePullDownRefresh: false } }),
-  featureIndex: page('pages/feature-index/feature-index', ''),
-  commonMap: page('pages/common-map/common-map', '', { style: { enablePullDownRefresh: false, disableScroll: true } }),
-  locationAddress: page('pages/location-address/location-address', '定位地址'),
+  featureIndex: page('pages/feature-index/feature-index', '', { query: { renovationId: id, shopId: id } }),
+  commonMap: page('pages/common-map/common-map', '', { query: { isSelect: num, stationInfo: text }, style: { enablePullDownRefresh: false, disableScroll: true } }),
+  locationAddress: page('pages/location-address/location-address', '定位地址', { query: { addrId: id } }),
 
-  shopIndex: page('package-shop/shop-page/shop-index/shop-index', '店铺首页'),
-  shopProds: page('package-shop/shop-page/shop-prods/shop-prods', '店铺商品'),
-  shopMember: page('package-shop/shop-page/shop-member/shop-member', '店铺会员'),
+  shopIndex: page('package-shop/shop-page/shop-index/shop-index', '店铺首页', { query: { shopId: id } }),
+  shopProds: page('package-shop/shop-page/shop-prods/shop-prods', '店铺商品', { query: { secondCategoryId: id, categoryName: text } }),
+  shopMember: page('package-shop/shop-page/shop-member/shop-member', '店铺会员', { query: { shopId: id } }),
   noticeList: page('package-shop/shop-page/notice-list/notice-list', '店铺公告'),
   shopCategory: page('package-shop/shop-page/shop-category/shop-category', '店铺分类'),
-  shopFeatureIndex: page('package-shop/shop-page/feature-index/feature-index', ''),
+  shopFeatureIndex: page('package-shop/shop-page/feature-index/feature-index', '', { query: { shopId: id, renovationId: id } }),
   shopSearch: page('package-shop/shop-page/shop-search/shop-search', '店铺搜索'),
-  shopStation: page('package-shop/pages/shop-station/shop-station', '门店首页'),
-  stationSearch: page('package-shop/pages/station-search/station-search', '搜索'),
+  shopStation: page('package-shop/pages/shop-station/shop-station', '门店首页', { query: { stationId: id } }),
+  stationSearch: page('package-shop/pages/station-search/station-search', '搜索', { query: { stationId: id, shopId: id } }),
   stationSearchList: page('package-shop/pages/station-search-list/station-search-list', '搜索'),
-  qualifications: page('package-shop/shop-page/qualifications/qualifications', '资质证照'),
+  qualifications: page('package-shop/shop-page/qualifications/qualifications', '资质证照', { query: { shopId: id } }),
 
-  couponProducts: page('package-activities/pages/coupon-products/coupon-products', '优惠券商品列表'),
-  searchList: page('package-activities/pages/search-list/search-list', '搜索结果'),
-  searchPage: page('package-activities/pages/search-page/search-page', '搜索'),
-  liveRoom: page('package-activities/pages/live-room/live-room', '', { style: { noTitleBar: true, nativeRender: true, noSafeAreaBottom: true, enablePullDownRefresh: false } }),
+  couponProducts: page('package-activities/pages/coupon-products/coupon-products', '优惠券商品列表', { query: { couponId: id } }),
+  searchList: page('package-activities/pages/search-list/search-list', '搜索结果', { query: { cid: id, cName: text, cid2: id } }),
+  searchPage: page('package-activities/pages/search-page/search-page', '搜索', { query: { type: num } }),
+  liveRoom: page('package-activities/pages/live-room/live-room', '', { query: { roomId: id }, style: { noTitleBar: true, nativeRender: true, noSafeAreaBottom: true, enablePullDownRefresh: false } }),
   wxPlayer: page('package-activities/pages/wx-player/wx-player', '', { style: { noTitleBar: true, customNavBar: true, enablePullDownRefresh: false } }),
   payment: page('package-activities/pages/payment/payment', '订单支付'),
   history: page('package-activities/pages/history/history', '我的足迹'),
-  messageDetail: page('package-activities/pages/message-detail/message-detail', '详情'),
+  messageDetail: page('package-activities/pages/message-detail/message-detail', '详情', { query: { id: id, shopName: text } }),
   newProds: page('package-activities/pages/new-prods/new-prods', '新品推荐'),
   discountList: page('package-activities/pages/discount-list/discount-list', '打折特惠'),
-  discountDetail: page('package-activities/pages/discount-detail/discount-detail', '活动详情'),
+  discountDetail: page('package-activities/pages/discount-detail/discount-detail', '活动详情', { query: { discountId: id } }),
   groupProds: page('package-activities/pages/group-prods/group-prods', '超值团购'),
   groupDetail: page('package-activities/pages/group-detail/group-detail', '拼团详情'),
   seckillProds: page('package-activities/pages/seckill-prods/seckill-prods', '限时秒杀'),
@@ -161,7 +172,7 @@ export const routes = {
   applyDistribution: page('package-activities/pages/apply-distribution/apply-distribution', '分销员招募计划'),
   applyDistCon: page('package-activities/pages/apply-distCon/apply-distCon', '申请成为分销员'),
   distributionNotice: page('package-activities/pages/distribution-notice/distribution-notice', '分销公告'),
-  distributionNoticeDetail: page('package-activities/pages/distribution-notice-detail/distribution-notice-detail', '公告详情'),
+  distributionNoticeDetail: page('package-activities/pages/distribution-notice-detail/distribution-notice-detail', '公告详情', { query: { id: id } }),
   myFriends: page('package-activities/pages/my-friends/my-friends', '我的好友'),
   myUsers: page('package-activities/pages/my-users/my-users', '我的用户'),
   myDistribution: page('package-activities/pages/my-distribution/my-distribution', '我的推广'),
@@ -183,7 +194,7 @@ export const routes = {
   myIntegral: page('package-activities/pages/my-integral/my-integral', '我的积分'),
   integralMall: page('package-activities/pages/integral-mall/integral-mall', '积分商城'),
   integralRecord: page('package-activities/pages/integral-record/integral-record', '兑换记录'),
-  scoreProdDetail: page('package-activities/pages/score-prod-detail/score-prod-detail', '商品详情'),
+  scoreProdDetail: page('package-activities/pages/score-prod-detail/score-prod-detail', '商品详情', { query: { spuId: id } }),
   integralDetail: page('package-activities/pages/integral-detail/integral-detail', '积分明细'),
   groupRules: page('package-activities/pages/group-rules/group-rules', '拼团规则'),
   bindingRelationship: page('package-activities/pages/binding-relationship/binding-relationship', '关系绑定'),
@@ -198,29 +209,29 @@ export const routes = {
   userLogin: page('package-user/pages/user-login/user-login', '用户登录'),
   loginSuccess: page('package-user/pages/login-success/login-success', '登录成功'),
   userSettings: page('package-user/pages/user-settings/user-settings', '用户设置'),
-  addressList: page('package-user/pages/address-list/address-list', '地址管理'),
+  addressList: page('package-user/pages/address-list/address-list', '地址管理', { query: { selectAddress: num } }),
   editAddress: page('package-user/pages/edit-address/edit-address', '编辑地址'),
-  order: page('package-user/pages/order/order', '我的订单'),
-  orderDetail: page('package-user/pages/order-detail/order-detail', '订单详情'),
+  order: page('package-user/pages/order/order', '我的订单', { query: { orderStatus: num } }),
+  orderDetail: page('package-user/pages/order-detail/order-detail', '订单详情', { query: { orderId: id, deliveryType: num } }),
   editPage: page('package-user/pages/edit-page/edit-page', '修改信息'),
   personalRecommend: page('package-user/pages/personal-recommend/personal-recommend', '个性化推荐'),
   logout: page('package-user/pages/logout/logout', '退出登录'),
   cancellation: page('package-user/pages/cancellation/cancellation', '注销账号'),
   // The conversation fills the screen with its input bar at the bottom, and its own pull loads older messages.
-  myChat: page('package-user/pages/my-chat/my-chat', '客服聊天', { style: { enablePullDownRefresh: false } }),
+  myChat: page('package-user/pages/my-chat/my-chat', '客服聊天', { query: { shopid: id, prodid: id }, style: { enablePullDownRefresh: false } }),
   commentPage: page('package-user/pages/comment-page/comment-page', '商品评价'),
   pordComment: page('package-user/pages/pord-comment/pord-comment', '发表评价'),
   invoiceDetail: page('package-user/pages/invoice-detail/invoice-detail', '发票详情'),
-  submitOrder: page('package-user/pages/submit-order/submit-order', '提交订单'),
+  submitOrder: page('package-user/pages/submit-order/submit-order', '提交订单', { query: { orderEntry: num, dvyType: num } }),
   stationOrderList: page('package-user/pages/station-order-list/station-order-list', '自提点订单列表'),
-  submitScoreOrder: page('package-user/pages/submit-score-order/submit-score-order', '提交订单'),
-  selectStore: page('package-user/pages/select-store/select-store', '选择门店'),
+  submitScoreOrder: page('package-user/pages/submit-score-order/submit-score-order', '提交订单', { query: { orderEntry: num, orderType: num } }),
+  selectStore: page('package-user/pages/select-store/select-store', '选择门店', { query: { shopId: id, type: num, isHasCityDelivery: num } }),
   voucherCode: page('package-user/pages/voucher-code/voucher-code', '核销码'),
   bindBankCard: page('package-user/pages/bind-bank-card/bind-bank-card', '银行卡绑定'),
   realnameVerification: page('package-user/pages/realname-verification/realname-verification', '实名认证'),
   bankCardList: page('package-user/pages/bank-card-list/bank-card-list', '银行卡信息'),
-  redirect: page('package-user/pages/redirect/redirect', '提现签约'),
-  bindMobile: page('package-user/pages/bind-mobile/bind-mobile', '绑定手机'),
+  redirect: page('package-user/pages/redirect/redirect', '提现签约', { query: { isOrderEntry: num, isBuyVip: num, isSetPayPwd: num, isSignSuccess: num } }),
+  bindMobile: page('package-user/pages/bind-mobile/bind-mobile', '绑定手机', { query: { isRealnameVerification: num } }),
   allinpayPwd: page('package-user/pages/allinpay-pwd/allinpay-pwd', '支付密码'),
   writeOffsRecords: page('package-user/pages/write-offs-records/write-offs-records', '核销记录'),
   writeOffsRecordsAll: page('package-user/pages/write-offs-records-all/write-offs-records-all', '核销记录'),
@@ -230,6 +241,9 @@ export const routes = {
 
 
 export type RouteKey = keyof typeof routes
+
+/** Not a route: the address a decorated link uses for the home page of the shop that owns the page. */
+export const SHOP_HOME_LINK = '/package-shop/pages/feature-index/feature-index'
 
 export const routeList: Route[] = Object.values(routes) as Route[]
 

@@ -24,6 +24,7 @@ import { createStepper } from './station-stepper'
 import { loadStationCart, settleStationCart } from './use-station-cart'
 import type { StationCartInfo, StationRecord, StationSpu } from './station-types'
 import { failureMessage, isSet } from '@/utils/server-values'
+import { open } from '@/core/open'
 
 export interface ActivityTab {
   name: string
@@ -298,7 +299,7 @@ export function useShopStation() {
   }
 
   function openSearch(): void {
-    navigateTo({ url: `/package-shop/pages/station-search/station-search?stationId=${stationId.value}&shopId=${station.value.shopId ?? ''}` }).catch(
+    open.stationSearch({ stationId: stationId.value, shopId: station.value.shopId ?? '' }).catch(
       () => undefined,
     )
   }

@@ -2,7 +2,6 @@
 import { reactive, shallowRef } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
-import { navigateTo } from '@/platform/runtime'
 import { updateCartBadge } from '@/core/cart-badge'
 import { tapLog } from '@/core/flow-analysis'
 import { createUserDataReloadCheck, session } from '@/core/session'
@@ -31,6 +30,7 @@ import {
 } from './cart-model'
 import { type CartCheckItem, type CartGroup, type CartLine, type CartTotals, type CheckoutGroup, type ExpiredCartLine } from './types'
 import { failureMessage } from '@/utils/server-values'
+import { open } from '@/core/open'
 
 export const SUBMIT_ORDER_URL = '/package-user/pages/submit-order/submit-order?orderEntry=0&dvyType=1'
 export const SELECT_STORE_ROUTE = '/package-user/pages/select-store/select-store'
@@ -370,7 +370,7 @@ export function useCart(options: UseCartOptions = {}) {
     const info: SwitchInfo = { shopIndex: gi, discountIndex: di, prodIndex: li, stationId: line.stationId }
     storage.switchBuyTypeInfo.set(info)
     const city = line.deliveryModeBO?.hasCityDelivery ? 1 : 0
-    void navigateTo({ url: `${SELECT_STORE_ROUTE}?shopId=${line.shopId ?? where.group.shopId}&type=2&isHasCityDelivery=${city}` }).catch(ignore)
+    void open.selectStore({ shopId: line.shopId ?? where.group.shopId, type: 2, isHasCityDelivery: city }).catch(ignore)
   }
 
   function returnFromStorePicker(): void {
@@ -454,7 +454,7 @@ export function useCart(options: UseCartOptions = {}) {
     try {
       if (check.restingStore && !(await (options.confirmResting?.() ?? Promise.resolve(true)))) return
       storage.selectedShopIds.set(s.checkout.map((c) => ({ ...c })))
-      await navigateTo({ url: SUBMIT_ORDER_URL }).catch(ignore)
+      await open.submitOrder({ orderEntry: 0, dvyType: 1 }).catch(ignore)
     } finally {
       settling = false
     }

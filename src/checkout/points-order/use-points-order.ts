@@ -14,10 +14,10 @@ import { joinOrderIds, readRecord } from '../submit/logic'
 import { ADDRESS_LIST_ROUTE, emptyAddress, emptyForm, NO_ORDER_TEXT, PAYMENT_ROUTE } from '../submit/state'
 import type { BuyNowRecord } from '../submit/types'
 import { confirmRequest, deliveryGroups, readPointsReply, pointsOrderError, submitRequest, type PointsOrderView } from './points-order-model'
+import { replace } from '@/core/open'
 
 export const SCORE_CONFIRM_URL = '/tarnexcore_order/score_order/confirm'
 export const ORDER_SUBMIT_URL = '/tarnexcore_order/order/submit'
-const UNPAID_ORDERS = '/package-user/pages/order/order?orderStatus=1'
 
 const emptyView = (): PointsOrderView => ({
   shopOrders: [],
@@ -166,7 +166,7 @@ export function usePointsOrder() {
     if (answer.confirm) {
       await payHelper.toOrderPay({ payType: 0, orderIds: ids, dvyType: 1, payEntry: PayEntry.ORDER }).catch(() => undefined)
     } else {
-      void redirectTo({ url: UNPAID_ORDERS }).catch(() => undefined)
+      void replace.order({ orderStatus: 1 }).catch(() => undefined)
     }
   }
 

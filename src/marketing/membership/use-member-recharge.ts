@@ -15,8 +15,8 @@ import { buyVip, fetchLevelTerms, fetchMemberInfo } from './member-api'
 import type { MemberInfo } from './member-logic'
 import { allinpayGate, purchaseHeading, queryInt, type AllinpayAccount, type LevelTermRecord } from './purchase-logic'
 import { failureMessage, PLAIN_ERROR, refusalMessage } from '@/utils/server-values'
+import { open } from '@/core/open'
 
-const MEMBER_CENTER = '/package-activities/pages/member-center/member-center'
 const REAL_NAME = '/package-user/pages/realname-verification/realname-verification'
 const BIND_MOBILE = '/package-user/pages/bind-mobile/bind-mobile'
 const PAY_DEBOUNCE = 2000
@@ -224,7 +224,7 @@ export function useMemberRecharge(opts: { popToast: () => PageToast | null | und
     if (status === PaidStatus.PAID) {
       resetDialog()
       toast('支付成功', 2000)
-      later(() => void navigateTo({ url: MEMBER_CENTER }).catch(() => undefined), AFTER_PAID)
+      later(() => void open.memberCenter().catch(() => undefined), AFTER_PAID)
     } else if (status === PaidStatus.WAITING || status === PaidStatus.PENDING) {
       toast('暂未支付完成，请稍后再试', 2000)
     } else if (status === PaidStatus.FAILED) {

@@ -10,7 +10,7 @@ import type {
   RouteDef,
   TabBarConfig,
 } from './types'
-import { fullPathOf, parseUrl } from './url'
+import { addCarried, fullPathOf, parseUrl } from './url'
 import { PageStack } from './stack'
 import { NavQueue } from './queue'
 import { HistoryTrail, readTrailState, type BackClaim, type TrailEntry } from './trail'
@@ -183,14 +183,7 @@ export class PageRuntime {
 
   /** The address with the carried query it lacks. */
   private carried(url: unknown): unknown {
-    if (typeof url !== 'string' || url.trim() === '') return url
-    const has = parseUrl(url).query
-    let out = url
-    for (const [k, v] of Object.entries(this.carry())) {
-      if (Object.hasOwn(has, k)) continue
-      out += (out.includes('?') ? '&' : '?') + encodeURIComponent(k) + '=' + encodeURIComponent(v)
-    }
-    return out
+    return typeof url === 'string' ? addCarried(url, this.carry()) : url
   }
 
   target(kind: NavKind, url: unknown): NavTarget {

@@ -2,7 +2,6 @@
 // stock, the hand-overs to store selection and the address list, and the call to a store.
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
-import { navigateTo } from '@/platform/runtime'
 import { DEFAULT_POSITION } from '@/core/location'
 import { detailApi } from '../api/detail-api'
 import { lowestOf, buildSpecModel } from './spec-model'
@@ -14,6 +13,7 @@ import { deepCopy, type DetailCore } from './context'
 import type { DetailLoad } from './load'
 import type { SkuRecord, StationRecord } from './types'
 import { DeliveryType } from './types'
+import { open } from '@/core/open'
 
 export const ADDRESS_LIST_ROUTE = '/package-user/pages/address-list/address-list'
 
@@ -194,7 +194,7 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
 
   function chooseAddress(): void {
     marks.hiddenFor = 'address'
-    navigateTo({ url: `${ADDRESS_LIST_ROUTE}?selectAddress=1` }).catch(() => {
+    open.addressList({ selectAddress: 1 }).catch(() => {
       marks.hiddenFor = ''
     })
   }

@@ -28,6 +28,7 @@ import {
 import type { DetailSide } from './side'
 import type { AddressRecord, GroupTeamRecord, SkuRecord, SpuDetail } from './types'
 import { DeliveryType, SpuMold, SpuType } from './types'
+import { replace } from '@/core/open'
 
 export const DETAIL_ROUTE = '/pages/detail/detail'
 export const SCORE_DETAIL_ROUTE = '/package-activities/pages/score-prod-detail/score-prod-detail'
@@ -186,7 +187,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     const ownShop = s.shopId !== -1
     if (withShopData && ownShop) void nextTick(() => side.loadShopHead())
     if (type === SpuType.SCORE) {
-      redirectTo({ url: `${SCORE_DETAIL_ROUTE}?spuId=${s.spuId}` }).catch(ignore)
+      replace.scoreProdDetail({ spuId: s.spuId }).catch(ignore)
       return
     }
     if (withShopData && ownShop) {

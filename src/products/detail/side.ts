@@ -15,6 +15,7 @@ import { shareLink, toPageCoupon } from './helpers'
 import { isStoreProduct, lowestPrice } from './state'
 import { ignore, toast, type DetailCore } from './context'
 import type { CommentRecord, GroupTeamRecord } from './types'
+import { open } from '@/core/open'
 
 export const CHAT_ROUTE = '/package-user/pages/my-chat/my-chat'
 export const SHOP_FEATURE_ROUTE = '/package-shop/shop-page/feature-index/feature-index'
@@ -180,7 +181,7 @@ export function useSide(core: DetailCore) {
 
   function openCustomerService(): void {
     checkAuthInfo(() => {
-      navigateTo({ url: `${CHAT_ROUTE}?shopid=${s.shopId}&prodid=${s.spuId}` }).catch(ignore)
+      open.myChat({ shopid: s.shopId, prodid: s.spuId }).catch(ignore)
     })
   }
 

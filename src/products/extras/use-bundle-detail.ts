@@ -1,8 +1,9 @@
 // The bundle page: a product with matching products at bundle prices. Items are ticked and given their
 // specifications, a delivery mode shared by every chosen item is picked, then the bundles go to the cart or
 // are bought at once. Position, store selection and the buy-now hand-over are the product page's.
+import { tab } from '@/core/open'
 import { computed, ref, shallowRef, triggerRef, watch } from 'vue'
-import { navigateTo, onLoad, onShow, onUnload, redirectTo, switchTab } from '@/platform/runtime'
+import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import { ports } from '@/platform/ports'
 import { checkAuthInfo } from '@/core/session'
 import { tapLog } from '@/core/flow-analysis'
@@ -316,7 +317,7 @@ export function useBundleDetail() {
     tapLog(2, { n, sid: shopId.value, bid: mainItem.value?.spuId })
     ports.ui.showToast({ title: '加入购物车成功', icon: 'none' })
     deliveryPopupShown.value = false
-    switchTab({ url: '/pages/cart/cart' }).catch(() => undefined)
+    tab.cart().catch(() => undefined)
   })
 
   function buyNow(): void {

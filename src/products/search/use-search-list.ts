@@ -24,6 +24,7 @@ import {
 } from './search-query'
 import type { FilterKind } from './filters'
 import type { SearchHeader, SearchType, ShopSearchRecord, SpuPage } from './types'
+import { replace } from '@/core/open'
 
 export const SEARCH_PAGE = '/package-activities/pages/search-page/search-page'
 const SHOP_FEATURE_HOME = '/package-shop/shop-page/feature-index/feature-index'
@@ -124,7 +125,7 @@ export function useSearchList() {
 
   /** The "x" on the keyword chip: a fresh search of the same kind. */
   function clearKeyword(): void {
-    redirectTo({ url: `${SEARCH_PAGE}?type=${searchType.value}` }).catch(() => undefined)
+    replace.searchPage({ type: searchType.value }).catch(() => undefined)
   }
 
   const enterShop = singleFlight(async (shopId: unknown): Promise<void> => {

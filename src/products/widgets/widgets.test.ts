@@ -5,12 +5,13 @@ import CountdownBar from './countdown-bar.vue'
 import ReceiveCouponItem from './receive-coupon-item.vue'
 import CombineDetail from './combine-detail.vue'
 import { formatMallTime } from '@/utils/mall-time'
+import { withAppTenant } from '../../../test/tenant-nav'
 
 const nav = vi.hoisted(() => ({ redirectTo: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/platform/runtime', async (original) => ({
   ...(await original<typeof import('@/platform/runtime')>()),
-  redirectTo: (o: { url: string }) => (nav.redirectTo(o.url), Promise.resolve()),
-  navigateTo: (o: { url: string }) => (nav.navigateTo(o.url), Promise.resolve({ eventChannel: null })),
+  redirectTo: (o: { url: string }) => (nav.redirectTo(withAppTenant(o.url)), Promise.resolve()),
+  navigateTo: (o: { url: string }) => (nav.navigateTo(withAppTenant(o.url)), Promise.resolve({ eventChannel: null })),
 }))
 
 const text = (w: { text(): string }) => w.text().replace(/\s+/g, ' ').trim()
@@ -113,7 +114,7 @@ describe('combination strip', () => {
     await act(w)
     await vi.advanceTimersByTimeAsync(600)
     expect(nav.navigateTo.mock.calls).toEqual(
-      Array(times).fill(['/package-user/pages/combine-detail-list/combine-detail-list?spuId=7&skuId=5&stationId=&deliveryType=2']),
+      Array(times).fill(['/package-user/pages/combine-detail-list/combine-detail-list?spuId=7&skuId=5&stationId=&deliveryType=2&tid=1000']),
     )
   })
 })

@@ -4,7 +4,7 @@
 import { nextTick, reactive } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
-import { events, hideTabBar, navigateTo, reLaunch, setNavigationBarTitle } from '@/platform/runtime'
+import { events, hideTabBar, setNavigationBarTitle } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
 import { globalData } from '@/core/global-data'
 import { updateCartBadge } from '@/core/cart-badge'
@@ -16,6 +16,7 @@ import type { PageLoadedDetail } from '../decoration'
 import type { AddressRecord, CurrentCity, HomeSettings, StationRecord } from '../types'
 import type { NavigationBarStyle } from '../widgets/nearby-navigation-bar.vue'
 import { getPopupInfo, type PopupAd } from '../widgets/popup-info'
+import { open, relaunch } from '@/core/open'
 
 export const MALL_OFFLINE_PAGE = '/pages/mall-offline/mall-offline'
 export const LOCATION_PAGE = '/pages/location-address/location-address'
@@ -295,7 +296,7 @@ export function createHomeController(deps: HomeDeps) {
       events.on('changeNearbyAddr', onChangeNearbyAddr)
       events.on('reLocation', onReLocation)
       const addrId = storedNearby().addrId
-      navigateTo({ url: `${LOCATION_PAGE}?addrId=${blank(addrId) ? '' : addrId}` }).catch(() => undefined)
+      open.locationAddress({ addrId: blank(addrId) ? '' : addrId }).catch(() => undefined)
     })
   }
 
@@ -329,7 +330,7 @@ export function createHomeController(deps: HomeDeps) {
     }
     // Only a reported status counts: a reply without one does not lock the shopper out.
     if (detail && typeof detail === 'object' && !blank(detail.platformStatus) && Number(detail.platformStatus) !== 1) {
-      reLaunch({ url: MALL_OFFLINE_PAGE }).catch(() => undefined)
+      relaunch.mallOffline().catch(() => undefined)
     }
   }
 

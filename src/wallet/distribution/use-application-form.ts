@@ -11,6 +11,7 @@ import { debounce, singleFlight } from '@/utils/rate-limit'
 import { settlementIsAllinpay } from './api'
 import { applyForDistributor, getDistributionSettings, type DistributionSettings } from './programme-api'
 import { MY_TAB } from './state-check'
+import { tab } from '@/core/open'
 
 export const HOME_TAB = '/pages/index/index'
 export type PhotoSlot = 'front' | 'back' | 'hold'
@@ -31,7 +32,7 @@ export function useApplicationForm(confirmInit: () => ((o: { popContent: { title
     const init = confirmInit()
     const confirmed = init ? await init({ popContent: { title: '提示', content: '暂未开启分销员招募，请咨询平台' }, showCancel: false }) : false
     if (!confirmed) return
-    if (inviter.value) await go(switchTab({ url: HOME_TAB }))
+    if (inviter.value) await go(tab.home())
     else await go(navigateBack({ delta: 1 }))
   }
 
