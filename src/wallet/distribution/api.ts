@@ -2,6 +2,7 @@
 // Server calls of the distribution pages. Replies are checked here, so the pages see well-formed values.
 import { storage } from '@/core/storage-keys'
 import { http } from '@/core/http'
+import type { DistributorInfo } from '@/core/lookups'
 import { formatHtml } from '@/utils/format-html'
 import { isSet, text } from '@/utils/server-values'
 
@@ -55,6 +56,18 @@ export async function getDistributorRecord(): Promise<DistributorRecord> {
     pic: text(r.pic),
     parentId: Math.max(0, wholeNumber(r.parentId)),
   }
+}
+
+/**
+ * The distributor record as the server sent it, for the way into the centre (it reads `recruitState` and keeps
+ * the record); `quiet` asks without the loading indicator. Rejects when the call failed.
+ */
+export function getDistributorEntryRecord(quiet = false): Promise<DistributorInfo | null> {
+  return http.request<DistributorInfo | null>({
+    url: '/tarnexcore_marketing/distribution_user/distribution_user_info',
+    method: 'GET',
+    ...(quiet ? { selfLoading: true } : {}),
+  })
 }
 
 function notice(v: unknown): DistributionNotice | null {

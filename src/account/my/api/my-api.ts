@@ -3,7 +3,6 @@
 import { http } from '@/core/http'
 import type { UserDetails } from '@/core/session'
 import type { SpuRecord } from '@/components/product-types'
-import type { DistributorInfo } from '@/core/lookups'
 
 export type { UserDetails } from '@/core/session'
 
@@ -56,8 +55,6 @@ export const getOrderCounts = () => get<OrderCountInfo>('/tarnexcore_order/my_or
 export const getDistributionSettings = () =>
   get<{ distributionSwitch?: unknown }>('/tarnexcore_marketing/distribution_set/info', { dontShowLogin: true })
 export const getPaidLevels = () => get<PaidLevel[]>('/tarnexcore_user/user_level/ua/list_level_by_type', { data: { levelType: 1 } })
-export const getDistributorInfo = () =>
-  get<DistributorInfo | null>('/tarnexcore_marketing/distribution_user/distribution_user_info', { selfLoading: true })
 
 
 /** One page of a product list reply: the rows are the `spus` of its first `list` element. */
