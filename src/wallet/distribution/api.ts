@@ -2,7 +2,7 @@
 // Server calls of the distribution pages. Replies are checked here, so the pages see well-formed values.
 import { storage } from '@/core/storage-keys'
 import { http } from '@/core/http'
-import type { DistributorInfo } from '@/core/lookups'
+import { requestDistributorRecord } from './entry-api'
 import { formatHtml } from '@/utils/format-html'
 import { isSet, text } from '@/utils/server-values'
 
@@ -47,7 +47,7 @@ export function settlementIsAllinpay(): boolean {
 }
 
 export async function getDistributorRecord(): Promise<DistributorRecord> {
-  const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_user/distribution_user_info', method: 'GET' }))
+  const r = record(await requestDistributorRecord())
   const state = r.state === null || r.state === undefined || r.state === '' ? NaN : Number(r.state)
   return {
     distributionUserId: wholeNumber(r.distributionUserId),
@@ -56,18 +56,6 @@ export async function getDistributorRecord(): Promise<DistributorRecord> {
     pic: text(r.pic),
     parentId: Math.max(0, wholeNumber(r.parentId)),
   }
-}
-
-/**
- * The distributor record as the server sent it, for the way into the centre (it reads `recruitState` and keeps
- * the record); `quiet` asks without the loading indicator. Rejects when the call failed.
- */
-export function getDistributorEntryRecord(quiet = false): Promise<DistributorInfo | null> {
-  return http.request<DistributorInfo | null>({
-    url: '/tarnexcore_marketing/distribution_user/distribution_user_info',
-    method: 'GET',
-    ...(quiet ? { selfLoading: true } : {}),
-  })
 }
 
 function notice(v: unknown): DistributionNotice | null {

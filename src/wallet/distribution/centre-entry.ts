@@ -9,8 +9,7 @@ import { withTenant } from '@/core/tenant'
 import type { DistributorInfo } from '@/core/lookups'
 import { singleFlight } from '@/utils/rate-limit'
 import { isEmpty, isSet } from '@/utils/server-values'
-import { getDistributorEntryRecord } from './api'
-import { getDistributionSettings } from './programme-api'
+import { requestDistributionSettings, requestDistributorRecord } from './entry-api'
 
 export const DIST_CENTER_PAGE = '/package-activities/pages/distribution-center/distribution-center'
 const RECRUIT_PAGE = '/package-activities/pages/apply-distribution/apply-distribution'
@@ -93,7 +92,7 @@ function stateOf(v: unknown): number {
 
 async function switchIsOn(): Promise<boolean> {
   try {
-    return isSet((await getDistributionSettings()).distributionSwitch)
+    return isSet((await requestDistributionSettings())?.distributionSwitch)
   } catch {
     return false
   }
@@ -107,7 +106,7 @@ async function openCentreOnce(from: CentreEntry): Promise<void> {
   }
   let reply: DistributorInfo | null
   try {
-    reply = await getDistributorEntryRecord(rules.quiet)
+    reply = await requestDistributorRecord(rules.quiet)
   } catch {
     return
   }

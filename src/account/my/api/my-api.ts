@@ -52,8 +52,6 @@ const get = <T>(url: string, extra: object = {}) => http.request<T>({ url, metho
 export const getUserDetails = () => get<UserDetails>(USER_DETAIL_URL)
 export const getUserAssets = () => get<UserAssetInfo>('/tarnexcore_user/user/user_info')
 export const getOrderCounts = () => get<OrderCountInfo>('/tarnexcore_order/my_order/order_count')
-export const getDistributionSettings = () =>
-  get<{ distributionSwitch?: unknown }>('/tarnexcore_marketing/distribution_set/info', { dontShowLogin: true })
 export const getPaidLevels = () => get<PaidLevel[]>('/tarnexcore_user/user_level/ua/list_level_by_type', { data: { levelType: 1 } })
 
 

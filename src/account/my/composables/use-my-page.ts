@@ -12,9 +12,8 @@ import type { SpuRecord } from '@/components/product-types'
 import { checkFileUrl } from '@/core/files'
 import { debounce } from '@/utils/rate-limit'
 import { withTenant } from '@/core/links'
-import { openDistributionCentre } from '@/wallet'
+import { openDistributionCentre, requestDistributionSettings } from '@/wallet'
 import {
-  getDistributionSettings,
   getOrderCounts,
   getPaidLevels,
   getRecommendations,
@@ -106,7 +105,7 @@ export function useMyPage() {
       },
       () => undefined,
     )
-    getDistributionSettings().then((r) => (distSwitch.value = Number(r?.distributionSwitch) === 1), () => undefined)
+    requestDistributionSettings().then((r) => (distSwitch.value = Number(r?.distributionSwitch) === 1), () => undefined)
   }
 
   onShow(() => {
