@@ -94,6 +94,11 @@ export function appPath(text: unknown): string | undefined {
   return isRegisteredRoute(route) && !NOT_LINKABLE.has(route) ? text : undefined
 }
 
+/** An in-app address of the right form whose route the app doesn't have; undefined otherwise. */
+export function unregisteredPath(text: unknown): string | undefined {
+  return typeof text === 'string' && APP_PATH.test(text) && !isRegisteredRoute(routeOf(text)) ? text : undefined
+}
+
 function hostOf(url: string): string {
   try {
     return new URL(url).host.toLowerCase()

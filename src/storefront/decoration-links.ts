@@ -7,7 +7,7 @@ import { checkAuthInfo, session } from '@/core/session'
 import { BAD_PARAM_CODE, OFFLINE_CODE, http } from '@/core/http'
 import { getDistSwitch, getRenovationInfo, getShopMessage, LOOKUP_FAILED } from '@/core/lookups'
 import { storage } from '@/core/storage-keys'
-import { isId, openAppPath, openGuardedLink, openShopHome, shopHomeAddress, showBadLink, withTenant } from '@/core/links'
+import { appPath, isId, openAppPath, openGuardedLink, openShopHome, shopHomeAddress, showBadLink, unregisteredPath, withTenant } from '@/core/links'
 import { singleFlight } from '@/utils/rate-limit'
 import { DIST_CENTER_PAGE, openDistributionCentre } from '@/wallet'
 
@@ -127,7 +127,11 @@ async function openFixedPage(link: string, ownerShopId: unknown): Promise<void> 
     await navigateTo({ url: withTenant(url) }).catch(ignore)
     return
   }
-  await openAppPath(link)
+  if (appPath(link)) return void (await openAppPath(link))
+  // A well-formed path the app doesn't have is still opened: the runtime then says "<path> 不存在".
+  const unknown = unregisteredPath(link)
+  if (!unknown) return showBadLink()
+  await navigateTo({ url: withTenant(unknown) }).catch(ignore)
 }
 
 async function openMicroPage(renovationId: unknown, ownerShopId: unknown): Promise<void> {
