@@ -229,7 +229,9 @@ export function groupSkus(state, spuId) {
   if (!spu || !g) return []
   return g.groupSkuList.flatMap((gk) => {
     const sku = skuOf(spu, gk.skuId)
-    return sku ? [{ skuId: sku.skuId, groupSkuId: gk.groupSkuId, properties: sku.properties ?? '', priceFee: gk.priceFee, marketPriceFee: sku.priceFee, stock: num(sku.stock) }] : []
+    return sku
+      ? [{ skuId: sku.skuId, groupSkuId: gk.groupSkuId, properties: sku.properties ?? '', priceFee: gk.priceFee, marketPriceFee: sku.priceFee, stock: num(sku.stock), ...(sku.skuComboList ? { skuComboList: sku.skuComboList } : {}) }]
+      : []
   })
 }
 
