@@ -119,7 +119,7 @@ const PENDING: string[] = [
 const pending = (rel: string) => PENDING.some((p) => (p.endsWith('/') ? rel.startsWith(p) : rel === p))
 
 // A page path as the app's routes are built: a package folder, then the page's folders.
-const PAGE_PATH = /(?:^|[^\w-])((?:pages|package-[a-z]+)\/[\w-]+\/[\w/-]*)/g
+const PAGE_PATH = /(?:^|[^\w-])((?:pages|package-[a-z]+)\/(?!static\/)[\w-]+\/[\w/-]*)/g
 
 function appFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {

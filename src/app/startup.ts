@@ -29,7 +29,7 @@ export function handleLaunchArgs(): boolean {
     if (eq > 0) params[pair.slice(0, eq)] = pair.slice(eq + 1)
   }
   if (params.isBuyVip === '0' || params.isBuyVip === '1') {
-    open.memberCenter().catch(() => undefined)
+    open.memberCenter(undefined, { tenant: false }).catch(() => undefined)
   }
   ports.launchArgs.clear()
   return true
@@ -61,7 +61,7 @@ export const appHooks: AppHooks = {
     permissionListener?.stopFunc()
   },
   onPageNotFound() {
-    relaunch.home().catch(() => undefined)
+    relaunch.home(undefined, { tenant: false }).catch(() => undefined)
   },
 }
 

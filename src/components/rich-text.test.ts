@@ -9,7 +9,7 @@ const nav = vi.hoisted(() => ({ opened: [] as string[] }))
 vi.mock('@/platform/runtime', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo: vi.fn(async (o: { url: string }) => {
-    nav.opened.push(withAppTenant(o.url))
+    nav.opened.push(withAppTenant(o))
     return { eventChannel: {} }
   }),
 }))

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts, installPorts, webPorts, type FakePorts } from '@/platform/ports'
 import { globalData, resetGlobalData } from './global-data'
 import { http, resetHttpState, UNREADABLE_CODE } from './http'
-import { withAppTenant } from '../../test/tenant-nav'
+import { appOpened } from '../../test/tenant-nav'
 
 const nav = vi.hoisted(() => ({
   top: undefined as undefined | { fullPath: string },
@@ -11,8 +11,8 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/runtime', () => ({
   getCurrentPage: () => nav.top,
-  navigateTo: (o: { url: string }) => nav.navigateTo({ ...o, url: withAppTenant(o.url) }),
-  reLaunch: (o: { url: string }) => nav.reLaunch({ ...o, url: withAppTenant(o.url) }),
+  navigateTo: (o: { url: string; carry?: boolean }) => nav.navigateTo(appOpened(o)),
+  reLaunch: (o: { url: string; carry?: boolean }) => nav.reLaunch(appOpened(o)),
 }))
 
 let f: FakePorts

@@ -4,7 +4,7 @@ import type { PageRecord } from '@/platform/runtime/types'
 import { resetHttpState } from './http'
 import { settings } from './settings'
 import { framableUrl, gotoLiveRoom, isHostedStepAddress, openGuardedLink, openHostedStep, withTenant } from './links'
-import { withAppTenant } from '../../test/tenant-nav'
+import { appOpened } from '../../test/tenant-nav'
 
 const nav = vi.hoisted(() => {
   const opened: string[] = []
@@ -26,8 +26,8 @@ vi.mock('@/platform/runtime', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getCurrentPages: () => nav.pages,
   getCurrentPage: () => nav.pages[nav.pages.length - 1],
-  navigateTo: (o: { url: string }) => nav.navigateTo({ ...o, url: withAppTenant(o.url) }),
-  redirectTo: (o: { url: string }) => nav.redirectTo({ ...o, url: withAppTenant(o.url) }),
+  navigateTo: (o: { url: string; carry?: boolean }) => nav.navigateTo(appOpened(o)),
+  redirectTo: (o: { url: string; carry?: boolean }) => nav.redirectTo(appOpened(o)),
   switchTab: nav.switchTab,
   navigateBack: nav.navigateBack,
 }))

@@ -92,7 +92,7 @@ export async function selectLocation(callback: (loc: PickedLocation) => void): P
       pendingPick = { callback, pageId: getCurrentPage()?.id }
       events.off('onGetLocation', deliverPick)
       events.on('onGetLocation', deliverPick)
-      await open.commonMap({ isSelect: 1 }).catch(() => {
+      await open.commonMap({ isSelect: 1 }, { tenant: false }).catch(() => {
         events.off('onGetLocation', deliverPick)
         pendingPick = null
       })
@@ -127,7 +127,7 @@ export function navigateToLocation(place: PlaceRecord | null | undefined): void 
   if (!lat || !lng || !Number.isFinite(lat) || !Number.isFinite(lng)) return
   const info = JSON.stringify({ lat, lng, stationName: place.stationName || place.title || '', address })
   // Encoded: an address may hold "&" or "#", which would cut the query.
-  open.commonMap({ stationInfo: info }).catch(() => undefined)
+  open.commonMap({ stationInfo: info }, { tenant: false }).catch(() => undefined)
 }
 
 // ---- address text to area ids ----

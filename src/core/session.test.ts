@@ -3,7 +3,7 @@ import type { PageRecord } from '@/platform/runtime/types'
 import { fakePorts, type FakePorts } from '@/platform/ports'
 import { http, resetHttpState } from './http'
 import { globalData, resetGlobalData } from './global-data'
-import { withAppTenant } from '../../test/tenant-nav'
+import { appOpened } from '../../test/tenant-nav'
 import {
   checkAuthInfo,
   clearUserStorage,
@@ -30,11 +30,11 @@ const nav = vi.hoisted(() => {
 vi.mock('@/platform/runtime', () => ({
   getCurrentPages: () => [...nav.stack],
   getCurrentPage: () => nav.stack[nav.stack.length - 1],
-  navigateTo: (o: { url: string }) => nav.navigateTo({ ...o, url: withAppTenant(o.url) }),
-  redirectTo: (o: { url: string }) => nav.redirectTo({ ...o, url: withAppTenant(o.url) }),
+  navigateTo: (o: { url: string; carry?: boolean }) => nav.navigateTo(appOpened(o)),
+  redirectTo: (o: { url: string; carry?: boolean }) => nav.redirectTo(appOpened(o)),
   switchTab: nav.switchTab,
   navigateBack: nav.navigateBack,
-  reLaunch: (o: { url: string }) => nav.reLaunch({ ...o, url: withAppTenant(o.url) }),
+  reLaunch: (o: { url: string; carry?: boolean }) => nav.reLaunch(appOpened(o)),
   setTabBarBadge: vi.fn(),
   removeTabBarBadge: vi.fn(),
 }))
@@ -222,7 +222,7 @@ describe('loginSuccess', () => {
     layStack(HOME, LOGIN)
     fakes.storage.set('kavroFeatureRouteUrlAfterLogin', '/package-activities/pages/integral-mall/integral-mall')
     await loginSuccess(TOKEN)
-    expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/package-activities/pages/integral-mall/integral-mall?tid=1000' })
+    expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/package-activities/pages/integral-mall/integral-mall' })
     expect(nav.navigateBack).not.toHaveBeenCalled()
     expect(fakes.storage.get('kavroFeatureRouteUrlAfterLogin')).toBe('')
   })

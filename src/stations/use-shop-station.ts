@@ -25,6 +25,7 @@ import { loadStationCart, settleStationCart } from './use-station-cart'
 import type { StationCartInfo, StationRecord, StationSpu } from './station-types'
 import { failureMessage, isSet } from '@/utils/server-values'
 import { open } from '@/core/open'
+import { routes } from '@/core/route-list'
 
 export interface ActivityTab {
   name: string
@@ -67,7 +68,7 @@ export function withPrices(spu: StationSpu): StationSpu {
 
 export function detailUrl(spu: StationSpu, stationId: number): string {
   const seckillId = spu.spuType === 2 ? spu.spuActivity?.sekillActivitySpuVO?.seckillId : undefined
-  return `/pages/detail/detail?prodType=2&spuId=${spu.spuId}&stationId=${stationId}${seckillId ? `&seckillId=${seckillId}` : ''}`
+  return routes.product.url({ prodType: 2, spuId: spu.spuId, stationId, seckillId: seckillId || undefined })
 }
 
 export function useShopStation() {

@@ -3,6 +3,7 @@ import { fakePorts, type FakePorts } from '@/platform/ports'
 import type { PageRecord } from '@/platform/runtime/types'
 import { resetHttpState } from '@/core/http'
 import { toRedirectLink } from './decoration-links'
+import { appOpened } from '../../test/tenant-nav'
 
 const nav = vi.hoisted(() => {
   const opened: string[] = []
@@ -24,8 +25,8 @@ vi.mock('@/platform/runtime', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getCurrentPages: () => nav.pages,
   getCurrentPage: () => nav.pages[nav.pages.length - 1],
-  navigateTo: nav.navigateTo,
-  redirectTo: nav.redirectTo,
+  navigateTo: (o: { url: string; carry?: boolean }) => nav.navigateTo(appOpened(o)),
+  redirectTo: (o: { url: string; carry?: boolean }) => nav.redirectTo(appOpened(o)),
   switchTab: nav.switchTab,
   navigateBack: nav.navigateBack,
 }))

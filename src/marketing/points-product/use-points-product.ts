@@ -152,7 +152,7 @@ export function usePointsProduct() {
     sheet.open = false
   }
 
-  const toAddresses = () => open.addressList({ selectAddress: 1 }).catch(ignore)
+  const toAddresses = () => open.addressList({ selectAddress: 1 }, { tenant: false }).catch(ignore)
   const toHome = () => tab.home().catch(ignore)
 
   function popConfirm(): void {

@@ -6,6 +6,7 @@ import type {
   NavKind,
   NavTarget,
   NavigateOptions,
+  OpenOptions,
   PageRecord,
   RouteDef,
   TabBarConfig,
@@ -185,8 +186,9 @@ export class PageRuntime {
   // ---- helpers ----
 
   /** The address with the carried query it lacks. */
-  private carried(url: unknown): unknown {
-    return typeof url === 'string' ? addCarried(url, this.carry()) : url
+  private carried(opts: OpenOptions | undefined): unknown {
+    const url = opts?.url
+    return typeof url === 'string' && opts?.carry !== false ? addCarried(url, this.carry()) : url
   }
 
   target(kind: NavKind, url: unknown): NavTarget {
@@ -269,7 +271,7 @@ export class PageRuntime {
   // ---- navigation ----
 
   navigateTo(opts: NavigateOptions): Promise<{ eventChannel: EventChannel }> {
-    const to = this.target('navigateTo', this.carried(opts?.url))
+    const to = this.target('navigateTo', this.carried(opts))
     return this.run(to, `navigateTo ${to.url}`, async () => {
       const def = this.routeOf(to)
       if (def.tabIndex !== undefined) throw failure('navigateTo:fail can not navigateTo a tabbar page', to)
@@ -292,8 +294,8 @@ export class PageRuntime {
     })
   }
 
-  redirectTo(opts: { url: string }): Promise<void> {
-    const to = this.target('redirectTo', this.carried(opts?.url))
+  redirectTo(opts: OpenOptions): Promise<void> {
+    const to = this.target('redirectTo', this.carried(opts))
     return this.run(to, `redirectTo ${to.url}`, async () => {
       const def = this.routeOf(to)
       if (def.tabIndex !== undefined) throw failure('redirectTo:fail can not redirectTo a tabbar page', to)
@@ -341,8 +343,8 @@ export class PageRuntime {
     })
   }
 
-  reLaunch(opts: { url: string }): Promise<void> {
-    const to = this.target('reLaunch', this.carried(opts?.url))
+  reLaunch(opts: OpenOptions): Promise<void> {
+    const to = this.target('reLaunch', this.carried(opts))
     return this.run(to, `reLaunch ${to.url}`, () => this.doReLaunch(to))
   }
 

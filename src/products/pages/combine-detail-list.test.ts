@@ -85,7 +85,7 @@ describe('combination list', () => {
     expect(kit.fakes.ui.toasts).toContain('加入购物车成功~')
     click(kit.top().querySelectorAll('.combine-list__item')[1])
     await kit.settle()
-    expect(kit.topPath()).toBe('/pages/detail/detail?spuId=40&tid=1000')
+    expect(kit.topPath()).toBe('/pages/detail/detail?spuId=40')
   })
 
   it('offers a search or the home page when the product cannot be loaded', async () => {

@@ -191,7 +191,7 @@ describe('search result list: shops, stores and leaving', () => {
 
   it.each([
     ['the search box', '.search-list__box', '/package-activities/pages/search-page/search-page?keyword=a%25%2Bb&type=1&tid=1000'],
-    ['the "x" of the keyword chip', '.search-list__chip-x', '/package-activities/pages/search-page/search-page?type=1&tid=1000'],
+    ['the "x" of the keyword chip', '.search-list__chip-x', '/package-activities/pages/search-page/search-page?type=1'],
   ])('replaces itself by the search page from %s', async (_name, selector, path) => {
     await open('?type=1&keyword=a%25%2Bb')
     click(kit.top().querySelector(selector))

@@ -125,7 +125,7 @@ export function useSearchList() {
 
   /** The "x" on the keyword chip: a fresh search of the same kind. */
   function clearKeyword(): void {
-    replace.searchPage({ type: searchType.value }).catch(() => undefined)
+    replace.searchPage({ type: searchType.value }, { tenant: false }).catch(() => undefined)
   }
 
   const enterShop = singleFlight(async (shopId: unknown): Promise<void> => {

@@ -18,7 +18,6 @@ import type { NavigationBarStyle } from '../widgets/nearby-navigation-bar.vue'
 import { getPopupInfo, type PopupAd } from '../widgets/popup-info'
 import { open, relaunch } from '@/core/open'
 
-export const MALL_OFFLINE_PAGE = '/pages/mall-offline/mall-offline'
 export const LOCATION_PAGE = '/pages/location-address/location-address'
 export const DEFAULT_CITY: CurrentCity = { areaName: '广州市', areaId: 4401 }
 export const DEFAULT_POINT_TITLE = '北京市'
@@ -330,7 +329,7 @@ export function createHomeController(deps: HomeDeps) {
     }
     // Only a reported status counts: a reply without one does not lock the shopper out.
     if (detail && typeof detail === 'object' && !blank(detail.platformStatus) && Number(detail.platformStatus) !== 1) {
-      relaunch.mallOffline().catch(() => undefined)
+      relaunch.mallOffline(undefined, { tenant: false }).catch(() => undefined)
     }
   }
 

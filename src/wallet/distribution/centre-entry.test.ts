@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts, type FakePorts } from '@/platform/ports'
 import { resetHttpState } from '@/core/http'
 import { openDistributionCentre } from './centre-entry'
+import { appOpened } from '../../../test/tenant-nav'
 
 const nav = vi.hoisted(() => {
   const opened: string[] = []
@@ -17,8 +18,8 @@ const nav = vi.hoisted(() => {
 })
 vi.mock('@/platform/runtime', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  navigateTo: nav.navigateTo,
-  redirectTo: nav.redirectTo,
+  navigateTo: (o: { url: string; carry?: boolean }) => nav.navigateTo(appOpened(o)),
+  redirectTo: (o: { url: string; carry?: boolean }) => nav.redirectTo(appOpened(o)),
 }))
 
 const DIST_USER = '/tarnexcore_marketing/distribution_user/distribution_user_info'

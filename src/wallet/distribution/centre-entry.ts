@@ -114,8 +114,8 @@ async function openCentreOnce(from: CentreEntry): Promise<void> {
   if (empty && !rules.emptyIsNewcomer) return
   const info: DistributorInfo = (empty ? null : reply) ?? {}
   const open = (url: string, tenant: boolean, replace = rules.replace) => {
-    const to = tenant ? url : url
-    return (replace ? redirectTo({ url: to }) : navigateTo({ url: to })).catch(ignore)
+    const carry = tenant ? {} : { carry: false }
+    return (replace ? redirectTo({ url, ...carry }) : navigateTo({ url, ...carry })).catch(ignore)
   }
   const all = rules.tenant === 'all'
   const dialog = (content: string, cancel: boolean) =>

@@ -108,8 +108,8 @@ describe('shop membership page', () => {
   })
 
   it.each([
-    [[{ spuId: 5 }], '/pages/detail/detail?spuId=5&tid=1000'],
-    [[{ spuId: 5 }, { spuId: 6 }], '/package-activities/pages/coupon-products/coupon-products?couponId=1&tid=1000'],
+    [[{ spuId: 5 }], '/pages/detail/detail?spuId=5'],
+    [[{ spuId: 5 }, { spuId: 6 }], '/package-activities/pages/coupon-products/coupon-products?couponId=1'],
   ])('"使用" with the products %j opens %s', async (list, path) => {
     kit = await open({
       member: ok(memberInfo({ coupons: [coupon(1)] })),
