@@ -15,7 +15,6 @@ import type { SkuRecord, StationRecord } from './types'
 import { DeliveryType } from './types'
 import { open } from '@/core/open'
 
-export const ADDRESS_LIST_ROUTE = '/package-user/pages/address-list/address-list'
 
 /** Delivery and stores over the loaded product: a change back to express reloads it through `load`. */
 export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduct' | 'whenStoresDue'>) {
@@ -187,7 +186,7 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
     handOverBuyNow(record)
     storage.detailToStation.set(1)
     marks.hiddenFor = 'store'
-    openStoreSelection(s.shopId, mode === 1, skuInfo, '&urlParam=').catch(() => {
+    openStoreSelection(s.shopId, mode === 1, skuInfo, '').catch(() => {
       marks.hiddenFor = ''
     })
   }

@@ -2,10 +2,9 @@
 // other: the address picked in the address list, the store picked in store selection with the SKUs it is
 // asked about, and the buy-now record for order submission.
 import { storage } from '@/core/storage-keys'
-import { navigateTo } from '@/platform/runtime'
 import type { AddressRecord } from './types'
+import { open } from '@/core/open'
 
-export const SELECT_STORE_ROUTE = '/package-user/pages/select-store/select-store'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -39,9 +38,10 @@ export function takeChosenStore(): { stationId: string; sameCity: boolean } | nu
 }
 
 /** Opens store selection for the SKUs it is to check; `extra` is appended to its query. */
-export function openStoreSelection(shopId: number | string, sameCity: boolean, skuInfo: object, extra = ''): Promise<unknown> {
+export function openStoreSelection(shopId: number | string, sameCity: boolean, skuInfo: object, urlParam?: ''): Promise<unknown> {
   storage.stationSkuInfo.set(skuInfo)
-  return navigateTo({ url: `${SELECT_STORE_ROUTE}?shopId=${shopId}&type=2&isHasCityDelivery=${sameCity ? 1 : 0}${extra}` })
+  // Store selection opens without the tenant query.
+  return open.selectStore({ shopId, type: 2, isHasCityDelivery: sameCity ? 1 : 0, urlParam }, { tenant: false })
 }
 
 /** Hands the buy-now record to order submission. */

@@ -5,7 +5,6 @@ import { nextTick } from 'vue'
 import { storage } from '@/core/storage-keys'
 import { session } from '@/core/session'
 import { useCountdown, useSecondClock } from '@/core/countdown'
-import { redirectTo } from '@/platform/runtime'
 import { tapLog } from '@/core/flow-analysis'
 import { checkFileUrl } from '@/core/files'
 import { formatHtml } from '@/utils/format-html'
@@ -30,9 +29,6 @@ import type { AddressRecord, GroupTeamRecord, SkuRecord, SpuDetail } from './typ
 import { DeliveryType, SpuMold, SpuType } from './types'
 import { replace } from '@/core/open'
 
-export const DETAIL_ROUTE = '/pages/detail/detail'
-export const SCORE_DETAIL_ROUTE = '/package-activities/pages/score-prod-detail/score-prod-detail'
-export const HOME_ROUTE = '/pages/index/index'
 export const DEFAULT_PICTURE = '/static/images/def.png'
 const OFF_SHELF = '商品已下架'
 /** Activities (product and sale) whose page was reopened for a reply already at 0, until one is seen running. */
@@ -376,8 +372,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     if (marks.countdownSeenRunning || !reopenedAtZero.has(key)) {
       if (!marks.countdownSeenRunning) reopenedAtZero.add(key)
       marks.reopened = true
-      const extra = isSeckill(s) ? `&seckillId=${s.seckillId}` : ''
-      redirectTo({ url: `${DETAIL_ROUTE}?spuId=${s.spuId}${extra}` }).catch(ignore)
+      replace.product({ spuId: s.spuId, seckillId: isSeckill(s) ? s.seckillId : undefined }).catch(ignore)
     }
   }
 

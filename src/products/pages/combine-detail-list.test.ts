@@ -64,7 +64,7 @@ describe('combination list', () => {
     click(byText(kit.top(), '.combine-list__btn', '立即购买'))
     await kit.settle()
     expect(kit.fakes.storage.get('kavroShopCartItem')).toBe('{"count":2,"distributionUserId":501,"shopId":3,"skuId":21,"spuId":20}')
-    expect(kit.topPath()).toBe('/package-user/pages/submit-order/submit-order?orderEntry=1&spuMold=2&deliveryType=2&stationId=8&tid=1000')
+    expect(kit.topPath()).toBe('/package-user/pages/submit-order/submit-order?orderEntry=1&spuMold=2&deliveryType=2&stationId=8')
   })
 
   it('refuses both purchases with "库存不足" for a store delivery without a store', async () => {

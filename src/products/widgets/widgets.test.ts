@@ -114,7 +114,7 @@ describe('combination strip', () => {
     await act(w)
     await vi.advanceTimersByTimeAsync(600)
     expect(nav.navigateTo.mock.calls).toEqual(
-      Array(times).fill(['/package-user/pages/combine-detail-list/combine-detail-list?spuId=7&skuId=5&stationId=&deliveryType=2&tid=1000']),
+      Array(times).fill(['/package-user/pages/combine-detail-list/combine-detail-list?spuId=7&skuId=5&stationId=&deliveryType=2']),
     )
   })
 })

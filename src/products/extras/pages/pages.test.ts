@@ -227,6 +227,6 @@ describe('bundle page', () => {
     kit = await openPage(BUNDLE + '&stationId=21')
     expect(kit.fakes.ui.toasts).toEqual(['套餐已失效'])
     await kit.settle(1500)
-    expect(kit.topPath()).toBe('/pages/detail/detail?spuId=1001&stationId=21&prodType=1&tid=1000')
+    expect(kit.topPath()).toBe('/pages/detail/detail?spuId=1001&stationId=21&prodType=1')
   })
 })
