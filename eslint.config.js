@@ -73,12 +73,20 @@ const layersPlugin = {
 
 // Display forms and readers that have one home: a function of one of these names defined anywhere else is a
 // local copy of the mechanism, and the copies drift apart. platform/ keeps its own tiny readers (it may import
-// nothing of ours), and tests may build what they like.
+// nothing of ours), the start-up plan is written inline into the HTML and must run on its own, and tests may
+// build what they like.
+const SELF_CONTAINED = ['app/ahead-plan.ts']
 const HOMES = [
   {
     home: 'utils/money.ts',
     names: /^(yuan|yuanText|yuanOf|price|priceText|money|centsToYuan|floatPrice|parsePrice|signedYuan|wholeYuan|splitPriceText|bareCents|plainPrice|spuPrice)$/,
     message: "Money is shown through utils/money.ts: floatPrice (cut), signedYuan (￥ and a sign), wholeYuan, yuan(cents, form).",
+  },
+  {
+    // the key table's own record() and list() make keys, they read nothing
+    homes: ['utils/server-values.ts', 'core/storage-keys.ts'],
+    names: /^(record|isRecord|obj|isObj|asRecord|list|asList|records|whole|wholeNumber)$/,
+    message: 'Replies are read through utils/server-values.ts: record, isRecord, list, records, whole, text, num.',
   },
 ]
 
@@ -88,11 +96,11 @@ const homesPlugin = {
       meta: { type: 'problem', schema: [] },
       create(context) {
         const file = path.relative(SRC, context.filename).split(path.sep).join('/')
-        if (file.startsWith('..') || file.startsWith('platform/') || /\.test\.ts$|\/testing\//.test(file)) return {}
+        if (file.startsWith('..') || file.startsWith('platform/') || SELF_CONTAINED.includes(file) || /\.test\.ts$|\/testing\//.test(file)) return {}
         const check = (id) => {
           if (id?.type !== 'Identifier') return
           const home = HOMES.find((h) => h.names.test(id.name) && !(h.homes ?? [h.home]).includes(file))
-          if (home) context.report({ node: id, message: `'${id.name}' has its home: ${home.message}` })
+          if (home) context.report({ node: id, message: `'${id.name}' has a home: ${home.message}` })
         }
         const isFunction = (n) => n?.type === 'ArrowFunctionExpression' || n?.type === 'FunctionExpression'
         return {
