@@ -64,8 +64,12 @@ export default defineConfig({
   envPrefix: 'APP_',
   // Unit tests load no styles; they read the message tables as written, so those stay uncompiled there.
   plugins: [
-    // A malformed key setting stops the build here instead of shipping the stand-in keys.
-    { name: 'password-keys', configResolved: (config) => void parsePasswordKeys(config.env.APP_PASSWORD_KEYS) },
+    // A malformed key setting, or none for a real mall server, stops the build here instead of shipping the
+    // stand-in keys.
+    {
+      name: 'password-keys',
+      configResolved: (config) => void parsePasswordKeys(config.env.APP_PASSWORD_KEYS, config.env.APP_API_BASE_URL),
+    },
     // The <Van…> tags of the templates, each with its own styles: a page carries only what it uses. Our own
     // widgets are imported by hand.
     Components({
