@@ -251,7 +251,13 @@ describe('toRedirectLink: fixed pages and the login gate', () => {
     expect(nav.opened).toEqual(opened)
   })
 
-  it.each([['/no/such/page'], ['javascript:alert(1)'], ['https://evil.example'], ['/pages/web-view/web-view?url=https%3A%2F%2Fevil.example']])('refuses the fixed page %s', async (link) => {
+  it('opens a well-formed path the app does not have as a page, whose runtime then says it does not exist', async () => {
+    await toRedirectLink('4', '/package-x/pages/none/none?a=1', 0)
+    expect(nav.opened).toEqual(['navigateTo /package-x/pages/none/none?a=1&tid=1000'])
+    expect(fakes.ui.toastCalls).toEqual([])
+  })
+
+  it.each([['no/leading/slash'], ['//evil.example/x'], ['javascript:alert(1)'], ['https://evil.example'], ['/pages/web-view/web-view?url=https%3A%2F%2Fevil.example']])('refuses the fixed page %s', async (link) => {
     await toRedirectLink('4', link, 0)
     expect(nav.opened).toEqual([])
     expect(fakes.ui.toastCalls).toEqual([BAD])

@@ -127,6 +127,11 @@ export function appPath(text: unknown): string | undefined {
   return isRegisteredRoute(route) && !NOT_LINKABLE.has(route) ? text : undefined
 }
 
+/** An in-app address of the right form whose route the app doesn't have; undefined otherwise. */
+function unregisteredPath(text: unknown): string | undefined {
+  return typeof text === 'string' && APP_PATH.test(text) && !isRegisteredRoute(routeOf(text)) ? text : undefined
+}
+
 function hostOf(url: string): string {
   try {
     return new URL(url).host.toLowerCase()
@@ -338,8 +343,11 @@ async function openFixedPage(link: string, ownerShopId: unknown): Promise<void> 
     return
   }
   const path = appPath(link)
-  if (!path) return badLink()
-  await openAppPath(path)
+  if (path) return void (await openAppPath(path))
+  // A well-formed path the app doesn't have is still opened: the runtime then says "<path> 不存在".
+  const unknown = unregisteredPath(link)
+  if (!unknown) return badLink()
+  await navigateTo({ url: withTenant(unknown) }).catch(ignore)
 }
 
 async function openMicroPage(renovationId: unknown, ownerShopId: unknown): Promise<void> {
