@@ -2,6 +2,7 @@
 // Server calls of the distribution pages. Replies are checked here, so the pages see well-formed values.
 import { storage } from '@/core/storage-keys'
 import { http } from '@/core/http'
+import { requestDistributorRecord } from './entry-api'
 import { formatHtml } from '@/utils/format-html'
 import { isSet, record, text, whole } from '@/utils/server-values'
 
@@ -36,7 +37,7 @@ export function settlementIsAllinpay(): boolean {
 }
 
 export async function getDistributorRecord(): Promise<DistributorRecord> {
-  const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_user/distribution_user_info', method: 'GET' }))
+  const r = record(await requestDistributorRecord())
   const state = r.state === null || r.state === undefined || r.state === '' ? NaN : Number(r.state)
   return {
     distributionUserId: whole(r.distributionUserId),

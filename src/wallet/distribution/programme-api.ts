@@ -2,6 +2,7 @@
 // friends and commission withdrawals. Replies are checked here, so the pages see well-formed values.
 import { http } from '@/core/http'
 import { record, text, whole } from '@/utils/server-values'
+import { requestDistributionSettings } from './entry-api'
 
 export interface DistributionSettings {
   distributionSwitch: number
@@ -17,7 +18,7 @@ export interface DistributionSettings {
 const truthy = (v: unknown) => Boolean(v) && v !== '0' && v !== 'false'
 
 export async function getDistributionSettings(): Promise<DistributionSettings> {
-  const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_set/info', method: 'GET', dontShowLogin: true }))
+  const r = record(await requestDistributionSettings())
   const spus = Array.isArray(r.spuList) ? r.spuList.map(record) : []
   return {
     distributionSwitch: whole(r.distributionSwitch),
