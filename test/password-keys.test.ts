@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { resolveConfig } from 'vite'
-import { parsePasswordKeys, STANDIN_PASSWORD_KEYS } from '../scripts/password-keys.mjs'
+import { parsePasswordKeys, STANDIN_PASSWORD_KEYS } from '../server/password-keys.mjs'
 
 describe('password keys of the build', () => {
   it.each<[string | undefined, string[] | null]>([
