@@ -198,14 +198,18 @@ function topRoute(): string {
 
 // ---- shops, products, distribution ----
 
-/** Opens a shop: its decorated home when the shop head has a `renovationId`, else the plain shop home. */
-export async function openShopHome(shopId: number | string): Promise<void> {
+/**
+ * Opens a shop: its decorated home when the shop head has a `renovationId`, else the plain shop home. With
+ * `replyShop` the decorated home is the one of the shop the head reply names (the cart's shop groups).
+ */
+export async function openShopHome(shopId: number | string, { replyShop = false }: { replyShop?: boolean } = {}): Promise<void> {
   if (!isId(shopId)) return badLink()
   const head = await getShopMessage(shopId)
   if (!head) return
   storage.shopInfo.set(head)
+  const decoratedShop = replyShop && isId(head.shopId) ? head.shopId : shopId
   const url = head.renovationId
-    ? `${SHOP_FEATURE_HOME}?shopId=${shopId}&renovationId=${head.renovationId}`
+    ? `${SHOP_FEATURE_HOME}?shopId=${decoratedShop}&renovationId=${head.renovationId}`
     : `${SHOP_PLAIN_HOME}?shopId=${shopId}`
   await navigateTo({ url: withTenant(url) }).catch(ignore)
 }
