@@ -4,7 +4,7 @@ import { groupPrice, groupSkus, listPrice, productBook, productOf, withShop } fr
 import { mallDate, mallTime, num, pageOf } from '../lib.mjs'
 import { storefrontBook } from '../model/storefront.mjs'
 import { liveActivitiesDb, liveActivitiesPageOf } from '../model/activities.mjs'
-import { pointsDb, scores } from '../model/points.mjs'
+import { pointsDb, scores, ScoreSource, writePointsLog } from '../model/points.mjs'
 
 // The coupon centre, the shopper's own coupons and the discount activities of the stand-in mall.
 // Sample data in ../data/coupons.json (state.coupons). Times are offsets in days from the moment the state
@@ -137,15 +137,10 @@ function findTeam(state, groupTeamId, orderId) {
   return null
 }
 
-// The live list and the group-buy and flash-sale lists of the stand-in mall. Sample data in
-// ../data/live-activities.json (state['live-activities']); the products, group buys and flash sales
-// themselves are those of the product page (state.products), so a tap opens a real product page.
-// Points of the stand-in mall: the daily sign-in with its streak, the points log, the exchange records and
-// the points products of the search listing. The balance itself is the payment stand-in's
-// (state.pay.scores), so paying with points and signing in change the same figure.
-// Sample data in ../data/points.json (state.points).
+// Points of the stand-in mall: the daily sign-in with its streak, the points log and the exchange records.
+// The balance and the log are the model's (../model/points.mjs), so paying with points and signing in change
+// the same figure and write the same log.
 const dateOf = (ms) => mallDate(ms)
-const timeOf = (ms) => mallTime(ms)
 
 /** The streak as of today: its length including today when signed, and whether today is signed. */
 function streakOf(p, uid) {
@@ -162,11 +157,6 @@ function streakOf(p, uid) {
 function rewardOf(list, day) {
   if (list.length === 0) return 0
   return list[Math.min(day, list.length) - 1] ?? 0
-}
-
-function addLog(p, uid, entry) {
-  p.logs[uid] ??= []
-  p.logs[uid].unshift({ logId: p.nextLogId++, isLock: 0, updateTime: timeOf(Date.now()), ...entry })
 }
 
 const user = (fn) => (req, state) => (req.user ? fn(req, state, req.user.userId) : notLoggedIn())
@@ -319,7 +309,7 @@ export default {
     p.signIns[uid] = { lastDate: dateOf(Date.now()), streak: day }
     const s = scores(state)
     s[uid] = (s[uid] ?? 0) + gained
-    addLog(p, uid, { source: 3, ioType: 1, score: gained })
+    writePointsLog(state, uid, { source: ScoreSource.SIGN_IN, ioType: 1, score: gained })
     return ok(`签到成功，获得${gained}积分`)
   }),
 

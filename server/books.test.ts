@@ -1,0 +1,106 @@
+// @vitest-environment node
+// The mall keeps its own books: what a payment takes, what a team holds, what a line may give back, how long a
+// level runs, which invoice an order has. Each rule is asked at the API, as the app asks it.
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from './test-kit'
+import { encryptPassword } from '@/core/crypto'
+
+const PAY_ORDER = '/tarnexcore_payment/pay/order'
+const BALANCE_PAY = '/tarnexcore_user/user_balance/balance_pay'
+const CONFIRM_SMS = '/tarnexcore_payment/allinpay/order/pay_confirm_by_front_sms'
+const CONFIRM_PWD = '/tarnexcore_payment/allinpay/order/pay_confirm_by_front_pwd'
+const SCORE_LOG = '/tarnexcore_user/user_score_log/page?pageNum=1&pageSize=20'
+const EXCHANGES = '/tarnexcore_user/user_score_log/score_prod_page?pageNum=1&pageSize=20'
+const SCORE_INFO = '/tarnexcore_user/score/score_info'
+
+const { state, json, login } = useStandIn()
+
+type Json = (path: string, options?: { body?: unknown; text?: string; token?: string | null }) => Promise<any>
+
+/** Each way the app pays an order: the pay request, then the completion that way needs. */
+const payWays: Array<[string, (json: Json, token: string, orderId: string) => Promise<any>]> = [
+  [
+    'the balance with the pay password',
+    async (call, token, orderId) => {
+      const pay = await call(PAY_ORDER, { body: { payType: 9, orderIds: [orderId], payPassword: encryptPassword('123456', 1) }, token })
+      return pay.code === '00000' ? call(BALANCE_PAY, { text: pay.data, token }) : pay
+    },
+  ],
+  [
+    'Alipay through the payment account',
+    async (call, token, orderId) => {
+      const pay = await call(PAY_ORDER, { body: { payType: 6, systemType: 1, orderIds: [orderId] }, token })
+      return pay.code === '00000' ? call(CONFIRM_SMS, { body: { bizOrderNo: pay.data.bizOrderNo }, token }) : pay
+    },
+  ],
+  [
+    'the payment account balance',
+    async (call, token, orderId) => {
+      const pay = await call(PAY_ORDER, { body: { payType: 9, systemType: 1, orderIds: [orderId] }, token })
+      return pay.code === '00000' ? call(CONFIRM_PWD, { body: { bizOrderNo: pay.data.bizOrderNo, jumpUrl: '/ok', errorJumpUrl: '/no' }, token }) : pay
+    },
+  ],
+]
+
+describe('points spent with cash', () => {
+  /** Order 9001 (¥29.90) with 500 points set aside at checkout. */
+  const withPoints = () => Object.assign(state().orders['9001'], { orderScore: 500, scoreAmount: 500 })
+
+  it.each(payWays)('are taken when the order is paid by %s, and written in the points log', async (_way, pay) => {
+    withPoints()
+    const token = login()
+    expect((await pay(json, token, '9001')).code).toBe('00000')
+    expect(state().orders['9001'].status).toBe(2)
+    expect((await json(SCORE_INFO, { token })).data.score).toBe(4500)
+    expect((await json(SCORE_LOG, { token })).data.list[0]).toMatchObject({ source: 4, ioType: 0, score: 500 })
+  })
+
+  it.each(payWays)('refuse the payment by %s when the points are no longer there', async (_way, pay) => {
+    withPoints()
+    state().pay.scores['1'] = 499
+    const balance = state().pay.balances['1']
+    const token = login()
+    expect(await pay(json, token, '9001')).toMatchObject({ code: 'A00001', msg: '积分不足' })
+    expect(state().orders['9001'].status).toBe(1)
+    expect(state().pay.balances['1']).toBe(balance)
+    expect(state().pay.scores['1']).toBe(499)
+  })
+
+  it('refuse the completion when the points went elsewhere after the pay request', async () => {
+    withPoints()
+    const token = login()
+    const pay = await json(PAY_ORDER, { body: { payType: 9, orderIds: ['9001'], payPassword: encryptPassword('123456', 1) }, token })
+    state().pay.scores['1'] = 100
+    expect(await json(BALANCE_PAY, { text: pay.data, token })).toMatchObject({ code: 'A00001', msg: '积分不足' })
+    expect(state().orders['9001'].status).toBe(1)
+    expect(state().pay.balances['1']).toBe(100000)
+  })
+
+  it('leave the account once and for all: the next checkout offers only what is left', async () => {
+    const token = login()
+    const buyNow = { addrId: 1, shopCartItem: { spuId: 1001, skuId: 10012, count: 2, shopId: 1, stationId: 0 }, dvyTypes: [{ shopId: 1, stationId: 0, dvyType: 1 }], isScorePay: 1, userUseScore: 5000 }
+    const confirm = await json('/tarnexcore_order/order/confirm', { body: buyNow, token })
+    expect(confirm.data).toMatchObject({ userHasScore: 5000, usableScore: 5000 })
+    const ids = (await json('/tarnexcore_order/order/submit', { body: { orderShopParam: [] }, token })).data
+    expect((await payWays[0][1](json, token, ids[0])).code).toBe('00000')
+    const again = await json('/tarnexcore_order/order/confirm', { body: buyNow, token })
+    expect(again.data).toMatchObject({ userHasScore: 0, usableScore: 0 })
+  })
+
+  it('of a points product with cash are its exchange: a points record and an exchange record', async () => {
+    const token = login()
+    Object.assign(state().orders['9003'], { actualTotal: 990, total: 990 })
+    expect((await payWays[0][1](json, token, '9003')).code).toBe('00000')
+    expect((await json(SCORE_LOG, { token })).data.list[0]).toMatchObject({ source: 10, ioType: 0, score: 800 })
+    expect((await json(EXCHANGES, { token })).data.list[0]).toMatchObject({ spuName: '积分兑换 · 保温杯', score: 800, actualTotal: 990, allCount: 1, ioType: 0 })
+  })
+
+  it('of a points-only order are taken once, with their record', async () => {
+    const token = login()
+    expect((await json(PAY_ORDER, { body: { payType: 0, orderIds: ['9003'] }, token })).code).toBe('00000')
+    expect(state().pay.scores['1']).toBe(4200)
+    const log = (await json(SCORE_LOG, { token })).data.list
+    expect(log[0]).toMatchObject({ source: 10, ioType: 0, score: 800 })
+    expect(log.filter((l: any) => l.score === 800)).toHaveLength(1)
+  })
+})
