@@ -104,3 +104,30 @@ describe('points spent with cash', () => {
     expect(log.filter((l: any) => l.score === 800)).toHaveLength(1)
   })
 })
+
+describe('renewing a paid level', () => {
+  const BUY_VIP = '/tarnexcore_user/user_level/buy_vip'
+  const PAY_VIP = '/tarnexcore_payment/pay/vip'
+  const MONTH = 30 * 86400000
+
+  /** Buys a month (term 121 of level 12, 黄金会员; term 111 of level 11, 白银会员) and pays it from the balance. */
+  async function buyMonth(token: string, userLevelId: number, levelTermId: number) {
+    const log = await json(BUY_VIP, { body: { userLevelId, levelTermId }, token })
+    const pay = await json(PAY_VIP, { body: { payType: 9, userLevelLogId: log.data, payPassword: encryptPassword('123456', 1) }, token })
+    expect((await json(BALANCE_PAY, { text: pay.data, token })).code).toBe('00000')
+    return (await json('/tarnexcore_user/user_level/member_info?levelType=1', { token })).data
+  }
+  const instant = (text: string) => Date.parse(`${text.replace(' ', 'T')}+08:00`)
+
+  it.each([
+    ['the level it holds until 2027-12-31 extends from that day', '2027-12-31 23:59:59', 12, () => instant('2027-12-31 23:59:59') + MONTH],
+    ['the level it held until yesterday runs from now', () => new Date(Date.now() - 86400000), 12, () => Date.now() + MONTH],
+    ['another level than the one it holds runs from now', '2027-12-31 23:59:59', 11, () => Date.now() + MONTH],
+  ])('a month of %s', async (_case, held, level, until) => {
+    const expireTime = typeof held === 'string' ? held : new Date(held().getTime() + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ')
+    Object.assign(state().users['1'], { paidLevel: 2, expireTime })
+    const info = await buyMonth(login(), level, level === 12 ? 121 : 111)
+    expect(Math.abs(instant(info.expireTime) - until())).toBeLessThan(5000)
+    expect(info.userPayedLevel).toMatchObject({ userLevelId: level })
+  })
+})
