@@ -131,3 +131,51 @@ describe('renewing a paid level', () => {
     expect(info.userPayedLevel).toMatchObject({ userLevelId: level })
   })
 })
+
+describe("an order's lines", () => {
+  const CONFIRM = '/tarnexcore_order/order/confirm'
+  const SUBMIT = '/tarnexcore_order/order/submit'
+  const APPLY = '/tarnexcore_order/order_refund/apply'
+
+  /** The cart's T-shirts (2 × ¥99 under 满2件9折) and its hard disk (¥399), checked for express delivery. */
+  function cartOfTwo() {
+    const lines = state()['cart-lines'].users['1'].lines
+    for (const l of lines) l.isChecked = [101, 102].includes(l.cartItemId) ? 1 : 0
+    lines.find((l: any) => l.cartItemId === 101).discountId = 92
+  }
+  const cart = { addrId: 1, dvyTypes: [{ shopId: 1, stationId: 0, dvyType: 1 }] }
+  const noCoupon = { userChangeCoupon: 1, couponParam: [] }
+
+  it.each([
+    ['a promotion', () => cartOfTwo(), { ...cart, ...noCoupon }],
+    ['a promotion, a coupon and points', () => cartOfTwo(), { ...cart, isScorePay: 1, userUseScore: 3000 }],
+    ['a coupon', () => undefined, { addrId: 1, dvyTypes: cart.dvyTypes, shopCartItem: { count: 2, shopId: 1, skuId: 10012, spuId: 1001, stationId: 0 } }],
+    ['points', () => undefined, { addrId: 1, dvyTypes: cart.dvyTypes, shopCartItem: { count: 2, shopId: 1, skuId: 10012, spuId: 1001, stationId: 0 }, ...noCoupon, isScorePay: 1, userUseScore: 2000 }],
+  ])('share %s: they add up to the order, and each gives back at most its share', async (_case, setUp, body) => {
+    setUp()
+    const token = login()
+    const confirm = (await json(CONFIRM, { body, token })).data
+    const ids = (await json(SUBMIT, { body: { orderShopParam: [] }, token })).data
+    const order = state().orders[ids[0]]
+    const items: any[] = order.orderItems
+    const reduced = order.total - order.actualTotal + order.transfee
+    expect(reduced).toBeGreaterThan(0)
+    expect(items.reduce((s, l) => s + l.actualTotal, 0)).toBe(order.actualTotal - order.transfee)
+    expect(items.reduce((s, l) => s + (l.useScore ?? 0), 0)).toBe(confirm.usableScore)
+    for (const l of items) expect(l.actualTotal).toBeLessThanOrEqual(l.price * l.count)
+
+    expect((await payWays[0][1](json, token, ids[0])).code).toBe('00000')
+    const line = items[0]
+    const apply = { orderId: ids[0], orderItemId: line.orderItemId, applyType: 1, refundType: 2, buyerMobile: '13800000001', buyerReason: 0, buyerDesc: '', imgUrls: '', received: 0, refundCount: line.count }
+    expect(await json(APPLY, { body: { ...apply, refundAmount: line.actualTotal + 1 }, token })).toMatchObject({ code: 'A00001', msg: '退款金额有误' })
+    expect((await json(APPLY, { body: { ...apply, refundAmount: line.actualTotal }, token })).code).toBe('00000')
+  })
+
+  it('of 2 × ¥99 under 满2件9折 beside a ¥399 line paid ¥178.20 and ¥399', async () => {
+    cartOfTwo()
+    const token = login()
+    await json(CONFIRM, { body: { ...cart, ...noCoupon }, token })
+    const ids = (await json(SUBMIT, { body: { orderShopParam: [] }, token })).data
+    expect(state().orders[ids[0]].orderItems.map((l: any) => [l.spuId, l.actualTotal])).toEqual([[1001, 17820], [1003, 39900]])
+  })
+})
