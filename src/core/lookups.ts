@@ -58,17 +58,6 @@ export async function getDistSwitch(): Promise<unknown> {
   }
 }
 
-export async function isSaleMessage(): Promise<DistributorInfo | null | undefined> {
-  try {
-    return await http.request<DistributorInfo | null>({
-      url: '/tarnexcore_marketing/distribution_user/distribution_user_info',
-      method: 'GET',
-    })
-  } catch {
-    return undefined
-  }
-}
-
 export async function getShopMessage(shopId: number | string): Promise<ShopHeadInfo | null | undefined> {
   try {
     return await http.request<ShopHeadInfo | null>({

@@ -4,10 +4,10 @@
 import { storage } from '@/core/storage-keys'
 import { navigateTo } from '@/platform/runtime'
 import type { AddressRecord } from './types'
+import { isRecord } from '@/utils/server-values'
 
 export const SELECT_STORE_ROUTE = '/package-user/pages/select-store/select-store'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The delivery address on show: the one the address list has just returned (kept as the current one;
