@@ -179,3 +179,78 @@ describe("an order's lines", () => {
     expect(state().orders[ids[0]].orderItems.map((l: any) => [l.spuId, l.actualTotal])).toEqual([[1001, 17820], [1003, 39900]])
   })
 })
+
+describe('a group buy', () => {
+  const INFO = '/tarnexcore_group/group_team/info'
+  const JOIN_LIST = '/tarnexcore_group/ua/group_activity/join_group_list?groupActivityId=71'
+  const WAIT_GROUP = 7
+
+  /** Buys one pair of the three-person headphones (group buy 71, teams 801 and 802) for a team, 0 opening one. */
+  async function groupBuy(userId: number, groupTeamId: number) {
+    const token = login(userId)
+    const confirm = await json('/tarnexcore_group/group_order/confirm', {
+      body: { dvyTypes: [{ shopId: 1, stationId: 0, dvyType: 1 }], groupSkuId: 7101, shopCartItem: { spuId: 1002, skuId: 10021, count: 1, shopId: 1, stationId: 0 } },
+      token,
+    })
+    expect(confirm.code).toBe('00000')
+    const submit = await json('/tarnexcore_group/group_order/submit', { body: { orderShopParam: [], groupTeamId }, token })
+    return { token, submit, orderId: submit.data?.[0] as string }
+  }
+  async function pay(token: string, orderId: string) {
+    expect((await payWays[1][1](json, token, orderId)).code).toBe('00000')
+    return state().orders[orderId]
+  }
+  const team = async (token: string, orderId: string) => (await json(`${INFO}?orderId=${orderId}&groupTeamId=&spuId=1002`, { token })).data
+
+  it.each([
+    ['opened by its buyer', 1, 0, { status: 1, size: 1, leader: 1, waits: true }],
+    ['joined, one short of full', 1, 801, { status: 1, size: 2, leader: 2, waits: true }],
+    ['joined by its last member', 2, 802, { status: 2, size: 3, leader: 3, waits: false }],
+  ])('%s: the paid order is in the team, which answers with its members', async (_case, userId, groupTeamId, want) => {
+    const { token, orderId } = await groupBuy(userId, groupTeamId)
+    const order = await pay(token, orderId)
+    expect(order.status).toBe(want.waits ? WAIT_GROUP : 2)
+    const info = await team(token, orderId)
+    expect(info.groupTeam).toMatchObject({ groupTeamId: order.groupTeamId, status: want.status })
+    expect(info.orderId).toBe(orderId)
+    expect(info.groupUserList).toHaveLength(want.size)
+    expect(info.groupUserList.find((m: any) => m.identityType === 1).userId).toBe(want.leader)
+    expect(info.groupUserList.some((m: any) => m.userId === userId)).toBe(true)
+    // the product page offers open teams that are not full, each with its count
+    const open = (await json(JOIN_LIST)).data
+    if (want.status === 1) expect(open.find((t: any) => t.groupTeamId === order.groupTeamId)).toMatchObject({ joinNum: want.size })
+    else expect(open.map((t: any) => t.groupTeamId)).not.toContain(order.groupTeamId)
+  })
+
+  it('moves every waiting order of a team on once the team is full', async () => {
+    const leader = await groupBuy(1, 0)
+    const opened = await pay(leader.token, leader.orderId)
+    const second = await groupBuy(2, opened.groupTeamId)
+    expect((await pay(second.token, second.orderId)).status).toBe(WAIT_GROUP)
+    state().users['3'] ??= { userId: 3, nickName: '第三位', pic: '' }
+    const third = await groupBuy(3, opened.groupTeamId)
+    expect((await pay(third.token, third.orderId)).status).toBe(2)
+    expect([opened.status, state().orders[second.orderId].status]).toEqual([2, 2])
+    expect((await team(leader.token, leader.orderId)).groupTeam.status).toBe(2)
+  })
+
+  it.each([
+    ['a team the shopper is in already', 1, 802, () => undefined, '您已在该团中'],
+    ['a full team', 1, 801, (g: any) => Object.assign(g['1002'].teams[0], { joinNum: 3 }, state()['group-team'].members['801'].push({ userId: 5 }, { userId: 6 })), '该团已满员'],
+    ['a team that ended', 1, 801, (g: any) => (g['1002'].teams[0].endOffsetSec = -60), '该团已结束'],
+    ['a team of another group buy', 1, 803, () => undefined, '拼团不存在'],
+  ])('refuses to join %s', async (_case, userId, groupTeamId, setUp, msg) => {
+    setUp(state().products.groups)
+    expect((await groupBuy(userId, groupTeamId)).submit).toMatchObject({ code: 'A00001', msg })
+    expect(Object.values(state().orders).filter((o: any) => o.orderType === 1)).toEqual([])
+  })
+
+  it('leaves a buyer whose team filled up before the payment leading a new team', async () => {
+    const { token, orderId } = await groupBuy(1, 801)
+    state()['group-team'].members['801'].push({ userId: 5, identityType: 0, pic: '' }, { userId: 6, identityType: 0, pic: '' })
+    const order = await pay(token, orderId)
+    expect(order.groupTeamId).not.toBe(801)
+    expect(order.status).toBe(WAIT_GROUP)
+    expect((await team(token, orderId)).groupUserList).toEqual([expect.objectContaining({ userId: 1, identityType: 1 })])
+  })
+})

@@ -4,6 +4,7 @@ import { groupPrice, groupSkus, listPrice, productBook, productOf, withShop } fr
 import { mallDate, mallTime, num, pageOf } from '../lib.mjs'
 import { storefrontBook } from '../model/storefront.mjs'
 import { liveActivitiesDb, liveActivitiesPageOf } from '../model/activities.mjs'
+import { findTeam, memberOrder, teamEnd, teamMembers, teamStatus } from '../model/teams.mjs'
 import { pointsDb, scores, ScoreSource, writePointsLog } from '../model/points.mjs'
 
 // The coupon centre, the shopper's own coupons and the discount activities of the stand-in mall.
@@ -123,20 +124,6 @@ function receiveCentreCoupon(req, state) {
   return ok('领取成功')
 }
 
-// The group-buy team page of the stand-in mall: one team of a group buy with its members and the viewer's
-// order in it. Teams and the activity come from the product module's sample (state.products.groups);
-// members and orders from ../data/group-team.json (state['group-team']).
-function findTeam(state, groupTeamId, orderId) {
-  const own = state['group-team'] ?? {}
-  let id = String(groupTeamId ?? '')
-  if (!id && orderId) id = (Object.entries(own.orders ?? {}).find(([, o]) => o === String(orderId))?.[0] ?? '').split(':')[0]
-  for (const [spuId, g] of Object.entries(state.products?.groups ?? {})) {
-    const team = (g.teams ?? []).find((t) => String(t.groupTeamId) === id)
-    if (team) return { spuId, g, team }
-  }
-  return null
-}
-
 // Points of the stand-in mall: the daily sign-in with its streak, the points log and the exchange records.
 // The balance and the log are the model's (../model/points.mjs), so paying with points and signing in change
 // the same figure and write the same log.
@@ -233,14 +220,10 @@ export default {
     if (!found) return fail('A00001', '拼团不存在')
     const { spuId, g, team } = found
     const spu = productOf(state, spuId) ?? /** @type {any} */ ({})
-    const own = state['group-team'] ?? {}
-    const members = own.members?.[String(team.groupTeamId)] ?? []
-    const epoch = (state.products.epoch ??= Date.now())
-    const endMs = epoch + Number(team.endOffsetSec) * 1000
-    const status = members.length >= Number(g.groupNumber) ? 2 : endMs > Date.now() ? 1 : 3
+    const members = teamMembers(state, team.groupTeamId).map((m) => ({ ...m }))
     const userId = req.user?.userId
     return ok({
-      groupTeam: { groupTeamId: team.groupTeamId, status, endTime: dateText(endMs), shopId: spu.shopId },
+      groupTeam: { groupTeamId: team.groupTeamId, status: teamStatus(state, g, team), endTime: dateText(teamEnd(state, team)), shopId: spu.shopId },
       groupActivity: {
         groupActivityId: g.groupActivityId,
         groupNumber: g.groupNumber,
@@ -251,7 +234,7 @@ export default {
         groupSkuList: groupSkus(state, spuId).map((s) => ({ ...s, spuId: Number(spuId) })),
       },
       groupUserList: members,
-      orderId: userId !== undefined ? own.orders?.[`${team.groupTeamId}:${userId}`] : undefined,
+      orderId: userId !== undefined ? memberOrder(state, team.groupTeamId, userId) : undefined,
       spuName: spu.spuName,
       mainImgUrl: spu.mainImgUrl,
       sellingPoint: spu.sellingPoint,

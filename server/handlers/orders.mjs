@@ -7,6 +7,7 @@ import { cartReply, unitPrice } from '../model/cart.mjs'
 import { scoreProduct } from '../model/points.mjs'
 import { messagesCodesDb } from '../model/notices.mjs'
 import { refundBook } from '../model/refunds.mjs'
+import { joinRefusal } from '../model/teams.mjs'
 import { randomInt } from 'node:crypto'
 
 // The shopper's orders: the list by status with a product-name search, one order's detail, cancel,
@@ -395,6 +396,10 @@ function submit(kind) {
     const { reply } = priced
     const b = body(req)
     if (reply.filterShopItems.length > 0) return fail('A07001', '以下商品在当前地址不支持配送：')
+    if (kind === 'group' && num(b.groupTeamId)) {
+      const refused = joinRefusal(state, priced.lines[0].spu.spuId, num(b.groupTeamId), uid)
+      if (refused) return fail('A00001', refused)
+    }
     const short = takeStock(state, priced)
     if (short) return short
     const params = Array.isArray(b.orderShopParam) ? b.orderShopParam : []

@@ -9,6 +9,7 @@ import { byMonth, cents, mallInstant, mallTime, own } from '../lib.mjs'
 import { balanceBook, LedgerType, writeLedger } from '../model/ledger.mjs'
 import { ordersOf } from '../model/orders.mjs'
 import { hasPoints, spendOrderPoints } from '../model/points.mjs'
+import { settleGroupOrder } from '../model/teams.mjs'
 import { readFileSync } from 'node:fs'
 
 // Paying orders, balance recharges and memberships; balance completion; Allinpay confirmations;
@@ -20,6 +21,7 @@ const ALLINPAY_PWD_PAGE = 'https://allinpay.stand-in.invalid/pay-password'
 
 const PayType = { POINTS: 0, ALIPAY_H5: 6, ALIPAY_APP: 7, WECHATPAY_APP: 8, BALANCEPAY: 9, PAYPAL: 10 }
 const OrderStatus = { UNPAY: 1, PAYED: 2, PENDING_FINAL_PAYMENT: 9 }
+const GROUP_ORDER = 1
 /** Allinpay order status: 1 not finished, 4 paid. */
 const BizStatus = { WAITING: 1, PAID: 4 }
 
@@ -123,6 +125,7 @@ function complete(state, target, payType) {
     o.status = OrderStatus.PAYED
     o.payType = payType
     o.payTime = now
+    if (o.orderType === GROUP_ORDER) settleGroupOrder(state, o)
     addSystemNotice(state, o.userId, `您的订单 ${id} 已付款成功，我们会尽快为您发货。`)
   }
 }
