@@ -23,7 +23,6 @@ const PENDING: string[] = [
   'checkout/submit/state.ts',
   'live/room/room-rules.ts',
   'live/room/use-live-room.ts',
-  'live/room/web-view-info.ts',
   'live/wx-player/address.ts',
   'main.ts',
   'marketing/activities/open-product.ts',

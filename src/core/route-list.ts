@@ -195,7 +195,7 @@ export const routes = {
   myIntegral: page('package-activities/pages/my-integral/my-integral', '我的积分'),
   integralMall: page('package-activities/pages/integral-mall/integral-mall', '积分商城'),
   integralRecord: page('package-activities/pages/integral-record/integral-record', '兑换记录'),
-  scoreProdDetail: page('package-activities/pages/score-prod-detail/score-prod-detail', '商品详情', { query: { spuId: id } }),
+  scoreProdDetail: page('package-activities/pages/score-prod-detail/score-prod-detail', '商品详情', { query: { spuId: id }, style: { customNavBar: true } }),
   integralDetail: page('package-activities/pages/integral-detail/integral-detail', '积分明细'),
   groupRules: page('package-activities/pages/group-rules/group-rules', '拼团规则'),
   bindingRelationship: page('package-activities/pages/binding-relationship/binding-relationship', '关系绑定'),

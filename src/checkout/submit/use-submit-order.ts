@@ -10,7 +10,8 @@ import { checkFileUrl } from '@/core/files'
 import { afreshGetLocation, cancelSelectLocation } from '@/core/location'
 import { normalizeAddress, type AddressRecord } from '@/account'
 import { listAddresses } from '@/account'
-import { confirmOrderRequest, getPaymentSwitch } from './api'
+import { confirmOrderRequest } from './api'
+import { getPaymentSwitch } from '@/core/pay-defaults'
 import { num } from '@/utils/server-values'
 import {
   buildConfirmRequest,

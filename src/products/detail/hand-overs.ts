@@ -3,10 +3,10 @@
 // asked about, and the buy-now record for order submission.
 import { storage } from '@/core/storage-keys'
 import type { AddressRecord } from './types'
+import { isRecord } from '@/utils/server-values'
 import { open } from '@/core/open'
 
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The delivery address on show: the one the address list has just returned (kept as the current one;

@@ -2,25 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts, type FakePorts } from '@/platform/ports'
 import { resetHttpState } from '@/core/http'
 import { openDistributionCentre } from './centre-entry'
-import { appOpened } from '../../../test/tenant-nav'
+import { nav } from '../../../test/nav-recorder'
 
-const nav = vi.hoisted(() => {
-  const opened: string[] = []
-  const go = (kind: string) => async (o?: { url?: string; delta?: number }) => {
-    opened.push(`${kind} ${o?.url ?? o?.delta}`)
-    return { eventChannel: {} }
-  }
-  return {
-    opened,
-    navigateTo: vi.fn(go('navigateTo')),
-    redirectTo: vi.fn(go('redirectTo')),
-  }
-})
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  navigateTo: (o: { url: string; carry?: boolean }) => nav.navigateTo(appOpened(o)),
-  redirectTo: (o: { url: string; carry?: boolean }) => nav.redirectTo(appOpened(o)),
-}))
+vi.mock('@/platform/runtime', async (original) => ({ ...(await original<object>()), ...(await import('../../../test/nav-recorder')).navStandIns }))
 
 const DIST_USER = '/tarnexcore_marketing/distribution_user/distribution_user_info'
 const DIST_SET = '/tarnexcore_marketing/distribution_set/info'
@@ -37,7 +21,7 @@ beforeEach(() => {
   fakes = fakePorts()
   fakes.storage.set('kavroTid', '1000')
   fakes.storage.set('kavroToken', 'tok-1')
-  nav.opened.length = 0
+  nav.reset()
 })
 afterEach(() => {
   resetHttpState()
