@@ -3,7 +3,7 @@
 import type { BuyNowRecord, SkuRecord } from './types'
 import { DeliveryType } from './types'
 import { routes } from '@/core/route-list'
-
+import { withTenant } from '@/core/tenant'
 
 
 const num = (v: unknown): number => {
@@ -164,7 +164,7 @@ export function submitOrderUrl(i: SubmitRouteInput): string {
     stationId: i.stationId,
     liveRoomId: i.liveRoomId || undefined,
   }
-  return routes.submitOrder.url(query), i.tid
+  return withTenant(routes.submitOrder.url(query), i.tid)
 }
 
 export interface CartBodyInput {
