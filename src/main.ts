@@ -11,6 +11,7 @@ import { systemLayout, lineHeight, applyLayout } from '@/core/layout'
 import { i18n } from '@/core/i18n'
 import { keepOfflineCopy, openInNewerBuild } from '@/app/offline-copy'
 import { warmPages } from '@/app/warm-pages'
+import { routes as routeTable } from '@/core/route-list'
 
 ports.system.getSystemInfo()
 storage.lang.set('zh_CN')
@@ -29,4 +30,4 @@ app.mount('#app')
 // The HTML's shell stands in for the first page's bars until the page itself is on screen.
 void runtime.start().finally(() => document.getElementById('app-shell')?.remove())
 keepOfflineCopy()
-warmPages(() => location.pathname.replace(/^\/+/, '').replace(/\.html$/, '') || 'pages/index/index')
+warmPages(() => location.pathname.replace(/^\/+/, '').replace(/\.html$/, '') || routeTable.home.path)

@@ -12,19 +12,6 @@ const SRC = path.resolve(__dirname, '../src')
 const TABLES = ['core/route-list.ts', 'app/page-components.ts', 'app/ahead-plan.ts']
 // Still to move onto the openers (a path, or a folder ending in /); each leaves this list when it does.
 const PENDING: string[] = [
-  'app/warm-pages.ts',
-  'chat/chat-rules.ts',
-  'checkout/cart/pages/cart-page.vue',
-  'checkout/cart/use-cart.ts',
-  'checkout/cart/widgets/cart-group-list.vue',
-  'checkout/cart/widgets/combo-list.vue',
-  'checkout/pay/api.ts',
-  'checkout/pay/use-payment-page.ts',
-  'checkout/submit/state.ts',
-  'live/room/room-rules.ts',
-  'live/room/use-live-room.ts',
-  'live/wx-player/address.ts',
-  'main.ts',
   'marketing/activities/open-product.ts',
   'marketing/coupons/coupon-logic.ts',
   'marketing/group-team/group-detail.vue',

@@ -32,8 +32,6 @@ import { type CartCheckItem, type CartGroup, type CartLine, type CartTotals, typ
 import { failureMessage } from '@/utils/server-values'
 import { open } from '@/core/open'
 
-export const SUBMIT_ORDER_URL = '/package-user/pages/submit-order/submit-order?orderEntry=0&dvyType=1'
-export const SELECT_STORE_ROUTE = '/package-user/pages/select-store/select-store'
 const REMOVE_ASK = '要从购物车移除此商品吗？'
 
 export interface SwitchInfo {

@@ -24,7 +24,6 @@ import { timeLeft, type TimeLeft } from './countdown'
 import { latestOnly, singleFlight } from '@/utils/rate-limit'
 import { open, replace } from '@/core/open'
 
-export const ORDER_LIST = '/package-user/pages/order/order?orderStatus=0'
 
 const PAY_FAILED = '支付失败请重试'
 export const BAD_ORDER_IDS = '订单信息有误'

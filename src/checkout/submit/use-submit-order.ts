@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { latestOnly } from '@/utils/rate-limit'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
-import { navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
+import { navigateBack, onLoad, onShow, onUnload } from '@/platform/runtime'
 import type { PageQuery } from '@/platform/runtime'
 import { checkFileUrl } from '@/core/files'
 import { afreshGetLocation, cancelSelectLocation } from '@/core/location'
@@ -29,12 +29,13 @@ import {
 } from './logic'
 import type { BuyNowRecord, ConfirmGroup, DeliveryGroup, OrderConfirmReply, SavedPageInfo, SelectedStationInfo } from './types'
 import { DeliveryType } from '@/core/mall-codes'
-import { ADDRESS_LIST_ROUTE, BAD_QUERY_TEXT, createState, EDIT_ADDRESS_ROUTE, emptyAddress, ORDER_LIST_ROUTE, type SubmitOrderState } from './state'
+import { BAD_QUERY_TEXT, createState, emptyAddress, type SubmitOrderState } from './state'
 import { createOffers } from './offers'
 import { createAddressForm } from './address-form'
 import { createSubmitting } from './submitting'
+import { open, replace } from '@/core/open'
 
-export { PAYMENT_ROUTE, BAD_QUERY_TEXT, NO_ORDER_TEXT, SAME_CITY_TEXT, type SubmitOrderState } from './state'
+export { BAD_QUERY_TEXT, NO_ORDER_TEXT, SAME_CITY_TEXT, type SubmitOrderState } from './state'
 
 export function useSubmitOrder() {
   const s = reactive(createState())
@@ -358,7 +359,7 @@ export function useSubmitOrder() {
 
   function openAddressChoice(): void {
     savePageInfo()
-    if (s.address.addrId) void navigateTo({ url: ADDRESS_LIST_ROUTE }).catch(() => undefined)
+    if (s.address.addrId) void open.addressList({ selectAddress: 1 }).catch(() => undefined)
     else s.form.open = true
   }
 
@@ -366,7 +367,7 @@ export function useSubmitOrder() {
     storage.locationAddrId.set(s.address.addrId)
     storage.dvyTypes.set(JSON.stringify(s.deliveryGroups))
     try {
-      const opened = await navigateTo({ url: `${EDIT_ADDRESS_ROUTE}?addrId=${s.address.addrId}&isSameCityEdit=1` })
+      const opened = await open.editAddress({ addrId: s.address.addrId, isSameCityEdit: 1 })
       storage.stationAddress.set(JSON.stringify(s.address))
       opened.eventChannel?.emit('goLocate')
     } catch {
@@ -377,7 +378,7 @@ export function useSubmitOrder() {
   function onMessageConfirm(): void {
     s.msgPop.show = false
     if (s.msgPop.action === 1) void openSameCityEditor()
-    else if (s.msgPop.action === 2) void redirectTo({ url: ORDER_LIST_ROUTE }).catch(() => undefined)
+    else if (s.msgPop.action === 2) void replace.order({ orderStatus: 0 }).catch(() => undefined)
     else void navigateBack({ delta: 1 }).catch(() => undefined)
   }
 
