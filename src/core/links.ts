@@ -2,6 +2,7 @@
 // every address goes through before anything opens it.
 import { ports } from '@/platform/ports'
 import { storage } from './storage-keys'
+import { shopHead } from './hand-overs'
 import { session } from './session-state'
 import { getCurrentPage, navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/runtime'
 import { isRegisteredRoute, isTabRoute } from './route-list'
@@ -198,7 +199,7 @@ export async function openShopHome(shopId: number | string): Promise<void> {
   if (!isId(shopId)) return badLink()
   const head = await getShopMessage(shopId)
   if (!head) return
-  storage.shopInfo.set(head)
+  shopHead.write(head)
   const url = head.renovationId
     ? `${SHOP_FEATURE_HOME}?shopId=${shopId}&renovationId=${head.renovationId}`
     : `${SHOP_PLAIN_HOME}?shopId=${shopId}`
@@ -330,7 +331,7 @@ async function openFixedPage(link: string, ownerShopId: unknown): Promise<void> 
     if (!head) return
     const target = head.renovationId ? SHOP_FEATURE_HOME : SHOP_PLAIN_HOME
     if ('/' + top === target) return
-    storage.shopInfo.set(head)
+    shopHead.write(head)
     const url = head.renovationId
       ? `${SHOP_FEATURE_HOME}?shopId=${ownerShopId}&renovationId=${head.renovationId}`
       : `${SHOP_PLAIN_HOME}?shopId=${ownerShopId}`

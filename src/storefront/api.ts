@@ -4,7 +4,7 @@ import { http } from '@/core/http'
 import { AppType } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
 import type { DecoratedPage } from './decoration'
-import type { AddressRecord, CurrentCity, HomeSettings, SearchPage, StationRecord } from './types'
+import type { AddressReply, CurrentCity, HomeSettings, SearchPage, StationRecord } from './types'
 
 export function fetchDecoratedPage(pageId: number | string): Promise<DecoratedPage | null> {
   return http.request<DecoratedPage | null>({
@@ -131,8 +131,8 @@ export function fetchCurrentCity(): Promise<CurrentCity | null> {
   return http.request<CurrentCity | null>({ url: '/tarnexcore_order/area/ua/get_current_city', method: 'GET' })
 }
 
-export async function fetchAddressesAround(lat: number, lng: number): Promise<AddressRecord[]> {
-  const list = await http.request<AddressRecord[] | null>({
+export async function fetchAddressesAround(lat: number, lng: number): Promise<AddressReply[]> {
+  const list = await http.request<AddressReply[] | null>({
     url: '/tarnexcore_user/user_addr/list',
     method: 'GET',
     data: { lat, lng },

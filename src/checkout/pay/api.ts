@@ -1,5 +1,6 @@
 // checkout/pay/ is payment: the payment page, the result page, the pay password and the method selector.
 // Server calls of the payment pages. Replies are checked here, so the pages only see well-formed values.
+import type { AllinpayMemberInfo } from '@/core/records'
 import { BAD_PARAM_CODE, http, OFFLINE_CODE } from '@/core/http'
 import type { PaymentSwitch } from '@/core/pay-defaults'
 import { storedH5Url } from '@/core/web-config'
@@ -14,13 +15,7 @@ export interface OrderPayInfo {
   deadline: number | null
 }
 
-export interface AllinpayMemberInfo {
-  isIdentityChecked?: unknown
-  isPhoneChecked?: unknown
-  isBindPayAcct?: unknown
-  isSetPayPwd?: unknown
-  [key: string]: unknown
-}
+export type { AllinpayMemberInfo } from '@/core/records'
 
 function record(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}

@@ -1,7 +1,7 @@
 // Server calls of the built-in home.
 import { http } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
-import type { DistributorInfo } from '@/core/lookups'
+import type { DistributorInfo } from '@/core/records'
 import type { SearchPage } from '../types'
 
 export interface BannerRecord {

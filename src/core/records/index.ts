@@ -1,0 +1,12 @@
+// The mall's records, each typed once; every feature imports them from here.
+export type { AddressRecord, AddressReply, StationAddress } from './address'
+export type { BuyNowRecord } from './buy-now'
+export type { CartChangeRequest, CheckoutGroup, DeliveryGroup } from './cart'
+export type { CouponRecord, CouponSpu } from './coupon'
+export type { AreaNode, LatLng, NearbyLocation } from './location'
+export type { TokenInfo } from './login'
+export type { LevelRecord, RightsRecord } from './membership'
+export type { AllinpayMemberInfo } from './pay-account'
+export type { InterventionEntry, RefundAddr, RefundApplyInfo, RefundDetail, RefundGift, RefundLine } from './refund'
+export type { StationRecord } from './station'
+export type { DistributorInfo, ShopHeadInfo } from './shop'
