@@ -1,5 +1,6 @@
 // The storefront's server calls.
 import { storage } from '@/core/storage-keys'
+import type { CategoryRecord } from '@/core/records'
 import { http } from '@/core/http'
 import { AppType } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
@@ -44,12 +45,7 @@ export async function fetchWaterfallPage(q: WaterfallQuery): Promise<{ spus: Spu
   return { spus: Array.isArray(spus) ? spus : [], pages: typeof page?.pages === 'number' ? page.pages : undefined }
 }
 
-export interface CategoryRecord {
-  categoryId: number
-  name?: string
-  status?: number
-  [key: string]: unknown
-}
+export type { CategoryRecord } from '@/core/records'
 
 /** The platform's top categories. */
 export async function fetchTopCategories(): Promise<CategoryRecord[]> {

@@ -3,7 +3,7 @@
 
 // The mall's codes are defined once, in the core.
 export { DeliveryType, SpuMold, SpuType, type DeliveryTypeValue } from '@/core/mall-codes'
-export type { AddressReply, BuyNowRecord, CouponRecord } from '@/core/records'
+export type { AddressReply, BuyNowRecord, CommentSummary, CouponRecord, DiscountRecord } from '@/core/records'
 import type { StationRecord as MallStation } from '@/core/records'
 
 /** A store as the product services send it, with the SKUs it holds. */
@@ -142,22 +142,6 @@ export interface GroupTeamRecord {
   joinNum?: number
   endTime?: string
   endOfGroupTime?: TeamTime
-}
-
-export interface DiscountRecord {
-  discountId: number
-  discountName?: string
-  discountRule?: number
-  maxReduceAmount?: number
-}
-
-export interface CommentSummary {
-  number?: number
-  positiveRating?: number
-  praiseNumber?: number
-  secondaryNumber?: number
-  negativeNumber?: number
-  picNumber?: number
 }
 
 export interface CommentRecord {
