@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { fileURLToPath } from 'node:url'
-import { parsePasswordKeys } from './scripts/password-keys.mjs'
+import { parsePasswordKeys } from './server/password-keys.mjs'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vant-icon-font.ts'
@@ -64,8 +64,12 @@ export default defineConfig({
   envPrefix: 'APP_',
   // Unit tests load no styles; they read the message tables as written, so those stay uncompiled there.
   plugins: [
-    // A malformed key setting stops the build here instead of shipping the stand-in keys.
-    { name: 'password-keys', configResolved: (config) => void parsePasswordKeys(config.env.APP_PASSWORD_KEYS) },
+    // A malformed key setting, or none for a real mall server, stops the build here instead of shipping the
+    // stand-in keys.
+    {
+      name: 'password-keys',
+      configResolved: (config) => void parsePasswordKeys(config.env.APP_PASSWORD_KEYS, config.env.APP_API_BASE_URL),
+    },
     // The <Van…> tags of the templates, each with its own styles: a page carries only what it uses. Our own
     // widgets are imported by hand.
     Components({

@@ -23,4 +23,19 @@ describe('group-buy team page in a phone', () => {
     expect(record).toContain('7102')
     expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
   })
+
+  it('shows the combination of the chosen SKU for a combination product', async () => {
+    await control.setState('storefront.popups', {})
+    // a group buy of the breakfast combination, with one open team
+    await control.setState('products.groups.1007', {
+      groupActivityId: 79, activityStatus: 2, isPreheat: 0, status: 1, groupNumber: 2, maxNum: 2, hasMaxNum: 1, startOffsetSec: -3600, endOffsetSec: 172800,
+      groupSkuList: [{ skuId: 10071, groupSkuId: 7901, priceFee: 1990 }],
+      teams: [{ groupTeamId: 809, shareNickName: '小周', sharePic: '', groupNumber: 2, joinNum: 1, endOffsetSec: 3600 }],
+    })
+    const page = await newPhonePage(browser(), { token: await control.login(1) })
+    await page.goto(url('/package-activities/pages/group-detail/group-detail?groupTId=809&spuId=1007&shopId=1&tid=1000'))
+    await page.locator('.group-detail__btn', { hasText: '立即参团' }).click()
+    await expect.poll(() => page.locator('.join-popup .combine-detail__item').count()).toBe(2)
+    expect(await page.locator('.join-popup .combine-detail__count').allTextContents()).toEqual([' x1', ' x99+'])
+  })
 })

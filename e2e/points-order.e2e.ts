@@ -17,7 +17,15 @@ describe('points order in a phone', () => {
     // the page's bars: "快递" on one line, "首页" with its picture
     const expressLabel = page.locator('.sd-row--address .sd-row__label')
     await expect.poll(() => expressLabel.textContent()).toBe('快递')
-    expect(await expressLabel.evaluate((el) => el.getBoundingClientRect().height)).toBeLessThan(30)
+    // one line box for its text, and no taller than that line beside a two-line address
+    const label = await expressLabel.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+      return { lines: lines.size, text: range.getBoundingClientRect().height, box: el.getBoundingClientRect().height }
+    })
+    expect(label.lines).toBe(1)
+    expect(label.box).toBeLessThanOrEqual(label.text + 1)
     await expect.poll(() => page.locator('.sd-footer__home img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
     await page.locator('.sd-footer__buy').click()
     await page.locator('.sd-option', { hasText: '白色' }).click()

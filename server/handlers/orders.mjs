@@ -1,11 +1,13 @@
 // The orders area: confirm and submit (points orders too), the order list and detail, reviews, write-off codes and refunds.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { isId, mallClock, mallTime, metres, num, own, pageOf } from '../lib.mjs'
-import { couponOf, flashSaleOf, groupOf, nameLine, ordersOf, productOf, shopNameOf, shopperOrder, storeOf } from '../model.mjs'
+import { couponOf, flashSaleOf, groupOf, productOf, shopNameOf, storeOf } from '../model/catalogue.mjs'
+import { ordersOf, shopperOrder } from '../model/orders.mjs'
+import { cartReply, unitPrice } from '../model/cart.mjs'
+import { scoreProduct } from '../model/points.mjs'
+import { messagesCodesDb } from '../model/notices.mjs'
+import { refundBook } from '../model/refunds.mjs'
 import { randomInt } from 'node:crypto'
-import { cartReply, unitPrice } from './cart.mjs'
-import { scoreProduct } from './products.mjs'
-import { LedgerType, writeLedger } from './pay.mjs'
 
 // The shopper's orders: the list by status with a product-name search, one order's detail, cancel,
 // receipt and delete, and the pickup store of a pickup order.
@@ -124,7 +126,7 @@ function wantedLines(state, uid, b, kind) {
       const block = { chooseDiscountItem: dg.chooseDiscountItem ?? null, chooseComboItemVo: dg.chooseComboItemVo ?? null }
       for (const l of dg.shopCartItems.filter((x) => num(x.isChecked) === 1)) {
         const known = productOf(state, l.spuId)
-        const spu = known ?? /** @type {import('../model.mjs').Product} */ ({ skus: [], spuType: 0, spuId: num(l.spuId), spuName: l.spuName, shopId: num(l.shopId), spuMold: num(l.mold), status: 1, deliveryMode: l.deliveryMode })
+        const spu = known ?? /** @type {import('../model/catalogue.mjs').Product} */ ({ skus: [], spuType: 0, spuId: num(l.spuId), spuName: l.spuName, shopId: num(l.shopId), spuMold: num(l.mold), status: 1, deliveryMode: l.deliveryMode })
         const ownSku = known?.skus?.find((k) => k.skuId === num(l.skuId))
         const sku = { ...(ownSku ?? {}), skuId: num(l.skuId), skuName: l.skuName ?? ownSku?.skuName ?? '', imgUrl: l.imgUrl || ownSku?.imgUrl || '' }
         const count = num(l.count) || 1
@@ -635,18 +637,6 @@ function ownLine(req, state, orderItemId) {
 // are the shared state.orders.
 const GONE = '卡券不存在或者已核销'
 
-function messagesCodesDb(state) {
-  const s = (state['messages-codes'] ??= {})
-  for (const k of ['notifyLogs', 'notices', 'stations', 'staff', 'codeLogs']) s[k] ??= {}
-  return s
-}
-
-/** Puts an unread system notice at the top of the shopper's first message tab. */
-export function addSystemNotice(state, userId, message) {
-  const logs = (messagesCodesDb(state).notifyLogs[String(userId)] ??= [])
-  logs.unshift({ message, updateTime: nowText(), status: 0 })
-}
-
 const user = (fn) => (req, state) => (req.user ? fn(req, state) : notLoggedIn())
 
 function messagesCodesView(key, o) {
@@ -695,22 +685,11 @@ function writable(o) {
 // (sample data in ../data/refunds.json); an application marks its order line as being refunded.
 const REASONS = ['拍错/多拍/不喜欢', '协商一致退款', '商品破损/少件', '商品与描述不符', '卖家发错货', '质量问题', '其他']
 const PAYED = 2
-const BALANCE_PAY = 9
-function book(state) {
-  if (!state.refunds || typeof state.refunds !== 'object') state.refunds = {}
-  const r = state.refunds
-  if (!r.records || typeof r.records !== 'object') r.records = {}
-  if (!Number.isInteger(r.nextId)) r.nextId = 7001
-  // a refund's lines name their products as the catalogue does
-  for (const rec of Object.values(r.records)) for (const l of Array.isArray(rec?.orderItems) ? rec.orderItems : []) nameLine(state, l)
-  return r
-}
-
 const isWhole = (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
 
 function ownRefund(req, state, id) {
   const key = String(id ?? '')
-  const r = own(book(state).records, key)
+  const r = own(refundBook(state).records, key)
   return r && r.userId === req.user.userId ? r : undefined
 }
 
@@ -725,7 +704,7 @@ const CLOSED = new Set([-1, 6])
 /** What the order's other open applications already claim. */
 function claimed(state, order, exceptId) {
   let sum = 0
-  for (const r of Object.values(book(state).records)) {
+  for (const r of Object.values(refundBook(state).records)) {
     if (String(r.orderId) !== String(order.orderId) || r.refundId === exceptId || CLOSED.has(Number(r.returnMoneySts))) continue
     sum += Number(r.refundAmount) || 0
   }
@@ -778,26 +757,6 @@ function fill(r, b, order, lines) {
 function refundBody(req) {
   const b = req.body
   return b && typeof b === 'object' ? b.refundId : b
-}
-
-/**
- * The shop agrees and the money goes back: the record and its lines are refunded, and an order paid from the
- * balance has the amount put back on the balance and written in the ledger. Returns why not, or null.
- * @param {import('../model-types.mjs').State} state
- * @param {unknown} refundId
- */
-export function completeRefund(state, refundId) {
-  const rec = own(book(state).records, String(refundId ?? ''))
-  if (!rec) return '退款记录不存在'
-  if (!(rec.returnMoneySts >= 1 && rec.returnMoneySts < SUCCESS)) return '退款状态已改变'
-  Object.assign(rec, { returnMoneySts: SUCCESS, refundStatus: 2, refundTime: nowText() })
-  const order = own(ordersOf(state), String(rec.orderId))
-  for (const l of order?.orderItems ?? []) if (String(l.finalRefundId) === rec.refundId) l.refundStatus = 2
-  if (order && order.payType === BALANCE_PAY && rec.refundAmount > 0) {
-    state.pay.balances[rec.userId] = (state.pay.balances[rec.userId] ?? 0) + rec.refundAmount
-    writeLedger(state, rec.userId, { type: LedgerType.REFUND, amount: rec.refundAmount, orderIds: [rec.orderId], moneyIn: true })
-  }
-  return null
 }
 
 /** @type {import('../model-types.mjs').Handlers} */
@@ -991,7 +950,7 @@ export default {
     if (refusal) return refusal
     if (lines.some((l) => Number(l.refundStatus) === 1)) return fail('A00001', '该商品已在售后中')
     if (overClaimed(state, b, order, lines)) return fail('A00001', '退款金额有误')
-    const r = book(state)
+    const r = refundBook(state)
     const refundId = String(r.nextId++)
     const rec = { refundId, userId: req.user.userId, createTime: nowText() }
     fill(rec, b, order, lines)
@@ -1022,7 +981,7 @@ export default {
     const id = String(q.refundId ?? '').trim()
     const pageNum = Math.max(1, Number.parseInt(q.pageNum, 10) || 1)
     const pageSize = Math.min(50, Math.max(1, Number.parseInt(q.pageSize, 10) || 20))
-    const rows = Object.values(book(state).records)
+    const rows = Object.values(refundBook(state).records)
       .filter((r) => r.userId === req.user.userId)
       .filter((r) => !id || String(r.refundId).includes(id))
       .sort((a, b) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')))

@@ -1,7 +1,7 @@
 // Small server lookups behind the link and session helpers. A failed call has already been reported by the
 // HTTP client; these only turn it into the value their callers test for.
 import { http } from './http'
-import type { DistributorInfo, ShopHeadInfo } from './records'
+import type { ShopHeadInfo } from './records'
 
 /** What a lookup that may go on without its answer yields after a failure. */
 export const LOOKUP_FAILED = -1
@@ -33,17 +33,6 @@ export async function getDistSwitch(): Promise<unknown> {
     return await http.request<unknown>({ url: '/tarnexcore_admin/ua/app/sys_config/distribution', method: 'GET' })
   } catch {
     return LOOKUP_FAILED
-  }
-}
-
-export async function isSaleMessage(): Promise<DistributorInfo | null | undefined> {
-  try {
-    return await http.request<DistributorInfo | null>({
-      url: '/tarnexcore_marketing/distribution_user/distribution_user_info',
-      method: 'GET',
-    })
-  } catch {
-    return undefined
   }
 }
 

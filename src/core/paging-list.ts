@@ -1,4 +1,5 @@
-// Every paged list of the app: page n from 1, a short page ends the list, stale replies are dropped.
+// Every paged list of the app: page n from 1, a short page ends the list (unless it says more follow), stale
+// replies are dropped.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { latestOnly } from '@/utils/rate-limit'
 
@@ -36,8 +37,14 @@ export const pagingListDefaults = {
   clearOnReload: false,
 } as const
 
+/** A page that says itself whether more follow, for a page shorter than the size though the list goes on. */
+export interface PageRows<T> {
+  rows: T[]
+  more: boolean
+}
+
 /** Answers the items of page `pageNo` (from 1); rejects when the request failed (the client has told the user). */
-export type PageFetcher<T> = (pageNo: number, pageSize: number) => Promise<T[] | null | undefined>
+export type PageFetcher<T> = (pageNo: number, pageSize: number) => Promise<T[] | PageRows<T> | null | undefined>
 
 export interface PagingListOptions {
   pageSize?: number
@@ -84,7 +91,7 @@ export function usePagingList<T>(fetchPage: PageFetcher<T>, options: PagingListO
     const isNewest = pages.next()
     loading.value = true
     error.value = false
-    let rows: T[] | null | undefined
+    let rows: T[] | PageRows<T> | null | undefined
     try {
       rows = await fetchPage(page, pageSize)
     } catch {
@@ -95,11 +102,12 @@ export function usePagingList<T>(fetchPage: PageFetcher<T>, options: PagingListO
       return
     }
     if (!isNewest()) return
-    const list = Array.isArray(rows) ? rows : []
+    const told = rows && !Array.isArray(rows) && Array.isArray(rows.rows) ? rows : null
+    const list = told ? told.rows : Array.isArray(rows) ? rows : []
     items.value = page === 1 ? list : [...items.value, ...list]
     pageNo.value = page
     loaded.value = true
-    finished.value = list.length < pageSize
+    finished.value = told ? !told.more : list.length < pageSize
     loading.value = false
   }
 

@@ -6,6 +6,7 @@ import { AppType } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
 import type { DecoratedPage } from './decoration'
 import type { AddressReply, CurrentCity, HomeSettings, SearchPage, StationRecord } from './types'
+import { requestDistributionSettings } from '@/wallet'
 
 export function fetchDecoratedPage(pageId: number | string): Promise<DecoratedPage | null> {
   return http.request<DecoratedPage | null>({
@@ -85,12 +86,7 @@ export async function fetchNotices(shopId: number | string): Promise<Array<{ id?
 /** The distribution settings; resolves the switch as read (undefined when the request failed). */
 export async function fetchDistributionSwitch(): Promise<unknown> {
   try {
-    const info = await http.request<{ distributionSwitch?: unknown } | null>({
-      url: '/tarnexcore_marketing/distribution_set/info',
-      method: 'GET',
-      dontShowLogin: true,
-    })
-    return info?.distributionSwitch
+    return (await requestDistributionSettings())?.distributionSwitch
   } catch {
     return undefined
   }

@@ -24,6 +24,14 @@ import { HOME_ROUTE, TERMS_ROUTE, withTid } from '../navigation'
 import { useSmsWait } from '@/core/sms-wait'
 import { usePasswordReset } from './use-password-reset'
 import { failureMessage, PLAIN_ERROR } from '@/utils/server-values'
+import { DIST_CENTER_PAGE, openDistributionCentre } from '@/wallet'
+
+/** A remembered feature page after a login: the distribution centre goes through its entry gate, in place of the login page. */
+export function openFeaturePageAfterLogin(url: string): boolean {
+  if (url !== DIST_CENTER_PAGE) return false
+  void openDistributionCentre('login-return')
+  return true
+}
 
 export const LOGIN_DEBOUNCE_MS = 600
 export const LOGIN_ERROR_DELAY_MS = 50
@@ -225,7 +233,7 @@ export function useLoginPage(options: LoginPageOptions) {
       return
     }
     try {
-      await loginSuccess(token)
+      await loginSuccess(token, { openFeaturePage: openFeaturePageAfterLogin })
     } finally {
       loginInFlight = false
     }

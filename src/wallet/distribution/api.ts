@@ -2,6 +2,7 @@
 // Server calls of the distribution pages. Replies are checked here, so the pages see well-formed values.
 import { storage } from '@/core/storage-keys'
 import { http } from '@/core/http'
+import { requestDistributorRecord } from './entry-api'
 import { formatHtml } from '@/utils/format-html'
 import { isSet, text } from '@/utils/server-values'
 
@@ -46,7 +47,7 @@ export function settlementIsAllinpay(): boolean {
 }
 
 export async function getDistributorRecord(): Promise<DistributorRecord> {
-  const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_user/distribution_user_info', method: 'GET' }))
+  const r = record(await requestDistributorRecord())
   const state = r.state === null || r.state === undefined || r.state === '' ? NaN : Number(r.state)
   return {
     distributionUserId: wholeNumber(r.distributionUserId),

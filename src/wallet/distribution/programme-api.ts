@@ -4,6 +4,7 @@ import { http } from '@/core/http'
 import { text } from '@/utils/server-values'
 import { record } from '@/wallet/account/api'
 import { wholeNumber } from './api'
+import { requestDistributionSettings } from './entry-api'
 
 export interface DistributionSettings {
   distributionSwitch: number
@@ -19,7 +20,7 @@ export interface DistributionSettings {
 const truthy = (v: unknown) => Boolean(v) && v !== '0' && v !== 'false'
 
 export async function getDistributionSettings(): Promise<DistributionSettings> {
-  const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_set/info', method: 'GET', dontShowLogin: true }))
+  const r = record(await requestDistributionSettings())
   const spus = Array.isArray(r.spuList) ? r.spuList.map(record) : []
   return {
     distributionSwitch: wholeNumber(r.distributionSwitch),
