@@ -139,7 +139,7 @@ export function orderCard(order: Rec, orderId: string): ChatLinkCard {
   }
 }
 
-const whole = (v: unknown): string | null => {
+const digits = (v: unknown): string | null => {
   const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   return /^\d+$/.test(t) ? t : null
 }
@@ -148,12 +148,12 @@ const whole = (v: unknown): string | null => {
 export function cardRoute(card: ChatLinkCard | undefined): string | null {
   if (!card) return null
   if (card.orderFlag) {
-    const id = whole(card.orderId)
+    const id = digits(card.orderId)
     if (!id) return null
-    const delivery = whole(card.deliveryType)
+    const delivery = digits(card.deliveryType)
     return `/package-user/pages/order-detail/order-detail?orderId=${id}&deliveryType=${delivery ?? ''}`
   }
-  const spuId = whole(card.spuId)
+  const spuId = digits(card.spuId)
   if (!spuId) return null
   return Number(card.spuType) === 3
     ? `/package-activities/pages/score-prod-detail/score-prod-detail?spuId=${spuId}`

@@ -1,19 +1,11 @@
 // checkout/invoice/ is the invoice detail page.
 // Texts of the invoice detail screen.
-import { yuan } from '@/utils/money'
 
 const ORDER_STATE_LABELS: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '待收货', 4: '待收货', 5: '已完成', 6: '已取消', 7: '待成团', 9: '待付尾款' }
 
 
 export function orderStateLabel(state: unknown): string {
   return ORDER_STATE_LABELS[Number(state)] ?? ''
-}
-
-/** Cents as yuan with two places; malformed amounts show as 0.00. */
-export function yuanText(cents: unknown): string {
-  const n = Number(cents)
-  if (!Number.isFinite(n)) return '0.00'
-  return yuan(n, { places: 2 })
 }
 
 export interface InvoiceHeaderView {

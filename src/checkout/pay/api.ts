@@ -5,7 +5,7 @@ import { BAD_PARAM_CODE, http, OFFLINE_CODE } from '@/core/http'
 import type { PaymentSwitch } from '@/core/pay-defaults'
 import { storedH5Url } from '@/core/web-config'
 import { mallTimeOf } from '@/utils/mall-time'
-import { failureMessage } from '@/utils/server-values'
+import { failureMessage, record, whole } from '@/utils/server-values'
 
 export interface OrderPayInfo {
   /** cents */
@@ -17,16 +17,6 @@ export interface OrderPayInfo {
 
 export type { AllinpayMemberInfo } from '@/core/records'
 
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
-
-/** A whole number of cents or points; 0 for anything else. */
-export function wholeNumber(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
-
 /** A server date-time text ("2024-05-01 12:00:00", the mall's clock) as ms; null when unreadable. */
 export function parseEndTime(text: unknown): number | null {
   if (typeof text !== 'string' || !text.trim()) return null
@@ -36,13 +26,13 @@ export function parseEndTime(text: unknown): number | null {
 
 export async function getOrderPayInfo(orderIds: string): Promise<OrderPayInfo> {
   const r = record(await http.request({ url: '/tarnexcore_order/order/order_pay_info', method: 'GET', data: { orderIds } }))
-  return { totalFee: wholeNumber(r.totalFee), orderScore: wholeNumber(r.orderScore), deadline: parseEndTime(r.endTime) }
+  return { totalFee: whole(r.totalFee), orderScore: whole(r.orderScore), deadline: parseEndTime(r.endTime) }
 }
 
 /** The balance in cents: the payment account's under Allinpay settlement, else the mall balance. */
 export async function getBalance(allinpay: boolean): Promise<number> {
   const r = record(await http.request({ url: '/tarnexcore_user/user/user_info', method: 'GET' }))
-  return wholeNumber(allinpay ? r.allinpayActualBalance : r.actualBalance)
+  return whole(allinpay ? r.allinpayActualBalance : r.actualBalance)
 }
 
 export async function getPaymentSwitch(): Promise<PaymentSwitch> {

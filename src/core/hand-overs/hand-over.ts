@@ -2,6 +2,7 @@
 // writes one form (the JSON text or the value itself) and reads either back, so a record written by an older
 // build still reads; what does not read as its shape reads as null.
 import { ports } from '@/platform/ports'
+import { isRecord, records } from '@/utils/server-values'
 
 export interface HandOver<W, R = W> {
   /** the key as it stands in storage */
@@ -35,8 +36,6 @@ export function handOver<W, R = W>(name: string, form: 'text' | 'value', shape: 
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** Any plain object, taken as the record type its writer wrote. */
 export function recordShape<R extends object>(): Shape<R> {
   return (v) => (isRecord(v) ? (v as R) : null)
@@ -44,5 +43,5 @@ export function recordShape<R extends object>(): Shape<R> {
 
 /** A list; entries that are not objects are dropped. */
 export function listShape<R extends object>(): Shape<R[]> {
-  return (v) => (Array.isArray(v) ? (v.filter(isRecord) as R[]) : null)
+  return (v) => (Array.isArray(v) ? records<R>(v) : null)
 }

@@ -1,5 +1,5 @@
 // What the live room works out from the server's records and the chat channel's messages.
-import { yuan as yuanText } from '@/utils/money'
+import { yuan } from '@/utils/money'
 import { mallTimeOf } from '@/utils/mall-time'
 
 export interface LiveRoomRecord {
@@ -96,12 +96,13 @@ export function playBackType(appType: unknown, osName: string): number {
   return t === 1 || (t === 2 && osName !== 'android') ? 3 : 2
 }
 
-const yuan = (cents: unknown) => yuanText(Number(cents) || 0, { places: 2, trim: true })
+// Coupon amounts: two places at most, trailing zeros dropped.
+const COUPON_YUAN = { places: 2, trim: true } as const
 
 /** The text of one coupon of a live product line. */
 export function couponText(c: LiveCoupon): string {
-  if (c.couponType === 1) return `满${yuan(c.cashCondition)}元减${yuan(c.reduceAmount)}`
-  if (c.couponType === 2) return `满${yuan(c.cashCondition)}元${String(c.couponDiscount ?? '')}折`
+  if (c.couponType === 1) return `满${yuan(Number(c.cashCondition) || 0, COUPON_YUAN)}元减${yuan(Number(c.reduceAmount) || 0, COUPON_YUAN)}`
+  if (c.couponType === 2) return `满${yuan(Number(c.cashCondition) || 0, COUPON_YUAN)}元${String(c.couponDiscount ?? '')}折`
   return ''
 }
 

@@ -1,5 +1,5 @@
 // What the coupon pages compute: yuan amounts, the taken share, the button of a card and the texts of a card.
-import { accuracyCount } from '@/utils/money'
+import { accuracyCount, yuan } from '@/utils/money'
 import { parsePrice } from '@/utils/price-helper'
 import type { CouponRecord } from '@/core/records'
 
@@ -11,13 +11,8 @@ const n = (v: unknown): number => {
   return v === null || v === undefined || v === '' || !Number.isFinite(x) ? 0 : x
 }
 
-/** Yuan text of an amount in cents; "0" for a missing or unreadable one. */
-export function centsToYuan(cents: unknown): string {
-  return accuracyCount(n(cents), 100, 3) ?? '0'
-}
-
 function withYuan(c: CouponRecord): CouponRecord {
-  return { ...c, reduceAmount: centsToYuan(c.reduceAmount), cashCondition: centsToYuan(c.cashCondition) }
+  return { ...c, reduceAmount: yuan(n(c.reduceAmount)), cashCondition: yuan(n(c.cashCondition)) }
 }
 
 /** A coupon of the coupon centre: amounts in yuan and whether the user holds as many as allowed. */

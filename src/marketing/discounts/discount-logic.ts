@@ -1,6 +1,5 @@
 // What the discount pages compute: countdown texts, the tier tag of a product and the sort codes.
 import type { DiscountRecord } from '@/core/records'
-import { parsePrice } from '@/utils/price-helper'
 import { discountRuleText, isMoneyOff } from '@/utils/money'
 import { mallTimeOf } from '@/utils/mall-time'
 
@@ -105,10 +104,6 @@ export function nextSort(current: SortCode, tapped: 'default' | 'sales' | 'price
 }
 
 /** "￥12.30" of an amount in cents. */
-export function yuanText(cents: unknown): string {
-  const [yuan, dec] = parsePrice(cents)
-  return `￥${yuan}.${dec}`
-}
 
 /** A whole-number id of a route query; 0 when absent or not a whole number. */
 export function queryId(v: unknown): number {

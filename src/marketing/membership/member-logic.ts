@@ -1,4 +1,4 @@
-import { num, text } from '@/utils/server-values'
+import { num, record, records, text } from '@/utils/server-values'
 // marketing/membership/ is the paid membership centre.
 // Pure rules of the paid membership centre: rights marks, card actions, swiper start, expiry line.
 import type { LevelRecord, RightsRecord } from '@/core/records'
@@ -18,9 +18,7 @@ export interface MemberInfo {
   userLevelId: number | null
 }
 
-const obj = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
-export const records = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as T[]) : [])
 
 const levelOf = (v: unknown): LevelRecord | null => {
   const l = v && typeof v === 'object' && !Array.isArray(v) ? (v as LevelRecord) : null
@@ -29,7 +27,7 @@ const levelOf = (v: unknown): LevelRecord | null => {
 const numOrNull = (v: unknown): number | null => (v === null || v === undefined || v === '' || !Number.isFinite(Number(v)) ? null : Number(v))
 
 export function normalizeMemberInfo(v: unknown): MemberInfo {
-  const o = obj(v)
+  const o = record(v)
   return {
     expireTime: text(o.expireTime),
     growth: num(o.growth),

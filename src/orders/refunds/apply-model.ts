@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { ports } from '@/platform/ports'
 import { refundApplication } from '@/core/hand-overs'
-import { accuracyCount, ROUND_DOWN } from '@/utils/money'
+import { accuracyCount, floatPrice, ROUND_DOWN } from '@/utils/money'
 import { checkPhoneNumber } from '@/utils/validate'
 import { num } from '@/utils/server-values'
 import type { RefundApplyInfo } from '@/core/records'
@@ -23,8 +23,6 @@ const sub = (a: number, b: number) => Number(accuracyCount(a, b, 1))
 const mul = (a: number, b: number) => Number(accuracyCount(a, b, 2))
 /** Whole cents, rounded toward zero; 0 for a division by zero. */
 const divDown = (a: number, b: number) => Number(accuracyCount(a, b, 3, { dp: 0, rm: ROUND_DOWN }) ?? 0)
-/** Yuan text with two decimals of an amount in cents. */
-export const yuanText = (cents: number) => Number(accuracyCount(cents, 100, 3, { dp: 2, rm: ROUND_DOWN }) ?? 0).toFixed(2)
 
 export type ApplyRecord = RefundApplyInfo<ApplyLine>
 
@@ -79,7 +77,7 @@ export function createApplyForm() {
     else amount = divDown(mul(num(r.actualTotal), s.refundCount), s.boughtCount)
     s.refundAmount = amount
     s.maxAmount = amount
-    s.amountText = yuanText(amount)
+    s.amountText = floatPrice(amount)
   }
 
   /** Reads the record again; false when there is none to read. */
@@ -131,7 +129,7 @@ export function createApplyForm() {
     s.refundCount = next
     s.refundAmount = value
     s.maxAmount = value
-    s.amountText = yuanText(value)
+    s.amountText = floatPrice(value)
   }
 
   /** Removes a gift of the one line after the shopper confirmed; false when it is worth too much. */

@@ -1,7 +1,7 @@
 // wallet/account/ is the payment account: real name, phone, bank cards, pay password, withdrawal and the return page.
 // Server calls of the payment-account pages. Replies are checked here, so the pages see well-formed values.
 import { http } from '@/core/http'
-import { numOrNull, text } from '@/utils/server-values'
+import { numOrNull, record, text } from '@/utils/server-values'
 
 export interface BankCardRecord {
   id: number
@@ -20,10 +20,6 @@ export interface WithdrawalRules {
   paymentExplain: string | null
   /** 2: payouts need no WeChat review */
   withdrawal: number | null
-}
-
-export function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
 /** Whether the payment account's real name is set already. */

@@ -6,7 +6,7 @@ import { settings } from '@/core/settings'
 import { http } from '@/core/http'
 import type { PaymentSwitch } from '@/core/pay-defaults'
 import { storedH5Url } from '@/core/web-config'
-import { text } from '@/utils/server-values'
+import { record, text, whole } from '@/utils/server-values'
 
 export interface BalanceFigures {
   /** cents */
@@ -39,16 +39,6 @@ export interface RechargePackage {
   seq: number
 }
 
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
-
-/** A whole number (cents, points, ids); 0 for anything that does not read as one. */
-export function wholeNumber(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
-
 export function settlementIsAllinpay(): boolean {
   return Number(storage.paySettlementType.get()) === 1
 }
@@ -63,8 +53,8 @@ export const h5Url = storedH5Url
 export async function getBalanceFigures(allinpay: boolean): Promise<BalanceFigures> {
   const r = record(await http.request({ url: '/tarnexcore_user/user/user_info', method: 'GET' }))
   return allinpay
-    ? { available: wholeNumber(r.allinpayActualBalance), cumulative: wholeNumber(r.allinpayBalance) }
-    : { available: wholeNumber(r.actualBalance), cumulative: wholeNumber(r.balance) }
+    ? { available: whole(r.allinpayActualBalance), cumulative: whole(r.allinpayBalance) }
+    : { available: whole(r.actualBalance), cumulative: whole(r.balance) }
 }
 
 /** The member record; a failure rejects after the client has shown its message. */
@@ -81,11 +71,11 @@ export async function getPaymentSwitch(): Promise<PaymentSwitch> {
 function logEntry(v: unknown): BalanceLogEntry {
   const r = record(v)
   return {
-    type: wholeNumber(r.type),
+    type: whole(r.type),
     createTime: text(r.createTime),
     orderIds: Array.isArray(r.orderIds) ? r.orderIds.map(text).filter(Boolean) : [],
-    ioType: wholeNumber(r.ioType),
-    changeBalance: Math.abs(wholeNumber(r.changeBalance)),
+    ioType: whole(r.ioType),
+    changeBalance: Math.abs(whole(r.changeBalance)),
   }
 }
 
@@ -119,19 +109,19 @@ export function requestSignProtocolPage(): Promise<unknown> {
 
 function rechargePackage(v: unknown): RechargePackage | null {
   const r = record(v)
-  const rechargeId = wholeNumber(r.rechargeId)
+  const rechargeId = whole(r.rechargeId)
   // A package without an id cannot be recharged.
   if (rechargeId <= 0) return null
   const coupons = Array.isArray(r.couponList) ? r.couponList : []
   return {
     rechargeId,
-    rechargeAmount: wholeNumber(r.rechargeAmount),
-    presAmount: wholeNumber(r.presAmount),
-    presScore: wholeNumber(r.presScore),
-    presGrowth: wholeNumber(r.presGrowth),
-    couponTotalNum: wholeNumber(r.couponTotalNum),
+    rechargeAmount: whole(r.rechargeAmount),
+    presAmount: whole(r.presAmount),
+    presScore: whole(r.presScore),
+    presGrowth: whole(r.presGrowth),
+    couponTotalNum: whole(r.couponTotalNum),
     couponNames: coupons.map((c) => text(record(c).couponName)).filter(Boolean),
-    seq: wholeNumber(r.seq),
+    seq: whole(r.seq),
   }
 }
 
