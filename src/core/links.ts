@@ -7,7 +7,9 @@ import { navigateBack, navigateTo, switchTab } from '@/platform/runtime'
 import { isRegisteredRoute, isTabRoute, routes } from './route-list'
 import { open, tab } from './open'
 import { tenantId, withTenant } from './tenant'
-import { getShopMessage, type ShopHeadInfo } from './lookups'
+import { getShopMessage } from './lookups'
+import type { ShopHeadInfo } from './records'
+import { shopHead } from './hand-overs'
 import { settings } from './settings'
 import { storedH5Url } from './web-config'
 
@@ -183,7 +185,7 @@ export async function openShopHome(shopId: number | string, { replyShop = false 
   if (!isId(shopId)) return showBadLink()
   const head = await getShopMessage(shopId)
   if (!head) return
-  storage.shopInfo.set(head)
+  shopHead.write(head)
   const shown = replyShop && head.renovationId && isId(head.shopId) ? head.shopId : shopId
   await navigateTo({ url: shopHomeAddress(shown, head) }).catch(ignore)
 }

@@ -223,7 +223,7 @@ export const routes = {
   commentPage: page('package-user/pages/comment-page/comment-page', '商品评价', { query: { spuId: id, stationId: id } }),
   pordComment: page('package-user/pages/pord-comment/pord-comment', '发表评价'),
   invoiceDetail: page('package-user/pages/invoice-detail/invoice-detail', '发票详情'),
-  submitOrder: page('package-user/pages/submit-order/submit-order', '提交订单', { query: { orderEntry: num, dvyType: num, orderType: num, seckillOrderPath: text, spuMold: num, deliveryType: num, stationId: id, liveRoomId: id } }),
+  submitOrder: page('package-user/pages/submit-order/submit-order', '提交订单', { query: { orderEntry: num, dvyType: num, orderType: num, seckillOrderPath: text, spuMold: num, deliveryType: num, stationId: id, liveRoomId: id, groupTId: id } }),
   stationOrderList: page('package-user/pages/station-order-list/station-order-list', '自提点订单列表', { query: { shopId: id, stationId: id } }),
   submitScoreOrder: page('package-user/pages/submit-score-order/submit-score-order', '提交订单', { query: { orderEntry: num, orderType: num } }),
   selectStore: page('package-user/pages/select-store/select-store', '选择门店', { query: { shopId: id, type: num, isHasCityDelivery: num, urlParam: text } }),

@@ -6,6 +6,7 @@ import { routes } from '@/core/route-list'
 import { withTenant } from '@/core/tenant'
 
 
+
 const num = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
@@ -144,20 +145,25 @@ export function servingStationId(deliveryType: number, stationId: number | undef
 
 export interface SubmitRouteInput {
   kind: BuyKind
+  /** the team a group buy joins; none opens a new one */
+  groupTeamId?: number | string
   seckillOrderPath?: string
   spuMold: number
   deliveryType: number
-  stationId: number
+  /** '' when no store is chosen yet */
+  stationId: number | ''
   liveRoomId?: string
   tid: string
 }
 
 /** The order-submission route of a buy-now purchase. */
 export function submitOrderUrl(i: SubmitRouteInput): string {
+  const group = i.kind === 'group'
   const seckill = i.kind === 'seckill'
   const query = {
     orderEntry: 1,
-    orderType: i.kind === 'group' ? 1 : seckill ? 2 : undefined,
+    orderType: group ? 1 : seckill ? 2 : undefined,
+    groupTId: group ? i.groupTeamId : undefined,
     seckillOrderPath: seckill ? (i.seckillOrderPath ?? '') : undefined,
     spuMold: num(i.spuMold),
     deliveryType: i.deliveryType,

@@ -4,11 +4,11 @@ import { qrDataUrl } from '@/utils/qr-image'
 import { singleFlight } from '@/utils/rate-limit'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
+import { shopHead } from '@/core/hand-overs'
 import { checkAuthInfo, session } from '@/core/session'
 import { tapLog } from '@/core/flow-analysis'
-import { gotoLiveRoom } from '@/core/links'
+import { gotoLiveRoom, tenantId } from '@/core/links'
 import { getPoster } from '@/core/poster'
-import { tenantId } from '@/core/links'
 import { detailApi } from '../api/detail-api'
 import { shareLink, toPageCoupon } from './helpers'
 import { isStoreProduct, lowestPrice } from './state'
@@ -29,7 +29,7 @@ export function useSide(core: DetailCore) {
       if (head && typeof head === 'object') {
         s.shopHead = head
         // The shop pages this page opens read the shop being shown from here.
-        storage.shopInfo.set(head)
+        shopHead.write(head)
       }
     } catch {
       // the shop card stays empty
