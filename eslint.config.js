@@ -88,6 +88,11 @@ const HOMES = [
     names: /^(record|isRecord|obj|isObj|asRecord|list|asList|records|whole|wholeNumber)$/,
     message: 'Replies are read through utils/server-values.ts: record, isRecord, list, records, whole, text, num.',
   },
+  {
+    homes: ['utils/time.ts', 'utils/mall-time.ts'],
+    names: /^(timeOf|clockText|formatDate|tsToDate|formatTime|two|twoDigits|pad|timeLeft|serverTimeText|formatMallTime|mallTimeOf)$/,
+    message: 'Times are read and shown through utils/mall-time.ts (mallTimeOf, formatMallTime, serverTimeText, clockText) and counted down through utils/time.ts (timeLeft, twoDigits).',
+  },
 ]
 
 const homesPlugin = {

@@ -21,7 +21,7 @@ import {
   type AllinpayMemberInfo,
 } from './api'
 import { useCountdown } from '@/core/countdown'
-import { timeLeft, type TimeLeft } from './countdown'
+import { payTime, type PayTime } from './countdown'
 import { latestOnly, singleFlight } from '@/utils/rate-limit'
 
 export const ORDER_LIST = '/package-user/pages/order/order?orderStatus=0'
@@ -72,7 +72,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
     payType: PayType.ALIPAY_H5 as number | '',
     totalFee: 0,
     orderScore: 0,
-    time: null as TimeLeft | null,
+    time: null as PayTime | null,
     balance: 0,
     member: {} as AllinpayMemberInfo,
     memberAnswered: false,
@@ -83,7 +83,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
   const pop = reactive<PopState>({ show: false, title: '', content: '', confirmText: '', followUp: '' })
   const switches = ref<PaymentSwitch | null>(null)
 
-  const countdown = useCountdown({ onChange: (ms) => (s.time = timeLeft(ms / 1000)), onEnd: () => onExpired() })
+  const countdown = useCountdown({ onChange: (ms) => (s.time = payTime(ms)), onEnd: () => onExpired() })
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function later(fn: () => void, ms: number): void {
     const id = setTimeout(() => {
