@@ -1,7 +1,7 @@
 // wallet/balance/ is the balance and recharge pages.
 // Server calls of the balance and recharge pages. Replies are checked here, so the pages see well-formed values.
 import { storage } from '@/core/storage-keys'
-import { settings } from '@/core/settings'
+import { tenantId } from '@/core/tenant'
 import { http } from '@/core/http'
 import type { PaymentSwitch } from '@/core/pay-defaults'
 import { storedH5Url } from '@/core/web-config'
@@ -45,10 +45,6 @@ export interface RechargePackage {
 
 export function settlementIsAllinpay(): boolean {
   return Number(storage.paySettlementType.get()) === 1
-}
-
-export function tenantId(): string {
-  return String(storage.tid.get() || settings.tenantId)
 }
 
 /** The H5 site address stored at launch; '' when none. */
