@@ -1,6 +1,7 @@
 // The payment page's state and steps: what is due and until when, the account gates of payment accounts,
 // the checks of each method and the hand-over to the pay helper.
 import { reactive, ref } from 'vue'
+import { usePageTimers } from '@/core/page-timers'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
@@ -84,14 +85,8 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
   const switches = ref<PaymentSwitch | null>(null)
 
   const countdown = useCountdown({ onChange: (ms) => (s.time = payTime(ms)), onEnd: () => onExpired() })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(fn: () => void, ms: number): void {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
+  const timers = usePageTimers()
+  const later = (fn: () => void, ms: number) => timers.later(fn, ms)
 
   // ---- loading ----
 
@@ -178,8 +173,6 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
 
   onUnload(() => {
     countdown.stop()
-    for (const id of timers) clearTimeout(id)
-    timers.clear()
   })
 
   // ---- the pop ----
