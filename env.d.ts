@@ -3,6 +3,7 @@ interface ImportMetaEnv {
   readonly APP_API_BASE_URL?: string
   readonly APP_FILE_BASE_URL?: string
   readonly APP_H5_BASE_URL?: string
+  readonly APP_HOST_ORIGIN?: string
   readonly APP_IM_SERVER_URL?: string
   readonly APP_TENANT_ID?: string
   readonly APP_MAP_KEY?: string

@@ -52,6 +52,20 @@ const chunkGroups = [
   },
 ]
 
+function checkHostOrigin(value: string | undefined): void {
+  if (!value) return
+  let origin = ''
+  try {
+    const u = new URL(value)
+    if (u.protocol === 'https:' || u.protocol === 'http:') origin = u.origin
+  } catch {
+    // not an address
+  }
+  if (origin !== value.replace(/\/+$/, '')) {
+    throw new Error(`APP_HOST_ORIGIN must be the app's origin, scheme, host and port only, e.g. https://m.example-mall.com (got ${JSON.stringify(value)}).`)
+  }
+}
+
 function firstPages() {
   return FIRST_ROUTES.map((route) => {
     const r = routeList.find((x) => x.path === route)!
@@ -70,6 +84,8 @@ export default defineConfig({
       name: 'password-keys',
       configResolved: (config) => void parsePasswordKeys(config.env.APP_PASSWORD_KEYS, config.env.APP_API_BASE_URL),
     },
+    // The live room takes the app's login only from this origin: a path or a typo would quietly shut it out.
+    { name: 'host-origin', configResolved: (config) => checkHostOrigin(config.env.APP_HOST_ORIGIN) },
     // The <Van…> tags of the templates, each with its own styles: a page carries only what it uses. Our own
     // widgets are imported by hand.
     Components({

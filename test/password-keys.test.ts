@@ -42,6 +42,21 @@ describe('password keys of the build', () => {
       if (before.api === undefined) delete process.env.APP_API_BASE_URL
       else process.env.APP_API_BASE_URL = before.api
     })
+    it('stops on an app origin that is not an origin', async () => {
+      const before = process.env.APP_HOST_ORIGIN
+      try {
+        for (const bad of ['https://m.example.com/live', 'm.example.com', 'ftp://m.example.com']) {
+          process.env.APP_HOST_ORIGIN = bad
+          await expect(resolveConfig({}, 'build')).rejects.toThrow(/APP_HOST_ORIGIN/)
+        }
+        process.env.APP_HOST_ORIGIN = 'https://m.example.com:8443/'
+        await expect(resolveConfig({}, 'build')).resolves.toBeTruthy()
+      } finally {
+        if (before === undefined) delete process.env.APP_HOST_ORIGIN
+        else process.env.APP_HOST_ORIGIN = before
+      }
+    })
+
     it('stops for a real mall server without its keys', async () => {
       process.env.APP_API_BASE_URL = 'https://api.example-mall.com'
       delete process.env.APP_PASSWORD_KEYS
