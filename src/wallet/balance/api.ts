@@ -2,8 +2,8 @@
 // Server calls of the balance and recharge pages. Replies are checked here, so the pages see well-formed values.
 import { storage } from '@/core/storage-keys'
 import { tenantId } from '@/core/tenant'
+import type { AllinpayMemberInfo } from '@/core/records'
 import { http } from '@/core/http'
-import type { PaymentSwitch } from '@/core/pay-defaults'
 import { storedH5Url } from '@/core/web-config'
 import { record, text, whole } from '@/utils/server-values'
 
@@ -23,12 +23,7 @@ export interface BalanceLogEntry {
   changeBalance: number
 }
 
-export interface AllinpayMemberInfo {
-  isIdentityChecked?: unknown
-  isPhoneChecked?: unknown
-  acctProtocolNo?: unknown
-  [key: string]: unknown
-}
+export type { AllinpayMemberInfo } from '@/core/records'
 
 export interface RechargePackage {
   rechargeId: number
@@ -60,12 +55,6 @@ export async function getBalanceFigures(allinpay: boolean): Promise<BalanceFigur
 /** The member record; a failure rejects after the client has shown its message. */
 export async function getAllinpayMemberInfo(): Promise<AllinpayMemberInfo> {
   return record(await http.request({ url: '/tarnexcore_payment/allinpay/member/get_user_info', method: 'GET', selfLoading: true }))
-}
-
-export async function getPaymentSwitch(): Promise<PaymentSwitch> {
-  const r = record(await http.request({ url: '/tarnexcore_admin/ua/app/sys_config/get_payment_switch', method: 'GET' }))
-  const { aliPayStatus, wxPayStatus, paypalStatus, balancePayStatus } = r
-  return { aliPayStatus, wxPayStatus, paypalStatus, balancePayStatus }
 }
 
 function logEntry(v: unknown): BalanceLogEntry {
