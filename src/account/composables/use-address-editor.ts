@@ -194,15 +194,14 @@ export function useAddressEditor() {
     }
   }
 
-  /** The nearby reference follows its address: the saved address's own position and detail text. */
+  /** The nearby reference takes the saved address's id and detail text; its stored position stays. */
   function updateNearby(sent: AddressBody): void {
     const nearby = storedNearby()
     if (!nearby || !sent.addrId) return
     if (Number(nearby.addrId) !== sent.addrId && !nearbyMode.value) return
-    const hasOwn = sent.lat !== '' && sent.lng !== ''
     setNearbyLocation({
-      lat: hasOwn ? Number(sent.lat) : nearby.lat,
-      lng: hasOwn ? Number(sent.lng) : nearby.lng,
+      lat: nearby.lat,
+      lng: nearby.lng,
       addrId: sent.addrId,
       nearbyTitle: sent.addr,
     })

@@ -11,7 +11,8 @@ import { afreshGetLocation, cancelSelectLocation } from '@/core/location'
 import { withTenant } from '@/core/links'
 import { normalizeAddress, type AddressRecord } from '@/account'
 import { listAddresses } from '@/account'
-import { confirmOrderRequest, getPaymentSwitch } from './api'
+import { confirmOrderRequest } from './api'
+import { getPaymentSwitch } from '@/core/pay-defaults'
 import { num } from '@/utils/server-values'
 import {
   buildConfirmRequest,

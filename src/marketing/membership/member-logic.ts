@@ -70,6 +70,18 @@ export function markRights(rights: readonly RightsRecord[], levels: readonly Lev
   return rights.map((r) => ({ ...r, status: owned.has(r.rightsId) }))
 }
 
+/**
+ * A level card's rights, named: a level's list may carry only the ids, so each right takes the name and icon
+ * it lacks from the rights reply.
+ */
+export function cardRights(card: LevelRecord, rights: readonly RightsRecord[]): RightsRecord[] {
+  const byId = new Map(rights.map((r) => [r.rightsId, r]))
+  return records<RightsRecord>(card.userRightsList).map((r) => {
+    const known = byId.get(r.rightsId)
+    return { ...r, rightsName: r.rightsName || known?.rightsName, icon: r.icon || known?.icon }
+  })
+}
+
 export type CardAction = { button: '续费会员' | '开通会员' } | { note: '您已购买更高级会员' | '该会员等级已停止招募' }
 
 export function cardAction(card: LevelRecord, paid: LevelRecord | null): CardAction {
