@@ -6,7 +6,9 @@ import { storage } from './storage-keys'
 import { navigateBack, navigateTo, switchTab } from '@/platform/runtime'
 import { isRegisteredRoute, isTabRoute } from './route-list'
 import { tenantId, withTenant } from './tenant'
-import { getShopMessage, type ShopHeadInfo } from './lookups'
+import { getShopMessage } from './lookups'
+import type { ShopHeadInfo } from './records'
+import { shopHead } from './hand-overs'
 import { settings } from './settings'
 import { storedH5Url } from './web-config'
 
@@ -179,7 +181,7 @@ export async function openShopHome(shopId: number | string, { replyShop = false 
   if (!isId(shopId)) return showBadLink()
   const head = await getShopMessage(shopId)
   if (!head) return
-  storage.shopInfo.set(head)
+  shopHead.write(head)
   const shown = replyShop && head.renovationId && isId(head.shopId) ? head.shopId : shopId
   await navigateTo({ url: withTenant(shopHomeAddress(shown, head)) }).catch(ignore)
 }

@@ -2,6 +2,7 @@
 import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
+import { deliveryAddress } from '@/core/hand-overs'
 import {
   navigateBack,
   onLoad,
@@ -226,7 +227,7 @@ export function useAddressEditor() {
       return
     }
     maskToast('保存成功')
-    storage.deliveryAddrInfo.set(sent)
+    deliveryAddress.write(sent)
     updateNearby(sent)
     await leaveLater()
   })
@@ -244,7 +245,7 @@ export function useAddressEditor() {
     maskToast('删除成功')
     showDeletePop.value = false
     const current = storedDeliveryAddress()
-    if (current && Number(current.addrId) === id) storage.deliveryAddrInfo.remove()
+    if (current && Number(current.addrId) === id) deliveryAddress.remove()
     await leaveLater()
   })
 

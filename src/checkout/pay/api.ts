@@ -1,5 +1,6 @@
 // checkout/pay/ is payment: the payment page, the result page and the pay password (the method selector is a shared widget).
 // Server calls of the payment pages. Replies are checked here, so the pages only see well-formed values.
+import type { AllinpayMemberInfo } from '@/core/records'
 import { BAD_PARAM_CODE, http, OFFLINE_CODE } from '@/core/http'
 import { storedH5Url } from '@/core/web-config'
 import { mallTimeOf } from '@/utils/mall-time'
@@ -13,13 +14,7 @@ export interface OrderPayInfo {
   deadline: number | null
 }
 
-export interface AllinpayMemberInfo {
-  isIdentityChecked?: unknown
-  isPhoneChecked?: unknown
-  isBindPayAcct?: unknown
-  isSetPayPwd?: unknown
-  [key: string]: unknown
-}
+export type { AllinpayMemberInfo } from '@/core/records'
 
 /** A server date-time text ("2024-05-01 12:00:00", the mall's clock) as ms; null when unreadable. */
 export function parseEndTime(text: unknown): number | null {

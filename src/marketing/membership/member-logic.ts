@@ -1,29 +1,9 @@
 import { num, record, records, text } from '@/utils/server-values'
 // marketing/membership/ is the paid membership centre.
 // Pure rules of the paid membership centre: rights marks, card actions, swiper start, expiry line.
-export interface RightsRecord {
-  rightsId?: number
-  rightsName?: string
-  icon?: string
-  description?: string
-  /** HTML */
-  details?: string
-  /** the level from which the right is held, and its name */
-  level?: number
-  levelName?: string
-  status?: boolean
-}
-export interface LevelRecord {
-  userLevelId?: number
-  level?: number
-  levelName?: string
-  levelType?: number
-  needGrowth?: number
-  nextGrowth?: number
-  nextLevelName?: string
-  recruitStatus?: number
-  userRightsList?: RightsRecord[]
-}
+import type { LevelRecord, RightsRecord } from '@/core/records'
+
+export type { LevelRecord, RightsRecord } from '@/core/records'
 export interface MemberInfo {
   expireTime: string
   growth: number

@@ -1,6 +1,7 @@
 // wallet/balance/ is the balance and recharge pages.
 // Server calls of the balance and recharge pages. Replies are checked here, so the pages see well-formed values.
 import { storage } from '@/core/storage-keys'
+import type { AllinpayMemberInfo } from '@/core/records'
 import { settings } from '@/core/settings'
 import { http } from '@/core/http'
 import { storedH5Url } from '@/core/web-config'
@@ -22,12 +23,7 @@ export interface BalanceLogEntry {
   changeBalance: number
 }
 
-export interface AllinpayMemberInfo {
-  isIdentityChecked?: unknown
-  isPhoneChecked?: unknown
-  acctProtocolNo?: unknown
-  [key: string]: unknown
-}
+export type { AllinpayMemberInfo } from '@/core/records'
 
 export interface RechargePackage {
   rechargeId: number
