@@ -1,6 +1,7 @@
 // The rules of the history, favourites and coupon lists that do not depend on the screen.
 import { priceHelper } from '@/utils/price-helper'
 import type { BrowseLogRecord, CollectedShopRecord, FavouriteProduct } from './api'
+import { id } from '@/core/route-list'
 
 export interface HistoryGroup {
   time: string
@@ -67,6 +68,5 @@ export function couponTag(c: CouponInfo): { name: string; text: string } | null 
 
 /** A whole-number id from a route query, or '' when it is not one. */
 export function wholeId(v: unknown): string {
-  const s = String(v ?? '').trim()
-  return /^\d+$/.test(s) ? s : ''
+  return id.read(v) ?? ''
 }
