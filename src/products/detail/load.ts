@@ -6,7 +6,7 @@ import { storage } from '@/core/storage-keys'
 import { session } from '@/core/session'
 import { useCountdown, useSecondClock } from '@/core/countdown'
 import { redirectTo } from '@/platform/runtime'
-import { tapLog } from '@/core/flow-analysis'
+import { FlowEvent, tapLog } from '@/core/flow-analysis'
 import { checkFileUrl } from '@/core/files'
 import { formatHtml } from '@/utils/format-html'
 import { withTenant } from '@/core/links'
@@ -160,7 +160,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
   function applyProduct(spu: SpuDetail, pickDefaultSku: boolean, withShopData: boolean): void {
     const shopId = Number(spu.shopId)
     if (storage.flowDetailPending.get()) {
-      tapLog(1, { sid: shopId, bid: s.spuId })
+      tapLog(FlowEvent.VISIT, { sid: shopId, bid: s.spuId })
       storage.flowDetailPending.set(false)
     }
     const pictures = pictureList(spu.imgUrls)
