@@ -286,7 +286,7 @@ describe('routing', () => {
     const etag = first.headers.get('etag')!
     const modified = first.headers.get('last-modified')!
     expect(etag).toMatch(/^W\/"/)
-    for (const headers of [{ 'If-None-Match': etag }, { 'If-Modified-Since': modified }]) {
+    for (const headers of [{ 'If-None-Match': etag }, { 'If-Modified-Since': modified }] as Record<string, string>[]) {
       const again = await fetch(base() + p, { headers })
       expect([again.status, await again.text()]).toEqual([304, ''])
     }
