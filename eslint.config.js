@@ -71,6 +71,69 @@ const layersPlugin = {
   },
 }
 
+// Display forms and readers that have one home: a function of one of these names defined anywhere else is a
+// local copy of the mechanism, and the copies drift apart. platform/ keeps its own tiny readers (it may import
+// nothing of ours), the start-up plan is written inline into the HTML and must run on its own, and tests may
+// build what they like.
+const SELF_CONTAINED = ['app/ahead-plan.ts']
+const HOMES = [
+  {
+    home: 'utils/money.ts',
+    names: /^(yuan|yuanText|yuanOf|price|priceText|money|centsToYuan|floatPrice|parsePrice|signedYuan|wholeYuan|splitPriceText|bareCents|plainPrice|spuPrice)$/,
+    message: "Money is shown through utils/money.ts: floatPrice (cut), signedYuan (￥ and a sign), wholeYuan, yuan(cents, form).",
+  },
+  {
+    // the key table's own record() and list() make keys, they read nothing
+    homes: ['utils/server-values.ts', 'core/storage-keys.ts'],
+    names: /^(record|isRecord|obj|isObj|asRecord|list|asList|records|whole|wholeNumber)$/,
+    message: 'Replies are read through utils/server-values.ts: record, isRecord, list, records, whole, text, num.',
+  },
+  {
+    homes: ['utils/time.ts', 'utils/mall-time.ts'],
+    names: /^(timeOf|clockText|formatDate|tsToDate|formatTime|two|twoDigits|pad|timeLeft|serverTimeText|formatMallTime|mallTimeOf)$/,
+    message: 'Times are read and shown through utils/mall-time.ts (mallTimeOf, formatMallTime, serverTimeText, clockText) and counted down through utils/time.ts (timeLeft, twoDigits).',
+  },
+  { home: 'core/tenant.ts', names: /^tenantId$/, message: 'The tenant is read through core/tenant.ts: tenantId().' },
+  { home: 'core/http.ts', names: /^(isServerRefusal|identityHeaders)$/, message: 'core/http.ts tells a refusal (isServerRefusal) and builds the identity headers (identityHeaders).' },
+  {
+    home: 'core/page-timers.ts',
+    names: /^(TimerBag|usePageTimers)$/,
+    message: 'A page keeps its timers in usePageTimers() (core/page-timers.ts), which clears them with the page.',
+  },
+]
+const TIMERS_HOME = HOMES[HOMES.length - 1]
+
+const homesPlugin = {
+  rules: {
+    'no-local-copy': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const file = path.relative(SRC, context.filename).split(path.sep).join('/')
+        if (file.startsWith('..') || file.startsWith('platform/') || SELF_CONTAINED.includes(file) || /\.test\.ts$|\/testing\//.test(file)) return {}
+        const check = (id) => {
+          if (id?.type !== 'Identifier') return
+          const home = HOMES.find((h) => h.names.test(id.name) && !(h.homes ?? [h.home]).includes(file))
+          if (home) context.report({ node: id, message: `'${id.name}' has a home: ${home.message}` })
+        }
+        const isFunction = (n) => n?.type === 'ArrowFunctionExpression' || n?.type === 'FunctionExpression'
+        return {
+          FunctionDeclaration: (node) => check(node.id),
+          ClassDeclaration: (node) => check(node.id),
+          VariableDeclarator: (node) => isFunction(node.init) && check(node.id),
+          // a hand-made set of pending timers: new Set<ReturnType<typeof setTimeout>>()
+          NewExpression(node) {
+            if (file === TIMERS_HOME.home || !['Set', 'Map'].includes(node.callee.name)) return
+            const types = node.typeArguments ?? node.typeParameters
+            if (types && /typeof set(Timeout|Interval)/.test(context.sourceCode.getText(types))) {
+              context.report({ node, message: TIMERS_HOME.message })
+            }
+          },
+        }
+      },
+    },
+  },
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'test-results/**'] },
   js.configs.recommended,
@@ -99,7 +162,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    plugins: { layers: layersPlugin },
-    rules: { 'layers/imports': 'error' },
+    plugins: { layers: layersPlugin, homes: homesPlugin },
+    rules: { 'layers/imports': 'error', 'homes/no-local-copy': 'error' },
   },
 )

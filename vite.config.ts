@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { fileURLToPath } from 'node:url'
-import { parsePasswordKeys } from './scripts/password-keys.mjs'
+import { parsePasswordKeys } from './server/password-keys.mjs'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vant-icon-font.ts'
@@ -52,6 +52,20 @@ const chunkGroups = [
   },
 ]
 
+function checkHostOrigin(value: string | undefined): void {
+  if (!value) return
+  let origin = ''
+  try {
+    const u = new URL(value)
+    if (u.protocol === 'https:' || u.protocol === 'http:') origin = u.origin
+  } catch {
+    // not an address
+  }
+  if (origin !== value.replace(/\/+$/, '')) {
+    throw new Error(`APP_HOST_ORIGIN must be the app's origin, scheme, host and port only, e.g. https://m.example-mall.com (got ${JSON.stringify(value)}).`)
+  }
+}
+
 function firstPages() {
   return FIRST_ROUTES.map((route) => {
     const r = routeList.find((x) => x.path === route)!
@@ -64,8 +78,14 @@ export default defineConfig({
   envPrefix: 'APP_',
   // Unit tests load no styles; they read the message tables as written, so those stay uncompiled there.
   plugins: [
-    // A malformed key setting stops the build here instead of shipping the stand-in keys.
-    { name: 'password-keys', configResolved: (config) => void parsePasswordKeys(config.env.APP_PASSWORD_KEYS) },
+    // A malformed key setting, or none for a real mall server, stops the build here instead of shipping the
+    // stand-in keys.
+    {
+      name: 'password-keys',
+      configResolved: (config) => void parsePasswordKeys(config.env.APP_PASSWORD_KEYS, config.env.APP_API_BASE_URL),
+    },
+    // The live room takes the app's login only from this origin: a path or a typo would quietly shut it out.
+    { name: 'host-origin', configResolved: (config) => checkHostOrigin(config.env.APP_HOST_ORIGIN) },
     // The <Van…> tags of the templates, each with its own styles: a page carries only what it uses. Our own
     // widgets are imported by hand.
     Components({

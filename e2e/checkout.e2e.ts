@@ -68,8 +68,11 @@ describe('order confirmation in a phone', () => {
     await expect.poll(async () => (await control.requests(CONFIRM)).length).toBe(2)
     await page.locator('.sum-row__switch').click()
     await expect.poll(async () => (await control.requests(CONFIRM)).length).toBe(3)
-    await page.locator('.submit-bar__btn').click()
+    // the older re-pricing is still out: the button is drawn inactive, and a tap on it posts nothing
+    expect(await page.locator('.submit-bar__btn').isDisabled()).toBe(true)
+    await page.locator('.submit-bar__btn').click({ force: true })
     await page.waitForTimeout(3000)
+    await expect.poll(() => page.locator('.submit-bar__btn').isEnabled()).toBe(true)
     const bodies = (await control.requests(CONFIRM)).map((r) => r.body as { isScorePay: number })
     expect(bodies.map((b) => b.isScorePay)).toEqual([0, 1, 0])
     expect(await page.locator('.submit-bar__sum').textContent()).toContain('￥184.50')

@@ -1,5 +1,5 @@
 // Repeat visits start from the service worker's copy of the built files; a new build replaces it.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -29,8 +29,38 @@ afterAll(async () => {
 async function phone(): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'allow' })
   await context.route((u) => u.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'))
-  await context.addInitScript(() => localStorage.setItem('kavroIsPrivacy', '1'))
+  const res = await fetch(base + '/__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"userId":1}' })
+  const { token } = (await res.json()) as { token: string }
+  await context.addInitScript((t) => {
+    localStorage.setItem('kavroIsPrivacy', '1')
+    localStorage.setItem('kavroToken', t)
+  }, token)
   return context
+}
+
+/**
+ * Deploys a build in which the order list's code has another name: the old file is gone from the host, the code
+ * that loads it names the new one, and the worker lists both changes.
+ */
+function renameOrderListCode(worker: string): string {
+  const assets = path.join(dir, 'assets')
+  const old = readdirSync(assets).find((f) => /^order-list-[\w-]+\.js$/.test(f))!
+  const renamed = 'order-list-nextbuild.js'
+  renameSync(path.join(assets, old), path.join(assets, renamed))
+  rmSync(path.join(assets, old + '.br'), { force: true })
+  rmSync(path.join(assets, old + '.gz'), { force: true })
+  let next = worker.replace(`{url:"assets/${old}",revision:null}`, `{url:"assets/${renamed}",revision:null}`)
+  for (const file of readdirSync(assets).filter((f) => f.endsWith('.js'))) {
+    const text = readFileSync(path.join(assets, file), 'utf8')
+    if (!text.includes(old)) continue
+    writeFileSync(path.join(assets, file), text.replaceAll(old, renamed))
+    rmSync(path.join(assets, file + '.br'), { force: true })
+    rmSync(path.join(assets, file + '.gz'), { force: true })
+    // Same name, new content: the worker fetches it again by its revision.
+    next = next.replace(`{url:"assets/${file}",revision:null}`, `{url:"assets/${file}",revision:"next-build"}`)
+  }
+  expect(next).toContain(renamed)
+  return next
 }
 
 /** Opens the cart page and waits until the service worker controls it. */
@@ -75,7 +105,7 @@ describe('the copy of the built files', () => {
     rmSync(html + '.gz', { force: true })
     const sw = path.join(dir, 'sw.js')
     const worker = readFileSync(sw, 'utf8')
-    const next = worker.replace(/("pages\/cart\/cart\.html",revision:")[0-9a-f]+"/, '$1next-build"')
+    const next = renameOrderListCode(worker.replace(/("pages\/cart\/cart\.html",revision:")[0-9a-f]+"/, '$1next-build"'))
     expect(next).not.toBe(worker)
     writeFileSync(sw, next)
 
@@ -88,6 +118,16 @@ describe('the copy of the built files', () => {
         return !!r && !r.installing && !r.waiting && r.active?.state === 'activated'
       })
     await expect.poll(settled, { timeout: 20000 }).toBe(true)
+
+    // The tab still runs the old build, whose order list is gone: the tap opens it in a full load of the new one.
+    await second.evaluate(() => Object.assign(window, { oldBuild: true }))
+    await second.locator('.van-tabbar-item', { hasText: '我的' }).click()
+    await second.locator('.my-box__more', { hasText: '全部' }).click()
+    await second.waitForURL(/\/package-user\/pages\/order\/order\?orderStatus=0/, { timeout: 20000 })
+    await expect.poll(() => second.locator('.rt-navbar .van-nav-bar__title').last().textContent(), { timeout: 15000 }).toBe('我的订单')
+    expect(await second.evaluate(() => 'oldBuild' in window)).toBe(false)
+    expect(await second.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('order-list-nextbuild')))).toBe(true)
+    await expect.poll(() => second.getByText('页面加载失败，请检查网络后重试').count()).toBe(0)
     await second.close()
     const third = await visit(context)
     expect(await third.locator('meta[name="build"]').getAttribute('content')).toBe('next')

@@ -17,8 +17,20 @@ describe('points order in a phone', () => {
     // the page's bars: "快递" on one line, "首页" with its picture
     const expressLabel = page.locator('.sd-row--address .sd-row__label')
     await expect.poll(() => expressLabel.textContent()).toBe('快递')
-    expect(await expressLabel.evaluate((el) => el.getBoundingClientRect().height)).toBeLessThan(30)
+    // one line box for its text, and no taller than that line beside a two-line address
+    const label = await expressLabel.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+      return { lines: lines.size, text: range.getBoundingClientRect().height, box: el.getBoundingClientRect().height }
+    })
+    expect(label.lines).toBe(1)
+    expect(label.box).toBeLessThanOrEqual(label.text + 1)
     await expect.poll(() => page.locator('.sd-footer__home img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    // the page draws its own top: its floating back button and quick navigation lie over no title bar
+    expect(await page.locator('.rt-page:visible .rt-navbar').count()).toBe(0)
+    await expect.poll(() => page.locator('.sd-back').isVisible()).toBe(true)
+    expect(await page.locator('.sd-skip .skip-suspension__toggle').isVisible()).toBe(true)
     await page.locator('.sd-footer__buy').click()
     await page.locator('.sd-option', { hasText: '白色' }).click()
     await page.locator('.sd-sheet__btn', { hasText: '确定' }).click()

@@ -1,4 +1,5 @@
 // The chromium the scripts drive: CHROMIUM_PATH, else the first of the usual names on PATH.
+import { spawnSync } from 'node:child_process'
 import { accessSync, constants } from 'node:fs'
 import path from 'node:path'
 
@@ -21,3 +22,14 @@ export function findChromium() {
 
 /** The flags every run of it gets: no GPU, no QUIC, none of the browser's own background traffic. */
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+/**
+ * Whether the machine has a Chinese font: without one chromium draws every Chinese character as a box of
+ * another width, so the pages' layout and screenshots aren't what a phone shows.
+ */
+export function hasCjkFont() {
+  const fc = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
+  if (fc.status === 0) return fc.stdout.trim() !== ''
+  const dpkg = spawnSync('dpkg-query', ['-W', '-f=${Status}', 'fonts-noto-cjk'], { encoding: 'utf8' })
+  return dpkg.status === 0 && dpkg.stdout.includes('install ok installed')
+}

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { findChromium } from './chromium.mjs'
+import { findChromium, hasCjkFont } from './chromium.mjs'
 
 const projectDir = path.dirname(path.dirname(fileURLToPath(import.meta.url)))
 process.env.E2E_DIST_DIR = path.resolve(projectDir, process.env.E2E_DIST_DIR || 'dist-e2e')
@@ -17,17 +17,22 @@ function run(cmd, args, env = process.env) {
 }
 
 let chromiumPath = findChromium()
-if (!chromiumPath && process.getuid?.() === 0) {
-  console.log('No chromium on PATH: installing Debian chromium.')
-  if (run('bash', ['-c', 'apt-get update && apt-get install -y chromium']) !== 0) {
-    console.error('Installing chromium failed.')
-    process.exit(1)
+const cjkFont = hasCjkFont()
+if ((!chromiumPath || !cjkFont) && process.getuid?.() === 0) {
+  const packages = [...(chromiumPath ? [] : ['chromium']), ...(cjkFont ? [] : ['fonts-noto-cjk'])]
+  console.log(`Installing ${packages.join(' and ')} (Debian) for the browser tests.`)
+  if (run('bash', ['-c', `apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y ${packages.join(' ')}`]) !== 0) {
+    console.error(`Installing ${packages.join(' and ')} failed.`)
   }
   chromiumPath = findChromium()
 }
 if (!chromiumPath) {
-  console.error('The browser tests need chromium. Install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.')
+  console.error('The browser tests need chromium. Install it (Debian: sudo apt-get install -y chromium fonts-noto-cjk) or set CHROMIUM_PATH.')
   process.exit(1)
+}
+if (!hasCjkFont()) {
+  // The tests still run, but the pages' layout and screenshots aren't what a phone with Chinese fonts shows.
+  console.warn('No Chinese font: the browser tests see the pages without one. Install it (Debian: sudo apt-get install -y fonts-noto-cjk).')
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {

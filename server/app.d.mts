@@ -20,7 +20,12 @@ export interface LoggedRequest {
 
 export type MallServer = Server & { mall: MallControl }
 
-export function createServer(options?: { distDir?: string; state?: object; handlers?: Record<string, (req: any, state: any) => unknown> }): MallServer
+export function createServer(options?: {
+  distDir?: string
+  state?: object
+  handlers?: Record<string, (req: any, state: any) => unknown>
+  framedBy?: string[]
+}): MallServer
 export function listen(server: Server, port?: number): Promise<number>
 export function close(server: Server): Promise<void>
 export function isLoopback(address: string | undefined): boolean

@@ -180,11 +180,12 @@ function isGuestPath(pathname) {
 }
 
 /**
- * @param {{ distDir?: string, state?: object, handlers?: object }} options
+ * @param {{ distDir?: string, state?: object, handlers?: object, framedBy?: string[] }} options
  *   distDir: the built app (default ./dist); state: a starting state (default: fresh from server/data);
- *   handlers: a handler table instead of server/handlers (for tests).
+ *   handlers: a handler table instead of server/handlers (for tests); framedBy: other origins that may frame
+ *   the pages (the app's, when this server stands for the mall's H5 site).
  */
-export function createServer({ distDir = 'dist', state, handlers = defaultHandlers } = {}) {
+export function createServer({ distDir = 'dist', state, handlers = defaultHandlers, framedBy = [] } = {}) {
   const root = path.resolve(distDir)
   // Every HTML file of the build carries the same inline script, so index.html's hash stands for all.
   let scriptHashes = []
@@ -307,7 +308,7 @@ export function createServer({ distDir = 'dist', state, handlers = defaultHandle
       // the object store's pre-signed addresses point here
       if (url.pathname.startsWith(UPLOAD_PREFIX)) return await receiveUpload(req, res, url, control.ctx.state)
       if (url.pathname.startsWith(STREAM_PREFIX)) return await serveStream(req, res, url.pathname)
-      res.setHeader('Content-Security-Policy', appPolicy(url.pathname, undefined, scriptHashes))
+      res.setHeader('Content-Security-Policy', appPolicy(url.pathname, undefined, scriptHashes, framedBy))
       // the map page's map service, faked (the real one is the build's APP_MAP_SCRIPT_URL)
       if (url.pathname.startsWith(MAP_PREFIX)) return serveFakeMap(req, res, url)
       return await serveStatic(req, res, url.pathname, root)

@@ -443,6 +443,12 @@ describe('requests that bend the rules', () => {
     }
     expect((await call(PLATFORM)).headers.get('x-content-type-options')).toBe('nosniff')
   })
+
+  it('tells other sites only its origin from an HTML answer', async () => {
+    for (const p of ['/', '/pages/detail/detail?spuId=1']) {
+      expect((await fetch(base() + p)).headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin')
+    }
+  })
 })
 
 describe('request log limits', () => {
@@ -488,5 +494,7 @@ describe('inline scripts of the pages', () => {
     const h = hash('x()')
     expect(appPolicy('/pages/index/index', undefined, [h])).toContain(`script-src 'self' ${h};`)
     expect(appPolicy('/static/html/map.html', 'https://maps.example.com/api', [h])).toContain("script-src 'self' https://maps.example.com;")
+    // standing for the H5 site, its pages may be framed by the app's origin
+    expect(appPolicy('/pages/index/index', undefined, [], ['http://127.0.0.1:9000/x', 'javascript:x'])).toContain("frame-ancestors 'self' http://127.0.0.1:9000;")
   })
 })

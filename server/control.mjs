@@ -16,7 +16,7 @@
 // LOG_BODY_BYTES is kept as a note of its size.
 import { randomBytes } from 'node:crypto'
 import { createState, getPath, setPath } from './state.mjs'
-import { completeRefund } from './handlers/orders.mjs'
+import { completeRefund } from './model/refunds.mjs'
 
 export const LOG_MAX_ENTRIES = 2000
 export const LOG_BODY_BYTES = 64 * 1024

@@ -7,3 +7,5 @@ export function mallTime(at?: number | Date): string
 export function mallDate(at?: number | Date): string
 export function mallInstant(text: unknown): number
 export function mallClock(hm: unknown, at?: number): number
+export function cents(v: unknown): number | null
+export function byMonth(list: any[], key: string, entry: (w: any) => unknown): any[]

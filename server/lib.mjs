@@ -101,3 +101,24 @@ export function mallClock(hm, at = Date.now()) {
   const [h, m] = String(hm || '00:00').split(':').map(Number)
   return mallInstant(`${mallDate(at)} ${two(h || 0)}:${two(m || 0)}`)
 }
+
+/** Cents of a yuan amount with at most two decimals; null for anything else. */
+export function cents(v) {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d+(\.\d{1,2})?$/.test(s)) return null
+  const [whole, frac = ''] = s.split('.')
+  const c = Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+  return c > 0 && Number.isSafeInteger(c) ? c : null
+}
+
+/** Records newest first, in groups of one month each: { date: "YYYY-MM", [key]: entries }. */
+export function byMonth(list, key, entry) {
+  const groups = []
+  for (const w of list) {
+    const date = w.createTime.slice(0, 7)
+    let g = groups.at(-1)
+    if (!g || g.date !== date) groups.push((g = { date, [key]: [] }))
+    g[key].push(entry(w))
+  }
+  return groups
+}

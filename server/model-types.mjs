@@ -2,10 +2,10 @@
 // The model's own records (catalogue, orders, members, balances, the ledger) are typed field by field, so a
 // handler reading a field the model lacks fails `npm run typecheck`; the pages' sample areas stay open records.
 /**
- * @typedef {import('./model.mjs').Product} Product
- * @typedef {import('./model.mjs').Sku} Sku
- * @typedef {import('./model.mjs').GroupBuy} GroupBuy
- * @typedef {import('./model.mjs').FlashSale} FlashSale
+ * @typedef {import('./model/catalogue.mjs').Product} Product
+ * @typedef {import('./model/catalogue.mjs').Sku} Sku
+ * @typedef {import('./model/catalogue.mjs').GroupBuy} GroupBuy
+ * @typedef {import('./model/catalogue.mjs').FlashSale} FlashSale
  */
 
 /**
@@ -106,7 +106,8 @@
  * @property {object | null} [orderAddr]
  * @property {object} [orderSelfStation]
  * @property {object} [pickup]
- * @property {any[]} [orderInvoiceList]
+ * @property {number} [orderInvoiceId] the id of its invoice request
+ * @property {any[]} [orderInvoiceList] its invoice, the one record
  * @property {any[]} [virtualRemarkList]
  * @property {number} [preSaleType]
  * @property {number} [preSaleDeliveryType]

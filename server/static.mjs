@@ -3,6 +3,7 @@
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import path from 'node:path'
+import { REFERRER_POLICY } from './security-headers.mjs'
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -120,6 +121,7 @@ async function send(req, res, file, pathname, status = 200) {
   headers['Cache-Control'] = cache
   headers['Vary'] = 'Accept-Encoding'
   if (variant) headers['Content-Encoding'] = variant.name
+  if (file.full.endsWith('.html')) headers['Referrer-Policy'] = REFERRER_POLICY
   res.writeHead(status, headers)
   if (req.method === 'HEAD') return res.end()
   createReadStream(body.full).pipe(res)

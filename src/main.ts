@@ -8,13 +8,13 @@ import { routes, tabBar } from '@/app/routes'
 import { appHooks, installNavigationHooks } from '@/app/startup'
 import { systemLayout, lineHeight, applyLayout } from '@/core/layout'
 import { i18n } from '@/core/i18n'
-import { keepOfflineCopy } from '@/app/offline-copy'
+import { keepOfflineCopy, openInNewerBuild } from '@/app/offline-copy'
 import { warmPages } from '@/app/warm-pages'
 
 ports.system.getSystemInfo()
 storage.lang.set('zh_CN')
 
-const runtime = createRuntime({ routes, tabBar, app: appHooks })
+const runtime = createRuntime({ routes, tabBar, app: appHooks, onStaleCode: openInNewerBuild })
 const app = createApp(RuntimeRoot)
 app.use(i18n)
 app.use(runtime)

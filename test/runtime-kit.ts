@@ -92,6 +92,7 @@ export interface RuntimeKitOptions {
   tabBar?: TabBarConfig
   app?: AppHooks
   maxStack?: number
+  onStaleCode?: (url: string) => boolean
   /** First URL; default "/" (the home route). */
   url?: string
   /** 'memory' (default), 'browser' (the test DOM's own history) or an adapter. */
@@ -137,6 +138,7 @@ export async function mountRuntime(opts: RuntimeKitOptions = {}): Promise<Runtim
     tabBar: opts.tabBar ?? testTabBar,
     app: opts.app,
     maxStack: opts.maxStack,
+    onStaleCode: opts.onStaleCode,
     // Left out, the runtime takes the test DOM's own history.
     history:
       opts.history === 'browser' ? undefined : typeof opts.history === 'object' ? opts.history : createMemoryHistory(url),

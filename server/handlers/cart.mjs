@@ -1,202 +1,68 @@
 // The cart area: the cart lines, their count and changes from every page that adds to the cart.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { addFromProductPage } from './products.mjs'
-import { storeCartAdd } from './stores.mjs'
-import { shelfSearch } from './shops.mjs'
-import { mallClock, num } from '../lib.mjs'
-import { cartRule, discountOf, discountsOfProduct, productOf, shopNameOf, skuOf } from '../model.mjs'
+import { isId, num } from '../lib.mjs'
+import { productOf, skuOf, storeOf } from '../model/catalogue.mjs'
+import { addCartLine, addStationLine, cartBook, cartLineCount, cartOf, cartReply, same, stationCartReply } from '../model/cart.mjs'
+import { hasStoreHome } from '../model/stores.mjs'
+import { shelfPage } from '../model/storefront.mjs'
 
 // The cart's shared paths: the tab badge's count, and the one change path (a store home's add, a change of a
 // line already in the cart, else a product page's add).
 
-// The shopper's cart lines as the cart page sees them: shop and store groups, discount and package groups,
-// selection marks, expired lines and totals. Sample data in ../data/cart-lines.json (state['cart-lines']).
-// The one change path (cart.mjs) hands changes of lines already in the cart to `changeLine`.
-const same = (a, b) => String(a) === String(b)
-const units = (lines) => lines.reduce((sum, l) => sum + num(l.count), 0)
-
-function db(state) {
-  const d = (state['cart-lines'] ??= {})
-  d.users ??= {}
-  d.combos ??= {}
-  return d
-}
-
-function cartOf(state, userId) {
-  const users = db(state).users
-  const cart = (users[String(userId)] ??= { lines: [], expired: [] })
-  cart.lines ??= []
-  cart.expired ??= []
-  cart.collected ??= []
-  return cart
-}
-
-/** The tab badge's count: the number of lines in the user's cart. */
-export function cartLineCount(state, userId) {
-  return db(state).users[String(userId)] ? cartOf(state, userId).lines.length : 0
-}
-
-/**
- * A product page's add: the same SKU at the same store grows its line, anything else is a new checked line.
- * Returns an error message when the stock does not cover the new count.
- */
-export function addCartLine(state, userId, { spu, sku, count, stationId, stock, deliveryType, distributionUserId }) {
-  const cart = cartOf(state, userId)
-  const line = cart.lines.find((l) => same(l.skuId, sku.skuId) && num(l.stationId) === stationId && !l.comboId)
-  if (num(line?.count) + count > stock) return '商品库存不足'
-  if (line) {
-    line.count = num(line.count) + count
-    return undefined
-  }
-  const discounts = lineDiscounts(state, spu)
-  newLine(state, cart, spu, sku, count, {
-    shopId: num(spu.shopId, 1),
-    discounts: discounts.map((x) => ({ discountId: x.discountId, discountName: x.discountName })),
-    discountId: discounts[0]?.discountId ?? -1,
-    stationId,
-    ...(stationId ? { deliveryType: deliveryType || 2 } : {}),
-    ...(distributionUserId ? { distributionUserId } : {}),
-    deliveryMode: { ...(spu.deliveryMode ?? { hasShopDelivery: true }) },
-  })
-  return undefined
-}
-
-/** A new checked line of `count` of the SKU, named as the catalogue names it, under the next free line id. */
-function newLine(state, cart, spu, sku, count, fields) {
-  const d = db(state)
-  d.nextCartItemId ??= 9001
-  while (cart.lines.some((l) => same(l.cartItemId, d.nextCartItemId))) d.nextCartItemId++
-  const line = {
-    cartItemId: d.nextCartItemId++,
-    spuId: spu.spuId,
-    skuId: sku.skuId,
-    spuName: spu.spuName,
-    skuName: sku.skuName ?? '',
-    imgUrl: sku.imgUrl || spu.mainImgUrl || '',
-    count,
-    isChecked: 1,
-    skuPriceFee: num(sku.priceFee),
-    mold: num(spu.spuMold),
-    ...fields,
-  }
-  cart.lines.push(line)
-  return line
-}
-
-/** The money-off promotions that take this product. */
-function lineDiscounts(state, spu) {
-  return discountsOfProduct(state, spu.spuId)
-}
-
-/** A store of the mall by its id. */
-const storeOf = (state, stationId) => (state.products?.stations ?? []).find((s) => same(s.stationId, stationId))
-
-function stationRecord(state, stationId) {
-  const st = storeOf(state, stationId)
-  if (!st) return undefined
-  const { stationId: id, stationName, sameCityDelivery, selfPickup, open, close } = st
-  return { stationId: id, stationName, status: 1, sameCityDelivery, selfPickup, timeInfo: JSON.stringify({ shopTime: [clockMs(open), clockMs(close)] }) }
-}
-
-/** Today's local time "hh:mm" as epoch milliseconds. */
-function clockMs(text) {
-  return mallClock(text)
-}
-
-/** What one piece of a line costs in the cart: the package price, the member price when chosen, else the SKU's. */
-export const unitPrice = (l) => (l.comboId ? num(l.matchingPrice) : l.useMember === 1 && l.memberPrice ? num(l.memberPrice) : num(l.skuPriceFee))
-
-/** The cart as the cart page shows it: groups, discount blocks, line totals after money-off, and the totals;
- * `only` narrows it to some lines (a store's own cart). */
-export function cartReply(state, userId, only = () => true) {
-  const d = db(state)
-  const cart = cartOf(state, userId)
-  const groups = []
-  const totals = { totalMoney: 0, finalMoney: 0, subtractMoney: 0, memberReduceAmount: 0, freightAmount: 0, freeTransfee: 0 }
-  for (const line of cart.lines.filter(only)) {
-    const stationId = num(line.stationId)
-    const key = stationId ? `s${stationId}` : `p${line.shopId}`
-    let group = groups.find((g) => g.key === key)
-    if (!group) {
-      group = { key, shopId: line.shopId, shopName: shopNameOf(state, line.shopId), shopCartItemDiscounts: [] }
-      if (stationId) Object.assign(group, { stationId, stationSearchVO: stationRecord(state, stationId) })
-      groups.push(group)
-    }
-    const rule = line.comboId ? undefined : discountOf(state, line.discountId)
-    const dKey = line.comboId ? `c${line.comboId}` : rule ? `d${rule.discountId}` : 'none'
-    let dg = group.shopCartItemDiscounts.find((x) => x.key === dKey)
-    if (!dg) {
-      dg = { key: dKey, shopCartItems: [] }
-      if (line.comboId) {
-        const main = cart.lines.find((l) => same(l.comboId, line.comboId) && l.isMainProd)
-        dg.chooseComboItemVo = { ...d.combos[String(line.comboId)], comboCount: num(main?.count, 1) }
-      } else if (rule) dg.chooseDiscountItem = cartRule(rule)
-      group.shopCartItemDiscounts.push(dg)
-    }
-    const out = { ...line, parentCartItemId: line.parentCartItemId ?? null, deliveryModeBO: { ...line.deliveryMode } }
-    if (stationId) out.stationSearchVO = stationRecord(state, stationId)
-    out.actualTotal = unitPrice(line) * num(line.count)
-    dg.shopCartItems.push(out)
-  }
-  for (const group of groups) {
-    for (const dg of group.shopCartItemDiscounts) {
-      const checked = dg.shopCartItems.filter((l) => l.isChecked === 1)
-      const amount = checked.reduce((s, l) => s + l.actualTotal, 0)
-      if (dg.chooseDiscountItem) {
-        const rule = dg.chooseDiscountItem
-        const reached = rule.discountRule === 0 ? amount >= num(rule.needAmount) : units(checked) * 100 >= num(rule.needAmount)
-        const reduce = reached ? (rule.discountRule === 0 ? num(rule.discount) : Math.floor((amount * (10000 - num(rule.discount) * 10)) / 10000)) : 0
-        rule.reduceAmount = reduce
-        for (const l of checked) l.actualTotal -= amount ? Math.floor((reduce * l.actualTotal) / amount) : 0
-        totals.subtractMoney += reduce
-      }
-      for (const l of checked) {
-        totals.totalMoney += (l.comboId ? num(l.matchingPrice) : num(l.skuPriceFee)) * num(l.count)
-        if (!l.comboId && l.useMember === 1 && l.memberPrice) totals.memberReduceAmount += (num(l.skuPriceFee) - num(l.memberPrice)) * num(l.count)
-      }
-      delete dg.key
-    }
-    delete group.key
-  }
-  totals.finalMoney = totals.totalMoney - totals.subtractMoney - totals.memberReduceAmount
-  return { shopCarts: groups, ...totals }
-}
-
-/** One store's own cart: its lines only, with the checked and the whole quantity. */
-export function stationCartReply(state, userId, stationId) {
-  const mine = (l) => num(l.stationId) === num(stationId)
-  const reply = cartReply(state, userId, mine)
-  const lines = cartOf(state, userId).lines.filter(mine)
-  return { ...reply, count: units(lines.filter((l) => l.isChecked === 1)), prodCount: units(lines), startFee: 0 }
-}
-
-/** Puts a store's product in the user's cart (the store cart is the part of the cart bound to that store). */
-export function addStationLine(state, userId, { spu, sku, count, stationId, deliveryType }) {
-  const cart = cartOf(state, userId)
-  const line = cart.lines.find((l) => same(l.skuId, sku.skuId) && num(l.stationId) === num(stationId))
-  if (line) {
-    line.count = num(line.count) + count
-    return line
-  }
-  return newLine(state, cart, spu, sku, count, {
-    shopId: spu.shopId,
-    discountId: -1,
-    discounts: [],
-    deliveryMode: { ...(spu.deliveryMode ?? {}) },
-    stationId: num(stationId),
-    deliveryType: num(deliveryType, 2),
-  })
-}
-
 const withUser = (fn) => (req, state) => (req.user ? fn(req, state, req.user.userId) : notLoggedIn())
 const listBody = (req) => (Array.isArray(req.body) ? req.body : [])
 
+/** Adding a product of a store with a home of its own puts a line in the user's cart; undefined for every other change. */
+function storeCartAdd(req, state) {
+  const b = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
+  if (!hasStoreHome(state, b.stationId) || (b.shopCartItemId !== undefined && b.shopCartItemId !== null && b.shopCartItemId !== '')) return undefined
+  if (!req.user) return notLoggedIn()
+  const spu = productOf(state, b.spuId)
+  const sku = spu?.skus?.find((k) => String(k.skuId) === String(b.skuId))
+  if (!spu || !sku) return fail('A00001', '商品已下架')
+  const count = Number(b.count)
+  if (!Number.isInteger(count) || count < 1) return fail('A00001', '商品数量有误')
+  const stock = num(storeOf(state, b.stationId)?.stock?.[String(sku.skuId)])
+  const have = stationCartReply(state, req.user.userId, b.stationId).shopCarts
+    .flatMap((g) => g.shopCartItemDiscounts.flatMap((d) => d.shopCartItems))
+    .filter((l) => String(l.skuId) === String(sku.skuId))
+    .reduce((s, l) => s + num(l.count), 0)
+  if (have + count > stock) return fail('A00001', '该门店库存不足')
+  addStationLine(state, req.user.userId, { spu, sku, count, stationId: num(b.stationId), deliveryType: b.deliveryType })
+  return ok(null)
+}
+
+/** A product page's add to the cart. */
+function addFromProductPage(req, state) {
+  if (!req.user) return notLoggedIn()
+  const b = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
+  const spu = productOf(state, b.spuId)
+  if (!spu || spu.status !== 1) return fail('A00001', '商品已下架')
+  const sku = (spu.skus ?? []).find((k) => String(k.skuId) === String(b.skuId))
+  if (!sku) return fail('A00001', '商品规格不存在')
+  if (isId(b.shopCartItemId) && b.oldStationId !== undefined) return fail('A00001', '购物车商品不存在')
+  const count = Number(b.count)
+  if (!Number.isInteger(count) || count < 1) return fail('A00002', '商品数量有误', ['商品数量有误'])
+  const stationId = num(b.stationId, 0)
+  const stock = stationId ? num(storeOf(state, stationId)?.stock?.[sku.skuId], 0) : num(sku.stock, 0)
+  const refused = addCartLine(state, req.user.userId, {
+    spu,
+    sku,
+    count,
+    stationId,
+    stock,
+    deliveryType: num(b.deliveryType, 1),
+    distributionUserId: num(b.distributionUserId, 0) || undefined,
+  })
+  return refused ? fail('A01000', refused) : ok(null)
+}
+
 /** A change of a line already in the cart; undefined for any other change. */
-export function changeLine(req, state) {
+function changeLine(req, state) {
   if (!req.user) return undefined
   const b = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
   if (b.shopCartItemId === undefined || b.shopCartItemId === null) return undefined
-  const d = db(state)
+  const d = cartBook(state)
   if (!d.users[String(req.user.userId)]) return undefined
   const cart = cartOf(state, req.user.userId)
   const line = cart.lines.find((l) => same(l.cartItemId, b.shopCartItemId))
@@ -282,5 +148,5 @@ export default {
     return ok((spu.skus ?? []).map((k) => ({ ...k, stocks: num(k.stock), matchingPrice: num(k.priceFee), pic: spu.mainImgUrl })))
   },
 
-  'GET /tarnexcore_product/ma/spu/recommend_list': (req, state) => shelfSearch(req, state),
+  'GET /tarnexcore_product/ma/spu/recommend_list': (req, state) => ok(shelfPage(state, req.query)),
 }

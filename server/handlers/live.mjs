@@ -6,7 +6,7 @@ import { fail, ok } from '../reply.mjs'
 import { STREAM_PREFIX } from '../live-stream.mjs'
 import { peerOf } from '../im-peer.mjs'
 import { mallTime, own } from '../lib.mjs'
-import { shopNameOf, withShop } from '../model.mjs'
+import { shopNameOf, withShop } from '../model/catalogue.mjs'
 
 const rooms = (state) => state['live-activities']?.liveRooms ?? []
 const roomOf = (state, id) => rooms(state).find((r) => String(r.roomId) === String(id))

@@ -1,9 +1,11 @@
 // The marketing area: coupons and discounts, group teams, flash sales and live activities, points.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { groupPrice, groupSkus, listPrice, productOf, salePrice, saleSkus, saleStock, withShop } from '../model.mjs'
-import { mallDate, mallInstant, mallTime, num, pageOf, pageOf as listPage } from '../lib.mjs'
-import { receiveProductCoupon } from './products.mjs'
-import { receivePopupCoupon } from './shops.mjs'
+import { groupPrice, groupSkus, listPrice, productBook, productOf, withShop } from '../model/catalogue.mjs'
+import { mallDate, mallTime, num, pageOf } from '../lib.mjs'
+import { storefrontBook } from '../model/storefront.mjs'
+import { liveActivitiesDb, liveActivitiesPageOf } from '../model/activities.mjs'
+import { findTeam, memberOrder, teamEnd, teamMembers, teamStatus } from '../model/teams.mjs'
+import { pointsDb, scores, ScoreSource, writePointsLog } from '../model/points.mjs'
 
 // The coupon centre, the shopper's own coupons and the discount activities of the stand-in mall.
 // Sample data in ../data/coupons.json (state.coupons). Times are offsets in days from the moment the state
@@ -77,6 +79,35 @@ const SORTS = {
   5: (a, b) => b.activityPrice - a.activityPrice,
 }
 
+/** A product page's coupon taken by the shopper; undefined when the coupon is none of the product pages'. */
+function receiveProductCoupon(req, state) {
+  const p = productBook(state)
+  const c = p.coupons.find((x) => String(x.couponId) === String(req.body ?? '').trim())
+  if (!c) return undefined
+  if (!req.user) return notLoggedIn()
+  const mine = (p.received[req.user.userId] ??= [])
+  if (mine.filter((id) => id === c.couponId).length >= c.limitNum) return fail('A00001', '已达领取上限')
+  if (c.stocks <= 0) return fail('A00001', '优惠券已领完')
+  c.stocks -= 1
+  mine.push(c.couponId)
+  return ok('领取成功')
+}
+
+/** The pop-up advertisement's coupon taken by the shopper. */
+function receivePopupCoupon(req, state) {
+  if (!req.user) return notLoggedIn()
+  const s = storefrontBook(state)
+  const id = String(req.body ?? '')
+  const c = s.coupons[id]
+  if (!c) return fail('A00001', '优惠券不存在')
+  const mine = (s.received[req.user.userId] ??= [])
+  if (mine.includes(id)) return fail('A00001', '您已领取过该优惠券')
+  if ((c.stocks ?? 0) <= 0) return fail('A00001', '优惠券已领完')
+  c.stocks -= 1
+  mine.push(id)
+  return ok('领取成功')
+}
+
 /** A coupon of the coupon centre taken by the shopper; undefined when it is none of the centre's. */
 function receiveCentreCoupon(req, state) {
   const c = db(state)
@@ -93,133 +124,10 @@ function receiveCentreCoupon(req, state) {
   return ok('领取成功')
 }
 
-// The group-buy team page of the stand-in mall: one team of a group buy with its members and the viewer's
-// order in it. Teams and the activity come from the product module's sample (state.products.groups);
-// members and orders from ../data/group-team.json (state['group-team']).
-function findTeam(state, groupTeamId, orderId) {
-  const own = state['group-team'] ?? {}
-  let id = String(groupTeamId ?? '')
-  if (!id && orderId) id = (Object.entries(own.orders ?? {}).find(([, o]) => o === String(orderId))?.[0] ?? '').split(':')[0]
-  for (const [spuId, g] of Object.entries(state.products?.groups ?? {})) {
-    const team = (g.teams ?? []).find((t) => String(t.groupTeamId) === id)
-    if (team) return { spuId, g, team }
-  }
-  return null
-}
-
-// The live list and the group-buy and flash-sale lists of the stand-in mall. Sample data in
-// ../data/live-activities.json (state['live-activities']); the products, group buys and flash sales
-// themselves are those of the product page (state.products), so a tap opens a real product page.
-const liveActivitiesDb = (state) => (state['live-activities'] ??= {})
-const liveActivitiesSpuOf = (state, id) => productOf(state, id)
-const min = (list) => (list.length ? Math.min(...list) : 0)
-const liveActivitiesPageOf = (list, pageNum, pageSize) => listPage(list, pageNum, pageSize, 20)
-
-function spuPage(list, q) {
-  const page = liveActivitiesPageOf(list, q.pageNum, q.pageSize)
-  return ok({ list: [{ spus: page.list }], total: page.total, pages: page.pages })
-}
-
-function groupProducts(state, q) {
-  const groups = state.products?.groups ?? {}
-  const counts = liveActivitiesDb(state).groupOrderCounts ?? {}
-  const list = Object.entries(groups)
-    .map(([spuId, g]) => [liveActivitiesSpuOf(state, spuId), g])
-    .filter(([spu]) => spu && spu.status === 1 && spu.spuType === 1)
-    .filter(([spu]) => !q.primaryCategoryId || String(spu.categoryId) === String(q.primaryCategoryId))
-    .map(([spu, g]) => ({
-      spuId: spu.spuId,
-      spuName: spu.spuName,
-      mainImgUrl: spu.mainImgUrl,
-      priceFee: listPrice(spu),
-      spuActivity: {
-        groupActivity: {
-          groupActivityId: g.groupActivityId,
-          groupNumber: g.groupNumber,
-          price: groupPrice(state, spu.spuId),
-          groupOrderCount: num(counts[spu.spuId], 0),
-        },
-      },
-    }))
-  return spuPage(list, q)
-}
-
-/** Today's midnight in the mall's zone. */
-function midnight() {
-  return mallInstant(mallDate())
-}
-
-// The running sale stands in for every slot of today that has begun, the upcoming one for the rest.
-function seckillProducts(state, q) {
-  const sales = liveActivitiesDb(state).seckillSales ?? {}
-  const lot = num(q.selectedLot, NaN)
-  const tomorrow = num(q.activityTime, midnight()) >= midnight() + DAY
-  const begun = !tomorrow && (Number.isNaN(lot) || lot <= Number(mallTime().slice(11, 13)))
-  const list = Object.entries(state.products?.seckills ?? {})
-    .map(([seckillId, sale]) => ({ seckillId: Number(seckillId), sale, own: sales[seckillId], spu: liveActivitiesSpuOf(state, sale.spuId) }))
-    .filter((x) => x.spu && x.own)
-    .filter((x) => !q.seckillCategoryId || String(x.own.seckillCategoryId) === String(q.seckillCategoryId))
-    .filter((x) => Number.isNaN(lot) || (x.own.status === 2) === begun)
-    .map(({ seckillId, sale, own, spu }) => ({
-      spuId: spu.spuId,
-      spuName: spu.spuName,
-      mainImgUrl: spu.mainImgUrl,
-      spuActivity: {
-        sekillActivitySpuVO: {
-          seckillId,
-          seckillPrice: salePrice(sale),
-          priceFee: min(saleSkus(state, sale).map((k) => k.priceFee)),
-          seckillTotalStocks: saleStock(sale),
-          seckillOriginStocks: sale.seckillOriginStocks,
-          status: own.status,
-        },
-      },
-    }))
-  return spuPage(list, q)
-}
-
-/** Group buys (spuType 1) and flash sales (2) of the search path; undefined for other searches. */
-export function activitySearch(req, state) {
-  const type = String(req.query.spuType ?? '')
-  if (type === '1') return groupProducts(state, req.query)
-  if (type === '2') return seckillProducts(state, req.query)
-  return undefined
-}
-
-// Points of the stand-in mall: the daily sign-in with its streak, the points log, the exchange records and
-// the points products of the search listing. The balance itself is the payment stand-in's
-// (state.pay.scores), so paying with points and signing in change the same figure.
-// Sample data in ../data/points.json (state.points).
-const SCORE_SPU_TYPE = 3
-
+// Points of the stand-in mall: the daily sign-in with its streak, the points log and the exchange records.
+// The balance and the log are the model's (../model/points.mjs), so paying with points and signing in change
+// the same figure and write the same log.
 const dateOf = (ms) => mallDate(ms)
-const timeOf = (ms) => mallTime(ms)
-
-function pointsDb(state) {
-  state.points ??= {}
-  const p = state.points
-  p.rules ??= { scoreList: [5, 10, 15, 20, 25, 30, 50], registerScore: 0, shoppingGetScore: 0, shoppingScoreSwitch: false }
-  p.signIns ??= {}
-  p.logs ??= {}
-  p.exchanges ??= {}
-  p.spus ??= []
-  p.nextLogId ??= 7001
-  // Sample streaks are kept as "ended n days ago", so a fresh state always has a day to sign.
-  for (const s of Object.values(p.signIns)) {
-    if (s && s.daysAgo !== undefined) {
-      s.lastDate = dateOf(Date.now() - s.daysAgo * DAY)
-      delete s.daysAgo
-    }
-  }
-  return p
-}
-
-function scores(state) {
-  state.pay ??= {}
-  state.pay.scores ??= {}
-  return state.pay.scores
-}
-
 
 /** The streak as of today: its length including today when signed, and whether today is signed. */
 function streakOf(p, uid) {
@@ -238,20 +146,7 @@ function rewardOf(list, day) {
   return list[Math.min(day, list.length) - 1] ?? 0
 }
 
-function addLog(p, uid, entry) {
-  p.logs[uid] ??= []
-  p.logs[uid].unshift({ logId: p.nextLogId++, isLock: 0, updateTime: timeOf(Date.now()), ...entry })
-}
-
 const user = (fn) => (req, state) => (req.user ? fn(req, state, req.user.userId) : notLoggedIn())
-
-/** The points products (spuType 3) of the search listing; undefined for other searches. */
-export function scoreSearch(req, state) {
-  if (String(req.query.spuType ?? '') !== String(SCORE_SPU_TYPE)) return undefined
-  const spus = pointsDb(state).spus.filter((s) => s.spuType === SCORE_SPU_TYPE).map((s) => ({ ...s }))
-  const page = pageOf(spus, req.query.pageNum, req.query.pageSize)
-  return ok({ list: [{ spus: page.list }], total: page.total, pages: page.pages })
-}
 
 /** @type {import('../model-types.mjs').Handlers} */
 export default {
@@ -325,14 +220,10 @@ export default {
     if (!found) return fail('A00001', '拼团不存在')
     const { spuId, g, team } = found
     const spu = productOf(state, spuId) ?? /** @type {any} */ ({})
-    const own = state['group-team'] ?? {}
-    const members = own.members?.[String(team.groupTeamId)] ?? []
-    const epoch = (state.products.epoch ??= Date.now())
-    const endMs = epoch + Number(team.endOffsetSec) * 1000
-    const status = members.length >= Number(g.groupNumber) ? 2 : endMs > Date.now() ? 1 : 3
+    const members = teamMembers(state, team.groupTeamId).map((m) => ({ ...m }))
     const userId = req.user?.userId
     return ok({
-      groupTeam: { groupTeamId: team.groupTeamId, status, endTime: dateText(endMs), shopId: spu.shopId },
+      groupTeam: { groupTeamId: team.groupTeamId, status: teamStatus(state, g, team), endTime: dateText(teamEnd(state, team)), shopId: spu.shopId },
       groupActivity: {
         groupActivityId: g.groupActivityId,
         groupNumber: g.groupNumber,
@@ -343,7 +234,7 @@ export default {
         groupSkuList: groupSkus(state, spuId).map((s) => ({ ...s, spuId: Number(spuId) })),
       },
       groupUserList: members,
-      orderId: userId !== undefined ? own.orders?.[`${team.groupTeamId}:${userId}`] : undefined,
+      orderId: userId !== undefined ? memberOrder(state, team.groupTeamId, userId) : undefined,
       spuName: spu.spuName,
       mainImgUrl: spu.mainImgUrl,
       sellingPoint: spu.sellingPoint,
@@ -362,7 +253,7 @@ export default {
       .map(({ spuIds = [], ...room }) => ({
         ...withShop(state, room),
         spuList: spuIds
-          .map((id) => liveActivitiesSpuOf(state, id))
+          .map((id) => productOf(state, id))
           .filter(Boolean)
           .map((s) => ({ spuId: s.spuId, spuName: s.spuName, mainImgUrl: s.mainImgUrl })),
       }))
@@ -401,7 +292,7 @@ export default {
     p.signIns[uid] = { lastDate: dateOf(Date.now()), streak: day }
     const s = scores(state)
     s[uid] = (s[uid] ?? 0) + gained
-    addLog(p, uid, { source: 3, ioType: 1, score: gained })
+    writePointsLog(state, uid, { source: ScoreSource.SIGN_IN, ioType: 1, score: gained })
     return ok(`签到成功，获得${gained}积分`)
   }),
 

@@ -1,9 +1,12 @@
 // The members area: login, captcha and SMS codes, the session, the my page, membership and distribution.
 import { createCipheriv, createDecipheriv, randomBytes, randomInt } from 'node:crypto'
 import { fail, notLoggedIn, ok, raw } from '../reply.mjs'
-import { byMonth, cents, cumulativeBalances, freshPassword, now, passwordKeys } from './pay.mjs'
-import { mallInstant, mallTime, num, own } from '../lib.mjs'
-import { ordersOf } from '../model.mjs'
+import { byMonth, cents, mallTime, num } from '../lib.mjs'
+import { ordersOf } from '../model/orders.mjs'
+import { cumulativeBalances } from '../model/ledger.mjs'
+import { freshPassword, passwordKeys } from '../model/passwords.mjs'
+import { account, captcha, codeAttempt, codeSent, consumeCaptchaVerification, takeCode } from '../model/codes.mjs'
+import { copies, levelsOfType, membershipDb, memberOf, ordinaryLevel, ordinaryLevelOf, paidLevelOf } from '../model/levels.mjs'
 import { readFileSync } from 'node:fs'
 import { encodePng } from '../png.mjs'
 
@@ -18,8 +21,6 @@ export function loginPasswordKey() {
   return passwordKeys()[0]
 }
 const MAX_ADDRESSES = 10
-/** An SMS code is good for five minutes, once. */
-const CODE_LIFETIME_MS = 5 * 60 * 1000
 
 const SERVICE_TERMS =
   '<h3>服务条款</h3><p>欢迎使用本商城。您在注册、登录及使用本商城服务前，请仔细阅读本条款。</p>' +
@@ -28,11 +29,6 @@ const SERVICE_TERMS =
 const PRIVACY_POLICY =
   '<h3>隐私策略</h3><p>我们仅在提供服务所必需的范围内收集您的手机号、收货地址及订单信息。</p>' +
   '<p>未经您的同意，我们不会向第三方提供您的个人信息，法律法规另有规定的除外。</p>'
-
-function account(state) {
-  state.account ??= { passwords: {}, codes: {}, lastSms: null, pwdFlags: {}, nextUserId: 1000 }
-  return state.account
-}
 
 function body(req) {
   return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
@@ -69,17 +65,6 @@ function sendCode(state, purpose, mobile, captchaVerification) {
   // Under npm start there is no phone: the code shows in the terminal.
   if (process.env.STANDIN_PRINT_SMS === '1') console.log(`SMS code for ${mobile} (${purpose}): ${code}`)
   return ok(null)
-}
-
-/** True once for the code last sent to this phone for this purpose, while the phone has attempts left. */
-export function takeCode(state, purpose, mobile, code) {
-  const a = account(state)
-  const key = `${purpose}:${mobile}`
-  const sent = own(a.codes, key)
-  if (!sent || Date.now() - sent.at > CODE_LIFETIME_MS) return false
-  if (!codeAttempt(state, mobile, typeof code === 'string' && sent.code === code)) return false
-  delete a.codes[key]
-  return true
 }
 
 function register(state, mobile) {
@@ -301,65 +286,11 @@ function unreadCount(state, uid) {
 const user = (fn) => (req, state) => (req.user ? fn(req, state, state.users[req.user.userId]) : notLoggedIn())
 
 // The membership centres: the member summary, the levels and rights of both kinds, the terms of a paid level
-// and its purchase. `levelsOfType` gives the level list its full level records; a purchase
-// becomes a level log that the pay module pays (and then records here as the member's paid level).
-// Sample data in ../data/membership.json.
-function membershipDb(state) {
-  state.membership ??= {}
-  const m = state.membership
-  m.paidLevels ??= []
-  m.paidRights ??= []
-  m.ordinaryLevels ??= []
-  m.ordinaryRights ??= []
-  m.terms ??= {}
-  m.termDays ??= [30, 90, 365]
-  return m
-}
-
-const copies = (list) => list.map((x) => ({ ...x }))
-
-/** The membership centre's full level records of a type (1 paid, 0 ordinary); undefined when it keeps none. */
-export function levelsOfType(state, levelType) {
-  const type = String(levelType)
-  if (type === '1' && membershipDb(state).paidLevels.length) return copies(membershipDb(state).paidLevels)
-  if (type === '0' && membershipDb(state).ordinaryLevels.length) return copies(membershipDb(state).ordinaryLevels)
-  return undefined
-}
-
-/** The shopper's one member record: the user, with growth, sign-ins and the paid level it holds. */
-const memberOf = (state, uid) => state.users?.[String(uid)] ?? {}
-
-/** The paid level a shopper holds now; undefined when none or when it has run out. */
-export function paidLevelOf(state, uid) {
-  const member = memberOf(state, uid)
-  if (member.paidLevel === undefined || (member.expireTime && mallInstant(member.expireTime) < Date.now())) return undefined
-  return membershipDb(state).paidLevels.find((l) => l.level === member.paidLevel)
-}
-
-/** The growth level a member has reached: the highest whose threshold the growth meets. */
-export function ordinaryLevel(state, uid) {
-  return ordinaryLevelOf(membershipDb(state), num(memberOf(state, uid).growth))
-}
-
-/** The growth level a member has reached: the highest whose threshold the growth meets. */
-function ordinaryLevelOf(m, growth) {
-  let reached = null
-  for (const l of m.ordinaryLevels) if (Number(growth) >= Number(l.needGrowth ?? 0)) reached = l
-  return reached ? { ...reached, levelType: 0 } : null
-}
-
+// and its purchase (the levels themselves are the model's, ../model/levels.mjs). A purchase becomes a level log
+// that the pay module pays and the model then records as the member's paid level.
 function param(req, key) {
   const b = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
   return String(b[key] ?? req.query?.[key] ?? '')
-}
-
-/** Records a paid level log as the member's paid level (called by the pay module once it is paid). */
-export function recordPaidLevel(state, log) {
-  if (log.level === undefined) return
-  const member = state.users?.[String(log.userId)]
-  if (!member) return
-  member.paidLevel = log.level
-  member.expireTime = mallTime(Date.now() + (log.termDays || 30) * 86400000)
 }
 
 // The distribution centre's wallet and the distributors' notices. The switch, settings and the distributor
@@ -470,49 +401,9 @@ export function captchaDecrypt(text, key) {
   return Buffer.concat([d.update(Buffer.from(text, 'base64')), d.final()]).toString('utf8')
 }
 
-function captcha(state) {
-  state.captcha = { gapX: 150, plain: false, pictureGone: false, puzzles: {}, verifications: {}, ...(state.captcha ?? {}) }
-  return state.captcha
-}
-
 function reply(repCode, repMsg, repData = null) {
   // Only the captcha's own fields: the app's client passes such a reply through untouched.
   return raw({ body: { repCode, repMsg, repData } })
-}
-
-/**
- * For the handlers of requests guarded by the captcha (SMS codes, withdrawals): true once for a
- * verification text of a solved puzzle, false otherwise.
- */
-export function consumeCaptchaVerification(state, text) {
-  const c = captcha(state)
-  if (typeof text !== 'string' || !c.verifications[text]) return false
-  delete c.verifications[text]
-  return true
-}
-
-// Wrong SMS codes tried per phone number: after MAX_CODE_ATTEMPTS the codes sent to that phone are spent,
-// even the right one, until a new code is sent. Six digits can't be guessed by trying them all.
-export const MAX_CODE_ATTEMPTS = 5
-
-function tries(state) {
-  state.smsAttempts ??= {}
-  return state.smsAttempts
-}
-
-/** A new code went to this phone: its count starts again. */
-export function codeSent(state, mobile) {
-  delete tries(state)[String(mobile)]
-}
-
-/** Counts one check of a code sent to this phone; true only when it was right and attempts are left. */
-export function codeAttempt(state, mobile, right) {
-  const t = tries(state)
-  const key = String(mobile)
-  const n = own(t, key) ?? 0
-  if (n >= MAX_CODE_ATTEMPTS) return false
-  if (!right) t[key] = n + 1
-  return right
 }
 
 /** @type {import('../model-types.mjs').Handlers} */
@@ -884,7 +775,7 @@ export default {
     if (amount > wallet.settledAmount) return fail('A00001', '余额不足')
     if (amount < min * 100) return fail('A00001', '提现金额小于最小提现金额')
     wallet.settledAmount -= amount
-    ;(d.commissionWithdrawals[id] ??= []).unshift({ moneyFlow: 1, createTime: now(), amount, state: 0 })
+    ;(d.commissionWithdrawals[id] ??= []).unshift({ moneyFlow: 1, createTime: mallTime(), amount, state: 0 })
     return ok(null)
   }),
 

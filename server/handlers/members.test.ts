@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { createCipheriv } from 'node:crypto'
 import { useStandIn } from '../test-kit'
-import { captchaEncrypt, consumeCaptchaVerification, issueTokenInfo, loginPasswordKey, SAMPLE_PASSWORD, TOKEN_LIFETIME_S } from './members.mjs'
+import { captchaEncrypt, issueTokenInfo, loginPasswordKey, SAMPLE_PASSWORD, TOKEN_LIFETIME_S } from './members.mjs'
+import { consumeCaptchaVerification } from '../model/codes.mjs'
 import { encryptPassword } from '@/core/crypto'
 
 describe('login and addresses', () => {

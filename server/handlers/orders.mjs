@@ -1,11 +1,15 @@
 // The orders area: confirm and submit (points orders too), the order list and detail, reviews, write-off codes and refunds.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { isId, mallClock, mallTime, metres, num, own, pageOf } from '../lib.mjs'
-import { couponOf, flashSaleOf, groupOf, nameLine, ordersOf, productOf, shopNameOf, shopperOrder, storeOf } from '../model.mjs'
+import { couponOf, flashSaleOf, groupOf, productOf, shopNameOf, storeOf } from '../model/catalogue.mjs'
+import { ordersOf, shareOver, shopperOrder } from '../model/orders.mjs'
+import { cartReply, unitPrice } from '../model/cart.mjs'
+import { scoreProduct } from '../model/points.mjs'
+import { messagesCodesDb } from '../model/notices.mjs'
+import { refundBook } from '../model/refunds.mjs'
+import { joinRefusal } from '../model/teams.mjs'
+import { addInvoice, invoiceHeader, invoiceOrder, invoiceRefusal, invoiceView, reissueInvoice } from '../model/invoices.mjs'
 import { randomInt } from 'node:crypto'
-import { cartReply, unitPrice } from './cart.mjs'
-import { scoreProduct } from './products.mjs'
-import { LedgerType, writeLedger } from './pay.mjs'
 
 // The shopper's orders: the list by status with a product-name search, one order's detail, cancel,
 // receipt and delete, and the pickup store of a pickup order.
@@ -124,7 +128,7 @@ function wantedLines(state, uid, b, kind) {
       const block = { chooseDiscountItem: dg.chooseDiscountItem ?? null, chooseComboItemVo: dg.chooseComboItemVo ?? null }
       for (const l of dg.shopCartItems.filter((x) => num(x.isChecked) === 1)) {
         const known = productOf(state, l.spuId)
-        const spu = known ?? /** @type {import('../model.mjs').Product} */ ({ skus: [], spuType: 0, spuId: num(l.spuId), spuName: l.spuName, shopId: num(l.shopId), spuMold: num(l.mold), status: 1, deliveryMode: l.deliveryMode })
+        const spu = known ?? /** @type {import('../model/catalogue.mjs').Product} */ ({ skus: [], spuType: 0, spuId: num(l.spuId), spuName: l.spuName, shopId: num(l.shopId), spuMold: num(l.mold), status: 1, deliveryMode: l.deliveryMode })
         const ownSku = known?.skus?.find((k) => k.skuId === num(l.skuId))
         const sku = { ...(ownSku ?? {}), skuId: num(l.skuId), skuName: l.skuName ?? ownSku?.skuName ?? '', imgUrl: l.imgUrl || ownSku?.imgUrl || '' }
         const count = num(l.count) || 1
@@ -203,8 +207,8 @@ export function priceOrder(state, uid, b, kind) {
   const freight = state.submit?.freight ?? { fee: 0, freeFrom: 0 }
   const normal = kind === 'normal'
   const groups = []
-  /** each group's activity saving, for the order lines a submit writes */
-  const savings = []
+  /** each group's lines with what they cost after their own reductions, for the order lines a submit writes */
+  const nets = []
   const filterShopItems = []
   const dvyTypes = []
   let stationStockStatus = 0
@@ -275,7 +279,7 @@ export function priceOrder(state, uid, b, kind) {
       remarks: '',
     })
     dvyTypes.push({ shopId, stationId, dvyType })
-    savings.push(activity)
+    nets.push(new Map(items.map((it, j) => [it, it.skuPriceFee * it.count - kept[j].activity - kept[j].member - kept[j].discount])))
   }
   const total = groups.reduce((s, g) => s + g.total, 0)
   const goodsLeft = groups.reduce((s, g) => s + g.actualTotal, 0)
@@ -311,7 +315,7 @@ export function priceOrder(state, uid, b, kind) {
     spuMold: wanted.lines[0].spu.spuMold,
     userAddr: addr,
   }
-  return { reply, platformReduce, savings, lines: wanted.lines, kind, stations: groups.map((g) => g.stationId) }
+  return { reply, platformReduce, nets, lines: wanted.lines, kind, stations: groups.map((g) => g.stationId) }
 }
 
 /** The stock a line draws on: its store's for pickup and city delivery, the sale's for a flash sale, else the SKU's. */
@@ -393,16 +397,29 @@ function submit(kind) {
     const { reply } = priced
     const b = body(req)
     if (reply.filterShopItems.length > 0) return fail('A07001', '以下商品在当前地址不支持配送：')
+    if (kind === 'group' && num(b.groupTeamId)) {
+      const refused = joinRefusal(state, priced.lines[0].spu.spuId, num(b.groupTeamId), uid)
+      if (refused) return fail('A00001', refused)
+    }
+    const params = Array.isArray(b.orderShopParam) ? b.orderShopParam : []
+    const invoices = (Array.isArray(b.orderInvoiceList) ? b.orderInvoiceList : []).filter((v) => v && num(v.invoiceType) === 1)
+    for (const v of invoices) {
+      const { refusal } = invoiceHeader(v)
+      if (refusal) return fail('A00001', refusal)
+    }
     const short = takeStock(state, priced)
     if (short) return short
-    const params = Array.isArray(b.orderShopParam) ? b.orderShopParam : []
-    const invoices = Array.isArray(b.orderInvoiceList) ? b.orderInvoiceList : []
     state.orders ??= {}
     const ids = []
     for (const [i, g] of reply.shopCartOrders.entries()) {
       const orderNumber = nextNumber(state)
       const param = params.find((p) => num(p.shopId) === g.shopId && num(p.stationId) === g.stationId) ?? params[i] ?? {}
       const lines = g.shopCartItemDiscounts.flatMap((d) => d.shopCartItems)
+      // What each line paid: the order's goods money and points shared over the lines by what they cost
+      // after their own reductions, so the lines add up to the order and a line gives back at most its share.
+      const weights = lines.map((l) => priced.nets[i].get(l) ?? l.skuPriceFee * l.count)
+      const paid = shareOver(Math.max(0, g.actualTotal - g.transfee), weights)
+      const points = shareOver(i === 0 ? reply.usableScore : 0, weights)
       const station = g.stationSearchVO
       const mode = reply.dvyTypes[i]?.dvyType ?? Mode.EXPRESS
       const addr = reply.userAddr
@@ -446,7 +463,7 @@ function submit(kind) {
         orderAddr: addr && mode !== Mode.PICKUP ? { consignee: addr.consignee, mobile: addr.mobile, province: addr.province, city: addr.city, area: addr.area, addr: addr.addr } : null,
         orderSelfStation: mode === Mode.PICKUP ? b.orderSelfStationDto ?? {} : undefined,
         pickup: mode === Mode.PICKUP ? pickupOf(state, g.stationId, b.orderSelfStationDto, addr) : undefined,
-        orderInvoiceList: invoice ? [invoice] : [],
+        orderInvoiceList: [],
         virtualRemarkList: Array.isArray(b.virtualRemarkList) ? b.virtualRemarkList : [],
         orderItems: lines.map((l, n) => ({
           orderItemId: Number(`${orderNumber.slice(-6)}${n}`),
@@ -459,12 +476,13 @@ function submit(kind) {
           pic: l.imgUrl,
           price: l.skuPriceFee,
           count: l.count,
-          // a buy-now line carries the activity's saving; cart lines have none
-          actualTotal: l.skuPriceFee * l.count - (lines.length === 1 ? priced.savings[i] : 0),
+          actualTotal: paid[n],
+          ...(points[n] ? { useScore: points[n] } : {}),
           isComm: 0,
           isRefund: 1,
         })),
       }
+      if (invoice) addInvoice(state, state.orders[orderNumber], invoiceHeader(invoice).record)
       ids.push(orderNumber)
     }
     if (ids.length === 0) return fail('A00001', '没有可以提交的商品')
@@ -635,18 +653,6 @@ function ownLine(req, state, orderItemId) {
 // are the shared state.orders.
 const GONE = '卡券不存在或者已核销'
 
-function messagesCodesDb(state) {
-  const s = (state['messages-codes'] ??= {})
-  for (const k of ['notifyLogs', 'notices', 'stations', 'staff', 'codeLogs']) s[k] ??= {}
-  return s
-}
-
-/** Puts an unread system notice at the top of the shopper's first message tab. */
-export function addSystemNotice(state, userId, message) {
-  const logs = (messagesCodesDb(state).notifyLogs[String(userId)] ??= [])
-  logs.unshift({ message, updateTime: nowText(), status: 0 })
-}
-
 const user = (fn) => (req, state) => (req.user ? fn(req, state) : notLoggedIn())
 
 function messagesCodesView(key, o) {
@@ -695,22 +701,11 @@ function writable(o) {
 // (sample data in ../data/refunds.json); an application marks its order line as being refunded.
 const REASONS = ['拍错/多拍/不喜欢', '协商一致退款', '商品破损/少件', '商品与描述不符', '卖家发错货', '质量问题', '其他']
 const PAYED = 2
-const BALANCE_PAY = 9
-function book(state) {
-  if (!state.refunds || typeof state.refunds !== 'object') state.refunds = {}
-  const r = state.refunds
-  if (!r.records || typeof r.records !== 'object') r.records = {}
-  if (!Number.isInteger(r.nextId)) r.nextId = 7001
-  // a refund's lines name their products as the catalogue does
-  for (const rec of Object.values(r.records)) for (const l of Array.isArray(rec?.orderItems) ? rec.orderItems : []) nameLine(state, l)
-  return r
-}
-
 const isWhole = (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
 
 function ownRefund(req, state, id) {
   const key = String(id ?? '')
-  const r = own(book(state).records, key)
+  const r = own(refundBook(state).records, key)
   return r && r.userId === req.user.userId ? r : undefined
 }
 
@@ -725,7 +720,7 @@ const CLOSED = new Set([-1, 6])
 /** What the order's other open applications already claim. */
 function claimed(state, order, exceptId) {
   let sum = 0
-  for (const r of Object.values(book(state).records)) {
+  for (const r of Object.values(refundBook(state).records)) {
     if (String(r.orderId) !== String(order.orderId) || r.refundId === exceptId || CLOSED.has(Number(r.returnMoneySts))) continue
     sum += Number(r.refundAmount) || 0
   }
@@ -780,28 +775,37 @@ function refundBody(req) {
   return b && typeof b === 'object' ? b.refundId : b
 }
 
-/**
- * The shop agrees and the money goes back: the record and its lines are refunded, and an order paid from the
- * balance has the amount put back on the balance and written in the ledger. Returns why not, or null.
- * @param {import('../model-types.mjs').State} state
- * @param {unknown} refundId
- */
-export function completeRefund(state, refundId) {
-  const rec = own(book(state).records, String(refundId ?? ''))
-  if (!rec) return '退款记录不存在'
-  if (!(rec.returnMoneySts >= 1 && rec.returnMoneySts < SUCCESS)) return '退款状态已改变'
-  Object.assign(rec, { returnMoneySts: SUCCESS, refundStatus: 2, refundTime: nowText() })
-  const order = own(ordersOf(state), String(rec.orderId))
-  for (const l of order?.orderItems ?? []) if (String(l.finalRefundId) === rec.refundId) l.refundStatus = 2
-  if (order && order.payType === BALANCE_PAY && rec.refundAmount > 0) {
-    state.pay.balances[rec.userId] = (state.pay.balances[rec.userId] ?? 0) + rec.refundAmount
-    writeLedger(state, rec.userId, { type: LedgerType.REFUND, amount: rec.refundAmount, orderIds: [rec.orderId], moneyIn: true })
-  }
-  return null
-}
-
 /** @type {import('../model-types.mjs').Handlers} */
 export default {
+  // An invoice asked for on a placed order, changed (asked for again), and read by its detail page.
+  'POST /tarnexcore_order/order_invoice': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const b = body(req)
+    const order = shopperOrder(state, req.user.userId, b.orderId)
+    if (!order) return fail('A00001', '订单不存在')
+    const refused = invoiceRefusal(order)
+    if (refused) return fail('A00001', refused)
+    const { record, refusal } = invoiceHeader(b)
+    if (refusal) return fail('A00001', refusal)
+    return ok(addInvoice(state, order, record))
+  },
+  'PUT /tarnexcore_order/order_invoice': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const b = body(req)
+    const byOrder = shopperOrder(state, req.user.userId, b.orderId)
+    const order = invoiceOrder(state, req.user.userId, b.orderInvoiceId) ?? (byOrder?.orderInvoiceId ? byOrder : undefined)
+    if (!order) return fail('A00001', '发票不存在')
+    const { record, refusal } = invoiceHeader(b)
+    if (refusal) return fail('A00001', refusal)
+    reissueInvoice(order, record)
+    return ok(null)
+  },
+  'GET /tarnexcore_order/order_invoice': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const order = invoiceOrder(state, req.user.userId, req.query.orderInvoiceId)
+    return order ? ok(invoiceView(order)) : fail('A00001', '发票不存在')
+  },
+
   'GET /tarnexcore_order/my_order/search_order': (req, state) => {
     if (!req.user) return notLoggedIn()
     const q = req.query ?? {}
@@ -991,7 +995,7 @@ export default {
     if (refusal) return refusal
     if (lines.some((l) => Number(l.refundStatus) === 1)) return fail('A00001', '该商品已在售后中')
     if (overClaimed(state, b, order, lines)) return fail('A00001', '退款金额有误')
-    const r = book(state)
+    const r = refundBook(state)
     const refundId = String(r.nextId++)
     const rec = { refundId, userId: req.user.userId, createTime: nowText() }
     fill(rec, b, order, lines)
@@ -1022,7 +1026,7 @@ export default {
     const id = String(q.refundId ?? '').trim()
     const pageNum = Math.max(1, Number.parseInt(q.pageNum, 10) || 1)
     const pageSize = Math.min(50, Math.max(1, Number.parseInt(q.pageSize, 10) || 20))
-    const rows = Object.values(book(state).records)
+    const rows = Object.values(refundBook(state).records)
       .filter((r) => r.userId === req.user.userId)
       .filter((r) => !id || String(r.refundId).includes(id))
       .sort((a, b) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')))

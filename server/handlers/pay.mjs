@@ -1,11 +1,15 @@
 // The payments area: paying orders, recharges and membership, the pay page, the balance and its ledger, the payment account.
-import { createDecipheriv, randomInt } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { parsePasswordKeys } from '../../scripts/password-keys.mjs'
-import { codeAttempt, codeSent, consumeCaptchaVerification, recordPaidLevel, takeCode } from './members.mjs'
-import { addSystemNotice } from './orders.mjs'
-import { mallInstant, mallTime, own } from '../lib.mjs'
-import { ordersOf } from '../model.mjs'
+import { freshPassword } from '../model/passwords.mjs'
+import { codeAttempt, codeSent, consumeCaptchaVerification, takeCode } from '../model/codes.mjs'
+import { recordPaidLevel } from '../model/levels.mjs'
+import { addSystemNotice } from '../model/notices.mjs'
+import { byMonth, cents, mallInstant, mallTime, own } from '../lib.mjs'
+import { balanceBook, LedgerType, writeLedger } from '../model/ledger.mjs'
+import { ordersOf } from '../model/orders.mjs'
+import { hasPoints, spendOrderPoints } from '../model/points.mjs'
+import { settleGroupOrder } from '../model/teams.mjs'
 import { readFileSync } from 'node:fs'
 
 // Paying orders, balance recharges and memberships; balance completion; Allinpay confirmations;
@@ -15,46 +19,11 @@ const PAYPAL_PAGE = 'https://paypal.stand-in.invalid/checkout'
 const ALLINPAY_SMS_PAGE = 'https://allinpay.stand-in.invalid/alipay'
 const ALLINPAY_PWD_PAGE = 'https://allinpay.stand-in.invalid/pay-password'
 
-/** How far the clock prefix of a pay password may stray from the server's clock. */
-const CLOCK_WINDOW_MS = 5 * 60 * 1000
-
 const PayType = { POINTS: 0, ALIPAY_H5: 6, ALIPAY_APP: 7, WECHATPAY_APP: 8, BALANCEPAY: 9, PAYPAL: 10 }
 const OrderStatus = { UNPAY: 1, PAYED: 2, PENDING_FINAL_PAYMENT: 9 }
+const GROUP_ORDER = 1
 /** Allinpay order status: 1 not finished, 4 paid. */
 const BizStatus = { WAITING: 1, PAID: 4 }
-
-/** The same two keys as the app's APP_PASSWORD_KEYS (stand-in defaults otherwise). */
-export function passwordKeys() {
-  return parsePasswordKeys(process.env.APP_PASSWORD_KEYS)
-}
-
-/** Deciphers a password of the app: the clock in ms followed by the password. Null when it does not decipher. */
-export function decryptPassword(cipherText, keyIndex) {
-  if (typeof cipherText !== 'string' || !cipherText) return null
-  try {
-    const d = createDecipheriv('aes-128-ecb', Buffer.from(passwordKeys()[keyIndex], 'utf8'), null)
-    const text = Buffer.concat([d.update(Buffer.from(cipherText, 'base64')), d.final()]).toString('utf8')
-    const m = /^(\d{13})([\s\S]*)$/.exec(text)
-    return m ? { at: Number(m[1]), password: m[2] } : null
-  } catch {
-    return null
-  }
-}
-
-/**
- * The password inside a cipher text of the app when it deciphers, its clock prefix is recent and the same
- * cipher text was not used before: a text caught on its way can't be sent again while it is fresh.
- */
-export function freshPassword(state, cipherText, keyIndex) {
-  const plain = decryptPassword(cipherText, keyIndex)
-  const now = Date.now()
-  if (!plain || Math.abs(now - plain.at) > CLOCK_WINDOW_MS) return null
-  const used = (state.usedCiphers ??= {})
-  for (const [text, at] of Object.entries(used)) if (now - at > CLOCK_WINDOW_MS) delete used[text]
-  if (Object.hasOwn(used, cipherText)) return null
-  used[cipherText] = plain.at
-  return plain.password
-}
 
 function checkPayPassword(state, user, cipherText) {
   const expected = state.pay.payPasswords[user.userId]
@@ -119,12 +88,16 @@ function unpayable(state, target, uid) {
     return log.status !== 0 ? fail('A00001', '该会员已支付') : null
   }
   const wanted = target.entry === 'final' ? OrderStatus.PENDING_FINAL_PAYMENT : OrderStatus.UNPAY
+  let score = 0
   for (const id of target.ids) {
     const o = own(ordersOf(state), id)
     if (!o || o.userId !== uid) return fail('A00001', '订单不存在')
     if (o.status !== wanted) return fail('A00001', '订单状态已改变，请刷新后重试')
+    if (target.entry === 'order') score += o.orderScore || 0
   }
-  return null
+  // The points an order sets aside are taken when it is paid, whichever way it is paid (a deposit order's
+  // with its deposit, not again with the rest).
+  return hasPoints(state, uid, score) ? null : fail('A00001', '积分不足')
 }
 
 /** Marks what a payment paid for as paid. */
@@ -144,15 +117,15 @@ function complete(state, target, payType) {
     if (payType === PayType.BALANCEPAY) writeLedger(state, log.userId, { type: LedgerType.MEMBERSHIP, amount: target.amount })
     return
   }
-  if (payType === PayType.BALANCEPAY) {
-    const paid = target.ids.map((id) => ordersOf(state)[id])
-    writeLedger(state, paid[0].userId, { type: LedgerType.PURCHASE, amount: target.amount, orderIds: target.ids })
-  }
+  const paid = target.ids.map((id) => ordersOf(state)[id])
+  if (target.entry === 'order') spendOrderPoints(state, paid[0].userId, paid)
+  if (payType === PayType.BALANCEPAY) writeLedger(state, paid[0].userId, { type: LedgerType.PURCHASE, amount: target.amount, orderIds: target.ids })
   for (const id of target.ids) {
     const o = ordersOf(state)[id]
     o.status = OrderStatus.PAYED
     o.payType = payType
     o.payTime = now
+    if (o.orderType === GROUP_ORDER) settleGroupOrder(state, o)
     addSystemNotice(state, o.userId, `您的订单 ${id} 已付款成功，我们会尽快为您发货。`)
   }
 }
@@ -170,9 +143,6 @@ function payFor(entry) {
     const pointsOnly = target.entry !== 'recharge' && target.entry !== 'vip' && target.amount <= 0 && target.score > 0
     if (payType === PayType.POINTS || pointsOnly) {
       if (target.amount > 0) return fail('A00001', '订单需要现金支付')
-      const have = state.pay.scores[uid] || 0
-      if (have < target.score) return fail('A00001', '积分不足')
-      state.pay.scores[uid] = have - target.score
       complete(state, target, PayType.POINTS)
       return ok(null)
     }
@@ -270,7 +240,7 @@ function deadlineOf(state, order) {
   return p.deadlines[order.orderId]
 }
 
-/** The code last sent to this phone for a password change (see members.mjs), taken once. */
+/** Sets the balance pay password behind the code last sent to this phone for a password change. */
 function savePayPassword(req, state) {
   if (!req.user) return notLoggedIn()
   const b = body(req)
@@ -287,48 +257,13 @@ function savePayPassword(req, state) {
 }
 
 // The balance page and the recharge page: the balance log, the recharge packages and new recharge records.
-// A recharge record lives in the payment module's state (state.pay.rechargeLogs), so its pay request,
-// completion and the balance it adds are the payment module's; a paid record shows in the log here.
-// Sample data in ../data/balance.json.
+// A recharge record lives in the payment state (state.pay.rechargeLogs), so its pay request, completion and
+// the balance it adds are this area's; the ledger is the model's (../model/ledger.mjs).
 const MAX_YUAN = 100000
-
-/** Kinds of balance movement, as the balance page labels them. */
-export const LedgerType = { RECHARGE: 1, GIFT: 2, PURCHASE: 3, REFUND: 4, CHANGE: 5, MEMBERSHIP: 6, WITHDRAWAL: 7 }
-
-/**
- * Writes one movement of a user's balance into the ledger, newest first.
- * @param {import('../model-types.mjs').State} state
- * @param {number} userId
- * @param {{ type: number, amount: number, orderIds?: unknown[], moneyIn?: boolean }} movement
- */
-export function writeLedger(state, userId, { type, amount, orderIds = [], moneyIn = false }) {
-  const logs = (balanceDb(state).logs ??= {})
-  ;(logs[userId] ??= []).unshift({ type, createTime: mallTime(), orderIds: orderIds.map(String), ioType: moneyIn ? 1 : 0, changeBalance: amount })
-}
-
-function balanceDb(state) {
-  state.balance ??= {}
-  const b = state.balance
-  b.cumulative ??= {}
-  b.allinpayCumulative ??= {}
-  b.logs ??= {}
-  b.packages ??= []
-  b.nextId ??= 7100
-  state.pay ??= {}
-  state.pay.rechargeLogs ??= {}
-  return b
-}
 
 function balanceNow() {
   const d = new Date()
   return mallTime(d)
-}
-
-/** The user's paid recharges made through this stand-in, newest first. */
-function paidRecharges(state, uid) {
-  return Object.values(state.pay.rechargeLogs)
-    .filter((r) => r.userId === uid && r.status === 1 && r.createTime)
-    .sort((a, b) => Number(b.balanceLogId) - Number(a.balanceLogId))
 }
 
 /** Cents of a recharge body; null when it is not an amount the app may send. */
@@ -342,13 +277,6 @@ function amountOf(b, packages) {
   const pkg = packages.find((p) => String(p.rechargeId) === String(b.rechargeId))
   if (!pkg || Number(b.amount) !== pkg.rechargeAmount) return null
   return { cents: pkg.rechargeAmount, pkg }
-}
-
-/** What the balance page adds up on the user record: all ever put in, and the provider account's. */
-export function cumulativeBalances(state, uid) {
-  const b = balanceDb(state)
-  const paid = paidRecharges(state, uid).reduce((sum, r) => sum + r.amount, 0)
-  return { balance: (b.cumulative[uid] ?? 0) + paid, allinpayBalance: b.allinpayCumulative[uid] ?? 0 }
 }
 
 // The payment account: real name, phone, bank cards, the hosted pay-password steps and withdrawals with their
@@ -384,22 +312,8 @@ function cards(state, uid) {
 const user = (fn) => (req, state) => (req.user ? fn(req, state, req.user.userId) : notLoggedIn())
 const isPhone = (v) => typeof v === 'string' && /^1[3-9]\d{9}$/.test(v)
 
-export function now() {
-  const d = new Date()
-  return mallTime(d)
-}
-
-/** Cents of a yuan amount with at most two decimals; null for anything else. */
-export function cents(v) {
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!/^\d+(\.\d{1,2})?$/.test(s)) return null
-  const [whole, frac = ''] = s.split('.')
-  const c = Number(whole) * 100 + Number(frac.padEnd(2, '0'))
-  return c > 0 && Number.isSafeInteger(c) ? c : null
-}
-
 /** The account balance in cents: the payment pages' figure, else the sample assets of the my module. */
-export function accountBalance(state, uid) {
+function accountBalance(state, uid) {
   const kept = state.payPage?.allinpayBalances?.[uid]
   return kept ?? state.my?.assets?.[uid]?.allinpayActualBalance ?? 0
 }
@@ -410,20 +324,8 @@ function setAccountBalance(state, uid, value) {
   state.payPage.allinpayBalances[uid] = value
 }
 
-export function totalWithdrawn(state, uid) {
+function totalWithdrawn(state, uid) {
   return (paymentAccountDb(state).withdrawals[uid] ?? []).filter((w) => w.status !== 3).reduce((sum, w) => sum + w.amount, 0)
-}
-
-/** Withdrawals, newest first, in groups of one month each: { date: "YYYY-MM", [key]: entries }. */
-export function byMonth(list, key, entry) {
-  const groups = []
-  for (const w of list) {
-    const date = w.createTime.slice(0, 7)
-    let g = groups.at(-1)
-    if (!g || g.date !== date) groups.push((g = { date, [key]: [] }))
-    g[key].push(entry(w))
-  }
-  return groups
 }
 
 function sendCode(state, phone) {
@@ -540,19 +442,19 @@ export default {
     const pageNum = Math.max(1, Math.trunc(Number(req.query.pageNum)) || 1)
     const pageSize = Math.min(100, Math.max(1, Math.trunc(Number(req.query.pageSize)) || 20))
     // Pay, recharge and membership write the ledger as they happen, newest first.
-    const all = balanceDb(state).logs[uid] ?? []
+    const all = balanceBook(state).logs[uid] ?? []
     const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((e) => ({ ...e, orderIds: [...(e.orderIds ?? [])] }))
     return ok({ list, total: all.length, pages: Math.ceil(all.length / pageSize) })
   },
 
   'GET /tarnexcore_user/user_recharge/list': (req, state) => {
     if (!req.user) return notLoggedIn()
-    return ok(balanceDb(state).packages.map((p) => ({ ...p, couponList: (p.couponList ?? []).map((c) => ({ ...c })) })))
+    return ok(balanceBook(state).packages.map((p) => ({ ...p, couponList: (p.couponList ?? []).map((c) => ({ ...c })) })))
   },
 
   'POST /tarnexcore_user/user_recharge/recharge': (req, state) => {
     if (!req.user) return notLoggedIn()
-    const b = balanceDb(state)
+    const b = balanceBook(state)
     const amount = amountOf(body(req), b.packages)
     if (!amount) return fail('A00001', '充值金额有误')
     const id = String(b.nextId++)
@@ -652,7 +554,7 @@ export default {
     if (a.amount > accountBalance(state, uid)) return fail('A00001', '可提现余额不足')
     delete p.applications[b.bizOrderNo]
     setAccountBalance(state, uid, accountBalance(state, uid) - a.amount)
-    ;(p.withdrawals[uid] ??= []).unshift({ bizOrderNo: b.bizOrderNo, amount: a.amount, bankCardNo: a.bankCardNo, status: 1, createTime: now() })
+    ;(p.withdrawals[uid] ??= []).unshift({ bizOrderNo: b.bizOrderNo, amount: a.amount, bankCardNo: a.bankCardNo, status: 1, createTime: mallTime() })
     return ok(null)
   }),
 

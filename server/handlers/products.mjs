@@ -1,10 +1,12 @@
 // The products area: product pages, SKUs, bundles, points products, browse history, favourites and the lookups behind them.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { addCartLine } from './cart.mjs'
-import { storeHomeInfo } from './stores.mjs'
 import { isId, mallClock, mallTime, metres, num, pageOf } from '../lib.mjs'
-import { discountsOfProduct, flashSaleOf, groupSkus, productOf, saleSkus, saleStock, shopOf, totalStock, withShop } from '../model.mjs'
-import { storefrontPageContent, storefrontProduct } from './shops.mjs'
+import { discountsOfProduct, flashSaleOf, groupSkus, productBook, productOf, saleSkus, saleStock, shopOf, storeOf, totalStock, withShop } from '../model/catalogue.mjs'
+import { hasStoreHome, storeHomeRecord } from '../model/stores.mjs'
+import { storefrontPageContent, storefrontProduct } from '../model/storefront.mjs'
+import { productExtrasDb } from '../model/favourites.mjs'
+import { scoreProduct } from '../model/points.mjs'
+import { TeamStatus, teamSize, teamStatus } from '../model/teams.mjs'
 
 // The product page of the stand-in mall: product records with their SKUs and stock, group buys with open
 // teams, flash sales (running and upcoming), a deposit presale, stores with stock, coupons, discounts,
@@ -12,24 +14,6 @@ import { storefrontPageContent, storefrontProduct } from './shops.mjs'
 // Sample data in ../data/products.json (state.products). Activity times are kept as offsets from the
 // moment the state was created, so a fresh state always has a running and an upcoming sale.
 const DAY = 86400000
-
-function db(state) {
-  state.products ??= {}
-  const p = state.products
-  p.spus ??= {}
-  p.groups ??= {}
-  p.seckills ??= {}
-  p.stations ??= []
-  p.coupons ??= []
-  p.comments ??= {}
-  p.distributionSpus ??= []
-  p.tickets ??= {}
-  p.received ??= {}
-  p.collections ??= {}
-  p.browse ??= {}
-  p.epoch ??= Date.now()
-  return p
-}
 
 const body = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
 const secondsUntil = (p, offsetSec) => Math.max(0, Math.round((p.epoch + offsetSec * 1000 - Date.now()) / 1000))
@@ -51,7 +35,7 @@ function clockMs(text) {
 export { productOf }
 
 function stationOf(state, stationId) {
-  return db(state).stations.find((s) => String(s.stationId) === String(stationId))
+  return productBook(state).stations.find((s) => String(s.stationId) === String(stationId))
 }
 
 function withStationStock(skus, station) {
@@ -69,7 +53,7 @@ function publicStation(st, spu, withSkus) {
 }
 
 function productRecord(state, spu, query) {
-  const p = db(state)
+  const p = productBook(state)
   const { noExpressAreas = [], presaleDays, status: _status, ...rec } = spu
   const areaId = num(query.areaId, NaN)
   const isDelivery = !noExpressAreas.includes(areaId)
@@ -98,48 +82,9 @@ function couponRecord(state, p, c, userId) {
   return { ...withShop(state, rest), hasReceive }
 }
 
-/** A product page's coupon taken by the shopper; undefined when the coupon is none of the product pages'. */
-export function receiveProductCoupon(req, state) {
-  const p = db(state)
-  const c = p.coupons.find((x) => String(x.couponId) === String(req.body ?? '').trim())
-  if (!c) return undefined
-  if (!req.user) return notLoggedIn()
-  const mine = (p.received[req.user.userId] ??= [])
-  if (mine.filter((id) => id === c.couponId).length >= c.limitNum) return fail('A00001', '已达领取上限')
-  if (c.stocks <= 0) return fail('A00001', '优惠券已领完')
-  c.stocks -= 1
-  mine.push(c.couponId)
-  return ok('领取成功')
-}
-
-/** A product page's add to the cart. */
-export function addFromProductPage(req, state) {
-  if (!req.user) return notLoggedIn()
-  const b = body(req)
-  const spu = productOf(state, b.spuId)
-  if (!spu || spu.status !== 1) return fail('A00001', '商品已下架')
-  const sku = (spu.skus ?? []).find((k) => String(k.skuId) === String(b.skuId))
-  if (!sku) return fail('A00001', '商品规格不存在')
-  if (isId(b.shopCartItemId) && b.oldStationId !== undefined) return fail('A00001', '购物车商品不存在')
-  const count = Number(b.count)
-  if (!Number.isInteger(count) || count < 1) return fail('A00002', '商品数量有误', ['商品数量有误'])
-  const stationId = num(b.stationId, 0)
-  const stock = stationId ? num(stationOf(state, stationId)?.stock?.[sku.skuId], 0) : num(sku.stock, 0)
-  const refused = addCartLine(state, req.user.userId, {
-    spu,
-    sku,
-    count,
-    stationId,
-    stock,
-    deliveryType: num(b.deliveryType, 1),
-    distributionUserId: num(b.distributionUserId, 0) || undefined,
-  })
-  return refused ? fail('A01000', refused) : ok(null)
-}
-
 function nearestStation(req, state, viaSeckill) {
   const b = body(req)
-  const p = db(state)
+  const p = productBook(state)
   const spu = productOf(state, b.spuId)
   if (!spu) return fail('A00001', '商品已下架')
   if (viaSeckill && !p.seckills[String(b.seckillId ?? '')]) return fail('A00001', '秒杀活动不存在')
@@ -157,33 +102,8 @@ function nearestStation(req, state, viaSeckill) {
   return ok({ ...publicStation(nearest.s, spu, Number(b.needSku) !== 0), distance: nearest.d })
 }
 
-// Bundles, browsing history and favourites of the stand-in mall. Sample data in ../data/product-extras.json
-// (state['product-extras']). Favourite products share the list the product page's heart button changes
-// (state.products.collections); favourite shops and stores are kept here, and the shop module still answers
-// the follow button of a shop it knows.
-function productExtrasDb(state) {
-  state['product-extras'] ??= {}
-  const x = state['product-extras']
-  x.combos ??= {}
-  x.shops ??= {}
-  x.browseLogs ??= {}
-  state.products ??= {}
-  state.products.collections ??= {}
-  if (!x.seeded) {
-    // The sample favourites join whatever the product page has added already.
-    for (const [userId, ids] of Object.entries(x.collections ?? {})) {
-      const mine = (state.products.collections[userId] ??= [])
-      for (const id of ids) if (!mine.includes(id)) mine.push(id)
-    }
-    x.seeded = true
-  }
-  return x
-}
-
-
-function productExtrasStationOf(state, stationId) {
-  return (state.products?.stations ?? []).find((s) => String(s.stationId) === String(stationId))
-}
+// Bundles, browsing history and favourites (their records are the model's, ../model/favourites.mjs); the
+// shops area answers the follow button of a shop.
 
 /** A favourite product as the list shows it, from the product page's records when it knows them. */
 function favouriteProduct(state, spuId) {
@@ -217,20 +137,6 @@ function favouriteShop(state, r) {
   return { ...r, shopId, shopName, shopLogo, shopStatus, renovationId: renovationId ?? 0, type, collectionNum }
 }
 
-/** Removes a favourite store, or a shop of the favourites list; undefined for any other shop. */
-export function unfollowFavourite(req, state) {
-  const b = body(req)
-  const mine = productExtrasDb(state).shops[req.user.userId] ?? []
-  const key = b.stationId !== undefined && b.stationId !== '' ? 'stationId' : 'shopId'
-  const at = mine.findIndex((r) => r[key] !== undefined && String(r[key]) === String(b[key]) && (key === 'stationId' || r.stationId === undefined))
-  if (at >= 0) {
-    mine.splice(at, 1)
-    return ok(false)
-  }
-  if (key === 'stationId') return fail('A00001', '门店不存在')
-  return undefined
-}
-
 // Small lookups behind links and gates: shop heads, micro pages, the distribution switch and the user's
 // distributor record, product availability and the Allinpay member record. (The area tree is served with
 // the addresses, in members.mjs.)
@@ -248,28 +154,11 @@ function lookupsDb(state) {
 
 
 /** A product outside the product pages' catalogue: availability only (the product page reads more). */
-export function lookupProductInfo(req, state) {
+function lookupProductInfo(req, state) {
   const shelf = storefrontProduct(state, req.query.spuId)
   const spu = lookupsDb(state).products[req.query.spuId] ?? (shelf && { ...shelf, status: shelf.spuStatus })
   if (!spu || spu.status !== 1) return fail('A00001', '商品已下架')
   return ok({ ...spu, skus: spu.skus ?? [] })
-}
-
-// The points product page of the stand-in mall: its own sample (../data/score-detail.json, state['score-detail'])
-// and the points products (spuType 3) of the product sample, answered as a points record.
-const SCORE_SPU_TYPE = 3
-
-function fromProducts(state, spuId) {
-  const spu = state.products?.spus?.[spuId]
-  if (!spu || spu.spuType !== SCORE_SPU_TYPE || spu.status !== 1) return undefined
-  const skus = (spu.skus ?? []).map((k) => ({ scoreFee: 500, ...k, hasStock: k.stock > 0 }))
-  const totalStock = spu.totalStock ?? skus.reduce((n, k) => n + (k.stock ?? 0), 0)
-  return { priceFee: 0, ...spu, totalStock, deliveryMode: JSON.stringify(spu.deliveryMode ?? {}), skus }
-}
-
-/** The points product of an id, from either sample; undefined when there is none on sale. */
-export function scoreProduct(state, spuId) {
-  return state['score-detail']?.spus?.[spuId] ?? fromProducts(state, spuId)
 }
 
 /** @type {import('../model-types.mjs').Handlers} */
@@ -282,7 +171,7 @@ export default {
   },
 
   'GET /tarnexcore_biz/ua/qrcode_ticket/get_content': (req, state) => {
-    const t = db(state).tickets[String(req.query.ticket ?? '')]
+    const t = productBook(state).tickets[String(req.query.ticket ?? '')]
     if (!t) return fail('A00001', '二维码已失效')
     const inner = t.type === 2 ? { spuId: t.spuId, distributionUserId: t.distributionUserId } : { spuId: t.spuId }
     return ok({ type: t.type, content: JSON.stringify({ content: JSON.stringify(inner) }) })
@@ -290,14 +179,13 @@ export default {
 
   // A store with a home of its own answers with its home's record.
   'GET /tarnexcore_order/station/info_by_station_id': (req, state) => {
-    const home = storeHomeInfo(req, state)
-    if (home) return home
+    if (hasStoreHome(state, req.query.stationId)) return ok(storeHomeRecord(state, req.query.stationId))
     const st = stationOf(state, req.query.stationId)
     return st ? ok(publicStation(st)) : fail('A00001', '门店已关闭')
   },
 
   'GET /tarnexcore_group/ua/group_activity/info': (req, state) => {
-    const p = db(state)
+    const p = productBook(state)
     const g = p.groups[String(req.query.spuId)]
     if (!g) return fail('A00001', '拼团活动不存在')
     const { teams: _teams, startOffsetSec, endOffsetSec, groupSkuList: _own, ...rest } = g
@@ -308,17 +196,18 @@ export default {
   },
 
   'GET /tarnexcore_group/ua/group_activity/join_group_list': (req, state) => {
-    const p = db(state)
+    const p = productBook(state)
     const g = Object.values(p.groups).find((x) => String(x.groupActivityId) === String(req.query.groupActivityId))
     if (!g) return ok([])
+    // the teams one can still join: open and not full
     const teams = (g.teams ?? [])
-      .filter((t) => secondsUntil(p, t.endOffsetSec) > 0)
-      .map(({ endOffsetSec, ...t }) => ({ ...t, endTime: dateText(p, endOffsetSec / 86400) }))
+      .filter((t) => teamStatus(state, g, t) === TeamStatus.GROUPING)
+      .map(({ endOffsetSec, ...t }) => ({ ...t, joinNum: teamSize(state, t), endTime: dateText(p, endOffsetSec / 86400) }))
     return ok(teams)
   },
 
   'GET /tarnexcore_seckill/ua/seckill/prod': (req, state) => {
-    const p = db(state)
+    const p = productBook(state)
     const sale = flashSaleOf(state, req.query.seckillId)
     if (!sale) return fail('A00001', '秒杀活动不存在')
     const { spuId: _spuId, startOffsetSec: _s, endOffsetSec: _e, seckillSkuList: _own, ...rest } = sale
@@ -337,7 +226,7 @@ export default {
   'POST /tarnexcore_product/spu_browse_log': (req, state) => {
     if (!req.user) return notLoggedIn()
     const b = body(req)
-    const p = db(state)
+    const p = productBook(state)
     ;(p.browse[req.user.userId] ??= []).push({ spuId: b.spuId, categoryId: b.categoryId })
     return ok(null)
   },
@@ -366,7 +255,7 @@ export default {
 
 
   'GET /tarnexcore_marketing/ma/coupon/get_shop_or_spu_coupon_list': (req, state) => {
-    const p = db(state)
+    const p = productBook(state)
     const spuId = num(req.query.spuId, NaN)
     const list = p.coupons.filter((c) => c.spuIds.includes(spuId)).map((c) => couponRecord(state, p, c, req.user?.userId))
     return ok(list)
@@ -378,7 +267,7 @@ export default {
   },
 
   'GET /tarnexcore_product/spu_collection/ma/is_collection': (req, state) => {
-    const mine = db(state).collections[req.user.userId] ?? []
+    const mine = productBook(state).collections[req.user.userId] ?? []
     return ok(mine.includes(num(req.query.spuId, NaN)))
   },
 
@@ -387,7 +276,7 @@ export default {
     const b = body(req)
     const spuId = num(b.spuId, NaN)
     if (!productOf(state, spuId)) return fail('A00001', '商品已下架')
-    const p = db(state)
+    const p = productBook(state)
     const mine = (p.collections[req.user.userId] ??= [])
     const at = mine.indexOf(spuId)
     if (Number(b.operate) === 1 && at < 0) mine.push(spuId)
@@ -396,19 +285,19 @@ export default {
   },
 
   'GET /tarnexcore_product/spu_comm/ua/prod_comm_data': (req, state) => {
-    const c = db(state).comments[String(req.query.spuId)]
+    const c = productBook(state).comments[String(req.query.spuId)]
     return ok(c ? { ...c.summary } : { number: 0, positiveRating: 0, praiseNumber: 0, secondaryNumber: 0, negativeNumber: 0, picNumber: 0 })
   },
 
   'GET /tarnexcore_product/spu_comm/ua/page': (req, state) => {
-    const all = db(state).comments[String(req.query.spuId)]?.list ?? []
+    const all = productBook(state).comments[String(req.query.spuId)]?.list ?? []
     const size = Math.max(1, num(req.query.pageSize, 10))
     const page = Math.max(1, num(req.query.pageNum, 1))
     return ok({ list: all.slice((page - 1) * size, page * size), total: all.length, pages: Math.ceil(all.length / size) })
   },
 
   'GET /tarnexcore_marketing/ua/distribution_spu/is_state': (req, state) =>
-    ok(db(state).distributionSpus.includes(num(req.query.spuId, NaN))),
+    ok(productBook(state).distributionSpus.includes(num(req.query.spuId, NaN))),
 
   'GET /tarnexcore_marketing/ua/live_room/get_spu_live_room_info': (req, state) => {
     // the room now live that shows this product, one of the live rooms the live pages list
@@ -419,7 +308,7 @@ export default {
   'GET /tarnexcore_marketing/ma/combo': (req, state) => {
     const combo = productExtrasDb(state).combos[String(req.query.comboId ?? '')]
     if (!combo) return fail('A00001', '套餐已失效')
-    const station = req.query.stationId ? productExtrasStationOf(state, req.query.stationId) : undefined
+    const station = req.query.stationId ? storeOf(state, req.query.stationId) : undefined
     return ok({ mainSpu: comboItem(combo.mainSpu, station), matchingSpus: (combo.matchingSpus ?? []).map((m) => comboItem(m, station)) })
   },
 

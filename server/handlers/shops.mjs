@@ -1,43 +1,17 @@
 // The shops area: the platform home and its decoration, shops, search and the platform settings.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { isId, metres, num, own, pageOf, pageOf as listPage } from '../lib.mjs'
-import { couponOf, flashSaleOf, productCard, productOf, salePrice, shelfCards } from '../model.mjs'
-import { unfollowFavourite } from './products.mjs'
-import { storeGoodsSearch } from './stores.mjs'
-import { activitySearch, scoreSearch } from './marketing.mjs'
+import { isId, metres, num, own, pageOf } from '../lib.mjs'
+import { couponOf, flashSaleOf, productOf, salePrice, shelfCards } from '../model/catalogue.mjs'
+import { searchRecord, shelfPage, storefrontBook, storefrontPageOf, storefrontProduct } from '../model/storefront.mjs'
+import { unfollowFavourite } from '../model/favourites.mjs'
+import { hasStoreHome, storeGoodsPage } from '../model/stores.mjs'
+import { activityPage } from '../model/activities.mjs'
+import { SCORE_SPU_TYPE, scorePage } from '../model/points.mjs'
 
 // The storefront of the stand-in mall: the decorated home and its modules, the built-in home's blocks,
 // nearby stores, notices, the pop-up advertisement with its coupon, the platform status and current city.
 // Sample data in ../data/storefront.json (state.storefront). Tests switch the decorated home off with
 // setState('storefront.home.0', null) and take the mall offline with setState('storefront.platformStatus', 0).
-function db(state) {
-  state.storefront ??= {}
-  const s = state.storefront
-  s.home ??= {}
-  s.pages ??= {}
-  s.products ??= []
-  s.categories ??= []
-  s.stations ??= []
-  s.popups ??= {}
-  s.popupShown ??= {}
-  s.coupons ??= {}
-  s.received ??= {}
-  return s
-}
-
-const storefrontPageOf = (list, pageNum, pageSize) => listPage(list, pageNum, pageSize, 10)
-
-/** A product of the storefront's shelf by its id (text or number) as its card shows it; undefined when there is none. */
-export function storefrontProduct(state, spuId) {
-  const shelf = db(state).products.find((p) => String(p.spuId) === String(spuId))
-  return shelf ? productCard(state, shelf) : undefined
-}
-
-/** The content of a decorated page the storefront keeps, as the JSON text the server sends. */
-export function storefrontPageContent(state, renovationId) {
-  const page = db(state).pages[String(renovationId)]
-  return page ? JSON.stringify(page.content) : undefined
-}
 
 /** The ids of `spuIds`: a JSON list or ids joined by commas. */
 function idsOf(v) {
@@ -65,45 +39,19 @@ function sortProducts(list, code) {
   return by ? [...list].sort(by) : list
 }
 
-const searchRecord = (p) => ({ ...p })
-
-/** The platform's shelf on the search path. */
-export const shelfSearch = (req, state) => {
-  const q = req.query
-  let list = shelfCards(state).filter((p) => p.spuStatus === 1)
-  if (q.primaryCategoryId && String(q.primaryCategoryId) !== '0') list = list.filter((p) => String(p.categoryId) === String(q.primaryCategoryId))
-  const page = storefrontPageOf(list.map(searchRecord), q.pageNum, q.pageSize)
-  return ok({ list: [{ spus: page.list }], total: page.total, pages: page.pages })
-}
-
 /** The platform's own categories, banners and notices (visitors read the notices too). */
-export const platformCategories = (req, state) => {
+const platformCategories = (req, state) => {
   if (String(req.query.parentId ?? '0') !== '0') return ok([])
-  return ok(db(state).categories.map((c) => ({ ...c })))
+  return ok(storefrontBook(state).categories.map((c) => ({ ...c })))
 }
 
-export const platformNotices = (req, state) => {
+const platformNotices = (req, state) => {
   const shopId = String(req.query.shopId ?? '0') || '0'
-  const list = (db(state).notices ?? []).filter((n) => String(n.shopId) === shopId)
+  const list = (storefrontBook(state).notices ?? []).filter((n) => String(n.shopId) === shopId)
   return ok(storefrontPageOf(list, req.query.pageNum, req.query.pageSize))
 }
 
-export const platformBanners = (req, state) => ok((db(state).banners ?? []).map((b) => ({ ...b })))
-
-/** The pop-up advertisement's coupon taken by the shopper. */
-export function receivePopupCoupon(req, state) {
-  if (!req.user) return notLoggedIn()
-  const s = db(state)
-  const id = String(req.body ?? '')
-  const c = s.coupons[id]
-  if (!c) return fail('A00001', '优惠券不存在')
-  const mine = (s.received[req.user.userId] ??= [])
-  if (mine.includes(id)) return fail('A00001', '您已领取过该优惠券')
-  if ((c.stocks ?? 0) <= 0) return fail('A00001', '优惠券已领完')
-  c.stocks -= 1
-  mine.push(id)
-  return ok('领取成功')
-}
+const platformBanners = (req, state) => ok((storefrontBook(state).banners ?? []).map((b) => ({ ...b })))
 
 // The shop pages of the stand-in mall: follows, shop banners, products, categories, hot searches,
 // notices, company records, coupon products and shop membership. Sample data in ../data/shop.json
@@ -163,11 +111,10 @@ function member(state, userId, shopId) {
 }
 
 /** A shop's products of the search path. */
-export const shopSearch = (req, state) => productPage(filterProducts(state, req.query, catalogue(state)), req.query)
-export const forShopQuery = forShop
+const shopSearch = (req, state) => productPage(filterProducts(state, req.query, catalogue(state)), req.query)
 
 /** A shop's own hot searches. */
-export const shopHotSearches = (req, state) => ok((own(shopDb(state).hotSearches, req.query.shopId) ?? []).map((h) => ({ ...h })))
+const shopHotSearches = (req, state) => ok((own(shopDb(state).hotSearches, req.query.shopId) ?? []).map((h) => ({ ...h })))
 
 // Search of the stand-in mall: the platform's category tree, hot searches, product search with its filter
 // header (brands, categories, attributes, a matching shop), nearby products of the stores, and shops.
@@ -299,7 +246,7 @@ function withOrigin(record, origin) {
 export default {
   'GET /tarnexcore_admin/ua/shop_renovation/get_home': (req, state) => {
     if (String(req.query.shopId ?? '0') !== '0') return ok(null)
-    const settings = db(state).home[String(req.query.pageType ?? '0')]
+    const settings = storefrontBook(state).home[String(req.query.pageType ?? '0')]
     return ok(settings ? { ...settings } : null)
   },
 
@@ -323,7 +270,7 @@ export default {
   'GET /tarnexcore_search/ua/station/page': (req, state) => {
     const lat = num(req.query.lat, 39.9)
     const lng = num(req.query.lng, 116.38)
-    const s = db(state)
+    const s = storefrontBook(state)
     const cards = shelfCards(state)
     const list = s.stations
       .map(({ spuIds = [], lat: sl, lng: sg, ...st }) => ({
@@ -339,7 +286,7 @@ export default {
   },
 
   'GET /tarnexcore_seckill/ua/seckill/page': (req, state) => {
-    const s = db(state)
+    const s = storefrontBook(state)
     // The home's sale block: the flash sales of the shelf's products, as the sales themselves price them.
     const seckillSpuList = shelfCards(state)
       .filter((p) => p.spuStatus === 1 && p.spuType === 2)
@@ -349,7 +296,7 @@ export default {
   },
 
   'GET /tarnexcore_product/ua/spu_tag/list': (req, state) => {
-    const s = db(state)
+    const s = storefrontBook(state)
     const count = num(req.query.spuNum, 3)
     const cards = shelfCards(state)
     return ok(
@@ -366,13 +313,13 @@ export default {
   },
 
   'GET /tarnexcore_admin/ua/app/platform_detail/get_platform_detail': (req, state) =>
-    ok({ platformStatus: db(state).platformStatus ?? 1 }),
+    ok({ platformStatus: storefrontBook(state).platformStatus ?? 1 }),
 
-  'GET /tarnexcore_order/area/ua/get_current_city': (req, state) => ok(db(state).currentCity ? { ...db(state).currentCity } : null),
+  'GET /tarnexcore_order/area/ua/get_current_city': (req, state) => ok(storefrontBook(state).currentCity ? { ...storefrontBook(state).currentCity } : null),
 
   // An advertisement is due once per visitor (flow id) and kind of page.
   'POST /tarnexcore_user/ma/cost_per_popup/popup': (req, state) => {
-    const s = db(state)
+    const s = storefrontBook(state)
     const b = req.body && typeof req.body === 'object' ? req.body : {}
     const ad = s.popups[String(b.pageType)]
     if (!ad) return ok(null)
@@ -418,8 +365,9 @@ export default {
   // Taking a shop or store off the favourites list, else following or unfollowing the shop.
   'POST /tarnexcore_admin/user_collection_shop/add_or_cancel': (req, state) => {
     if (!req.user) return notLoggedIn()
-    const unfollowed = unfollowFavourite(req, state)
-    if (unfollowed) return unfollowed
+    const b = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
+    if (unfollowFavourite(state, req.user.userId, b)) return ok(false)
+    if (b.stationId !== undefined && b.stationId !== '') return fail('A00001', '门店不存在')
     const shopId = Number(req.body?.shopId)
     const shop = head(state, shopId)
     if (!shop) return fail('A00001', '店铺不存在')
@@ -481,11 +429,14 @@ export default {
 
   // The one search path: a store home's goods, group buys and flash sales, points products, a shop's
   // products, else the platform's shelf.
-  'GET /tarnexcore_search/ua/search/page': (req, state) =>
-    storeGoodsSearch(req, state) ??
-    activitySearch(req, state) ??
-    scoreSearch(req, state) ??
-    (forShopQuery(req.query) ? shopSearch(req, state) : shelfSearch(req, state)),
+  'GET /tarnexcore_search/ua/search/page': (req, state) => {
+    const q = req.query
+    if (hasStoreHome(state, q.stationId)) return ok(storeGoodsPage(state, q))
+    const activities = activityPage(state, q)
+    if (activities) return ok(activities)
+    if (String(q.spuType ?? '') === String(SCORE_SPU_TYPE)) return ok(scorePage(state, q))
+    return forShop(q) ? shopSearch(req, state) : ok(shelfPage(state, q))
+  },
 
   'GET /tarnexcore_product/ua/category/shop_category_list': (req, state) => {
     if (text(req.query.parentId || '0') !== '0') return ok([])

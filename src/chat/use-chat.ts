@@ -1,5 +1,6 @@
 // The conversation with one shop's customer service: login, the channel, history, the live path with
 // its sequence numbers and read marks, the service's online state and the automatic reply.
+import { isRecord } from '@/utils/server-values'
 import { ref, shallowRef } from 'vue'
 import { ports, type ImChannel, type ImCommand, type ImMessage, type ImSendAck, type ImStatus, type ImSyncOptions } from '@/platform/ports'
 import { setNavigationBarTitle } from '@/platform/runtime'
@@ -29,7 +30,6 @@ export const HISTORY_LIMIT = 10
 /** The pull direction as the mall server's message sync reads it. */
 export const PULL_MODE = { down: 0, up: 1 } as const
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object'
 const seqOf = (e: { messageSeq?: unknown } | undefined) => (e && Number(e.messageSeq) > 0 ? Number(e.messageSeq) : 0)
 const isCard = (e: ChatEntry | undefined) => !!e && isRecord(e.content?.text) && 'prodInfo' in (e.content.text as object)
 

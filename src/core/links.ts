@@ -1,55 +1,23 @@
-// Where a tap leads: decorated links, the distribution-centre gate, the live room and the link guard that
-// every address goes through before anything opens it.
+// The link guard, which every address passes before anything opens it (in-app paths, the system browser,
+// the web view, a payment provider's hosted steps), and the openers every feature shares: a shop's home, a
+// live room, the way back.
 import { ports } from '@/platform/ports'
 import { storage } from './storage-keys'
-import { session } from './session-state'
-import { getCurrentPage, navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/runtime'
+import { navigateBack, navigateTo, switchTab } from '@/platform/runtime'
 import { isRegisteredRoute, isTabRoute } from './route-list'
-import { t } from './i18n'
-import { checkAuthInfo } from './login-gate'
 import { tenantId, withTenant } from './tenant'
-import { BAD_PARAM_CODE, OFFLINE_CODE, http } from './http'
-import { getDistSwitch, getRenovationInfo, getShopMessage, isSaleMessage, LOOKUP_FAILED } from './lookups'
-import { singleFlight } from '@/utils/rate-limit'
+import { getShopMessage } from './lookups'
+import type { ShopHeadInfo } from './records'
+import { shopHead } from './hand-overs'
 import { settings } from './settings'
 import { storedH5Url } from './web-config'
 
 export { tenantId, withTenant }
 
-export interface CategoryLevel {
-  value: number | string
-  label: string
-}
-
-export interface DecorationLink {
-  type: string
-  link: unknown
-  /** type "3": "shop" (default) for a shop, anything else for a local store */
-  shop?: string
-}
-
-export const ORDER_LIST_PAGE = '/package-user/pages/order/order?orderStatus=0'
-export const DIST_CENTER_PAGE = '/package-activities/pages/distribution-center/distribution-center'
-const MEMBER_GENERAL_PAGE = '/package-activities/pages/member-center-general/member-center-general'
-const MEMBER_CENTER_ROUTE = 'package-activities/pages/member-center/member-center'
-/** Not a route: stands for the home page of the shop that owns the decorated page. */
-export const SHOP_HOME_SENTINEL = '/package-shop/pages/feature-index/feature-index'
 const SHOP_FEATURE_HOME = '/package-shop/shop-page/feature-index/feature-index'
 const SHOP_PLAIN_HOME = '/package-shop/shop-page/shop-index/shop-index'
-const APPLY_DISTRIBUTION = '/package-activities/pages/apply-distribution/apply-distribution'
-const APPLY_DIST_FORM = '/package-activities/pages/apply-distCon/apply-distCon'
 const LIVE_ROOM = '/package-activities/pages/live-room/live-room'
 const HOME_PAGE = '/pages/index/index'
-
-/** Fixed pages that need a session, in their fixed order (the distribution centre also needs the switch). */
-export const LOGIN_GATED_PAGES = [
-  ORDER_LIST_PAGE,
-  '/package-activities/pages/my-collection/my-collection',
-  '/package-activities/pages/integral-mall/integral-mall',
-  MEMBER_GENERAL_PAGE,
-  DIST_CENTER_PAGE,
-  '/package-activities/pages/sign-in/sign-in',
-]
 
 const BAD_LINK = '跳转链接异常'
 
@@ -57,7 +25,8 @@ function toast(title: string, icon: 'none' | 'error' = 'none'): void {
   ports.ui.showToast({ title, icon })
 }
 
-function badLink(): void {
+/** "跳转链接异常" with the error icon: what a link that may not open shows. */
+export function showBadLink(): void {
   toast(BAD_LINK, 'error')
 }
 
@@ -127,6 +96,11 @@ export function appPath(text: unknown): string | undefined {
   return isRegisteredRoute(route) && !NOT_LINKABLE.has(route) ? text : undefined
 }
 
+/** An in-app address of the right form whose route the app doesn't have; undefined otherwise. */
+export function unregisteredPath(text: unknown): string | undefined {
+  return typeof text === 'string' && APP_PATH.test(text) && !isRegisteredRoute(routeOf(text)) ? text : undefined
+}
+
 function hostOf(url: string): string {
   try {
     return new URL(url).host.toLowerCase()
@@ -164,249 +138,53 @@ export async function openGuardedLink(text: unknown): Promise<boolean> {
     ports.external.openUrl(text.trim())
     return true
   }
-  badLink()
+  showBadLink()
   return false
 }
 
-async function openAppPath(path: string): Promise<boolean> {
+/** Opens a registered in-app path (tabs by switching); anything else shows "跳转链接异常". Resolves true when it opened. */
+export async function openAppPath(text: unknown): Promise<boolean> {
+  const path = appPath(text)
+  if (!path) {
+    showBadLink()
+    return false
+  }
   try {
     if (isTabRoute(routeOf(path))) await switchTab({ url: '/' + routeOf(path) })
     else await navigateTo({ url: withTenant(path) })
     return true
   } catch {
-    badLink()
+    showBadLink()
     return false
   }
 }
 
-function isId(v: unknown): boolean {
+/** An id that may enter a route or a server path: a whole number, or text of digits only. */
+export function isId(v: unknown): boolean {
   return (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
 }
 
-function isEmptyRecord(v: unknown): boolean {
-  return v === null || v === undefined || v === '' || (typeof v === 'object' && Object.keys(v as object).length === 0)
-}
+// ---- the openers ----
 
-function topRoute(): string {
-  return getCurrentPage()?.route ?? ''
-}
-
-// ---- shops, products, distribution ----
-
-/** Opens a shop: its decorated home when the shop head has a `renovationId`, else the plain shop home. */
-export async function openShopHome(shopId: number | string): Promise<void> {
-  if (!isId(shopId)) return badLink()
-  const head = await getShopMessage(shopId)
-  if (!head) return
-  storage.shopInfo.set(head)
-  const url = head.renovationId
+/** A shop's home: the decorated one when its head information has a `renovationId`, else the plain one. */
+export function shopHomeAddress(shopId: number | string, head: ShopHeadInfo): string {
+  return head.renovationId
     ? `${SHOP_FEATURE_HOME}?shopId=${shopId}&renovationId=${head.renovationId}`
     : `${SHOP_PLAIN_HOME}?shopId=${shopId}`
-  await navigateTo({ url: withTenant(url) }).catch(ignore)
-}
-
-function isServerRefusal(err: unknown): err is { code: string; msg?: string | null } {
-  if (!err || typeof err !== 'object') return false
-  const code = (err as { code?: unknown }).code
-  // Offline, bad parameters, HTTP errors and transport failures already have their own message.
-  return typeof code === 'string' && code !== OFFLINE_CODE && code !== BAD_PARAM_CODE
-}
-
-/** True when the product can be shown; otherwise a toast of the server's reason and false. */
-export async function checkProdStatus(spuId: number | string): Promise<boolean> {
-  const user = session.user()
-  const userId = session.loggedIn() && user ? (user.userId ?? '') : ''
-  try {
-    await http.request({
-      url: '/tarnexcore_product/ma/spu/prod_info',
-      method: 'GET',
-      data: { spuId, userId, addrId: '' },
-      withoutPrompting: true,
-    })
-    return true
-  } catch (err) {
-    if (isServerRefusal(err)) toast(err.msg || '商品已下架')
-    return false
-  }
-}
-
-function stateOf(v: unknown): number {
-  if (v === null || v === undefined || v === '') return NaN
-  return Number(v)
-}
-
-/** The notice for a distributor who was banned (-1) or cleared (2). */
-export async function showDistributorEnded(state: -1 | 2): Promise<void> {
-  await ports.ui.showModal({
-    title: '',
-    content: t(state === -1 ? 'distribution.distributorBanned' : 'distribution.distributorCleared'),
-    showCancel: false,
-    confirmText: t('confirm'),
-    confirmColor: '#eb2444',
-  })
-}
-
-async function handleDistRedirectOnce(path: string, replace?: boolean): Promise<void> {
-  const open = (url: string) => (replace ? redirectTo({ url }) : navigateTo({ url })).catch(ignore)
-  const info = await isSaleMessage()
-  if (isEmptyRecord(info) || typeof info !== 'object') return
-  const state = stateOf(info!.state)
-  const rawRecruit = info!.recruitState
-  const recruitEmpty = rawRecruit === null || rawRecruit === undefined || rawRecruit === ''
-  const recruit = stateOf(rawRecruit)
-  switch (state) {
-    case 1:
-      await open(path)
-      return
-    case 0:
-      toast(t('distribution.applicationReview'))
-      return
-    case 3: {
-      const res = await ports.ui.showModal({
-        title: '',
-        content: t('distribution.applicationFailed'),
-        cancelText: t('cancel'),
-        confirmText: t('confirm'),
-        confirmColor: '#eb2444',
-      })
-      if (!res.confirm) return
-      if (info!.recruitState) await open(APPLY_DISTRIBUTION)
-      else await navigateTo({ url: APPLY_DIST_FORM }).catch(ignore)
-      return
-    }
-    case -1:
-    case 2:
-      await showDistributorEnded(state)
-      return
-    default:
-      if (recruit === 1) await open(withTenant(APPLY_DISTRIBUTION))
-      else if (recruit === 0 || recruitEmpty) await open(withTenant(APPLY_DIST_FORM))
-  }
 }
 
 /**
- * The distribution-centre gate: opens `path` for an active distributor, else the step the user's state
- * calls for. `replace` replaces the current page (the return after login).
+ * Opens a shop's home (see `shopHomeAddress`), keeping its head information for the shop pages. With
+ * `replyShop` a decorated home is the one of the shop the head reply names (the cart's shop groups).
  */
-export const handleDistRedirect = singleFlight(handleDistRedirectOnce)
-
-// ---- decorated links ----
-
-function linkText(link: unknown): unknown {
-  return link && typeof link === 'object' && !Array.isArray(link) ? (link as { url?: unknown }).url : link
+export async function openShopHome(shopId: number | string, { replyShop = false }: { replyShop?: boolean } = {}): Promise<void> {
+  if (!isId(shopId)) return showBadLink()
+  const head = await getShopMessage(shopId)
+  if (!head) return
+  shopHead.write(head)
+  const shown = replyShop && head.renovationId && isId(head.shopId) ? head.shopId : shopId
+  await navigateTo({ url: withTenant(shopHomeAddress(shown, head)) }).catch(ignore)
 }
-
-async function openCategory(path: unknown): Promise<void> {
-  const levels = Array.isArray(path) ? (path as CategoryLevel[]) : []
-  const level = (i: number) => levels[i] as CategoryLevel | undefined
-  const ok = (l: CategoryLevel | undefined) => !!l && isId(l.value)
-  // Names are encoded (the page reads them decoded): a label such as "A&B" would otherwise cut the query.
-  if (levels.length === 3 && ok(level(1)) && ok(level(2))) {
-    const three = level(2)!
-    const url = `/package-activities/pages/search-list/search-list?cid=${three.value}&cName=${encodeURIComponent(String(three.label ?? ''))}&cid2=${level(1)!.value}`
-    await navigateTo({ url: withTenant(url) }).catch(ignore)
-    return
-  }
-  if (levels.length === 2 && ok(level(1))) {
-    const two = level(1)!
-    const url = `/package-shop/shop-page/shop-prods/shop-prods?secondCategoryId=${two.value}&categoryName=${encodeURIComponent(String(two.label ?? ''))}`
-    await navigateTo({ url: withTenant(url) }).catch(ignore)
-    return
-  }
-  badLink()
-}
-
-async function openFixedPage(link: string, ownerShopId: unknown): Promise<void> {
-  const top = topRoute()
-  if (link === MEMBER_GENERAL_PAGE && ('/' + top === MEMBER_GENERAL_PAGE || top === MEMBER_CENTER_ROUTE)) return
-  if (link === DIST_CENTER_PAGE) return handleDistRedirectOnce(link)
-  if (LOGIN_GATED_PAGES.includes(link)) {
-    await navigateTo({ url: withTenant(link) }).catch(ignore)
-    return
-  }
-  if (link === SHOP_HOME_SENTINEL) {
-    if (!isId(ownerShopId)) return badLink()
-    const head = await getShopMessage(ownerShopId as number | string)
-    if (!head) return
-    const target = head.renovationId ? SHOP_FEATURE_HOME : SHOP_PLAIN_HOME
-    if ('/' + top === target) return
-    storage.shopInfo.set(head)
-    const url = head.renovationId
-      ? `${SHOP_FEATURE_HOME}?shopId=${ownerShopId}&renovationId=${head.renovationId}`
-      : `${SHOP_PLAIN_HOME}?shopId=${ownerShopId}`
-    await navigateTo({ url: withTenant(url) }).catch(ignore)
-    return
-  }
-  const path = appPath(link)
-  if (!path) return badLink()
-  await openAppPath(path)
-}
-
-async function openMicroPage(renovationId: unknown, ownerShopId: unknown): Promise<void> {
-  if (!isId(renovationId) || !isId(ownerShopId)) return badLink()
-  const record = await getRenovationInfo(renovationId as string, ownerShopId as string)
-  if (record !== LOOKUP_FAILED) {
-    if (isEmptyRecord(record)) return toast('页面不存在！')
-    if (Number(ownerShopId) === 0 && Number((record as { homeStatus?: unknown }).homeStatus) === 1) return
-  }
-  const url = `/pages/feature-index/feature-index?renovationId=${renovationId}&shopId=${ownerShopId}`
-  await navigateTo({ url: withTenant(url) }).catch(ignore)
-}
-
-async function toRedirectLinkOnce(
-  type: unknown,
-  link: unknown,
-  ownerShopId?: number | string,
-  shop: string = 'shop',
-): Promise<void> {
-  const raw = linkText(link)
-  // Trimmed here as where it is opened: a stray blank must not carry a gated page past the login gate.
-  const text = typeof raw === 'string' ? raw.trim() : raw
-  if ((type === '4' || type === '6') && typeof text === 'string' && LOGIN_GATED_PAGES.includes(text)) {
-    if (text === DIST_CENTER_PAGE) {
-      const on = await getDistSwitch()
-      if (on === false || on === 0 || on === '' || on === null || on === undefined) {
-        return toast('分销功能已关闭，请咨询平台')
-      }
-    }
-    checkAuthInfo(() => {}, text)
-    if (!session.loggedIn()) return
-  }
-  switch (type) {
-    case '1':
-      if (!isId(link)) return badLink()
-      if (await checkProdStatus(link as string)) {
-        await navigateTo({ url: withTenant(`/pages/detail/detail?spuId=${link}`) }).catch(ignore)
-      }
-      return
-    case '2':
-      return openCategory(link)
-    case '3':
-      if (shop === 'shop' || shop === '' || shop === null || shop === undefined) return openShopHome(link as string)
-      if (!isId(link)) return badLink()
-      await navigateTo({ url: withTenant(`/package-shop/pages/shop-station/shop-station?stationId=${link}`) }).catch(ignore)
-      return
-    case '4':
-      if (typeof text !== 'string') return badLink()
-      return openFixedPage(text.trim(), ownerShopId)
-    case '5':
-      return openMicroPage(link, ownerShopId)
-    case '6':
-      await openGuardedLink(text)
-      return
-    default:
-      // Types are compared as text; anything else (a number included) opens nothing.
-      return
-  }
-}
-
-/**
- * Opens the target of a decorated element's link. While one link is on its way (lookups, navigation),
- * further taps open nothing.
- */
-export const toRedirectLink = singleFlight(toRedirectLinkOnce)
-
-// ---- live room and back navigation ----
 
 /** Resolves once the room has opened (or failed to), so a caller can hold further taps till then. */
 export function gotoLiveRoom(roomId: number | string): Promise<void> {

@@ -1,73 +1,7 @@
-// Small server lookups behind the link and session helpers. A failed call has already been reported by the
-// HTTP client; these only turn it into the value their callers test for.
+// Small server lookups behind the shared openers and the start-up. A failed call has already been reported by
+// the HTTP client; these only turn it into the value their callers test for.
 import { http } from './http'
-
-/** What a lookup that may go on without its answer yields after a failure. */
-export const LOOKUP_FAILED = -1
-
-export interface ShopHeadInfo {
-  shopId: number
-  shopName?: string
-  shopLogo?: string
-  mobileBackgroundPic?: string
-  intro?: string
-  type?: number
-  collectionNum?: number
-  renovationId?: number | string | null
-  shopStatus?: number
-  contractStartTime?: string
-  contractEndTime?: string
-  [key: string]: unknown
-}
-
-export interface DistributorInfo {
-  distributionUserId?: number | string
-  /** 1 active, 0 under review, 3 refused, -1 banned, 2 cleared; anything else: not a distributor */
-  state?: number | string | null
-  /** for a user who is not a distributor: 1 recruitment page, 0 or empty application form */
-  recruitState?: number | string | null
-  [key: string]: unknown
-}
-
-export interface RenovationInfo {
-  homeStatus?: number
-  [key: string]: unknown
-}
-
-export async function getRenovationInfo(
-  renovationId: number | string,
-  shopId: number | string,
-): Promise<RenovationInfo | null | typeof LOOKUP_FAILED> {
-  try {
-    return await http.request<RenovationInfo | null>({
-      url: '/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id',
-      method: 'GET',
-      data: { renovationId, shopId },
-    })
-  } catch {
-    return LOOKUP_FAILED
-  }
-}
-
-/** The distribution switch: false, 0 or empty means off; -1 when it could not be read. */
-export async function getDistSwitch(): Promise<unknown> {
-  try {
-    return await http.request<unknown>({ url: '/tarnexcore_admin/ua/app/sys_config/distribution', method: 'GET' })
-  } catch {
-    return LOOKUP_FAILED
-  }
-}
-
-export async function isSaleMessage(): Promise<DistributorInfo | null | undefined> {
-  try {
-    return await http.request<DistributorInfo | null>({
-      url: '/tarnexcore_marketing/distribution_user/distribution_user_info',
-      method: 'GET',
-    })
-  } catch {
-    return undefined
-  }
-}
+import type { ShopHeadInfo } from './records'
 
 export async function getShopMessage(shopId: number | string): Promise<ShopHeadInfo | null | undefined> {
   try {

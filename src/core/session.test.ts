@@ -37,11 +37,6 @@ vi.mock('@/platform/runtime', () => ({
   setTabBarBadge: vi.fn(),
   removeTabBarBadge: vi.fn(),
 }))
-const gate = vi.hoisted(() => ({ handleDistRedirect: vi.fn(async (_url: string, _replace?: boolean) => undefined) }))
-vi.mock('@/core/links', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/core/links')>()),
-  handleDistRedirect: gate.handleDistRedirect,
-}))
 
 const USER_INFO = '/tarnexcore_user/user/ma/user_detail_info'
 const REFRESH = '/tarnexcore_auth/ua/token/refresh'
@@ -231,13 +226,17 @@ describe('loginSuccess', () => {
     expect(fakes.storage.get('kavroFeatureRouteUrlAfterLogin')).toBe('')
   })
 
-  it('hands the distribution centre to the distribution gate instead', async () => {
+  it.each([
+    [true, []],
+    [false, [{ url: '/package-activities/pages/distribution-center/distribution-center' }]],
+  ])('leaves a feature page to the login page\'s own opener when it takes it (%s)', async (takes, redirected) => {
     const center = '/package-activities/pages/distribution-center/distribution-center'
+    const openFeaturePage = vi.fn(() => takes)
     layStack(HOME, LOGIN)
     fakes.storage.set('kavroFeatureRouteUrlAfterLogin', center)
-    await loginSuccess(TOKEN)
-    expect(gate.handleDistRedirect).toHaveBeenCalledWith(center, true)
-    expect(nav.redirectTo).not.toHaveBeenCalled()
+    await loginSuccess(TOKEN, { openFeaturePage })
+    expect(openFeaturePage).toHaveBeenCalledWith(center)
+    expect(nav.redirectTo.mock.calls.map((c) => c[0])).toEqual(redirected)
   })
 
   it('keeps the token and still leaves the login page when the user record cannot be had', async () => {
@@ -266,7 +265,7 @@ describe('loginSuccess', () => {
 
   it('stores silently without moving the user or flagging the pages', async () => {
     layStack(HOME, '/pages/b/b')
-    await loginSuccess(TOKEN, true)
+    await loginSuccess(TOKEN, { silent: true })
     expect(fakes.storage.get('kavroToken')).toBe('tok-new')
     expect(globalData.reloadPageData).toBe(false)
     expect(nav.navigateBack).not.toHaveBeenCalled()

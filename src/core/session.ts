@@ -3,19 +3,18 @@
 import { ports } from '@/platform/ports'
 import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform/runtime'
 import { http } from './http'
-import { handleDistRedirect } from './links'
 import { HOME_PAGE } from './login-gate'
 import { globalData } from './global-data'
 import { updateCartBadge } from './cart-badge'
 import { getAllinpayConfig } from './web-config'
-import { storage, type StoredKey, type TokenInfo, type UserDetails } from './storage-keys'
+import { storage, type TokenInfo, type UserDetails } from './storage-keys'
+import { deliveryAddress } from './hand-overs/addresses'
 
 export { session } from './session-state'
 export type { TokenInfo, UserDetails } from './storage-keys'
 
 export { checkAuthInfo, HOME_PAGE, LOGIN_PAGE } from './login-gate'
 
-const DIST_CENTER = '/package-activities/pages/distribution-center/distribution-center'
 const LIVE_ROUTES = ['package-activities/pages/live-room/live-room', 'package-activities/pages/wx-player/wx-player']
 /** Pages that log the user in where they stand and stay open afterwards. */
 const STAY_ROUTES = [
@@ -25,14 +24,14 @@ const STAY_ROUTES = [
 ]
 
 /** Keys that the logout removes. */
-export const SESSION_KEYS: readonly StoredKey<never, unknown>[] = [
+export const SESSION_KEYS: readonly { readonly name: string; remove(): void }[] = [
   storage.nearbyLocationInfo,
   storage.token,
   storage.distributionUserId,
   storage.loginResult,
   storage.userDetails,
   storage.expiresTimeStamp,
-  storage.deliveryAddrInfo,
+  deliveryAddress,
   storage.oid,
 ]
 
@@ -87,13 +86,22 @@ function tokenOf(info: unknown): TokenInfo | null {
   return typeof rec.accessToken === 'string' && rec.accessToken ? (rec as TokenInfo) : null
 }
 
+export interface LoginOptions {
+  /** the token refresh: store the new token without moving the user */
+  silent?: boolean
+  /**
+   * Opens a remembered feature page its own way (in place of the login page); false leaves it to the
+   * default, which replaces the login page by it.
+   */
+  openFeaturePage?: (url: string) => boolean
+}
+
 /** Leaves the login page after a login: to the feature page, back to where the gate was passed, or home. */
-function returnAfterLogin(): void {
+function returnAfterLogin(openFeaturePage: LoginOptions['openFeaturePage']): void {
   const feature = storage.featureRouteUrlAfterLogin.get()
   if (feature) {
     storage.featureRouteUrlAfterLogin.remove()
-    if (feature === DIST_CENTER) void handleDistRedirect(feature, true)
-    else redirectTo({ url: feature }).catch(ignore)
+    if (!openFeaturePage?.(feature)) redirectTo({ url: feature }).catch(ignore)
     return
   }
   const pages = getCurrentPages()
@@ -116,10 +124,9 @@ function returnAfterLogin(): void {
 
 /**
  * Completes a login with a `TokenInfo` (or a login reply carrying one as `tokenInfo`): stores the token,
- * loads the user record and brings the user back. `silent` (the token refresh) stores without moving
- * the user. Never rejects.
+ * loads the user record and brings the user back (see `LoginOptions`). Never rejects.
  */
-export async function loginSuccess(tokenInfo: unknown, silent?: boolean): Promise<void> {
+export async function loginSuccess(tokenInfo: unknown, options: LoginOptions = {}): Promise<void> {
   const info = tokenOf(tokenInfo)
   if (!info) return
   storage.nearbyLocationInfo.remove()
@@ -139,9 +146,9 @@ export async function loginSuccess(tokenInfo: unknown, silent?: boolean): Promis
   resetLoginSts()
   void updateCartBadge()
   void getAllinpayConfig()
-  if (silent) return
+  if (options.silent) return
   markUserDataStale()
-  returnAfterLogin()
+  returnAfterLogin(options.openFeaturePage)
 }
 
 /** Ends the token refresh's hold and sends the held requests again, the last held first. */
@@ -177,7 +184,7 @@ export async function refreshToken(): Promise<void> {
     return
   }
   resetLoginSts()
-  await loginSuccess(reply, true)
+  await loginSuccess(reply, { silent: true })
 }
 
 /** Ends the session on this phone; the logout and cancellation pages have told the server. */

@@ -17,6 +17,8 @@ export const settings = {
   /** put in front of relative picture paths */
   fileBaseUrl: (import.meta.env.APP_FILE_BASE_URL || '').replace(/\/+$/, ''),
   h5BaseUrl: (import.meta.env.APP_H5_BASE_URL || '').replace(/\/+$/, ''),
+  /** built as the H5 site: the app's origin, whose live-room web view hands its login over; '' = our own */
+  hostOrigin: (import.meta.env.APP_HOST_ORIGIN || '').replace(/\/+$/, ''),
   imServerUrl: import.meta.env.APP_IM_SERVER_URL || '',
   tenantId: import.meta.env.APP_TENANT_ID || '1000',
   mapKey: import.meta.env.APP_MAP_KEY || 'stand-in-map-key',
@@ -30,5 +32,9 @@ export const settings = {
   androidUrlScheme: 'devirirover',
   /** fallback captcha key; empty = no fallback (every puzzle brings its own key) */
   captchaKey: import.meta.env.APP_CAPTCHA_KEY || '',
+  /** the IM sender id of a live room's own events (explain, viewers, status); no viewer may have it */
+  liveSystemUid: import.meta.env.APP_LIVE_SYSTEM_UID || '____system',
+  /** a shop's IM sender id is this followed by the shop id */
+  shopUidPrefix: import.meta.env.APP_SHOP_UID_PREFIX || 'shop',
   requestTimeout: 60000,
 }

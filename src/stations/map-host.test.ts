@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BRIDGE_MARK, mapAppUrl, mapPageUrl, readMapMessage, webMarkerUrl } from './map-host'
+import { BRIDGE_MARK, mapAppUrl, mapNoteText, mapPageUrl, readMapMessage, webMarkerUrl } from './map-host'
 
 const frame = { name: 'map frame' }
 const ORIGIN = 'http://127.0.0.1:8080'
@@ -10,7 +10,18 @@ const place = { lat: 39.9, lng: 116.38, addr: '北京市东城区', name: '天�
 describe('map page messages', () => {
   it('takes a confirmed place from the map frame of our origin', () => {
     expect(readMapMessage({ origin: ORIGIN, source: frame, data: confirm(place) }, frame, ORIGIN)).toEqual({ messageType: 'confirmLocation', addrInfo: place })
-    expect(readMapMessage({ origin: ORIGIN, source: frame, data: bridged({ messageType: 'geocodeError' }) }, frame, ORIGIN)).toEqual({ messageType: 'geocodeError' })
+    expect(readMapMessage({ origin: ORIGIN, source: frame, data: bridged({ messageType: 'geocodeError' }) }, frame, ORIGIN)).toEqual({ messageType: 'geocodeError', relocated: true })
+  })
+
+  it.each([
+    [{ messageType: 'geocodeError', relocated: true }, '位置信息异常，已重新定位'],
+    // after the map page's last try nothing is located again
+    [{ messageType: 'geocodeError', relocated: false }, '位置信息异常，请移动地图重试'],
+    [{ messageType: 'H5LocationError' }, '当前浏览器未获得授权或不支持定位'],
+    [{ messageType: 'navigatorToStore' }, ''],
+  ])('tells the shopper of %j: %j', (msg, note) => {
+    const read = readMapMessage({ origin: ORIGIN, source: frame, data: bridged(msg) }, frame, ORIGIN)!
+    expect(mapNoteText(read)).toBe(note)
   })
 
   it.each([

@@ -18,6 +18,8 @@ export type MapMessageType = 'navigatorToStore' | 'H5LocationError' | 'geocodeEr
 export interface MapPageMessage {
   messageType: MapMessageType
   addrInfo?: { lat: number; lng: number; addr: string; name: string }
+  /** with "geocodeError": the page locates again (false once it has given up) */
+  relocated?: boolean
 }
 
 const TYPES: readonly string[] = ['navigatorToStore', 'H5LocationError', 'geocodeError', 'confirmLocation']
@@ -60,10 +62,19 @@ export function readMapMessage(
   const msg = envelope.data[0] as Record<string, unknown> | null
   if (!msg || typeof msg !== 'object' || typeof msg.messageType !== 'string' || !TYPES.includes(msg.messageType)) return null
   const type = msg.messageType as MapMessageType
+  if (type === 'geocodeError') return { messageType: type, relocated: msg.relocated !== false }
   if (type !== 'confirmLocation') return { messageType: type }
   const a = msg.addrInfo as Record<string, unknown> | null
   if (!a || typeof a !== 'object' || !finite(a.lat) || !finite(a.lng)) return null
   return { messageType: type, addrInfo: { lat: a.lat, lng: a.lng, addr: text(a.addr), name: text(a.name) } }
+}
+
+/** What the host tells the shopper of a map page's note; '' for a message that is no note. */
+export function mapNoteText(msg: MapPageMessage): string {
+  if (msg.messageType === 'H5LocationError') return '当前浏览器未获得授权或不支持定位'
+  if (msg.messageType !== 'geocodeError') return ''
+  // after its last try the page no longer locates: the shopper moves the map to have the place named
+  return msg.relocated === false ? '位置信息异常，请移动地图重试' : '位置信息异常，已重新定位'
 }
 
 export const MAP_APPS = ['高德地图', '腾讯地图', '百度地图'] as const

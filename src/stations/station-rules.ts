@@ -1,24 +1,11 @@
 // stations/ is the local stores (stations): the store choice and the nearby reference address.
 // Rules of the store choice list: what to ask the server for, and how a store of the reply is shown.
 import { distanceText } from '@/utils/money'
-import { clockText, isStationOpen, shopTimeOf } from '@/utils/station-hours'
+import { clockText } from '@/utils/mall-time'
+import { isStationOpen, shopTimeOf } from '@/utils/station-hours'
 
-export interface SkuComboMember {
-  skuId?: number | string
-  comboSkuId?: number | string
-  comboCount?: number | string
-  [key: string]: unknown
-}
-
-export interface StationSkuInfo {
-  defaultSku?: {
-    skuId?: number | string
-    skus?: Array<{ skuId?: number | string; count?: number | string; skuComboList?: SkuComboMember[] | null; [key: string]: unknown }>
-    skuComboList?: SkuComboMember[] | null
-    [key: string]: unknown
-  } | null
-  count?: number | string
-}
+export type { SkuComboMember, StationSkuInfo } from '@/core/hand-overs'
+import type { StationSkuInfo } from '@/core/hand-overs'
 
 export interface StationSpuEntry {
   mainComboSkuId?: number | string

@@ -1,17 +1,29 @@
 // The storefront's server calls.
 import { storage } from '@/core/storage-keys'
+import type { CategoryRecord } from '@/core/records'
 import { http } from '@/core/http'
 import { AppType } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
 import type { DecoratedPage } from './decoration'
-import type { AddressRecord, CurrentCity, HomeSettings, SearchPage, StationRecord } from './types'
+import type { AddressReply, CurrentCity, HomeSettings, SearchPage, StationRecord } from './types'
+import { requestDistributionSettings } from '@/wallet'
 
-export function fetchDecoratedPage(pageId: number | string): Promise<DecoratedPage | null> {
+/** A decorated page; `shopId`, when given, names the shop that owns it (a decorated link's micro page). */
+export function fetchDecoratedPage(pageId: number | string, shopId?: number | string): Promise<DecoratedPage | null> {
   return http.request<DecoratedPage | null>({
     url: '/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id',
     method: 'GET',
-    data: { renovationId: pageId },
+    data: shopId === undefined ? { renovationId: pageId } : { renovationId: pageId, shopId },
   })
+}
+
+/** The platform's distribution switch as a decorated link reads it (false, 0 or empty: off); -1 when it could not be read. */
+export async function fetchDistributionOpen(): Promise<unknown> {
+  try {
+    return await http.request<unknown>({ url: '/tarnexcore_admin/ua/app/sys_config/distribution', method: 'GET' })
+  } catch {
+    return -1
+  }
 }
 
 /** The products of a decorated page, in one request; the mini-program client sends the ids as one text. */
@@ -44,12 +56,7 @@ export async function fetchWaterfallPage(q: WaterfallQuery): Promise<{ spus: Spu
   return { spus: Array.isArray(spus) ? spus : [], pages: typeof page?.pages === 'number' ? page.pages : undefined }
 }
 
-export interface CategoryRecord {
-  categoryId: number
-  name?: string
-  status?: number
-  [key: string]: unknown
-}
+export type { CategoryRecord } from '@/core/records'
 
 /** The platform's top categories. */
 export async function fetchTopCategories(): Promise<CategoryRecord[]> {
@@ -89,12 +96,7 @@ export async function fetchNotices(shopId: number | string): Promise<Array<{ id?
 /** The distribution settings; resolves the switch as read (undefined when the request failed). */
 export async function fetchDistributionSwitch(): Promise<unknown> {
   try {
-    const info = await http.request<{ distributionSwitch?: unknown } | null>({
-      url: '/tarnexcore_marketing/distribution_set/info',
-      method: 'GET',
-      dontShowLogin: true,
-    })
-    return info?.distributionSwitch
+    return (await requestDistributionSettings())?.distributionSwitch
   } catch {
     return undefined
   }
@@ -131,8 +133,8 @@ export function fetchCurrentCity(): Promise<CurrentCity | null> {
   return http.request<CurrentCity | null>({ url: '/tarnexcore_order/area/ua/get_current_city', method: 'GET' })
 }
 
-export async function fetchAddressesAround(lat: number, lng: number): Promise<AddressRecord[]> {
-  const list = await http.request<AddressRecord[] | null>({
+export async function fetchAddressesAround(lat: number, lng: number): Promise<AddressReply[]> {
+  const list = await http.request<AddressReply[] | null>({
     url: '/tarnexcore_user/user_addr/list',
     method: 'GET',
     data: { lat, lng },

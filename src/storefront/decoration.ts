@@ -2,7 +2,7 @@
 // element 0, and the product items of every product module filled from one product search.
 import type { SpuRecord } from '@/components/product-types'
 import { checkFileUrl } from '@/core/files'
-import { text } from '@/utils/server-values'
+import { isRecord, text } from '@/utils/server-values'
 
 export interface DecoratedPage {
   /** JSON text of the module list */
@@ -35,10 +35,6 @@ export interface PageLoadedDetail {
   textColor: string
   bgType: unknown
   bgColor: string
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 export interface ParsedContent {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accuracyCount, centsOf, decimal, decimalText, discountRuleText, distanceText, floatPrice, parsePrice, ROUND_DOWN, yuan, type DecimalForm, type DiscountRuleForm, type DistanceForm } from './money'
+import { accuracyCount, centsOf, decimal, decimalText, discountRuleText, distanceText, floatPrice, parsePrice, ROUND_DOWN, signedYuan, wholeYuan, yuan, type DecimalForm, type DiscountRuleForm, type DistanceForm } from './money'
 
 describe('accuracyCount', () => {
   it.each([
@@ -68,6 +68,17 @@ describe('yuan of cents', () => {
   ])('price labels cut %j cents into %j and %j', (cents, parts, text) => {
     expect(parsePrice(cents)).toEqual(parts)
     expect(floatPrice(cents)).toBe(text)
+  })
+
+  it.each<[unknown, '' | '-' | '+', string, string]>([
+    [1230, '', '￥12.30', '12.30'],
+    [1999.9, '-', '-￥19.99', '19.99'],
+    [500, '+', '+￥5.00', '5'],
+    [550, '', '￥5.50', '5.50'],
+    [undefined, '-', '-￥0.00', '0'],
+  ])('%j cents read in the signed form (%j) and the whole form', (cents, sign, signed, whole) => {
+    expect(signedYuan(cents, sign)).toBe(signed)
+    expect(wholeYuan(cents)).toBe(whole)
   })
 
   it('reads yuan as cents and decimals exactly', () => {

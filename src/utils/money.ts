@@ -92,6 +92,20 @@ export function parsePrice(cents: unknown): [string, string] {
   return [int, frac]
 }
 
+// The named forms the pages show. A page picks one of these (or `yuan` with a form), never its own wrapper:
+// the cut form is `floatPrice` ("12.30"), its parts `parsePrice` (["12", "30"]), the exact form `yuan` ("12.3").
+
+/** The signed form: the cut form after "￥", with a sign before it where given ("￥12.30", "-￥12.30", "+￥12.30"). */
+export function signedYuan(cents: unknown, sign: '' | '-' | '+' = ''): string {
+  return `${sign}￥${floatPrice(cents)}`
+}
+
+/** The whole form: the cut form without its cents when they are zero (500 → "5", 550 → "5.50"). */
+export function wholeYuan(cents: unknown): string {
+  const [int, frac] = parsePrice(cents)
+  return frac === '00' ? int : `${int}.${frac}`
+}
+
 /**
  * Sum (0), difference (1), product (2) or quotient (3) of two numbers or decimal texts, as decimal text.
  * No result for another operation, an operand that is not a number, or a division by zero.
@@ -145,12 +159,6 @@ export type DiscountRuleForm = 'card' | 'activity' | 'cart'
 /** Rule 0, money off above an amount ("满减"); any other rule is pieces ("满折"). */
 export const isMoneyOff = (rule: unknown): boolean => rule !== null && rule !== undefined && rule !== '' && Number(rule) === 0
 
-/** Yuan of cents with the cents only when they are not zero: 550 reads "5.50", 500 "5". */
-function yuanUnlessWhole(cents: unknown): string {
-  const [int, frac] = parsePrice(cents)
-  return frac === '00' ? int : `${int}.${frac}`
-}
-
 /** The tier text of a discount rule in a page's form; '' for a rule the form has no words for, null when its figures are not numbers. */
 export function discountRuleText(tier: DiscountTier, form: DiscountRuleForm): string | null {
   const rule = tier.discountRule
@@ -167,7 +175,7 @@ export function discountRuleText(tier: DiscountTier, form: DiscountRuleForm): st
   if (form === 'activity') {
     if (isMoneyOff(rule)) {
       // The amount off keeps its cents like the threshold: "减5元" for 550 would promise less than is taken off.
-      return `满${yuanUnlessWhole(tier.needAmount)}元减${yuanUnlessWhole(tier.discount)}元`
+      return `满${wholeYuan(tier.needAmount)}元减${wholeYuan(tier.discount)}元`
     }
     return `满${pieces}件，享${decimalText(off, { places: 2, rounding: 'down' })}折`
   }

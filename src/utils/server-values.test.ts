@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failureMessage, isEmpty, isSet, num, numOrNull, refusalMessage, text } from './server-values'
+import { failureMessage, isEmpty, isRecord, isSet, list, num, numOrNull, record, records, refusalMessage, text, whole } from './server-values'
 
 const LONG_ID = '1234567890123456789'
 
@@ -43,6 +43,34 @@ describe('reading a server value', () => {
     expect(text(LONG_ID)).toBe(LONG_ID)
     expect(isSet(LONG_ID)).toBe(true)
     expect(String(num(LONG_ID))).not.toBe(LONG_ID)
+  })
+})
+
+describe('reading the shape of a reply', () => {
+  it.each<[string, unknown, boolean, number]>([
+    ['an object', { a: 1 }, true, 0],
+    ['null', null, false, 0],
+    ['an array', [{ a: 1 }], false, 0],
+    ['a text of digits', '12', false, 12],
+    ['a decimal text', ' 12.9 ', false, 12],
+    ['a negative number', -3.7, false, -3],
+    ['blank text', ' ', false, 0],
+    ['Infinity', Infinity, false, 0],
+    ['true', true, false, 0],
+  ])('%s', (_name, v, isRec, n) => {
+    expect(isRecord(v)).toBe(isRec)
+    expect(record(v)).toEqual(isRec ? v : {})
+    expect(whole(v)).toBe(n)
+  })
+
+  it('takes an array as it is, or only its objects, and anything else as empty', () => {
+    const rows = [{ id: 1 }, null, 3, 'x', [2]]
+    expect(list(rows)).toBe(rows)
+    expect(records(rows)).toEqual([{ id: 1 }, [2]])
+    for (const v of [undefined, null, { list: [] }, 'abc', 5]) {
+      expect(list(v)).toEqual([])
+      expect(records(v)).toEqual([])
+    }
   })
 })
 

@@ -37,6 +37,34 @@ export function isSet(v: unknown): boolean {
   return v !== 0
 }
 
+/** An object the server sent (not an array, not null). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** The fields of an object the server sent; {} for anything else (null, an array, a text). */
+export function record(v: unknown): Record<string, unknown> {
+  return isRecord(v) ? v : {}
+}
+
+/** An array the server sent; [] for anything else. */
+export function list<T = unknown>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : []
+}
+
+/** The entries of an array that are objects; [] for anything else. */
+export function records<T>(v: readonly T[] | null | undefined): T[]
+export function records<T = Record<string, unknown>>(v: unknown): T[]
+export function records(v: unknown): unknown[] {
+  return Array.isArray(v) ? v.filter((x) => !!x && typeof x === 'object') : []
+}
+
+/** A whole number (cents, points, ids) cut toward zero; 0 for anything that does not read as a number. */
+export function whole(v: unknown): number {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
+  return Number.isFinite(n) ? Math.trunc(n) : 0
+}
+
 /** The app's wording where a failed call brings no message of its own. */
 export const SERVER_HICCUP = '服务器出了点小差~'
 export const TRY_AGAIN_LATER = '请求失败，请稍后再试'

@@ -1,7 +1,8 @@
 // account/composables/ holds the state and actions of the login, password, address and area pages.
 // State and actions of the login page: SMS-code and password login. The password reset and change steps
 // (./use-password-reset) share its fields, its error slot and its SMS sender.
-import { onScopeDispose, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
+import { usePageTimers } from '@/core/page-timers'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { getCurrentPages, navigateTo, onLoad, onShow, setNavigationBarTitle, switchTab, usePage } from '@/platform/runtime'
@@ -24,6 +25,14 @@ import { HOME_ROUTE, TERMS_ROUTE, withTid } from '../navigation'
 import { useSmsWait } from '@/core/sms-wait'
 import { usePasswordReset } from './use-password-reset'
 import { failureMessage, PLAIN_ERROR } from '@/utils/server-values'
+import { DIST_CENTER_PAGE, openDistributionCentre } from '@/wallet'
+
+/** A remembered feature page after a login: the distribution centre goes through its entry gate, in place of the login page. */
+export function openFeaturePageAfterLogin(url: string): boolean {
+  if (url !== DIST_CENTER_PAGE) return false
+  void openDistributionCentre('login-return')
+  return true
+}
 
 export const LOGIN_DEBOUNCE_MS = 600
 export const LOGIN_ERROR_DELAY_MS = 50
@@ -74,15 +83,8 @@ export function useLoginPage(options: LoginPageOptions) {
   const isChangeMode = ref(false)
 
   const countdown = useSmsWait()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(fn: () => void, ms: number): void {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
-  onScopeDispose(() => timers.forEach(clearTimeout))
+  const timers = usePageTimers()
+  const later = (fn: () => void, ms: number) => timers.later(fn, ms)
 
   function setTitle(): void {
     setNavigationBarTitle({ title: isResetMode.value ? t('userLogin.changePassword') : t('userLogin.userLogin') })
@@ -225,7 +227,7 @@ export function useLoginPage(options: LoginPageOptions) {
       return
     }
     try {
-      await loginSuccess(token)
+      await loginSuccess(token, { openFeaturePage: openFeaturePageAfterLogin })
     } finally {
       loginInFlight = false
     }

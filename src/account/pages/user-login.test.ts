@@ -193,6 +193,22 @@ describe('login page: agreement, debounce and password login', () => {
     expect(kit.fakes.storage.get('kavroToken')).toBe('tok-9')
   })
 
+  it('takes a login started by the distribution centre through its entry gate, in place of the login page', async () => {
+    const centre = '/package-activities/pages/distribution-center/distribution-center'
+    await open(LOGIN, { kavroFeatureRouteUrlAfterLogin: centre })
+    kit.fakes.request.replyData('/tarnexcore_marketing/distribution_user/distribution_user_info', ok({ state: 1 }))
+    click(linkText('账号登录'))
+    await kit.settle()
+    await typeInto(input('userName'), '13800000001')
+    await typeInto(input('passWord'), 'Abc123!')
+    answerLogin(PASSWORD_LOGIN, TOKEN)
+    click(button('登录'))
+    await kit.settle()
+    await kit.settle()
+    expect(kit.sent('/tarnexcore_marketing/distribution_user/distribution_user_info')).toHaveLength(1)
+    expect(kit.runtime.stack.pages.map((p) => p.record.fullPath)).toEqual(['/pages/a/a', centre])
+  })
+
   it('clears the fields on a mode switch and refills the stored phone on the way back', async () => {
     await open(LOGIN, { kavroUserDetails: { userMobile: '13800000001' } })
     click(linkText('账号登录'))

@@ -6,7 +6,12 @@ import { pageKit, type PageKit } from '../../../test/page-kit'
 export { ok, click, failReply, textOf, typeInto } from '../../../test/page-kit'
 
 const open = pageKit({
-  stubs: ['pages/detail/detail', 'pages/common-map/common-map', 'package-activities/pages/live-room/live-room'],
+  stubs: [
+    'pages/detail/detail',
+    'pages/common-map/common-map',
+    'package-activities/pages/live-room/live-room',
+    'package-activities/pages/distribution-center/distribution-center',
+  ],
   pages: {
     'package-user/pages/user-login/user-login': ['用户登录', () => import('../pages/user-login.vue')],
     'package-user/pages/login-success/login-success': ['登录成功', () => import('../pages/login-success.vue')],

@@ -1,5 +1,6 @@
 // The cart's own rules, free of the page: marks after a load, which store lines can be bought, the
 // selection and change requests it sends, the checkout groups and the open label of a store.
+import { isRecord, list } from '@/utils/server-values'
 import { accuracyCount } from '@/utils/money'
 import { openLabel as stationOpenLabel, STATION_STATUS_LABELS, stationHoursText, stationStatusLabel } from '@/utils/station-hours'
 import type {
@@ -15,8 +16,6 @@ import type {
   ExpiredCartLine,
 } from './types'
 
-const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 const cents = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
@@ -26,18 +25,18 @@ const cents = (v: unknown): number => {
 
 /** The groups of a cart reply with every list in place; malformed entries are dropped, not shown half. */
 export function readGroups(reply: CartReply | null | undefined): CartGroup[] {
-  return list<CartGroup>(isObj(reply) ? reply.shopCarts : undefined)
-    .filter(isObj)
+  return list<CartGroup>(isRecord(reply) ? reply.shopCarts : undefined)
+    .filter(isRecord)
     .map((g) => ({
       ...g,
       shopCartItemDiscounts: list<CartDiscountGroup>(g.shopCartItemDiscounts)
-        .filter(isObj)
-        .map((dg) => ({ ...dg, shopCartItems: list<CartLine>(dg.shopCartItems).filter((l) => isObj(l) && l.cartItemId !== undefined) })),
+        .filter(isRecord)
+        .map((dg) => ({ ...dg, shopCartItems: list<CartLine>(dg.shopCartItems).filter((l) => isRecord(l) && l.cartItemId !== undefined) })),
     }))
 }
 
 export function readTotals(reply: CartReply | null | undefined): CartTotals {
-  const r = isObj(reply) ? reply : {}
+  const r = isRecord(reply) ? reply : {}
   return {
     totalMoney: cents(r.totalMoney),
     finalMoney: cents(r.finalMoney),
@@ -50,7 +49,7 @@ export function readTotals(reply: CartReply | null | undefined): CartTotals {
 
 export function readExpired(reply: unknown): ExpiredCartLine[] {
   return list<ExpiredCartLine>(reply)
-    .filter((l) => isObj(l) && l.cartItemId !== undefined)
+    .filter((l) => isRecord(l) && l.cartItemId !== undefined)
     .map((l) => ({ ...l, checked: false }))
 }
 

@@ -1,7 +1,9 @@
 // The cart page's state and actions: loads, selection, counts, discounts, removal, store switch and settling.
 import { reactive, shallowRef } from 'vue'
+import { TimerBag } from '@/core/page-timers'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
+import { cartSelection, stationSkus } from '@/core/hand-overs'
 import { navigateTo } from '@/platform/runtime'
 import { updateCartBadge } from '@/core/cart-badge'
 import { tapLog } from '@/core/flow-analysis'
@@ -98,7 +100,7 @@ export function useCart(options: UseCartOptions = {}) {
   const activeLine = shallowRef<{ gi: number; di: number; li: number } | null>(null)
   const userChanged = createUserDataReloadCheck()
   const expiredLoads = latestOnly()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = new TimerBag()
 
   // ---- loads ----
 
@@ -197,8 +199,7 @@ export function useCart(options: UseCartOptions = {}) {
   }
 
   function dispose(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    timers.clearAll()
   }
 
   // ---- selection ----
@@ -272,11 +273,7 @@ export function useCart(options: UseCartOptions = {}) {
     } catch (err) {
       const msg = failureMessage(err)
       if (msg) ports.ui.showToast({ title: msg, icon: 'none', mask: true })
-      const t = setTimeout(() => {
-        timers.delete(t)
-        void loadCart()
-      }, 1200)
-      timers.add(t)
+      timers.later(() => void loadCart(), 1200)
       return
     }
     void loadCart()
@@ -367,7 +364,7 @@ export function useCart(options: UseCartOptions = {}) {
     const where = at(gi, di, li)
     if (!where?.line) return
     const line = where.line
-    storage.stationSkuInfo.set({ defaultSku: { ...line }, count: line.count })
+    stationSkus.write({ defaultSku: { ...line }, count: line.count })
     const info: SwitchInfo = { shopIndex: gi, discountIndex: di, prodIndex: li, stationId: line.stationId }
     storage.switchBuyTypeInfo.set(info)
     const city = line.deliveryModeBO?.hasCityDelivery ? 1 : 0
@@ -454,7 +451,7 @@ export function useCart(options: UseCartOptions = {}) {
     settling = true
     try {
       if (check.restingStore && !(await (options.confirmResting?.() ?? Promise.resolve(true)))) return
-      storage.selectedShopIds.set(s.checkout.map((c) => ({ ...c })))
+      cartSelection.write(s.checkout.map((c) => ({ ...c })))
       await navigateTo({ url: withTenant(SUBMIT_ORDER_URL) }).catch(ignore)
     } finally {
       settling = false

@@ -7,6 +7,7 @@ import { cartApi } from './cart-api'
 import { specChangeRequest } from './cart-model'
 import { buildChooser, CART_CHOICE, comboSkus, confirmAction } from './sku-chooser-model'
 import type { CartLine } from './types'
+import { records } from '@/utils/server-values'
 
 export function useSkuChooser(hooks: { opened: () => void; closed: () => void; changed: () => void }) {
   const line = shallowRef<CartLine | null>(null)
@@ -30,11 +31,11 @@ export function useSkuChooser(hooks: { opened: () => void; closed: () => void; c
       if (l.comboId) {
         const body: Parameters<typeof cartApi.comboSkus>[0] = { spuId: l.spuId, stationId: station, comboId: l.comboId }
         if (!l.stationId) body.deliveryType = 1
-        skus = comboSkus(asList(await cartApi.comboSkus(body)))
+        skus = comboSkus(records<SkuRecord>(await cartApi.comboSkus(body)))
       } else {
         const query: Parameters<typeof cartApi.skus>[0] = { spuId: l.spuId, stationId: station }
         if (!l.stationId) query.deliveryType = 1
-        skus = asList(await cartApi.skus(query))
+        skus = records<SkuRecord>(await cartApi.skus(query))
       }
     } catch {
       return
@@ -77,10 +78,6 @@ export function useSkuChooser(hooks: { opened: () => void; closed: () => void; c
   }
 
   return { line, list, st, open, tap, confirm, stripDeliveryType }
-}
-
-function asList(v: unknown): SkuRecord[] {
-  return Array.isArray(v) ? v.filter((k) => k && typeof k === 'object') : []
 }
 
 export type SkuChooser = ReturnType<typeof useSkuChooser>

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/platform/runtime'
 import { click, ok, textOf, openPageWith, stubRoutes, tabRoutes, testTabBar } from '../../../test/page-kit'
-import { invoiceFileUrl, orderStateLabel, yuanText } from './invoice-view'
+import { invoiceFileUrl, orderStateLabel } from './invoice-view'
+import { floatPrice } from '@/utils/money'
 
 const ROUTE = 'package-user/pages/invoice-detail/invoice-detail'
 const TABS: Array<[string, string]> = [['pages/index/index', '首页']]
@@ -136,6 +137,6 @@ describe('invoice detail page', () => {
   })
 
   it.each([[19800, '198.00'], [5, '0.05'], [undefined, '0.00']])('shows %s cents as %s yuan', (cents, text) => {
-    expect(yuanText(cents)).toBe(text)
+    expect(floatPrice(cents)).toBe(text)
   })
 })

@@ -1,10 +1,10 @@
-// checkout/pay/ is payment: the payment page, the result page, the pay password and the method selector.
+// checkout/pay/ is payment: the payment page, the result page and the pay password (the method selector is a shared widget).
 // Server calls of the payment pages. Replies are checked here, so the pages only see well-formed values.
+import type { AllinpayMemberInfo } from '@/core/records'
 import { BAD_PARAM_CODE, http, OFFLINE_CODE } from '@/core/http'
-import type { PaymentSwitch } from '@/core/pay-defaults'
 import { storedH5Url } from '@/core/web-config'
 import { mallTimeOf } from '@/utils/mall-time'
-import { failureMessage } from '@/utils/server-values'
+import { failureMessage, record, whole } from '@/utils/server-values'
 
 export interface OrderPayInfo {
   /** cents */
@@ -14,23 +14,7 @@ export interface OrderPayInfo {
   deadline: number | null
 }
 
-export interface AllinpayMemberInfo {
-  isIdentityChecked?: unknown
-  isPhoneChecked?: unknown
-  isBindPayAcct?: unknown
-  isSetPayPwd?: unknown
-  [key: string]: unknown
-}
-
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
-
-/** A whole number of cents or points; 0 for anything else. */
-export function wholeNumber(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
+export type { AllinpayMemberInfo } from '@/core/records'
 
 /** A server date-time text ("2024-05-01 12:00:00", the mall's clock) as ms; null when unreadable. */
 export function parseEndTime(text: unknown): number | null {
@@ -41,19 +25,13 @@ export function parseEndTime(text: unknown): number | null {
 
 export async function getOrderPayInfo(orderIds: string): Promise<OrderPayInfo> {
   const r = record(await http.request({ url: '/tarnexcore_order/order/order_pay_info', method: 'GET', data: { orderIds } }))
-  return { totalFee: wholeNumber(r.totalFee), orderScore: wholeNumber(r.orderScore), deadline: parseEndTime(r.endTime) }
+  return { totalFee: whole(r.totalFee), orderScore: whole(r.orderScore), deadline: parseEndTime(r.endTime) }
 }
 
 /** The balance in cents: the payment account's under Allinpay settlement, else the mall balance. */
 export async function getBalance(allinpay: boolean): Promise<number> {
   const r = record(await http.request({ url: '/tarnexcore_user/user/user_info', method: 'GET' }))
-  return wholeNumber(allinpay ? r.allinpayActualBalance : r.actualBalance)
-}
-
-export async function getPaymentSwitch(): Promise<PaymentSwitch> {
-  const r = record(await http.request({ url: '/tarnexcore_admin/ua/app/sys_config/get_payment_switch', method: 'GET' }))
-  const { aliPayStatus, wxPayStatus, paypalStatus, balancePayStatus } = r
-  return { aliPayStatus, wxPayStatus, paypalStatus, balancePayStatus }
+  return whole(allinpay ? r.allinpayActualBalance : r.actualBalance)
 }
 
 /** The member record; a failure rejects with the reply, which the caller reports. */

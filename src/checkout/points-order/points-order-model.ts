@@ -3,7 +3,7 @@
 import { normalizeAddress, type AddressRecord } from '@/account'
 import { checkFileUrl } from '@/core/files'
 import { accuracyCount, decimal, decimalText } from '@/utils/money'
-import { num, text } from '@/utils/server-values'
+import { list, num, record, text } from '@/utils/server-values'
 import { checkoutErrorMessage, type RejectedReply } from '../submit/logic'
 import type { BuyNowRecord, ConfirmGroup } from '../submit/types'
 
@@ -87,8 +87,6 @@ export function submitRequest(shopOrders: PointsShopOrder[]) {
   return { orderShopParam: shopOrders.map((o) => ({ remarks: o.remarks, shopId: o.shopId })), orderInvoiceList: null }
 }
 
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
-const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 const picture = (v: unknown): string => String(checkFileUrl(text(v)))
 
 /**
@@ -96,17 +94,17 @@ const picture = (v: unknown): string => String(checkFileUrl(text(v)))
  * confirm starts them empty (`before` is then empty).
  */
 export function readPointsReply(raw: unknown, before: PointsShopOrder[]): PointsOrderView {
-  const r = rec(raw)
+  const r = record(raw)
   const shopOrders = list(r.shopCartOrders)
-    .map(rec)
+    .map(record)
     .map((o, i): PointsShopOrder => ({
       shopId: num(o.shopId),
       shopName: text(o.shopName),
       transfee: num(o.transfee),
       remarks: before[i]?.remarks ?? '',
       lines: list(o.shopCartItemDiscounts)
-        .flatMap((d) => list(rec(d).shopCartItems))
-        .map(rec)
+        .flatMap((d) => list(record(d).shopCartItems))
+        .map(record)
         .map((l) => ({
           imgUrl: picture(l.imgUrl),
           spuName: text(l.spuName),
@@ -118,7 +116,7 @@ export function readPointsReply(raw: unknown, before: PointsShopOrder[]): Points
         })),
     }))
   const couponIds = list(r.coupons)
-    .map(rec)
+    .map(record)
     .filter((c) => c.choose === true || c.choose === 1)
     .map((c) => num(c.couponId))
   const totalTransfee = num(r.totalTransfee)
@@ -127,7 +125,7 @@ export function readPointsReply(raw: unknown, before: PointsShopOrder[]): Points
   const addr = r.userAddr && typeof r.userAddr === 'object' ? normalizeAddress(r.userAddr) : null
   return {
     shopOrders,
-    undeliverable: list(r.filterShopItems).map((l) => ({ imgUrl: picture(rec(l).imgUrl) })),
+    undeliverable: list(r.filterShopItems).map((l) => ({ imgUrl: picture(record(l).imgUrl) })),
     couponIds,
     totals: {
       total: num(r.total),
@@ -153,7 +151,7 @@ export function unitPoints(line: PointsLine, totalCount: number): string {
 
 /** The pop-up text of a refused confirm or submit; undefined when nothing is to be shown. */
 export function pointsOrderError(reply: unknown, shopOrders: PointsShopOrder[]): string | undefined {
-  const r = rec(reply) as RejectedReply
+  const r = record(reply) as RejectedReply
   if (r.code === 'A03020') return '用户积分不足'
   // The shared reading lists the undeliverable lines by name, joined with "、".
   const groups = shopOrders.map(

@@ -1,5 +1,7 @@
 // The navigation bridge of a page that runs inside the app's web view: it asks the host page to navigate.
 // The host checks the sender and the route before it opens anything.
+import { appOrigin } from './web-view-info'
+
 export const BRIDGE = 'quovira-nav'
 
 export type BridgeAction = 'navigateTo' | 'navigateBack' | 'switchTab'
@@ -10,22 +12,10 @@ export interface BridgeMessage {
   url?: string
 }
 
-/** The origin of the page that frames this one; messages go there and nowhere else. */
-function hostOrigin(): string {
-  const ancestors = (location as Location & { ancestorOrigins?: DOMStringList }).ancestorOrigins
-  if (ancestors && ancestors.length) return ancestors[0]
-  try {
-    if (document.referrer) return new URL(document.referrer).origin
-  } catch {
-    // no usable referrer
-  }
-  return location.origin
-}
-
 function post(action: BridgeAction, url?: string): void {
   if (window.parent === window) return
   const message: BridgeMessage = { bridge: BRIDGE, action, url }
-  window.parent.postMessage(message, hostOrigin())
+  window.parent.postMessage(message, appOrigin())
 }
 
 export const hostBridge = {

@@ -1,6 +1,8 @@
 // What the live room works out from the server's records and the chat channel's messages.
-import { yuan as yuanText } from '@/utils/money'
+import { settings } from '@/core/settings'
+import { yuan } from '@/utils/money'
 import { mallTimeOf } from '@/utils/mall-time'
+import { timeLeft, twoDigits } from '@/utils/time'
 
 export interface LiveRoomRecord {
   roomId?: number
@@ -68,16 +70,12 @@ export interface CountdownParts {
   done: boolean
 }
 
-const two = (n: number) => (n < 10 ? '0' + n : String(n))
-
 /** The parts of the time left until `startTime`, at `now`; all "00" when it has passed or the room is not waiting. */
 export function countdownParts(startTime: string | undefined, status: number, now: number): CountdownParts {
   const remaining = startTime ? mallTimeOf(startTime) - now : -1
   if (status !== 0 || remaining < 0) return { hours: '00', minutes: '00', seconds: '00', done: true }
-  const hours = Math.floor(remaining / 3_600_000)
-  const minutes = Math.floor(remaining / 60_000) % 60
-  const seconds = Math.floor(remaining / 1000) % 60
-  return { hours: two(hours), minutes: two(minutes), seconds: two(seconds), done: hours === 0 && minutes === 0 && seconds === 0 }
+  const t = timeLeft(remaining)
+  return { hours: twoDigits(t.allHours), minutes: twoDigits(t.minutes), seconds: twoDigits(t.seconds), done: t.total === 0 }
 }
 
 /** The countdown as the mask writes it; the hours show when the start is an hour or more away. */
@@ -96,12 +94,13 @@ export function playBackType(appType: unknown, osName: string): number {
   return t === 1 || (t === 2 && osName !== 'android') ? 3 : 2
 }
 
-const yuan = (cents: unknown) => yuanText(Number(cents) || 0, { places: 2, trim: true })
+// Coupon amounts: two places at most, trailing zeros dropped.
+const COUPON_YUAN = { places: 2, trim: true } as const
 
 /** The text of one coupon of a live product line. */
 export function couponText(c: LiveCoupon): string {
-  if (c.couponType === 1) return `满${yuan(c.cashCondition)}元减${yuan(c.reduceAmount)}`
-  if (c.couponType === 2) return `满${yuan(c.cashCondition)}元${String(c.couponDiscount ?? '')}折`
+  if (c.couponType === 1) return `满${yuan(Number(c.cashCondition) || 0, COUPON_YUAN)}元减${yuan(Number(c.reduceAmount) || 0, COUPON_YUAN)}`
+  if (c.couponType === 2) return `满${yuan(Number(c.cashCondition) || 0, COUPON_YUAN)}元${String(c.couponDiscount ?? '')}折`
   return ''
 }
 
@@ -185,11 +184,11 @@ export function parseLiveMessage(text: unknown): LiveMessage | null {
   }
 }
 
-/** The uid the IM server sends the room's own events from; no viewer has it. */
-export const SYSTEM_UID = '____system'
+/** The uid the IM server sends the room's own events from (a build setting); no viewer has it. */
+export const SYSTEM_UID = settings.liveSystemUid
 
-/** The IM account of a shop: named after the shop's id. */
-export const shopUid = (shopId: unknown): string => `shop${String(shopId ?? '')}`
+/** The IM account of a shop: the build's shop prefix and the shop's id. */
+export const shopUid = (shopId: unknown): string => `${settings.shopUidPrefix}${String(shopId ?? '')}`
 
 /**
  * Who speaks a chat line, from the sender the IM server stamps: 1 the room's shop (or the system), 2 anyone

@@ -27,7 +27,7 @@ import {
   type LiveProdLine,
   type LiveRoomRecord,
 } from './room-rules'
-import { takeWebViewInfo } from './web-view-info'
+import { takeHandOver } from './web-view-info'
 import { failureMessage } from '@/utils/server-values'
 import { latestOnly } from '@/utils/rate-limit'
 
@@ -296,15 +296,18 @@ export function createLiveRoom() {
   // ---- lifecycle ----
   function load(query: Record<string, string>): void {
     s.backLiveRoom = Number(query.backLiveRoom) || 0
-    if (query.isWebview) {
-      s.webview = true
-      takeWebViewInfo(query.liveWebViewInfo)
-    }
+    s.webview = !!query.isWebview
     setNavigationBarTitle({ title: '观看直播' })
     const id = Number(query.roomId)
     s.roomId = Number.isFinite(id) ? id : 0
-    void reload()
-    if (chat.restore()) lineAdded()
+    // In the app's web view the room waits for the app's login before it asks for anything.
+    const start = () => {
+      if (s.unloaded) return
+      void reload()
+      if (chat.restore()) lineAdded()
+    }
+    if (s.webview) void takeHandOver().then(start)
+    else start()
   }
 
   function show(): void {

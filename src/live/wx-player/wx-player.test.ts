@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BRIDGE } from '../room/host-bridge'
 import { pageKit, type PageKit } from '../../../test/page-kit'
 import { liveRoomAddress } from './address'
-import { framedByApp, takeWebViewInfo } from '../room/web-view-info'
+import { HANDOVER, takeHandOver } from '../room/web-view-info'
 import { fakePorts } from '@/platform/ports'
+import { settings } from '@/core/settings'
 
 const PLAYER = 'package-activities/pages/wx-player/wx-player'
 const open = pageKit({
@@ -23,17 +24,34 @@ afterEach(() => {
 })
 
 describe('H5 live room in a web view', () => {
-  it('hands the login over as one encoded JSON value of the address', () => {
-    const url = liveRoomAddress('https://h5.example', '61', '7', { token: 'a&b=c', userInfo: { userId: 1 } })
-    const q = new URL(url).searchParams
-    expect(url.startsWith('https://h5.example/package-activities/pages/live-room/live-room?liveType=2&roomId=61&liveUserId=7&isWebview=1&liveWebViewInfo=')).toBe(true)
-    expect(JSON.parse(q.get('liveWebViewInfo')!)).toEqual({ token: 'a&b=c', userInfo: { userId: 1 } })
+  it('keeps the login out of the room\'s address', () => {
+    expect(liveRoomAddress('https://h5.example', '61', '7&x')).toBe(
+      'https://h5.example/package-activities/pages/live-room/live-room?liveType=2&roomId=61&liveUserId=7%26x&isWebview=1',
+    )
+  })
+
+  it('hands the login over to its own frame once it is ready, addressed to the frame\'s origin alone', async () => {
+    kit = await open({ url: `/${PLAYER}?roomId=61&liveUserId=7`, storage: { kavroToken: 'tok-1', kavroUserDetails: { userId: 1 } } })
+    const room = kit.top().querySelector('iframe')!.contentWindow!
+    const sent = vi.spyOn(room, 'postMessage').mockImplementation(() => undefined)
+    const say = (data: unknown, origin = location.origin, source: Window | null = room) =>
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source }))
+    const ready = { handover: HANDOVER, kind: 'ready' }
+    say(ready, 'https://evil.example')
+    say(ready, location.origin, window)
+    say({ handover: 'other', kind: 'ready' })
+    expect(sent).not.toHaveBeenCalled()
+    say(ready)
+    expect(sent.mock.calls).toEqual([[{ handover: HANDOVER, kind: 'login', token: 'tok-1', userInfo: { userId: 1 } }, location.origin]])
+    // logged out since: a reloaded room asks again and hears there is no login
+    fakePorts().storage.remove('kavroToken')
+    say(ready)
+    expect(sent.mock.calls[1][0]).toMatchObject({ token: null })
   })
 
   it('shows the room with a null token to a guest, and refuses the anchor their own room', async () => {
     kit = await open({ url: `/${PLAYER}?roomId=61&liveUserId=7` })
-    const src = kit.top().querySelector('iframe')?.getAttribute('src') ?? ''
-    expect(JSON.parse(new URL(src, 'http://x').searchParams.get('liveWebViewInfo')!)).toEqual({ token: null, userInfo: null })
+    expect(kit.top().querySelector('iframe')?.getAttribute('src')).toContain('roomId=61&liveUserId=7&isWebview=1')
     expect(kit.top().querySelector('iframe')?.getAttribute('sandbox')).not.toContain('allow-top-navigation')
     kit.unmount()
 
@@ -62,22 +80,67 @@ describe('H5 live room in a web view', () => {
     expect(kit.names()).toEqual(['live-broadcast'])
   })
 
-  it('takes a handed-over login only inside the app\'s own live-room web view', () => {
-    const info = JSON.stringify({ token: 'new-token', userInfo: { userId: 3 } })
-    // at top level: a link never replaces the session
-    expect(framedByApp(window)).toBe(false)
-    expect(takeWebViewInfo(info, window)).toBe(false)
-    expect(fakePorts().storage.get('kavroToken')).toBe('')
+  describe('the room\'s side of the hand-over', () => {
+    const login = { handover: HANDOVER, kind: 'login', token: 'new-token', userInfo: { userId: 3 } }
+    /** A frame of the H5 site at `origin`; `hear` delivers a message as the browser would. */
+    function framedRoom(origin = location.origin) {
+      const parent = { postMessage: vi.fn() }
+      const listeners = new Set<(e: MessageEvent) => void>()
+      const win = {
+        parent,
+        location: { origin },
+        addEventListener: (_: string, fn: (e: MessageEvent) => void) => listeners.add(fn),
+        removeEventListener: (_: string, fn: (e: MessageEvent) => void) => listeners.delete(fn),
+      } as unknown as Window
+      const hear = (data: unknown, from: { origin?: string; source?: unknown } = {}) => {
+        for (const fn of [...listeners]) fn({ data, origin: from.origin ?? location.origin, source: from.source ?? parent } as MessageEvent)
+      }
+      return { win, parent, hear, listeners }
+    }
+    afterEach(() => {
+      settings.hostOrigin = ''
+      vi.useRealTimers()
+    })
 
-    const parent = { location: { origin: location.origin, pathname: '/package-activities/pages/wx-player/wx-player' } }
-    const framed = { parent, location: { origin: location.origin } } as unknown as Window
-    expect(takeWebViewInfo('{not json', framed)).toBe(false)
-    expect(takeWebViewInfo(info, framed)).toBe(true)
-    expect(fakePorts().storage.get('kavroToken')).toBe('new-token')
-    expect(fakePorts().storage.get('kavroUserDetails')).toEqual({ userId: 3 })
-    expect(fakePorts().storage.get('kavroUserInfo')).toBe('')
+    it('never takes a login at top level', async () => {
+      expect(await takeHandOver(window)).toBe(false)
+      expect(fakePorts().storage.get('kavroToken')).toBe('')
+    })
 
-    const elsewhere = { parent: { location: { origin: location.origin, pathname: '/pages/index/index' } }, location: { origin: location.origin } } as unknown as Window
-    expect(framedByApp(elsewhere)).toBe(false)
+    it('says it is ready to the app\'s origin and takes the login only from its parent at that origin', async () => {
+      settings.hostOrigin = 'https://app.example'
+      const room = framedRoom('https://h5.example')
+      const taken = takeHandOver(room.win)
+      expect(room.parent.postMessage).toHaveBeenCalledWith({ handover: HANDOVER, kind: 'ready' }, 'https://app.example')
+      room.hear(login, { origin: 'https://h5.example' })
+      room.hear(login, { origin: 'https://evil.example' })
+      room.hear(login, { origin: 'https://app.example', source: {} })
+      room.hear({ ...login, kind: 'ready' }, { origin: 'https://app.example' })
+      expect(fakePorts().storage.get('kavroToken')).toBe('')
+      room.hear(login, { origin: 'https://app.example' })
+      expect(await taken).toBe(true)
+      expect(fakePorts().storage.get('kavroToken')).toBe('new-token')
+      expect(fakePorts().storage.get('kavroUserDetails')).toEqual({ userId: 3 })
+      expect(room.listeners.size).toBe(0)
+    })
+
+    it('takes the app\'s own origin to be its own by default, and a login of nobody as a guest', async () => {
+      fakePorts().storage.set('kavroToken', 'left-from-before')
+      const room = framedRoom()
+      const taken = takeHandOver(room.win)
+      expect(room.parent.postMessage).toHaveBeenCalledWith({ handover: HANDOVER, kind: 'ready' }, location.origin)
+      room.hear({ ...login, token: null, userInfo: null })
+      expect(await taken).toBe(true)
+      expect(fakePorts().storage.get('kavroToken')).toBe('')
+    })
+
+    it('opens as a guest when the app does not answer', async () => {
+      vi.useFakeTimers()
+      const room = framedRoom()
+      const taken = takeHandOver(room.win)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(await taken).toBe(false)
+      expect(room.listeners.size).toBe(0)
+    })
   })
 })

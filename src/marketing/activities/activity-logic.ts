@@ -1,18 +1,12 @@
 // What the group-buy and flash-sale lists compute: prices, time slots, labels and sold shares.
 import { accuracyCount } from '@/utils/money'
 import { mallDayStart } from '@/utils/mall-time'
-import { parsePrice } from '@/utils/price-helper'
 import type { SeckillActivity, TimeSlot } from './types'
 
 const DAY_MS = 86400000
 const MAX_SLOTS = 5
 
 const isHour = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 23
-
-/** "yuan.cents" of an amount in cents, for a label after "￥". */
-export function priceText(cents: unknown): string {
-  return parsePrice(cents).join('.')
-}
 
 /** Whether the ordinary price is worth showing next to an activity price (only when it is higher). */
 export function isHigher(priceFee: unknown, activityPrice: unknown): boolean {

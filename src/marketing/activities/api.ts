@@ -2,24 +2,21 @@
 // Server calls of the group-buy and flash-sale lists.
 import { http } from '@/core/http'
 import type { ActivityCategory, GroupProduct, SeckillProduct, SeckillTimes } from './types'
+import { list } from '@/utils/server-values'
 
 const SEARCH = '/tarnexcore_search/ua/search/page'
 
-function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
-
 /** Categories with an id and a name; anything else in the reply is dropped. */
 function categories(reply: unknown): ActivityCategory[] {
-  return asList<Record<string, unknown>>(reply)
+  return list<Record<string, unknown>>(reply)
     .filter((c) => c && (typeof c.categoryId === 'number' || typeof c.categoryId === 'string'))
     .map((c) => ({ categoryId: c.categoryId as number | string, name: typeof c.name === 'string' ? c.name : '' }))
 }
 
 /** The products of a search reply (`list[0].spus`); a reply without them ends the page empty. */
 function spusOf(reply: unknown): Array<Record<string, any>> {
-  const first = asList<Record<string, unknown>>((reply as { list?: unknown } | null)?.list)[0]
-  return asList<Record<string, any>>(first?.spus).filter((s) => s && typeof s === 'object')
+  const first = list<Record<string, unknown>>((reply as { list?: unknown } | null)?.list)[0]
+  return list<Record<string, any>>(first?.spus).filter((s) => s && typeof s === 'object')
 }
 
 export async function fetchPlatformCategories(): Promise<ActivityCategory[]> {
@@ -32,8 +29,9 @@ export async function fetchGroupProducts(pageNum: number, pageSize: number, prim
     method: 'GET',
     data: { pageNum, pageSize, spuType: 1, primaryCategoryId, needActivity: 1 },
   })
-  // without its group activity a product has no group price to show
-  return spusOf(reply).filter((s) => s.spuActivity?.groupActivity) as GroupProduct[]
+  // The page goes to the paging list whole (a shorter one would end the list); the view hides a product
+  // without its group activity, which has no group price to show.
+  return spusOf(reply) as GroupProduct[]
 }
 
 export async function fetchSeckillCategories(): Promise<ActivityCategory[]> {
@@ -44,7 +42,7 @@ export async function fetchSeckillTimes(): Promise<SeckillTimes> {
   const reply = (await http.request<Partial<SeckillTimes> | null>({ url: '/tarnexcore_seckill/ua/seckill/list_seckill_times', method: 'GET' })) ?? {}
   return {
     imgUrls: typeof reply.imgUrls === 'string' ? reply.imgUrls : '',
-    seckillTimeList: asList<number>(reply.seckillTimeList),
+    seckillTimeList: list<number>(reply.seckillTimeList),
   }
 }
 

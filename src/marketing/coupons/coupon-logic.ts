@@ -1,55 +1,18 @@
 // What the coupon pages compute: yuan amounts, the taken share, the button of a card and the texts of a card.
-import { accuracyCount } from '@/utils/money'
+import { accuracyCount, yuan } from '@/utils/money'
 import { parsePrice } from '@/utils/price-helper'
+import type { CouponRecord } from '@/core/records'
 
-export interface CouponSpu {
-  spuId: number
-  spuName?: string
-  mainImgUrl?: string
-  /** cents */
-  priceFee?: number
-}
+export type { CouponRecord, CouponSpu } from '@/core/records'
 
-/** A coupon as the lists give it; after `toCentreCoupon` / `toMyCoupon` the amounts are yuan texts. */
-export interface CouponRecord {
-  couponId: number
-  /** 1 an amount off, 2 a discount rate */
-  couponType?: number
-  reduceAmount?: number | string
-  cashCondition?: number | string
-  couponDiscount?: number | string
-  /** 0 all goods, 1 selected goods */
-  suitableProdType?: number
-  hasReceive?: number
-  limitNum?: number
-  stocks?: number
-  totalStock?: number
-  userCouponNum?: number
-  shopId?: number
-  shopName?: string
-  shopLogo?: string
-  spus?: CouponSpu[] | null
-  startTime?: string
-  endTime?: string
-  /** 0 expired, 1 usable, 2 used */
-  status?: number
-  /** the user has received as many as allowed */
-  canGoUse?: boolean
-  isShowCouponDet?: boolean
-}
 
 const n = (v: unknown): number => {
   const x = Number(v)
   return v === null || v === undefined || v === '' || !Number.isFinite(x) ? 0 : x
 }
 
-/** Yuan text of an amount in cents; "0" for a missing or unreadable one. */
-export function centsToYuan(cents: unknown): string {
-  return accuracyCount(n(cents), 100, 3) ?? '0'
-}
-
 function withYuan(c: CouponRecord): CouponRecord {
-  return { ...c, reduceAmount: centsToYuan(c.reduceAmount), cashCondition: centsToYuan(c.cashCondition) }
+  return { ...c, reduceAmount: yuan(n(c.reduceAmount)), cashCondition: yuan(n(c.cashCondition)) }
 }
 
 /** A coupon of the coupon centre: amounts in yuan and whether the user holds as many as allowed. */

@@ -60,6 +60,16 @@ describe('coupon centre', () => {
     expect(kit.top().querySelectorAll('.centre-coupon--recommended')).toHaveLength(21)
   })
 
+  it.each([
+    ['ends the list after three server pages of coupons without products', [], [1, 2, 3], 0],
+    ['goes on after three server pages that found a coupon, as the list end asks', [coupon(399)], [1, 2, 3, 4, 5, 6], 2],
+  ])('%s', async (_name, found, asked, shown) => {
+    const bare = (from: number, n = 20) => Array.from({ length: n }, (_, i) => coupon(from + i, { spus: [] }))
+    kit = await open([], [bare(100), bare(200), [...bare(300, 20 - found.length), ...found], bare(400), bare(500), [coupon(600)], bare(700)])
+    expect(pageNums(kit)).toEqual(asked)
+    expect(kit.top().querySelectorAll('.centre-coupon--recommended')).toHaveLength(shown)
+  })
+
   it('receives once for two quick taps, toasts the reply and turns the card into "去使用"', async () => {
     kit = await open([], [[coupon(2)]], (f) => f.request.replyData(RECEIVE, ok('领取成功')))
     const btn = byText(kit.top(), '.centre-coupon__btn', '立即领取')

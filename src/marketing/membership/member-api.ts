@@ -1,6 +1,7 @@
 // Server calls of the membership pages.
 import { http } from '@/core/http'
-import { normalizeMemberInfo, records, type LevelRecord, type MemberInfo, type RightsRecord } from './member-logic'
+import { records } from '@/utils/server-values'
+import { normalizeMemberInfo, type LevelRecord, type MemberInfo, type RightsRecord } from './member-logic'
 import { normalizeTerms, type LevelTermRecord } from './purchase-logic'
 
 /** The member summary; with `levelType` the server also puts that kind's level at the top of the record. */

@@ -1,7 +1,6 @@
 // Rules of the membership purchase page: the terms as shown, the heading, and the payment-account gates.
 import { PayType } from '@/core/mall-codes'
-import { parsePrice } from '@/utils/price-helper'
-import { decimal, decimalText } from '@/utils/money'
+import { decimal, decimalText, floatPrice } from '@/utils/money'
 import type { MemberInfo } from './member-logic'
 import { num } from '@/utils/server-values'
 
@@ -34,11 +33,10 @@ export function normalizeTerms(v: unknown): LevelTermRecord[] {
 
 const UNITS = ['月', '季', '年']
 
-export const yuanOf = (cents: unknown): string => parsePrice(cents).join('.')
 
 /** "￥19.90/月" */
 export function termPriceText(term: LevelTermRecord): string {
-  return `￥${yuanOf(term.needAmount)}/${UNITS[term.termType] ?? ''}`
+  return `￥${floatPrice(term.needAmount)}/${UNITS[term.termType] ?? ''}`
 }
 
 /** "优惠限时8.5折" for every term but the first whose rate is a real discount; '' otherwise. */
@@ -51,7 +49,7 @@ export function termTag(term: LevelTermRecord, index: number): string {
 
 /** "原价￥29.90" when the list price is above the price; '' otherwise. */
 export function termListPrice(term: LevelTermRecord): string {
-  return term.originalPrice > term.needAmount ? `原价￥${yuanOf(term.originalPrice)}` : ''
+  return term.originalPrice > term.needAmount ? `原价￥${floatPrice(term.originalPrice)}` : ''
 }
 
 /** "续费付费会员" for the member's own paid level, else "购买付费会员". */

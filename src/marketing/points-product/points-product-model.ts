@@ -1,7 +1,8 @@
 // marketing/points-product/ is the points product page and its exchange.
 // The points product page's rules: what the reply is read as, when the product can be bought, the
 // quantity limits and the buy-now record. The specification choice itself is the product page's model.
-import type { AddressRecord, DeliveryMode, SkuRecord } from '@/products'
+import type { AddressReply, DeliveryMode, SkuRecord } from '@/products'
+import { record } from '@/utils/server-values'
 
 export interface PointsSkuRecord extends SkuRecord {
   scoreFee?: number
@@ -32,12 +33,11 @@ export interface BuyNowRecord {
   spuId: number
 }
 
-const obj = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The reply as a record the page can draw: a missing or broken SKU list is an empty one. */
 export function normalizePointsProd(reply: unknown): PointsProdInfo {
-  const r = obj(reply)
+  const r = record(reply)
   const skus = Array.isArray(r.skus) ? (r.skus.filter((s) => s && typeof s === 'object') as PointsSkuRecord[]) : []
   return { ...(r as Partial<PointsProdInfo>), skus }
 }
@@ -47,11 +47,11 @@ export function parseDeliveryMode(mode: unknown): Required<DeliveryMode> {
   let m: Record<string, unknown> = {}
   if (typeof mode === 'string' && mode) {
     try {
-      m = obj(JSON.parse(mode))
+      m = record(JSON.parse(mode))
     } catch {
       m = {}
     }
-  } else m = obj(mode)
+  } else m = record(mode)
   return { hasShopDelivery: !!m.hasShopDelivery, hasUserPickUp: !!m.hasUserPickUp, hasCityDelivery: !!m.hasCityDelivery }
 }
 
@@ -125,5 +125,5 @@ export function spuIdOf(value: unknown): number | null {
   return /^\d+$/.test(s) && Number(s) > 0 ? Number(s) : null
 }
 
-export const addressLine = (a: AddressRecord | null): string =>
+export const addressLine = (a: AddressReply | null): string =>
   a ? [a.province, a.city, a.area, a.addr].filter((x) => x !== undefined && x !== null && x !== '').join(' ') : ''

@@ -2,9 +2,9 @@
 import { http } from '@/core/http'
 import { normalizePointsInfo } from './points-logic'
 import type { PointsExchangeRecord, PointsInfo, PointsLogRecord, PointsSpu } from './points-types'
+import { record, records } from '@/utils/server-values'
 
-const records = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
-const listOf = <T>(page: unknown): T[] => records<T>(page && typeof page === 'object' ? (page as { list?: unknown }).list : null)
+const listOf = <T>(page: unknown): T[] => records<T>(record(page).list)
 
 export async function fetchPointsInfo(): Promise<PointsInfo> {
   return normalizePointsInfo(await http.request<unknown>({ url: '/tarnexcore_user/score/score_info', method: 'GET' }))

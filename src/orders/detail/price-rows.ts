@@ -1,5 +1,5 @@
 // The price breakdown of the order detail, row by row.
-import { floatPrice } from '@/utils/price-helper'
+import { signedYuan } from '@/utils/money'
 import { isEmpty, num } from '@/utils/server-values'
 import { DeliveryType, SpuMold, SpuType } from '@/core/mall-codes'
 import { type OrderRecord } from '../types'
@@ -17,8 +17,6 @@ export function freightReduction(order: OrderRecord): number {
   return num(isEmpty(order.freeFreightAmount) ? order.platformFreeFreightAmount : order.freeFreightAmount)
 }
 
-const yuan = (cents: unknown) => '￥' + floatPrice(num(cents))
-
 /** Every row but the order total, in screen order. */
 export function priceRows(order: OrderRecord): PriceRow[] {
   const rows: PriceRow[] = []
@@ -29,14 +27,14 @@ export function priceRows(order: OrderRecord): PriceRow[] {
 
   let goods = ''
   if (points) goods = num(order.orderScore) + '积分' + (actual !== 0 && actual > transfee ? ' + ' : '')
-  if (num(order.total) !== 0) goods += yuan(order.total)
+  if (num(order.total) !== 0) goods += signedYuan(num(order.total))
   rows.push({ key: 'total', label: '商品总额： ', text: goods })
 
   if (mold !== SpuMold.VIRTUAL && mold !== SpuMold.VIRTUAL_PLAIN && num(order.deliveryType) !== DeliveryType.PICKUP) {
-    rows.push({ key: 'transfee', label: '商品运费', text: yuan(transfee), tip: !points && transfee > 0 })
+    rows.push({ key: 'transfee', label: '商品运费', text: signedYuan(transfee), tip: !points && transfee > 0 })
   }
   const reduction = freightReduction(order)
-  if (reduction !== 0) rows.push({ key: 'freeFreight', label: '运费减免： ', text: yuan(reduction) })
+  if (reduction !== 0) rows.push({ key: 'freeFreight', label: '运费减免： ', text: signedYuan(reduction) })
 
   const minus: Array<[keyof OrderRecord, string]> = [
     ['platformCouponAmount', '平台优惠券： '],
@@ -48,24 +46,24 @@ export function priceRows(order: OrderRecord): PriceRow[] {
     ['shopComboAmount', '套餐优惠： '],
   ]
   for (const [field, label] of minus) {
-    if (num(order[field]) !== 0) rows.push({ key: field, label, text: '-' + yuan(order[field]) })
+    if (num(order[field]) !== 0) rows.push({ key: field, label, text: signedYuan(num(order[field]), '-') })
   }
 
   const type = num(order.orderType)
   if ((type === SpuType.GROUP || type === SpuType.SECOND) && num(order.shopAmount) > 0) {
-    rows.push({ key: 'shopAmount', label: (type === SpuType.GROUP ? '拼团' : '秒杀') + '优惠： ', text: '-' + yuan(order.shopAmount) })
+    rows.push({ key: 'shopAmount', label: (type === SpuType.GROUP ? '拼团' : '秒杀') + '优惠： ', text: signedYuan(num(order.shopAmount), '-') })
   }
 
   const change = num(order.shopChangeFreeAmount)
   if (change !== 0) {
-    rows.push({ key: 'shopChange', label: '商家改价： ', text: (change > 0 ? '+' : '-') + yuan(Math.abs(change)) })
+    rows.push({ key: 'shopChange', label: '商家改价： ', text: signedYuan(Math.abs(change), change > 0 ? '+' : '-') })
   }
 
   const pre = order.orderPreSaleInfoVO
   if (pre && num(pre.preSaleType) === 1 && !isEmpty(pre.preSaleType)) {
-    rows.push({ key: 'deposit', label: '定金： ', text: yuan(pre.depositAmount) })
-    rows.push({ key: 'expansion', label: '定金膨胀： ', text: '-' + yuan(pre.depositExpansionAmount) })
-    rows.push({ key: 'balance', label: '尾款： ', text: yuan(pre.balanceAmount) })
+    rows.push({ key: 'deposit', label: '定金： ', text: signedYuan(num(pre.depositAmount)) })
+    rows.push({ key: 'expansion', label: '定金膨胀： ', text: signedYuan(num(pre.depositExpansionAmount), '-') })
+    rows.push({ key: 'balance', label: '尾款： ', text: signedYuan(num(pre.balanceAmount)) })
   }
   return rows
 }

@@ -2,11 +2,11 @@
 // gift removal, the amount field and the request body. Money is integer cents; divisions round down.
 import { reactive } from 'vue'
 import { ports } from '@/platform/ports'
-import { storage } from '@/core/storage-keys'
-import { accuracyCount, ROUND_DOWN } from '@/utils/money'
+import { refundApplication } from '@/core/hand-overs'
+import { accuracyCount, floatPrice, ROUND_DOWN } from '@/utils/money'
 import { checkPhoneNumber } from '@/utils/validate'
 import { num } from '@/utils/server-values'
-import type { RefundApplyInfo } from '../detail/use-order-detail'
+import type { RefundApplyInfo } from '@/core/records'
 import { OrderStatus } from '@/core/mall-codes'
 import { refundApi } from './api'
 import { ApplyType, RefundType } from '@/core/mall-codes'
@@ -23,25 +23,13 @@ const sub = (a: number, b: number) => Number(accuracyCount(a, b, 1))
 const mul = (a: number, b: number) => Number(accuracyCount(a, b, 2))
 /** Whole cents, rounded toward zero; 0 for a division by zero. */
 const divDown = (a: number, b: number) => Number(accuracyCount(a, b, 3, { dp: 0, rm: ROUND_DOWN }) ?? 0)
-/** Yuan text with two decimals of an amount in cents. */
-export const yuanText = (cents: number) => Number(accuracyCount(cents, 100, 3, { dp: 2, rm: ROUND_DOWN }) ?? 0).toFixed(2)
 
-export interface ApplyRecord extends Omit<RefundApplyInfo, 'orderItems'> {
-  orderItems: ApplyLine[]
-}
+export type ApplyRecord = RefundApplyInfo<ApplyLine>
 
 /** The hand-over record as stored, a fresh copy; null when it is missing or unreadable. */
 export function readApplyRecord(): ApplyRecord | null {
-  let raw: unknown = storage.refundInfo.get()
-  if (typeof raw === 'string') {
-    try {
-      raw = raw ? JSON.parse(raw) : null
-    } catch {
-      raw = null
-    }
-  }
-  if (!raw || typeof raw !== 'object') return null
-  const r = structuredClone(raw) as ApplyRecord
+  const r = refundApplication.read() as ApplyRecord | null
+  if (!r) return null
   if (!Array.isArray(r.orderItems) || r.orderItems.length === 0) return null
   r.orderItems = r.orderItems.filter((l) => l && typeof l === 'object')
   return r.orderItems.length ? r : null
@@ -89,7 +77,7 @@ export function createApplyForm() {
     else amount = divDown(mul(num(r.actualTotal), s.refundCount), s.boughtCount)
     s.refundAmount = amount
     s.maxAmount = amount
-    s.amountText = yuanText(amount)
+    s.amountText = floatPrice(amount)
   }
 
   /** Reads the record again; false when there is none to read. */
@@ -141,7 +129,7 @@ export function createApplyForm() {
     s.refundCount = next
     s.refundAmount = value
     s.maxAmount = value
-    s.amountText = yuanText(value)
+    s.amountText = floatPrice(value)
   }
 
   /** Removes a gift of the one line after the shopper confirmed; false when it is worth too much. */

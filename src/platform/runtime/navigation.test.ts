@@ -199,6 +199,28 @@ describe('refused navigations', () => {
     await navigateTo({ url: '/pages/x/x' }).catch(() => undefined)
     expect(broken).toHaveBeenCalledTimes(2)
   })
+
+  it('hands a page whose code is gone to the newer build, with its address, and shows no failure', async () => {
+    const asked: string[] = []
+    document.querySelectorAll('.van-toast').forEach((e) => e.remove())
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const broken = () => Promise.reject(new Error('chunk failed'))
+    kit = await mountRuntime({
+      routes: [
+        route('pages/home/home', loggingPage('home', []), { tabIndex: 0, home: true }),
+        { path: 'pages/x/x', component: broken },
+        { path: 'pages/t/t', component: broken, tabIndex: 1 },
+      ],
+      tabBar: { ...testTabBar, list: [testTabBar.list[0], { ...testTabBar.list[0], pagePath: 'pages/t/t', text: 't' }] },
+      onStaleCode: (url) => (asked.push(url), true),
+    })
+    await expect(navigateTo({ url: '/pages/x/x?status=0&a=%E5%85%A8' })).rejects.toMatchObject({ errMsg: expect.stringContaining('new build') })
+    await switchTab({ url: '/pages/t/t?ignored=1' }).catch(() => undefined)
+    expect(asked).toEqual(['/pages/x/x?status=0&a=%E5%85%A8', '/pages/t/t'])
+    await kit.flush()
+    expect(kit.stack()).toEqual(['home'])
+    expect(document.body.textContent).not.toContain('页面加载失败')
+  })
 })
 
 describe('navigation hooks', () => {

@@ -19,7 +19,7 @@ import { createChannelPair } from './channel'
 import { resetTabBar } from './tabbar'
 import type { PageEntry } from './page'
 import { failure, isFailure } from './failure'
-import { LOAD_FAILED_TEXT, PageLoader } from './loader'
+import { LOAD_FAILED_TEXT, PageLoader, type StaleCodeHook } from './loader'
 
 export interface RuntimeConfig {
   routes: RouteDef[]
@@ -31,6 +31,8 @@ export interface RuntimeConfig {
   reachBottomDistance?: number
   /** Default: the browser's history. */
   history?: HistoryAdapter
+  /** What to do when a page's code fails to load because a newer build has replaced it. */
+  onStaleCode?: StaleCodeHook
 }
 
 export type NavHook = (to: NavTarget, from?: PageRecord) => void
@@ -60,7 +62,7 @@ export class PageRuntime {
   readonly reachBottomDistance: number
   readonly tabBar: TabBarConfig
   private readonly app: AppHooks
-  private readonly loader = new PageLoader()
+  private readonly loader: PageLoader
   private readonly scope = effectScope(true)
   private appVisible = true
   private started = false
@@ -72,6 +74,7 @@ export class PageRuntime {
     this.home = home
     this.tabBar = config.tabBar
     this.app = config.app ?? {}
+    this.loader = new PageLoader(config.onStaleCode)
     this.maxStack = config.maxStack ?? 10
     this.reachBottomDistance = config.reachBottomDistance ?? 50
     this.history = config.history ?? (typeof window !== 'undefined' ? createBrowserHistory() : createMemoryHistory())

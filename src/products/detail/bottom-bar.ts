@@ -1,6 +1,5 @@
 // Which purchase buttons the bottom bar of the product page holds, how each looks and what a tap starts.
-import { parsePrice } from '@/utils/price-helper'
-import { accuracyCount } from '@/utils/money'
+import { accuracyCount, signedYuan } from '@/utils/money'
 import type { SkuRecord } from './types'
 import { SpuType } from './types'
 
@@ -34,11 +33,6 @@ export interface BarInput {
   count: number
 }
 
-export function splitPriceText(cents: unknown): string {
-  const [int, dec] = parsePrice(cents)
-  return `￥${int}.${dec}`
-}
-
 /** The deposit of `count` pieces in cents. */
 export function depositTotal(sku: SkuRecord | null, count: number): number {
   return Number(accuracyCount(Number(sku?.depositAmount ?? 0), Math.max(0, count || 0), 2) ?? 0)
@@ -46,7 +40,7 @@ export function depositTotal(sku: SkuRecord | null, count: number): number {
 
 export function bottomBarButtons(i: BarInput): BarButton[] {
   if (i.presaleType === 1) {
-    const price = splitPriceText(depositTotal(i.selectedSku, i.count))
+    const price = signedYuan(depositTotal(i.selectedSku, i.count))
     if (i.depositPhase === 0) return [{ key: 'deposit-wait', text: '支付定金(未开始)', sub: price, grey: true, action: 'none' }]
     if (i.depositPhase === 1) return [{ key: 'deposit', text: '支付定金', sub: price, grey: !i.deliveryPossible, action: 'buy' }]
     return [{ key: 'deposit-over', text: '活动已结束', sub: '查看店铺其他活动', grey: false, action: 'shop' }]
@@ -64,7 +58,7 @@ export function bottomBarButtons(i: BarInput): BarButton[] {
     out.push({
       key: 'group-regular',
       text: '原价购买',
-      sub: discounted ? splitPriceText(a!.marketPriceFee) : undefined,
+      sub: discounted ? signedYuan(a!.marketPriceFee) : undefined,
       grey: !i.activityDeliveryPossible,
       action: 'both',
     })
@@ -73,7 +67,7 @@ export function bottomBarButtons(i: BarInput): BarButton[] {
     out.push({
       key: 'activity',
       text: i.spuType === SpuType.GROUP ? '我要开团' : '立即秒杀',
-      sub: discounted ? splitPriceText(a!.seckillPrice ?? a!.priceFee) : undefined,
+      sub: discounted ? signedYuan(a!.seckillPrice ?? a!.priceFee) : undefined,
       grey: !i.activityDeliveryPossible,
       action: 'activity',
     })

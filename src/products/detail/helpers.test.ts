@@ -1,8 +1,8 @@
+import { yuan } from '@/utils/money'
 import { describe, expect, it } from 'vitest'
 import { formatMallTime, mallTimeAt } from '@/utils/mall-time'
 import {
   chosenRowText,
-  comboPrice,
   couponBrief,
   DAY_MS,
   defaultDeliveryType,
@@ -37,7 +37,7 @@ describe('coupons', () => {
     [1250, '12.5'],
     [1200, '12'],
   ])('a combo of %i cents costs ￥%s', (cents, text) => {
-    expect(comboPrice(cents)).toBe(text)
+    expect(yuan(cents)).toBe(text)
   })
 
   it('writes giveaways and the chosen values with their no-break spaces', () => {

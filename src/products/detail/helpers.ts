@@ -1,6 +1,5 @@
 // Small pure rules of the product page: coupon amounts, presale dates, store hours and numbers, share links.
-import { accuracyCount } from '@/utils/money'
-import { parsePrice } from '@/utils/price-helper'
+import { centsOf, floatPrice, yuan } from '@/utils/money'
 import { text } from '@/utils/server-values'
 import { formatMallTime, mallTimeOf } from '@/utils/mall-time'
 import { checkFileUrl } from '@/core/files'
@@ -18,42 +17,25 @@ export function pictureList(imgUrls: unknown): string[] {
 
 // ---- coupons and offers ----
 
-/** Cents into a yuan decimal text by exact division ("1050" → "10.5"). */
-export function centsToYuan(cents: unknown): string {
-  return accuracyCount(Number(cents ?? 0) || 0, 100, 3) ?? '0'
-}
-
 /** A coupon as the page keeps it: amounts in yuan and whether one more may be received. */
 export function toPageCoupon(c: CouponRecord): CouponRecord {
   return {
     ...c,
     isCanReceive: Number(c.limitNum ?? 0) > Number(c.hasReceive ?? 0),
-    reduceAmount: centsToYuan(c.reduceAmount),
-    cashCondition: centsToYuan(c.cashCondition),
+    reduceAmount: yuan(Number(c.reduceAmount ?? 0) || 0),
+    cashCondition: yuan(Number(c.cashCondition ?? 0) || 0),
   }
 }
 
 /** A yuan amount as the bare-amount text of the screen ("10.5" → "10.50"). */
 export function bareYuan(yuan: unknown): string {
-  const cents = accuracyCount(Number(yuan ?? 0) || 0, 100, 2) ?? '0'
-  const [int, dec] = parsePrice(cents)
-  return `${int}.${dec}`
-}
-
-export function bareCents(cents: unknown): string {
-  const [int, dec] = parsePrice(cents)
-  return `${int}.${dec}`
+  return floatPrice(centsOf(Number(yuan ?? 0) || 0))
 }
 
 /** The offers-row text of a coupon (amounts in yuan). */
 export function couponBrief(c: CouponRecord): string {
   if (Number(c.couponType) === 2) return `满${bareYuan(c.cashCondition)}元打${c.couponDiscount ?? ''}折`
   return `满${bareYuan(c.cashCondition)}元减${bareYuan(c.reduceAmount)}元`
-}
-
-/** A combo price in yuan without fixed decimals (1250 → "12.5", 1200 → "12"). */
-export function comboPrice(cents: unknown): string {
-  return accuracyCount(Number(cents ?? 0) || 0, 100, 3) ?? '0'
 }
 
 // ---- presale ----
@@ -182,7 +164,7 @@ export function giveawayText(g: { spuName?: string; skuName?: string; giveawayNu
 }
 
 export function discountText(d: { discountName?: string; maxReduceAmount?: number }): string {
-  return `${d.discountName ?? ''}，最多优惠${bareCents(d.maxReduceAmount)}`
+  return `${d.discountName ?? ''}，最多优惠${floatPrice(d.maxReduceAmount)}`
 }
 
 /** The "已选" row: each value followed by "，", the last by a no-break space, a space and a no-break space. */

@@ -27,7 +27,7 @@ import {
   type DetailCore,
 } from './context'
 import type { DetailSide } from './side'
-import type { AddressRecord, GroupTeamRecord, SkuRecord, SpuDetail } from './types'
+import type { AddressReply, GroupTeamRecord, SkuRecord, SpuDetail } from './types'
 import { DeliveryType, SpuMold, SpuType } from './types'
 
 export const DETAIL_ROUTE = '/pages/detail/detail'
@@ -35,6 +35,8 @@ export const SCORE_DETAIL_ROUTE = '/package-activities/pages/score-prod-detail/s
 export const HOME_ROUTE = '/pages/index/index'
 export const DEFAULT_PICTURE = '/static/images/def.png'
 const OFF_SHELF = '商品已下架'
+/** Activities (product and sale) whose page was reopened for a reply already at 0, until one is seen running. */
+const reopenedAtZero = new Set<string>()
 
 /** Loads the product and its activities; the side requests it starts come from `side`. Call in setup. */
 export function useLoad(core: DetailCore, side: DetailSide) {
@@ -344,10 +346,12 @@ export function useLoad(core: DetailCore, side: DetailSide) {
   // ---- countdowns ----
 
   // The activity's end comes from the seconds its reply counts; what is shown is end − now, never counted down.
+  const activityKey = () => `${s.spuId}:${isSeckill(s) ? s.seckillId : 'group'}`
   const activityClock = useCountdown({
     onChange(ms) {
       if (!(ms > 0) || marks.unloaded) return
       marks.countdownSeenRunning = true
+      reopenedAtZero.delete(activityKey())
       s.activityCountdown = countDown(Math.ceil(ms / 1000))
     },
     onEnd: activityEnded,
@@ -364,9 +368,13 @@ export function useLoad(core: DetailCore, side: DetailSide) {
 
   function activityEnded(): void {
     if (marks.unloaded) return
-    // Only a countdown this page saw running reopens it, and only once: a sale that reports 0 (or a
-    // clock that runs ahead of the server's) would otherwise reopen the page on every reply.
-    if (marks.countdownSeenRunning && !marks.reopened) {
+    // A countdown this page saw running reopens it once. A sale whose reply already reads 0 reopens it once
+    // too, to read the new state; if the reopened page reads 0 again it stays, or a server (or a clock running
+    // ahead of the server's) that keeps reporting 0 would reopen the page on every reply.
+    if (marks.reopened) return
+    const key = activityKey()
+    if (marks.countdownSeenRunning || !reopenedAtZero.has(key)) {
+      if (!marks.countdownSeenRunning) reopenedAtZero.add(key)
       marks.reopened = true
       const extra = isSeckill(s) ? `&seckillId=${s.seckillId}` : ''
       redirectTo({ url: withTenant(`${DETAIL_ROUTE}?spuId=${s.spuId}${extra}`) }).catch(ignore)
@@ -455,9 +463,9 @@ export type DetailLoad = ReturnType<typeof useLoad>
  * could not be had.
  */
 export async function fetchDefaultAddress(
-  isDefault: (a: AddressRecord) => boolean = (a) => Number(a.isDefault) === 1,
-): Promise<AddressRecord | null | undefined> {
-  let list: AddressRecord[]
+  isDefault: (a: AddressReply) => boolean = (a) => Number(a.isDefault) === 1,
+): Promise<AddressReply | null | undefined> {
+  let list: AddressReply[]
   try {
     list = await detailApi.addresses()
   } catch {

@@ -183,15 +183,21 @@ describe('product page: activities and countdowns', () => {
     expect(team()).toBe('还差2人成团，剩余 00:01:48')
   })
 
-  it('does not reopen the page when the sale reports a countdown already at zero', async () => {
-    answerAll(fakePorts(), product({ spuType: 1 }))
-    fakePorts().request.replyData(API.group, ok({ activityStatus: 2, startIn: 0, expiresIn: 0, groupSkuList: [] }))
+  it.each([
+    ['group buy', 1, API.group, ok({ activityStatus: 1, isPreheat: 1, startIn: 0, expiresIn: 0, groupSkuList: [] }), '/pages/detail/detail?spuId=7&tid=1000'],
+    ['flash sale', 2, API.seckill, flashSale(1, { startIn: 0 }), '/pages/detail/detail?spuId=7&seckillId=9&tid=1000'],
+  ])('a %s whose first reply is already at zero reopens the page once, and not again on another 0', async (_name, spuType, path, reply, reopened) => {
+    answerAll(fakePorts(), product({ spuType, activityId: 9 }))
+    fakePorts().request.replyData(path, reply)
     kit = await openPage('/pages/detail/detail?spuId=7')
-    await kit.settle(100)
     const first = kit.top()
-    await kit.settle(5000)
-    expect(kit.top()).toBe(first)
-    expect(kit.sent(API.prodInfo)).toHaveLength(1)
+    await kit.settle(100)
+    const second = kit.top()
+    expect(second).not.toBe(first)
+    expect(kit.topPath()).toBe(reopened)
+    await kit.settle(6000)
+    expect(kit.top()).toBe(second)
+    expect(kit.sent(API.prodInfo)).toHaveLength(2)
   })
 
   it('stops its polls and countdowns when the page is closed', async () => {

@@ -4,6 +4,7 @@
 import { decimal, decimalText } from '@/utils/money'
 import type { AppliedSearch } from './search-query'
 import type { AttrOption, AttrValueOption, BrandOption, CategoryOption, HeaderShop, SearchHeader } from './types'
+import { records } from '@/utils/server-values'
 
 /** 0 brands, 1 categories, 2 an attribute; '' none open */
 export type FilterKind = 0 | 1 | 2
@@ -57,7 +58,6 @@ export function newFilterState(): FilterState {
 
 // Deep copies of reactive lists: the edits of a drop-down or the panel stay out of the applied lists.
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? [])) as T
-const list = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
 const same = (a: unknown, b: unknown) => a !== '' && b !== '' && a != null && b != null && Number(a) === Number(b)
 const ids = (text: string, sep: string) => (text ? text.split(sep) : [])
 
@@ -75,17 +75,17 @@ export function syncFromApplied(f: FilterState, s: AppliedSearch): void {
 export function applyHeader(f: FilterState, h: SearchHeader | null | undefined, s: AppliedSearch): void {
   if (h) {
     const brandIds = ids(s.bids, '||')
-    f.brands = list(h.brands).map((b) => ({ ...b, isSelected: brandIds.some((id) => same(id, b.brandId)) }))
+    f.brands = records(h.brands).map((b) => ({ ...b, isSelected: brandIds.some((id) => same(id, b.brandId)) }))
     const groups = ids(s.aids, '^').map((g) => {
       const [attrId, values = ''] = g.split('_')
       return { attrId, values: ids(values, '||') }
     })
-    f.attributes = list(h.attrs).map((a) => {
+    f.attributes = records(h.attrs).map((a) => {
       const group = groups.find((g) => same(g.attrId, a.attrId))
       return {
         ...a,
         isActive: !!group,
-        attrValues: list(a.attrValues).map((v) => ({ ...v, isSelected: !!group && group.values.some((id) => same(id, v.attrValueId)) })),
+        attrValues: records(a.attrValues).map((v) => ({ ...v, isSelected: !!group && group.values.some((id) => same(id, v.attrValueId)) })),
       }
     })
     f.headerShop = h.shopInfo && typeof h.shopInfo === 'object' ? h.shopInfo : null
@@ -94,7 +94,7 @@ export function applyHeader(f: FilterState, h: SearchHeader | null | undefined, 
     f.attributes = []
     f.headerShop = null
   }
-  f.categories = list(h?.categorys).map((c) => ({ ...c, isSelected: same(c.categoryId, s.cid) }))
+  f.categories = records(h?.categorys).map((c) => ({ ...c, isSelected: same(c.categoryId, s.cid) }))
 }
 
 export interface BarItem {
@@ -122,7 +122,7 @@ export function barItems(f: FilterState, s: AppliedSearch): BarItem[] {
   f.attributes.forEach((a, index) => {
     const open = f.openFilter === 2 && f.openAttrIndex === index
     const label = a.isActive
-      ? list(a.attrValues)
+      ? records(a.attrValues)
           .filter((v) => v.isSelected)
           .map((v) => v.attrValueName ?? '')
           .join(',')
@@ -164,9 +164,9 @@ export function openDropdown(f: FilterState, s: AppliedSearch, kind: FilterKind,
       return
     }
     f.openAttrIndex = index!
-    f.dropdownOptions = copy(list(attr.attrValues))
+    f.dropdownOptions = copy(records(attr.attrValues))
     f.dropdownAttrId = attr.attrId
-    f.dropdownAttrValueIds = list(attr.attrValues)
+    f.dropdownAttrValueIds = records(attr.attrValues)
       .filter((v) => v.isSelected)
       .map((v) => v.attrValueId)
   }
@@ -266,7 +266,7 @@ export function resetPanel(f: FilterState): void {
   f.maxPriceField = ''
   for (const b of f.panelBrands) b.isSelected = false
   for (const c of f.panelCategories) c.isSelected = false
-  for (const a of f.panelAttributes) for (const v of list(a.attrValues)) v.isSelected = false
+  for (const a of f.panelAttributes) for (const v of records(a.attrValues)) v.isSelected = false
 }
 
 /** Writes the panel's choice into the applied search; the caller reloads (the panel closes with page 1). */
@@ -281,7 +281,7 @@ export function confirmPanel(f: FilterState, s: AppliedSearch): void {
   s.cid = category ? String(category.categoryId) : ''
   s.aids = f.panelAttributes
     .map((a) => {
-      const chosen = list(a.attrValues).filter((v) => v.isSelected)
+      const chosen = records(a.attrValues).filter((v) => v.isSelected)
       return chosen.length ? `${a.attrId}_${chosen.map((v) => v.attrValueId).join('||')}` : ''
     })
     .filter(Boolean)

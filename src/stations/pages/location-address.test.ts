@@ -108,7 +108,7 @@ describe('nearby reference address', () => {
     expect(kit.names()).toEqual(['a'])
   })
 
-  it('after a failed fix toasts it, broadcasts nothing and keeps the old point', async () => {
+  it('after a failed fix with no position stored toasts it, broadcasts nothing and keeps the old point', async () => {
     const got = heard('reLocation')
     await open([addr(1)], { storage: { kavroNearbyLocationInfo: { addrId: 1, nearbyTitle: '文三路1号', lat: 30.2, lng: 120.1 } } })
     kit.fakes.location.reading = { errMsg: 'getLocation:fail timeout' }
@@ -120,6 +120,18 @@ describe('nearby reference address', () => {
     expect(kit.sent(LIST)).toHaveLength(asked)
     expect(kit.fakes.storage.get('kavroNearbyLocationInfo')).toMatchObject({ addrId: 1 })
     expect(kit.names()).toEqual(['a', 'location-address'])
+  })
+
+  it('after a failed fix lists the addresses around the last stored position, broadcasts them and leaves', async () => {
+    const got = heard('reLocation')
+    await open([addr(1, { distance: 30 })], { storage: { kavroLocationInfo: { lat: 30.27, lng: 120.13 } } })
+    kit.fakes.location.reading = { errMsg: 'getLocation:fail auth deny' }
+    click(kit.top().querySelector('.location-address__relocate'))
+    await kit.settle()
+    expect(kit.sent(LIST).at(-1)!.data).toMatchObject({ lat: 30.27, lng: 120.13 })
+    expect(got).toMatchObject([[{ addrId: 1, distance: 30 }]])
+    expect(kit.fakes.ui.toasts).not.toContain('获取定位失败！')
+    expect(kit.names()).toEqual(['a'])
   })
 
   it('shows neither list nor empty state when the list fails, and a failed re-location stays put', async () => {

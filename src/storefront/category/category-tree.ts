@@ -1,5 +1,5 @@
 // The platform's category tree as the category page draws it, and the labels of the tag list's cards.
-import { decimalText, yuanOf } from '@/utils/money'
+import { yuan, yuanOf } from '@/utils/money'
 import type { SpuRecord } from '@/components/product-types'
 
 export interface CategoryNode {
@@ -36,11 +36,6 @@ export function shownChildren(n: CategoryNode): CategoryNode[] {
   return children(n).filter(shown)
 }
 
-function yuan(cents: unknown): string | null {
-  const v = yuanOf(cents)
-  return v && decimalText(v, { places: 2 })
-}
-
 /** The label of a product's first discount: "满减钱" or "满件折". */
 export function discountLabel(p: SpuRecord): string {
   const first = p.spuActivity?.discountList?.[0]
@@ -54,11 +49,10 @@ export function discountLabel(p: SpuRecord): string {
 export function couponLabel(p: SpuRecord): string {
   const first = p.spuActivity?.couponList?.[0]
   if (!first) return ''
-  const threshold = yuan(first.cashCondition)
-  if (threshold === null) return ''
+  if (!yuanOf(first.cashCondition)) return ''
+  const threshold = yuan(first.cashCondition, { places: 2 })
   if (first.couponType === 1) {
-    const amount = yuan(first.reduceAmount)
-    return amount === null ? '' : `满${threshold}减${amount}`
+    return yuanOf(first.reduceAmount) ? `满${threshold}减${yuan(first.reduceAmount, { places: 2 })}` : ''
   }
   if (first.couponType === 2) {
     const rate = first.couponDiscount

@@ -1,7 +1,6 @@
 // Server calls of the built-in home.
 import { http } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
-import type { DistributorInfo } from '@/core/lookups'
 import type { SearchPage } from '../types'
 
 export interface BannerRecord {
@@ -52,8 +51,4 @@ export async function fetchFeedPage(q: { pageNum: number; pageSize: number; prim
   })
   const spus = page?.list?.[0]?.spus
   return Array.isArray(spus) ? spus : []
-}
-
-export function fetchDistributorInfo(): Promise<DistributorInfo | null> {
-  return http.request<DistributorInfo | null>({ url: '/tarnexcore_marketing/distribution_user/distribution_user_info', method: 'GET' })
 }

@@ -1,8 +1,6 @@
 // The built-in home: banners, fixed entries, the flash-sale block and its countdown, tag cards, the
 // category strip and the product feed.
 import { computed, ref, shallowRef } from 'vue'
-import { ports } from '@/platform/ports'
-import { storage } from '@/core/storage-keys'
 import { navigateTo } from '@/platform/runtime'
 import { t } from '@/core/i18n'
 import { checkAuthInfo } from '@/core/session'
@@ -12,10 +10,9 @@ import { withTenant } from '@/core/links'
 import { countDown } from '@/utils/time'
 import type { CountdownParts } from '@/utils/time'
 import type { SpuRecord } from '@/components/product-types'
-import { fetchDistributionSwitch, fetchTopCategories, type CategoryRecord } from '../api'
+import { fetchTopCategories, type CategoryRecord } from '../api'
 import {
   fetchBanners,
-  fetchDistributorInfo,
   fetchFeedPage,
   fetchSeckill,
   fetchTags,
@@ -23,7 +20,7 @@ import {
   type SeckillProduct,
   type TagRecord,
 } from './built-in-api'
-import { isSet } from '@/utils/server-values'
+import { openDistributionCentre } from '@/wallet'
 
 export interface HomeEntry {
   text: string
@@ -33,9 +30,6 @@ export interface HomeEntry {
   loginGate: boolean
 }
 
-export const DIST_CENTER = '/package-activities/pages/distribution-center/distribution-center'
-const APPLY_DISTRIBUTION = '/package-activities/pages/apply-distribution/apply-distribution'
-const APPLY_DIST_FORM = '/package-activities/pages/apply-distCon/apply-distCon'
 export const SECKILL_LIST = '/package-activities/pages/seckill-prods/seckill-prods'
 
 export function homeEntries(): HomeEntry[] {
@@ -63,53 +57,6 @@ export function countdownText(parts: CountdownParts | ''): string {
 
 function open(url: string): void {
   navigateTo({ url: withTenant(url) }).catch(() => undefined)
-}
-
-/** The distribution entry after the login gate: the switch, then the user's distributor state. */
-export async function openDistribution(): Promise<void> {
-  if (!isSet(await fetchDistributionSwitch())) {
-    ports.ui.showToast({ title: '分销功能已关闭，请咨询平台', icon: 'none' })
-    return
-  }
-  let info: Awaited<ReturnType<typeof fetchDistributorInfo>>
-  try {
-    info = await fetchDistributorInfo()
-  } catch {
-    return
-  }
-  if (!info || typeof info !== 'object' || Object.keys(info).length === 0) return
-  const apply = () => open(isSet(info!.recruitState) ? APPLY_DISTRIBUTION : APPLY_DIST_FORM)
-  const state = info.state === null || info.state === undefined || info.state === '' ? NaN : Number(info.state)
-  switch (state) {
-    case 1:
-      storage.distributionUserId.set(info.distributionUserId)
-      open(DIST_CENTER)
-      return
-    case 0:
-      ports.ui.showToast({ title: t('distribution.applicationReview'), icon: 'none' })
-      return
-    case 3: {
-      const res = await ports.ui.showModal({
-        title: '',
-        content: t('distribution.applicationFailed'),
-        cancelText: t('cancel'),
-        confirmText: t('confirm'),
-      })
-      if (res.confirm) apply()
-      return
-    }
-    case -1:
-    case 2:
-      await ports.ui.showModal({
-        title: '',
-        content: t(state === -1 ? 'distribution.distributorBanned' : 'distribution.distributorCleared'),
-        showCancel: false,
-        confirmText: t('confirm'),
-      })
-      return
-    default:
-      apply()
-  }
 }
 
 export function useBuiltInHome() {
@@ -209,7 +156,7 @@ export function useBuiltInHome() {
   }
 
   function openEntry(entry: HomeEntry): void {
-    const go = () => (entry.target === 'distribution' ? void openDistribution() : open(entry.target))
+    const go = () => (entry.target === 'distribution' ? void openDistributionCentre('home') : open(entry.target))
     if (entry.loginGate) checkAuthInfo(go)
     else go()
   }

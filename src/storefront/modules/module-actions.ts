@@ -1,7 +1,8 @@
 // Taps the modules share: open a product, refuse one that is off the shelf, follow a decoration link.
 import { ports } from '@/platform/ports'
 import { navigateTo } from '@/platform/runtime'
-import { toRedirectLink, withTenant } from '@/core/links'
+import { withTenant } from '@/core/links'
+import { toRedirectLink } from '../decoration-links'
 
 export interface LinkField {
   type?: unknown

@@ -103,12 +103,6 @@ export function splitCents(cents: unknown): [string, string] {
   return [int, frac]
 }
 
-/** Yuan with two places of an amount in cents ("" when there is none). */
-export function yuanText(cents: unknown): string {
-  const [int, frac] = splitCents(cents)
-  return int === '' ? '' : `${int}.${frac}`
-}
-
 /** Module one shows the struck market price only when it is at or above the price. */
 export function showsMarketPrice(orignPrice: unknown, price: unknown): boolean {
   if (orignPrice === undefined || orignPrice === null || orignPrice === '') return false

@@ -85,19 +85,15 @@ export function isCouponLink(link: PopupLink | undefined): boolean {
   return !!link && Number(link.type) === COUPON_LINK_TYPE
 }
 
-function yuanText(cents: unknown): string {
-  return yuan(cents, { otherwise: '' })
-}
-
 /** The amount of a cash coupon: yuan cut to four characters, ".." after it when it has exactly four. */
 export function couponAmountText(reduceAmount: unknown): string {
-  const text = yuanText(reduceAmount).slice(0, 4)
+  const text = yuan(reduceAmount, { otherwise: '' }).slice(0, 4)
   return text.length === 4 ? text + '..' : text
 }
 
 /** The condition of a coupon in yuan ("满" … "元可用"). */
 export function cashConditionText(cashCondition: unknown): string {
-  return yuanText(cashCondition)
+  return yuan(cashCondition, { otherwise: '' })
 }
 
 export function couponScopeText(coupon: PopupCoupon): string {

@@ -1,7 +1,8 @@
 // wallet/account/ is the payment account: real name, phone, bank cards, pay password, withdrawal and the return page.
 // Server calls of the payment-account pages. Replies are checked here, so the pages see well-formed values.
 import { http } from '@/core/http'
-import { numOrNull, text } from '@/utils/server-values'
+import { numOrNull, record, text } from '@/utils/server-values'
+import { requestDistributionSettings } from '@/wallet/distribution/entry-api'
 
 export interface BankCardRecord {
   id: number
@@ -20,10 +21,6 @@ export interface WithdrawalRules {
   paymentExplain: string | null
   /** 2: payouts need no WeChat review */
   withdrawal: number | null
-}
-
-export function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
 /** Whether the payment account's real name is set already. */
@@ -104,7 +101,7 @@ export async function getAccountBalance(): Promise<number> {
 }
 
 export async function getWithdrawalRules(): Promise<WithdrawalRules> {
-  const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_set/info', method: 'GET', dontShowLogin: true }))
+  const r = record(await requestDistributionSettings())
   return {
     amountMin: numOrNull(r.amountMin),
     amountMax: numOrNull(r.amountMax),

@@ -1,11 +1,11 @@
 // wallet/balance/ is the balance and recharge pages.
 // Server calls of the balance and recharge pages. Replies are checked here, so the pages see well-formed values.
 import { storage } from '@/core/storage-keys'
-import { settings } from '@/core/settings'
+import { tenantId } from '@/core/tenant'
+import type { AllinpayMemberInfo } from '@/core/records'
 import { http } from '@/core/http'
-import type { PaymentSwitch } from '@/core/pay-defaults'
 import { storedH5Url } from '@/core/web-config'
-import { text } from '@/utils/server-values'
+import { record, text, whole } from '@/utils/server-values'
 
 export interface BalanceFigures {
   /** cents */
@@ -23,12 +23,7 @@ export interface BalanceLogEntry {
   changeBalance: number
 }
 
-export interface AllinpayMemberInfo {
-  isIdentityChecked?: unknown
-  isPhoneChecked?: unknown
-  acctProtocolNo?: unknown
-  [key: string]: unknown
-}
+export type { AllinpayMemberInfo } from '@/core/records'
 
 export interface RechargePackage {
   rechargeId: number
@@ -43,22 +38,8 @@ export interface RechargePackage {
   seq: number
 }
 
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
-
-/** A whole number (cents, points, ids); 0 for anything that does not read as one. */
-export function wholeNumber(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
-
 export function settlementIsAllinpay(): boolean {
   return Number(storage.paySettlementType.get()) === 1
-}
-
-export function tenantId(): string {
-  return String(storage.tid.get() || settings.tenantId)
 }
 
 /** The H5 site address stored at launch; '' when none. */
@@ -67,8 +48,8 @@ export const h5Url = storedH5Url
 export async function getBalanceFigures(allinpay: boolean): Promise<BalanceFigures> {
   const r = record(await http.request({ url: '/tarnexcore_user/user/user_info', method: 'GET' }))
   return allinpay
-    ? { available: wholeNumber(r.allinpayActualBalance), cumulative: wholeNumber(r.allinpayBalance) }
-    : { available: wholeNumber(r.actualBalance), cumulative: wholeNumber(r.balance) }
+    ? { available: whole(r.allinpayActualBalance), cumulative: whole(r.allinpayBalance) }
+    : { available: whole(r.actualBalance), cumulative: whole(r.balance) }
 }
 
 /** The member record; a failure rejects after the client has shown its message. */
@@ -76,20 +57,14 @@ export async function getAllinpayMemberInfo(): Promise<AllinpayMemberInfo> {
   return record(await http.request({ url: '/tarnexcore_payment/allinpay/member/get_user_info', method: 'GET', selfLoading: true }))
 }
 
-export async function getPaymentSwitch(): Promise<PaymentSwitch> {
-  const r = record(await http.request({ url: '/tarnexcore_admin/ua/app/sys_config/get_payment_switch', method: 'GET' }))
-  const { aliPayStatus, wxPayStatus, paypalStatus, balancePayStatus } = r
-  return { aliPayStatus, wxPayStatus, paypalStatus, balancePayStatus }
-}
-
 function logEntry(v: unknown): BalanceLogEntry {
   const r = record(v)
   return {
-    type: wholeNumber(r.type),
+    type: whole(r.type),
     createTime: text(r.createTime),
     orderIds: Array.isArray(r.orderIds) ? r.orderIds.map(text).filter(Boolean) : [],
-    ioType: wholeNumber(r.ioType),
-    changeBalance: Math.abs(wholeNumber(r.changeBalance)),
+    ioType: whole(r.ioType),
+    changeBalance: Math.abs(whole(r.changeBalance)),
   }
 }
 
@@ -123,19 +98,19 @@ export function requestSignProtocolPage(): Promise<unknown> {
 
 function rechargePackage(v: unknown): RechargePackage | null {
   const r = record(v)
-  const rechargeId = wholeNumber(r.rechargeId)
+  const rechargeId = whole(r.rechargeId)
   // A package without an id cannot be recharged.
   if (rechargeId <= 0) return null
   const coupons = Array.isArray(r.couponList) ? r.couponList : []
   return {
     rechargeId,
-    rechargeAmount: wholeNumber(r.rechargeAmount),
-    presAmount: wholeNumber(r.presAmount),
-    presScore: wholeNumber(r.presScore),
-    presGrowth: wholeNumber(r.presGrowth),
-    couponTotalNum: wholeNumber(r.couponTotalNum),
+    rechargeAmount: whole(r.rechargeAmount),
+    presAmount: whole(r.presAmount),
+    presScore: whole(r.presScore),
+    presGrowth: whole(r.presGrowth),
+    couponTotalNum: whole(r.couponTotalNum),
     couponNames: coupons.map((c) => text(record(c).couponName)).filter(Boolean),
-    seq: wholeNumber(r.seq),
+    seq: whole(r.seq),
   }
 }
 

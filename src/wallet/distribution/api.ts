@@ -2,8 +2,9 @@
 // Server calls of the distribution pages. Replies are checked here, so the pages see well-formed values.
 import { storage } from '@/core/storage-keys'
 import { http } from '@/core/http'
+import { requestDistributorRecord } from './entry-api'
 import { formatHtml } from '@/utils/format-html'
-import { isSet, text } from '@/utils/server-values'
+import { isSet, record, text, whole } from '@/utils/server-values'
 
 export interface DistributorRecord {
   distributionUserId: number
@@ -31,35 +32,25 @@ export interface DistributionNotice {
   date: string
 }
 
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
-
-/** A whole number (cents, ids); 0 for anything that does not read as one. */
-export function wholeNumber(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
-
 export function settlementIsAllinpay(): boolean {
   return Number(storage.paySettlementType.get()) === 1
 }
 
 export async function getDistributorRecord(): Promise<DistributorRecord> {
-  const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_user/distribution_user_info', method: 'GET' }))
+  const r = record(await requestDistributorRecord())
   const state = r.state === null || r.state === undefined || r.state === '' ? NaN : Number(r.state)
   return {
-    distributionUserId: wholeNumber(r.distributionUserId),
+    distributionUserId: whole(r.distributionUserId),
     state,
     nickName: text(r.nickName),
     pic: text(r.pic),
-    parentId: Math.max(0, wholeNumber(r.parentId)),
+    parentId: Math.max(0, whole(r.parentId)),
   }
 }
 
 function notice(v: unknown): DistributionNotice | null {
   const r = record(v)
-  const msgId = wholeNumber(r.msgId)
+  const msgId = whole(r.msgId)
   // A notice without an id cannot be opened.
   if (msgId <= 0) return null
   return { msgId, msgTitle: text(r.msgTitle), content: formatHtml(text(r.content)), date: text(r.startTime).slice(0, 10) }
@@ -85,21 +76,21 @@ export async function getNotice(msgId: number): Promise<DistributionNotice | nul
 export async function getDistributorWallet(ownRefusals = false): Promise<DistributorWallet> {
   const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_user_wallet', method: 'GET', withoutPrompting: ownRefusals }))
   return {
-    unsettledAmount: wholeNumber(r.unsettledAmount),
-    settledAmount: wholeNumber(r.settledAmount),
-    accumulateAmount: wholeNumber(r.accumulateAmount),
+    unsettledAmount: whole(r.unsettledAmount),
+    settledAmount: whole(r.settledAmount),
+    accumulateAmount: whole(r.accumulateAmount),
   }
 }
 
 /** The payment account's balance in cents. */
 export async function getAllinpayBalance(): Promise<number> {
   const r = record(await http.request({ url: '/tarnexcore_payment/allinpay/order/query_balance', method: 'GET' }))
-  return wholeNumber(r.allAmount)
+  return whole(r.allAmount)
 }
 
 /** All ever withdrawn from the payment account, in cents. */
 export async function getTotalWithdrawn(): Promise<number> {
-  return wholeNumber(await http.request<unknown>({ url: '/tarnexcore_user/user_withdraw/get_total_withdraw_amount', method: 'GET' }))
+  return whole(await http.request<unknown>({ url: '/tarnexcore_user/user_withdraw/get_total_withdraw_amount', method: 'GET' }))
 }
 
 export interface MemberChecks {

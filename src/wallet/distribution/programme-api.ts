@@ -1,9 +1,8 @@
 // Server calls of the programme's other pages: application, binding, promotion goods, orders, income,
 // friends and commission withdrawals. Replies are checked here, so the pages see well-formed values.
 import { http } from '@/core/http'
-import { text } from '@/utils/server-values'
-import { record } from '@/wallet/account/api'
-import { wholeNumber } from './api'
+import { record, text, whole } from '@/utils/server-values'
+import { requestDistributionSettings } from './entry-api'
 
 export interface DistributionSettings {
   distributionSwitch: number
@@ -19,17 +18,17 @@ export interface DistributionSettings {
 const truthy = (v: unknown) => Boolean(v) && v !== '0' && v !== 'false'
 
 export async function getDistributionSettings(): Promise<DistributionSettings> {
-  const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_set/info', method: 'GET', dontShowLogin: true }))
+  const r = record(await requestDistributionSettings())
   const spus = Array.isArray(r.spuList) ? r.spuList.map(record) : []
   return {
-    distributionSwitch: wholeNumber(r.distributionSwitch),
-    autoCheck: wholeNumber(r.autoCheck),
+    distributionSwitch: whole(r.distributionSwitch),
+    autoCheck: whole(r.autoCheck),
     realName: truthy(r.realName),
     identityCardNumber: truthy(r.identityCardNumber),
     identityCardPic: truthy(r.identityCardPic),
     expenseNumber: text(r.expenseNumber),
     expenseAmount: text(r.expenseAmount),
-    spuList: spus.map((s) => ({ spuId: wholeNumber(s.spuId), spuName: text(s.spuName), mainImgUrl: text(s.mainImgUrl), priceFee: wholeNumber(s.priceFee) })),
+    spuList: spus.map((s) => ({ spuId: whole(s.spuId), spuName: text(s.spuName), mainImgUrl: text(s.mainImgUrl), priceFee: whole(s.priceFee) })),
   }
 }
 
@@ -67,7 +66,7 @@ export async function getDistributorById(distributionUserId: number): Promise<{ 
 /** The distributor the visitor is bound to; id 0 when none. */
 export async function getCurrentBinding(): Promise<{ distributionUserId: number; nickName: string }> {
   const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_user_bind/get_bind_distribution_user', method: 'GET' }))
-  return { distributionUserId: wholeNumber(r.distributionUserId), nickName: text(r.nickName) }
+  return { distributionUserId: whole(r.distributionUserId), nickName: text(r.nickName) }
 }
 
 export function bindToDistributor(distributionUserId: number): Promise<unknown> {
@@ -96,12 +95,12 @@ export async function getDistributionSpus(q: { pageNum: number; pageSize: number
   return spus.map((s) => {
     const info = record(s.distributionInfo)
     return {
-      spuId: wholeNumber(s.spuId),
+      spuId: whole(s.spuId),
       spuName: text(s.spuName),
       mainImgUrl: text(s.mainImgUrl),
-      priceFee: wholeNumber(s.priceFee),
+      priceFee: whole(s.priceFee),
       awardNumbers: Number(info.awardNumbers) || 0,
-      awardMode: wholeNumber(info.awardMode),
+      awardMode: whole(info.awardMode),
     }
   })
 }
@@ -125,15 +124,15 @@ export async function getPromotionOrders(pageNum: number, pageSize: number, stat
   )
   return (Array.isArray(r.list) ? r.list.map(record) : []).map((o) => ({
     orderId: text(o.orderId),
-    state: wholeNumber(o.state),
-    reson: wholeNumber(o.reson),
+    state: whole(o.state),
+    reson: whole(o.reson),
     pic: text(o.pic),
     spuName: text(o.spuName),
     skuName: text(o.skuName),
-    price: wholeNumber(o.price),
-    spuCount: wholeNumber(o.spuCount),
-    actualTotal: wholeNumber(o.actualTotal),
-    incomeAmount: wholeNumber(o.incomeAmount),
+    price: whole(o.price),
+    spuCount: whole(o.spuCount),
+    actualTotal: whole(o.actualTotal),
+    incomeAmount: whole(o.incomeAmount),
   }))
 }
 
@@ -147,16 +146,16 @@ export interface IncomeRecord {
 export async function getIncomePage(pageNum: number, pageSize: number): Promise<IncomeRecord[]> {
   const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_user_income/page', method: 'GET', data: { pageNum, pageSize } }))
   return (Array.isArray(r.list) ? r.list.map(record) : []).map((i) => ({
-    incomeType: wholeNumber(i.incomeType),
+    incomeType: whole(i.incomeType),
     updateTime: text(i.updateTime),
-    state: wholeNumber(i.state),
-    incomeAmount: wholeNumber(i.incomeAmount),
+    state: whole(i.state),
+    incomeAmount: whole(i.incomeAmount),
   }))
 }
 
 export async function getIncomeStatistics(): Promise<{ todayAmount: number; monthAmount: number }> {
   const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_user_income/statistics', method: 'GET' }))
-  return { todayAmount: wholeNumber(r.todayAmount), monthAmount: wholeNumber(r.monthAmount) }
+  return { todayAmount: whole(r.todayAmount), monthAmount: whole(r.monthAmount) }
 }
 
 export interface BoundUser {
@@ -173,8 +172,8 @@ export async function getBoundUsers(userType: 1 | 2): Promise<BoundUser[]> {
     pic: text(u.pic),
     nickName: text(u.nickName),
     bindTime: text(u.bindTime),
-    money: wholeNumber(u.money),
-    orderNumber: wholeNumber(u.orderNumber),
+    money: whole(u.money),
+    orderNumber: whole(u.orderNumber),
   }))
 }
 
@@ -184,7 +183,7 @@ export function applyCommissionWithdrawal(amount: number, appType: number): Prom
 
 export async function getTotalWithdrawal(allinpay: boolean): Promise<number> {
   const url = allinpay ? '/tarnexcore_user/user_withdraw/get_total_withdraw_amount' : '/tarnexcore_marketing/distribution_withdraw_cash/total_withdraw_cash'
-  return wholeNumber(await http.request<unknown>({ url, method: 'GET' }))
+  return whole(await http.request<unknown>({ url, method: 'GET' }))
 }
 
 export interface WithdrawalEntry {
@@ -208,10 +207,10 @@ export async function getWithdrawalPage(allinpay: boolean, pageNum: number, page
     return {
       date: text(g.date),
       entries: (Array.isArray(raw) ? raw.map(record) : []).map((e) => ({
-        moneyFlow: wholeNumber(e.moneyFlow),
+        moneyFlow: whole(e.moneyFlow),
         createTime: text(e.createTime),
-        amount: wholeNumber(e.amount),
-        state: wholeNumber(allinpay ? e.status : e.state),
+        amount: whole(e.amount),
+        state: whole(allinpay ? e.status : e.state),
       })),
     }
   })

@@ -9,7 +9,8 @@ import { usePagingList } from '@/core/paging-list'
 import { checkFileUrl, saveImageToPhotosAlbum } from '@/core/files'
 import { getPoster } from '@/core/poster'
 import { paintPoster } from '@/core/poster-painter'
-import { h5Url, tenantId } from '@/wallet/balance/api'
+import { tenantId } from '@/core/tenant'
+import { h5Url } from '@/wallet/balance/api'
 import { getDistributorRecord } from './api'
 import { getDistributionSpus, type DistributionSpu } from './programme-api'
 import { checkDistributorState } from './state-check'
@@ -18,6 +19,7 @@ import { t } from '@/core/i18n'
 import { latestOnly } from '@/utils/rate-limit'
 
 const NO_ID = '未获取到分销员信息，无法生成海报'
+const NO_ID_LINK = '未获取到分销员信息，无法复制链接'
 
 /** The next sort code for a tap on "默认" (''), "销量" (sales) or "价格" (price). */
 export function nextSort(current: string, tapped: '' | 'sales' | 'price'): string {
@@ -136,10 +138,13 @@ export function usePromoteGoods() {
     if (!c || copying) return
     copying = true
     try {
-      // A link without the id would lose the referral: wait for it.
-      const id = await distributorId()
-      if (id === null) return
-      await ports.clipboard.setText(shareLink(c.spuId, id))
+      // A link without the id would lose the referral: wait for it, and say so when there is none.
+      const got = await fetchId()
+      if (got.id === null) {
+        if (got.missing) ports.ui.showToast({ title: NO_ID_LINK, icon: 'none' })
+        return
+      }
+      await ports.clipboard.setText(shareLink(c.spuId, got.id))
     } catch {
       return
     } finally {

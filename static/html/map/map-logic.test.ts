@@ -100,15 +100,16 @@ describe('map web page in pick mode', () => {
     expect(app).toHaveLength(1)
   })
 
-  it(`re-locates a centre that cannot be named ${GEOCODE_TRIES} times at most, then says "geocodeError"`, async () => {
+  it(`re-locates a centre that cannot be named ${GEOCODE_TRIES} times at most, saying each time whether it locates again`, async () => {
     const fake = fakeService({ geocode: Array(10).fill(null) })
     await start('isSelect=1', fake)
     await new Promise((r) => setTimeout(r, 0))
-    expect(types(parent)).toEqual(['geocodeError'])
-    expect(types(app)).toEqual(['geocodeError'])
+    const told = [...Array(GEOCODE_TRIES - 1).fill({ messageType: 'geocodeError', relocated: true }), { messageType: 'geocodeError', relocated: false }]
+    expect(parent).toEqual(told)
+    expect(app).toEqual(told)
     expect(fake.markers).toHaveLength(GEOCODE_TRIES)
     tapConfirm()
-    expect(parent).toHaveLength(1)
+    expect(parent).toHaveLength(GEOCODE_TRIES)
   })
 
   it('pages the search results to at most 4 and notes the end once', async () => {

@@ -23,6 +23,8 @@ export interface AddrInfo {
 export interface MapPageMessage {
   messageType: MessageType
   addrInfo?: AddrInfo
+  /** with "geocodeError": whether the page locates again (false after its last try) */
+  relocated?: boolean
 }
 
 export interface MapPageOptions {
@@ -136,11 +138,10 @@ export function startMapPage(o: MapPageOptions) {
     if (!r) {
       parentConfirm = false
       geocodeFails += 1
-      if (geocodeFails < GEOCODE_TRIES) void locate()
-      else {
-        geocodeFails = 0
-        both({ messageType: 'geocodeError' })
-      }
+      const again = geocodeFails < GEOCODE_TRIES
+      if (!again) geocodeFails = 0
+      both({ messageType: 'geocodeError', relocated: again })
+      if (again) void locate()
       return
     }
     geocodeFails = 0

@@ -3,7 +3,7 @@
 import { http } from '@/core/http'
 import type { UserDetails } from '@/core/session'
 import type { SpuRecord } from '@/components/product-types'
-import type { DistributorInfo } from '@/core/lookups'
+import type { AllinpayMemberInfo } from '@/core/records'
 
 export type { UserDetails } from '@/core/session'
 
@@ -29,14 +29,7 @@ export interface PaidLevel {
   [key: string]: unknown
 }
 
-export interface AllinpayMemberInfo {
-  isIdentityChecked?: unknown
-  isPhoneChecked?: unknown
-  isBindPayAcct?: unknown
-  isSetPayPwd?: unknown
-  acctProtocolNo?: string | null
-  [key: string]: unknown
-}
+export type { AllinpayMemberInfo } from '@/core/records'
 
 export interface ProfileChange {
   nickName?: string
@@ -53,11 +46,7 @@ const get = <T>(url: string, extra: object = {}) => http.request<T>({ url, metho
 export const getUserDetails = () => get<UserDetails>(USER_DETAIL_URL)
 export const getUserAssets = () => get<UserAssetInfo>('/tarnexcore_user/user/user_info')
 export const getOrderCounts = () => get<OrderCountInfo>('/tarnexcore_order/my_order/order_count')
-export const getDistributionSettings = () =>
-  get<{ distributionSwitch?: unknown }>('/tarnexcore_marketing/distribution_set/info', { dontShowLogin: true })
 export const getPaidLevels = () => get<PaidLevel[]>('/tarnexcore_user/user_level/ua/list_level_by_type', { data: { levelType: 1 } })
-export const getDistributorInfo = () =>
-  get<DistributorInfo | null>('/tarnexcore_marketing/distribution_user/distribution_user_info', { selfLoading: true })
 
 
 /** One page of a product list reply: the rows are the `spus` of its first `list` element. */

@@ -10,11 +10,10 @@ import { usePagingList } from '@/core/paging-list'
 import { t } from '@/core/i18n'
 import type { SpuRecord } from '@/components/product-types'
 import { checkFileUrl } from '@/core/files'
-import { debounce, singleFlight } from '@/utils/rate-limit'
-import { showDistributorEnded, withTenant } from '@/core/links'
+import { debounce } from '@/utils/rate-limit'
+import { withTenant } from '@/core/links'
+import { openDistributionCentre, requestDistributionSettings } from '@/wallet'
 import {
-  getDistributionSettings,
-  getDistributorInfo,
   getOrderCounts,
   getPaidLevels,
   getRecommendations,
@@ -27,7 +26,6 @@ import {
 } from '../api/my-api'
 import { connectImClient, syncConversations } from '@/chat'
 import { figureLanguage, formatBalance, formatPoints, parsePickupCode, vipTermText } from '../my-format'
-import { isSet } from '@/utils/server-values'
 
 export const DEFAULT_AVATAR = '/static/images/head-sculpture.png'
 export const RECOMMEND_PAGE_SIZE = 10
@@ -46,9 +44,6 @@ export type ActivityPage = 'coupon-center' | 'sign-in' | 'my-balance' | 'my-inte
 const ORDER_LIST = '/package-user/pages/order/order'
 const REFUND_LIST = '/package-refund/pages/refund-list/refund-list'
 const STATION_ORDERS = '/package-user/pages/station-order-list/station-order-list'
-const DIST_CENTER = ACTIVITY + 'distribution-center/distribution-center'
-const APPLY_DISTRIBUTION = ACTIVITY + 'apply-distribution/apply-distribution'
-const APPLY_DIST_FORM = ACTIVITY + 'apply-distCon/apply-distCon'
 
 function open(url: string): void {
   navigateTo({ url: withTenant(url) }).catch(() => undefined)
@@ -110,7 +105,7 @@ export function useMyPage() {
       },
       () => undefined,
     )
-    getDistributionSettings().then((r) => (distSwitch.value = Number(r?.distributionSwitch) === 1), () => undefined)
+    requestDistributionSettings().then((r) => (distSwitch.value = Number(r?.distributionSwitch) === 1), () => undefined)
   }
 
   onShow(() => {
@@ -186,51 +181,12 @@ export function useMyPage() {
     checkAuthInfo(() => open(status === -1 ? REFUND_LIST : `${ORDER_LIST}?orderStatus=${status}`))
   }
 
-  const routeByState = singleFlight(async () => {
-    let info: Awaited<ReturnType<typeof getDistributorInfo>>
-    try {
-      info = await getDistributorInfo()
-    } catch {
-      return
-    }
-    const rec = info && typeof info === 'object' ? info : {}
-    const state = rec.state === null || rec.state === undefined || rec.state === '' ? NaN : Number(rec.state)
-    const applyPage = isSet(rec.recruitState) ? APPLY_DISTRIBUTION : APPLY_DIST_FORM
-    switch (state) {
-      case 1:
-        storage.distributionUserId.set(rec.distributionUserId)
-        storage.distInfo.set(rec)
-        open(DIST_CENTER)
-        return
-      case 0:
-        toast(t('distribution.applicationReview'))
-        return
-      case 3: {
-        const res = await ports.ui.showModal({
-          title: '',
-          content: t('distribution.applicationFailed'),
-          cancelText: t('cancel'),
-          confirmText: t('confirm'),
-          confirmColor: '#eb2444',
-        })
-        if (res.confirm) open(applyPage)
-        return
-      }
-      case -1:
-      case 2:
-        await showDistributorEnded(state)
-        return
-      default:
-        open(applyPage)
-    }
-  })
-
   function openDistribution(): void {
     if (!distSwitch.value) {
       toast(t('distribution.distributionErrorTxt'))
       return
     }
-    checkAuthInfo(() => void routeByState())
+    checkAuthInfo(() => void openDistributionCentre('my-page'))
   }
 
   async function scanAndOpen(): Promise<void> {

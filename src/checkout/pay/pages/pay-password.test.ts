@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { decryptPassword } from '../../../../server/handlers/pay.mjs'
+import { decryptPassword } from '../../../../server/model/passwords.mjs'
 import { click, failReply, ok, openPage, textOf, typeInto, type PayKit } from '../testing/page-kit'
 
 const SEND = '/tarnexcore_biz/sms/verification_code/update_pwd'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FakePorts } from '@/platform/ports'
-import { decryptPassword } from '../../../../server/handlers/pay.mjs'
+import { decryptPassword } from '../../../../server/model/passwords.mjs'
 import { click, failReply, ok, openPage, textOf, type PayKit } from '../testing/page-kit'
 import { formatMallTime, mallTimeOf } from '@/utils/mall-time'
 

@@ -244,14 +244,19 @@ describe('order confirmation page', () => {
     await kit.settle()
     click(kit.top().querySelector('.sum-row__switch'))
     await kit.settle()
-    click(kit.top().querySelector('.submit-bar__btn'))
+    // re-pricing: the button is drawn inactive rather than dropping the tap unseen
+    const btn = kit.top().querySelector<HTMLButtonElement>('.submit-bar__btn')!
+    expect([btn.disabled, btn.classList.contains('submit-bar__btn--off')]).toEqual([true, true])
+    click(btn)
     await kit.settle(600)
     expect(sum()).toBe('合计：￥198.00')
     // The newest has answered, the older is still out: the server may yet price with points on.
-    click(kit.top().querySelector('.submit-bar__btn'))
+    expect(btn.disabled).toBe(true)
+    click(btn)
     await kit.settle(2000)
     expect(sum()).toBe('合计：￥198.00')
     expect(kit.sent(API.submit)).toEqual([])
+    expect([btn.disabled, btn.classList.contains('submit-bar__btn--off')]).toEqual([false, false])
     fakePorts().request.replyData(API.submit, ok(['2027001']))
     click(kit.top().querySelector('.submit-bar__btn'))
     await kit.settle()

@@ -1,6 +1,6 @@
 // storefront/shop/member/ is the shop membership page's pieces.
 // The shop membership's records and the texts of its level card and coupons.
-import { accuracyCount, decimal, decimalText } from '@/utils/money'
+import { accuracyCount, decimal, decimalText, yuan, yuanOf } from '@/utils/money'
 import type { SpuRecord } from '@/components/product-types'
 
 export interface ShopRight {
@@ -69,17 +69,15 @@ export function memberCard(info: ShopMemberInfo): MemberCard | undefined {
   }
 }
 
-function yuan(cents: unknown): number | string | undefined {
-  if (cents === undefined || cents === null || cents === '') return cents as undefined
-  return accuracyCount(cents as number | string, 100, 3) ?? (cents as number | string)
-}
+// An amount the server left out or garbled stays as it came.
+const inYuan = <T>(cents: T): T | string => (yuanOf(cents) ? yuan(cents) : cents)
 
 /** The member coupons with their amounts in yuan. */
 export function couponsInYuan(list: unknown): MemberCoupon[] {
   if (!Array.isArray(list)) return []
   return list
     .filter((c): c is MemberCoupon => !!c && typeof c === 'object')
-    .map((c) => ({ ...c, reduceAmount: yuan(c.reduceAmount), cashCondition: yuan(c.cashCondition) }))
+    .map((c) => ({ ...c, reduceAmount: inYuan(c.reduceAmount), cashCondition: inYuan(c.cashCondition) }))
 }
 
 export function rightsOf(level: ShopLevel | undefined): ShopRight[] {

@@ -182,6 +182,21 @@ describe('promotion goods', () => {
   })
 
   it.each([
+    ['a record without an id', ok({ state: 1 }), '未获取到分销员信息，无法复制链接'],
+    ['a refused request', failReply('A00001', '服务繁忙'), '服务繁忙'],
+  ])('copies no link without the referral and says why after %s', async (_, reply, toast) => {
+    kit = await openPage('/package-activities/pages/promote-goods/promote-goods', (f) => {
+      f.request.replyData(PATHS.spus, ok({ list: [{ spus: [SPU] }] }))
+      f.request.replyData(PATHS.info, reply)
+    })
+    await tap('.promote__share')
+    await tap('.promote__copy')
+    expect(kit.fakes.clipboard.text).toBe('')
+    expect(kit.fakes.ui.toasts).toContain(toast)
+    expect(kit.fakes.ui.toasts).not.toContain('复制成功')
+  })
+
+  it.each([
     [-1, '您的分销员身份已被封禁，具体原因请咨询客服'],
     [2, '您的分销身份已被封禁，请联系管理员'],
   ])('confirms the dialog of state %i with "确认"', async (state, content) => {

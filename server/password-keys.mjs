@@ -8,10 +8,21 @@ const KEY = /^[\x21-\x7e]{16}$/
 
 /**
  * The two keys of "key0,key1"; the stand-in keys when the value is unset or empty. Throws when it is set but
- * not two keys of 16 ASCII characters, so a wrong setting never quietly becomes the stand-in keys.
+ * not two keys of 16 ASCII characters, so a wrong setting never quietly becomes the stand-in keys. Given the
+ * build's API base, it also throws when that base is another server's (not empty) and no keys are set: a real
+ * server doesn't hold the stand-in keys, so every password would be enciphered with keys it can't read.
  */
-export function parsePasswordKeys(text) {
-  if (text === undefined || text === null || String(text) === '') return [...STANDIN_PASSWORD_KEYS]
+export function parsePasswordKeys(text, apiBaseUrl) {
+  if (text === undefined || text === null || String(text) === '') {
+    const apiBase = String(apiBaseUrl ?? '').replace(/\/+$/, '')
+    if (apiBase !== '') {
+      throw new Error(
+        `APP_PASSWORD_KEYS is not set, but APP_API_BASE_URL points at a mall server (${apiBase}): give that server's two keys ` +
+          '(16 ASCII characters each, comma-separated); the stand-in keys work only with the stand-in server.',
+      )
+    }
+    return [...STANDIN_PASSWORD_KEYS]
+  }
   // Blanks are a setting gone wrong (an empty template line), not a request for the stand-in keys.
   if (String(text).trim() === '') {
     throw new Error('APP_PASSWORD_KEYS is set but holds only blanks: leave it unset for the stand-in keys, or give two keys of 16 ASCII characters.')

@@ -1,7 +1,7 @@
 // The one catalogue of the stand-in mall: products with their SKUs (list price, stock), the group buys and
 // flash sales priced over those SKUs, and the money-off promotions. Every reply that names a price, a stock
 // or a product's name reads it here; an activity keeps only what is its own (its price, its stock pool).
-import { num, own } from './lib.mjs'
+import { num, own } from '../lib.mjs'
 
 /**
  * @typedef {object} Sku
@@ -84,7 +84,29 @@ import { num, own } from './lib.mjs'
  * @property {number} [endDays]
  */
 
-/** @param {import('./model-types.mjs').State} state @returns {Record<string, Product>} */
+/**
+ * The product records and what the product pages keep beside them (coupons, reviews, favourites, tickets),
+ * made on first use. Sample data in ../data/products.json (state.products).
+ */
+export function productBook(state) {
+  state.products ??= {}
+  const p = state.products
+  p.spus ??= {}
+  p.groups ??= {}
+  p.seckills ??= {}
+  p.stations ??= []
+  p.coupons ??= []
+  p.comments ??= {}
+  p.distributionSpus ??= []
+  p.tickets ??= {}
+  p.received ??= {}
+  p.collections ??= {}
+  p.browse ??= {}
+  p.epoch ??= Date.now()
+  return p
+}
+
+/** @param {import('../model-types.mjs').State} state @returns {Record<string, Product>} */
 function spus(state) {
   state.products ??= /** @type {any} */ ({})
   return (state.products.spus ??= {})
@@ -125,7 +147,7 @@ function fromShelf(shelf) {
 /**
  * The product of an id, from the product records or else the storefront's shelf (made once and kept, so
  * stock a sale takes stays taken); undefined when there is none.
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  * @param {unknown} spuId
  * @returns {Product | undefined}
  */
@@ -144,7 +166,7 @@ export function productOf(state, spuId) {
 
 /**
  * Every product of the catalogue (the product records and the storefront's shelf), each once.
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  * @returns {Product[]}
  */
 export function allProducts(state) {
@@ -188,7 +210,7 @@ export function formerPrice(spu) {
 // ---- group buys ----
 
 /**
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  * @param {unknown} spuId
  * @returns {GroupBuy | undefined}
  */
@@ -198,7 +220,7 @@ export function groupOf(state, spuId) {
 
 /**
  * A group buy's SKUs as the pages read them: the group price over the SKU's own name, list price and stock.
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  * @param {unknown} spuId
  */
 export function groupSkus(state, spuId) {
@@ -207,12 +229,14 @@ export function groupSkus(state, spuId) {
   if (!spu || !g) return []
   return g.groupSkuList.flatMap((gk) => {
     const sku = skuOf(spu, gk.skuId)
-    return sku ? [{ skuId: sku.skuId, groupSkuId: gk.groupSkuId, properties: sku.properties ?? '', priceFee: gk.priceFee, marketPriceFee: sku.priceFee, stock: num(sku.stock) }] : []
+    return sku
+      ? [{ skuId: sku.skuId, groupSkuId: gk.groupSkuId, properties: sku.properties ?? '', priceFee: gk.priceFee, marketPriceFee: sku.priceFee, stock: num(sku.stock), ...(sku.skuComboList ? { skuComboList: sku.skuComboList } : {}) }]
+      : []
   })
 }
 
 /**
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  * @param {unknown} spuId
  */
 export const groupPrice = (state, spuId) => lowest(groupSkus(state, spuId).map((k) => k.priceFee))
@@ -220,7 +244,7 @@ export const groupPrice = (state, spuId) => lowest(groupSkus(state, spuId).map((
 // ---- flash sales ----
 
 /**
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  * @param {unknown} seckillId
  * @returns {FlashSale | undefined}
  */
@@ -230,7 +254,7 @@ export function flashSaleOf(state, seckillId) {
 
 /**
  * The flash sale of a product with its id; undefined when it has none.
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  * @param {unknown} spuId
  * @returns {(FlashSale & { seckillId: number }) | undefined}
  */
@@ -242,7 +266,7 @@ export function flashSaleOfProduct(state, spuId) {
 /**
  * A flash sale's SKUs as the pages read them: the sale price and the sale's own stock over the SKU's name,
  * list price and former price.
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  * @param {FlashSale} sale
  */
 export function saleSkus(state, sale) {
@@ -269,7 +293,7 @@ export const salePrice = (sale) => lowest(sale.seckillSkuList.map((k) => num(k.s
 // ---- money-off promotions ----
 
 /**
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  * @returns {Discount[]}
  */
 export function discounts(state) {
@@ -278,7 +302,7 @@ export function discounts(state) {
 }
 
 /**
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  * @param {unknown} discountId
  */
 export function discountOf(state, discountId) {
@@ -287,7 +311,7 @@ export function discountOf(state, discountId) {
 
 /**
  * The promotions that take a product.
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  * @param {unknown} spuId
  */
 export function discountsOfProduct(state, spuId) {
@@ -308,7 +332,7 @@ export function cartRule(d) {
 /**
  * A product as the lists and home blocks show it: the shelf's own facts (sales, shop kind) with the price,
  * former price and activity read from the catalogue.
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  * @param {any} shelf a record of the storefront's shelf
  */
 export function productCard(state, shelf) {
@@ -325,7 +349,7 @@ export function productCard(state, shelf) {
 
 /**
  * The storefront's shelf as cards, in shelf order.
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  */
 export const shelfCards = (state) => (state.storefront?.products ?? []).map((/** @type {any} */ shelf) => productCard(state, shelf))
 
@@ -333,7 +357,7 @@ export const shelfCards = (state) => (state.storefront?.products ?? []).map((/**
 
 /**
  * The mall's one shop table: a shop's record by its id; undefined when there is none.
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  * @param {unknown} shopId
  * @returns {Record<string, any> | undefined}
  */
@@ -343,7 +367,7 @@ export function shopOf(state, shopId) {
 
 /**
  * The name of a shop as every reply writes it; '' for an unknown shop.
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  * @param {unknown} shopId
  */
 export const shopNameOf = (state, shopId) => String(shopOf(state, shopId)?.shopName ?? '')
@@ -352,7 +376,7 @@ export const shopNameOf = (state, shopId) => String(shopOf(state, shopId)?.shopN
  * A record that names a shop (a coupon, a live room) with the shop's name, and its logo where the record
  * shows one, as the shop table writes them; a platform record (shop 0) names no shop.
  * @template {Record<string, any>} T
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  * @param {T} record
  * @returns {T}
  */
@@ -364,7 +388,7 @@ export function withShop(state, record) {
 
 /**
  * The mall's one store table: a store's record by its id; undefined when there is none.
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  * @param {unknown} stationId
  * @returns {Record<string, any> | undefined}
  */
@@ -372,74 +396,10 @@ export function storeOf(state, stationId) {
   return (state.products?.stations ?? []).find((/** @type {any} */ s) => String(s.stationId) === String(stationId ?? ''))
 }
 
-// ---- orders ----
-
-/**
- * An order line's or refund line's texts as the catalogue has them: the product's name, the SKU's name and
- * picture. A line of a product the catalogue doesn't know keeps its own.
- * @param {import('./model-types.mjs').State} state
- * @param {any} line
- */
-export function nameLine(state, line) {
-  const spu = productOf(state, line.spuId)
-  if (!spu) return line
-  const sku = skuOf(spu, line.skuId)
-  line.spuName = spu.spuName
-  line.skuName = sku?.skuName ?? ''
-  line.pic = sku?.imgUrl || spu.mainImgUrl || ''
-  return line
-}
-
-/** Orders already named from the catalogue, shop table and store table. */
-const named = new WeakSet()
-
-/**
- * An order's shop, store and line texts from the tables that own them; a pickup order's store address,
- * phone and hours from its store.
- * @param {import('./model-types.mjs').State} state
- * @param {import('./model-types.mjs').Order} o
- */
-function nameOrder(state, o) {
-  if (named.has(o)) return
-  named.add(o)
-  if (shopOf(state, o.shopId)) o.shopName = shopNameOf(state, o.shopId)
-  const store = o.stationId ? storeOf(state, o.stationId) : undefined
-  if (store) {
-    o.stationName = store.stationName
-    if (o.pickup && typeof o.pickup === 'object') {
-      Object.assign(o.pickup, { stationPhone: [store.mobilePrefix, store.mobile].filter(Boolean).join('-'), stationAddress: store.addr ?? '', lat: store.lat, lng: store.lng, open: store.open, close: store.close })
-    }
-  }
-  for (const line of Array.isArray(o.orderItems) ? o.orderItems : []) nameLine(state, line)
-}
-
-/**
- * Every order of the mall by its number, each naming its shop, store and products as their tables do.
- * @param {import('./model-types.mjs').State} state
- * @returns {Record<string, import('./model-types.mjs').Order>}
- */
-export function ordersOf(state) {
-  if (!state.orders || typeof state.orders !== 'object') state.orders = {}
-  for (const o of Object.values(state.orders)) if (o && typeof o === 'object') nameOrder(state, o)
-  return state.orders
-}
-
-/**
- * The shopper's own, not deleted order of that number; undefined otherwise.
- * @param {import('./model-types.mjs').State} state
- * @param {number} userId
- * @param {unknown} id
- * @returns {import('./model-types.mjs').Order | undefined}
- */
-export function shopperOrder(state, userId, id) {
-  const o = own(ordersOf(state), String(id ?? ''))
-  return o && !o.deleted && o.userId === userId ? o : undefined
-}
-
 /**
  * A coupon's terms by its id, wherever the sample keeps them (the coupon centre, the product pages, the
  * pop-up advertisement), without the lists of products it is for; undefined when no coupon has that id.
- * @param {import('./model-types.mjs').State} state
+ * @param {import('../model-types.mjs').State} state
  * @param {unknown} couponId
  * @returns {Record<string, unknown> | undefined}
  */

@@ -1,2 +1,0 @@
-export const STANDIN_PASSWORD_KEYS: string[]
-export function parsePasswordKeys(text: string | undefined | null): [string, string]

@@ -1,0 +1,45 @@
+// The balance and its ledger: every movement of a shopper's balance is written here, newest first, and the
+// balance page's totals are read from the same records.
+import { mallTime } from '../lib.mjs'
+
+/** Kinds of balance movement, as the balance page labels them. */
+export const LedgerType = { RECHARGE: 1, GIFT: 2, PURCHASE: 3, REFUND: 4, CHANGE: 5, MEMBERSHIP: 6, WITHDRAWAL: 7 }
+
+/** The balance records: sample totals, the ledger, the recharge packages (sample data in ../data/balance.json). */
+export function balanceBook(state) {
+  state.balance ??= {}
+  const b = state.balance
+  b.cumulative ??= {}
+  b.allinpayCumulative ??= {}
+  b.logs ??= {}
+  b.packages ??= []
+  b.nextId ??= 7100
+  state.pay ??= {}
+  state.pay.rechargeLogs ??= {}
+  return b
+}
+
+/**
+ * Writes one movement of a user's balance into the ledger, newest first.
+ * @param {import('../model-types.mjs').State} state
+ * @param {number} userId
+ * @param {{ type: number, amount: number, orderIds?: unknown[], moneyIn?: boolean }} movement
+ */
+export function writeLedger(state, userId, { type, amount, orderIds = [], moneyIn = false }) {
+  const logs = (balanceBook(state).logs ??= {})
+  ;(logs[userId] ??= []).unshift({ type, createTime: mallTime(), orderIds: orderIds.map(String), ioType: moneyIn ? 1 : 0, changeBalance: amount })
+}
+
+/** The user's paid recharges made through this stand-in, newest first. */
+export function paidRecharges(state, uid) {
+  return Object.values(state.pay.rechargeLogs)
+    .filter((r) => r.userId === uid && r.status === 1 && r.createTime)
+    .sort((a, b) => Number(b.balanceLogId) - Number(a.balanceLogId))
+}
+
+/** What the balance page adds up on the user record: all ever put in, and the provider account's. */
+export function cumulativeBalances(state, uid) {
+  const b = balanceBook(state)
+  const paid = paidRecharges(state, uid).reduce((sum, r) => sum + r.amount, 0)
+  return { balance: (b.cumulative[uid] ?? 0) + paid, allinpayBalance: b.allinpayCumulative[uid] ?? 0 }
+}
