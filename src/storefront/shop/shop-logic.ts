@@ -7,6 +7,7 @@ import { t } from '@/core/i18n'
 import { mallTimeOf } from '@/utils/mall-time'
 import type { ShopHeadInfo } from '@/core/records'
 import { routes } from '@/core/route-list'
+import { id } from '@/core/route-list'
 
 export const RECENT_SEARCHES_MAX = 10
 
@@ -45,7 +46,7 @@ export function storeShopInfo(head: ShopHeadInfo): void {
  */
 export function resolveShopId(queryShopId: unknown): string | undefined {
   const raw = queryShopId === undefined || queryShopId === null || queryShopId === '' ? storedShopInfo()?.shopId : queryShopId
-  return isWholeId(raw) ? String(raw) : undefined
+  return id.read(raw)
 }
 
 /** Shows the one-button dialog of a shop that cannot be visited; resolves once it is confirmed. */
