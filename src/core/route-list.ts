@@ -118,7 +118,7 @@ export const routes = {
   tagList: page('pages/tag-list/tag-list', '分组列表', { query: { tTitle: text, tId: id } }),
   messagePlatform: page('pages/message-platform/message-platform', '系统通知', { query: { tabType: num, ishiddenTab: num } }),
   deliveryCertificate: page('pages/delivery-certificate/delivery-certificate', '自提凭证'),
-  logisticsDetail: page('pages/logistics-detail/logistics-detail', '物流详情'),
+  logisticsDetail: page('pages/logistics-detail/logistics-detail', '物流详情', { query: { orderId: id } }),
   mallOffline: page('pages/mall-offline/mall-offline', '商城下线'),
   product: page('pages/detail/detail', '商品详情', {
     query: {
@@ -203,7 +203,7 @@ export const routes = {
   applyRefund: page('package-refund/pages/apply-refund/apply-refund', '申请售后'),
   platIntervene: page('package-refund/pages/plat-intervene/plat-intervene', ''),
   refundList: page('package-refund/pages/refund-list/refund-list', '退款订单'),
-  refundDetail: page('package-refund/pages/refund-detail/refund-detail', '退款详情'),
+  refundDetail: page('package-refund/pages/refund-detail/refund-detail', '退款详情', { query: { refundId: id } }),
   refundLogistics: page('package-refund/pages/refund-logistics/refund-logistics', '填写物流', { style: { disableScroll: true } }),
 
   allinpayWithdrawal: page('package-user/pages/allinpay-withdrawal/allinpay-withdrawal', '余额提现'),
