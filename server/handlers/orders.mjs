@@ -1,6 +1,6 @@
 // The orders area: confirm and submit (points orders too), the order list and detail, reviews, write-off codes and refunds.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { isId, mallClock, mallTime, metres, num, own, pageOf } from '../lib.mjs'
+import { isId, mallClock, mallTime, metres, num, own, pageOf, table } from '../lib.mjs'
 import { couponOf, flashSaleOf, groupOf, productOf, shopNameOf, storeOf } from '../model/catalogue.mjs'
 import { ordersOf, shopperOrder } from '../model/orders.mjs'
 import { cartReply, unitPrice } from '../model/cart.mjs'
@@ -57,8 +57,8 @@ function body(req) {
 }
 
 function submitState(state) {
-  state.submit ??= {}
-  state.submit.pending ??= {}
+  state.submit ??= table()
+  state.submit.pending ??= table()
   state.submit.seq ??= 1
   return state.submit
 }
@@ -399,7 +399,7 @@ function submit(kind) {
     if (short) return short
     const params = Array.isArray(b.orderShopParam) ? b.orderShopParam : []
     const invoices = Array.isArray(b.orderInvoiceList) ? b.orderInvoiceList : []
-    state.orders ??= {}
+    state.orders ??= table()
     const ids = []
     for (const [i, g] of reply.shopCartOrders.entries()) {
       const orderNumber = nextNumber(state)
@@ -488,8 +488,8 @@ const submitNormal = submit('normal')
 const scoreOrderBody = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
 
 function pendingOf(state) {
-  state.submit ??= {}
-  state.submit.pending ??= {}
+  state.submit ??= table()
+  state.submit.pending ??= table()
   state.submit.seq ??= 1
   return state.submit.pending
 }
@@ -556,7 +556,7 @@ function submitScore(req, state, pending) {
   const param = (Array.isArray(scoreOrderBody(req).orderShopParam) ? scoreOrderBody(req).orderShopParam : [])[0] ?? {}
   const orderId = scoreOrderNextNumber(state)
   const addr = reply.userAddr
-  state.orders ??= {}
+  state.orders ??= table()
   state.orders[orderId] = {
     orderId,
     orderNumber: orderId,
@@ -617,8 +617,8 @@ const SUCCESS = 5
 const MAX_CONTENT = 250
 
 function db(state) {
-  state.reviews ??= {}
-  state.reviews.deliveries ??= {}
+  state.reviews ??= table()
+  state.reviews.deliveries ??= table()
   state.reviews.posted ??= []
   return state.reviews
 }
