@@ -4,11 +4,12 @@
 import { ports } from '@/platform/ports'
 import { getCurrentPage, navigateTo } from '@/platform/runtime'
 import { checkAuthInfo, session } from '@/core/session'
-import { BAD_PARAM_CODE, OFFLINE_CODE, http } from '@/core/http'
+import { http, isServerRefusal } from '@/core/http'
 import { getDistSwitch, getRenovationInfo, getShopMessage, LOOKUP_FAILED } from '@/core/lookups'
 import { shopHead } from '@/core/hand-overs'
 import { appPath, isId, openAppPath, openGuardedLink, openShopHome, shopHomeAddress, showBadLink, unregisteredPath, withTenant } from '@/core/links'
 import { singleFlight } from '@/utils/rate-limit'
+import { failureMessage } from '@/utils/server-values'
 import { DIST_CENTER_PAGE, openDistributionCentre } from '@/wallet'
 
 export interface CategoryLevel {
@@ -56,13 +57,6 @@ function topRoute(): string {
   return getCurrentPage()?.route ?? ''
 }
 
-function isServerRefusal(err: unknown): err is { code: string; msg?: string | null } {
-  if (!err || typeof err !== 'object') return false
-  const code = (err as { code?: unknown }).code
-  // Offline, bad parameters, HTTP errors and transport failures already have their own message.
-  return typeof code === 'string' && code !== OFFLINE_CODE && code !== BAD_PARAM_CODE
-}
-
 /** True when the product can be shown; otherwise a toast of the server's reason and false. */
 export async function checkProdStatus(spuId: number | string): Promise<boolean> {
   const user = session.user()
@@ -76,7 +70,7 @@ export async function checkProdStatus(spuId: number | string): Promise<boolean> 
     })
     return true
   } catch (err) {
-    if (isServerRefusal(err)) toast(err.msg || '商品已下架')
+    if (isServerRefusal(err)) toast(failureMessage(err, '商品已下架'))
     return false
   }
 }
