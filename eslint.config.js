@@ -90,7 +90,7 @@ const HOMES = [
   },
   {
     homes: ['utils/time.ts', 'utils/mall-time.ts'],
-    names: /^(timeOf|clockText|formatDate|tsToDate|formatTime|two|twoDigits|pad|timeLeft|serverTimeText|formatMallTime|mallTimeOf)$/,
+    names: /^(timeOf|clockText|formatDate|tsToDate|formatTime|two|twoDigits|pad|timeLeft|serverTimeText|formatMallTime|mallTimeOf|monthDay|monthDayTime|monthDayClock)$/,
     message: 'Times are read and shown through utils/mall-time.ts (mallTimeOf, formatMallTime, serverTimeText, clockText) and counted down through utils/time.ts (timeLeft, twoDigits).',
   },
   { home: 'core/tenant.ts', names: /^tenantId$/, message: 'The tenant is read through core/tenant.ts: tenantId().' },
