@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly APP_PASSWORD_KEYS?: string
   readonly APP_URL_SCHEME?: string
   readonly APP_CAPTCHA_KEY?: string
+  readonly APP_LIVE_SYSTEM_UID?: string
+  readonly APP_SHOP_UID_PREFIX?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -24,6 +24,16 @@ describe('group-buy team page in a phone', () => {
     expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
   })
 
+  it('shows the default portrait for every member without a picture, the overflow one included', async () => {
+    await control.setState('storefront.popups', {})
+    await control.setState('group-team.members.801', [{ userId: 2, identityType: 1, pic: '' }, ...[3, 4, 5, 6, 7].map((userId) => ({ userId, identityType: 0, pic: '' }))])
+    const page = await newPhonePage(browser(), { token: await control.login(1) })
+    await page.goto(url('/package-activities/pages/group-detail/group-detail?groupTId=801&spuId=1002&shopId=1&tid=1000'))
+    const avatars = page.locator('.group-detail__avatar img')
+    await expect.poll(() => avatars.count()).toBe(5)
+    await expect.poll(() => avatars.evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))).toEqual(Array(5).fill('/static/images/head-sculpture.png'))
+  })
+
   it('shows the combination of the chosen SKU for a combination product', async () => {
     await control.setState('storefront.popups', {})
     // a group buy of the breakfast combination, with one open team

@@ -29,6 +29,9 @@ describe('live room in a phone', () => {
     await page.locator('.live-room__bag').click()
     const rows = page.locator('.live-prods__row')
     await expect.poll(() => rows.count()).toBe(5)
+    // the panel's title is dark on its light panel
+    const colours = await page.locator('.live-prods__title').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el.closest('.live-prods')!).backgroundColor])
+    expect(colours).toEqual(['rgb(51, 51, 51)', 'rgb(255, 255, 255)'])
     await rows.nth(1).click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/detail/detail')
     const q = new URL(page.url()).searchParams

@@ -27,6 +27,10 @@ describe('points order in a phone', () => {
     expect(label.lines).toBe(1)
     expect(label.box).toBeLessThanOrEqual(label.text + 1)
     await expect.poll(() => page.locator('.sd-footer__home img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    // the page draws its own top: its floating back button and quick navigation lie over no title bar
+    expect(await page.locator('.rt-page:visible .rt-navbar').count()).toBe(0)
+    await expect.poll(() => page.locator('.sd-back').isVisible()).toBe(true)
+    expect(await page.locator('.sd-skip .skip-suspension__toggle').isVisible()).toBe(true)
     await page.locator('.sd-footer__buy').click()
     await page.locator('.sd-option', { hasText: '白色' }).click()
     await page.locator('.sd-sheet__btn', { hasText: '确定' }).click()

@@ -131,6 +131,19 @@ describe('import graph', () => {
     expect(circles(graph)).toEqual([])
   })
 
+  // Files can avoid a circle while their folders close one (a feature using another that, through some page
+  // of its own, uses the first): the floors of the features hold only if the folders form none either.
+  it('has no circle among the top folders', () => {
+    const top = (f: string) => path.join(SRC, path.relative(SRC, f).split(path.sep)[0])
+    const folders = new Map<string, string[]>()
+    for (const [file, deps] of importGraph(sourceFiles(SRC))) {
+      const from = top(file)
+      const to = new Set([...(folders.get(from) ?? []), ...deps.map(top).filter((d) => d !== from)])
+      folders.set(from, [...to])
+    }
+    expect(circles(folders)).toEqual([])
+  })
+
   it('tells a handler importing another handler, or the server importing scripts/, from the allowed imports', () => {
     const root = mkdtempSync(path.join(os.tmpdir(), 'server-graph-'))
     for (const dir of ['server/handlers', 'server/model', 'scripts']) mkdirSync(path.join(root, dir), { recursive: true })

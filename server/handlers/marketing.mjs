@@ -4,7 +4,8 @@ import { groupPrice, groupSkus, listPrice, productBook, productOf, withShop } fr
 import { mallDate, mallTime, num, pageOf } from '../lib.mjs'
 import { storefrontBook } from '../model/storefront.mjs'
 import { liveActivitiesDb, liveActivitiesPageOf } from '../model/activities.mjs'
-import { pointsDb, scores } from '../model/points.mjs'
+import { findTeam, memberOrder, teamEnd, teamMembers, teamStatus } from '../model/teams.mjs'
+import { pointsDb, scores, ScoreSource, writePointsLog } from '../model/points.mjs'
 
 // The coupon centre, the shopper's own coupons and the discount activities of the stand-in mall.
 // Sample data in ../data/coupons.json (state.coupons). Times are offsets in days from the moment the state
@@ -123,29 +124,10 @@ function receiveCentreCoupon(req, state) {
   return ok('领取成功')
 }
 
-// The group-buy team page of the stand-in mall: one team of a group buy with its members and the viewer's
-// order in it. Teams and the activity come from the product module's sample (state.products.groups);
-// members and orders from ../data/group-team.json (state['group-team']).
-function findTeam(state, groupTeamId, orderId) {
-  const own = state['group-team'] ?? {}
-  let id = String(groupTeamId ?? '')
-  if (!id && orderId) id = (Object.entries(own.orders ?? {}).find(([, o]) => o === String(orderId))?.[0] ?? '').split(':')[0]
-  for (const [spuId, g] of Object.entries(state.products?.groups ?? {})) {
-    const team = (g.teams ?? []).find((t) => String(t.groupTeamId) === id)
-    if (team) return { spuId, g, team }
-  }
-  return null
-}
-
-// The live list and the group-buy and flash-sale lists of the stand-in mall. Sample data in
-// ../data/live-activities.json (state['live-activities']); the products, group buys and flash sales
-// themselves are those of the product page (state.products), so a tap opens a real product page.
-// Points of the stand-in mall: the daily sign-in with its streak, the points log, the exchange records and
-// the points products of the search listing. The balance itself is the payment stand-in's
-// (state.pay.scores), so paying with points and signing in change the same figure.
-// Sample data in ../data/points.json (state.points).
+// Points of the stand-in mall: the daily sign-in with its streak, the points log and the exchange records.
+// The balance and the log are the model's (../model/points.mjs), so paying with points and signing in change
+// the same figure and write the same log.
 const dateOf = (ms) => mallDate(ms)
-const timeOf = (ms) => mallTime(ms)
 
 /** The streak as of today: its length including today when signed, and whether today is signed. */
 function streakOf(p, uid) {
@@ -162,11 +144,6 @@ function streakOf(p, uid) {
 function rewardOf(list, day) {
   if (list.length === 0) return 0
   return list[Math.min(day, list.length) - 1] ?? 0
-}
-
-function addLog(p, uid, entry) {
-  p.logs[uid] ??= []
-  p.logs[uid].unshift({ logId: p.nextLogId++, isLock: 0, updateTime: timeOf(Date.now()), ...entry })
 }
 
 const user = (fn) => (req, state) => (req.user ? fn(req, state, req.user.userId) : notLoggedIn())
@@ -243,14 +220,10 @@ export default {
     if (!found) return fail('A00001', '拼团不存在')
     const { spuId, g, team } = found
     const spu = productOf(state, spuId) ?? /** @type {any} */ ({})
-    const own = state['group-team'] ?? {}
-    const members = own.members?.[String(team.groupTeamId)] ?? []
-    const epoch = (state.products.epoch ??= Date.now())
-    const endMs = epoch + Number(team.endOffsetSec) * 1000
-    const status = members.length >= Number(g.groupNumber) ? 2 : endMs > Date.now() ? 1 : 3
+    const members = teamMembers(state, team.groupTeamId).map((m) => ({ ...m }))
     const userId = req.user?.userId
     return ok({
-      groupTeam: { groupTeamId: team.groupTeamId, status, endTime: dateText(endMs), shopId: spu.shopId },
+      groupTeam: { groupTeamId: team.groupTeamId, status: teamStatus(state, g, team), endTime: dateText(teamEnd(state, team)), shopId: spu.shopId },
       groupActivity: {
         groupActivityId: g.groupActivityId,
         groupNumber: g.groupNumber,
@@ -261,7 +234,7 @@ export default {
         groupSkuList: groupSkus(state, spuId).map((s) => ({ ...s, spuId: Number(spuId) })),
       },
       groupUserList: members,
-      orderId: userId !== undefined ? own.orders?.[`${team.groupTeamId}:${userId}`] : undefined,
+      orderId: userId !== undefined ? memberOrder(state, team.groupTeamId, userId) : undefined,
       spuName: spu.spuName,
       mainImgUrl: spu.mainImgUrl,
       sellingPoint: spu.sellingPoint,
@@ -319,7 +292,7 @@ export default {
     p.signIns[uid] = { lastDate: dateOf(Date.now()), streak: day }
     const s = scores(state)
     s[uid] = (s[uid] ?? 0) + gained
-    addLog(p, uid, { source: 3, ioType: 1, score: gained })
+    writePointsLog(state, uid, { source: ScoreSource.SIGN_IN, ioType: 1, score: gained })
     return ok(`签到成功，获得${gained}积分`)
   }),
 

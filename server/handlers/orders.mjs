@@ -2,11 +2,12 @@
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { isId, mallClock, mallTime, metres, num, own, pageOf } from '../lib.mjs'
 import { couponOf, flashSaleOf, groupOf, productOf, shopNameOf, storeOf } from '../model/catalogue.mjs'
-import { ordersOf, shopperOrder } from '../model/orders.mjs'
+import { ordersOf, shareOver, shopperOrder } from '../model/orders.mjs'
 import { cartReply, unitPrice } from '../model/cart.mjs'
 import { scoreProduct } from '../model/points.mjs'
 import { messagesCodesDb } from '../model/notices.mjs'
 import { refundBook } from '../model/refunds.mjs'
+import { joinRefusal } from '../model/teams.mjs'
 import { randomInt } from 'node:crypto'
 
 // The shopper's orders: the list by status with a product-name search, one order's detail, cancel,
@@ -205,8 +206,8 @@ export function priceOrder(state, uid, b, kind) {
   const freight = state.submit?.freight ?? { fee: 0, freeFrom: 0 }
   const normal = kind === 'normal'
   const groups = []
-  /** each group's activity saving, for the order lines a submit writes */
-  const savings = []
+  /** each group's lines with what they cost after their own reductions, for the order lines a submit writes */
+  const nets = []
   const filterShopItems = []
   const dvyTypes = []
   let stationStockStatus = 0
@@ -277,7 +278,7 @@ export function priceOrder(state, uid, b, kind) {
       remarks: '',
     })
     dvyTypes.push({ shopId, stationId, dvyType })
-    savings.push(activity)
+    nets.push(new Map(items.map((it, j) => [it, it.skuPriceFee * it.count - kept[j].activity - kept[j].member - kept[j].discount])))
   }
   const total = groups.reduce((s, g) => s + g.total, 0)
   const goodsLeft = groups.reduce((s, g) => s + g.actualTotal, 0)
@@ -313,7 +314,7 @@ export function priceOrder(state, uid, b, kind) {
     spuMold: wanted.lines[0].spu.spuMold,
     userAddr: addr,
   }
-  return { reply, platformReduce, savings, lines: wanted.lines, kind, stations: groups.map((g) => g.stationId) }
+  return { reply, platformReduce, nets, lines: wanted.lines, kind, stations: groups.map((g) => g.stationId) }
 }
 
 /** The stock a line draws on: its store's for pickup and city delivery, the sale's for a flash sale, else the SKU's. */
@@ -395,6 +396,10 @@ function submit(kind) {
     const { reply } = priced
     const b = body(req)
     if (reply.filterShopItems.length > 0) return fail('A07001', '以下商品在当前地址不支持配送：')
+    if (kind === 'group' && num(b.groupTeamId)) {
+      const refused = joinRefusal(state, priced.lines[0].spu.spuId, num(b.groupTeamId), uid)
+      if (refused) return fail('A00001', refused)
+    }
     const short = takeStock(state, priced)
     if (short) return short
     const params = Array.isArray(b.orderShopParam) ? b.orderShopParam : []
@@ -405,6 +410,11 @@ function submit(kind) {
       const orderNumber = nextNumber(state)
       const param = params.find((p) => num(p.shopId) === g.shopId && num(p.stationId) === g.stationId) ?? params[i] ?? {}
       const lines = g.shopCartItemDiscounts.flatMap((d) => d.shopCartItems)
+      // What each line paid: the order's goods money and points shared over the lines by what they cost
+      // after their own reductions, so the lines add up to the order and a line gives back at most its share.
+      const weights = lines.map((l) => priced.nets[i].get(l) ?? l.skuPriceFee * l.count)
+      const paid = shareOver(Math.max(0, g.actualTotal - g.transfee), weights)
+      const points = shareOver(i === 0 ? reply.usableScore : 0, weights)
       const station = g.stationSearchVO
       const mode = reply.dvyTypes[i]?.dvyType ?? Mode.EXPRESS
       const addr = reply.userAddr
@@ -461,8 +471,8 @@ function submit(kind) {
           pic: l.imgUrl,
           price: l.skuPriceFee,
           count: l.count,
-          // a buy-now line carries the activity's saving; cart lines have none
-          actualTotal: l.skuPriceFee * l.count - (lines.length === 1 ? priced.savings[i] : 0),
+          actualTotal: paid[n],
+          ...(points[n] ? { useScore: points[n] } : {}),
           isComm: 0,
           isRefund: 1,
         })),

@@ -8,6 +8,8 @@ import { addSystemNotice } from '../model/notices.mjs'
 import { byMonth, cents, mallInstant, mallTime, own } from '../lib.mjs'
 import { balanceBook, LedgerType, writeLedger } from '../model/ledger.mjs'
 import { ordersOf } from '../model/orders.mjs'
+import { hasPoints, spendOrderPoints } from '../model/points.mjs'
+import { settleGroupOrder } from '../model/teams.mjs'
 import { readFileSync } from 'node:fs'
 
 // Paying orders, balance recharges and memberships; balance completion; Allinpay confirmations;
@@ -19,6 +21,7 @@ const ALLINPAY_PWD_PAGE = 'https://allinpay.stand-in.invalid/pay-password'
 
 const PayType = { POINTS: 0, ALIPAY_H5: 6, ALIPAY_APP: 7, WECHATPAY_APP: 8, BALANCEPAY: 9, PAYPAL: 10 }
 const OrderStatus = { UNPAY: 1, PAYED: 2, PENDING_FINAL_PAYMENT: 9 }
+const GROUP_ORDER = 1
 /** Allinpay order status: 1 not finished, 4 paid. */
 const BizStatus = { WAITING: 1, PAID: 4 }
 
@@ -85,12 +88,16 @@ function unpayable(state, target, uid) {
     return log.status !== 0 ? fail('A00001', '该会员已支付') : null
   }
   const wanted = target.entry === 'final' ? OrderStatus.PENDING_FINAL_PAYMENT : OrderStatus.UNPAY
+  let score = 0
   for (const id of target.ids) {
     const o = own(ordersOf(state), id)
     if (!o || o.userId !== uid) return fail('A00001', '订单不存在')
     if (o.status !== wanted) return fail('A00001', '订单状态已改变，请刷新后重试')
+    if (target.entry === 'order') score += o.orderScore || 0
   }
-  return null
+  // The points an order sets aside are taken when it is paid, whichever way it is paid (a deposit order's
+  // with its deposit, not again with the rest).
+  return hasPoints(state, uid, score) ? null : fail('A00001', '积分不足')
 }
 
 /** Marks what a payment paid for as paid. */
@@ -110,15 +117,15 @@ function complete(state, target, payType) {
     if (payType === PayType.BALANCEPAY) writeLedger(state, log.userId, { type: LedgerType.MEMBERSHIP, amount: target.amount })
     return
   }
-  if (payType === PayType.BALANCEPAY) {
-    const paid = target.ids.map((id) => ordersOf(state)[id])
-    writeLedger(state, paid[0].userId, { type: LedgerType.PURCHASE, amount: target.amount, orderIds: target.ids })
-  }
+  const paid = target.ids.map((id) => ordersOf(state)[id])
+  if (target.entry === 'order') spendOrderPoints(state, paid[0].userId, paid)
+  if (payType === PayType.BALANCEPAY) writeLedger(state, paid[0].userId, { type: LedgerType.PURCHASE, amount: target.amount, orderIds: target.ids })
   for (const id of target.ids) {
     const o = ordersOf(state)[id]
     o.status = OrderStatus.PAYED
     o.payType = payType
     o.payTime = now
+    if (o.orderType === GROUP_ORDER) settleGroupOrder(state, o)
     addSystemNotice(state, o.userId, `您的订单 ${id} 已付款成功，我们会尽快为您发货。`)
   }
 }
@@ -136,9 +143,6 @@ function payFor(entry) {
     const pointsOnly = target.entry !== 'recharge' && target.entry !== 'vip' && target.amount <= 0 && target.score > 0
     if (payType === PayType.POINTS || pointsOnly) {
       if (target.amount > 0) return fail('A00001', '订单需要现金支付')
-      const have = state.pay.scores[uid] || 0
-      if (have < target.score) return fail('A00001', '积分不足')
-      state.pay.scores[uid] = have - target.score
       complete(state, target, PayType.POINTS)
       return ok(null)
     }

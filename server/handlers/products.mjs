@@ -6,6 +6,7 @@ import { hasStoreHome, storeHomeRecord } from '../model/stores.mjs'
 import { storefrontPageContent, storefrontProduct } from '../model/storefront.mjs'
 import { productExtrasDb } from '../model/favourites.mjs'
 import { scoreProduct } from '../model/points.mjs'
+import { TeamStatus, teamSize, teamStatus } from '../model/teams.mjs'
 
 // The product page of the stand-in mall: product records with their SKUs and stock, group buys with open
 // teams, flash sales (running and upcoming), a deposit presale, stores with stock, coupons, discounts,
@@ -198,9 +199,10 @@ export default {
     const p = productBook(state)
     const g = Object.values(p.groups).find((x) => String(x.groupActivityId) === String(req.query.groupActivityId))
     if (!g) return ok([])
+    // the teams one can still join: open and not full
     const teams = (g.teams ?? [])
-      .filter((t) => secondsUntil(p, t.endOffsetSec) > 0)
-      .map(({ endOffsetSec, ...t }) => ({ ...t, endTime: dateText(p, endOffsetSec / 86400) }))
+      .filter((t) => teamStatus(state, g, t) === TeamStatus.GROUPING)
+      .map(({ endOffsetSec, ...t }) => ({ ...t, joinNum: teamSize(state, t), endTime: dateText(p, endOffsetSec / 86400) }))
     return ok(teams)
   },
 

@@ -47,11 +47,16 @@ export function ordinaryLevelOf(m, growth) {
   return reached ? { ...reached, levelType: 0 } : null
 }
 
-/** Records a paid level log as the member's paid level (once its payment is complete). */
+/**
+ * Records a paid level log as the member's paid level (once its payment is complete). Renewing the level the
+ * member still holds adds the term to its expiry; any other purchase runs from now.
+ */
 export function recordPaidLevel(state, log) {
   if (log.level === undefined) return
   const member = state.users?.[String(log.userId)]
   if (!member) return
+  const expiry = member.paidLevel === log.level && member.expireTime ? mallInstant(member.expireTime) : NaN
+  const from = Number.isFinite(expiry) && expiry > Date.now() ? expiry : Date.now()
   member.paidLevel = log.level
-  member.expireTime = mallTime(Date.now() + (log.termDays || 30) * 86400000)
+  member.expireTime = mallTime(from + (log.termDays || 30) * 86400000)
 }

@@ -63,3 +63,16 @@ export function shopperOrder(state, userId, id) {
   const o = own(ordersOf(state), String(id ?? ''))
   return o && !o.deleted && o.userId === userId ? o : undefined
 }
+
+/**
+ * An amount in cents shared over parts in proportion to their weights, each share rounded down and the last
+ * part taking what is left, so the shares add up to the amount.
+ * @param {number} amount
+ * @param {number[]} weights
+ */
+export function shareOver(amount, weights) {
+  const whole = weights.reduce((s, w) => s + Math.max(0, w), 0)
+  const shares = weights.map((w) => (whole > 0 ? Math.floor((amount * Math.max(0, w)) / whole) : 0))
+  if (shares.length) shares[shares.length - 1] = amount - shares.slice(0, -1).reduce((s, x) => s + x, 0)
+  return shares
+}

@@ -1,7 +1,7 @@
 // Points: every shopper's balance, the sign-in streaks, the points log and the points products, from the
 // points sample (../data/points.json, state.points), the points product pages' own sample
 // (../data/score-detail.json, state['score-detail']) and the catalogue's products of the points type.
-import { mallDate, pageOf } from '../lib.mjs'
+import { mallDate, mallTime, num, pageOf } from '../lib.mjs'
 
 const DAY = 86400000
 /** Points products are products of this type. */
@@ -34,6 +34,55 @@ export function scores(state) {
   state.pay ??= {}
   state.pay.scores ??= {}
   return state.pay.scores
+}
+
+/** Where a points-log entry comes from, as the points log labels it. */
+export const ScoreSource = { SIGN_IN: 3, ORDER_DEDUCTION: 4, EXCHANGE: 10 }
+
+/** Writes one entry at the top of the shopper's points log. */
+export function writePointsLog(state, uid, entry) {
+  const p = pointsDb(state)
+  ;(p.logs[uid] ??= []).unshift({ logId: p.nextLogId++, isLock: 0, updateTime: mallTime(), ...entry })
+}
+
+/** Whether the shopper still has the points the orders set aside. */
+export const hasPoints = (state, uid, score) => num(scores(state)[uid]) >= num(score)
+
+/**
+ * Takes the points of paid orders off the shopper's balance and writes them in the points log: a points
+ * product's as its exchange (with an exchange record), any other order's as a deduction. False, taking
+ * nothing, when the balance no longer covers them.
+ * @param {any} state
+ * @param {number} uid
+ * @param {any[]} orders
+ */
+export function spendOrderPoints(state, uid, orders) {
+  const spent = orders.filter((o) => num(o.orderScore) > 0)
+  const total = spent.reduce((n, o) => n + num(o.orderScore), 0)
+  if (!hasPoints(state, uid, total)) return false
+  if (total === 0) return true
+  const s = scores(state)
+  s[uid] = num(s[uid]) - total
+  const p = pointsDb(state)
+  for (const o of spent) {
+    const exchange = num(o.orderType) === SCORE_SPU_TYPE
+    writePointsLog(state, uid, { source: exchange ? ScoreSource.EXCHANGE : ScoreSource.ORDER_DEDUCTION, ioType: 0, score: num(o.orderScore) })
+    if (!exchange) continue
+    const line = (o.orderItems ?? [])[0] ?? {}
+    ;(p.exchanges[uid] ??= []).unshift({
+      logId: p.nextLogId++,
+      spuName: String(line.spuName ?? ''),
+      mainImgUrl: String(line.pic ?? ''),
+      scoreFee: num(line.price),
+      singleScoreFee: num(line.scoreFee),
+      allCount: num(line.count),
+      actualTotal: num(o.actualTotal),
+      score: num(o.orderScore),
+      ioType: 0,
+      createTime: mallTime(),
+    })
+  }
+  return true
 }
 
 /** The points products of the search listing. */

@@ -1,41 +1,12 @@
 // The shopper's delivery address as the server keeps it, and the records other pages hand over.
-import { storage } from '@/core/storage-keys'
+import { deliveryAddress } from '@/core/hand-overs'
+import type { AddressRecord, AddressReply, StationAddress } from '@/core/records'
 import { text } from '@/utils/server-values'
 
 /** The server keeps at most this many addresses per shopper. */
 export const MAX_ADDRESSES = 10
 
-export interface AddressRecord {
-  /** 0 for an address not yet saved */
-  addrId: number
-  consignee: string
-  mobile: string
-  province: string
-  provinceId: number
-  city: string
-  cityId: number
-  area: string
-  areaId: number
-  addr: string
-  /** GCJ-02; empty until the position is known */
-  lat: number | ''
-  lng: number | ''
-  isDefault: 0 | 1
-  /** only in lists asked with a position */
-  distance?: number
-}
-
-/** An address picked for another page, with the receiver under the names that page reads. */
-export interface StationAddress extends AddressRecord {
-  name: string
-  userMobile: string
-}
-
-export interface AreaNode {
-  areaId: number
-  areaName: string
-  areas?: AreaNode[]
-}
+export type { AddressRecord, AreaNode, StationAddress } from '@/core/records'
 
 /** The province, city and district a picker or a map pick settles on. */
 export interface AreaChoice {
@@ -122,16 +93,6 @@ export function isSetFlag(value: unknown): boolean {
 }
 
 /** The delivery address record other pages read, when it is one. */
-export function storedDeliveryAddress(): Partial<AddressRecord> | null {
-  const v = storage.deliveryAddrInfo.get()
-  if (v && typeof v === 'object') return v as Partial<AddressRecord>
-  if (typeof v === 'string' && v) {
-    try {
-      const parsed = JSON.parse(v)
-      return parsed && typeof parsed === 'object' ? parsed : null
-    } catch {
-      return null
-    }
-  }
-  return null
+export function storedDeliveryAddress(): AddressReply | null {
+  return deliveryAddress.read()
 }

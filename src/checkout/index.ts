@@ -1,5 +1,4 @@
 // Cart, checkout and payment. What other features may use of it.
-export { PaymentMethodSelector } from './pay/widgets'
 /** The invoice pop-up, loaded on demand by the pages that only sometimes show it. */
 export const loadInvoicePop = () => import('./submit/widgets/invoice-pop.vue')
 export { PasswordInput, type PasswordInputHandle } from './pay/widgets'

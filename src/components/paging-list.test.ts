@@ -56,6 +56,27 @@ describe('paging-list', () => {
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['a', 'b', 'c'])
   })
 
+  it('refreshes the pages it holds at once, and keeps them when a refresh fails', async () => {
+    const asked: number[] = []
+    let round = 0
+    const { list, wrapper } = host(async (page) => {
+      asked.push(page)
+      if (round === 2) throw { code: 'A00005' }
+      return page === 1 ? [`a${round}`, `b${round}`] : [`c${round}`]
+    })
+    await flushPromises()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['a0', 'b0', 'c0'])
+    round = 1
+    await list.refresh()
+    expect(asked).toEqual([1, 2, 1, 2])
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['a1', 'b1', 'c1'])
+    round = 2
+    await list.refresh()
+    await flushPromises()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['a1', 'b1', 'c1'])
+    expect([list.loading.value, list.finished.value]).toEqual([false, true])
+  })
+
   it('waits for the page when told not to load by itself', async () => {
     const asked: number[] = []
     const { list } = host(async (page) => (asked.push(page), []), { autoLoad: false })

@@ -1,6 +1,6 @@
 // Page-visit and event tracking for the mall's flow analytics: one flow id per visitor, a step counter
 // along the visitor's path, and visits held back until the first flow id arrives.
-import { storage } from './storage-keys'
+import { storage, type FlowRecord } from './storage-keys'
 import { globalData } from './global-data'
 import { http } from './http'
 
@@ -32,16 +32,7 @@ export const FlowEvent = {
 export type FlowEventValue = (typeof FlowEvent)[keyof typeof FlowEvent]
 
 /** One flow record as the flow service receives it; fields without a value are left out. */
-export interface FlowRecord {
-  oid?: string | number
-  st?: string
-  pid?: number
-  ve?: number
-  bid?: string | number
-  sid?: string | number
-  s?: number
-  n?: number
-}
+export type { FlowRecord } from './storage-keys'
 
 /** A navigation target: the route (with or without a leading "/") and its query. */
 export interface FlowTarget {

@@ -3,6 +3,7 @@
 // during a token refresh, superseded searches, and the reply envelope turned into data or a handled failure.
 import { ports } from '@/platform/ports'
 import { storage } from './storage-keys'
+import { deliveryAddress } from './hand-overs/addresses'
 import { session } from './session-state'
 import { getCurrentPage, navigateTo, reLaunch } from '@/platform/runtime'
 import type { HttpFailure, HttpResponse, NetworkStatus, RequestTask } from '@/platform/ports/types'
@@ -106,7 +107,7 @@ function hideLoad(gd: GlobalData = globalData): void {
 function sessionExpired(options: RequestOptions): void {
   const top = getCurrentPage()
   if (top) storage.routeUrlAfterLogin.set(top.fullPath)
-  for (const key of [storage.token, storage.distributionUserId, storage.loginResult, storage.expiresTimeStamp, storage.deliveryAddrInfo]) {
+  for (const key of [storage.token, storage.distributionUserId, storage.loginResult, storage.expiresTimeStamp, deliveryAddress]) {
     key.remove()
   }
   // Many calls fail together when a session ends: one dialog is enough.

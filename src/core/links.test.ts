@@ -1,48 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts, type FakePorts } from '@/platform/ports'
-import type { PageRecord } from '@/platform/runtime/types'
 import { resetHttpState } from './http'
 import { settings } from './settings'
 import { framableUrl, gotoLiveRoom, isHostedStepAddress, openGuardedLink, openHostedStep, withTenant } from './links'
+import { nav } from '../../test/nav-recorder'
 
-const nav = vi.hoisted(() => {
-  const opened: string[] = []
-  const pages: Array<Partial<PageRecord>> = []
-  const go = (kind: string) => async (o?: { url?: string; delta?: number }) => {
-    opened.push(`${kind} ${o?.url ?? o?.delta}`)
-    return { eventChannel: {} }
-  }
-  return {
-    opened,
-    pages,
-    navigateTo: vi.fn(go('navigateTo')),
-    redirectTo: vi.fn(go('redirectTo')),
-    switchTab: vi.fn(go('switchTab')),
-    navigateBack: vi.fn(go('navigateBack')),
-  }
-})
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  getCurrentPages: () => nav.pages,
-  getCurrentPage: () => nav.pages[nav.pages.length - 1],
-  navigateTo: nav.navigateTo,
-  redirectTo: nav.redirectTo,
-  switchTab: nav.switchTab,
-  navigateBack: nav.navigateBack,
-}))
+vi.mock('@/platform/runtime', async (original) => ({ ...(await original<object>()), ...(await import('../../test/nav-recorder')).navStandIns }))
 
 let fakes: FakePorts
-
-function at(route: string): void {
-  nav.pages.length = 0
-  nav.pages.push({ id: 1, route, fullPath: '/' + route, options: {}, isTab: false })
-}
 
 beforeEach(() => {
   fakes = fakePorts()
   fakes.storage.set('kavroTid', '1000')
-  nav.opened.length = 0
-  at('pages/index/index')
+  nav.reset()
 })
 afterEach(() => {
   resetHttpState()

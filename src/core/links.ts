@@ -6,7 +6,9 @@ import { storage } from './storage-keys'
 import { navigateBack, navigateTo, switchTab } from '@/platform/runtime'
 import { isRegisteredRoute, isTabRoute } from './route-list'
 import { tenantId, withTenant } from './tenant'
-import { getShopMessage, type ShopHeadInfo } from './lookups'
+import { getShopMessage } from './lookups'
+import type { ShopHeadInfo } from './records'
+import { shopHead } from './hand-overs'
 import { settings } from './settings'
 import { storedH5Url } from './web-config'
 
@@ -171,13 +173,17 @@ export function shopHomeAddress(shopId: number | string, head: ShopHeadInfo): st
     : `${SHOP_PLAIN_HOME}?shopId=${shopId}`
 }
 
-/** Opens a shop's home (see `shopHomeAddress`), keeping its head information for the shop pages. */
-export async function openShopHome(shopId: number | string): Promise<void> {
+/**
+ * Opens a shop's home (see `shopHomeAddress`), keeping its head information for the shop pages. With
+ * `replyShop` a decorated home is the one of the shop the head reply names (the cart's shop groups).
+ */
+export async function openShopHome(shopId: number | string, { replyShop = false }: { replyShop?: boolean } = {}): Promise<void> {
   if (!isId(shopId)) return showBadLink()
   const head = await getShopMessage(shopId)
   if (!head) return
-  storage.shopInfo.set(head)
-  await navigateTo({ url: withTenant(shopHomeAddress(shopId, head)) }).catch(ignore)
+  shopHead.write(head)
+  const shown = replyShop && head.renovationId && isId(head.shopId) ? head.shopId : shopId
+  await navigateTo({ url: withTenant(shopHomeAddress(shown, head)) }).catch(ignore)
 }
 
 /** Resolves once the room has opened (or failed to), so a caller can hold further taps till then. */

@@ -1,20 +1,13 @@
 // The phone's position, the nearby reference point, the map page, and address texts turned into area ids.
 import { ports } from '@/platform/ports'
 import { storage } from './storage-keys'
+import type { AreaNode, LatLng, NearbyLocation } from './records'
 import { events, getCurrentPage, getCurrentPages, navigateTo } from '@/platform/runtime'
 import { http } from './http'
 import { wgs84ToGcj02 } from '@/utils/coords'
 import { requestPermission } from '@/core/permission'
 
-export interface LatLng {
-  lat: number
-  lng: number
-}
-
-export interface NearbyLocation extends LatLng {
-  addrId: number | string
-  nearbyTitle: string
-}
+export type { LatLng, NearbyLocation } from './records'
 
 /** What the map page sends with `onGetLocation` when the user confirms a place (GCJ-02). */
 export interface PickedLocation extends LatLng {
@@ -26,12 +19,6 @@ export interface AreaMatch {
   name: string
   index?: number
   areaId?: number | string
-}
-
-interface AreaRecord {
-  areaId: number | string
-  areaName: string
-  [key: string]: unknown
 }
 
 /** Where the nearby mode starts when nothing better is known. */
@@ -177,16 +164,16 @@ export function parseAreaNames(address: string, detail = ''): AreaNames | undefi
   return { province, city: c[0], district: d[0] }
 }
 
-function match(name: string, list: AreaRecord[]): AreaMatch {
+function match(name: string, list: AreaNode[]): AreaMatch {
   const index = list.findIndex((a) => a.areaName === name)
   return index < 0 ? { name } : { name, index, areaId: list[index].areaId }
 }
 
-async function children(pid: number | string | undefined): Promise<AreaRecord[] | undefined> {
+async function children(pid: number | string | undefined): Promise<AreaNode[] | undefined> {
   // Without an id there is nothing to ask for: the level below cannot match either.
   if (pid === undefined) return []
   try {
-    const list = await http.request<AreaRecord[]>({ url: '/tarnexcore_order/area/list_by_pid', method: 'GET', data: { pid } })
+    const list = await http.request<AreaNode[]>({ url: '/tarnexcore_order/area/list_by_pid', method: 'GET', data: { pid } })
     return Array.isArray(list) ? list : []
   } catch {
     return undefined
@@ -203,7 +190,7 @@ export async function area(address: string, detail = ''): Promise<AreaMatch[] | 
   if (!names) return undefined
   if (!storage.provArray.get()) {
     try {
-      const list = await http.request<AreaRecord[]>({ url: '/tarnexcore_order/area/list', method: 'GET' })
+      const list = await http.request<AreaNode[]>({ url: '/tarnexcore_order/area/list', method: 'GET' })
       if (Array.isArray(list) && list.length > 0) storage.provArray.set(list)
     } catch {
       return undefined
@@ -211,7 +198,7 @@ export async function area(address: string, detail = ''): Promise<AreaMatch[] | 
   }
   const provinces = storage.provArray.get()
   if (!Array.isArray(provinces) || provinces.length === 0) return []
-  const province = match(names.province, provinces as AreaRecord[])
+  const province = match(names.province, provinces)
   const cities = await children(province.areaId)
   if (!cities) return undefined
   const city = match(names.city, cities)

@@ -1,33 +1,11 @@
 // Small server lookups behind the link and session helpers. A failed call has already been reported by the
 // HTTP client; these only turn it into the value their callers test for.
 import { http } from './http'
+import type { ShopHeadInfo } from './records'
 
 /** What a lookup that may go on without its answer yields after a failure. */
 export const LOOKUP_FAILED = -1
 
-export interface ShopHeadInfo {
-  shopId: number
-  shopName?: string
-  shopLogo?: string
-  mobileBackgroundPic?: string
-  intro?: string
-  type?: number
-  collectionNum?: number
-  renovationId?: number | string | null
-  shopStatus?: number
-  contractStartTime?: string
-  contractEndTime?: string
-  [key: string]: unknown
-}
-
-export interface DistributorInfo {
-  distributionUserId?: number | string
-  /** 1 active, 0 under review, 3 refused, -1 banned, 2 cleared; anything else: not a distributor */
-  state?: number | string | null
-  /** for a user who is not a distributor: 1 recruitment page, 0 or empty application form */
-  recruitState?: number | string | null
-  [key: string]: unknown
-}
 
 export interface RenovationInfo {
   homeStatus?: number

@@ -73,6 +73,8 @@ export interface PagingList<T> {
   reload(): Promise<void>
   /** Asks again for the page that failed. */
   retry(): Promise<void>
+  /** Asks again for every page the list holds and shows them at once, in place: the shopper keeps their place. */
+  refresh(): Promise<void>
 }
 
 export function usePagingList<T>(fetchPage: PageFetcher<T>, options: PagingListOptions = {}): PagingList<T> {
@@ -102,12 +104,45 @@ export function usePagingList<T>(fetchPage: PageFetcher<T>, options: PagingListO
       return
     }
     if (!isNewest()) return
-    const told = rows && !Array.isArray(rows) && Array.isArray(rows.rows) ? rows : null
-    const list = told ? told.rows : Array.isArray(rows) ? rows : []
+    const { list, last } = readPage(rows)
     items.value = page === 1 ? list : [...items.value, ...list]
     pageNo.value = page
     loaded.value = true
-    finished.value = told ? !told.more : list.length < pageSize
+    finished.value = last
+    loading.value = false
+  }
+
+  function readPage(rows: T[] | PageRows<T> | null | undefined): { list: T[]; last: boolean } {
+    const told = rows && !Array.isArray(rows) && Array.isArray(rows.rows) ? rows : null
+    const list = told ? told.rows : Array.isArray(rows) ? rows : []
+    return { list, last: told ? !told.more : list.length < pageSize }
+  }
+
+  async function refresh(): Promise<void> {
+    const upTo = Math.max(1, pageNo.value)
+    const isNewest = pages.next()
+    loading.value = true
+    error.value = false
+    const all: T[] = []
+    let page = 0
+    let last = false
+    try {
+      while (page < upTo && !last) {
+        page += 1
+        const read = readPage(await fetchPage(page, pageSize))
+        all.push(...read.list)
+        last = read.last
+      }
+    } catch {
+      // the client has told the user; the list stays as it was
+      if (isNewest()) loading.value = false
+      return
+    }
+    if (!isNewest()) return
+    items.value = all
+    pageNo.value = page
+    loaded.value = true
+    finished.value = last
     loading.value = false
   }
 
@@ -130,5 +165,5 @@ export function usePagingList<T>(fetchPage: PageFetcher<T>, options: PagingListO
   const isEmpty = computed(() => loaded.value && items.value.length === 0)
   const isAll = computed(() => finished.value && items.value.length > 0)
 
-  return { items, loading, finished, error, loaded, pageNo, pageSize, isEmpty, isAll, loadMore, reload, retry }
+  return { items, loading, finished, error, loaded, pageNo, pageSize, isEmpty, isAll, loadMore, reload, retry, refresh }
 }

@@ -1,6 +1,9 @@
-// Which payment method a selector starts on, and the pay type a picked method stands for.
+// The payment methods the server has switched on, which one a selector starts on, and the pay type a picked
+// method stands for.
 import { storage } from './storage-keys'
 import { PayType } from './mall-codes'
+import { http } from './http'
+import { record } from '@/utils/server-values'
 
 export type PaySwitchFlag = 'aliPayStatus' | 'wxPayStatus' | 'paypalStatus' | 'balancePayStatus'
 
@@ -9,6 +12,13 @@ export interface PaymentSwitch {
   wxPayStatus?: unknown
   paypalStatus?: unknown
   balancePayStatus?: unknown
+}
+
+/** The switches of the payment methods, as the server has them now. */
+export async function getPaymentSwitch(): Promise<PaymentSwitch> {
+  const r = record(await http.request({ url: '/tarnexcore_admin/ua/app/sys_config/get_payment_switch', method: 'GET' }))
+  const { aliPayStatus, wxPayStatus, paypalStatus, balancePayStatus } = r
+  return { aliPayStatus, wxPayStatus, paypalStatus, balancePayStatus }
 }
 
 /** The pay type of a picked method; '' for none. Alipay is the hosted one under Allinpay settlement. */

@@ -95,7 +95,7 @@ export const routeList: RouteEntry[] = [
   t('package-activities/pages/my-integral/my-integral', '我的积分'),
   t('package-activities/pages/integral-mall/integral-mall', '积分商城'),
   t('package-activities/pages/integral-record/integral-record', '兑换记录'),
-  t('package-activities/pages/score-prod-detail/score-prod-detail', '商品详情'),
+  t('package-activities/pages/score-prod-detail/score-prod-detail', '商品详情', { style: { customNavBar: true } }),
   t('package-activities/pages/integral-detail/integral-detail', '积分明细'),
   t('package-activities/pages/group-rules/group-rules', '拼团规则'),
   t('package-activities/pages/binding-relationship/binding-relationship', '关系绑定'),

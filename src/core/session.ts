@@ -7,7 +7,8 @@ import { HOME_PAGE } from './login-gate'
 import { globalData } from './global-data'
 import { updateCartBadge } from './cart-badge'
 import { getAllinpayConfig } from './web-config'
-import { storage, type StoredKey, type TokenInfo, type UserDetails } from './storage-keys'
+import { storage, type TokenInfo, type UserDetails } from './storage-keys'
+import { deliveryAddress } from './hand-overs/addresses'
 
 export { session } from './session-state'
 export type { TokenInfo, UserDetails } from './storage-keys'
@@ -23,14 +24,14 @@ const STAY_ROUTES = [
 ]
 
 /** Keys that the logout removes. */
-export const SESSION_KEYS: readonly StoredKey<never, unknown>[] = [
+export const SESSION_KEYS: readonly { readonly name: string; remove(): void }[] = [
   storage.nearbyLocationInfo,
   storage.token,
   storage.distributionUserId,
   storage.loginResult,
   storage.userDetails,
   storage.expiresTimeStamp,
-  storage.deliveryAddrInfo,
+  deliveryAddress,
   storage.oid,
 ]
 

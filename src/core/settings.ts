@@ -32,5 +32,9 @@ export const settings = {
   androidUrlScheme: 'devirirover',
   /** fallback captcha key; empty = no fallback (every puzzle brings its own key) */
   captchaKey: import.meta.env.APP_CAPTCHA_KEY || '',
+  /** the IM sender id of a live room's own events (explain, viewers, status); no viewer may have it */
+  liveSystemUid: import.meta.env.APP_LIVE_SYSTEM_UID || '____system',
+  /** a shop's IM sender id is this followed by the shop id */
+  shopUidPrefix: import.meta.env.APP_SHOP_UID_PREFIX || 'shop',
   requestTimeout: 60000,
 }

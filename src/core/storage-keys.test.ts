@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fakePorts } from '@/platform/ports'
+import { buyNow, cartSelection, handOvers } from './hand-overs'
 import { storage } from './storage-keys'
 
-const entries = Object.entries(storage)
+const entries = [...Object.entries(storage), ...Object.entries(handOvers)]
 // The few stored names outside the `kavro` prefix, each read under exactly this name by others.
 const UNPREFIXED = ['isHasCityDelivery', 'storesSearchHistory', 'watchingNetworkFlag', 'isMemberInfoUpdateFlag', 'kvaroSwitchBuyTypeInfo']
 
@@ -24,7 +25,6 @@ describe('the storage key table', () => {
   it.each([
     ['a token as plain text', storage.token, 'tok-1', 'tok-1'],
     ['a record as JSON', storage.userDetails, { userId: 1, nickName: '小王' }, '{"userId":1,"nickName":"小王"}'],
-    ['a buy-now record kept as its JSON text', storage.shopCartItem, '{"prodCount":1}', '{"prodCount":1}'],
     ['a number', storage.appType, 5, '5'],
     ['a flag', storage.liveRoomReload, true, 'true'],
     ['a list', storage.prodSearchHistory, ['鞋', '包'], '["鞋","包"]'],
@@ -33,6 +33,17 @@ describe('the storage key table', () => {
     ;(key.set as (v: unknown) => void)(value)
     expect(fakes.storage.raw.get(key.name)).toBe(text)
     expect(key.get()).toEqual(value)
+  })
+
+  it('keeps the buy-now record as its JSON text and reads it back from either form', () => {
+    const fakes = fakePorts()
+    buyNow.write({ count: 1, spuId: 7 })
+    expect(fakes.storage.raw.get(buyNow.name)).toBe('{"count":1,"spuId":7}')
+    expect(buyNow.read()).toEqual({ count: 1, spuId: 7 })
+    fakes.storage.set(buyNow.name, { count: 2 })
+    expect(buyNow.read()).toEqual({ count: 2 })
+    fakes.storage.set(buyNow.name, '{broken')
+    expect(buyNow.read()).toBeNull()
   })
 
   it('reads an absent key as "" and removes a key', () => {
@@ -46,7 +57,7 @@ describe('the storage key table', () => {
   it('reads what a page seeded by the key name', () => {
     const fakes = fakePorts()
     fakes.storage.set('kavroSelectedShopIds', [{ shopId: 1 }])
-    expect(storage.selectedShopIds.get()).toEqual([{ shopId: 1 }])
+    expect(cartSelection.read()).toEqual([{ shopId: 1 }])
   })
 
   it('refuses a misspelt key and a value of the wrong type at compile time', () => {

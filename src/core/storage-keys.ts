@@ -1,20 +1,24 @@
-// Every key the app keeps in the phone's storage, each named once with the type of what is stored under it.
-// Outside tests, read and write storage only through `storage`: a misspelt key is then a type error.
+// Every key the app keeps in the phone's storage, each named once with the type of what is stored under it;
+// the records pages hand each other have their own modules (`core/hand-overs`), each owning its key.
+// Outside tests, read and write storage only through `storage` and those: a misspelt key is then a type error.
 import { ports } from '@/platform/ports'
+import type { AreaNode, DistributorInfo, NearbyLocation, TokenInfo } from './records'
 
-/** A record of the server or of another page, read back without a shape check. */
-export type StoredRecord = Record<string, unknown>
-/** A record or list kept as its JSON text (the readers parse it). */
-export type JsonText = string
+export type { TokenInfo } from './records'
+
 /** Written as a number by most writers, as a text by some; compare with `Number()` or `String()`. */
 export type Id = number | string
 
-/** The login result as the login and refresh requests give it. */
-export interface TokenInfo {
-  accessToken: string
-  refreshToken?: string
-  /** lifetime of the access token in seconds */
-  expiresIn?: number
+/** The visit being tracked, as the next event sends it. */
+export interface FlowRecord {
+  oid?: string | number
+  st?: string
+  pid?: number
+  ve?: number
+  bid?: string | number
+  sid?: string | number
+  s?: number
+  n?: number
 }
 
 /** The user record of the logged-in user; each reader names the fields it uses. */
@@ -62,10 +66,6 @@ function key<T, R = T>(name: string): StoredKey<T, R> {
   }
 }
 
-/** A record written from whatever shape its writer holds, read back loosely. */
-const record = (name: string) => key<object, StoredRecord>(name)
-const list = (name: string) => key<readonly unknown[], unknown[]>(name)
-
 export const storage = {
   // ---- session ----
   token: key<string>('kavroToken'),
@@ -74,7 +74,7 @@ export const storage = {
   userDetails: key<object, UserDetails>('kavroUserDetails'),
   // undefined removes it, as the port does
   distributionUserId: key<Id | null | undefined, Id | null>('kavroDistributionUserId'),
-  distInfo: record('kavroDistInfo'),
+  distInfo: key<DistributorInfo>('kavroDistInfo'),
   routeUrlAfterLogin: key<string>('kavroRouteUrlAfterLogin'),
   featureRouteUrlAfterLogin: key<string>('kavroFeatureRouteUrlAfterLogin'),
   liveRoomReload: key<boolean, boolean | string>('kavroLiveRoomReload'),
@@ -103,45 +103,22 @@ export const storage = {
   requestOid: key<string>('kavroRequestOidUni'),
   initLog: key<string>('kavroInitLog'),
   step: key<number>('kavroStep'),
-  flowAnalysisLog: record('kavroFlowAnalysisLogDtoUni'),
+  flowAnalysisLog: key<FlowRecord>('kavroFlowAnalysisLogDtoUni'),
   flowDetailPending: key<boolean>('kavroFlowDteail'),
   browseCategoryId: key<Id>('kavroBrowseCategoryId'),
 
   // ---- location and addresses ----
   locationInfo: key<{ lat: number; lng: number }, Partial<{ lat: number; lng: number }>>('kavroLocationInfo'),
-  nearbyLocationInfo: record('kavroNearbyLocationInfo'),
-  provArray: list('kavroProvArray'),
-  deliveryAddrInfo: record('kavroDeliveryAddrInfo'),
-  stationAddress: key<object | JsonText, StoredRecord | JsonText>('kavroStationAddress'),
+  nearbyLocationInfo: key<NearbyLocation, Partial<NearbyLocation>>('kavroNearbyLocationInfo'),
+  provArray: key<readonly AreaNode[], AreaNode[]>('kavroProvArray'),
   locationAddrId: key<Id>('kavroLocationAddrId'),
 
   // ---- stores ----
   uniStationId: key<Id>('kavroUniStationId'),
   isHasCityDelivery: key<number>('isHasCityDelivery'),
-  stationSkuInfo: record('kavroStationSkuInfo'),
   detailToStation: key<number>('kavroDetailToStation'),
-  selStationInfo: key<JsonText>('kavroSelStationInfo'),
   // The stored name is spelt so; others read it under this name.
   switchBuyTypeInfo: key<SwitchBuyTypeInfo>('kvaroSwitchBuyTypeInfo'),
-
-  // ---- buying ----
-  shopCartItem: key<JsonText, JsonText | StoredRecord>('kavroShopCartItem'),
-  selectedShopIds: list('kavroSelectedShopIds'),
-  savePageInfo: key<JsonText, JsonText | StoredRecord>('kavroSavePageInfo'),
-  dvyTypes: key<JsonText, JsonText | unknown[]>('kavroDvyTypes'),
-  urlOptions: key<JsonText, JsonText | StoredRecord>('kavroUrlOptions'),
-  msgList: key<JsonText, JsonText | unknown[]>('kavroMsgList'),
-  couponMsg: record('kavroCouponMsg'),
-  shopInfo: key<object | JsonText, StoredRecord | JsonText>('kavroShopInfo'),
-  memberInfo: record('kavroMemberInfo'),
-  invoiceDetail: record('kavroInvoiceDetail'),
-
-  // ---- orders and after-sales ----
-  refundInfo: record('kavroRefundInfo'),
-  refundDetail: key<JsonText, JsonText | StoredRecord>('kavroRefundDetail'),
-  refundLogistics: record('kavroRefundLogistics'),
-  orderItemInfo: list('kavroOrderItemInfo'),
-  voucherCodeInfo: record('kavroVoucherCodeInfo'),
 
   // ---- search histories, newest first ----
   prodSearchHistory: key<string[], unknown>('kavroProdSearchHistory'),
@@ -152,7 +129,8 @@ export const storage = {
   storesSearchHistory: key<string[], unknown>('storesSearchHistory'),
 
   // ---- live room ----
-  barrageList: key<JsonText, JsonText | unknown[]>('kavroBarrageList'),
+  // the live chat's lines as their JSON text (the room reads them back after a reload)
+  barrageList: key<string>('kavroBarrageList'),
 } as const
 
 export type StorageKeys = typeof storage

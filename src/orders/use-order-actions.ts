@@ -2,7 +2,7 @@
 // the shop line. Each page creates its own copy.
 import { reactive } from 'vue'
 import { ports } from '@/platform/ports'
-import { storage } from '@/core/storage-keys'
+import { reviewLines, shopHead } from '@/core/hand-overs'
 import { getCurrentPages, navigateBack, navigateTo, onUnload, reLaunch, redirectTo } from '@/platform/runtime'
 import { payHelper, PayEntry } from '@/core/pay-helper'
 import { getShopMessage } from '@/core/lookups'
@@ -151,7 +151,7 @@ export function useOrderActions(options: OrderActionsOptions) {
   })
 
   function openOrderReview(lines: OrderItem[], withGifts = false): void {
-    storage.orderItemInfo.set(reviewEntries(lines, withGifts))
+    reviewLines.write(reviewEntries(lines, withGifts))
     void open(ROUTES.review)
   }
 
@@ -159,7 +159,7 @@ export function useOrderActions(options: OrderActionsOptions) {
     if (!isWholeNumber(shopId) || Number(shopId) === 0) return
     const head = await getShopMessage(shopId)
     if (!head) return
-    storage.shopInfo.set(head)
+    shopHead.write(head)
     const renovationId = (head as { renovationId?: unknown }).renovationId
     if (renovationId) await replaceBy(`${ROUTES.featureHome}?shopId=${(head as { shopId?: unknown }).shopId ?? shopId}&renovationId=${renovationId}`)
     else await replaceBy(`${ROUTES.shopHome}?shopId=${shopId}`)

@@ -1,6 +1,7 @@
 // Rules of a store's own cart: which lines can be bought, counts per product, change bodies and the checkout
 // group that hands the store's checked lines to order submission.
 import { typedCount } from '@/checkout'
+import type { CheckoutGroup } from '@/core/records'
 import type { StationCartInfo, StationCartLine, StationDiscountGroup, StationRecord } from './station-types'
 import { isSet } from '@/utils/server-values'
 
@@ -98,13 +99,7 @@ export function checkoutDvyType(station: StationRecord | null | undefined, info:
   return 2
 }
 
-export interface CheckoutGroup {
-  stationId: number
-  dvyType: 2 | 4
-  shopId: number | undefined
-}
-
-export function checkoutGroup(stationId: number, station: StationRecord | null | undefined, info: StationCartInfo | null | undefined): CheckoutGroup {
+export function checkoutGroup(stationId: number, station: StationRecord | null | undefined, info: StationCartInfo | null | undefined): CheckoutGroup & { dvyType: 2 | 4 } {
   return { stationId, dvyType: checkoutDvyType(station, info), shopId: info?.shopCarts?.[0]?.shopId }
 }
 

@@ -3,22 +3,8 @@
 import { distanceText } from '@/utils/money'
 import { clockText, isStationOpen, shopTimeOf } from '@/utils/station-hours'
 
-export interface SkuComboMember {
-  skuId?: number | string
-  comboSkuId?: number | string
-  comboCount?: number | string
-  [key: string]: unknown
-}
-
-export interface StationSkuInfo {
-  defaultSku?: {
-    skuId?: number | string
-    skus?: Array<{ skuId?: number | string; count?: number | string; skuComboList?: SkuComboMember[] | null; [key: string]: unknown }>
-    skuComboList?: SkuComboMember[] | null
-    [key: string]: unknown
-  } | null
-  count?: number | string
-}
+export type { SkuComboMember, StationSkuInfo } from '@/core/hand-overs'
+import type { StationSkuInfo } from '@/core/hand-overs'
 
 export interface StationSpuEntry {
   mainComboSkuId?: number | string

@@ -1,29 +1,8 @@
 // Records of a local store's own pages as the server sends them.
 import type { DeliveryMode } from '@/products'
 
-/** The server's store record (a "station"). `status`: 0 closed, 1 open for business, 2 forcibly closed, 3 under review, 4 review failed. */
-export interface StationRecord {
-  stationId?: number
-  stationName?: string
-  shopId?: number
-  status?: number
-  timeInfo?: string
-  imgUrl?: string
-  imgUrls?: string
-  province?: string
-  city?: string
-  area?: string
-  addr?: string
-  lat?: number
-  lng?: number
-  mobile?: string
-  mobilePrefix?: string
-  stationScore?: number | string
-  sameCityDelivery?: number
-  selfPickup?: number
-  stockMode?: number
-  [key: string]: unknown
-}
+export type { StationRecord } from '@/core/records'
+import type { StationRecord } from '@/core/records'
 
 export interface StationSpu {
   spuId: number

@@ -1,6 +1,6 @@
 // Loading a store's own cart, and its hand-over to checkout.
 import { ports } from '@/platform/ports'
-import { storage } from '@/core/storage-keys'
+import { cartSelection } from '@/core/hand-overs'
 import { navigateTo } from '@/platform/runtime'
 import { checkAuthInfo, session } from '@/core/session'
 import { withTenant } from '@/core/tenant'
@@ -39,7 +39,7 @@ export function settleStationCart(stationId: number, station: StationRecord | nu
     }
     const group = checkoutGroup(stationId, station, info)
     closeCart()
-    storage.selectedShopIds.set([group])
+    cartSelection.write([group])
     navigateTo({ url: withTenant(submitOrderUrl(stationId)) }).catch(() => undefined)
   })
 }

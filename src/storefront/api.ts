@@ -1,10 +1,11 @@
 // The storefront's server calls.
 import { storage } from '@/core/storage-keys'
+import type { CategoryRecord } from '@/core/records'
 import { http } from '@/core/http'
 import { AppType } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
 import type { DecoratedPage } from './decoration'
-import type { AddressRecord, CurrentCity, HomeSettings, SearchPage, StationRecord } from './types'
+import type { AddressReply, CurrentCity, HomeSettings, SearchPage, StationRecord } from './types'
 import { requestDistributionSettings } from '@/wallet'
 
 export function fetchDecoratedPage(pageId: number | string): Promise<DecoratedPage | null> {
@@ -45,12 +46,7 @@ export async function fetchWaterfallPage(q: WaterfallQuery): Promise<{ spus: Spu
   return { spus: Array.isArray(spus) ? spus : [], pages: typeof page?.pages === 'number' ? page.pages : undefined }
 }
 
-export interface CategoryRecord {
-  categoryId: number
-  name?: string
-  status?: number
-  [key: string]: unknown
-}
+export type { CategoryRecord } from '@/core/records'
 
 /** The platform's top categories. */
 export async function fetchTopCategories(): Promise<CategoryRecord[]> {
@@ -127,8 +123,8 @@ export function fetchCurrentCity(): Promise<CurrentCity | null> {
   return http.request<CurrentCity | null>({ url: '/tarnexcore_order/area/ua/get_current_city', method: 'GET' })
 }
 
-export async function fetchAddressesAround(lat: number, lng: number): Promise<AddressRecord[]> {
-  const list = await http.request<AddressRecord[] | null>({
+export async function fetchAddressesAround(lat: number, lng: number): Promise<AddressReply[]> {
+  const list = await http.request<AddressReply[] | null>({
     url: '/tarnexcore_user/user_addr/list',
     method: 'GET',
     data: { lat, lng },

@@ -1,34 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts, type FakePorts } from '@/platform/ports'
-import type { PageRecord } from '@/platform/runtime/types'
 import { resetHttpState } from '@/core/http'
 import { toRedirectLink } from './decoration-links'
+import { nav } from '../../test/nav-recorder'
 
-const nav = vi.hoisted(() => {
-  const opened: string[] = []
-  const pages: Array<Partial<PageRecord>> = []
-  const go = (kind: string) => async (o?: { url?: string; delta?: number }) => {
-    opened.push(`${kind} ${o?.url ?? o?.delta}`)
-    return { eventChannel: {} }
-  }
-  return {
-    opened,
-    pages,
-    navigateTo: vi.fn(go('navigateTo')),
-    redirectTo: vi.fn(go('redirectTo')),
-    switchTab: vi.fn(go('switchTab')),
-    navigateBack: vi.fn(go('navigateBack')),
-  }
-})
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  getCurrentPages: () => nav.pages,
-  getCurrentPage: () => nav.pages[nav.pages.length - 1],
-  navigateTo: nav.navigateTo,
-  redirectTo: nav.redirectTo,
-  switchTab: nav.switchTab,
-  navigateBack: nav.navigateBack,
-}))
+vi.mock('@/platform/runtime', async (original) => ({ ...(await original<object>()), ...(await import('../../test/nav-recorder')).navStandIns }))
 
 const PROD_INFO = '/tarnexcore_product/ma/spu/prod_info'
 const HEAD_INFO = '/tarnexcore_admin/ua/shop_detail/head_info'
@@ -44,11 +20,6 @@ let fakes: FakePorts
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const refuse = (code: string, msg: string | null) => ({ code, msg, data: null, success: false })
 
-function at(route: string): void {
-  nav.pages.length = 0
-  nav.pages.push({ id: 1, route, fullPath: '/' + route, options: {}, isTab: false })
-}
-
 function loggedIn(): void {
   fakes.storage.set('kavroToken', 'tok-1')
   fakes.storage.set('kavroUserDetails', { userId: 7 })
@@ -57,8 +28,7 @@ function loggedIn(): void {
 beforeEach(() => {
   fakes = fakePorts()
   fakes.storage.set('kavroTid', '1000')
-  nav.opened.length = 0
-  at('pages/index/index')
+  nav.reset()
 })
 afterEach(() => {
   resetHttpState()
@@ -222,7 +192,7 @@ describe('toRedirectLink: fixed pages and the login gate', () => {
     'does nothing for the growth membership while %s is open',
     async (route) => {
       loggedIn()
-      at(route)
+      nav.at(route)
       await toRedirectLink('4', '/package-activities/pages/member-center-general/member-center-general', 0)
       expect(nav.opened).toEqual([])
     },
@@ -234,7 +204,7 @@ describe('toRedirectLink: fixed pages and the login gate', () => {
     [{ renovationId: null }, 'pages/index/index', ['navigateTo /package-shop/shop-page/shop-index/shop-index?shopId=3&tid=1000']],
     [{ renovationId: null }, 'package-shop/shop-page/shop-index/shop-index', []],
   ])('opens the owner shop home of %j from %s', async (head, route, opened) => {
-    at(route)
+    nav.at(route)
     fakes.request.replyData(HEAD_INFO, ok({ shopId: 3, ...head }))
     await toRedirectLink('4', '/package-shop/pages/feature-index/feature-index', 3)
     expect(fakes.request.sent(HEAD_INFO)[0].data).toEqual({ shopId: 3, imgType: 0 })

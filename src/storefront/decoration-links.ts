@@ -6,7 +6,7 @@ import { getCurrentPage, navigateTo } from '@/platform/runtime'
 import { checkAuthInfo, session } from '@/core/session'
 import { BAD_PARAM_CODE, OFFLINE_CODE, http } from '@/core/http'
 import { getDistSwitch, getRenovationInfo, getShopMessage, LOOKUP_FAILED } from '@/core/lookups'
-import { storage } from '@/core/storage-keys'
+import { shopHead } from '@/core/hand-overs'
 import { appPath, isId, openAppPath, openGuardedLink, openShopHome, shopHomeAddress, showBadLink, unregisteredPath, withTenant } from '@/core/links'
 import { singleFlight } from '@/utils/rate-limit'
 import { DIST_CENTER_PAGE, openDistributionCentre } from '@/wallet'
@@ -123,7 +123,7 @@ async function openFixedPage(link: string, ownerShopId: unknown): Promise<void> 
     const url = shopHomeAddress(ownerShopId as number | string, head)
     // Already on a shop home of that kind (of any shop): nothing to open.
     if ('/' + top === url.split('?')[0]) return
-    storage.shopInfo.set(head)
+    shopHead.write(head)
     await navigateTo({ url: withTenant(url) }).catch(ignore)
     return
   }

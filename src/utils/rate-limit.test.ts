@@ -19,11 +19,13 @@ function tapAt(wrapped: (at: number) => void, times: number[]): void {
 }
 
 describe('debounce', () => {
-  it('runs the first tap of a burst at once and logs each dropped tap', () => {
+  it('runs the first tap of a burst at once and notes each dropped tap, as a note and not an error', () => {
     const fn = vi.fn()
-    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const error = vi.spyOn(console, 'error')
     tapAt(debounce(fn, 300), [0, 200, 400])
     expect(fn.mock.calls).toEqual([[0]])
+    expect(error).not.toHaveBeenCalled()
     expect(log).toHaveBeenCalledTimes(2)
     expect(log).toHaveBeenCalledWith('debounce 触发了前端请求防抖，请等待300毫秒后点击')
   })
@@ -33,14 +35,14 @@ describe('debounce', () => {
     [[0, 200, 400, 650], [0]],
     [[0, 300, 600], [0, 300, 600]],
   ])('taps at %j run at %j with a 300 ms window', (taps, runs) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
     const fn = vi.fn()
     tapAt(debounce(fn, 300), taps)
     expect(fn.mock.calls.map((c) => c[0])).toEqual(runs)
   })
 
   it('uses 300 ms when no window is given', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'log').mockImplementation(() => {})
     const fn = vi.fn()
     tapAt(debounce(fn, 0), [0, 299, 500, 900])
     expect(fn.mock.calls.map((c) => c[0])).toEqual([0, 900])

@@ -11,7 +11,8 @@ export function debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait?
   return function (this: unknown, ...args: A) {
     const open = timer !== undefined
     if (open) {
-      console.error('debounce 触发了前端请求防抖，请等待' + window + '毫秒后点击')
+      // a note for the developer, not an error: a double tap is expected
+      console.log('debounce 触发了前端请求防抖，请等待' + window + '毫秒后点击')
       clearTimeout(timer)
     }
     timer = setTimeout(() => {

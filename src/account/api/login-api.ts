@@ -1,14 +1,9 @@
 // account/api/ holds the server calls of the login, address and terms pages.
 // Login, SMS codes and password calls of the login page.
+import type { TokenInfo } from '@/core/records'
 import { http } from '@/core/http'
 
-export interface TokenInfo {
-  accessToken: string
-  refreshToken?: string
-  /** seconds */
-  expiresIn: number
-  [key: string]: unknown
-}
+export type { TokenInfo } from '@/core/records'
 
 export interface LoginRequest {
   sysType: 0

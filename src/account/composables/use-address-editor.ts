@@ -2,6 +2,7 @@
 import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
+import { deliveryAddress } from '@/core/hand-overs'
 import {
   navigateBack,
   onLoad,
@@ -194,15 +195,14 @@ export function useAddressEditor() {
     }
   }
 
-  /** The nearby reference follows its address: the saved address's own position and detail text. */
+  /** The nearby reference takes the saved address's id and detail text; its stored position stays. */
   function updateNearby(sent: AddressBody): void {
     const nearby = storedNearby()
     if (!nearby || !sent.addrId) return
     if (Number(nearby.addrId) !== sent.addrId && !nearbyMode.value) return
-    const hasOwn = sent.lat !== '' && sent.lng !== ''
     setNearbyLocation({
-      lat: hasOwn ? Number(sent.lat) : nearby.lat,
-      lng: hasOwn ? Number(sent.lng) : nearby.lng,
+      lat: nearby.lat,
+      lng: nearby.lng,
       addrId: sent.addrId,
       nearbyTitle: sent.addr,
     })
@@ -227,7 +227,7 @@ export function useAddressEditor() {
       return
     }
     maskToast('保存成功')
-    storage.deliveryAddrInfo.set(sent)
+    deliveryAddress.write(sent)
     updateNearby(sent)
     await leaveLater()
   })
@@ -245,7 +245,7 @@ export function useAddressEditor() {
     maskToast('删除成功')
     showDeletePop.value = false
     const current = storedDeliveryAddress()
-    if (current && Number(current.addrId) === id) storage.deliveryAddrInfo.remove()
+    if (current && Number(current.addrId) === id) deliveryAddress.remove()
     await leaveLater()
   })
 

@@ -176,10 +176,10 @@ describe('address editor: saving', () => {
   })
 
   it.each([
-    ['the reference point is this address', { addrId: 5, lat: 1, lng: 2, nearbyTitle: '旧' }, '', { addrId: 5, lat: 30.28, lng: 120.13, nearbyTitle: '文三路 100 号' }],
-    ['nearby mode and the device position', { addrId: 0, lat: 1, lng: 2, nearbyTitle: '当前位置' }, '&isNearBy=1', { addrId: 5, lat: 30.28, lng: 120.13, nearbyTitle: '文三路 100 号' }],
+    ['the reference point is this address', { addrId: 5, lat: 1, lng: 2, nearbyTitle: '旧' }, '', { addrId: 5, lat: 1, lng: 2, nearbyTitle: '文三路 100 号' }],
+    ['nearby mode and the device position', { addrId: 0, lat: 1, lng: 2, nearbyTitle: '当前位置' }, '&isNearBy=1', { addrId: 5, lat: 1, lng: 2, nearbyTitle: '文三路 100 号' }],
     ['another address is the reference', { addrId: 9, lat: 1, lng: 2, nearbyTitle: '别处' }, '', { addrId: 9, lat: 1, lng: 2, nearbyTitle: '别处' }],
-  ])('updates the nearby reference when %s, with the address own position', async (_n, nearby, query, expected) => {
+  ])('updates the nearby reference when %s: its address id and title, keeping the stored position', async (_n, nearby, query, expected) => {
     fakePorts().storage.set('kavroNearbyLocationInfo', nearby)
     await openEditor(`?addrId=5${query}`, SAVED)
     if (query) {

@@ -127,31 +127,6 @@ export interface CartCheckItem {
   shopCartItemId: number
 }
 
-export interface CartChangeRequest {
-  shopCartItemId?: number
-  spuId: number
-  skuId: number
-  count: number
-  oldSkuId?: number | ''
-  stationId?: number
-  oldStationId?: number
-  deliveryType?: number
-  comboId?: number
-  isMainProd?: boolean
-  cartComboMatchSpuDTOS?: Array<{ count: number; spuId: number; skuId: number }>
-  discountId?: number
-  checked?: boolean
-  useMember?: 0 | 1
-  mergeCartItemIds?: number[]
-  distributionUserId?: number
-}
-
-/** One shop or store group handed to order confirmation under `kavroSelectedShopIds`. */
-export interface CheckoutGroup {
-  shopId: number
-  stationId?: number
-  /** 1 express, 2 pickup, 4 same-city */
-  dvyType: 1 | 2 | 4
-}
+export type { CartChangeRequest, CheckoutGroup } from '@/core/records'
 
 export const MAX_CHECKOUT_GROUPS = 10

@@ -2,6 +2,7 @@
 import { reactive, shallowRef } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
+import { cartSelection, stationSkus } from '@/core/hand-overs'
 import { navigateTo } from '@/platform/runtime'
 import { updateCartBadge } from '@/core/cart-badge'
 import { tapLog } from '@/core/flow-analysis'
@@ -367,7 +368,7 @@ export function useCart(options: UseCartOptions = {}) {
     const where = at(gi, di, li)
     if (!where?.line) return
     const line = where.line
-    storage.stationSkuInfo.set({ defaultSku: { ...line }, count: line.count })
+    stationSkus.write({ defaultSku: { ...line }, count: line.count })
     const info: SwitchInfo = { shopIndex: gi, discountIndex: di, prodIndex: li, stationId: line.stationId }
     storage.switchBuyTypeInfo.set(info)
     const city = line.deliveryModeBO?.hasCityDelivery ? 1 : 0
@@ -454,7 +455,7 @@ export function useCart(options: UseCartOptions = {}) {
     settling = true
     try {
       if (check.restingStore && !(await (options.confirmResting?.() ?? Promise.resolve(true)))) return
-      storage.selectedShopIds.set(s.checkout.map((c) => ({ ...c })))
+      cartSelection.write(s.checkout.map((c) => ({ ...c })))
       await navigateTo({ url: withTenant(SUBMIT_ORDER_URL) }).catch(ignore)
     } finally {
       settling = false

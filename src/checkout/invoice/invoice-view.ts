@@ -19,19 +19,6 @@ export function invoiceHeader(r: Record<string, unknown>): InvoiceHeaderView {
   return { header: name || '个人' }
 }
 
-/** Reads the stored hand-over record; anything but an object counts as none. */
-export function readStoredInvoice(raw: unknown): Record<string, unknown> | null {
-  let v = raw
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v)
-    } catch {
-      return null
-    }
-  }
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-}
-
 /**
  * The file host's address of an issued invoice, or '' when the path is not a plain relative path on that host:
  * a full address, "//host", "..", a backslash or a query could fetch from somewhere else.

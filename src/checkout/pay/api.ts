@@ -1,7 +1,7 @@
-// checkout/pay/ is payment: the payment page, the result page, the pay password and the method selector.
+// checkout/pay/ is payment: the payment page, the result page and the pay password (the method selector is a shared widget).
 // Server calls of the payment pages. Replies are checked here, so the pages only see well-formed values.
+import type { AllinpayMemberInfo } from '@/core/records'
 import { BAD_PARAM_CODE, http, OFFLINE_CODE } from '@/core/http'
-import type { PaymentSwitch } from '@/core/pay-defaults'
 import { storedH5Url } from '@/core/web-config'
 import { mallTimeOf } from '@/utils/mall-time'
 import { failureMessage, record, whole } from '@/utils/server-values'
@@ -14,13 +14,7 @@ export interface OrderPayInfo {
   deadline: number | null
 }
 
-export interface AllinpayMemberInfo {
-  isIdentityChecked?: unknown
-  isPhoneChecked?: unknown
-  isBindPayAcct?: unknown
-  isSetPayPwd?: unknown
-  [key: string]: unknown
-}
+export type { AllinpayMemberInfo } from '@/core/records'
 
 /** A server date-time text ("2024-05-01 12:00:00", the mall's clock) as ms; null when unreadable. */
 export function parseEndTime(text: unknown): number | null {
@@ -38,12 +32,6 @@ export async function getOrderPayInfo(orderIds: string): Promise<OrderPayInfo> {
 export async function getBalance(allinpay: boolean): Promise<number> {
   const r = record(await http.request({ url: '/tarnexcore_user/user/user_info', method: 'GET' }))
   return whole(allinpay ? r.allinpayActualBalance : r.actualBalance)
-}
-
-export async function getPaymentSwitch(): Promise<PaymentSwitch> {
-  const r = record(await http.request({ url: '/tarnexcore_admin/ua/app/sys_config/get_payment_switch', method: 'GET' }))
-  const { aliPayStatus, wxPayStatus, paypalStatus, balancePayStatus } = r
-  return { aliPayStatus, wxPayStatus, paypalStatus, balancePayStatus }
 }
 
 /** The member record; a failure rejects with the reply, which the caller reports. */

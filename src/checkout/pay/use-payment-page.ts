@@ -7,7 +7,7 @@ import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/run
 import { payHelper, PayEntry, PAY_BUSY_CODE, type PayRequest } from '@/core/pay-helper'
 import { OrderStatus, PayType } from '@/core/mall-codes'
 import { openHostedStep, tenantId, withTenant } from '@/core/links'
-import type { PaymentSwitch } from '@/core/pay-defaults'
+import { getPaymentSwitch, type PaymentSwitch } from '@/core/pay-defaults'
 import { decimal } from '@/utils/money'
 import { refusalMessage } from '@/utils/server-values'
 import {
@@ -15,7 +15,6 @@ import {
   getAllinpayOrderStatus,
   getBalance,
   getOrderPayInfo,
-  getPaymentSwitch,
   requestAllinpayPayPwdPage,
   unreportedMessage,
   type AllinpayMemberInfo,

@@ -1,7 +1,7 @@
 // State and actions of the points order page: pricing, the address, the new-address form and the submit.
 import { computed, reactive } from 'vue'
 import { ports } from '@/platform/ports'
-import { storage } from '@/core/storage-keys'
+import { buyNow, checkoutDelivery, deliveryAddress, pickedAddress, savedCheckout } from '@/core/hand-overs'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import { http } from '@/core/http'
 import { latestOnly, singleFlight } from '@/utils/rate-limit'
@@ -11,7 +11,7 @@ import { FlowEvent, PageId, tapLog } from '@/core/flow-analysis'
 import { PayEntry, payHelper } from '@/core/pay-helper'
 import { listAddresses, normalizeAddress, type AddressRecord } from '@/account'
 import { createAddressForm } from '../submit/address-form'
-import { joinOrderIds, readRecord } from '../submit/logic'
+import { joinOrderIds } from '../submit/logic'
 import { ADDRESS_LIST_ROUTE, emptyAddress, emptyForm, NO_ORDER_TEXT, PAYMENT_ROUTE } from '../submit/state'
 import type { BuyNowRecord } from '../submit/types'
 import { confirmRequest, deliveryGroups, readPointsReply, pointsOrderError, submitRequest, type PointsOrderView } from './points-order-model'
@@ -44,7 +44,7 @@ export function usePointsOrder() {
   })
   const hasOrders = computed(() => s.view.shopOrders.length > 0)
 
-  const readBuyNow = (): BuyNowRecord => readRecord<BuyNowRecord>(storage.shopCartItem.get()) as BuyNowRecord
+  const readBuyNow = (): BuyNowRecord => buyNow.read() ?? {}
 
   function showError(reply: unknown): void {
     const content = pointsOrderError(reply, s.view.shopOrders)
@@ -77,12 +77,12 @@ export function usePointsOrder() {
   // ---- load and show ----
 
   function load(q: Record<string, unknown>): void {
-    const saved = readRecord<{ isEditAddress?: unknown }>(storage.savePageInfo.get())
-    storage.savePageInfo.remove()
+    const saved = savedCheckout.read() ?? {}
+    savedCheckout.remove()
     if (saved.isEditAddress) s.form.open = true
     s.orderType = q.orderType === undefined || q.orderType === null ? '' : String(q.orderType)
-    const kept = readRecord<AddressRecord>(storage.deliveryAddrInfo.get())
-    if (kept.addrId) {
+    const kept = deliveryAddress.read()
+    if (kept?.addrId) {
       s.address = normalizeAddress(kept)
       s.addrId = s.address.addrId
     }
@@ -90,15 +90,15 @@ export function usePointsOrder() {
   }
 
   function show(): void {
-    storage.savePageInfo.remove()
-    storage.dvyTypes.remove()
-    const picked = storage.stationAddress.get()
+    savedCheckout.remove()
+    checkoutDelivery.remove()
+    const picked = pickedAddress.read()
     if (!picked) return
-    const addr = normalizeAddress(readRecord<AddressRecord>(picked))
+    const addr = normalizeAddress(picked)
     s.address = addr
     s.addrId = addr.addrId
     void confirm()
-    storage.stationAddress.remove()
+    pickedAddress.remove()
   }
 
   onLoad((q) => load(q))
@@ -126,8 +126,8 @@ export function usePointsOrder() {
   const form = createAddressForm(
     s,
     () => {
-      storage.savePageInfo.set(JSON.stringify({ groupTeamId: 0, seckillOrderPath: '', isEditAddress: s.form.open }))
-      storage.dvyTypes.set(JSON.stringify(deliveryGroups(readBuyNow())))
+      savedCheckout.write({ groupTeamId: 0, seckillOrderPath: '', isEditAddress: s.form.open })
+      checkoutDelivery.write(deliveryGroups(readBuyNow()))
     },
     loadAddressList,
   )

@@ -1,6 +1,5 @@
 // Server calls of order confirmation and submission.
 import { http } from '@/core/http'
-import type { PaymentSwitch } from '@/core/pay-defaults'
 import { confirmUrl, submitUrl } from './logic'
 import type { OrderConfirmReply, OrderConfirmRequest, OrderSubmitRequest } from './types'
 
@@ -12,9 +11,6 @@ export function submitOrderRequest(orderType: string, seckillPath: string, body:
   return http.request<unknown>({ url: submitUrl(orderType, seckillPath), method: 'POST', data: body, withoutPrompting: true })
 }
 
-export function getPaymentSwitch(): Promise<PaymentSwitch> {
-  return http.request<PaymentSwitch>({ url: '/tarnexcore_admin/ua/app/sys_config/get_payment_switch', method: 'GET' })
-}
 
 export interface NewAddressBody {
   addr: string

@@ -1,6 +1,6 @@
 // Buyer messages, invoices per group, the submit checks and the submit that opens the payment page.
 import { ports } from '@/platform/ports'
-import { storage } from '@/core/storage-keys'
+import { checkoutRemarks } from '@/core/hand-overs'
 import { redirectTo } from '@/platform/runtime'
 import { setDefaultPayTypeStr } from '@/core/pay-defaults'
 import { isLostReply } from '@/core/http'
@@ -25,7 +25,7 @@ export function createSubmitting(s: SubmitOrderState, { handleCheckoutError, sho
     if (!text) return
     const entry = s.remarks.find((r) => r.id === item.id)
     if (entry) entry.value = text
-    storage.msgList.set(JSON.stringify(s.remarks))
+    checkoutRemarks.write(s.remarks)
   }
 
   function setGroupRemarks(index: number, text: string): void {
@@ -78,7 +78,7 @@ export function createSubmitting(s: SubmitOrderState, { handleCheckoutError, sho
       remarks: s.remarks,
       roomId: s.liveRoomId,
     })
-    storage.msgList.remove()
+    checkoutRemarks.remove()
     let data: unknown
     try {
       data = await submitOrderRequest(s.orderType, s.seckillPath, body)

@@ -1,6 +1,10 @@
 // checkout/submit/ is order confirmation and submission: addresses, offers, points, invoices, delivery.
 // Records of order confirmation and submission as the server sends them and the page keeps them.
 import type { AddressRecord } from '@/account'
+export type { BuyNowRecord, DeliveryGroup } from '@/core/records'
+export type { SavedPageInfo, SelectedStationInfo, VirtualRemarkItem } from '@/core/hand-overs'
+import type { BuyNowRecord, DeliveryGroup } from '@/core/records'
+import type { VirtualRemarkItem } from '@/core/hand-overs'
 
 /** 0 no store serves the area, 1 a store without stock, 2 a store with stock. */
 export const StationStockStatus = { NONE: 0, NO_STOCK: 1, IN_STOCK: 2 } as const
@@ -9,34 +13,6 @@ export interface DeliveryModeFlags {
   hasCityDelivery?: boolean
   hasUserPickUp?: boolean
   hasShopDelivery?: boolean
-}
-
-export interface DeliveryGroup {
-  shopId: number
-  stationId: number
-  dvyType: number
-  lat?: number | '' | null
-  lng?: number | '' | null
-}
-
-export interface BuyNowRecord {
-  count?: number
-  shopId?: number
-  skuId?: number
-  spuId?: number
-  stationId?: number
-  groupSkuId?: number
-  seckillId?: number
-  seckillSkuId?: number
-  distributionUserId?: number
-  [key: string]: unknown
-}
-
-export interface VirtualRemarkItem {
-  name: string
-  isRequired?: boolean | number
-  value?: string
-  id?: string
 }
 
 export interface ConfirmLine {
@@ -199,18 +175,3 @@ export interface OrderSubmitRequest {
   roomId: number | null
 }
 
-export interface SelectedStationInfo {
-  selStationItem: { stationId?: number; stationName?: string; imgUrl?: string; stationType?: number; hasStock?: 0 | 1 }
-  userInfo: { name?: string; userMobile?: string }
-  stationStockStatus: number
-}
-
-export interface SavedPageInfo {
-  groupTeamId?: number
-  seckillOrderPath?: string
-  orderEntry?: string
-  isEditAddress?: boolean
-  dvyType?: number
-  stationId?: number
-  [key: string]: unknown
-}

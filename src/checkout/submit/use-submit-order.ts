@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { latestOnly } from '@/utils/rate-limit'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
+import { buyNow, cartSelection, checkoutDelivery, checkoutQuery, checkoutRemarks, deliveryAddress, pickedAddress, pickedStation, savedCheckout } from '@/core/hand-overs'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
 import type { PageQuery } from '@/platform/runtime'
 import { checkFileUrl } from '@/core/files'
@@ -11,7 +12,8 @@ import { afreshGetLocation, cancelSelectLocation } from '@/core/location'
 import { withTenant } from '@/core/links'
 import { normalizeAddress, type AddressRecord } from '@/account'
 import { listAddresses } from '@/account'
-import { confirmOrderRequest, getPaymentSwitch } from './api'
+import { confirmOrderRequest } from './api'
+import { getPaymentSwitch } from '@/core/pay-defaults'
 import { num } from '@/utils/server-values'
 import {
   buildConfirmRequest,
@@ -20,14 +22,13 @@ import {
   gatherRemarks,
   needsAddress,
   queryId,
-  readList,
   readRecord,
   refillRemarks,
   restoreInvoices,
   safePathSegment,
   splitCoupons,
 } from './logic'
-import type { BuyNowRecord, ConfirmGroup, DeliveryGroup, OrderConfirmReply, SavedPageInfo, SelectedStationInfo } from './types'
+import type { BuyNowRecord, ConfirmGroup, DeliveryGroup, OrderConfirmReply } from './types'
 import { DeliveryType } from '@/core/mall-codes'
 import { ADDRESS_LIST_ROUTE, BAD_QUERY_TEXT, createState, EDIT_ADDRESS_ROUTE, emptyAddress, ORDER_LIST_ROUTE, type SubmitOrderState } from './state'
 import { createOffers } from './offers'
@@ -40,7 +41,7 @@ export function useSubmitOrder() {
   const s = reactive(createState())
   let query: PageQuery = {}
 
-  const readBuyNow = (): BuyNowRecord => readRecord<BuyNowRecord>(storage.shopCartItem.get()) as BuyNowRecord
+  const readBuyNow = (): BuyNowRecord => buyNow.read() ?? {}
 
   /** action on 确认: 0 back, 1 the address editor, 2 the order list in place of this page */
   function showMessage(content: string, action: 0 | 1 | 2 = 0): void {
@@ -118,7 +119,7 @@ export function useSubmitOrder() {
         hasStock: num(reply.stationStockStatus) === 2 ? 1 : 0,
       }
       s.pickup.userInfo = { name: s.address.consignee, userMobile: s.address.mobile }
-      storage.selStationInfo.set(JSON.stringify(s.pickup))
+      pickedStation.write(s.pickup)
       s.pickupAvailable = num(reply.stationStockStatus) !== 0
     } else if (!s.pickup.selStationItem?.stationId) {
       s.pickupAvailable = false
@@ -186,7 +187,7 @@ export function useSubmitOrder() {
 
     // 8. buyer messages and kept invoices
     s.remarks = gatherRemarks(s.groups)
-    const stored = storage.msgList.get()
+    const stored = checkoutRemarks.read()
     if (stored) refillRemarks(s.remarks, stored)
     restoreInvoices(s.keptInvoices, s.groups)
     s.ready = true
@@ -216,7 +217,7 @@ export function useSubmitOrder() {
     } catch {
       return
     }
-    const preferred = num(readRecord<AddressRecord>(storage.deliveryAddrInfo.get()).addrId)
+    const preferred = num(deliveryAddress.read()?.addrId)
     const chosen = (preferred && list.find((a) => a.addrId === preferred)) || list.find((a) => a.isDefault === 1)
     s.address = chosen ?? emptyAddress()
     s.addrId = chosen?.addrId ?? 0
@@ -230,7 +231,7 @@ export function useSubmitOrder() {
     // 1. live room
     const room = queryId(q.liveRoomId)
     // 2. saved entry state
-    const saved = readRecord<SavedPageInfo>(storage.savePageInfo.get())
+    const saved = savedCheckout.read() ?? {}
     const hasSaved = Object.keys(saved).length > 0
     // 3. entry, stores, order type, team, flash-sale path, mold
     const orderEntry = String(q.orderEntry ?? saved.orderEntry ?? '')
@@ -278,18 +279,16 @@ export function useSubmitOrder() {
       storage.locationAddrId.remove()
     }
     // 6. the load query
-    storage.urlOptions.set(JSON.stringify(q))
+    checkoutQuery.write(q)
     // 7. delivery groups
-    const keptGroups = readList<DeliveryGroup>(storage.dvyTypes.get())
+    const keptGroups = checkoutDelivery.read() ?? []
     if (keptGroups.length) s.deliveryGroups = keptGroups.map((g) => ({ shopId: num(g.shopId), stationId: num(g.stationId), dvyType: num(g.dvyType) }))
     else if (orderEntry === '1') s.deliveryGroups = [{ shopId: num(readBuyNow().shopId), stationId: 0, dvyType: s.initialMode }]
     else {
-      s.deliveryGroups = readList<Partial<DeliveryGroup>>(storage.selectedShopIds.get())
-        .filter((g) => g && typeof g === 'object')
-        .map((g) => ({ shopId: num(g.shopId), dvyType: num(g.dvyType) || 1, stationId: num(g.stationId) }))
+      s.deliveryGroups = (cartSelection.read() ?? []).map((g) => ({ shopId: num(g.shopId), dvyType: num(g.dvyType) || 1, stationId: num(g.stationId) }))
     }
     // 8. pickup record of an earlier visit
-    if (!hasSaved) storage.selStationInfo.remove()
+    if (!hasSaved) pickedStation.remove()
     if (!tookAddrId) void loadAddressList()
     // 9. first confirm
     if (s.initialMode === DeliveryType.PICKUP) void ensurePosition().then(() => confirmOrder())
@@ -297,23 +296,22 @@ export function useSubmitOrder() {
   }
 
   function show(): void {
-    storage.savePageInfo.remove()
+    savedCheckout.remove()
     if (!s.orderEntry) {
       // a page whose query was refused sends nothing
-      storage.msgList.remove()
+      checkoutRemarks.remove()
       return
     }
-    const picked = storage.stationAddress.get()
+    const picked = pickedAddress.read()
     if (picked) {
-      const addr = normalizeAddress(readRecord<AddressRecord>(picked))
+      const addr = normalizeAddress(picked)
       s.address = addr
       s.addrId = addr.addrId
       confirmOrder()
-      storage.stationAddress.remove()
+      pickedAddress.remove()
     }
-    const pickupRaw = storage.selStationInfo.get()
-    if (pickupRaw) {
-      const info = readRecord<SelectedStationInfo>(pickupRaw)
+    const info = pickedStation.read()
+    if (info) {
       s.pickup = {
         selStationItem: info.selStationItem && typeof info.selStationItem === 'object' ? info.selStationItem : {},
         userInfo: info.userInfo && typeof info.userInfo === 'object' ? info.userInfo : {},
@@ -327,8 +325,8 @@ export function useSubmitOrder() {
       s.addrId = keptAddrId
       confirmOrder()
     }
-    storage.msgList.remove()
-    storage.dvyTypes.remove()
+    checkoutRemarks.remove()
+    checkoutDelivery.remove()
     storage.locationAddrId.remove()
     getPaymentSwitch()
       .then((sw) => {
@@ -343,17 +341,15 @@ export function useSubmitOrder() {
   onLoad((q) => load(q))
   onShow(() => show())
   onUnload(() => {
-    storage.urlOptions.remove()
+    checkoutQuery.remove()
     cancelSelectLocation()
   })
 
   // ---- address box and editors ----
 
   function savePageInfo(): void {
-    storage.savePageInfo.set(
-      JSON.stringify({ groupTeamId: s.groupTeamId, seckillOrderPath: s.seckillPath, orderEntry: s.orderEntry, isEditAddress: s.form.open, dvyType: s.pageMode }),
-    )
-    storage.dvyTypes.set(JSON.stringify(s.deliveryGroups))
+    savedCheckout.write({ groupTeamId: s.groupTeamId, seckillOrderPath: s.seckillPath, orderEntry: s.orderEntry, isEditAddress: s.form.open, dvyType: s.pageMode })
+    checkoutDelivery.write(s.deliveryGroups)
   }
 
   function openAddressChoice(): void {
@@ -364,10 +360,10 @@ export function useSubmitOrder() {
 
   async function openSameCityEditor(): Promise<void> {
     storage.locationAddrId.set(s.address.addrId)
-    storage.dvyTypes.set(JSON.stringify(s.deliveryGroups))
+    checkoutDelivery.write(s.deliveryGroups)
     try {
       const opened = await navigateTo({ url: withTenant(`${EDIT_ADDRESS_ROUTE}?addrId=${s.address.addrId}&isSameCityEdit=1`) })
-      storage.stationAddress.set(JSON.stringify(s.address))
+      pickedAddress.write(s.address)
       opened.eventChannel?.emit('goLocate')
     } catch {
       // the runtime reports a failed navigation itself
@@ -417,11 +413,8 @@ export function useSubmitOrder() {
   const form = createAddressForm(
     s,
     () => {
-      storage.dvyTypes.set(JSON.stringify(s.deliveryGroups))
-      const urlOptions = readRecord<Record<string, unknown>>(storage.urlOptions.get())
-      storage.savePageInfo.set(
-        JSON.stringify({ groupTeamId: s.groupTeamId, seckillOrderPath: s.seckillPath, isEditAddress: s.form.open, ...urlOptions }),
-      )
+      checkoutDelivery.write(s.deliveryGroups)
+      savedCheckout.write({ groupTeamId: s.groupTeamId, seckillOrderPath: s.seckillPath, isEditAddress: s.form.open, ...checkoutQuery.read() })
     },
     loadAddressList,
   )

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   appendLine,
   BARRAGE_CAP,
@@ -125,5 +125,26 @@ describe('speaker of a chat line', () => {
     ['', '', 2],
   ])('sender %j in the room of shop %j speaks as %s', (uid, shopId, type) => {
     expect(speakerType(uid, shopId)).toBe(type)
+  })
+
+  describe('with the sender ids of a real IM server set for the build', () => {
+    afterEach(() => {
+      vi.unstubAllEnvs()
+      vi.resetModules()
+    })
+
+    it.each<[string, 1 | 2]>([
+      ['im-system', 1],
+      ['merchant-7', 1],
+      ['____system', 2],
+      ['shop7', 2],
+      ['merchant-8', 2],
+    ])('sender %j speaks as %s in the room of shop 7', async (uid, type) => {
+      vi.stubEnv('APP_LIVE_SYSTEM_UID', 'im-system')
+      vi.stubEnv('APP_SHOP_UID_PREFIX', 'merchant-')
+      vi.resetModules()
+      const rules = await import('./room-rules')
+      expect([rules.SYSTEM_UID, rules.speakerType(uid, 7)]).toEqual(['im-system', type])
+    })
   })
 })

@@ -1,4 +1,5 @@
 // What the live room works out from the server's records and the chat channel's messages.
+import { settings } from '@/core/settings'
 import { yuan } from '@/utils/money'
 import { mallTimeOf } from '@/utils/mall-time'
 
@@ -186,11 +187,11 @@ export function parseLiveMessage(text: unknown): LiveMessage | null {
   }
 }
 
-/** The uid the IM server sends the room's own events from; no viewer has it. */
-export const SYSTEM_UID = '____system'
+/** The uid the IM server sends the room's own events from (a build setting); no viewer has it. */
+export const SYSTEM_UID = settings.liveSystemUid
 
-/** The IM account of a shop: named after the shop's id. */
-export const shopUid = (shopId: unknown): string => `shop${String(shopId ?? '')}`
+/** The IM account of a shop: the build's shop prefix and the shop's id. */
+export const shopUid = (shopId: unknown): string => `${settings.shopUidPrefix}${String(shopId ?? '')}`
 
 /**
  * Who speaks a chat line, from the sender the IM server stamps: 1 the room's shop (or the system), 2 anyone

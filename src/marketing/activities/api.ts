@@ -29,8 +29,9 @@ export async function fetchGroupProducts(pageNum: number, pageSize: number, prim
     method: 'GET',
     data: { pageNum, pageSize, spuType: 1, primaryCategoryId, needActivity: 1 },
   })
-  // without its group activity a product has no group price to show
-  return spusOf(reply).filter((s) => s.spuActivity?.groupActivity) as GroupProduct[]
+  // The page goes to the paging list whole (a shorter one would end the list); the view hides a product
+  // without its group activity, which has no group price to show.
+  return spusOf(reply) as GroupProduct[]
 }
 
 export async function fetchSeckillCategories(): Promise<ActivityCategory[]> {

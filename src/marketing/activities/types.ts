@@ -15,8 +15,12 @@ export interface GroupProduct {
   spuName?: string
   mainImgUrl?: string
   priceFee?: number
-  spuActivity: { groupActivity: GroupActivity }
+  /** missing or without a group activity on a product the server lists although it has none */
+  spuActivity?: { groupActivity?: GroupActivity | null } | null
 }
+
+/** A group-buy product with the activity it is shown by. */
+export type ShownGroupProduct = GroupProduct & { spuActivity: { groupActivity: GroupActivity } }
 
 export interface SeckillActivity {
   seckillId: number

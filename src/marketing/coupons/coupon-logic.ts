@@ -1,42 +1,10 @@
 // What the coupon pages compute: yuan amounts, the taken share, the button of a card and the texts of a card.
 import { accuracyCount, yuan } from '@/utils/money'
 import { parsePrice } from '@/utils/price-helper'
+import type { CouponRecord } from '@/core/records'
 
-export interface CouponSpu {
-  spuId: number
-  spuName?: string
-  mainImgUrl?: string
-  /** cents */
-  priceFee?: number
-}
+export type { CouponRecord, CouponSpu } from '@/core/records'
 
-/** A coupon as the lists give it; after `toCentreCoupon` / `toMyCoupon` the amounts are yuan texts. */
-export interface CouponRecord {
-  couponId: number
-  /** 1 an amount off, 2 a discount rate */
-  couponType?: number
-  reduceAmount?: number | string
-  cashCondition?: number | string
-  couponDiscount?: number | string
-  /** 0 all goods, 1 selected goods */
-  suitableProdType?: number
-  hasReceive?: number
-  limitNum?: number
-  stocks?: number
-  totalStock?: number
-  userCouponNum?: number
-  shopId?: number
-  shopName?: string
-  shopLogo?: string
-  spus?: CouponSpu[] | null
-  startTime?: string
-  endTime?: string
-  /** 0 expired, 1 usable, 2 used */
-  status?: number
-  /** the user has received as many as allowed */
-  canGoUse?: boolean
-  isShowCouponDet?: boolean
-}
 
 const n = (v: unknown): number => {
   const x = Number(v)

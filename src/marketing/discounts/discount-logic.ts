@@ -1,22 +1,9 @@
 // What the discount pages compute: countdown texts, the tier tag of a product and the sort codes.
+import type { DiscountRecord } from '@/core/records'
 import { discountRuleText, isMoneyOff } from '@/utils/money'
 import { mallTimeOf } from '@/utils/mall-time'
 
-export interface DiscountTier {
-  needAmount?: number
-  discount?: number
-}
-
-export interface DiscountRecord {
-  discountId: number
-  discountName?: string
-  shopName?: string
-  mobilePic?: string
-  endTime?: string
-  /** 0 money off above an amount; otherwise a rate off above a piece count */
-  discountRule?: number
-  discountItemList?: DiscountTier[] | null
-}
+export type { DiscountRecord, DiscountTier } from '@/core/records'
 
 export interface DiscountSign {
   discountRule?: number

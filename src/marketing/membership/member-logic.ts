@@ -1,29 +1,9 @@
 import { num, record, records, text } from '@/utils/server-values'
 // marketing/membership/ is the paid membership centre.
 // Pure rules of the paid membership centre: rights marks, card actions, swiper start, expiry line.
-export interface RightsRecord {
-  rightsId?: number
-  rightsName?: string
-  icon?: string
-  description?: string
-  /** HTML */
-  details?: string
-  /** the level from which the right is held, and its name */
-  level?: number
-  levelName?: string
-  status?: boolean
-}
-export interface LevelRecord {
-  userLevelId?: number
-  level?: number
-  levelName?: string
-  levelType?: number
-  needGrowth?: number
-  nextGrowth?: number
-  nextLevelName?: string
-  recruitStatus?: number
-  userRightsList?: RightsRecord[]
-}
+import type { LevelRecord, RightsRecord } from '@/core/records'
+
+export type { LevelRecord, RightsRecord } from '@/core/records'
 export interface MemberInfo {
   expireTime: string
   growth: number
@@ -68,6 +48,18 @@ export function markRights(rights: readonly RightsRecord[], levels: readonly Lev
   const mine = levels.find((l) => l.level === paid.level)
   const owned = new Set(records<RightsRecord>(mine?.userRightsList).map((r) => r.rightsId))
   return rights.map((r) => ({ ...r, status: owned.has(r.rightsId) }))
+}
+
+/**
+ * A level card's rights, named: a level's list may carry only the ids, so each right takes the name and icon
+ * it lacks from the rights reply.
+ */
+export function cardRights(card: LevelRecord, rights: readonly RightsRecord[]): RightsRecord[] {
+  const byId = new Map(rights.map((r) => [r.rightsId, r]))
+  return records<RightsRecord>(card.userRightsList).map((r) => {
+    const known = byId.get(r.rightsId)
+    return { ...r, rightsName: r.rightsName || known?.rightsName, icon: r.icon || known?.icon }
+  })
 }
 
 export type CardAction = { button: '续费会员' | '开通会员' } | { note: '您已购买更高级会员' | '该会员等级已停止招募' }

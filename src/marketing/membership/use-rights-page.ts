@@ -2,7 +2,7 @@
 // refused with "权益状态错误" when none remains.
 import { ref } from 'vue'
 import { ports } from '@/platform/ports'
-import { storage } from '@/core/storage-keys'
+import { shownLevel } from '@/core/hand-overs'
 import { navigateBack } from '@/platform/runtime'
 import { fetchRights } from './member-api'
 import type { LevelRecord, RightsRecord } from './member-logic'
@@ -10,15 +10,7 @@ import type { LevelRecord, RightsRecord } from './member-logic'
 
 /** The level the general membership centre showed last; null when none was stored or it is unreadable. */
 export function storedLevel(): LevelRecord | null {
-  let v: unknown = storage.memberInfo.get()
-  if (typeof v === 'string' && v) {
-    try {
-      v = JSON.parse(v)
-    } catch {
-      return null
-    }
-  }
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as LevelRecord) : null
+  return shownLevel.read()
 }
 
 export function useRightsPage() {

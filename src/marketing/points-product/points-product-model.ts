@@ -1,7 +1,7 @@
 // marketing/points-product/ is the points product page and its exchange.
 // The points product page's rules: what the reply is read as, when the product can be bought, the
 // quantity limits and the buy-now record. The specification choice itself is the product page's model.
-import type { AddressRecord, DeliveryMode, SkuRecord } from '@/products'
+import type { AddressReply, DeliveryMode, SkuRecord } from '@/products'
 import { record } from '@/utils/server-values'
 
 export interface PointsSkuRecord extends SkuRecord {
@@ -125,5 +125,5 @@ export function spuIdOf(value: unknown): number | null {
   return /^\d+$/.test(s) && Number(s) > 0 ? Number(s) : null
 }
 
-export const addressLine = (a: AddressRecord | null): string =>
+export const addressLine = (a: AddressReply | null): string =>
   a ? [a.province, a.city, a.area, a.addr].filter((x) => x !== undefined && x !== null && x !== '').join(' ') : ''

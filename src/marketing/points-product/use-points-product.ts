@@ -15,7 +15,7 @@ import {
   pictureList,
   takeDeliveryAddress,
   useSpecChoice,
-  type AddressRecord,
+  type AddressReply,
 } from '@/products'
 import { fetchPointsProd } from './points-product-api'
 import {
@@ -53,7 +53,7 @@ export function usePointsProduct() {
   const spec = reactive({ ...emptySelection(), skuMatched: true })
   const quantity = ref(1)
   const sheet = reactive({ open: false, mode: 1 as 1 | 2 })
-  const address = ref<AddressRecord | null>(null)
+  const address = ref<AddressReply | null>(null)
   const errorPop = reactive({ show: false, content: '' })
 
   const skus = computed(() => prod.value.skus)

@@ -59,20 +59,8 @@ export const hasAmount = (o: OrderRecord): boolean => !!o.actualTotal && n(o.act
 
 // ---- voucher codes ----
 
-export interface VoucherCode {
-  writeOffCode?: string | number | null
-  isWriteOff?: Loose
-  writeOffTime?: string | null
-}
-
-export interface VoucherCodeInfo {
-  orderNumber?: string | number
-  orderItems?: Array<{ spuName?: string }> | null
-  actualTotal?: Loose
-  virtualInfoList?: VoucherCode[] | null
-  writeOffStart?: string | null
-  writeOffEnd?: string | null
-}
+export type { VoucherCode, VoucherCodeInfo } from '@/core/hand-overs'
+import type { VoucherCode, VoucherCodeInfo } from '@/core/hand-overs'
 
 export interface NumberedCode extends VoucherCode {
   no: number

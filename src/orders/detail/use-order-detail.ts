@@ -2,10 +2,11 @@
 // The order detail's state: loading the order, what it derives from it, the pickup station and every
 // action of the page.
 import { computed, reactive } from 'vue'
+import { refundApplyInfo } from '../refunds/apply-info'
 import { qrDataUrl } from '@/utils/qr-image'
 import { distanceText } from '@/utils/money'
 import { ports } from '@/platform/ports'
-import { storage } from '@/core/storage-keys'
+import { issuedInvoice, refundApplication, voucherCodes } from '@/core/hand-overs'
 import { getCurrentPages, navigateBack, onLoad, onShow } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
 import { wgs84ToGcj02 } from '@/utils/coords'
@@ -52,25 +53,6 @@ const NO_FLAGS: DetailFlags = {
   count: 1,
   deleteAllowed: true,
   allRefundFree: true,
-}
-
-/** What the after-sales application reads under `kavroRefundInfo`. */
-export interface RefundApplyInfo {
-  orderId: string
-  transfee: number
-  freeTransfee: number
-  status: number
-  canRefundAmount: number
-  mobile: string
-  orderMold: number
-  platformCouponAmount: number
-  memberAmount: number
-  refundType: 1 | 2
-  actualTotal: number
-  orderItems: OrderItem[]
-  orderScore: number
-  needWriteOffs?: boolean
-  maxRefundPieces?: number
 }
 
 function notice(content: string): Promise<unknown> {
@@ -276,26 +258,16 @@ export function useOrderDetail() {
       void notice('已超过订单正常售后周期，如需退款请联系商家协商')
       return
     }
-    const info: RefundApplyInfo = {
+    const info = refundApplyInfo(o, {
       orderId: s.orderId,
-      transfee: num(o.transfee),
-      freeTransfee: freightReduction(o),
+      lines: lines.value,
+      line,
       status: status.value,
-      canRefundAmount: num(o.canRefundAmount),
       mobile: o.orderAddr?.mobile ?? '',
-      orderMold: num(o.orderMold),
-      platformCouponAmount: num(o.platformCouponAmount),
-      memberAmount: num(o.memberAmount),
-      refundType: 1,
-      actualTotal: num(o.actualTotal),
-      orderItems: lines.value,
-      orderScore: num(o.orderScore),
-    }
+      freeTransfee: freightReduction(o),
+      withReductions: true,
+    })
     if (line) {
-      info.refundType = 2
-      info.actualTotal = num(line.actualTotal)
-      info.orderItems = [{ ...line }]
-      info.orderScore = num(line.useScore)
       if (num(o.orderMold) === SpuMold.VIRTUAL) {
         const writeOffNum = num(o.writeOffNum)
         let refundable = num(o.maxRefundAmount)
@@ -311,7 +283,7 @@ export function useOrderDetail() {
         info.maxRefundPieces = writeOffNum !== 0 ? s.codesLeft : num(o.totalNum)
       }
     }
-    storage.refundInfo.set(info)
+    refundApplication.write(info)
     void open(ROUTES.applyRefund)
   }
 
@@ -338,7 +310,7 @@ export function useOrderDetail() {
     if (s.expired) return void ports.ui.showToast({ title: '券码已过期', icon: 'none' })
     if (s.codesLeft === 0) return void ports.ui.showToast({ title: '券码已使用', icon: 'none' })
     if (firstRefunded.value) return void ports.ui.showToast({ title: '订单已退款', icon: 'none' })
-    storage.voucherCodeInfo.set({
+    voucherCodes.write({
       orderNumber: s.orderId,
       orderItems: lines.value,
       actualTotal: num(s.order.actualTotal),
@@ -377,7 +349,7 @@ export function useOrderDetail() {
     const o = s.order
     const list = Array.isArray(o.orderInvoiceList) ? o.orderInvoiceList : []
     if (list.length) {
-      storage.invoiceDetail.set({
+      issuedInvoice.write({
         ...list[0],
         shopName: o.shopName ?? '',
         orderItemVOList: lines.value,

@@ -64,6 +64,36 @@ describe('order list loading', () => {
   })
 })
 
+describe('an invoice requested from a card', () => {
+  it('refreshes the pages the list holds, in place, rather than starting again at page 1', async () => {
+    vi.useFakeTimers()
+    const shipped = (i: number) => order({ orderId: String(200 + i), status: 5, orderItems: [{ orderItemId: i, orderId: String(200 + i), spuId: 201, spuName: `茶${i}`, count: 1, price: 100, actualTotal: 100, isComm: 1 }] })
+    const pageOf = (n: number) => (r: { url: string; data?: unknown }) => r.url.includes(SEARCH) && queryOf(r.data).pageNum === n
+    kit = await openPage(`${LIST}?orderStatus=0`, {
+      before: (f) => {
+        f.request.replyData(pageOf(1), ok({ list: Array.from({ length: 10 }, (_, i) => shipped(i)) }))
+        f.request.replyData(pageOf(2), ok({ list: [shipped(10), shipped(11)] }))
+        f.request.replyData('/tarnexcore_order/order_invoice', ok(null))
+      },
+    })
+    await kit.settle()
+    expect(kit.top().querySelectorAll('.order-card')).toHaveLength(12)
+    const asked = kit.sent(SEARCH).length
+    expect(texts(kit.top(), '.order-card__btn')).toContain('申请开票')
+    click(byText(kit.top(), '.order-card__btn', '申请开票'))
+    await vi.dynamicImportSettled()
+    await kit.settle(50)
+    // the second page answers late this time: the list keeps all its cards until both are in
+    kit.fakes.request.replyData(pageOf(2), ok({ list: [shipped(10), shipped(11)] }), { delay: 1000, once: true })
+    click(document.querySelector('.invoice-pop__confirm'))
+    await kit.settle(600)
+    expect(kit.sent(SEARCH).slice(asked).map((r) => queryOf(r.data).pageNum)).toEqual([1, 2])
+    expect(kit.top().querySelectorAll('.order-card')).toHaveLength(12)
+    await kit.settle(1000)
+    expect(kit.top().querySelectorAll('.order-card')).toHaveLength(12)
+  })
+})
+
 describe('an order card', () => {
   it.each([
     ['a cash order', {}, '￥29.90'],

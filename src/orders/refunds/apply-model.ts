@@ -2,11 +2,11 @@
 // gift removal, the amount field and the request body. Money is integer cents; divisions round down.
 import { reactive } from 'vue'
 import { ports } from '@/platform/ports'
-import { storage } from '@/core/storage-keys'
+import { refundApplication } from '@/core/hand-overs'
 import { accuracyCount, floatPrice, ROUND_DOWN } from '@/utils/money'
 import { checkPhoneNumber } from '@/utils/validate'
 import { num } from '@/utils/server-values'
-import type { RefundApplyInfo } from '../detail/use-order-detail'
+import type { RefundApplyInfo } from '@/core/records'
 import { OrderStatus } from '@/core/mall-codes'
 import { refundApi } from './api'
 import { ApplyType, RefundType } from '@/core/mall-codes'
@@ -24,22 +24,12 @@ const mul = (a: number, b: number) => Number(accuracyCount(a, b, 2))
 /** Whole cents, rounded toward zero; 0 for a division by zero. */
 const divDown = (a: number, b: number) => Number(accuracyCount(a, b, 3, { dp: 0, rm: ROUND_DOWN }) ?? 0)
 
-export interface ApplyRecord extends Omit<RefundApplyInfo, 'orderItems'> {
-  orderItems: ApplyLine[]
-}
+export type ApplyRecord = RefundApplyInfo<ApplyLine>
 
 /** The hand-over record as stored, a fresh copy; null when it is missing or unreadable. */
 export function readApplyRecord(): ApplyRecord | null {
-  let raw: unknown = storage.refundInfo.get()
-  if (typeof raw === 'string') {
-    try {
-      raw = raw ? JSON.parse(raw) : null
-    } catch {
-      raw = null
-    }
-  }
-  if (!raw || typeof raw !== 'object') return null
-  const r = structuredClone(raw) as ApplyRecord
+  const r = refundApplication.read() as ApplyRecord | null
+  if (!r) return null
   if (!Array.isArray(r.orderItems) || r.orderItems.length === 0) return null
   r.orderItems = r.orderItems.filter((l) => l && typeof l === 'object')
   return r.orderItems.length ? r : null

@@ -2,18 +2,18 @@
 // rebuilding of the application record for a modification.
 import { computed, reactive } from 'vue'
 import { ports } from '@/platform/ports'
-import { storage } from '@/core/storage-keys'
+import { interventionRefund, refundApplication, refundShipment } from '@/core/hand-overs'
 import { checkAuthInfo } from '@/core/session'
 import { checkFileUrl } from '@/core/files'
 import { useCountdown } from '@/core/countdown'
 import { isEmpty, num } from '@/utils/server-values'
 import { timeOf } from '../order-rules'
 import { isWholeNumber, open, replaceBy, ROUTES } from '../use-order-actions'
-import type { RefundApplyInfo } from '../detail/use-order-detail'
+import { refundApplyInfo } from './apply-info'
 import type { OrderItem } from '../types'
 import { refundApi } from './api'
 import { detailActions, detailRows, fileUrls } from './progress'
-import { InterventionStatus, ReturnMoneySts } from '@/core/mall-codes'
+import { InterventionStatus, RefundType, ReturnMoneySts, SpuMold } from '@/core/mall-codes'
 import { type RefundDetail, type RefundLine } from './types'
 import { latestOnly } from '@/utils/rate-limit'
 
@@ -171,12 +171,12 @@ export function useRefundDetail(now: () => number = Date.now) {
   }
 
   function fillLogistics(edit: boolean): void {
-    if (edit) storage.refundLogistics.set(d.value.orderRefundAddr ?? {})
+    if (edit) refundShipment.write(d.value.orderRefundAddr ?? {})
     void replaceBy(`${REFUND_ROUTES.logistics}?refundId=${s.refundId}&isEdit=${edit ? 1 : ''}`)
   }
 
   function intervene(pageType: 1 | 2): void {
-    storage.refundDetail.set(JSON.stringify(d.value))
+    interventionRefund.write(d.value)
     void open(`${REFUND_ROUTES.intervene}?pageType=${pageType}`)
   }
 
@@ -191,38 +191,29 @@ export function useRefundDetail(now: () => number = Date.now) {
       const freeFreight = isEmpty(o.freeFreightAmount) || num(o.freeFreightAmount) === 0 ? o.platformFreeFreightAmount : o.freeFreightAmount
       const orderMold = num(o.orderMold)
       const lines: OrderItem[] = Array.isArray(o.orderItems) ? o.orderItems : []
-      const refundType = num(d.value.refundType) === 2 ? 2 : 1
-      const info: RefundApplyInfo = {
-        orderId: String(orderId),
-        transfee: num(o.transfee),
-        freeTransfee: num(freeFreight),
-        status: num(o.status),
-        canRefundAmount: num(o.canRefundAmount),
-        mobile: d.value.buyerMobile ?? '',
-        orderMold,
-        platformCouponAmount: 0,
-        memberAmount: 0,
-        refundType,
-        actualTotal: num(o.actualTotal),
-        orderItems: lines,
-        orderScore: num(o.orderScore),
+      const single = num(d.value.refundType) === RefundType.SINGLE
+      const line = (single && refundLineOf(d.value.orderItems?.[0], lines)) || undefined
+      if (single && !line) {
+        ports.ui.showToast({ title: '订单信息有误', icon: 'none' })
+        return
       }
-      if (refundType === 2) {
-        const line = refundLineOf(d.value.orderItems?.[0], lines)
-        if (!line) {
-          ports.ui.showToast({ title: '订单信息有误', icon: 'none' })
-          return
-        }
-        info.actualTotal = num(line.actualTotal)
-        info.orderItems = [{ ...line }]
-        info.orderScore = num(line.useScore)
-        if (orderMold === 1) {
+      const info = refundApplyInfo(o, {
+        orderId: String(orderId),
+        lines,
+        line,
+        status: num(o.status),
+        mobile: d.value.buyerMobile ?? '',
+        freeTransfee: num(freeFreight),
+        withReductions: false,
+      })
+      if (line) {
+        if (orderMold === SpuMold.VIRTUAL) {
           info.needWriteOffs = num(o.writeOffNum) !== 0
           const codes = Array.isArray(o.virtualInfoList) ? o.virtualInfoList : []
           info.maxRefundPieces = codes.filter((c) => num(c?.isWriteOff) === 0 && !isEmpty(c?.isWriteOff)).length
         }
       }
-      storage.refundInfo.set(info)
+      refundApplication.write(info)
       void open(`${REFUND_ROUTES.apply}?refundId=${s.refundId}`)
     } catch {
       // the client has shown the server's message

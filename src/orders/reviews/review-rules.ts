@@ -1,4 +1,5 @@
 // What the review form sends and the reviews page shows, from the loose records the server and the order pages hand over.
+import type { CommentSummary as MallCommentSummary } from '@/core/records'
 import { isEmpty, num, text } from '@/utils/server-values'
 import type { GiftLine, ReviewEntry as HandedEntry } from '../types'
 
@@ -87,14 +88,8 @@ export function reviewBody(entries: ReviewEntry[]): ReviewBodyItem[] {
 
 // ---- the reviews page ----
 
-export interface CommentSummary {
-  number: number
-  positiveRating: number
-  praiseNumber: number
-  secondaryNumber: number
-  negativeNumber: number
-  picNumber: number
-}
+/** The review counts, each read as a number. */
+export type CommentSummary = Required<MallCommentSummary>
 
 export const EMPTY_SUMMARY: CommentSummary = { number: 0, positiveRating: 0, praiseNumber: 0, secondaryNumber: 0, negativeNumber: 0, picNumber: 0 }
 

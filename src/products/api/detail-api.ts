@@ -3,7 +3,7 @@
 // has shown its own message, if it has one.
 import { http } from '@/core/http'
 import type {
-  AddressRecord,
+  AddressReply,
   CommentRecord,
   CommentSummary,
   CouponRecord,
@@ -17,7 +17,7 @@ import type {
   StationRecord,
 } from '../detail/types'
 import type { CartChangeRequest } from '../detail/purchase'
-import type { DistributorInfo, ShopHeadInfo } from '@/core/lookups'
+import type { DistributorInfo, ShopHeadInfo } from '@/core/records'
 
 type Id = number | string
 
@@ -45,7 +45,7 @@ export const detailApi = {
     }),
 
   addresses: () =>
-    http.request<AddressRecord[]>({ url: '/tarnexcore_user/user_addr/list', method: 'GET', dontShowLogin: true }),
+    http.request<AddressReply[]>({ url: '/tarnexcore_user/user_addr/list', method: 'GET', dontShowLogin: true }),
 
   shopHead: (shopId: Id) =>
     http.request<ShopHeadInfo>({ url: '/tarnexcore_admin/ua/shop_detail/head_info', method: 'GET', data: { shopId } }),

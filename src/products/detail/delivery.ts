@@ -2,13 +2,14 @@
 // stock, the hand-overs to store selection and the address list, and the call to a store.
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
+import { buyNow } from '@/core/hand-overs'
 import { navigateTo } from '@/platform/runtime'
 import { DEFAULT_POSITION } from '@/core/location'
 import { withTenant } from '@/core/links'
 import { detailApi } from '../api/detail-api'
 import { lowestOf, buildSpecModel } from './spec-model'
 import { stationPhone, withOpeningHours } from './helpers'
-import { handOverBuyNow, openStoreSelection, storedBuyNow } from './hand-overs'
+import { openStoreSelection } from './hand-overs'
 import { createPositionReading, savedPosition } from './position'
 import { activitySkus, isGroup, isSeckill, isStoreProduct, seckillUpcoming } from './state'
 import { deepCopy, type DetailCore } from './context'
@@ -176,16 +177,9 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
     const skus = s.spu?.skus ?? []
     const combos = skus.flatMap((k) => (Array.isArray(k.skuComboList) ? k.skuComboList : []))
     const skuInfo = { defaultSku: { skus, skuComboList: combos.length ? combos : undefined }, count: 1 }
-    const record = storedBuyNow()
-    if (isSeckill(s)) {
-      record.seckillSkuId = s.activitySku?.seckillSkuId
-      if (!seckillUpcoming(s)) record.seckillId = s.activitySku?.seckillId
-      else delete record.seckillId
-    } else {
-      delete record.seckillSkuId
-      delete record.seckillId
-    }
-    handOverBuyNow(record)
+    // a flash sale of this product goes with the store query; one left from another purchase must not
+    if (isSeckill(s)) buyNow.update({ seckillSkuId: s.activitySku?.seckillSkuId, seckillId: seckillUpcoming(s) ? undefined : s.activitySku?.seckillId })
+    else buyNow.update({ seckillSkuId: undefined, seckillId: undefined })
     storage.detailToStation.set(1)
     marks.hiddenFor = 'store'
     openStoreSelection(s.shopId, mode === 1, skuInfo, '&urlParam=').catch(() => {

@@ -2,30 +2,29 @@
 // other: the address picked in the address list, the store picked in store selection with the SKUs it is
 // asked about, and the buy-now record for order submission.
 import { storage } from '@/core/storage-keys'
+import { buyNow, deliveryAddress, pickedAddress, stationSkus, type StationSkuInfo } from '@/core/hand-overs'
+import type { AddressReply, BuyNowRecord } from '@/core/records'
 import { navigateTo } from '@/platform/runtime'
-import type { AddressRecord } from './types'
-import { isRecord } from '@/utils/server-values'
 
 export const SELECT_STORE_ROUTE = '/package-user/pages/select-store/select-store'
-
 
 /**
  * The delivery address on show: the one the address list has just returned (kept as the current one;
  * `picked` says the product must be asked for again), else the current one; null when there is none.
  */
-export function takeDeliveryAddress(): { address: AddressRecord; picked: boolean } | null {
-  const picked = storage.stationAddress.get()
-  if (isRecord(picked)) {
-    keepDeliveryAddress(picked as AddressRecord)
-    storage.stationAddress.remove()
-    return { address: picked as AddressRecord, picked: true }
+export function takeDeliveryAddress(): { address: AddressReply; picked: boolean } | null {
+  const picked = pickedAddress.read()
+  if (picked) {
+    keepDeliveryAddress(picked)
+    pickedAddress.remove()
+    return { address: picked, picked: true }
   }
-  const stored = storage.deliveryAddrInfo.get()
-  return isRecord(stored) ? { address: stored as AddressRecord, picked: false } : null
+  const stored = deliveryAddress.read()
+  return stored ? { address: stored, picked: false } : null
 }
 
-export function keepDeliveryAddress(address: AddressRecord): void {
-  storage.deliveryAddrInfo.set(address)
+export function keepDeliveryAddress(address: AddressReply): void {
+  deliveryAddress.write(address)
 }
 
 /** The store store selection has just returned, taken out of storage; null when none was chosen. */
@@ -39,26 +38,12 @@ export function takeChosenStore(): { stationId: string; sameCity: boolean } | nu
 }
 
 /** Opens store selection for the SKUs it is to check; `extra` is appended to its query. */
-export function openStoreSelection(shopId: number | string, sameCity: boolean, skuInfo: object, extra = ''): Promise<unknown> {
-  storage.stationSkuInfo.set(skuInfo)
+export function openStoreSelection(shopId: number | string, sameCity: boolean, skuInfo: StationSkuInfo, extra = ''): Promise<unknown> {
+  stationSkus.write(skuInfo)
   return navigateTo({ url: `${SELECT_STORE_ROUTE}?shopId=${shopId}&type=2&isHasCityDelivery=${sameCity ? 1 : 0}${extra}` })
 }
 
 /** Hands the buy-now record to order submission. */
-export function handOverBuyNow(record: object): void {
-  storage.shopCartItem.set(JSON.stringify(record))
-}
-
-/** The buy-now record stored last, as a copy; an empty record when there is none or it is unreadable. */
-export function storedBuyNow(): Record<string, unknown> {
-  const raw = storage.shopCartItem.get()
-  let v: unknown = raw
-  if (typeof raw === 'string' && raw) {
-    try {
-      v = JSON.parse(raw)
-    } catch {
-      v = {}
-    }
-  }
-  return isRecord(v) ? { ...v } : {}
+export function handOverBuyNow(record: BuyNowRecord): void {
+  buyNow.write(record)
 }

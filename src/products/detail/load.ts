@@ -27,7 +27,7 @@ import {
   type DetailCore,
 } from './context'
 import type { DetailSide } from './side'
-import type { AddressRecord, GroupTeamRecord, SkuRecord, SpuDetail } from './types'
+import type { AddressReply, GroupTeamRecord, SkuRecord, SpuDetail } from './types'
 import { DeliveryType, SpuMold, SpuType } from './types'
 
 export const DETAIL_ROUTE = '/pages/detail/detail'
@@ -463,9 +463,9 @@ export type DetailLoad = ReturnType<typeof useLoad>
  * could not be had.
  */
 export async function fetchDefaultAddress(
-  isDefault: (a: AddressRecord) => boolean = (a) => Number(a.isDefault) === 1,
-): Promise<AddressRecord | null | undefined> {
-  let list: AddressRecord[]
+  isDefault: (a: AddressReply) => boolean = (a) => Number(a.isDefault) === 1,
+): Promise<AddressReply | null | undefined> {
+  let list: AddressReply[]
   try {
     list = await detailApi.addresses()
   } catch {

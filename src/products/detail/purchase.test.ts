@@ -83,6 +83,12 @@ describe('buy-now record', () => {
   ] as const)('opens order submission for a %s purchase at %s', (kind, liveRoomId, url) => {
     expect(submitOrderUrl({ kind, seckillOrderPath: 'p1', spuMold: 0, deliveryType: 1, stationId: 0, liveRoomId, tid: '1000' })).toBe(url)
   })
+
+  it('joins a group-buy team with no store chosen yet', () => {
+    expect(submitOrderUrl({ kind: 'group', groupTeamId: '801', spuMold: 0, deliveryType: 4, stationId: '', tid: '1000' })).toBe(
+      '/package-user/pages/submit-order/submit-order?orderEntry=1&orderType=1&groupTId=801&spuMold=0&deliveryType=4&stationId=&tid=1000',
+    )
+  })
 })
 
 describe('cart request', () => {

@@ -143,10 +143,13 @@ export function servingStationId(deliveryType: number, stationId: number | undef
 
 export interface SubmitRouteInput {
   kind: BuyKind
+  /** the team a group buy joins; none opens a new one */
+  groupTeamId?: number | string
   seckillOrderPath?: string
   spuMold: number
   deliveryType: number
-  stationId: number
+  /** '' when no store is chosen yet */
+  stationId: number | ''
   liveRoomId?: string
   tid: string
 }
@@ -155,6 +158,7 @@ export interface SubmitRouteInput {
 export function submitOrderUrl(i: SubmitRouteInput): string {
   const parts = ['orderEntry=1']
   if (i.kind === 'group') parts.push('orderType=1')
+  if (i.kind === 'group' && i.groupTeamId !== undefined) parts.push(`groupTId=${encodeURIComponent(String(i.groupTeamId))}`)
   if (i.kind === 'seckill') parts.push('orderType=2', `seckillOrderPath=${encodeURIComponent(i.seckillOrderPath ?? '')}`)
   parts.push(`spuMold=${num(i.spuMold)}`, `deliveryType=${i.deliveryType}`, `stationId=${i.stationId}`)
   if (i.liveRoomId) parts.push(`liveRoomId=${encodeURIComponent(i.liveRoomId)}`)

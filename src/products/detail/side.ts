@@ -4,6 +4,7 @@ import { qrDataUrl } from '@/utils/qr-image'
 import { singleFlight } from '@/utils/rate-limit'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
+import { shopHead } from '@/core/hand-overs'
 import { navigateTo, redirectTo } from '@/platform/runtime'
 import { checkAuthInfo, session } from '@/core/session'
 import { tapLog } from '@/core/flow-analysis'
@@ -34,7 +35,7 @@ export function useSide(core: DetailCore) {
       if (head && typeof head === 'object') {
         s.shopHead = head
         // The shop pages this page opens read the shop being shown from here.
-        storage.shopInfo.set(head)
+        shopHead.write(head)
       }
     } catch {
       // the shop card stays empty

@@ -2,12 +2,12 @@
 // requests have given so far. One reactive record per page; the page's composables write it.
 import { reactive } from 'vue'
 import type { PopContent } from '@/components/pop-content'
-import type { ShopHeadInfo } from '@/core/lookups'
+import type { ShopHeadInfo } from '@/core/records'
 import type { CountdownParts } from '@/utils/time'
 import type { PosterLayout } from '@/core/poster'
 import { buildSpecModel, emptySelection, lowestOf, type ActivitySkus, type SpecSelection } from './spec-model'
 import type {
-  AddressRecord,
+  AddressReply,
   ComboRecord,
   CommentRecord,
   CommentSummary,
@@ -74,7 +74,7 @@ export interface DetailState extends SpecSelection {
   balanceEndDate: string
   depositPhase: number
 
-  deliveryAddress: AddressRecord | null
+  deliveryAddress: AddressReply | null
   stationInfo: StationRecord | null
   shopHead: ShopHeadInfo | null
 

@@ -3,6 +3,11 @@
 
 // The mall's codes are defined once, in the core.
 export { DeliveryType, SpuMold, SpuType, type DeliveryTypeValue } from '@/core/mall-codes'
+export type { AddressReply, BuyNowRecord, CommentSummary, CouponRecord, DiscountRecord } from '@/core/records'
+import type { StationRecord as MallStation } from '@/core/records'
+
+/** A store as the product services send it, with the SKUs it holds. */
+export type StationRecord = MallStation<SkuRecord>
 
 export interface SkuComboItem {
   skuId?: number
@@ -139,74 +144,6 @@ export interface GroupTeamRecord {
   endOfGroupTime?: TeamTime
 }
 
-export interface StationRecord {
-  stationId?: number
-  stationName?: string
-  imgUrl?: string
-  selfPickup?: number
-  sameCityDelivery?: number
-  timeInfo?: string
-  mobile?: string
-  mobilePrefix?: string
-  collectionNum?: number
-  skuList?: SkuRecord[] | null
-  startTime?: string
-  endTime?: string
-  [key: string]: unknown
-}
-
-export interface AddressRecord {
-  addrId?: number
-  consignee?: string
-  mobile?: string
-  province?: string
-  city?: string
-  area?: string
-  areaId?: number
-  addr?: string
-  lat?: number | string
-  lng?: number | string
-  isDefault?: number
-  [key: string]: unknown
-}
-
-export interface CouponRecord {
-  couponId: number
-  couponType?: number
-  /** cents on the wire; yuan (decimal text) once the detail page has converted it */
-  reduceAmount?: number | string
-  couponDiscount?: number | string
-  /** cents on the wire; yuan (decimal text) once the detail page has converted it */
-  cashCondition?: number | string
-  shopId?: number
-  shopName?: string
-  suitableProdType?: number
-  validTimeType?: number
-  startTime?: string
-  endTime?: string
-  validDays?: number
-  limitNum?: number
-  hasReceive?: number
-  isCanReceive?: boolean
-  [key: string]: unknown
-}
-
-export interface DiscountRecord {
-  discountId: number
-  discountName?: string
-  discountRule?: number
-  maxReduceAmount?: number
-}
-
-export interface CommentSummary {
-  number?: number
-  positiveRating?: number
-  praiseNumber?: number
-  secondaryNumber?: number
-  negativeNumber?: number
-  picNumber?: number
-}
-
 export interface CommentRecord {
   nickName?: string
   userPic?: string
@@ -235,14 +172,3 @@ export interface VirtualInfo {
   prodParameterList?: unknown[]
 }
 
-/** The line bought at once, handed to order submission under `kavroShopCartItem`. */
-export interface BuyNowRecord {
-  count: number
-  groupSkuId?: number
-  seckillSkuId?: number
-  seckillId?: number
-  distributionUserId: number
-  shopId: number
-  skuId: number
-  spuId: number
-}

@@ -1,6 +1,7 @@
 // products/extras/ is the bundle page, coupon and new products, browsing history and favourites.
 // Server calls of the bundle page, the coupon and new product lists, the browsing history and the favourites.
 // A failed call rejects with the reply after the HTTP client has shown its message.
+import type { CategoryRecord } from '@/core/records'
 import { http } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
 import type { StationRecord } from '../detail/types'
@@ -10,11 +11,7 @@ export interface SearchPage {
   list?: Array<{ spus?: SpuRecord[] | null }> | null
 }
 
-export interface CategoryRecord {
-  categoryId?: number
-  name?: string
-  status?: number
-}
+export type { CategoryRecord } from '@/core/records'
 
 export interface BrowseLogRecord {
   spuBrowseLogId?: number

@@ -7,6 +7,10 @@ const nearby = (q: Record<string, string>) => nearbyFields(parseSearch(q), 1, 20
 describe('the applied search', () => {
   it.each([
     ['12.5', '1250'],
+    // multiplied exactly, not rounded to whole cents
+    ['12.345', '1234.5'],
+    ['0.015', '1.5'],
+    ['1.005', '100.5'],
     ['0.001', 1],
     ['0', 1],
     ['-3', 1],

@@ -64,12 +64,12 @@ export function isAttrFilter(v: string): boolean {
   return /^\d+_\d+(\|\|\d+)*(\^\d+_\d+(\|\|\d+)*)*$/.test(v)
 }
 
-/** Yuan text → whole cents as text; '' for an empty or unreadable bound. */
+/** Yuan text → cents as text, exactly (12.345 → "1234.5"); '' for an empty or unreadable bound. */
 export function toCents(yuan: string): string {
   const t = yuan.trim()
   if (!t) return ''
   const cents = centsOf(t)
-  return cents ? decimalText(cents, { places: 0 }) : ''
+  return cents ? decimalText(cents) : ''
 }
 
 /** A price bound as the requests send it: a set value below 1 cent goes as 1. */

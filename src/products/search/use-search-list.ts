@@ -4,6 +4,7 @@ import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { onLoad, redirectTo } from '@/platform/runtime'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
+import { shopHead } from '@/core/hand-overs'
 import { usePagingList } from '@/core/paging-list'
 import { getShopMessage } from '@/core/lookups'
 import { withTenant } from '@/core/links'
@@ -135,7 +136,7 @@ export function useSearchList() {
     }
     const head = await getShopMessage(String(shopId))
     if (!head) return
-    storage.shopInfo.set(head)
+    shopHead.write(head)
     const url = head.renovationId
       ? `${SHOP_FEATURE_HOME}?shopId=${shopId}&renovationId=${head.renovationId}`
       : `${SHOP_PLAIN_HOME}?shopId=${shopId}`

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakePorts } from '@/platform/ports'
 import { resetGlobalData } from '@/core/global-data'
 import { resetHttpState } from '@/core/http'
-import type { AddressRecord } from '../types'
+import type { AddressReply } from '../types'
 import { createHomeController } from './home-controller'
 
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
@@ -25,7 +25,7 @@ function setup(opts: { home?: number; nearby?: number } = {}) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
-const addr = (a: Partial<AddressRecord>): AddressRecord => ({ addrId: 1, isDefault: 0, lat: 30, lng: 120, cityId: 330100, distance: 100, addr: '地址', ...a })
+const addr = (a: Partial<AddressReply>): AddressReply => ({ addrId: 1, isDefault: 0, lat: 30, lng: 120, cityId: 330100, distance: 100, addr: '地址', ...a })
 
 describe('choosing the reference point', () => {
   it.each([

@@ -14,7 +14,7 @@ import { requestPermission } from '@/core/permission'
 import { withTenant } from '@/core/links'
 import { fetchAddressesAround, fetchCurrentCity, fetchHomeSettings, fetchPlatformStatus, fetchStationPage } from '../api'
 import type { PageLoadedDetail } from '../decoration'
-import type { AddressRecord, CurrentCity, HomeSettings, StationRecord } from '../types'
+import type { AddressReply, CurrentCity, HomeSettings, StationRecord } from '../types'
 import type { NavigationBarStyle } from '../widgets/nearby-navigation-bar.vue'
 import { getPopupInfo, type PopupAd } from '../widgets/popup-info'
 
@@ -240,7 +240,7 @@ export function createHomeController(deps: HomeDeps) {
     return !blank(v) && Number.isFinite(Number(v))
   }
 
-  function chooseReferenceAddress(list: AddressRecord[] | null | undefined, reLocating: boolean): Promise<void> | void {
+  function chooseReferenceAddress(list: AddressReply[] | null | undefined, reLocating: boolean): Promise<void> | void {
     const addresses = Array.isArray(list) ? list.filter((a) => !!a && typeof a === 'object') : []
     if (addresses.length > 0 && !reLocating) {
       const home = addresses.find((a) => Number(a.isDefault) === 1 && hasCoord(a.lng))
@@ -267,7 +267,7 @@ export function createHomeController(deps: HomeDeps) {
     const lat = coord(!blank(pos.lat) ? pos.lat : pos.latitude, DEFAULT_POSITION.lat)
     const lng = coord(!blank(pos.lng) ? pos.lng : pos.longitude, DEFAULT_POSITION.lng)
     state.reference = { lat, lng }
-    let list: AddressRecord[]
+    let list: AddressReply[]
     try {
       list = await fetchAddressesAround(lat, lng)
     } catch (err) {
@@ -283,7 +283,7 @@ export function createHomeController(deps: HomeDeps) {
     setReferencePoint(addr ?? {})
   }
 
-  function onReLocation(list: AddressRecord[]): void {
+  function onReLocation(list: AddressReply[]): void {
     void chooseReferenceAddress(list, true)
   }
 

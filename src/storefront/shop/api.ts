@@ -1,7 +1,7 @@
 // storefront/shop/ is the shop: its home, products, categories, search, notices, qualifications, membership.
 // The shop pages' server calls. A failed call rejects after the HTTP client has shown its message.
 import { http } from '@/core/http'
-import type { ShopHeadInfo } from '@/core/lookups'
+import type { ShopHeadInfo } from '@/core/records'
 import type { SpuRecord } from '@/components/product-types'
 import type { SearchPage } from '../types'
 

@@ -2,9 +2,10 @@
 // the licence page's texts.
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
+import { shopHead } from '@/core/hand-overs'
 import { t } from '@/core/i18n'
 import { mallTimeOf } from '@/utils/mall-time'
-import type { ShopHeadInfo } from '@/core/lookups'
+import type { ShopHeadInfo } from '@/core/records'
 
 export const RECENT_SEARCHES_MAX = 10
 
@@ -30,12 +31,11 @@ export function isWholeId(v: unknown): v is number | string {
 }
 
 export function storedShopInfo(): ShopHeadInfo | undefined {
-  const v = storage.shopInfo.get()
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as ShopHeadInfo) : undefined
+  return shopHead.read() ?? undefined
 }
 
 export function storeShopInfo(head: ShopHeadInfo): void {
-  storage.shopInfo.set(head)
+  shopHead.write(head)
 }
 
 /**

@@ -2,6 +2,7 @@
 // Server calls of the payment-account pages. Replies are checked here, so the pages see well-formed values.
 import { http } from '@/core/http'
 import { numOrNull, record, text } from '@/utils/server-values'
+import { requestDistributionSettings } from '@/wallet/distribution/entry-api'
 
 export interface BankCardRecord {
   id: number
@@ -100,7 +101,7 @@ export async function getAccountBalance(): Promise<number> {
 }
 
 export async function getWithdrawalRules(): Promise<WithdrawalRules> {
-  const r = record(await http.request({ url: '/tarnexcore_marketing/distribution_set/info', method: 'GET', dontShowLogin: true }))
+  const r = record(await requestDistributionSettings())
   return {
     amountMin: numOrNull(r.amountMin),
     amountMax: numOrNull(r.amountMax),

@@ -1,9 +1,9 @@
 // wallet/balance/ is the balance and recharge pages.
 // Server calls of the balance and recharge pages. Replies are checked here, so the pages see well-formed values.
 import { storage } from '@/core/storage-keys'
+import type { AllinpayMemberInfo } from '@/core/records'
 import { settings } from '@/core/settings'
 import { http } from '@/core/http'
-import type { PaymentSwitch } from '@/core/pay-defaults'
 import { storedH5Url } from '@/core/web-config'
 import { record, text, whole } from '@/utils/server-values'
 
@@ -23,12 +23,7 @@ export interface BalanceLogEntry {
   changeBalance: number
 }
 
-export interface AllinpayMemberInfo {
-  isIdentityChecked?: unknown
-  isPhoneChecked?: unknown
-  acctProtocolNo?: unknown
-  [key: string]: unknown
-}
+export type { AllinpayMemberInfo } from '@/core/records'
 
 export interface RechargePackage {
   rechargeId: number
@@ -64,12 +59,6 @@ export async function getBalanceFigures(allinpay: boolean): Promise<BalanceFigur
 /** The member record; a failure rejects after the client has shown its message. */
 export async function getAllinpayMemberInfo(): Promise<AllinpayMemberInfo> {
   return record(await http.request({ url: '/tarnexcore_payment/allinpay/member/get_user_info', method: 'GET', selfLoading: true }))
-}
-
-export async function getPaymentSwitch(): Promise<PaymentSwitch> {
-  const r = record(await http.request({ url: '/tarnexcore_admin/ua/app/sys_config/get_payment_switch', method: 'GET' }))
-  const { aliPayStatus, wxPayStatus, paypalStatus, balancePayStatus } = r
-  return { aliPayStatus, wxPayStatus, paypalStatus, balancePayStatus }
 }
 
 function logEntry(v: unknown): BalanceLogEntry {

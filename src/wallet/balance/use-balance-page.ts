@@ -4,14 +4,13 @@ import { ports } from '@/platform/ports'
 import { navigateTo, onShow } from '@/platform/runtime'
 import { usePagingList } from '@/core/paging-list'
 import { openHostedStep, withTenant } from '@/core/links'
-import { setDefaultPayTypeStr, type PaySwitchFlag } from '@/core/pay-defaults'
+import { getPaymentSwitch, setDefaultPayTypeStr, type PaySwitchFlag } from '@/core/pay-defaults'
 import { debounce } from '@/utils/rate-limit'
 import {
   countBankCards,
   getAllinpayMemberInfo,
   getBalanceFigures,
   getBalanceLogPage,
-  getPaymentSwitch,
   requestSignProtocolPage,
   settlementIsAllinpay,
   type AllinpayMemberInfo,

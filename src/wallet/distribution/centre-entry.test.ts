@@ -2,24 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts, type FakePorts } from '@/platform/ports'
 import { resetHttpState } from '@/core/http'
 import { openDistributionCentre } from './centre-entry'
+import { nav } from '../../../test/nav-recorder'
 
-const nav = vi.hoisted(() => {
-  const opened: string[] = []
-  const go = (kind: string) => async (o?: { url?: string; delta?: number }) => {
-    opened.push(`${kind} ${o?.url ?? o?.delta}`)
-    return { eventChannel: {} }
-  }
-  return {
-    opened,
-    navigateTo: vi.fn(go('navigateTo')),
-    redirectTo: vi.fn(go('redirectTo')),
-  }
-})
-vi.mock('@/platform/runtime', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  navigateTo: nav.navigateTo,
-  redirectTo: nav.redirectTo,
-}))
+vi.mock('@/platform/runtime', async (original) => ({ ...(await original<object>()), ...(await import('../../../test/nav-recorder')).navStandIns }))
 
 const DIST_USER = '/tarnexcore_marketing/distribution_user/distribution_user_info'
 const DIST_SET = '/tarnexcore_marketing/distribution_set/info'
@@ -36,7 +21,7 @@ beforeEach(() => {
   fakes = fakePorts()
   fakes.storage.set('kavroTid', '1000')
   fakes.storage.set('kavroToken', 'tok-1')
-  nav.opened.length = 0
+  nav.reset()
 })
 afterEach(() => {
   resetHttpState()

@@ -1,7 +1,7 @@
 // The two requests the way into the centre sends, as the server answers them. Kept apart from the programme's
 // other calls: the first pages (home, my) carry this file, not the whole programme's.
 import { http } from '@/core/http'
-import type { DistributorInfo } from '@/core/lookups'
+import type { DistributorInfo } from '@/core/records'
 
 /** The user's own distributor record; `quiet` asks without the loading indicator. Rejects when the call failed. */
 export function requestDistributorRecord(quiet = false): Promise<DistributorInfo | null> {

@@ -3,6 +3,7 @@
 import { http } from '@/core/http'
 import type { UserDetails } from '@/core/session'
 import type { SpuRecord } from '@/components/product-types'
+import type { AllinpayMemberInfo } from '@/core/records'
 
 export type { UserDetails } from '@/core/session'
 
@@ -28,14 +29,7 @@ export interface PaidLevel {
   [key: string]: unknown
 }
 
-export interface AllinpayMemberInfo {
-  isIdentityChecked?: unknown
-  isPhoneChecked?: unknown
-  isBindPayAcct?: unknown
-  isSetPayPwd?: unknown
-  acctProtocolNo?: string | null
-  [key: string]: unknown
-}
+export type { AllinpayMemberInfo } from '@/core/records'
 
 export interface ProfileChange {
   nickName?: string

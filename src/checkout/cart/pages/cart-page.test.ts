@@ -210,6 +210,21 @@ describe('settling', () => {
   })
 })
 
+describe('shop names', () => {
+  const HEAD = '/tarnexcore_admin/ua/shop_detail/head_info'
+  it.each([
+    ['the decorated home of the shop the head reply names', { shopId: 9, renovationId: 5 }, '/package-shop/shop-page/feature-index/feature-index?shopId=9&renovationId=5&tid=1000'],
+    ['the plain shop home', { shopId: 9, renovationId: null }, '/package-shop/shop-page/shop-index/shop-index?shopId=1&tid=1000'],
+  ])('opens %s', async (_name, head, opened) => {
+    kit = await openCart({ cart: reply([shopGroup(1, [line(1)])]) })
+    kit.fakes.request.replyData(HEAD, ok(head))
+    click($('.cart-group__name'))
+    await kit.settle()
+    expect(kit.fakes.request.requests.filter((r) => r.url.includes(HEAD)).map((r) => r.data)).toEqual([{ shopId: 1, imgType: 0 }])
+    expect(kit.topPath()).toBe(opened)
+  })
+})
+
 describe('store switch and removal', () => {
   const unusable = () =>
     reply([storeGroup(1, 21, [line(3, { haveOtherStation: 1, deliveryModeBO: { hasCityDelivery: true } })], station(21, { sameCityDelivery: 0 }))])

@@ -27,6 +27,8 @@ const STUBS = [
   'package-user/pages/select-store/select-store',
   'package-user/pages/address-list/address-list',
   'package-shop/pages/shop-station/shop-station',
+  'package-shop/shop-page/feature-index/feature-index',
+  'package-shop/shop-page/shop-index/shop-index',
   'package-activities/pages/discount-detail/discount-detail',
 ]
 

@@ -1,5 +1,4 @@
-// The payment widgets other payment screens place (membership purchase, balance recharge).
-export { default as PaymentMethodSelector } from './payment-method-selector.vue'
+// The pay-password keypad, which the membership purchase places too.
 export { default as PasswordInput } from './password-input.vue'
 
 /** What the parent holds of a mounted keypad. */

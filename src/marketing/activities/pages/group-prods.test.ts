@@ -34,6 +34,18 @@ describe('group-buy products page', () => {
     expect(cards.map(textOf)).toEqual(['3人团团购1￥499.00￥599.0012人已拼去拼团', '3人团团购2￥10.0012人已拼去拼团'])
   })
 
+  it('hands a page with products lacking their activity to the list whole, so the next page still comes', async () => {
+    const page1 = Array.from({ length: 20 }, (_, i) => (i < 2 ? group(10 + i, 1000, 900) : { spuId: 100 + i, spuName: '无活动' }))
+    kit = await openActivityPage(URL, (f) => {
+      f.request.replyData(API.categories, ok(CATS))
+      f.request.replyData((r) => r.url.includes(API.search) && (r.data as { pageNum: number }).pageNum === 1, ok({ list: [{ spus: page1 }] }))
+      f.request.replyData((r) => r.url.includes(API.search) && (r.data as { pageNum: number }).pageNum === 2, ok({ list: [{ spus: [group(50, 1000, 900)] }] }))
+    })
+    await kit.settle()
+    expect(kit.sent(API.search).map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([1, 2])
+    expect(texts(kit.top(), '.group-prods__name')).toEqual(['团购10', '团购11', '团购50'])
+  })
+
   it('reloads for another tab but not for the highlighted one', async () => {
     kit = await openActivityPage(URL, (f) => {
       f.request.replyData(API.categories, ok(CATS))

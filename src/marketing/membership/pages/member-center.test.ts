@@ -66,6 +66,8 @@ describe('paid membership centre', () => {
     await kit.settle()
     expect(texts(kit.top(), '.level-card__btn, .level-card__note')).toEqual(['您已购买更高级会员', '续费会员', '开通会员'])
     expect(q('.level-card--on')?.textContent).toContain('当前等级')
+    // the levels list only the rights' ids: the cards name them from the rights reply
+    expect([...kit.top().querySelectorAll('.level-card')].map((c) => texts(c, '.level-card__right'))).toEqual([['r1'], ['r1', 'r2'], []])
     click(kit.top().querySelectorAll<HTMLElement>('.level-card__btn')[0])
     await kit.settle()
     expect(kit.topPath()).toBe(`/${RECHARGE}?userLevelId=12&level=2&tid=1000`)

@@ -140,6 +140,8 @@ describe('new products and coupon products', () => {
     expect(textOf(kit.top().querySelector('.coupon-prods__line'))).toBe('')
     expect(kit.top().querySelector('.coupon-prod__tag')).toBeNull()
     expect(kit.sent(P.couponSpus)[0].data).toEqual({ pageNum: 1, pageSize: 20, couponId: '12' })
+    // the list keeps its back-to-top button
+    expect(kit.top().querySelector('.paging-list__top')).not.toBeNull()
     click(kit.top().querySelector('.coupon-prod'))
     await kit.settle()
     expect(kit.topPath()).toBe('/pages/detail/detail?spuId=8&tid=1000')

@@ -1,0 +1,68 @@
+// What the order pages hand the voucher-code, review and invoice pages.
+import { handOver, listShape, recordShape } from './hand-over'
+
+type Loose = number | string | null | undefined
+
+export interface VoucherCode {
+  writeOffCode?: string | number | null
+  isWriteOff?: Loose
+  writeOffTime?: string | null
+}
+
+/** A virtual order's write-off codes for the voucher-code page. */
+export interface VoucherCodeInfo {
+  orderNumber?: string | number
+  orderItems?: Array<{ spuName?: string }> | null
+  actualTotal?: Loose
+  virtualInfoList?: VoucherCode[] | null
+  writeOffStart?: string | null
+  writeOffEnd?: string | null
+}
+export const voucherCodes = handOver<VoucherCodeInfo>('kavroVoucherCodeInfo', 'value', recordShape<VoucherCodeInfo>())
+
+export interface ReviewGift {
+  orderItemId?: Loose
+  spuId?: Loose
+  spuName?: string
+  skuName?: string
+  pic?: string
+  count?: Loose
+  giveawayAmount?: Loose
+  isGift?: boolean
+}
+
+/** One line to review, with its gifts where the order lists them. */
+export interface ReviewEntry {
+  spuName?: string
+  pic?: string
+  orderItemId?: Loose
+  shopId?: Loose
+  skuName?: string
+  giveawayList?: ReviewGift[] | null
+}
+export const reviewLines = handOver<readonly ReviewEntry[], ReviewEntry[]>('kavroOrderItemInfo', 'value', listShape<ReviewEntry>())
+
+/** An order line as the order pages hold it (the invoice reply sends the same fields). */
+export interface InvoiceLine {
+  orderItemId?: Loose
+  spuId?: Loose
+  pic?: string
+  spuName?: string
+  skuName?: string | null
+  count?: Loose
+  /** cents */
+  price?: Loose
+}
+
+/** An issued invoice with its order's figures and lines, for the invoice page. */
+export interface InvoiceHandOver {
+  shopName?: string
+  orderItemVOList?: InvoiceLine[]
+  /** cents */
+  amount?: number
+  orderState?: number
+  orderId?: string | number
+  orderCreateTime?: string
+  [key: string]: unknown
+}
+export const issuedInvoice = handOver<InvoiceHandOver>('kavroInvoiceDetail', 'value', recordShape<InvoiceHandOver>())
