@@ -88,7 +88,20 @@ const HOMES = [
     names: /^(record|isRecord|obj|isObj|asRecord|list|asList|records|whole|wholeNumber)$/,
     message: 'Replies are read through utils/server-values.ts: record, isRecord, list, records, whole, text, num.',
   },
+  {
+    homes: ['utils/time.ts', 'utils/mall-time.ts'],
+    names: /^(timeOf|clockText|formatDate|tsToDate|formatTime|two|twoDigits|pad|timeLeft|serverTimeText|formatMallTime|mallTimeOf)$/,
+    message: 'Times are read and shown through utils/mall-time.ts (mallTimeOf, formatMallTime, serverTimeText, clockText) and counted down through utils/time.ts (timeLeft, twoDigits).',
+  },
+  { home: 'core/tenant.ts', names: /^tenantId$/, message: 'The tenant is read through core/tenant.ts: tenantId().' },
+  { home: 'core/http.ts', names: /^(isServerRefusal|identityHeaders)$/, message: 'core/http.ts tells a refusal (isServerRefusal) and builds the identity headers (identityHeaders).' },
+  {
+    home: 'core/page-timers.ts',
+    names: /^(TimerBag|usePageTimers)$/,
+    message: 'A page keeps its timers in usePageTimers() (core/page-timers.ts), which clears them with the page.',
+  },
 ]
+const TIMERS_HOME = HOMES[HOMES.length - 1]
 
 const homesPlugin = {
   rules: {
@@ -105,7 +118,16 @@ const homesPlugin = {
         const isFunction = (n) => n?.type === 'ArrowFunctionExpression' || n?.type === 'FunctionExpression'
         return {
           FunctionDeclaration: (node) => check(node.id),
+          ClassDeclaration: (node) => check(node.id),
           VariableDeclarator: (node) => isFunction(node.init) && check(node.id),
+          // a hand-made set of pending timers: new Set<ReturnType<typeof setTimeout>>()
+          NewExpression(node) {
+            if (file === TIMERS_HOME.home || !['Set', 'Map'].includes(node.callee.name)) return
+            const types = node.typeArguments ?? node.typeParameters
+            if (types && /typeof set(Timeout|Interval)/.test(context.sourceCode.getText(types))) {
+              context.report({ node, message: TIMERS_HOME.message })
+            }
+          },
         }
       },
     },

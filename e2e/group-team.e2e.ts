@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { control, newPhonePage, pageErrors, url, useBrowser } from './kit'
+import { control, newPhonePage, pageErrors, returningShopper, url, useBrowser } from './kit'
 
 const browser = useBrowser()
 
@@ -21,6 +21,35 @@ describe('group-buy team page in a phone', () => {
     expect(Object.fromEntries(q)).toMatchObject({ orderEntry: '1', orderType: '1', groupTId: '801', deliveryType: '1', stationId: '' })
     const record = await page.evaluate(() => localStorage.getItem('kavroShopCartItem'))
     expect(record).toContain('7102')
+    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
+  })
+
+  it('joins a team, pays from the balance and is counted in: the order waits, the team page invites', async () => {
+    await control.setState('storefront.popups', {})
+    const token = await control.login(1)
+    const page = await newPhonePage(browser(), { token })
+    const errors = pageErrors(page)
+    await returningShopper(page)
+    await page.goto(url('/package-activities/pages/group-detail/group-detail?groupTId=801&spuId=1002&shopId=1&tid=1000'))
+    await page.locator('.group-detail__btn', { hasText: '立即参团' }).click()
+    await page.locator('.join-popup__btn').click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/package-user/pages/submit-order/submit-order')
+    await expect.poll(() => page.locator('.submit-bar__btn').isEnabled()).toBe(true)
+    await page.locator('.submit-bar__btn').click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/package-activities/pages/payment/payment')
+    const balanceRow = page.locator('.pay-method', { hasText: '余额支付' })
+    await expect.poll(() => balanceRow.isVisible()).toBe(true)
+    await balanceRow.click()
+    await page.locator('.payment__btn').click()
+    await expect.poll(() => page.locator('.password-input').isVisible()).toBe(true)
+    for (const digit of '123456') await page.locator('.password-input__key', { hasText: digit }).click()
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10000 }).toBe('/pages/payment-result/payment-result')
+
+    const orderId = await control.getState('group-team.orders.801:1')
+    expect(await control.getState(`orders.${orderId}.status`)).toBe(7)
+    await page.goto(url(`/package-activities/pages/group-detail/group-detail?orderId=${orderId}&groupTId=801&spuId=1002&shopId=1&tid=1000`))
+    await expect.poll(() => page.locator('.group-detail__tip').textContent(), { timeout: 10000 }).toBe('参团成功，再邀请1位好友即可拼团成功')
+    await expect.poll(() => page.locator('.group-detail__btn').textContent()).toBe('邀请好友参团')
     expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
   })
 

@@ -13,7 +13,7 @@ const SCORE_LOG = '/tarnexcore_user/user_score_log/page?pageNum=1&pageSize=20'
 const EXCHANGES = '/tarnexcore_user/user_score_log/score_prod_page?pageNum=1&pageSize=20'
 const SCORE_INFO = '/tarnexcore_user/score/score_info'
 
-const { state, json, login } = useStandIn()
+const { state, json, login, base } = useStandIn()
 
 type Json = (path: string, options?: { body?: unknown; text?: string; token?: string | null }) => Promise<any>
 
@@ -252,5 +252,68 @@ describe('a group buy', () => {
     expect(order.groupTeamId).not.toBe(801)
     expect(order.status).toBe(WAIT_GROUP)
     expect((await team(token, orderId)).groupUserList).toEqual([expect.objectContaining({ userId: 1, identityType: 1 })])
+  })
+})
+
+describe('invoices', () => {
+  const INVOICE = '/tarnexcore_order/order_invoice'
+  const FILE = '/tarnexcore_biz/attach_file/get_file_by_id'
+  const DETAIL = '/tarnexcore_order/my_order/order_detail'
+  const personal = { invoiceType: 1, headerType: 2, invoiceContext: 1, headerName: '林小满', shopId: 1 }
+  const company = { invoiceType: 1, headerType: 1, invoiceContext: 1, headerName: '杭州小满文化有限公司', invoiceTaxNumber: ' 91330106MA2HXXXX1K ', shopId: 1 }
+
+  it('has the sample order 9008 issued, with a file its shopper downloads', async () => {
+    const token = login()
+    const { data } = await json(`${INVOICE}?orderInvoiceId=5000`, { token })
+    expect(data).toMatchObject({ orderInvoiceId: 5000, orderId: '9008', invoiceState: 2, uploadTime: expect.any(String), fileId: 4999, amount: 3600, orderState: 5, shopName: 'Quovira 自营旗舰店' })
+    expect(data.orderItemVOList).toEqual([expect.objectContaining({ orderItemId: 90081, count: 1, price: 3600 })])
+    const file = (await json(`${FILE}?fileId=4999`, { token })).data
+    const pdf = await fetch(`${base()}${file.filePath}`)
+    expect(pdf.status).toBe(200)
+    expect(new TextDecoder().decode((await pdf.arrayBuffer()).slice(0, 5))).toBe('%PDF-')
+    // nobody else reads them
+    expect(await json(`${INVOICE}?orderInvoiceId=5000`, { token: login(2) })).toMatchObject({ code: 'A00001', msg: '发票不存在' })
+    expect(await json(`${FILE}?fileId=4999`, { token: login(2) })).toMatchObject({ code: 'A00001', msg: '文件不存在' })
+  })
+
+  it('is asked for on a placed order once, and then lives on the order', async () => {
+    const token = login()
+    const made = await json(INVOICE, { body: { ...company, orderId: 9007 }, token })
+    expect(made.code).toBe('00000')
+    const order = (await json(`${DETAIL}?orderId=9007`, { token })).data
+    expect(order.orderInvoiceId).toBe(made.data)
+    expect(order.orderInvoiceList).toEqual([expect.objectContaining({ orderInvoiceId: made.data, invoiceState: 1, headerType: 1, invoiceTaxNumber: '91330106MA2HXXXX1K' })])
+    expect((await json(`${INVOICE}?orderInvoiceId=${made.data}`, { token })).data).toMatchObject({ orderId: '9007', amount: 4580, invoiceState: 1 })
+    expect(await json(INVOICE, { body: { ...personal, orderId: 9007 }, token })).toMatchObject({ code: 'A00001', msg: '该订单已申请发票' })
+  })
+
+  it.each([
+    ['an unpaid order', { ...personal, orderId: 9001 }, '当前订单状态不能开票'],
+    ['a points order', { ...personal, orderId: 9003 }, '积分订单不支持开票'],
+    ["another shopper's order", { ...personal, orderId: 9005 }, '订单不存在'],
+    ['a company without its name', { ...company, headerName: ' ', orderId: 9007 }, '请输入单位名称'],
+    ['a taxpayer number of 14 characters', { ...company, invoiceTaxNumber: '91330106MA2HXX', orderId: 9007 }, '请输入正确的纳税人识别号'],
+    ['no invoice type', { ...personal, invoiceType: 2, orderId: 9007 }, '发票类型有误'],
+  ])('is refused for %s', async (_case, body, msg) => {
+    expect(await json(INVOICE, { body, token: login() })).toMatchObject({ code: 'A00001', msg })
+    expect(state().orders[String(body.orderId)].orderInvoiceId).toBeUndefined()
+  })
+
+  it('asked for again with a changed header is applied for anew, its old file gone', async () => {
+    const token = login()
+    expect((await json(INVOICE, { method: 'PUT', body: { ...personal, orderId: 9008, orderInvoiceId: 5000 }, token })).code).toBe('00000')
+    const { data } = await json(`${INVOICE}?orderInvoiceId=5000`, { token })
+    expect(data).toMatchObject({ invoiceState: 1, headerType: 2, headerName: '林小满', invoiceTaxNumber: '' })
+    expect(data.fileId).toBeUndefined()
+    expect(await json(INVOICE, { method: 'PUT', body: { ...personal, orderInvoiceId: 5000 }, token: login(2) })).toMatchObject({ msg: '发票不存在' })
+  })
+
+  it("asked for at checkout is the new order's", async () => {
+    const token = login()
+    const buyNow = { addrId: 1, dvyTypes: [{ shopId: 1, stationId: 0, dvyType: 1 }], shopCartItem: { spuId: 1001, skuId: 10012, count: 1, shopId: 1, stationId: 0 } }
+    await json('/tarnexcore_order/order/confirm', { body: buyNow, token })
+    const ids = (await json('/tarnexcore_order/order/submit', { body: { orderShopParam: [], orderInvoiceList: [company] }, token })).data
+    const order = state().orders[ids[0]]
+    expect(order.orderInvoiceList).toEqual([expect.objectContaining({ orderInvoiceId: order.orderInvoiceId, orderId: ids[0], invoiceState: 1, headerName: '杭州小满文化有限公司' })])
   })
 })

@@ -106,7 +106,8 @@
  * @property {object | null} [orderAddr]
  * @property {object} [orderSelfStation]
  * @property {object} [pickup]
- * @property {any[]} [orderInvoiceList]
+ * @property {number} [orderInvoiceId] the id of its invoice request
+ * @property {any[]} [orderInvoiceList] its invoice, the one record
  * @property {any[]} [virtualRemarkList]
  * @property {number} [preSaleType]
  * @property {number} [preSaleDeliveryType]

@@ -8,6 +8,7 @@ import { scoreProduct } from '../model/points.mjs'
 import { messagesCodesDb } from '../model/notices.mjs'
 import { refundBook } from '../model/refunds.mjs'
 import { joinRefusal } from '../model/teams.mjs'
+import { addInvoice, invoiceHeader, invoiceOrder, invoiceRefusal, invoiceView, reissueInvoice } from '../model/invoices.mjs'
 import { randomInt } from 'node:crypto'
 
 // The shopper's orders: the list by status with a product-name search, one order's detail, cancel,
@@ -400,10 +401,14 @@ function submit(kind) {
       const refused = joinRefusal(state, priced.lines[0].spu.spuId, num(b.groupTeamId), uid)
       if (refused) return fail('A00001', refused)
     }
+    const params = Array.isArray(b.orderShopParam) ? b.orderShopParam : []
+    const invoices = (Array.isArray(b.orderInvoiceList) ? b.orderInvoiceList : []).filter((v) => v && num(v.invoiceType) === 1)
+    for (const v of invoices) {
+      const { refusal } = invoiceHeader(v)
+      if (refusal) return fail('A00001', refusal)
+    }
     const short = takeStock(state, priced)
     if (short) return short
-    const params = Array.isArray(b.orderShopParam) ? b.orderShopParam : []
-    const invoices = Array.isArray(b.orderInvoiceList) ? b.orderInvoiceList : []
     state.orders ??= {}
     const ids = []
     for (const [i, g] of reply.shopCartOrders.entries()) {
@@ -458,7 +463,7 @@ function submit(kind) {
         orderAddr: addr && mode !== Mode.PICKUP ? { consignee: addr.consignee, mobile: addr.mobile, province: addr.province, city: addr.city, area: addr.area, addr: addr.addr } : null,
         orderSelfStation: mode === Mode.PICKUP ? b.orderSelfStationDto ?? {} : undefined,
         pickup: mode === Mode.PICKUP ? pickupOf(state, g.stationId, b.orderSelfStationDto, addr) : undefined,
-        orderInvoiceList: invoice ? [invoice] : [],
+        orderInvoiceList: [],
         virtualRemarkList: Array.isArray(b.virtualRemarkList) ? b.virtualRemarkList : [],
         orderItems: lines.map((l, n) => ({
           orderItemId: Number(`${orderNumber.slice(-6)}${n}`),
@@ -477,6 +482,7 @@ function submit(kind) {
           isRefund: 1,
         })),
       }
+      if (invoice) addInvoice(state, state.orders[orderNumber], invoiceHeader(invoice).record)
       ids.push(orderNumber)
     }
     if (ids.length === 0) return fail('A00001', '没有可以提交的商品')
@@ -771,6 +777,35 @@ function refundBody(req) {
 
 /** @type {import('../model-types.mjs').Handlers} */
 export default {
+  // An invoice asked for on a placed order, changed (asked for again), and read by its detail page.
+  'POST /tarnexcore_order/order_invoice': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const b = body(req)
+    const order = shopperOrder(state, req.user.userId, b.orderId)
+    if (!order) return fail('A00001', '订单不存在')
+    const refused = invoiceRefusal(order)
+    if (refused) return fail('A00001', refused)
+    const { record, refusal } = invoiceHeader(b)
+    if (refusal) return fail('A00001', refusal)
+    return ok(addInvoice(state, order, record))
+  },
+  'PUT /tarnexcore_order/order_invoice': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const b = body(req)
+    const byOrder = shopperOrder(state, req.user.userId, b.orderId)
+    const order = invoiceOrder(state, req.user.userId, b.orderInvoiceId) ?? (byOrder?.orderInvoiceId ? byOrder : undefined)
+    if (!order) return fail('A00001', '发票不存在')
+    const { record, refusal } = invoiceHeader(b)
+    if (refusal) return fail('A00001', refusal)
+    reissueInvoice(order, record)
+    return ok(null)
+  },
+  'GET /tarnexcore_order/order_invoice': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const order = invoiceOrder(state, req.user.userId, req.query.orderInvoiceId)
+    return order ? ok(invoiceView(order)) : fail('A00001', '发票不存在')
+  },
+
   'GET /tarnexcore_order/my_order/search_order': (req, state) => {
     if (!req.user) return notLoggedIn()
     const q = req.query ?? {}

@@ -6,6 +6,8 @@ import { randomBytes } from 'node:crypto'
 import { ok, fail, notLoggedIn } from '../reply.mjs'
 import { readBody } from '../body.mjs'
 import { mallDate } from '../lib.mjs'
+import { invoiceFile } from '../model/invoices.mjs'
+import { readFileSync } from 'node:fs'
 
 export const UPLOAD_PREFIX = '/__oss/'
 
@@ -21,6 +23,20 @@ function storeOf(state) {
   let m = bytesByState.get(state)
   if (!m) bytesByState.set(state, (m = new Map()))
   return m
+}
+
+// The sample's own files (an issued invoice), under the store's sample folder.
+const SAMPLE_DIR = `${UPLOAD_PREFIX.slice(1)}sample/`
+const sampleFiles = new URL('../data/files/', import.meta.url)
+
+function sampleFile(key) {
+  const name = key.startsWith(SAMPLE_DIR) ? key.slice(SAMPLE_DIR.length) : ''
+  if (!/^[a-z0-9-]+\.[a-z]+$/.test(name)) return undefined
+  try {
+    return readFileSync(new URL(name, sampleFiles))
+  } catch {
+    return undefined
+  }
 }
 
 function extension(name) {
@@ -86,7 +102,7 @@ export async function receiveUpload(req, res, url, state) {
     return res.end()
   }
   if (req.method === 'GET' || req.method === 'HEAD') {
-    const bytes = storeOf(state).get(key)
+    const bytes = storeOf(state).get(key) ?? sampleFile(key)
     if (!bytes) return send(res, 404, storeError('NoSuchKey', 'The specified key does not exist.'), undefined, cors)
     const served = servedAs(key)
     return send(res, 200, req.method === 'HEAD' ? undefined : bytes, served.type, { ...cors, ...served.headers })
@@ -133,6 +149,13 @@ export default {
         return { fileName, dir, preSignUrl: `${req.origin}/${key}?signature=${signature}` }
       }),
     )
+  },
+
+  // An issued invoice's file, for the shopper whose invoice it is.
+  'GET /tarnexcore_biz/attach_file/get_file_by_id': (req, state) => {
+    if (!req.user) return notLoggedIn()
+    const file = invoiceFile(state, req.user.userId, req.query.fileId)
+    return file ? ok(file) : fail('A00001', '文件不存在')
   },
 
   // Evidence pictures are kept on record only when the store really has them.

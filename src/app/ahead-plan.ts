@@ -16,7 +16,8 @@ export interface AheadSettings {
 export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
   type Data = Record<string, unknown>
   const token = String(kit.read(cfg.keys.token) || '')
-  // The app sets the language to zh_CN before its first request.
+  // The client's identity headers (identityHeaders in core/http.ts); the app sets the language to zh_CN
+  // before its first request.
   const header: Record<string, string> = { Authorization: token, locale: 'zh_CN', sysType: '0', tid: cfg.tid }
   const blank = (v: unknown) => v === undefined || v === null || v === ''
   const record = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)

@@ -1,12 +1,12 @@
 // Rules of the chat that need no page: message records, time labels, cards and their pages, online state.
 import type { ImMessage } from '@/platform/ports'
-import { mallDayStart, mallTimeOf, sameMallDay } from '@/utils/mall-time'
-import { timeBeApart, tsToDate } from '@/utils/time'
+import { formatMallTime, mallDayStart, mallTimeOf, sameMallDay } from '@/utils/mall-time'
+import { timeBeApart } from '@/utils/time'
 import type { ChannelSubscriber } from './api'
 import { text } from '@/utils/server-values'
 
-export const LABEL = 'M月D日 h:m'
-export const HOUR_MINUTE = 'h:m'
+export const LABEL = 'MM月DD日 HH:mm'
+export const HOUR_MINUTE = 'HH:mm'
 
 /** The record every chat message carries as its text. */
 export interface ChatMessageContent {
@@ -61,7 +61,7 @@ export function chatContent(entry: { content?: { text?: unknown } } | undefined)
   return t && typeof t === 'object' ? (t as ChatMessageContent) : {}
 }
 
-export const labelOf = (seconds: number, format = LABEL) => tsToDate(Number(seconds) * 1000, format)
+export const labelOf = (seconds: number, format = LABEL) => formatMallTime(Number(seconds) * 1000, format)
 const datePart = (label: string) => label.split(' ')[0]
 
 /** The labels of a history reply: a day's later messages show the hour only, close ones none (in replies of more than two). */
@@ -78,10 +78,10 @@ export function labelHistory<T extends { timestamp: number; timeStr?: string | u
 
 /** The label of a live entry against the last shown one; undefined when the two are under five minutes apart. */
 export function liveLabel(last: { timestamp?: number } | undefined, nowMs: number): string | undefined {
-  const now = tsToDate(nowMs, LABEL)
+  const now = formatMallTime(nowMs, LABEL)
   if (!last) return now
   const lastMs = Number(last.timestamp) * 1000
-  const label = datePart(tsToDate(lastMs, LABEL)) === datePart(now) ? tsToDate(nowMs, HOUR_MINUTE) : now
+  const label = datePart(formatMallTime(lastMs, LABEL)) === datePart(now) ? formatMallTime(nowMs, HOUR_MINUTE) : now
   return timeBeApart(lastMs, nowMs) ? undefined : label
 }
 

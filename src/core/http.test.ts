@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts, installPorts, webPorts, type FakePorts } from '@/platform/ports'
 import { globalData, resetGlobalData } from './global-data'
-import { http, resetHttpState, UNREADABLE_CODE } from './http'
+import { BAD_PARAM_CODE, http, isServerRefusal, OFFLINE_CODE, resetHttpState, UNREADABLE_CODE } from './http'
 
 const nav = vi.hoisted(() => ({
   top: undefined as undefined | { fullPath: string },
@@ -205,6 +205,24 @@ describe('reply bodies read by the browser', () => {
     vi.stubGlobal('fetch', async () => new Response('<Key>a.png</Key>', { status: 200 }))
     const out = await http.request({ url: '', uploadUrl: 'https://files.example/up', header: { ContentType: 'image/png' } })
     expect(out).toBe('<Key>a.png</Key>')
+  })
+})
+
+describe('a refusal the page words itself', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a refusal', { code: 'A00001', msg: '商品已下架' }, true],
+    ['a code of the page', { code: 'A04001', msg: '' }, true],
+    ['an ended session, which offers the login', { code: 'A00004', msg: '登录已过期' }, false],
+    ["the server's hiccup, already told", { code: 'A00005', msg: 'boom' }, false],
+    ['the offline refusal', { code: OFFLINE_CODE, msg: '' }, false],
+    ['a bad parameter', { code: BAD_PARAM_CODE, msg: '请求参数格式有误~' }, false],
+    ['an unreadable reply', { code: UNREADABLE_CODE, msg: '服务器出了点小差~' }, false],
+    ['an HTTP failure', { statusCode: 502, code: 'A00001' }, false],
+    ['a transport failure', { errMsg: 'request:fail timeout' }, false],
+    ['a thrown text', 'boom', false],
+    ['null', null, false],
+  ])('%s: %s', (_name, err, refusal) => {
+    expect(isServerRefusal(err)).toBe(refusal)
   })
 })
 

@@ -35,6 +35,20 @@ export function isLostReply(err: unknown): boolean {
   return typeof e.errMsg === 'string' && e.errMsg !== 'request:fail abort'
 }
 
+/** What the client itself fails with: refused before sending, or a reply it could not read. */
+const CLIENT_CODES = new Set([OFFLINE_CODE, BAD_PARAM_CODE, UNREADABLE_CODE])
+
+/**
+ * A reply of the server that says no, whose message is the page's to show: not a lost connection, an HTTP
+ * failure, the client's own refusal, an ended session or the server's hiccup (the client has spoken for those).
+ */
+export function isServerRefusal(err: unknown): err is ServerReply {
+  if (!err || typeof err !== 'object') return false
+  const e = err as { code?: unknown; statusCode?: unknown; errMsg?: unknown }
+  if (typeof e.code !== 'string' || 'statusCode' in e || 'errMsg' in e) return false
+  return e.code !== 'A00004' && e.code !== 'A00005' && !CLIENT_CODES.has(e.code)
+}
+
 const LOGIN_URL = '/package-user/pages/user-login/user-login'
 const HOME_URL = '/pages/index/index'
 
@@ -213,16 +227,19 @@ async function request<T = any>(options: RequestOptions): Promise<T> {
   return send<T>(options)
 }
 
+const locale = () => storage.lang.get() || 'zh_CN'
+
+/**
+ * The headers that say who asks: the token, the language, the system type and the build's tenant. The start-up
+ * plan (app/ahead-plan.ts) writes the same ones on its own, since it runs before this code is in.
+ */
+export function identityHeaders(): Record<string, string> {
+  return { Authorization: session.token(), locale: locale(), sysType: '0', tid: settings.tenantId }
+}
+
 function send<T>(options: RequestOptions): Promise<T> {
   const address = options.uploadUrl || (options.domain ?? settings.apiBaseUrl) + options.url
-  const header: Record<string, string> = options.uploadUrl
-    ? { locale: storage.lang.get() || 'zh_CN' }
-    : {
-        Authorization: session.token(),
-        locale: storage.lang.get() || 'zh_CN',
-        sysType: '0',
-        tid: settings.tenantId,
-      }
+  const header: Record<string, string> = options.uploadUrl ? { locale: locale() } : identityHeaders()
   if (options.header?.ContentType) header['Content-Type'] = options.header.ContentType
 
   if (options.canAbort) {
@@ -313,12 +330,7 @@ async function upload(o: { url: string; file: Blob; name?: string; fileName?: st
       file: o.file,
       name: o.name || 'file',
       fileName: o.fileName,
-      header: {
-        Authorization: session.token(),
-        locale: storage.lang.get() || 'zh_CN',
-        sysType: '0',
-        tid: settings.tenantId,
-      },
+      header: identityHeaders(),
     })
     if (res.statusCode !== 200) {
       toast(res.statusCode === 404 ? '无法找到请求地址' : '服务器出了点小差~')

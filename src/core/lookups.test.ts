@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakePorts, type FakePorts } from '@/platform/ports'
-import { createAllinpayMember, getAllinpayMember, getDistSwitch, getRenovationInfo, getShopMessage } from './lookups'
+import { createAllinpayMember, getAllinpayMember, getShopMessage } from './lookups'
 
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const refuse = (msg: string) => ({ code: 'A00001', msg, data: null, success: false })
@@ -12,8 +12,6 @@ beforeEach(() => {
 
 describe('server lookups', () => {
   it.each([
-    ['getRenovationInfo', () => getRenovationInfo(2, 0), '/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id', -1],
-    ['getDistSwitch', () => getDistSwitch(), '/tarnexcore_admin/ua/app/sys_config/distribution', -1],
     ['getShopMessage', () => getShopMessage(1), '/tarnexcore_admin/ua/shop_detail/head_info', undefined],
   ])('%s yields the data, or %j after a failure', async (_name, call, path, failed) => {
     fakes.request.replyData(path, ok({ x: 1 }), { once: true })

@@ -1,40 +1,7 @@
-// Small server lookups behind the link and session helpers. A failed call has already been reported by the
-// HTTP client; these only turn it into the value their callers test for.
+// Small server lookups behind the shared openers and the start-up. A failed call has already been reported by
+// the HTTP client; these only turn it into the value their callers test for.
 import { http } from './http'
 import type { ShopHeadInfo } from './records'
-
-/** What a lookup that may go on without its answer yields after a failure. */
-export const LOOKUP_FAILED = -1
-
-
-export interface RenovationInfo {
-  homeStatus?: number
-  [key: string]: unknown
-}
-
-export async function getRenovationInfo(
-  renovationId: number | string,
-  shopId: number | string,
-): Promise<RenovationInfo | null | typeof LOOKUP_FAILED> {
-  try {
-    return await http.request<RenovationInfo | null>({
-      url: '/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id',
-      method: 'GET',
-      data: { renovationId, shopId },
-    })
-  } catch {
-    return LOOKUP_FAILED
-  }
-}
-
-/** The distribution switch: false, 0 or empty means off; -1 when it could not be read. */
-export async function getDistSwitch(): Promise<unknown> {
-  try {
-    return await http.request<unknown>({ url: '/tarnexcore_admin/ua/app/sys_config/distribution', method: 'GET' })
-  } catch {
-    return LOOKUP_FAILED
-  }
-}
 
 export async function getShopMessage(shopId: number | string): Promise<ShopHeadInfo | null | undefined> {
   try {

@@ -7,7 +7,7 @@ import type { PaymentProvider } from '@/platform/ports/types'
 import { http, type ServerReply } from './http'
 import { isHostedStepAddress, isHttpsUrl } from './links'
 import { PayType } from './mall-codes'
-import { settings } from './settings'
+import { tenantId } from './tenant'
 import { storedH5Url } from './web-config'
 import { failureMessage, refusalMessage } from '@/utils/server-values'
 import { singleFlight } from '@/utils/rate-limit'
@@ -66,10 +66,6 @@ function settlementType(): number {
   return Number(storage.paySettlementType.get()) === PaySettlementType.ALLINPAY
     ? PaySettlementType.ALLINPAY
     : PaySettlementType.DIRECT
-}
-
-function tenantId(): string {
-  return String(storage.tid.get() || settings.tenantId)
 }
 
 function orderListUrl(): string {

@@ -100,6 +100,7 @@ describe('presale steps of the detail', () => {
     ['inside the window', info({ balanceStartTime: '2027-01-01 00:00:00' }), '尾款(待付款)', '1月30日 10:00:00 尾款停止支付'],
     ['after the window', info({ balanceStartTime: '2027-01-01 00:00:00', balanceEndTime: '2027-01-02 00:00:00' }), '尾款(超时未付款)', '1月2日 00:00:00 尾款停止支付'],
     ['with the balance paid', info({ payStatus: 2 }), '尾款(已支付)', '1月20日 10:00:00 开始支付尾款'],
+    ['with an unreadable window, which names no date', info({ balanceStartTime: 'soon', balanceEndTime: '' }), '尾款(超时未付款)', ''],
   ])('%s', (_name, record, title, timeText) => {
     const view = presaleView(record, NOW)
     expect(view.steps[1].title).toBe(title)

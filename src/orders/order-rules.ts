@@ -1,7 +1,7 @@
 // What an order shows and offers: status labels, the list card's and the detail's action conditions,
 // presale windows, amounts and the small text helpers of the pickup and write-off blocks.
 import { accuracyCount } from '@/utils/money'
-import { formatMallTime, mallTimeOf } from '@/utils/mall-time'
+import { formatMallTime, mallTimeOf, serverTimeText } from '@/utils/mall-time'
 import { floatPrice } from '@/utils/price-helper'
 import { isEmpty, isSet, num } from '@/utils/server-values'
 import { isStationOpen as openAt } from '@/utils/station-hours'
@@ -123,17 +123,9 @@ export function listStatusNote(order: OrderRecord): string {
 
 // ---- times ----
 
-/** Epoch ms of a server date-time text; a missing or unreadable time counts as 1 January 1970. */
-export function timeOf(text: string | null | undefined): number {
-  const ts = mallTimeOf(text)
-  return Number.isNaN(ts) ? 0 : ts
-}
-
 /** "3月1日" of a date-time text; '' when it is empty or unreadable. */
 export function monthDay(text: string | null | undefined): string {
-  const ts = timeOf(text)
-  if (!text || !ts) return ''
-  return formatMallTime(ts, 'M月D日')
+  return serverTimeText(text, 'M月D日')
 }
 
 function monthDayClock(ts: number): string {
@@ -142,7 +134,7 @@ function monthDayClock(ts: number): string {
 
 /** The balance-payment window holds `now`: start not later, end not earlier. */
 export function inBalanceWindow(info: { balanceStartTime?: string | null; balanceEndTime?: string | null }, now: number): boolean {
-  return timeOf(info.balanceStartTime) <= now && timeOf(info.balanceEndTime) >= now
+  return mallTimeOf(info.balanceStartTime) <= now && mallTimeOf(info.balanceEndTime) >= now
 }
 
 // ---- the list ----
@@ -333,9 +325,11 @@ export function presaleView(info: PreSaleInfo | null | undefined, now: number): 
   const view: PresaleView = { ...EMPTY_PRESALE, steps: EMPTY_PRESALE.steps.map((s) => ({ ...s })) }
   if (isPresaleType(info.preSaleType)) view.deliveryDateText = monthDay(info.preSaleDeliveryTime)
   if (num(info.preSaleType) === 1 && !isEmpty(info.preSaleType)) {
-    const start = timeOf(info.balanceStartTime)
-    const end = timeOf(info.balanceEndTime)
-    view.balanceTimeText = now < start ? monthDayClock(start) + ' 开始支付尾款' : monthDayClock(end) + ' 尾款停止支付'
+    const start = mallTimeOf(info.balanceStartTime)
+    const end = mallTimeOf(info.balanceEndTime)
+    // An unreadable time is no date at all, never 1 January 1970.
+    const shownAt = now < start ? start : end
+    view.balanceTimeText = Number.isNaN(shownAt) ? '' : monthDayClock(shownAt) + (now < start ? ' 开始支付尾款' : ' 尾款停止支付')
     const payStatus = num(info.payStatus)
     view.steps = [
       { title: '定金(待支付)', text: '￥' + floatPrice(num(info.depositAmount)) },
@@ -393,11 +387,6 @@ export function groupCode(code: unknown): string {
 /** 1 when the store is open at `now`, the opening and closing minutes included. */
 export function isStationOpen(start: number, end: number, now: number = Date.now()): 0 | 1 {
   return openAt([start, end], 'inclusive', now) ? 1 : 0
-}
-
-/** "HH:mm" of an epoch ms time on the mall's clock. */
-export function clockText(ms: number): string {
-  return formatMallTime(ms, 'HH:mm')
 }
 
 export interface VirtualMessage {

@@ -1,7 +1,8 @@
 // stations/ is the local stores (stations): the store choice and the nearby reference address.
 // Rules of the store choice list: what to ask the server for, and how a store of the reply is shown.
 import { distanceText } from '@/utils/money'
-import { clockText, isStationOpen, shopTimeOf } from '@/utils/station-hours'
+import { clockText } from '@/utils/mall-time'
+import { isStationOpen, shopTimeOf } from '@/utils/station-hours'
 
 export type { SkuComboMember, StationSkuInfo } from '@/core/hand-overs'
 import type { StationSkuInfo } from '@/core/hand-overs'

@@ -8,12 +8,22 @@ import type { DecoratedPage } from './decoration'
 import type { AddressReply, CurrentCity, HomeSettings, SearchPage, StationRecord } from './types'
 import { requestDistributionSettings } from '@/wallet'
 
-export function fetchDecoratedPage(pageId: number | string): Promise<DecoratedPage | null> {
+/** A decorated page; `shopId`, when given, names the shop that owns it (a decorated link's micro page). */
+export function fetchDecoratedPage(pageId: number | string, shopId?: number | string): Promise<DecoratedPage | null> {
   return http.request<DecoratedPage | null>({
     url: '/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id',
     method: 'GET',
-    data: { renovationId: pageId },
+    data: shopId === undefined ? { renovationId: pageId } : { renovationId: pageId, shopId },
   })
+}
+
+/** The platform's distribution switch as a decorated link reads it (false, 0 or empty: off); -1 when it could not be read. */
+export async function fetchDistributionOpen(): Promise<unknown> {
+  try {
+    return await http.request<unknown>({ url: '/tarnexcore_admin/ua/app/sys_config/distribution', method: 'GET' })
+  } catch {
+    return -1
+  }
 }
 
 /** The products of a decorated page, in one request; the mini-program client sends the ids as one text. */

@@ -115,6 +115,7 @@ describe('toRedirectLink: products, categories, shops, micro pages', () => {
   ])('opens %s', async (_name, record, shopId, opened) => {
     fakes.request.replyData(RENOVATION, ok(record))
     await toRedirectLink('5', 2, shopId)
+    expect(fakes.request.sent(RENOVATION)[0].data).toEqual({ renovationId: 2, shopId })
     expect(nav.opened).toEqual(opened)
   })
 

@@ -4,11 +4,13 @@
 import { ports } from '@/platform/ports'
 import { getCurrentPage, navigateTo } from '@/platform/runtime'
 import { checkAuthInfo, session } from '@/core/session'
-import { BAD_PARAM_CODE, OFFLINE_CODE, http } from '@/core/http'
-import { getDistSwitch, getRenovationInfo, getShopMessage, LOOKUP_FAILED } from '@/core/lookups'
+import { http, isServerRefusal } from '@/core/http'
+import { getShopMessage } from '@/core/lookups'
+import { fetchDecoratedPage, fetchDistributionOpen } from './api'
 import { shopHead } from '@/core/hand-overs'
 import { appPath, isId, openAppPath, openGuardedLink, openShopHome, shopHomeAddress, showBadLink, unregisteredPath, withTenant } from '@/core/links'
 import { singleFlight } from '@/utils/rate-limit'
+import { failureMessage } from '@/utils/server-values'
 import { DIST_CENTER_PAGE, openDistributionCentre } from '@/wallet'
 
 export interface CategoryLevel {
@@ -56,13 +58,6 @@ function topRoute(): string {
   return getCurrentPage()?.route ?? ''
 }
 
-function isServerRefusal(err: unknown): err is { code: string; msg?: string | null } {
-  if (!err || typeof err !== 'object') return false
-  const code = (err as { code?: unknown }).code
-  // Offline, bad parameters, HTTP errors and transport failures already have their own message.
-  return typeof code === 'string' && code !== OFFLINE_CODE && code !== BAD_PARAM_CODE
-}
-
 /** True when the product can be shown; otherwise a toast of the server's reason and false. */
 export async function checkProdStatus(spuId: number | string): Promise<boolean> {
   const user = session.user()
@@ -76,7 +71,7 @@ export async function checkProdStatus(spuId: number | string): Promise<boolean> 
     })
     return true
   } catch (err) {
-    if (isServerRefusal(err)) toast(err.msg || '商品已下架')
+    if (isServerRefusal(err)) toast(failureMessage(err, '商品已下架'))
     return false
   }
 }
@@ -136,8 +131,15 @@ async function openFixedPage(link: string, ownerShopId: unknown): Promise<void> 
 
 async function openMicroPage(renovationId: unknown, ownerShopId: unknown): Promise<void> {
   if (!isId(renovationId) || !isId(ownerShopId)) return showBadLink()
-  const record = await getRenovationInfo(renovationId as string, ownerShopId as string)
-  if (record !== LOOKUP_FAILED) {
+  let record: unknown
+  let read = true
+  try {
+    record = await fetchDecoratedPage(renovationId as string, ownerShopId as string)
+  } catch {
+    // The client has shown its message; the micro page opens and asks again.
+    read = false
+  }
+  if (read) {
     if (isEmptyRecord(record)) return toast('页面不存在！')
     if (Number(ownerShopId) === 0 && Number((record as { homeStatus?: unknown }).homeStatus) === 1) return
   }
@@ -156,7 +158,8 @@ async function toRedirectLinkOnce(
   const text = typeof raw === 'string' ? raw.trim() : raw
   if ((type === '4' || type === '6') && typeof text === 'string' && LOGIN_GATED_PAGES.includes(text)) {
     if (text === DIST_CENTER_PAGE) {
-      const on = await getDistSwitch()
+      // An unreadable switch (-1) counts as on.
+      const on = await fetchDistributionOpen()
       if (on === false || on === 0 || on === '' || on === null || on === undefined) {
         return toast('分销功能已关闭，请咨询平台')
       }

@@ -1,6 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { formatMallTime, mallClock, mallDayStart, mallTimeAt, mallTimeOf, sameMallDay } from './mall-time'
-import { tsToDate } from './time'
+import { clockText, formatMallTime, mallClock, mallDayStart, mallTimeAt, mallTimeOf, sameMallDay, serverTimeText } from './mall-time'
 
 // 2027-01-01 18:02:32 in Shanghai is 10:02:32 UTC.
 const EVENING = Date.UTC(2027, 0, 1, 10, 2, 32)
@@ -58,11 +57,20 @@ describe.each(ZONES)('on a phone in %s', (zone, offset) => {
     expect(inZone(() => mallTimeOf(text))).toBeNaN()
   })
 
+  it('shows a server time in a pattern, and nothing for an unreadable one', () => {
+    inZone(() => {
+      expect(serverTimeText('2027-01-01 18:02:32', 'M月D日 HH:mm:ss')).toBe('1月1日 18:02:32')
+      expect(serverTimeText(EVENING)).toBe('2027-01-01 18:02:32')
+      expect(clockText(EVENING)).toBe('18:02')
+      for (const v of ['', null, 'soon', undefined]) expect(serverTimeText(v, 'M月D日')).toBe('')
+    })
+  })
+
   it('shows the mall wall clock back, whatever the phone', () => {
     inZone(() => {
       expect(formatMallTime(EVENING)).toBe('2027-01-01 18:02:32')
       expect(formatMallTime(EVENING, 'M月D日 HH:mm')).toBe('1月1日 18:02')
-      expect(tsToDate(EVENING, 'M月D日 h:m')).toBe('01月01日 18:02')
+      expect(formatMallTime(EVENING, 'MM月DD日 HH:mm')).toBe('01月01日 18:02')
       expect(mallClock(EVENING)).toEqual({ year: 2027, month: 1, day: 1, hour: 18, minute: 2, second: 32, weekday: 5 })
       expect(formatMallTime(mallTimeOf('2027-03-01 00:30:00'), 'YYYY-MM-DD HH:mm')).toBe('2027-03-01 00:30')
     })

@@ -94,3 +94,14 @@ export function formatMallTime(ms: number, pattern = 'YYYY-MM-DD HH:mm:ss'): str
   }
   return pattern.replace(/YYYY|MM|DD|HH|mm|ss|M|D/g, (t) => tokens[t])
 }
+
+/** A server time (text or epoch ms) on the mall's clock in a pattern; '' when it is unreadable. */
+export function serverTimeText(value: unknown, pattern?: string): string {
+  const ms = mallTimeOf(value)
+  return Number.isNaN(ms) ? '' : formatMallTime(ms, pattern)
+}
+
+/** "HH:mm" of an epoch ms time on the mall's clock. */
+export function clockText(ms: number): string {
+  return formatMallTime(ms, 'HH:mm')
+}

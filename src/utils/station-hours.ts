@@ -1,6 +1,6 @@
 // A store's opening hours (`timeInfo`, JSON text {shopTime: [open, close]} in epoch ms) and the one open test
 // of the app. Only the hour and minute of each time on the mall's clock count.
-import { formatMallTime, mallClock } from './mall-time'
+import { clockText, mallClock } from './mall-time'
 
 /**
  * strict: the opening and the closing minute read resting (the store home and the carts);
@@ -55,11 +55,6 @@ export function isStationOpen(hours: unknown, mode: StationOpenMode, now: number
 export function openLabel(timeInfo: unknown, mode: StationOpenMode, now: number = Date.now()): '' | '营业中' | '休息中' {
   if (!shopTimeOf(timeInfo)) return ''
   return isStationOpen(timeInfo, mode, now) ? '营业中' : '休息中'
-}
-
-/** "HH:mm" of an epoch ms time on the mall's clock. */
-export function clockText(ms: number): string {
-  return formatMallTime(ms, 'HH:mm')
 }
 
 /** "09:00-21:30", or empty when no hours are known. */

@@ -1,17 +1,30 @@
 import { describe, expect, it } from 'vitest'
-import { countDown, endOfStartTime, timeBeApart, timeFormat, tsToDate } from './time'
-import { mallTimeAt } from '@/utils/mall-time'
+import { countDown, endOfStartTime, timeBeApart, timeFormat, timeLeft } from './time'
+import { formatMallTime, mallTimeAt } from '@/utils/mall-time'
 
 const may7 = mallTimeAt(2024, 5, 7, 9, 5, 3)
 
-describe('tsToDate', () => {
+describe('the one date pattern language', () => {
   it.each([
-    ['M月D日 h:m', '05月07日 09:05'],
-    ['h:m', '09:05'],
-    ['YYYY', '2024YYY'],
-    ['Y-M-D h:m:s', '2024-05-07 09:05:03'],
+    ['MM月DD日 HH:mm', '05月07日 09:05'],
+    ['HH:mm', '09:05'],
+    ['M月D日', '5月7日'],
+    ['YYYY/M/D HH:mm', '2024/5/7 09:05'],
+    ['YYYY-MM-DD HH:mm:ss', '2024-05-07 09:05:03'],
   ])('formats %s as %s', (format, text) => {
-    expect(tsToDate(may7, format)).toBe(text)
+    expect(formatMallTime(may7, format)).toBe(text)
+  })
+})
+
+describe('the time left', () => {
+  it.each<[number, ReturnType<typeof timeLeft>]>([
+    [90_061_999, { total: 90061, days: 1, hours: 1, allHours: 25, minutes: 1, seconds: 1 }],
+    [59_000, { total: 59, days: 0, hours: 0, allHours: 0, minutes: 0, seconds: 59 }],
+    [999, { total: 0, days: 0, hours: 0, allHours: 0, minutes: 0, seconds: 0 }],
+    [-5_000, { total: 0, days: 0, hours: 0, allHours: 0, minutes: 0, seconds: 0 }],
+    [Number.NaN, { total: 0, days: 0, hours: 0, allHours: 0, minutes: 0, seconds: 0 }],
+  ])('of %i ms', (ms, parts) => {
+    expect(timeLeft(ms)).toEqual(parts)
   })
 })
 

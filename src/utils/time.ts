@@ -1,6 +1,5 @@
 // utils/ holds pure helpers (time, money, validation, coordinates, sanitising, permissions) that call no server.
 // Time and countdown texts. Times are epoch milliseconds; server texts and shown dates are on the mall's clock (mall-time.ts).
-import { mallClock } from './mall-time'
 
 export interface RemainingTime {
   day: string
@@ -23,48 +22,51 @@ export function timeFormat(n: number): string | number {
   return n < 10 ? '0' + n : n
 }
 
-function pad(n: number): string {
+/** Two digits at least: 7 → "07", 123 → "123". */
+export function twoDigits(n: number): string {
   return String(timeFormat(n))
 }
 
-function split(seconds: number): [string, string, string, string] {
-  const day = Math.floor(seconds / 86400)
-  const hour = Math.floor((seconds % 86400) / 3600)
-  const min = Math.floor((seconds % 3600) / 60)
-  const sec = Math.floor(seconds % 60)
-  return [pad(day), pad(hour), pad(min), pad(sec)]
+/** The whole parts of a span of time left; every countdown's text is a form of this. */
+export interface TimeLeft {
+  /** whole seconds left, 0 once nothing is left */
+  total: number
+  days: number
+  /** the hours beyond the whole days */
+  hours: number
+  /** the hours in all, the days folded in */
+  allHours: number
+  minutes: number
+  seconds: number
+}
+
+/** What is left of `ms` milliseconds, in whole parts; nothing for a span that is past or not a number. */
+export function timeLeft(ms: number): TimeLeft {
+  const n = Number(ms)
+  const total = n > 0 ? Math.floor(n / 1000) : 0
+  return {
+    total,
+    days: Math.floor(total / 86400),
+    hours: Math.floor((total % 86400) / 3600),
+    allHours: Math.floor(total / 3600),
+    minutes: Math.floor((total % 3600) / 60),
+    seconds: total % 60,
+  }
 }
 
 /** What is left between two times; all "00" and `signs` 0 once the end has passed. */
 export function endOfStartTime(start: number, end: number): RemainingTime {
   const diff = Number(end) - Number(start)
   if (!(diff > 0)) return { day: '00', hou: '00', min: '00', sec: '00', signs: 0 }
-  const [day, hou, min, sec] = split(diff / 1000)
-  return { day, hou, min, sec, signs: 1 }
+  const t = timeLeft(diff)
+  return { day: twoDigits(t.days), hou: twoDigits(t.hours), min: twoDigits(t.minutes), sec: twoDigits(t.seconds), signs: 1 }
 }
 
 /** A number of seconds as day, hour, minute and second texts; '' for 0 or nothing. */
 export function countDown(seconds: number | null | undefined): CountdownParts | '' {
   if (!seconds) return ''
-  const [day, hour, min, sec] = split(Number(seconds))
-  return { day, hour, min, sec }
-}
-
-/** Replaces the first Y, M, D, h, m and s of the format by the mall's date and time at `ts`. */
-export function tsToDate(ts: number | string, format: string): string {
-  const c = mallClock(Number(ts))
-  const two = (n: number) => (n < 10 ? '0' + n : String(n))
-  const values: Array<[string, string]> = [
-    ['Y', String(c.year)],
-    ['M', two(c.month)],
-    ['D', two(c.day)],
-    ['h', two(c.hour)],
-    ['m', two(c.minute)],
-    ['s', two(c.second)],
-  ]
-  let out = format
-  for (const [letter, value] of values) out = out.replace(letter, value)
-  return out
+  const t = timeLeft(Number(seconds) * 1000)
+  return { day: twoDigits(t.days), hour: twoDigits(t.hours), min: twoDigits(t.minutes), sec: twoDigits(t.seconds) }
 }
 
 /** True when `second` is less than five minutes after `first` (chat messages share one time label then). */

@@ -1,7 +1,8 @@
 // account/composables/ holds the state and actions of the login, password, address and area pages.
 // State and actions of the login page: SMS-code and password login. The password reset and change steps
 // (./use-password-reset) share its fields, its error slot and its SMS sender.
-import { onScopeDispose, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
+import { usePageTimers } from '@/core/page-timers'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { getCurrentPages, navigateTo, onLoad, onShow, setNavigationBarTitle, switchTab, usePage } from '@/platform/runtime'
@@ -82,15 +83,8 @@ export function useLoginPage(options: LoginPageOptions) {
   const isChangeMode = ref(false)
 
   const countdown = useSmsWait()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(fn: () => void, ms: number): void {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
-  onScopeDispose(() => timers.forEach(clearTimeout))
+  const timers = usePageTimers()
+  const later = (fn: () => void, ms: number) => timers.later(fn, ms)
 
   function setTitle(): void {
     setNavigationBarTitle({ title: isResetMode.value ? t('userLogin.changePassword') : t('userLogin.userLogin') })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ImConversation } from '@/platform/ports'
-import { applyConversationChange, digestOf, formatDate, timestampString } from './conversation-rules'
+import { applyConversationChange, digestOf, timestampString } from './conversation-rules'
 import { mallTimeAt } from '@/utils/mall-time'
 
 const conv = (id: string, timestamp: number, text: unknown, extra: Record<string, unknown> = {}): ImConversation => ({
@@ -36,10 +36,6 @@ describe('conversation rows', () => {
     ['last year', new Date(mallTimeAt(2025, 12, 31, 23, 59)), '2025/12/31 23:59'],
   ])('labels a message of %s', (_name, at, label) => {
     expect(timestampString(s(at), now)).toBe(label)
-  })
-
-  it('formats only the first run of each letter', () => {
-    expect(formatDate(new Date(mallTimeAt(2026, 1, 5, 3, 4, 9)), 'yy-M-dd hh:mm:ss q yyyy')).toBe('26-1-05 03:04:09 1 yyyy')
   })
 })
 

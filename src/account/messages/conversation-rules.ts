@@ -2,38 +2,16 @@
 // the live updates keep.
 import type { ImConversation } from '@/platform/ports'
 import { parseJsonText, type ChatMessageContent } from '@/chat'
-import { mallClock, mallDayStart } from '@/utils/mall-time'
+import { formatMallTime, mallClock, mallDayStart } from '@/utils/mall-time'
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 const PIN_BONUS_S = 1_000_000_000_000
 
-/** `formatDate` on the mall's clock: the first run of each letter is replaced (y: the year's last digits; M d h m s q: one or two digits; S: ms). */
-export function formatDate(date: Date, pattern: string): string {
-  let out = pattern
-  const c = mallClock(date.getTime())
-  const y = /(y+)/.exec(out)
-  if (y) out = out.replace(y[1], String(c.year).slice(-y[1].length))
-  const parts: Record<string, number> = {
-    M: c.month,
-    d: c.day,
-    h: c.hour,
-    m: c.minute,
-    s: c.second,
-    q: Math.floor((c.month + 2) / 3),
-  }
-  for (const [letter, value] of Object.entries(parts)) {
-    const m = new RegExp(`(${letter}+)`).exec(out)
-    if (m) out = out.replace(m[1], m[1].length === 1 ? String(value) : String(value).padStart(2, '0'))
-  }
-  out = out.replace('S', String(date.getMilliseconds()))
-  return out
-}
-
 /** The time label of a conversation's last message, against the phone's clock; days are the mall's. */
 export function timestampString(seconds: number, now: Date = new Date()): string {
   const d = new Date(Number(seconds) * 1000)
-  const hm = formatDate(d, 'hh:mm')
-  const full = formatDate(d, 'yyyy/M/d') + ' ' + hm
+  const hm = formatMallTime(d.getTime(), 'HH:mm')
+  const full = formatMallTime(d.getTime(), 'YYYY/M/D') + ' ' + hm
   if (mallClock(d.getTime()).year !== mallClock(now.getTime()).year) return full
   const days = Math.round((mallDayStart(now.getTime()) - mallDayStart(d.getTime())) / 86400000)
   if (days === 0) return now.getTime() - d.getTime() < 60000 ? '刚刚' : hm

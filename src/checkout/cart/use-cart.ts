@@ -1,5 +1,6 @@
 // The cart page's state and actions: loads, selection, counts, discounts, removal, store switch and settling.
 import { reactive, shallowRef } from 'vue'
+import { TimerBag } from '@/core/page-timers'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { cartSelection, stationSkus } from '@/core/hand-overs'
@@ -99,7 +100,7 @@ export function useCart(options: UseCartOptions = {}) {
   const activeLine = shallowRef<{ gi: number; di: number; li: number } | null>(null)
   const userChanged = createUserDataReloadCheck()
   const expiredLoads = latestOnly()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = new TimerBag()
 
   // ---- loads ----
 
@@ -198,8 +199,7 @@ export function useCart(options: UseCartOptions = {}) {
   }
 
   function dispose(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    timers.clearAll()
   }
 
   // ---- selection ----
@@ -273,11 +273,7 @@ export function useCart(options: UseCartOptions = {}) {
     } catch (err) {
       const msg = failureMessage(err)
       if (msg) ports.ui.showToast({ title: msg, icon: 'none', mask: true })
-      const t = setTimeout(() => {
-        timers.delete(t)
-        void loadCart()
-      }, 1200)
-      timers.add(t)
+      timers.later(() => void loadCart(), 1200)
       return
     }
     void loadCart()

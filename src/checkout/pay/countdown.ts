@@ -1,22 +1,14 @@
 // The time left to pay, as the payment page shows it: hours, minutes and seconds of the last part day.
+import { timeLeft, twoDigits } from '@/utils/time'
 
-export interface TimeLeft {
+export interface PayTime {
   hours: string
   minutes: string
   seconds: string
 }
 
-const two = (n: number) => {
-  const v = n < 0 ? 0 : n
-  return v < 10 ? `0${v}` : String(v)
-}
-
 /** Whole days are dropped: with more than a day left the hours are those beyond the last whole day. */
-export function timeLeft(secondsLeft: number): TimeLeft {
-  const inDay = secondsLeft % 86400
-  return {
-    hours: two(Math.trunc(inDay / 3600)),
-    minutes: two(Math.trunc((inDay % 3600) / 60)),
-    seconds: two(Math.trunc((inDay % 3600) % 60)),
-  }
+export function payTime(msLeft: number): PayTime {
+  const t = timeLeft(msLeft)
+  return { hours: twoDigits(t.hours), minutes: twoDigits(t.minutes), seconds: twoDigits(t.seconds) }
 }

@@ -1,6 +1,7 @@
 // The payment page's state and steps: what is due and until when, the account gates of payment accounts,
 // the checks of each method and the hand-over to the pay helper.
 import { reactive, ref } from 'vue'
+import { usePageTimers } from '@/core/page-timers'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
@@ -20,7 +21,7 @@ import {
   type AllinpayMemberInfo,
 } from './api'
 import { useCountdown } from '@/core/countdown'
-import { timeLeft, type TimeLeft } from './countdown'
+import { payTime, type PayTime } from './countdown'
 import { latestOnly, singleFlight } from '@/utils/rate-limit'
 
 export const ORDER_LIST = '/package-user/pages/order/order?orderStatus=0'
@@ -71,7 +72,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
     payType: PayType.ALIPAY_H5 as number | '',
     totalFee: 0,
     orderScore: 0,
-    time: null as TimeLeft | null,
+    time: null as PayTime | null,
     balance: 0,
     member: {} as AllinpayMemberInfo,
     memberAnswered: false,
@@ -82,15 +83,9 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
   const pop = reactive<PopState>({ show: false, title: '', content: '', confirmText: '', followUp: '' })
   const switches = ref<PaymentSwitch | null>(null)
 
-  const countdown = useCountdown({ onChange: (ms) => (s.time = timeLeft(ms / 1000)), onEnd: () => onExpired() })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(fn: () => void, ms: number): void {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
+  const countdown = useCountdown({ onChange: (ms) => (s.time = payTime(ms)), onEnd: () => onExpired() })
+  const timers = usePageTimers()
+  const later = (fn: () => void, ms: number) => timers.later(fn, ms)
 
   // ---- loading ----
 
@@ -177,8 +172,6 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
 
   onUnload(() => {
     countdown.stop()
-    for (const id of timers) clearTimeout(id)
-    timers.clear()
   })
 
   // ---- the pop ----

@@ -1,7 +1,7 @@
 // The rules of order confirmation that do not depend on the screen: requests, replies, coupons, points,
 // buyer messages, invoices, delivery modes and the checks before submitting.
 import { accuracyCount } from '@/utils/money'
-import { formatMallTime, mallTimeOf } from '@/utils/mall-time'
+import { serverTimeText } from '@/utils/mall-time'
 import { failureMessage, num, SERVER_HICCUP } from '@/utils/server-values'
 import { isStationOpen, shopTimeOf, stationHoursText } from '@/utils/station-hours'
 import type {
@@ -451,17 +451,11 @@ export function shopReduceTotal(orderShopReduce: unknown, shopMemberAmount: unkn
 
 /** "5月7日". */
 export function monthDay(text: unknown): string {
-  const at = timeOf(text)
-  return Number.isNaN(at) ? '' : formatMallTime(at, 'M月D日')
+  return serverTimeText(text, 'M月D日')
 }
 
 /** "5月7日 09:30:00". */
 export function monthDayTime(text: unknown): string {
-  const at = timeOf(text)
-  return Number.isNaN(at) ? '' : formatMallTime(at, 'M月D日 HH:mm:ss')
+  return serverTimeText(text, 'M月D日 HH:mm:ss')
 }
 
-/** Epoch ms of a server time text; NaN when unreadable. */
-export function timeOf(text: unknown): number {
-  return typeof text === 'string' ? mallTimeOf(text) : NaN
-}

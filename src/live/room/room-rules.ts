@@ -2,6 +2,7 @@
 import { settings } from '@/core/settings'
 import { yuan } from '@/utils/money'
 import { mallTimeOf } from '@/utils/mall-time'
+import { timeLeft, twoDigits } from '@/utils/time'
 
 export interface LiveRoomRecord {
   roomId?: number
@@ -69,16 +70,12 @@ export interface CountdownParts {
   done: boolean
 }
 
-const two = (n: number) => (n < 10 ? '0' + n : String(n))
-
 /** The parts of the time left until `startTime`, at `now`; all "00" when it has passed or the room is not waiting. */
 export function countdownParts(startTime: string | undefined, status: number, now: number): CountdownParts {
   const remaining = startTime ? mallTimeOf(startTime) - now : -1
   if (status !== 0 || remaining < 0) return { hours: '00', minutes: '00', seconds: '00', done: true }
-  const hours = Math.floor(remaining / 3_600_000)
-  const minutes = Math.floor(remaining / 60_000) % 60
-  const seconds = Math.floor(remaining / 1000) % 60
-  return { hours: two(hours), minutes: two(minutes), seconds: two(seconds), done: hours === 0 && minutes === 0 && seconds === 0 }
+  const t = timeLeft(remaining)
+  return { hours: twoDigits(t.allHours), minutes: twoDigits(t.minutes), seconds: twoDigits(t.seconds), done: t.total === 0 }
 }
 
 /** The countdown as the mask writes it; the hours show when the start is an hour or more away. */

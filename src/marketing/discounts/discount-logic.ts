@@ -2,6 +2,7 @@
 import type { DiscountRecord } from '@/core/records'
 import { discountRuleText, isMoneyOff } from '@/utils/money'
 import { mallTimeOf } from '@/utils/mall-time'
+import { timeLeft, twoDigits } from '@/utils/time'
 
 export type { DiscountRecord, DiscountTier } from '@/core/records'
 
@@ -34,8 +35,6 @@ export interface ListCountdown {
   flag: boolean
 }
 
-const two = (n: number) => (n < 10 ? '0' + n : String(n))
-
 function endMs(endTime: unknown): number {
   return typeof endTime === 'string' ? mallTimeOf(endTime) : NaN
 }
@@ -45,15 +44,8 @@ export function listCountdown(endTime: unknown, now: number): ListCountdown {
   const text = typeof endTime === 'string' ? endTime : ''
   const left = endMs(text) - now
   if (!(left >= 0)) return { endTime: text, day: 0, hour: '00', min: '00', second: '00', flag: false }
-  const s = Math.floor(left / 1000)
-  return {
-    endTime: text,
-    day: Math.floor(s / 86400),
-    hour: two(Math.floor(s / 3600) % 24),
-    min: two(Math.floor(s / 60) % 60),
-    second: two(s % 60),
-    flag: true,
-  }
+  const t = timeLeft(left)
+  return { endTime: text, day: t.days, hour: twoDigits(t.hours), min: twoDigits(t.minutes), second: twoDigits(t.seconds), flag: true }
 }
 
 export interface BannerCountdown {
@@ -70,11 +62,8 @@ export interface BannerCountdown {
 export function bannerCountdown(end: number, now: number, prevDay = 0): BannerCountdown {
   const left = end - now
   if (!(left >= 0)) return { day: prevDay, hour: '00', min: '00', second: '00', over: true }
-  const s = Math.floor(left / 1000)
-  const hours = Math.floor(s / 3600)
-  const min = Math.floor(s / 60) % 60
-  const second = s % 60
-  return { day: Math.floor(s / 86400), hour: two(hours), min: two(min), second: two(second), over: hours === 0 && min === 0 && second === 0 }
+  const t = timeLeft(left)
+  return { day: t.days, hour: twoDigits(t.allHours), min: twoDigits(t.minutes), second: twoDigits(t.seconds), over: t.total === 0 }
 }
 
 export { endMs as discountEndMs }

@@ -1,8 +1,9 @@
 // The membership purchase: the terms of one paid level, the pay sheet, the payment-account gates, the
 // purchase handed to the payment helper and, under payment accounts, the check that the payment went through.
 import { computed, reactive, ref } from 'vue'
+import { usePageTimers } from '@/core/page-timers'
 import { ports } from '@/platform/ports'
-import { navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/platform/runtime'
+import { navigateBack, navigateTo, onLoad, onShow } from '@/platform/runtime'
 import { payHelper, PayEntry, PAY_BUSY_CODE } from '@/core/pay-helper'
 import type { ServerReply } from '@/core/http'
 import { PayType } from '@/core/mall-codes'
@@ -68,19 +69,9 @@ export function useMemberRecharge(opts: { popToast: () => PageToast | null | und
 
   const heading = computed(() => purchaseHeading(member.value, userLevelId.value))
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(fn: () => void, ms: number): void {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
   // A late timer would open a dialog or a page over whatever page comes next.
-  onUnload(() => {
-    for (const id of timers) clearTimeout(id)
-    timers.clear()
-  })
+  const timers = usePageTimers()
+  const later = (fn: () => void, ms: number) => timers.later(fn, ms)
 
   function toast(title: string, duration: number, mask = false): void {
     ports.ui.showToast({ title, icon: 'none', duration, mask })

@@ -5,6 +5,7 @@ import { computed, reactive } from 'vue'
 import { refundApplyInfo } from '../refunds/apply-info'
 import { qrDataUrl } from '@/utils/qr-image'
 import { distanceText } from '@/utils/money'
+import { clockText, mallTimeOf } from '@/utils/mall-time'
 import { ports } from '@/platform/ports'
 import { issuedInvoice, refundApplication, voucherCodes } from '@/core/hand-overs'
 import { getCurrentPages, navigateBack, onLoad, onShow } from '@/platform/runtime'
@@ -16,7 +17,6 @@ import { orderApi, type StationDetail } from '../api'
 import { isEmpty, isSet, num } from '@/utils/server-values'
 import {
   buildMessageRows,
-  clockText,
   countCodesLeft,
   detailFlags,
   detailShowsLogistics,
@@ -25,7 +25,6 @@ import {
   parseMessages,
   presaleView,
   refundFree,
-  timeOf,
   type DetailFlags,
   type PresaleView,
   type VirtualMessage,
@@ -163,7 +162,7 @@ export function useOrderDetail() {
     }
     if (mold === SpuMold.VIRTUAL) {
       s.codes = Array.isArray(order.virtualInfoList) ? order.virtualInfoList.filter((c) => c && typeof c === 'object') : []
-      if (order.writeOffEnd && now > timeOf(order.writeOffEnd)) s.expired = true
+      if (order.writeOffEnd && now > mallTimeOf(order.writeOffEnd)) s.expired = true
       if (s.codes.length) s.codesLeft = countCodesLeft(s.codes)
     }
     s.presale = presaleView(order.orderPreSaleInfoVO, now)

@@ -7,7 +7,7 @@ import { checkAuthInfo } from '@/core/session'
 import { checkFileUrl } from '@/core/files'
 import { useCountdown } from '@/core/countdown'
 import { isEmpty, num } from '@/utils/server-values'
-import { timeOf } from '../order-rules'
+import { mallTimeOf } from '@/utils/mall-time'
 import { isWholeNumber, open, replaceBy, ROUTES } from '../use-order-actions'
 import { refundApplyInfo } from './apply-info'
 import type { OrderItem } from '../types'
@@ -104,10 +104,10 @@ export function useRefundDetail(now: () => number = Date.now) {
     stopEvidence()
     stopProcessing()
     if (num(reply.platformInterventionStatus) === InterventionStatus.APPLY && reply.interventionEndTime) {
-      const end = timeOf(reply.interventionEndTime)
+      const end = mallTimeOf(reply.interventionEndTime)
       if (end > now()) startEvidence(end)
       else if (reply.platformProcessingEndTime) {
-        const until = timeOf(reply.platformProcessingEndTime)
+        const until = mallTimeOf(reply.platformProcessingEndTime)
         if (until > now()) startProcessing(until)
       }
     }

@@ -26,6 +26,11 @@ export const onPullDownRefresh = (fn: () => void): void => register('pullDownRef
 export const onShareAppMessage = (fn: (o?: { from: string }) => ShareContent | void): void =>
   register('shareAppMessage', fn)
 
+/** Whether the code being set up belongs to a page (its hooks would register). */
+export function isInPage(): boolean {
+  return contextPage() !== null
+}
+
 /** The page this component belongs to. */
 export function usePage(): PageRecord {
   const page = contextPage()

@@ -35,6 +35,7 @@ export {
   onPullDownRefresh,
   onShareAppMessage,
   usePage,
+  isInPage,
   useOpenerEventChannel,
 } from './hooks'
 export { events } from './events'

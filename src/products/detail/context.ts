@@ -4,38 +4,9 @@ import { ports } from '@/platform/ports'
 import { session } from '@/core/session'
 import { failureMessage } from '@/utils/server-values'
 import { latestOnly } from '@/utils/rate-limit'
+import { TimerBag } from '@/core/page-timers'
 import type { DetailState } from './state'
 
-/** One pending timer per name; `clearAll` on unload. */
-export class TimerBag {
-  private timers = new Map<string, ReturnType<typeof setTimeout>>()
-
-  set(name: string, ms: number, fn: () => void): void {
-    this.clear(name)
-    this.timers.set(
-      name,
-      setTimeout(() => {
-        this.timers.delete(name)
-        fn()
-      }, ms),
-    )
-  }
-
-  has(name: string): boolean {
-    return this.timers.has(name)
-  }
-
-  clear(name: string): void {
-    const t = this.timers.get(name)
-    if (t !== undefined) clearTimeout(t)
-    this.timers.delete(name)
-  }
-
-  clearAll(): void {
-    for (const t of this.timers.values()) clearTimeout(t)
-    this.timers.clear()
-  }
-}
 
 export interface DetailMarks {
   /** the pop-up advertisement is still to be asked for */

@@ -1,7 +1,8 @@
 // Steps the payment provider finishes on its own pages: where they return to and how the H5 return page
 // reads its outcome. Which addresses may open is the link guard's (openHostedStep of core/links).
 import { settings } from '@/core/settings'
-import { h5Url, tenantId } from '@/wallet/balance/api'
+import { tenantId } from '@/core/tenant'
+import { h5Url } from '@/wallet/balance/api'
 
 export const RETURN_PAGE = '/package-user/pages/redirect/redirect'
 

@@ -1,8 +1,8 @@
 // wallet/balance/ is the balance and recharge pages.
 // Server calls of the balance and recharge pages. Replies are checked here, so the pages see well-formed values.
 import { storage } from '@/core/storage-keys'
+import { tenantId } from '@/core/tenant'
 import type { AllinpayMemberInfo } from '@/core/records'
-import { settings } from '@/core/settings'
 import { http } from '@/core/http'
 import { storedH5Url } from '@/core/web-config'
 import { record, text, whole } from '@/utils/server-values'
@@ -40,10 +40,6 @@ export interface RechargePackage {
 
 export function settlementIsAllinpay(): boolean {
   return Number(storage.paySettlementType.get()) === 1
-}
-
-export function tenantId(): string {
-  return String(storage.tid.get() || settings.tenantId)
 }
 
 /** The H5 site address stored at launch; '' when none. */

@@ -1,7 +1,8 @@
 // The recharge page: packages or a custom amount, the recharge record, the payment and (payment accounts) its check.
 import { computed, nextTick, reactive, ref } from 'vue'
+import { usePageTimers } from '@/core/page-timers'
 import { ports } from '@/platform/ports'
-import { navigateTo, onLoad, onUnload } from '@/platform/runtime'
+import { navigateTo, onLoad } from '@/platform/runtime'
 import { payHelper, PayEntry } from '@/core/pay-helper'
 import { PayType } from '@/core/mall-codes'
 import { withTenant } from '@/core/links'
@@ -34,21 +35,9 @@ export function useRechargePage() {
   const payType = ref<number | ''>(6)
   const doneShown = ref(false)
   let bizOrderNo = ''
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(fn: () => void, ms: number): void {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
-
   // A timer left running would open the dialog or the balance page over whatever page comes next.
-  onUnload(() => {
-    for (const id of timers) clearTimeout(id)
-    timers.clear()
-  })
+  const timers = usePageTimers()
+  const later = (fn: () => void, ms: number) => timers.later(fn, ms)
 
   const lines = computed(() => bonusLines(chosen.amount, bonus.value))
   const showBonus = computed(() => !allinpay && chosen.id > 0 && lines.value.length > 0)

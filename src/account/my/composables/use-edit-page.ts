@@ -1,5 +1,6 @@
 // The nickname and phone editor: one field of the profile, chosen by the query.
-import { onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
+import { usePageTimers } from '@/core/page-timers'
 import { ports } from '@/platform/ports'
 import { session } from '@/core/session'
 import { navigateBack, navigateTo, onLoad, setNavigationBarTitle } from '@/platform/runtime'
@@ -38,9 +39,8 @@ export function useEditPage(openCaptcha: () => void) {
   let birthDate: unknown = ''
   // Once saved, the field stays saved: the phone editor stays under the settings page it opens.
   let done = false
-  const timers: Array<ReturnType<typeof setTimeout>> = []
-  onScopeDispose(() => timers.forEach(clearTimeout))
-  const turnLater = (turn: () => void, ms: number) => timers.push(setTimeout(turn, ms))
+  const timers = usePageTimers()
+  const turnLater = (turn: () => void, ms: number) => timers.later(turn, ms)
 
   onLoad((query) => {
     type.value = query.type === 'phone' ? 'phone' : 'nickName'

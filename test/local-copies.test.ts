@@ -1,0 +1,36 @@
+// The lint rule that keeps each display form and reader at its home: a copy elsewhere is refused, the home,
+// platform/ and the inline start-up plan may define their own.
+import { describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+import path from 'node:path'
+
+const eslint = new ESLint({ cwd: path.resolve(__dirname, '..') })
+
+async function problems(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.resolve(__dirname, '..', file) })
+  return result.messages.filter((m) => m.ruleId === 'homes/no-local-copy').map((m) => code.split('\n')[m.line - 1].trim())
+}
+
+describe('local copies of a home', () => {
+  it('refuses a page wrapper of money, replies, time, the tenant and timers', async () => {
+    const code = [
+      'export const yuan = (cents: number) => String(cents / 100)',
+      'export function priceText(cents: number): string { return String(cents) }',
+      'export const record = (v: unknown) => (v && typeof v === "object" ? v : {})',
+      'export function wholeNumber(v: unknown): number { return Number(v) }',
+      'export function timeOf(t: string): number { return Date.parse(t) }',
+      'export const tenantId = () => "1000"',
+      'export class TimerBag {}',
+      'export const timers = new Set<ReturnType<typeof setTimeout>>()',
+    ].join('\n')
+    expect(await problems('src/orders/x.ts', code)).toHaveLength(8)
+  })
+
+  it('leaves values of those names, the homes, platform/ and the inline start-up plan alone', async () => {
+    expect(await problems('src/orders/x.ts', 'export const price = 5\nexport const list = [1]\n')).toEqual([])
+    expect(await problems('src/utils/money.ts', 'export const yuan = (c: number) => String(c)\n')).toEqual([])
+    expect(await problems('src/platform/ports/x.ts', 'export const record = (v: unknown) => v\n')).toEqual([])
+    expect(await problems('src/app/ahead-plan.ts', 'export const list = (v: unknown) => v\n')).toEqual([])
+    expect(await problems('src/orders/x.test.ts', 'export const yuan = (c: number) => String(c)\n')).toEqual([])
+  })
+})
