@@ -6,7 +6,7 @@ import { storage } from './storage-keys'
 import { navigateBack, navigateTo, switchTab } from '@/platform/runtime'
 import { isRegisteredRoute, isTabRoute } from './route-list'
 import { tenantId, withTenant } from './tenant'
-import { getShopMessage } from './lookups'
+import { http } from './http'
 import type { ShopHeadInfo } from './records'
 import { shopHead } from './hand-overs'
 import { settings } from './settings'
@@ -171,6 +171,19 @@ export function shopHomeAddress(shopId: number | string, head: ShopHeadInfo): st
   return head.renovationId
     ? `${SHOP_FEATURE_HOME}?shopId=${shopId}&renovationId=${head.renovationId}`
     : `${SHOP_PLAIN_HOME}?shopId=${shopId}`
+}
+
+/** A shop's head information; undefined when it could not be had (the client has shown why). */
+export async function getShopMessage(shopId: number | string): Promise<ShopHeadInfo | null | undefined> {
+  try {
+    return await http.request<ShopHeadInfo | null>({
+      url: '/tarnexcore_admin/ua/shop_detail/head_info',
+      method: 'GET',
+      data: { shopId, imgType: 0 },
+    })
+  } catch {
+    return undefined
+  }
 }
 
 /**
