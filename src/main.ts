@@ -3,6 +3,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
+import { tenantQuery } from '@/core/tenant'
 import { createRuntime, RuntimeRoot } from '@/platform/runtime'
 import { routes, tabBar } from '@/app/routes'
 import { appHooks, installNavigationHooks } from '@/app/startup'
@@ -10,11 +11,12 @@ import { systemLayout, lineHeight, applyLayout } from '@/core/layout'
 import { i18n } from '@/core/i18n'
 import { keepOfflineCopy, openInNewerBuild } from '@/app/offline-copy'
 import { warmPages } from '@/app/warm-pages'
+import { routes as routeTable } from '@/core/route-list'
 
 ports.system.getSystemInfo()
 storage.lang.set('zh_CN')
 
-const runtime = createRuntime({ routes, tabBar, app: appHooks, onStaleCode: openInNewerBuild })
+const runtime = createRuntime({ routes, tabBar, app: appHooks, carry: tenantQuery, onStaleCode: openInNewerBuild })
 const app = createApp(RuntimeRoot)
 app.use(i18n)
 app.use(runtime)
@@ -28,4 +30,4 @@ app.mount('#app')
 // The HTML's shell stands in for the first page's bars until the page itself is on screen.
 void runtime.start().finally(() => document.getElementById('app-shell')?.remove())
 keepOfflineCopy()
-warmPages(() => location.pathname.replace(/^\/+/, '').replace(/\.html$/, '') || 'pages/index/index')
+warmPages(() => location.pathname.replace(/^\/+/, '').replace(/\.html$/, '') || routeTable.home.path)

@@ -3,6 +3,7 @@
 //   vi.mock('@/platform/runtime', async (original) => ({ ...(await original<object>()), ...(await import('<path>/nav-recorder')).navStandIns }))
 import { vi } from 'vitest'
 import type { PageRecord } from '@/platform/runtime/types'
+import { withAppTenant } from './tenant-nav'
 
 export const nav = {
   opened: [] as string[],
@@ -18,17 +19,19 @@ export const nav = {
   },
 }
 
-const go = (kind: string) =>
-  vi.fn(async (o?: { url?: string; delta?: number }) => {
-    nav.opened.push(`${kind} ${o?.url ?? o?.delta}`)
+// A page opened by navigateTo or redirectTo is recorded with the tenant the app's runtime adds to it.
+const go = (kind: string, carries = false) =>
+  vi.fn(async (o?: { url?: string; delta?: number; carry?: boolean }) => {
+    const url = carries && o?.url !== undefined ? withAppTenant({ url: o.url, carry: o.carry }) : o?.url
+    nav.opened.push(`${kind} ${url ?? o?.delta}`)
     return { eventChannel: {} }
   })
 
 export const navStandIns = {
   getCurrentPages: () => nav.pages,
   getCurrentPage: () => nav.pages[nav.pages.length - 1],
-  navigateTo: go('navigateTo'),
-  redirectTo: go('redirectTo'),
+  navigateTo: go('navigateTo', true),
+  redirectTo: go('redirectTo', true),
   switchTab: go('switchTab'),
   navigateBack: go('navigateBack'),
 }

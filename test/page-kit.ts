@@ -7,6 +7,7 @@ import { fakePorts, type FakePorts } from '@/platform/ports'
 import { navigateTo, type EventChannel, type RouteDef, type TabBarConfig } from '@/platform/runtime'
 import { resetGlobalData } from '@/core/global-data'
 import { resetHttpState } from '@/core/http'
+import { tenantQuery } from '@/core/tenant'
 import { loggingPage, mountRuntime, route, type RuntimeKit } from './runtime-kit'
 
 export const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
@@ -142,7 +143,7 @@ export async function openPageWith(o: OpenPageOptions): Promise<PageKit> {
   }
   o.before?.(fakes)
   const log = o.log ?? []
-  const kit = await mountRuntime({ routes: o.routes(log), tabBar: o.tabBar, url: o.start ?? '/pages/a/a' })
+  const kit = await mountRuntime({ routes: o.routes(log), tabBar: o.tabBar, url: o.start ?? '/pages/a/a', carry: tenantQuery })
   const moveClock = o.moveClock !== false && vi.isFakeTimers()
   const rounds = o.rounds ?? 3
   const settle = async (ms = 0) => {

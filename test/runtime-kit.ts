@@ -99,6 +99,8 @@ export interface RuntimeKitOptions {
   history?: 'memory' | 'browser' | HistoryAdapter
   /** false: mount only, the test calls runtime.start() itself. */
   start?: boolean
+  /** the query every opened page carries (the app passes its tenant) */
+  carry?: () => Record<string, string>
 }
 
 export interface RuntimeKit {
@@ -138,6 +140,7 @@ export async function mountRuntime(opts: RuntimeKitOptions = {}): Promise<Runtim
     tabBar: opts.tabBar ?? testTabBar,
     app: opts.app,
     maxStack: opts.maxStack,
+    carry: opts.carry,
     onStaleCode: opts.onStaleCode,
     // Left out, the runtime takes the test DOM's own history.
     history:

@@ -3,9 +3,13 @@ import type { RouteDef } from '@/platform/runtime/types'
 import { routeList } from '@/core/route-list'
 import { pageComponents, placeholderPage } from './page-components'
 
-export const routes: RouteDef[] = routeList.map((r) => ({
-  ...r,
-  component: pageComponents[r.path] ?? placeholderPage,
+export const routes: RouteDef[] = routeList.map(({ path, title, tabIndex, home, style }) => ({
+  path,
+  title,
+  tabIndex,
+  home,
+  style,
+  component: pageComponents[path] ?? placeholderPage,
 }))
 
 export { tabBar } from '@/core/route-list'

@@ -5,20 +5,21 @@ import type { NavFailure, NavTarget } from '@/platform/runtime/types'
 import { resetGlobalData } from '@/core/global-data'
 import { resetHttpState } from '@/core/http'
 import { AHEAD_GLOBAL } from '@/platform/ports/ahead'
+import { appOpened } from '../../test/tenant-nav'
 
 const rt = vi.hoisted(() => ({
   before: [] as Array<(to: NavTarget) => void>,
   after: [] as Array<(to: NavTarget) => void>,
   errors: [] as Array<(e: NavFailure) => void>,
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  reLaunch: vi.fn(() => Promise.resolve()),
+  navigateTo: vi.fn((_o: unknown) => Promise.resolve({})),
+  reLaunch: vi.fn((_o: unknown) => Promise.resolve()),
 }))
 vi.mock('@/platform/runtime', () => ({
   beforeEach: (fn: (to: NavTarget) => void) => rt.before.push(fn),
   afterEach: (fn: (to: NavTarget) => void) => rt.after.push(fn),
   onError: (fn: (e: NavFailure) => void) => rt.errors.push(fn),
-  navigateTo: rt.navigateTo,
-  reLaunch: rt.reLaunch,
+  navigateTo: (o: { url: string; carry?: boolean }) => rt.navigateTo(appOpened(o)),
+  reLaunch: (o: { url: string; carry?: boolean }) => rt.reLaunch(appOpened(o)),
   redirectTo: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),

@@ -2,7 +2,7 @@
 import { nextTick } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
-import { afterEach, beforeEach, navigateTo, onError, reLaunch } from '@/platform/runtime'
+import { afterEach, beforeEach, onError } from '@/platform/runtime'
 import type { AppHooks, NavTarget } from '@/platform/runtime/types'
 import { settings } from '@/core/settings'
 import { applyLayout } from '@/core/layout'
@@ -12,9 +12,9 @@ import { flowAnalysis } from '@/core/flow-analysis'
 import { permissionListener } from '@/core/permission'
 import { sendAheadNow } from '@/platform/ports/ahead'
 import { aheadPlan } from './ahead-plan'
+import { open, relaunch } from '@/core/open'
 
 export const VERSION_LINE = 'tarnex.v240507'
-const MEMBER_CENTER = '/package-activities/pages/member-center/member-center'
 
 /** Launch arguments arriving through the URL scheme: only `isBuyVip`, and only under Allinpay settlement. */
 export function handleLaunchArgs(): boolean {
@@ -29,7 +29,7 @@ export function handleLaunchArgs(): boolean {
     if (eq > 0) params[pair.slice(0, eq)] = pair.slice(eq + 1)
   }
   if (params.isBuyVip === '0' || params.isBuyVip === '1') {
-    navigateTo({ url: MEMBER_CENTER }).catch(() => undefined)
+    open.memberCenter(undefined, { tenant: false }).catch(() => undefined)
   }
   ports.launchArgs.clear()
   return true
@@ -61,7 +61,7 @@ export const appHooks: AppHooks = {
     permissionListener?.stopFunc()
   },
   onPageNotFound() {
-    reLaunch({ url: '/pages/index/index' }).catch(() => undefined)
+    relaunch.home(undefined, { tenant: false }).catch(() => undefined)
   },
 }
 

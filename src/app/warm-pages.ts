@@ -3,8 +3,9 @@
 // tab is left out: its player and chat are large and only its own visitors need them.
 import { pageComponents } from './page-components'
 import { whenSettled } from './when-settled'
+import { routes } from '@/core/route-list'
 
-const OFTEN_OPENED = ['pages/detail/detail', 'pages/index/index', 'pages/category/category', 'pages/cart/cart', 'pages/my/my']
+const OFTEN_OPENED = [routes.product, routes.home, routes.category, routes.cart, routes.my].map((r) => r.path)
 const IDLE_WAIT_MS = 2000
 
 export function pagesToWarm(opened: string): string[] {

@@ -4,6 +4,7 @@ import { formatMallTime, mallDayStart, mallTimeOf, sameMallDay } from '@/utils/m
 import { timeBeApart } from '@/utils/time'
 import type { ChannelSubscriber } from './api'
 import { text } from '@/utils/server-values'
+import { routes } from '@/core/route-list'
 
 export const LABEL = 'MM月DD日 HH:mm'
 export const HOUR_MINUTE = 'HH:mm'
@@ -151,13 +152,13 @@ export function cardRoute(card: ChatLinkCard | undefined): string | null {
     const id = digits(card.orderId)
     if (!id) return null
     const delivery = digits(card.deliveryType)
-    return `/package-user/pages/order-detail/order-detail?orderId=${id}&deliveryType=${delivery ?? ''}`
+    return routes.orderDetail.url({ orderId: id, deliveryType: delivery ?? '' })
   }
   const spuId = digits(card.spuId)
   if (!spuId) return null
   return Number(card.spuType) === 3
-    ? `/package-activities/pages/score-prod-detail/score-prod-detail?spuId=${spuId}`
-    : `/pages/detail/detail?spuId=${spuId}`
+    ? routes.scoreProdDetail.url({ spuId })
+    : routes.product.url({ spuId })
 }
 
 /** A picture of a message: a relative file-host path or an https address; anything else is not shown. */

@@ -5,9 +5,10 @@ import ProdList from './prod-list.vue'
 import DiscountTag from './discount-tag.vue'
 import VipPrice from './vip-price.vue'
 import type { SpuRecord } from './product-types'
+import { appOpened } from '../../test/tenant-nav'
 
 const navigateTo = vi.hoisted(() => vi.fn((_o: { url: string }) => Promise.resolve()))
-vi.mock('@/platform/runtime', () => ({ navigateTo }))
+vi.mock('@/platform/runtime', () => ({ navigateTo: (o: { url: string; carry?: boolean }) => navigateTo(appOpened(o)) }))
 
 const prod = (spuId: number, p: Partial<SpuRecord> = {}): SpuRecord => ({
   spuId,

@@ -3,12 +3,13 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakePorts } from '@/platform/ports'
 import RichText from './rich-text.vue'
+import { withAppTenant } from '../../test/tenant-nav'
 
 const nav = vi.hoisted(() => ({ opened: [] as string[] }))
 vi.mock('@/platform/runtime', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo: vi.fn(async (o: { url: string }) => {
-    nav.opened.push(o.url)
+    nav.opened.push(withAppTenant(o))
     return { eventChannel: {} }
   }),
 }))

@@ -3,6 +3,7 @@
 import { storage, type FlowRecord } from './storage-keys'
 import { globalData } from './global-data'
 import { http } from './http'
+import { routes } from './route-list'
 
 /** Page ids of the tracked pages (and of the two pages tracked only by their events). */
 export const PageId = {
@@ -53,21 +54,21 @@ export interface TapLogParams {
   n?: number
 }
 
-const DETAIL_ROUTE = 'pages/detail/detail'
-const ORDER_LIST_ROUTE = 'package-user/pages/order/order'
+const DETAIL_ROUTE = routes.product.path
+const ORDER_LIST_ROUTE = routes.order.path
 
 /** Route → page id, and the query key that gives the business id. */
 const TRACKED: Record<string, { pageId: number; bidKey?: string }> = {
-  'pages/index/index': { pageId: PageId.HOME },
+  [routes.home.path]: { pageId: PageId.HOME },
   [DETAIL_ROUTE]: { pageId: PageId.DETAIL, bidKey: 'spuId' },
-  'pages/category/category': { pageId: PageId.CATEGORY },
-  'pages/cart/cart': { pageId: PageId.CART },
-  'package-user/pages/order-detail/order-detail': { pageId: PageId.ORDER_DETAIL },
+  [routes.category.path]: { pageId: PageId.CATEGORY },
+  [routes.cart.path]: { pageId: PageId.CART },
+  [routes.orderDetail.path]: { pageId: PageId.ORDER_DETAIL },
   [ORDER_LIST_ROUTE]: { pageId: PageId.ORDER_LIST, bidKey: 'orderIds' },
-  'package-activities/pages/payment/payment': { pageId: PageId.PAYMENT },
-  'package-refund/pages/refund-detail/refund-detail': { pageId: PageId.REFUND_DETAIL },
-  'pages/my/my': { pageId: PageId.MY },
-  'package-activities/pages/member-center/member-center': { pageId: PageId.MEMBER_CENTER },
+  [routes.payment.path]: { pageId: PageId.PAYMENT },
+  [routes.refundDetail.path]: { pageId: PageId.REFUND_DETAIL },
+  [routes.my.path]: { pageId: PageId.MY },
+  [routes.memberCenter.path]: { pageId: PageId.MEMBER_CENTER },
 }
 
 function isBlank(v: unknown): boolean {
@@ -108,7 +109,7 @@ function storedRecord(): FlowRecord {
 export function getPageInfo(target: FlowTarget): PageInfo {
   const route = routeOf(target)
   const raw = String(target.url ?? target.path ?? '')
-  const entry = raw === '*' || route === '' ? TRACKED['pages/index/index'] : TRACKED[route]
+  const entry = raw === '*' || route === '' ? TRACKED[routes.home.path] : TRACKED[route]
   if (!entry) return {}
   const value = entry.bidKey ? target.query?.[entry.bidKey] : undefined
   return isBlank(value) ? { pageId: entry.pageId } : { pageId: entry.pageId, bid: String(value) }

@@ -2,16 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts, installPorts, webPorts, type FakePorts } from '@/platform/ports'
 import { globalData, resetGlobalData } from './global-data'
 import { BAD_PARAM_CODE, http, isServerRefusal, OFFLINE_CODE, resetHttpState, UNREADABLE_CODE } from './http'
+import { appOpened } from '../../test/tenant-nav'
 
 const nav = vi.hoisted(() => ({
   top: undefined as undefined | { fullPath: string },
-  navigateTo: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
+  navigateTo: vi.fn((_o: { url: string }) => Promise.resolve()),
+  reLaunch: vi.fn((_o: { url: string }) => Promise.resolve()),
 }))
 vi.mock('@/platform/runtime', () => ({
   getCurrentPage: () => nav.top,
-  navigateTo: nav.navigateTo,
-  reLaunch: nav.reLaunch,
+  navigateTo: (o: { url: string; carry?: boolean }) => nav.navigateTo(appOpened(o)),
+  reLaunch: (o: { url: string; carry?: boolean }) => nav.reLaunch(appOpened(o)),
 }))
 
 let f: FakePorts

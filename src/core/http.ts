@@ -5,11 +5,12 @@ import { ports } from '@/platform/ports'
 import { storage } from './storage-keys'
 import { deliveryAddress } from './hand-overs/addresses'
 import { session } from './session-state'
-import { getCurrentPage, navigateTo, reLaunch } from '@/platform/runtime'
+import { getCurrentPage } from '@/platform/runtime'
 import type { HttpFailure, HttpResponse, NetworkStatus, RequestTask } from '@/platform/ports/types'
 import { globalData, type GlobalData } from './global-data'
 import type { RequestOptions, ServerReply } from './http-types'
 import { settings } from './settings'
+import { open, relaunch } from '@/core/open'
 
 export type { RequestOptions, ServerReply } from './http-types'
 
@@ -49,8 +50,6 @@ export function isServerRefusal(err: unknown): err is ServerReply {
   return e.code !== 'A00004' && e.code !== 'A00005' && !CLIENT_CODES.has(e.code)
 }
 
-const LOGIN_URL = '/package-user/pages/user-login/user-login'
-const HOME_URL = '/pages/index/index'
 
 // One loading timer per client instance.
 let loadingTimer: ReturnType<typeof setTimeout> | undefined
@@ -67,7 +66,7 @@ function networkWatcher(status: NetworkStatus): void {
   if (status.isConnected) {
     storage.watchingNetworkFlag.remove()
     unregisterWatcher()
-    reLaunch({ url: `${HOME_URL}?tid=${storage.tid.get()}` }).catch(() => undefined)
+    relaunch.home().catch(() => undefined)
   }
 }
 
@@ -127,12 +126,11 @@ function sessionExpired(options: RequestOptions): void {
   // Many calls fail together when a session ends: one dialog is enough.
   if (options.dontShowLogin || expiredDialogOpen) return
   expiredDialogOpen = true
-  const tid = storage.tid.get()
   ports.ui
     .showModal({ title: '提示', content: '登录已过期，请重新登录' })
     .then(async (res) => {
-      if (res.confirm) await navigateTo({ url: `${LOGIN_URL}?tid=${tid}` })
-      else await reLaunch({ url: `${HOME_URL}?tid=${tid}` })
+      if (res.confirm) await open.userLogin()
+      else await relaunch.home()
     })
     .catch(() => undefined)
     .finally(() => {

@@ -4,7 +4,8 @@
 import { ports } from '@/platform/ports'
 import { storage } from './storage-keys'
 import { navigateBack, navigateTo, switchTab } from '@/platform/runtime'
-import { isRegisteredRoute, isTabRoute } from './route-list'
+import { isRegisteredRoute, isTabRoute, routes } from './route-list'
+import { open, tab } from './open'
 import { tenantId, withTenant } from './tenant'
 import { http } from './http'
 import type { ShopHeadInfo } from './records'
@@ -14,10 +15,6 @@ import { storedH5Url } from './web-config'
 
 export { tenantId, withTenant }
 
-const SHOP_FEATURE_HOME = '/package-shop/shop-page/feature-index/feature-index'
-const SHOP_PLAIN_HOME = '/package-shop/shop-page/shop-index/shop-index'
-const LIVE_ROOM = '/package-activities/pages/live-room/live-room'
-const HOME_PAGE = '/pages/index/index'
 
 const BAD_LINK = '跳转链接异常'
 
@@ -87,7 +84,7 @@ export function openHostedStep(address: unknown): boolean {
 const APP_PATH = /^\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*(?:\?[^#\s\\]*)?$/
 
 // Opened by the app itself only: a link from the server would show any page it names under our address.
-const NOT_LINKABLE = new Set(['pages/web-view/web-view'])
+const NOT_LINKABLE = new Set([routes.webView.path])
 
 /** An in-app address ("/route?query") whose route is registered; undefined otherwise. */
 export function appPath(text: unknown): string | undefined {
@@ -142,6 +139,13 @@ export async function openGuardedLink(text: unknown): Promise<boolean> {
   return false
 }
 
+/** A linked path without a tenant of its own: the runtime adds ours, as for every page it opens. */
+function withoutTenant(path: string): string {
+  const [route, query = ''] = path.split('?')
+  const kept = query.split('&').filter((pair) => pair !== '' && pair.split('=')[0] !== 'tid')
+  return kept.length ? `${route}?${kept.join('&')}` : route
+}
+
 /** Opens a registered in-app path (tabs by switching); anything else shows "跳转链接异常". Resolves true when it opened. */
 export async function openAppPath(text: unknown): Promise<boolean> {
   const path = appPath(text)
@@ -151,7 +155,7 @@ export async function openAppPath(text: unknown): Promise<boolean> {
   }
   try {
     if (isTabRoute(routeOf(path))) await switchTab({ url: '/' + routeOf(path) })
-    else await navigateTo({ url: withTenant(path) })
+    else await navigateTo({ url: withoutTenant(path) })
     return true
   } catch {
     showBadLink()
@@ -169,8 +173,8 @@ export function isId(v: unknown): boolean {
 /** A shop's home: the decorated one when its head information has a `renovationId`, else the plain one. */
 export function shopHomeAddress(shopId: number | string, head: ShopHeadInfo): string {
   return head.renovationId
-    ? `${SHOP_FEATURE_HOME}?shopId=${shopId}&renovationId=${head.renovationId}`
-    : `${SHOP_PLAIN_HOME}?shopId=${shopId}`
+    ? routes.shopFeatureIndex.url({ shopId, renovationId: head.renovationId })
+    : routes.shopIndex.url({ shopId })
 }
 
 /** A shop's head information; undefined when it could not be had (the client has shown why). */
@@ -196,14 +200,13 @@ export async function openShopHome(shopId: number | string, { replyShop = false 
   if (!head) return
   shopHead.write(head)
   const shown = replyShop && head.renovationId && isId(head.shopId) ? head.shopId : shopId
-  await navigateTo({ url: withTenant(shopHomeAddress(shown, head)) }).catch(ignore)
+  await navigateTo({ url: shopHomeAddress(shown, head) }).catch(ignore)
 }
 
 /** Resolves once the room has opened (or failed to), so a caller can hold further taps till then. */
 export function gotoLiveRoom(roomId: number | string): Promise<void> {
   storage.barrageList.remove()
-  // The tenant is read now, not when the module was loaded.
-  return navigateTo({ url: withTenant(`${LIVE_ROOM}?roomId=${encodeURIComponent(String(roomId))}`) }).then(() => undefined, ignore)
+  return open.liveRoom({ roomId }).then(() => undefined, ignore)
 }
 
 export function pageBack(): void {
@@ -215,5 +218,5 @@ export function backPrevPage(): void {
 }
 
 export function toHomePage(): void {
-  switchTab({ url: HOME_PAGE }).catch(ignore)
+  tab.home().catch(ignore)
 }

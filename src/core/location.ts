@@ -2,10 +2,11 @@
 import { ports } from '@/platform/ports'
 import { storage } from './storage-keys'
 import type { AreaNode, LatLng, NearbyLocation } from './records'
-import { events, getCurrentPage, getCurrentPages, navigateTo } from '@/platform/runtime'
+import { events, getCurrentPage, getCurrentPages } from '@/platform/runtime'
 import { http } from './http'
 import { wgs84ToGcj02 } from '@/utils/coords'
 import { requestPermission } from '@/core/permission'
+import { open } from '@/core/open'
 
 export type { LatLng, NearbyLocation } from './records'
 
@@ -24,7 +25,6 @@ export interface AreaMatch {
 /** Where the nearby mode starts when nothing better is known. */
 export const DEFAULT_POSITION: LatLng = { lat: 39.9, lng: 116.38 }
 
-const MAP_PAGE = '/pages/common-map/common-map'
 
 function storedPosition(): LatLng {
   const saved = storage.locationInfo.get()
@@ -79,7 +79,7 @@ export async function selectLocation(callback: (loc: PickedLocation) => void): P
       pendingPick = { callback, pageId: getCurrentPage()?.id }
       events.off('onGetLocation', deliverPick)
       events.on('onGetLocation', deliverPick)
-      await navigateTo({ url: `${MAP_PAGE}?isSelect=1` }).catch(() => {
+      await open.commonMap({ isSelect: 1 }, { tenant: false }).catch(() => {
         events.off('onGetLocation', deliverPick)
         pendingPick = null
       })
@@ -114,7 +114,7 @@ export function navigateToLocation(place: PlaceRecord | null | undefined): void 
   if (!lat || !lng || !Number.isFinite(lat) || !Number.isFinite(lng)) return
   const info = JSON.stringify({ lat, lng, stationName: place.stationName || place.title || '', address })
   // Encoded: an address may hold "&" or "#", which would cut the query.
-  navigateTo({ url: `${MAP_PAGE}?stationInfo=${encodeURIComponent(info)}` }).catch(() => undefined)
+  open.commonMap({ stationInfo: info }, { tenant: false }).catch(() => undefined)
 }
 
 // ---- address text to area ids ----

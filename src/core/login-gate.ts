@@ -2,12 +2,13 @@
 import { ports } from '@/platform/ports'
 import { storage } from './storage-keys'
 import { session } from './session-state'
-import { getCurrentPage, navigateTo } from '@/platform/runtime'
-import { withTenant } from './tenant'
+import { getCurrentPage } from '@/platform/runtime'
+import { open } from './open'
+import { routes } from './route-list'
 
-export const HOME_PAGE = '/pages/index/index'
-export const LOGIN_PAGE = '/package-user/pages/user-login/user-login'
-const CART_ROUTE = 'pages/cart/cart'
+export const HOME_PAGE = routes.home.url()
+export const LOGIN_PAGE = routes.userLogin.url()
+const CART_ROUTE = routes.cart.path
 
 // A navigation that fails has been reported by the runtime's error hook.
 function ignore(): undefined {
@@ -29,5 +30,5 @@ export function checkAuthInfo(action: () => unknown, featureUrl?: string): void 
     return
   }
   if (top?.route === CART_ROUTE) return
-  navigateTo({ url: withTenant(LOGIN_PAGE) }).catch(ignore)
+  open.userLogin().catch(ignore)
 }

@@ -3,6 +3,7 @@ import { fakePorts, type FakePorts } from '@/platform/ports'
 import type { PageRecord } from '@/platform/runtime/types'
 import { resetHttpState } from './http'
 import { PAY_BUSY_CODE, PayEntry, payHelper, type PayRequest } from './pay-helper'
+import { appOpened } from '../../test/tenant-nav'
 
 const nav = vi.hoisted(() => ({
   pages: [] as Array<{ route: string; fullPath: string }>,
@@ -12,8 +13,8 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/runtime', () => ({
   getCurrentPages: () => nav.pages as PageRecord[],
-  navigateTo: nav.navigateTo,
-  redirectTo: nav.redirectTo,
+  navigateTo: (o: { url: string; carry?: boolean }) => nav.navigateTo(appOpened(o)),
+  redirectTo: (o: { url: string; carry?: boolean }) => nav.redirectTo(appOpened(o)),
   navigateBack: nav.navigateBack,
   reLaunch: vi.fn(async () => undefined),
   getCurrentPage: () => nav.pages[nav.pages.length - 1],

@@ -2,15 +2,16 @@
 // drives the chosen method and opens the page that follows.
 import { ports } from '@/platform/ports'
 import { storage } from './storage-keys'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/runtime'
+import { getCurrentPages, navigateBack } from '@/platform/runtime'
 import type { PaymentProvider } from '@/platform/ports/types'
 import { http, type ServerReply } from './http'
 import { isHostedStepAddress, isHttpsUrl } from './links'
 import { PayType } from './mall-codes'
-import { tenantId } from './tenant'
 import { storedH5Url } from './web-config'
 import { failureMessage, refusalMessage } from '@/utils/server-values'
 import { singleFlight } from '@/utils/rate-limit'
+import { link, open, replace } from './open'
+import { routes } from './route-list'
 
 /** What is being paid; the values never leave the app. */
 export const PayEntry = { ORDER: 'order', RECHARGE: 'recharge', MEMBERSHIP: 'membership' } as const
@@ -42,13 +43,6 @@ const PAY_FAILED = '支付失败请重试'
 const AFTER_PAY_DELAY = 1000
 const ALIPAY_WEB_CONTAINER = '20000067'
 
-const ORDER_LIST = '/package-user/pages/order/order'
-const PAY_RESULT = '/pages/payment-result/payment-result'
-const MY_BALANCE = '/package-activities/pages/my-balance/my-balance'
-const RECHARGE = '/package-activities/pages/recharge/recharge'
-const MEMBER_CENTER = '/package-activities/pages/member-center/member-center'
-const REDIRECT = '/package-user/pages/redirect/redirect'
-const PAY_PASSWORD = '/package-user/pages/pay-password/pay-password'
 
 const ENDPOINT = {
   order: '/tarnexcore_payment/pay/order',
@@ -68,8 +62,8 @@ function settlementType(): number {
     : PaySettlementType.DIRECT
 }
 
-function orderListUrl(): string {
-  return `${ORDER_LIST}?orderStatus=0&tid=${tenantId()}`
+function openOrderList(): Promise<unknown> {
+  return open.order({ orderStatus: 0 })
 }
 
 
@@ -88,7 +82,7 @@ function showPayFailure(reply: unknown, text = refusalMessage(reply, PAY_FAILED)
   ports.ui
     .showModal({ title: '提示', content: text, showCancel: false })
     .then((res) => {
-      if (res.confirm) return navigateTo({ url: orderListUrl() })
+      if (res.confirm) return openOrderList()
     })
     .catch(ignoreNavFailure)
 }
@@ -99,10 +93,9 @@ function contextOf(req: PayRequest): PayContext {
 }
 
 function returnUrl(entry: PayEntry, allinpay: boolean): string {
-  const tid = tenantId()
-  if (entry === PayEntry.RECHARGE) return `${MY_BALANCE}?tid=${tid}`
-  if (entry === PayEntry.MEMBERSHIP) return `${allinpay ? storedH5Url() : ''}${MEMBER_CENTER}?tid=${tid}`
-  return `${ORDER_LIST}?orderStatus=0&tid=${tid}`
+  if (entry === PayEntry.RECHARGE) return link.myBalance()
+  if (entry === PayEntry.MEMBERSHIP) return `${allinpay ? storedH5Url() : ''}${link.memberCenter()}`
+  return link.order({ orderStatus: 0 })
 }
 
 function payBody(req: PayRequest, payType: number, allinpay: boolean): { url: string; body: Record<string, unknown> } {
@@ -186,7 +179,6 @@ async function pay(req: PayRequest): Promise<unknown> {
   const purePoints = Number(req.isPurePoints) === 1 || payType === 0
   const allinpay = settlementType() === PaySettlementType.ALLINPAY
   const ctx = contextOf(req)
-  const tid = tenantId()
 
   if (!purePoints && !isSupported(payType, allinpay)) {
     showPayFailure(null)
@@ -209,7 +201,7 @@ async function pay(req: PayRequest): Promise<unknown> {
   try {
     if (purePoints) {
       const orderType = req.orderType ?? ''
-      redirectTo({ url: `${PAY_RESULT}?sts=1&orderIds=${req.orderIds}&orderType=${orderType}&tid=${tid}` }).catch(
+      replace.paymentResult({ sts: 1, orderIds: req.orderIds, orderType }).catch(
         ignoreNavFailure,
       )
       return reply
@@ -259,24 +251,23 @@ async function confirmAlipayBySms(reply: any): Promise<unknown> {
 function routeToAfterPay(success: boolean, ctx: PayContext): Promise<void> {
   return new Promise((resolve) => {
     setTimeout(() => {
-      const tid = tenantId()
       let nav: Promise<unknown>
       if (ctx.payEntry === PayEntry.MEMBERSHIP) {
-        nav = backToMemberCenter(tid)
+        nav = backToMemberCenter()
       } else if (ctx.payEntry === PayEntry.RECHARGE) {
-        nav = redirectTo({ url: `${success ? MY_BALANCE : RECHARGE}?tid=${tid}` })
+        nav = success ? replace.myBalance() : replace.recharge()
       } else {
         const sts = success ? 1 : 0
-        nav = redirectTo({ url: `${PAY_RESULT}?sts=${sts}&orderIds=${ctx.orderIds}&payType=${ctx.payType}&tid=${tid}` })
+        nav = replace.paymentResult({ sts, orderIds: ctx.orderIds, payType: ctx.payType })
       }
       nav.catch(ignoreNavFailure).finally(resolve)
     }, AFTER_PAY_DELAY)
   })
 }
 
-function backToMemberCenter(tid: string): Promise<unknown> {
+function backToMemberCenter(): Promise<unknown> {
   const pages = getCurrentPages()
-  const route = MEMBER_CENTER.slice(1)
+  const route = routes.memberCenter.path
   // Matched by route: every opener adds a query, so the full path never equals the bare route.
   let index = -1
   for (let i = pages.length - 1; i >= 0; i--) {
@@ -290,16 +281,15 @@ function backToMemberCenter(tid: string): Promise<unknown> {
     storage.memberInfoUpdateFlag.set(true)
     return navigateBack({ delta })
   }
-  return redirectTo({ url: `${MEMBER_CENTER}?tid=${tid}` })
+  return replace.memberCenter()
 }
 
 /** Completes a balance payment after its pay request succeeded; resolves true when it went through. */
 async function balancePaySuccess(reply: any, ctx: PayContext): Promise<boolean> {
-  const tid = tenantId()
   ports.ui.showLoading({ mask: true })
   if (settlementType() === PaySettlementType.ALLINPAY) {
-    const flag = ctx.payEntry === PayEntry.ORDER ? 'isOrderEntry' : 'isBuyVip'
-    const base = `${storedH5Url()}${REDIRECT}`
+    const back = (outcome: 0 | 1) =>
+      storedH5Url() + link.redirect(ctx.payEntry === PayEntry.ORDER ? { isOrderEntry: outcome } : { isBuyVip: outcome })
     let address: unknown
     try {
       address = await http.request<unknown>({
@@ -308,8 +298,8 @@ async function balancePaySuccess(reply: any, ctx: PayContext): Promise<boolean> 
         selfLoading: true,
         data: {
           bizOrderNo: reply?.bizOrderNo,
-          jumpUrl: `${base}?${flag}=1&tid=${tid}`,
-          errorJumpUrl: `${base}?${flag}=0&tid=${tid}`,
+          jumpUrl: back(1),
+          errorJumpUrl: back(0),
           jumpPageType: 1,
         },
       })
@@ -342,7 +332,7 @@ async function balancePaySuccess(reply: any, ctx: PayContext): Promise<boolean> 
       ports.ui
         .showModal({ title: '提示', content: failureMessage(failure, PAY_FAILED), showCancel: false })
         .then((res) => {
-          if (res.confirm) return navigateTo({ url: orderListUrl() })
+          if (res.confirm) return openOrderList()
         })
         .catch(ignoreNavFailure)
     }
@@ -368,7 +358,7 @@ async function getUserBalancePassWordConfig(prompt = false): Promise<boolean> {
         confirmText: '去设置',
       })
       .then((res) => {
-        if (res.confirm) return navigateTo({ url: `${PAY_PASSWORD}?tid=${tenantId()}` })
+        if (res.confirm) return open.payPassword()
       })
       .catch(ignoreNavFailure)
   }

@@ -1,6 +1,8 @@
-// The app's pages as data (path, title, tab, display options) and the questions services ask of it; the
-// shell joins each path with its page component.
-import type { RouteStyle, TabBarConfig } from '@/platform/runtime/types'
+// The app's pages as data: each route declared once with its path, title, tab, display options and the
+// query it takes. Pages open each other through the openers made from it (`core/open.ts`) and read their
+// own query through the same declaration; the shell joins each path with its page component.
+// No imports but types: the build config reads this file as it is.
+import type { PageQuery, RouteStyle, TabBarConfig } from '@/platform/runtime/types'
 
 export interface RouteEntry {
   path: string
@@ -11,134 +13,240 @@ export interface RouteEntry {
   style?: RouteStyle
 }
 
-const t = (path: string, title: string, extra: Omit<RouteEntry, 'path' | 'title'> = {}): RouteEntry => ({
-  path,
-  title,
-  ...extra,
-})
+/** One query field: how an opener writes it and how the page reads it back. */
+export interface QueryField<In, Out> {
+  write(value: In): string
+  /** undefined when the field is absent or does not read as its kind */
+  read(raw: unknown): Out | undefined
+}
+
+const asText = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+const encoded = (v: unknown): string => encodeURIComponent(String(v))
+
+/** An id: digits only, so what enters a server path is a number; anything else reads as absent. */
+export const id: QueryField<number | string, string> = {
+  write: encoded,
+  read(v) {
+    const t = asText(v)
+    return /^\d+$/.test(t) ? t : undefined
+  },
+}
+
+/** A number (a code, a flag, an amount); absent when it does not read as a finite number. */
+export const num: QueryField<number | string, number> = {
+  write: encoded,
+  read(v) {
+    const t = asText(v)
+    const n = t === '' ? NaN : Number(t)
+    return Number.isFinite(n) ? n : undefined
+  },
+}
+
+/** Ids joined by commas ("1,2"), each digits only; absent when any is not. */
+export const ids: QueryField<number | string, string> = {
+  write: (v) => String(v).split(',').map(encoded).join(','),
+  read(v) {
+    const t = asText(v)
+    return /^\d+(?:,\d+)*$/.test(t) ? t : undefined
+  },
+}
+
+/** Free text, written encoded (a "&" or "#" in it would cut the query), read as the page received it. */
+export const text: QueryField<string | number, string> = {
+  write: encoded,
+  read: (v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined),
+}
+
+type Fields = Record<string, QueryField<any, any>>
+type FieldIn<F> = F extends QueryField<infer In, any> ? In : never
+type FieldOut<F> = F extends QueryField<any, infer Out> ? Out : never
+
+/** What an opener takes: any of the route's fields; undefined and null ones are left out of the address. */
+export type QueryIn<F extends Fields> = { [K in keyof F]?: FieldIn<F[K]> | null | undefined }
+/** What a page reads: each field of its kind, or undefined. */
+export type QueryOut<F extends Fields> = { [K in keyof F]?: FieldOut<F[K]> }
+
+export interface Route<F extends Fields = Fields> extends RouteEntry {
+  query: F
+  /** "/path?a=1&b=2": the fields in the order the caller names them, without the tenant (the runtime adds it) */
+  url(query?: QueryIn<F>): string
+  /** The page's query read through the declaration; never throws. */
+  read(query: PageQuery | Record<string, unknown> | null | undefined): QueryOut<F>
+}
+
+interface Extra<F extends Fields> extends Omit<RouteEntry, 'path' | 'title'> {
+  query?: F
+}
+
+function page<F extends Fields = Record<string, never>>(path: string, title: string, extra: Extra<F> = {}): Route<F> {
+  const { query = {} as F, ...entry } = extra
+  return {
+    path,
+    title,
+    ...entry,
+    query,
+    url(q) {
+      const pairs: string[] = []
+      for (const [k, v] of Object.entries(q ?? {})) {
+        if (v === undefined || v === null || !Object.hasOwn(query, k)) continue
+        pairs.push(k + '=' + query[k].write(v))
+      }
+      return '/' + path + (pairs.length ? '?' + pairs.join('&') : '')
+    },
+    read(raw) {
+      const out: Record<string, unknown> = {}
+      const from = (raw ?? {}) as Record<string, unknown>
+      for (const k of Object.keys(query)) {
+        const v = Object.hasOwn(from, k) ? query[k].read(from[k]) : undefined
+        if (v !== undefined) out[k] = v
+      }
+      return out as QueryOut<F>
+    },
+  }
+}
 
 /** Every page of the app, in the runtime's order: the entry page first, then the tab pages. */
-export const routeList: RouteEntry[] = [
-  t('pages/index/index', '', { tabIndex: 0, home: true, style: { customNavBar: true } }),
+export const routes = {
+  home: page('pages/index/index', '', { tabIndex: 0, home: true, style: { customNavBar: true } }),
   // Its two columns scroll on their own, so the page fills the screen rather than a pull-down track.
-  t('pages/category/category', '分类', { tabIndex: 1, style: { enablePullDownRefresh: false } }),
-  t('pages/cart/cart', '购物车', { tabIndex: 3 }),
-  t('pages/live-broadcast/live-broadcast', '直播', { tabIndex: 2 }),
-  t('pages/my/my', '我的', { tabIndex: 4 }),
-  t('pages/terms-page/terms-page', ''),
-  t('pages/tag-list/tag-list', '分组列表'),
-  t('pages/message-platform/message-platform', '系统通知'),
-  t('pages/delivery-certificate/delivery-certificate', '自提凭证'),
-  t('pages/logistics-detail/logistics-detail', '物流详情'),
-  t('pages/mall-offline/mall-offline', '商城下线'),
-  t('pages/detail/detail', '商品详情'),
-  t('pages/discount-package-detail/discount-package-detail', '优惠套餐'),
-  t('pages/payment-result/payment-result', '支付结果'),
-  t('pages/web-view/web-view', '', { style: { enablePullDownRefresh: false } }),
-  t('pages/feature-index/feature-index', ''),
-  t('pages/common-map/common-map', '', { style: { enablePullDownRefresh: false, disableScroll: true } }),
-  t('pages/location-address/location-address', '定位地址'),
-
-  t('package-shop/shop-page/shop-index/shop-index', '店铺首页'),
-  t('package-shop/shop-page/shop-prods/shop-prods', '店铺商品'),
-  t('package-shop/shop-page/shop-member/shop-member', '店铺会员'),
-  t('package-shop/shop-page/notice-list/notice-list', '店铺公告'),
-  t('package-shop/shop-page/shop-category/shop-category', '店铺分类'),
-  t('package-shop/shop-page/feature-index/feature-index', ''),
-  t('package-shop/shop-page/shop-search/shop-search', '店铺搜索'),
-  t('package-shop/pages/shop-station/shop-station', '门店首页'),
-  t('package-shop/pages/station-search/station-search', '搜索'),
-  t('package-shop/pages/station-search-list/station-search-list', '搜索'),
-  t('package-shop/shop-page/qualifications/qualifications', '资质证照'),
-
-  t('package-activities/pages/coupon-products/coupon-products', '优惠券商品列表'),
-  t('package-activities/pages/search-list/search-list', '搜索结果'),
-  t('package-activities/pages/search-page/search-page', '搜索'),
-  t('package-activities/pages/live-room/live-room', '', {
-    style: { noTitleBar: true, nativeRender: true, noSafeAreaBottom: true, enablePullDownRefresh: false },
+  category: page('pages/category/category', '分类', { tabIndex: 1, style: { enablePullDownRefresh: false } }),
+  cart: page('pages/cart/cart', '购物车', { tabIndex: 3 }),
+  liveBroadcast: page('pages/live-broadcast/live-broadcast', '直播', { tabIndex: 2 }),
+  my: page('pages/my/my', '我的', { tabIndex: 4 }),
+  termsPage: page('pages/terms-page/terms-page', '', { query: { sts: text } }),
+  tagList: page('pages/tag-list/tag-list', '分组列表'),
+  messagePlatform: page('pages/message-platform/message-platform', '系统通知'),
+  deliveryCertificate: page('pages/delivery-certificate/delivery-certificate', '自提凭证'),
+  logisticsDetail: page('pages/logistics-detail/logistics-detail', '物流详情'),
+  mallOffline: page('pages/mall-offline/mall-offline', '商城下线'),
+  product: page('pages/detail/detail', '商品详情', {
+    query: {
+      spuId: id,
+      prodType: num,
+      stationId: id,
+      seckillId: id,
+      distributionUserId: id,
+      liveRoomId: id,
+      oldStationId: id,
+      shopCartItemId: id,
+      scene: text,
+      tid: id,
+    },
   }),
-  t('package-activities/pages/wx-player/wx-player', '', { style: { noTitleBar: true, customNavBar: true, enablePullDownRefresh: false } }),
-  t('package-activities/pages/payment/payment', '订单支付'),
-  t('package-activities/pages/history/history', '我的足迹'),
-  t('package-activities/pages/message-detail/message-detail', '详情'),
-  t('package-activities/pages/new-prods/new-prods', '新品推荐'),
-  t('package-activities/pages/discount-list/discount-list', '打折特惠'),
-  t('package-activities/pages/discount-detail/discount-detail', '活动详情'),
-  t('package-activities/pages/group-prods/group-prods', '超值团购'),
-  t('package-activities/pages/group-detail/group-detail', '拼团详情'),
-  t('package-activities/pages/seckill-prods/seckill-prods', '限时秒杀'),
-  t('package-activities/pages/coupon-center/coupon-center', '领券中心'),
-  t('package-activities/pages/my-coupons/my-coupons', '优惠券'),
-  t('package-activities/pages/distribution-center/distribution-center', '分销中心'),
-  t('package-activities/pages/apply-distribution/apply-distribution', '分销员招募计划'),
-  t('package-activities/pages/apply-distCon/apply-distCon', '申请成为分销员'),
-  t('package-activities/pages/distribution-notice/distribution-notice', '分销公告'),
-  t('package-activities/pages/distribution-notice-detail/distribution-notice-detail', '公告详情'),
-  t('package-activities/pages/my-friends/my-friends', '我的好友'),
-  t('package-activities/pages/my-users/my-users', '我的用户'),
-  t('package-activities/pages/my-distribution/my-distribution', '我的推广'),
-  t('package-activities/pages/income-details/income-details', '收益明细'),
-  t('package-activities/pages/withdrawal/withdrawal', '申请提现'),
-  t('package-activities/pages/withdrawal-record/withdrawal-record', '提现记录'),
-  t('package-activities/pages/promote-goods/promote-goods', '推广商品'),
-  t('package-activities/pages/invitation-card/invitation-card', '邀请好友'),
-  t('package-activities/pages/member-center/member-center', '会员中心'),
-  t('package-activities/pages/member-center-general/member-center-general', '普通会员'),
-  t('package-activities/pages/member-recharge/member-recharge', '续费会员服务'),
-  t('package-activities/pages/sign-in/sign-in', '每日签到'),
-  t('package-activities/pages/member-benefits/member-benefits', '会员特权'),
-  t('package-activities/pages/member-benefits-general/member-benefits-general', '会员特权-普通'),
-  t('package-activities/pages/member-allPrivileges/member-allPrivileges', '全部权益'),
-  t('package-activities/pages/my-balance/my-balance', '我的余额'),
-  t('package-activities/pages/my-collection/my-collection', '我的收藏'),
-  t('package-activities/pages/recharge/recharge', '充值余额'),
-  t('package-activities/pages/my-integral/my-integral', '我的积分'),
-  t('package-activities/pages/integral-mall/integral-mall', '积分商城'),
-  t('package-activities/pages/integral-record/integral-record', '兑换记录'),
-  t('package-activities/pages/score-prod-detail/score-prod-detail', '商品详情', { style: { customNavBar: true } }),
-  t('package-activities/pages/integral-detail/integral-detail', '积分明细'),
-  t('package-activities/pages/group-rules/group-rules', '拼团规则'),
-  t('package-activities/pages/binding-relationship/binding-relationship', '关系绑定'),
+  discountPackageDetail: page('pages/discount-package-detail/discount-package-detail', '优惠套餐', { query: { comboId: id, shopId: id, shopName: text, prodType: num, spuId: id, stationId: id } }),
+  paymentResult: page('pages/payment-result/payment-result', '支付结果', { query: { sts: num, orderIds: ids, orderType: num, payType: num } }),
+  webView: page('pages/web-view/web-view', '', { style: { enablePullDownRefresh: false } }),
+  featureIndex: page('pages/feature-index/feature-index', '', { query: { renovationId: id, shopId: id } }),
+  commonMap: page('pages/common-map/common-map', '', { query: { isSelect: num, stationInfo: text }, style: { enablePullDownRefresh: false, disableScroll: true } }),
+  locationAddress: page('pages/location-address/location-address', '定位地址', { query: { addrId: id } }),
 
-  t('package-refund/pages/apply-refund/apply-refund', '申请售后'),
-  t('package-refund/pages/plat-intervene/plat-intervene', ''),
-  t('package-refund/pages/refund-list/refund-list', '退款订单'),
-  t('package-refund/pages/refund-detail/refund-detail', '退款详情'),
-  t('package-refund/pages/refund-logistics/refund-logistics', '填写物流', { style: { disableScroll: true } }),
+  shopIndex: page('package-shop/shop-page/shop-index/shop-index', '店铺首页', { query: { shopId: id } }),
+  shopProds: page('package-shop/shop-page/shop-prods/shop-prods', '店铺商品', { query: { secondCategoryId: id, categoryName: text } }),
+  shopMember: page('package-shop/shop-page/shop-member/shop-member', '店铺会员', { query: { shopId: id } }),
+  noticeList: page('package-shop/shop-page/notice-list/notice-list', '店铺公告'),
+  shopCategory: page('package-shop/shop-page/shop-category/shop-category', '店铺分类'),
+  shopFeatureIndex: page('package-shop/shop-page/feature-index/feature-index', '', { query: { shopId: id, renovationId: id } }),
+  shopSearch: page('package-shop/shop-page/shop-search/shop-search', '店铺搜索'),
+  shopStation: page('package-shop/pages/shop-station/shop-station', '门店首页', { query: { stationId: id } }),
+  stationSearch: page('package-shop/pages/station-search/station-search', '搜索', { query: { stationId: id, shopId: id } }),
+  stationSearchList: page('package-shop/pages/station-search-list/station-search-list', '搜索'),
+  qualifications: page('package-shop/shop-page/qualifications/qualifications', '资质证照', { query: { shopId: id } }),
 
-  t('package-user/pages/allinpay-withdrawal/allinpay-withdrawal', '余额提现'),
-  t('package-user/pages/user-login/user-login', '用户登录'),
-  t('package-user/pages/login-success/login-success', '登录成功'),
-  t('package-user/pages/user-settings/user-settings', '用户设置'),
-  t('package-user/pages/address-list/address-list', '地址管理'),
-  t('package-user/pages/edit-address/edit-address', '编辑地址'),
-  t('package-user/pages/order/order', '我的订单'),
-  t('package-user/pages/order-detail/order-detail', '订单详情'),
-  t('package-user/pages/edit-page/edit-page', '修改信息'),
-  t('package-user/pages/personal-recommend/personal-recommend', '个性化推荐'),
-  t('package-user/pages/logout/logout', '退出登录'),
-  t('package-user/pages/cancellation/cancellation', '注销账号'),
+  couponProducts: page('package-activities/pages/coupon-products/coupon-products', '优惠券商品列表', { query: { couponId: id } }),
+  searchList: page('package-activities/pages/search-list/search-list', '搜索结果', { query: { cid: id, cName: text, cid2: id } }),
+  searchPage: page('package-activities/pages/search-page/search-page', '搜索', { query: { type: num } }),
+  liveRoom: page('package-activities/pages/live-room/live-room', '', { query: { roomId: id, liveType: num, liveUserId: id, isWebview: num }, style: { noTitleBar: true, nativeRender: true, noSafeAreaBottom: true, enablePullDownRefresh: false } }),
+  wxPlayer: page('package-activities/pages/wx-player/wx-player', '', { style: { noTitleBar: true, customNavBar: true, enablePullDownRefresh: false } }),
+  payment: page('package-activities/pages/payment/payment', '订单支付', { query: { orderIds: ids, dvyType: num, isPurePoints: text } }),
+  history: page('package-activities/pages/history/history', '我的足迹'),
+  messageDetail: page('package-activities/pages/message-detail/message-detail', '详情', { query: { id: id, shopName: text } }),
+  newProds: page('package-activities/pages/new-prods/new-prods', '新品推荐'),
+  discountList: page('package-activities/pages/discount-list/discount-list', '打折特惠'),
+  discountDetail: page('package-activities/pages/discount-detail/discount-detail', '活动详情', { query: { discountId: id } }),
+  groupProds: page('package-activities/pages/group-prods/group-prods', '超值团购'),
+  groupDetail: page('package-activities/pages/group-detail/group-detail', '拼团详情', { query: { groupTId: id, spuId: id, shopId: id, shopName: text, prodType: num, stationId: id, distributionUserId: id } }),
+  seckillProds: page('package-activities/pages/seckill-prods/seckill-prods', '限时秒杀'),
+  couponCenter: page('package-activities/pages/coupon-center/coupon-center', '领券中心'),
+  myCoupons: page('package-activities/pages/my-coupons/my-coupons', '优惠券'),
+  distributionCenter: page('package-activities/pages/distribution-center/distribution-center', '分销中心'),
+  applyDistribution: page('package-activities/pages/apply-distribution/apply-distribution', '分销员招募计划'),
+  applyDistCon: page('package-activities/pages/apply-distCon/apply-distCon', '申请成为分销员'),
+  distributionNotice: page('package-activities/pages/distribution-notice/distribution-notice', '分销公告'),
+  distributionNoticeDetail: page('package-activities/pages/distribution-notice-detail/distribution-notice-detail', '公告详情', { query: { id: id } }),
+  myFriends: page('package-activities/pages/my-friends/my-friends', '我的好友'),
+  myUsers: page('package-activities/pages/my-users/my-users', '我的用户'),
+  myDistribution: page('package-activities/pages/my-distribution/my-distribution', '我的推广'),
+  incomeDetails: page('package-activities/pages/income-details/income-details', '收益明细'),
+  withdrawal: page('package-activities/pages/withdrawal/withdrawal', '申请提现'),
+  withdrawalRecord: page('package-activities/pages/withdrawal-record/withdrawal-record', '提现记录'),
+  promoteGoods: page('package-activities/pages/promote-goods/promote-goods', '推广商品'),
+  invitationCard: page('package-activities/pages/invitation-card/invitation-card', '邀请好友'),
+  memberCenter: page('package-activities/pages/member-center/member-center', '会员中心', { query: { reqPopup: num } }),
+  memberCenterGeneral: page('package-activities/pages/member-center-general/member-center-general', '普通会员', { query: { reqPopup: num } }),
+  memberRecharge: page('package-activities/pages/member-recharge/member-recharge', '续费会员服务'),
+  signIn: page('package-activities/pages/sign-in/sign-in', '每日签到'),
+  memberBenefits: page('package-activities/pages/member-benefits/member-benefits', '会员特权'),
+  memberBenefitsGeneral: page('package-activities/pages/member-benefits-general/member-benefits-general', '会员特权-普通'),
+  memberAllPrivileges: page('package-activities/pages/member-allPrivileges/member-allPrivileges', '全部权益'),
+  myBalance: page('package-activities/pages/my-balance/my-balance', '我的余额'),
+  myCollection: page('package-activities/pages/my-collection/my-collection', '我的收藏'),
+  recharge: page('package-activities/pages/recharge/recharge', '充值余额'),
+  myIntegral: page('package-activities/pages/my-integral/my-integral', '我的积分'),
+  integralMall: page('package-activities/pages/integral-mall/integral-mall', '积分商城'),
+  integralRecord: page('package-activities/pages/integral-record/integral-record', '兑换记录'),
+  scoreProdDetail: page('package-activities/pages/score-prod-detail/score-prod-detail', '商品详情', { query: { spuId: id }, style: { customNavBar: true } }),
+  integralDetail: page('package-activities/pages/integral-detail/integral-detail', '积分明细'),
+  groupRules: page('package-activities/pages/group-rules/group-rules', '拼团规则'),
+  bindingRelationship: page('package-activities/pages/binding-relationship/binding-relationship', '关系绑定'),
+
+  applyRefund: page('package-refund/pages/apply-refund/apply-refund', '申请售后'),
+  platIntervene: page('package-refund/pages/plat-intervene/plat-intervene', ''),
+  refundList: page('package-refund/pages/refund-list/refund-list', '退款订单'),
+  refundDetail: page('package-refund/pages/refund-detail/refund-detail', '退款详情'),
+  refundLogistics: page('package-refund/pages/refund-logistics/refund-logistics', '填写物流', { style: { disableScroll: true } }),
+
+  allinpayWithdrawal: page('package-user/pages/allinpay-withdrawal/allinpay-withdrawal', '余额提现'),
+  userLogin: page('package-user/pages/user-login/user-login', '用户登录', { query: { isForgetPassword: text, isPersonalCenter: text, isWebview: text } }),
+  loginSuccess: page('package-user/pages/login-success/login-success', '登录成功'),
+  userSettings: page('package-user/pages/user-settings/user-settings', '用户设置'),
+  addressList: page('package-user/pages/address-list/address-list', '地址管理', { query: { selectAddress: num, isNearBy: num } }),
+  editAddress: page('package-user/pages/edit-address/edit-address', '编辑地址', { query: { addrId: id, isNearBy: num, isSameCityEdit: num } }),
+  order: page('package-user/pages/order/order', '我的订单', { query: { orderStatus: num } }),
+  orderDetail: page('package-user/pages/order-detail/order-detail', '订单详情', { query: { orderId: id, deliveryType: num } }),
+  editPage: page('package-user/pages/edit-page/edit-page', '修改信息', { query: { type: text, nickName: text, userMobile: text } }),
+  personalRecommend: page('package-user/pages/personal-recommend/personal-recommend', '个性化推荐'),
+  logout: page('package-user/pages/logout/logout', '退出登录'),
+  cancellation: page('package-user/pages/cancellation/cancellation', '注销账号'),
   // The conversation fills the screen with its input bar at the bottom, and its own pull loads older messages.
-  t('package-user/pages/my-chat/my-chat', '客服聊天', { style: { enablePullDownRefresh: false } }),
-  t('package-user/pages/comment-page/comment-page', '商品评价'),
-  t('package-user/pages/pord-comment/pord-comment', '发表评价'),
-  t('package-user/pages/invoice-detail/invoice-detail', '发票详情'),
-  t('package-user/pages/submit-order/submit-order', '提交订单'),
-  t('package-user/pages/station-order-list/station-order-list', '自提点订单列表'),
-  t('package-user/pages/submit-score-order/submit-score-order', '提交订单'),
-  t('package-user/pages/select-store/select-store', '选择门店'),
-  t('package-user/pages/voucher-code/voucher-code', '核销码'),
-  t('package-user/pages/bind-bank-card/bind-bank-card', '银行卡绑定'),
-  t('package-user/pages/realname-verification/realname-verification', '实名认证'),
-  t('package-user/pages/bank-card-list/bank-card-list', '银行卡信息'),
-  t('package-user/pages/redirect/redirect', '提现签约'),
-  t('package-user/pages/bind-mobile/bind-mobile', '绑定手机'),
-  t('package-user/pages/allinpay-pwd/allinpay-pwd', '支付密码'),
-  t('package-user/pages/write-offs-records/write-offs-records', '核销记录'),
-  t('package-user/pages/write-offs-records-all/write-offs-records-all', '核销记录'),
-  t('package-user/pages/combine-detail-list/combine-detail-list', '组合商品'),
-  t('package-user/pages/pay-password/pay-password', '支付密码'),
-]
+  myChat: page('package-user/pages/my-chat/my-chat', '客服聊天', { query: { shopid: id, prodid: id }, style: { enablePullDownRefresh: false } }),
+  commentPage: page('package-user/pages/comment-page/comment-page', '商品评价', { query: { spuId: id, stationId: id } }),
+  pordComment: page('package-user/pages/pord-comment/pord-comment', '发表评价'),
+  invoiceDetail: page('package-user/pages/invoice-detail/invoice-detail', '发票详情'),
+  submitOrder: page('package-user/pages/submit-order/submit-order', '提交订单', { query: { orderEntry: num, dvyType: num, orderType: num, seckillOrderPath: text, spuMold: num, deliveryType: num, stationId: id, liveRoomId: id, groupTId: id } }),
+  stationOrderList: page('package-user/pages/station-order-list/station-order-list', '自提点订单列表', { query: { shopId: id, stationId: id } }),
+  submitScoreOrder: page('package-user/pages/submit-score-order/submit-score-order', '提交订单', { query: { orderEntry: num, orderType: num } }),
+  selectStore: page('package-user/pages/select-store/select-store', '选择门店', { query: { shopId: id, type: num, isHasCityDelivery: num, urlParam: text } }),
+  voucherCode: page('package-user/pages/voucher-code/voucher-code', '核销码'),
+  bindBankCard: page('package-user/pages/bind-bank-card/bind-bank-card', '银行卡绑定'),
+  realnameVerification: page('package-user/pages/realname-verification/realname-verification', '实名认证'),
+  bankCardList: page('package-user/pages/bank-card-list/bank-card-list', '银行卡信息'),
+  redirect: page('package-user/pages/redirect/redirect', '提现签约', { query: { isOrderEntry: num, isBuyVip: num, isSetPayPwd: num, isSignSuccess: num, isUpdateMobile: num } }),
+  bindMobile: page('package-user/pages/bind-mobile/bind-mobile', '绑定手机', { query: { isRealnameVerification: num } }),
+  allinpayPwd: page('package-user/pages/allinpay-pwd/allinpay-pwd', '支付密码'),
+  writeOffsRecords: page('package-user/pages/write-offs-records/write-offs-records', '核销记录'),
+  writeOffsRecordsAll: page('package-user/pages/write-offs-records-all/write-offs-records-all', '核销记录'),
+  combineDetailList: page('package-user/pages/combine-detail-list/combine-detail-list', '组合商品', { query: { spuId: id, skuId: id, stationId: id, deliveryType: num } }),
+  payPassword: page('package-user/pages/pay-password/pay-password', '支付密码'),
+}
+
+
+export type RouteKey = keyof typeof routes
+
+/** Not a route: the address a decorated link uses for the home page of the shop that owns the page. */
+export const SHOP_HOME_LINK = '/package-shop/pages/feature-index/feature-index'
+
+export const routeList: Route[] = Object.values(routes) as Route[]
 
 const byPath = new Map(routeList.map((r) => [r.path, r]))
 

@@ -3,6 +3,7 @@ import type { PageRecord } from '@/platform/runtime/types'
 import { fakePorts, type FakePorts } from '@/platform/ports'
 import { http, resetHttpState } from './http'
 import { globalData, resetGlobalData } from './global-data'
+import { appOpened } from '../../test/tenant-nav'
 import {
   checkAuthInfo,
   clearUserStorage,
@@ -29,11 +30,11 @@ const nav = vi.hoisted(() => {
 vi.mock('@/platform/runtime', () => ({
   getCurrentPages: () => [...nav.stack],
   getCurrentPage: () => nav.stack[nav.stack.length - 1],
-  navigateTo: nav.navigateTo,
-  redirectTo: nav.redirectTo,
+  navigateTo: (o: { url: string; carry?: boolean }) => nav.navigateTo(appOpened(o)),
+  redirectTo: (o: { url: string; carry?: boolean }) => nav.redirectTo(appOpened(o)),
   switchTab: nav.switchTab,
   navigateBack: nav.navigateBack,
-  reLaunch: nav.reLaunch,
+  reLaunch: (o: { url: string; carry?: boolean }) => nav.reLaunch(appOpened(o)),
   setTabBarBadge: vi.fn(),
   removeTabBarBadge: vi.fn(),
 }))

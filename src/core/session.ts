@@ -9,19 +9,16 @@ import { updateCartBadge } from './cart-badge'
 import { getAllinpayConfig } from './web-config'
 import { storage, type TokenInfo, type UserDetails } from './storage-keys'
 import { deliveryAddress } from './hand-overs/addresses'
+import { routes } from './route-list'
 
 export { session } from './session-state'
 export type { TokenInfo, UserDetails } from './storage-keys'
 
 export { checkAuthInfo, HOME_PAGE, LOGIN_PAGE } from './login-gate'
 
-const LIVE_ROUTES = ['package-activities/pages/live-room/live-room', 'package-activities/pages/wx-player/wx-player']
+const LIVE_ROUTES = [routes.liveRoom.path, routes.wxPlayer.path]
 /** Pages that log the user in where they stand and stay open afterwards. */
-const STAY_ROUTES = [
-  'pages/detail/detail',
-  'package-activities/pages/group-detail/group-detail',
-  'package-activities/pages/binding-relationship/binding-relationship',
-]
+const STAY_ROUTES = [routes.product.path, routes.groupDetail.path, routes.bindingRelationship.path]
 
 /** Keys that the logout removes. */
 export const SESSION_KEYS: readonly { readonly name: string; remove(): void }[] = [
@@ -101,7 +98,7 @@ function returnAfterLogin(openFeaturePage: LoginOptions['openFeaturePage']): voi
   const feature = storage.featureRouteUrlAfterLogin.get()
   if (feature) {
     storage.featureRouteUrlAfterLogin.remove()
-    if (!openFeaturePage?.(feature)) redirectTo({ url: feature }).catch(ignore)
+    if (!openFeaturePage?.(feature)) redirectTo({ url: feature, carry: false }).catch(ignore)
     return
   }
   const pages = getCurrentPages()

@@ -11,3 +11,8 @@ export function tenantId(): string {
 export function withTenant(url: string, tid: string = tenantId()): string {
   return url + (url.includes('?') ? '&' : '?') + 'tid=' + tid
 }
+
+/** The query the runtime adds to every page it opens. */
+export function tenantQuery(): Record<string, string> {
+  return { tid: tenantId() }
+}

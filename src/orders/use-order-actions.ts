@@ -5,7 +5,7 @@ import { ports } from '@/platform/ports'
 import { reviewLines, shopHead } from '@/core/hand-overs'
 import { getCurrentPages, navigateBack, navigateTo, onUnload, reLaunch, redirectTo } from '@/platform/runtime'
 import { payHelper, PayEntry } from '@/core/pay-helper'
-import { getShopMessage, withTenant } from '@/core/links'
+import { getShopMessage } from '@/core/links'
 import { HOME_PAGE } from '@/core/session'
 import type { PopContent } from '@/components/pop-content'
 import { orderApi } from './api'
@@ -54,11 +54,11 @@ export function isWholeNumber(v: unknown): v is string | number {
 
 /** Opens a page with the tenant query. */
 export function open(url: string): Promise<unknown> {
-  return navigateTo({ url: withTenant(url) }).catch(ignore)
+  return navigateTo({ url: url }).catch(ignore)
 }
 
 export function replaceBy(url: string): Promise<unknown> {
-  return redirectTo({ url: withTenant(url) }).catch(ignore)
+  return redirectTo({ url: url }).catch(ignore)
 }
 
 /** The toast stays this long before a page without its hand-over record leaves. */
@@ -75,7 +75,7 @@ export function useLeaveWithoutRecord(): (title: string) => void {
     ports.ui.showToast({ title, icon: 'none' })
     clearTimeout(timer)
     timer = setTimeout(() => {
-      const back = getCurrentPages().length > 1 ? navigateBack({ delta: 1 }) : reLaunch({ url: withTenant(HOME_PAGE) })
+      const back = getCurrentPages().length > 1 ? navigateBack({ delta: 1 }) : reLaunch({ url: HOME_PAGE })
       back.catch(ignore)
     }, LEAVE_MS)
   }

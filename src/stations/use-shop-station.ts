@@ -4,7 +4,6 @@ import { computed, ref, shallowRef } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateBack, navigateTo } from '@/platform/runtime'
 import { checkAuthInfo, session } from '@/core/session'
-import { withTenant } from '@/core/tenant'
 import { navigateToLocation } from '@/core/location'
 import { floatPrice } from '@/utils/price-helper'
 import { stationHoursText, stationStatusLabel } from '@/utils/station-hours'
@@ -25,6 +24,8 @@ import { createStepper } from './station-stepper'
 import { loadStationCart, settleStationCart } from './use-station-cart'
 import type { StationCartInfo, StationRecord, StationSpu } from './station-types'
 import { failureMessage, isSet } from '@/utils/server-values'
+import { open } from '@/core/open'
+import { routes } from '@/core/route-list'
 
 export interface ActivityTab {
   name: string
@@ -67,7 +68,7 @@ export function withPrices(spu: StationSpu): StationSpu {
 
 export function detailUrl(spu: StationSpu, stationId: number): string {
   const seckillId = spu.spuType === 2 ? spu.spuActivity?.sekillActivitySpuVO?.seckillId : undefined
-  return withTenant(`/pages/detail/detail?prodType=2&spuId=${spu.spuId}&stationId=${stationId}${seckillId ? `&seckillId=${seckillId}` : ''}`)
+  return routes.product.url({ prodType: 2, spuId: spu.spuId, stationId, seckillId: seckillId || undefined })
 }
 
 export function useShopStation() {
@@ -295,11 +296,11 @@ export function useShopStation() {
     } catch {
       // the plain home needs no head record
     }
-    navigateTo({ url: withTenant(url) }).catch(() => undefined)
+    navigateTo({ url: url }).catch(() => undefined)
   }
 
   function openSearch(): void {
-    navigateTo({ url: withTenant(`/package-shop/pages/station-search/station-search?stationId=${stationId.value}&shopId=${station.value.shopId ?? ''}`) }).catch(
+    open.stationSearch({ stationId: stationId.value, shopId: station.value.shopId ?? '' }).catch(
       () => undefined,
     )
   }

@@ -3,7 +3,6 @@ import { ports } from '@/platform/ports'
 import { cartSelection } from '@/core/hand-overs'
 import { navigateTo } from '@/platform/runtime'
 import { checkAuthInfo, session } from '@/core/session'
-import { withTenant } from '@/core/tenant'
 import { checkCartItems, stationCart } from './station-api'
 import { checkoutGroup, markLines, submitOrderUrl } from './station-cart'
 import type { StationCartInfo, StationRecord } from './station-types'
@@ -40,6 +39,6 @@ export function settleStationCart(stationId: number, station: StationRecord | nu
     const group = checkoutGroup(stationId, station, info)
     closeCart()
     cartSelection.write([group])
-    navigateTo({ url: withTenant(submitOrderUrl(stationId)) }).catch(() => undefined)
+    navigateTo({ url: submitOrderUrl(stationId) }).catch(() => undefined)
   })
 }

@@ -7,10 +7,12 @@ import { checkAuthInfo, session } from '@/core/session'
 import { http, isServerRefusal } from '@/core/http'
 import { fetchDecoratedPage, fetchDistributionOpen } from './api'
 import { shopHead } from '@/core/hand-overs'
-import { appPath, getShopMessage, isId, openAppPath, openGuardedLink, openShopHome, shopHomeAddress, showBadLink, unregisteredPath, withTenant } from '@/core/links'
+import { appPath, getShopMessage, isId, openAppPath, openGuardedLink, openShopHome, shopHomeAddress, showBadLink, unregisteredPath } from '@/core/links'
 import { singleFlight } from '@/utils/rate-limit'
 import { failureMessage } from '@/utils/server-values'
 import { DIST_CENTER_PAGE, openDistributionCentre } from '@/wallet'
+import { open } from '@/core/open'
+import { routes, SHOP_HOME_LINK } from '@/core/route-list'
 
 export interface CategoryLevel {
   value: number | string
@@ -24,20 +26,20 @@ export interface DecorationLink {
   shop?: string
 }
 
-const ORDER_LIST_PAGE = '/package-user/pages/order/order?orderStatus=0'
-const MEMBER_GENERAL_PAGE = '/package-activities/pages/member-center-general/member-center-general'
-const MEMBER_CENTER_ROUTE = 'package-activities/pages/member-center/member-center'
+// The fixed pages a decorated link names, as the server writes them.
+const ORDER_LIST_PAGE = routes.order.url({ orderStatus: 0 })
+const MEMBER_GENERAL_PAGE = routes.memberCenterGeneral.url()
 /** Not a route: stands for the home page of the shop that owns the decorated page. */
-export const SHOP_HOME_SENTINEL = '/package-shop/pages/feature-index/feature-index'
+export const SHOP_HOME_SENTINEL = SHOP_HOME_LINK
 
 /** Fixed pages that need a session, in their fixed order (the distribution centre also needs the switch). */
 export const LOGIN_GATED_PAGES = [
   ORDER_LIST_PAGE,
-  '/package-activities/pages/my-collection/my-collection',
-  '/package-activities/pages/integral-mall/integral-mall',
+  routes.myCollection.url(),
+  routes.integralMall.url(),
   MEMBER_GENERAL_PAGE,
   DIST_CENTER_PAGE,
-  '/package-activities/pages/sign-in/sign-in',
+  routes.signIn.url(),
 ]
 
 function toast(title: string): void {
@@ -86,14 +88,12 @@ async function openCategory(path: unknown): Promise<void> {
   // Names are encoded (the page reads them decoded): a label such as "A&B" would otherwise cut the query.
   if (levels.length === 3 && ok(level(1)) && ok(level(2))) {
     const three = level(2)!
-    const url = `/package-activities/pages/search-list/search-list?cid=${three.value}&cName=${encodeURIComponent(String(three.label ?? ''))}&cid2=${level(1)!.value}`
-    await navigateTo({ url: withTenant(url) }).catch(ignore)
+    await open.searchList({ cid: three.value, cName: String(three.label ?? ''), cid2: level(1)!.value }).catch(ignore)
     return
   }
   if (levels.length === 2 && ok(level(1))) {
     const two = level(1)!
-    const url = `/package-shop/shop-page/shop-prods/shop-prods?secondCategoryId=${two.value}&categoryName=${encodeURIComponent(String(two.label ?? ''))}`
-    await navigateTo({ url: withTenant(url) }).catch(ignore)
+    await open.shopProds({ secondCategoryId: two.value, categoryName: String(two.label ?? '') }).catch(ignore)
     return
   }
   showBadLink()
@@ -101,13 +101,13 @@ async function openCategory(path: unknown): Promise<void> {
 
 async function openFixedPage(link: string, ownerShopId: unknown): Promise<void> {
   const top = topRoute()
-  if (link === MEMBER_GENERAL_PAGE && ('/' + top === MEMBER_GENERAL_PAGE || top === MEMBER_CENTER_ROUTE)) return
+  if (link === MEMBER_GENERAL_PAGE && (top === routes.memberCenterGeneral.path || top === routes.memberCenter.path)) return
   if (link === DIST_CENTER_PAGE) {
     await openDistributionCentre('decorated-link')
     return
   }
   if (LOGIN_GATED_PAGES.includes(link)) {
-    await navigateTo({ url: withTenant(link) }).catch(ignore)
+    await navigateTo({ url: link }).catch(ignore)
     return
   }
   if (link === SHOP_HOME_SENTINEL) {
@@ -118,14 +118,14 @@ async function openFixedPage(link: string, ownerShopId: unknown): Promise<void> 
     // Already on a shop home of that kind (of any shop): nothing to open.
     if ('/' + top === url.split('?')[0]) return
     shopHead.write(head)
-    await navigateTo({ url: withTenant(url) }).catch(ignore)
+    await navigateTo({ url: url }).catch(ignore)
     return
   }
   if (appPath(link)) return void (await openAppPath(link))
   // A well-formed path the app doesn't have is still opened: the runtime then says "<path> 不存在".
   const unknown = unregisteredPath(link)
   if (!unknown) return showBadLink()
-  await navigateTo({ url: withTenant(unknown) }).catch(ignore)
+  await navigateTo({ url: unknown }).catch(ignore)
 }
 
 async function openMicroPage(renovationId: unknown, ownerShopId: unknown): Promise<void> {
@@ -142,8 +142,7 @@ async function openMicroPage(renovationId: unknown, ownerShopId: unknown): Promi
     if (isEmptyRecord(record)) return toast('页面不存在！')
     if (Number(ownerShopId) === 0 && Number((record as { homeStatus?: unknown }).homeStatus) === 1) return
   }
-  const url = `/pages/feature-index/feature-index?renovationId=${renovationId}&shopId=${ownerShopId}`
-  await navigateTo({ url: withTenant(url) }).catch(ignore)
+  await open.featureIndex({ renovationId: renovationId as string, shopId: ownerShopId as string }).catch(ignore)
 }
 
 async function toRedirectLinkOnce(
@@ -170,7 +169,7 @@ async function toRedirectLinkOnce(
     case '1':
       if (!isId(link)) return showBadLink()
       if (await checkProdStatus(link as string)) {
-        await navigateTo({ url: withTenant(`/pages/detail/detail?spuId=${link}`) }).catch(ignore)
+        await open.product({ spuId: link as string }).catch(ignore)
       }
       return
     case '2':
@@ -178,7 +177,7 @@ async function toRedirectLinkOnce(
     case '3':
       if (shop === 'shop' || shop === '' || shop === null || shop === undefined) return openShopHome(link as string)
       if (!isId(link)) return showBadLink()
-      await navigateTo({ url: withTenant(`/package-shop/pages/shop-station/shop-station?stationId=${link}`) }).catch(ignore)
+      await open.shopStation({ stationId: link as string }).catch(ignore)
       return
     case '4':
       if (typeof text !== 'string') return showBadLink()

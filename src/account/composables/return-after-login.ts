@@ -1,11 +1,12 @@
 // The way back from a login: to the page the login started from, else the home tab.
 import { storage } from '@/core/storage-keys'
-import { getCurrentPages, navigateBack, switchTab } from '@/platform/runtime'
+import { getCurrentPages, navigateBack } from '@/platform/runtime'
 import type { PageRecord } from '@/platform/runtime/types'
 import { getUserInfo, session, type UserDetails } from '@/core/session'
-import { HOME_ROUTE, MY_ROUTE } from '../navigation'
+import { tab } from '@/core/open'
+import { routes } from '@/core/route-list'
 
-const LIVE_ROUTES = ['package-activities/pages/live-room/live-room', 'package-activities/pages/wx-player/wx-player']
+const LIVE_ROUTES = [routes.liveRoom.path, routes.wxPlayer.path]
 
 /** How many pages to go back to reach `target` from the page `selfId`: the match nearest the top counts; 0 when none. */
 export function backDistance(pages: PageRecord[], selfId: number, target: string): number {
@@ -28,7 +29,7 @@ export async function returnAfterLogin(selfId: number): Promise<void> {
     const self = pages.findIndex((p) => p.id === selfId)
     const below = self > 0 ? pages[self - 1] : undefined
     if (!below) {
-      await switchTab({ url: HOME_ROUTE })
+      await tab.home()
       return
     }
     if (LIVE_ROUTES.includes(below.route)) {
@@ -43,8 +44,8 @@ export async function returnAfterLogin(selfId: number): Promise<void> {
     }
     const delta = target ? backDistance(pages, selfId, target) : 0
     if (delta >= 1) await navigateBack({ delta })
-    else await switchTab({ url: HOME_ROUTE })
+    else await tab.home()
   } catch {
-    await switchTab({ url: MY_ROUTE }).catch(() => undefined)
+    await tab.my().catch(() => undefined)
   }
 }

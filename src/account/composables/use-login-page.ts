@@ -5,7 +5,7 @@ import { reactive, ref } from 'vue'
 import { usePageTimers } from '@/core/page-timers'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
-import { getCurrentPages, navigateTo, onLoad, onShow, setNavigationBarTitle, switchTab, usePage } from '@/platform/runtime'
+import { getCurrentPages, onLoad, onShow, setNavigationBarTitle, usePage } from '@/platform/runtime'
 import { loginSuccess, resetLoginSts, session } from '@/core/session'
 import { encryptPassword } from '@/core/crypto'
 import { t } from '@/core/i18n'
@@ -21,11 +21,11 @@ import {
   type SmsPurpose,
 } from '../api/login-api'
 import type { TermsKind } from '../api/terms-api'
-import { HOME_ROUTE, TERMS_ROUTE, withTid } from '../navigation'
 import { useSmsWait } from '@/core/sms-wait'
 import { usePasswordReset } from './use-password-reset'
 import { failureMessage, PLAIN_ERROR } from '@/utils/server-values'
 import { DIST_CENTER_PAGE, openDistributionCentre } from '@/wallet'
+import { open, tab } from '@/core/open'
 
 /** A remembered feature page after a login: the distribution centre goes through its entry gate, in place of the login page. */
 export function openFeaturePageAfterLogin(url: string): boolean {
@@ -114,12 +114,12 @@ export function useLoginPage(options: LoginPageOptions) {
   }
 
   function openTerms(sts: TermsKind): void {
-    navigateTo({ url: withTid(`${TERMS_ROUTE}?sts=${sts}`) }).catch(() => undefined)
+    open.termsPage({ sts }).catch(() => undefined)
   }
 
   function tapLogo(): void {
     if (isChangeMode.value) return
-    switchTab({ url: HOME_ROUTE }).catch(() => undefined)
+    tab.home().catch(() => undefined)
   }
 
   // ---- field checks on leaving a field ----

@@ -2,14 +2,13 @@
 // code, then set a new password. They use the page's identity, code and error fields.
 import { reactive, ref, type Ref } from 'vue'
 import { ports } from '@/platform/ports'
-import { redirectTo } from '@/platform/runtime'
 import { clearUserStorage } from '@/core/session'
 import { encryptPassword } from '@/core/crypto'
 import { debounce } from '@/utils/rate-limit'
 import { checkNewPassword, checkPhoneAndCode, FieldError, meetsPasswordRule, stripSpaces } from '../login-checks'
 import { checkPasswordCode, setNewPassword } from '../api/login-api'
-import { LOGIN_ROUTE, withTid } from '../navigation'
 import { failureMessage } from '@/utils/server-values'
+import { replace } from '@/core/open'
 
 export const NEW_PASSWORD_DEBOUNCE_MS = 2000
 /** The comparison after a confirmation input waits for the typing to settle. */
@@ -145,7 +144,7 @@ export function usePasswordReset(shared: ResetShared) {
       isResetMode.value = false
       // The whole session ends, including the old user's delivery address.
       clearUserStorage()
-      redirectTo({ url: withTid(LOGIN_ROUTE) }).catch(() => undefined)
+      replace.userLogin().catch(() => undefined)
     }, RESET_DONE_DELAY_MS)
   }
 

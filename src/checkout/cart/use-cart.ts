@@ -4,12 +4,10 @@ import { TimerBag } from '@/core/page-timers'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { cartSelection, stationSkus } from '@/core/hand-overs'
-import { navigateTo } from '@/platform/runtime'
 import { updateCartBadge } from '@/core/cart-badge'
 import { tapLog } from '@/core/flow-analysis'
 import { createUserDataReloadCheck, session } from '@/core/session'
 import { debounce, singleFlight, latestOnly } from '@/utils/rate-limit'
-import { withTenant } from '@/core/links'
 import { cartApi, cartRequests } from './cart-api'
 import {
   applyMarks,
@@ -34,9 +32,8 @@ import {
 } from './cart-model'
 import { type CartCheckItem, type CartGroup, type CartLine, type CartTotals, type CheckoutGroup, type ExpiredCartLine } from './types'
 import { failureMessage } from '@/utils/server-values'
+import { open } from '@/core/open'
 
-export const SUBMIT_ORDER_URL = '/package-user/pages/submit-order/submit-order?orderEntry=0&dvyType=1'
-export const SELECT_STORE_ROUTE = '/package-user/pages/select-store/select-store'
 const REMOVE_ASK = '要从购物车移除此商品吗？'
 
 export interface SwitchInfo {
@@ -368,7 +365,7 @@ export function useCart(options: UseCartOptions = {}) {
     const info: SwitchInfo = { shopIndex: gi, discountIndex: di, prodIndex: li, stationId: line.stationId }
     storage.switchBuyTypeInfo.set(info)
     const city = line.deliveryModeBO?.hasCityDelivery ? 1 : 0
-    void navigateTo({ url: withTenant(`${SELECT_STORE_ROUTE}?shopId=${line.shopId ?? where.group.shopId}&type=2&isHasCityDelivery=${city}`) }).catch(ignore)
+    void open.selectStore({ shopId: line.shopId ?? where.group.shopId, type: 2, isHasCityDelivery: city }).catch(ignore)
   }
 
   function returnFromStorePicker(): void {
@@ -452,7 +449,7 @@ export function useCart(options: UseCartOptions = {}) {
     try {
       if (check.restingStore && !(await (options.confirmResting?.() ?? Promise.resolve(true)))) return
       cartSelection.write(s.checkout.map((c) => ({ ...c })))
-      await navigateTo({ url: withTenant(SUBMIT_ORDER_URL) }).catch(ignore)
+      await open.submitOrder({ orderEntry: 0, dvyType: 1 }).catch(ignore)
     } finally {
       settling = false
     }

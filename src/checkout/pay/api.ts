@@ -5,6 +5,9 @@ import { BAD_PARAM_CODE, http, OFFLINE_CODE } from '@/core/http'
 import { storedH5Url } from '@/core/web-config'
 import { mallTimeOf } from '@/utils/mall-time'
 import { failureMessage, record, whole } from '@/utils/server-values'
+import { routes } from '@/core/route-list'
+import { withTenant } from '@/core/tenant'
+
 
 export interface OrderPayInfo {
   /** cents */
@@ -55,7 +58,7 @@ export const h5Url = storedH5Url
 
 /** Asks for the provider's hosted page that sets the account's pay password; resolves with its address. */
 export function requestAllinpayPayPwdPage(tid: string): Promise<unknown> {
-  const back = `${h5Url()}/package-user/pages/redirect/redirect?isSetPayPwd=1&tid=${tid}`
+  const back = h5Url() + withTenant(routes.redirect.url({ isSetPayPwd: 1 }), tid)
   return http.request({
     url: '/tarnexcore_payment/allinpay/member/set_pay_pwd',
     method: 'POST',

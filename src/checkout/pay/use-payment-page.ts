@@ -4,10 +4,10 @@ import { reactive, ref } from 'vue'
 import { usePageTimers } from '@/core/page-timers'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
-import { navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
+import { onLoad, onShow, onUnload } from '@/platform/runtime'
 import { payHelper, PayEntry, PAY_BUSY_CODE, type PayRequest } from '@/core/pay-helper'
 import { OrderStatus, PayType } from '@/core/mall-codes'
-import { openHostedStep, tenantId, withTenant } from '@/core/links'
+import { openHostedStep, tenantId } from '@/core/links'
 import { getPaymentSwitch, type PaymentSwitch } from '@/core/pay-defaults'
 import { decimal } from '@/utils/money'
 import { refusalMessage } from '@/utils/server-values'
@@ -23,11 +23,8 @@ import {
 import { useCountdown } from '@/core/countdown'
 import { payTime, type PayTime } from './countdown'
 import { latestOnly, singleFlight } from '@/utils/rate-limit'
+import { open, replace } from '@/core/open'
 
-export const ORDER_LIST = '/package-user/pages/order/order?orderStatus=0'
-const REALNAME = '/package-user/pages/realname-verification/realname-verification'
-const BIND_MOBILE = '/package-user/pages/bind-mobile/bind-mobile'
-const RECHARGE = '/package-activities/pages/recharge/recharge'
 
 const PAY_FAILED = '支付失败请重试'
 export const BAD_ORDER_IDS = '订单信息有误'
@@ -112,7 +109,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
 
   function onExpired(): void {
     ports.ui.showToast({ title: '订单已过期', icon: 'none', duration: 2000, mask: true })
-    later(() => go(navigateTo({ url: withTenant(ORDER_LIST) })), 2000)
+    later(() => go(open.order({ orderStatus: 0 })), 2000)
   }
 
   async function loadBalance(): Promise<void> {
@@ -166,7 +163,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
     if (allinpay && !s.balanceStarted) void loadMember()
     if (storage.paypalFlag.get()) {
       storage.paypalFlag.remove()
-      go(redirectTo({ url: withTenant(ORDER_LIST) }))
+      go(replace.order({ orderStatus: 0 }))
     }
   })
 
@@ -197,11 +194,11 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
   async function runFollowUp(followUp: FollowUp): Promise<void> {
     switch (followUp) {
       case 'identity':
-        go(navigateTo({ url: withTenant(REALNAME) }))
+        go(open.realnameVerification())
         closePop()
         return
       case 'bindPhone':
-        go(navigateTo({ url: withTenant(BIND_MOBILE) }))
+        go(open.bindMobile())
         closePop()
         return
       case 'setPayPwd': {
@@ -226,7 +223,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
           ports.ui.showToast({ title: '系统未配置充值方式', icon: 'none', duration: 2000, mask: true })
           return
         }
-        go(navigateTo({ url: withTenant(RECHARGE) }))
+        go(open.recharge())
         closePop()
         return
       }
@@ -240,7 +237,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
         if (status === 4) {
           closePop()
           ports.ui.showToast({ title: '支付成功', icon: 'none', duration: 2000 })
-          later(() => go(navigateTo({ url: withTenant(ORDER_LIST) })), 2000)
+          later(() => go(open.order({ orderStatus: 0 })), 2000)
         } else if (status === 1 || status === 99) {
           ports.ui.showToast({ title: '暂未支付完成，请稍后再试', icon: 'none', duration: 2000 })
         } else if (status === 3) {
@@ -322,7 +319,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
       if (!passesGates()) return
     } else if (s.payType === '') {
       const res = await ports.ui.showModal({ title: '提示', content: '抱歉，无可用付款方式', showCancel: false, confirmText: '确定' })
-      if (res.confirm) go(redirectTo({ url: withTenant(ORDER_LIST) }))
+      if (res.confirm) go(replace.order({ orderStatus: 0 }))
       return
     }
 

@@ -2,23 +2,22 @@
 import { computed, reactive } from 'vue'
 import { ports } from '@/platform/ports'
 import { buyNow, checkoutDelivery, deliveryAddress, pickedAddress, savedCheckout } from '@/core/hand-overs'
-import { navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
+import { navigateBack, onLoad, onShow, onUnload } from '@/platform/runtime'
 import { http } from '@/core/http'
 import { latestOnly, singleFlight } from '@/utils/rate-limit'
-import { withTenant } from '@/core/links'
 import { cancelSelectLocation } from '@/core/location'
 import { FlowEvent, PageId, tapLog } from '@/core/flow-analysis'
 import { PayEntry, payHelper } from '@/core/pay-helper'
 import { listAddresses, normalizeAddress, type AddressRecord } from '@/account'
 import { createAddressForm } from '../submit/address-form'
 import { joinOrderIds } from '../submit/logic'
-import { ADDRESS_LIST_ROUTE, emptyAddress, emptyForm, NO_ORDER_TEXT, PAYMENT_ROUTE } from '../submit/state'
+import { emptyAddress, emptyForm, NO_ORDER_TEXT } from '../submit/state'
 import type { BuyNowRecord } from '../submit/types'
 import { confirmRequest, deliveryGroups, readPointsReply, pointsOrderError, submitRequest, type PointsOrderView } from './points-order-model'
+import { replace, open } from '@/core/open'
 
 export const SCORE_CONFIRM_URL = '/tarnexcore_order/score_order/confirm'
 export const ORDER_SUBMIT_URL = '/tarnexcore_order/order/submit'
-const UNPAID_ORDERS = '/package-user/pages/order/order?orderStatus=1'
 
 const emptyView = (): PointsOrderView => ({
   shopOrders: [],
@@ -108,7 +107,7 @@ export function usePointsOrder() {
   // ---- address ----
 
   function openAddress(): void {
-    if (s.address.addrId) void navigateTo({ url: withTenant(ADDRESS_LIST_ROUTE) }).catch(() => undefined)
+    if (s.address.addrId) void open.addressList({ selectAddress: 1 }).catch(() => undefined)
     else s.form.open = true
   }
 
@@ -156,7 +155,7 @@ export function usePointsOrder() {
     if (t.actualTotal !== 0) {
       // stays locked: the order exists, a second submit would only be refused
       s.placed = true
-      void redirectTo({ url: withTenant(`${PAYMENT_ROUTE}?orderIds=${ids}&dvyType=1`) }).catch(() => undefined)
+      void replace.payment({ orderIds: ids, dvyType: 1 }).catch(() => undefined)
       return
     }
     if (t.userHasScore < t.usableScore) {
@@ -167,7 +166,7 @@ export function usePointsOrder() {
     if (answer.confirm) {
       await payHelper.toOrderPay({ payType: 0, orderIds: ids, dvyType: 1, payEntry: PayEntry.ORDER }).catch(() => undefined)
     } else {
-      void redirectTo({ url: withTenant(UNPAID_ORDERS) }).catch(() => undefined)
+      void replace.order({ orderStatus: 1 }).catch(() => undefined)
     }
   }
 

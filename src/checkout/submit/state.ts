@@ -4,10 +4,6 @@ import type { PaymentSwitch } from '@/core/pay-defaults'
 import { emptySplit, type InvoiceTarget } from './logic'
 import type { CheckoutCoupon, ConfirmGroup, CouponParam, DeliveryGroup, FilteredLine, InvoiceRecord, OrderConfirmReply, SelectedStationInfo, VirtualRemarkItem } from './types'
 
-export const PAYMENT_ROUTE = '/package-activities/pages/payment/payment'
-export const ORDER_LIST_ROUTE = '/package-user/pages/order/order?orderStatus=0'
-export const ADDRESS_LIST_ROUTE = '/package-user/pages/address-list/address-list?selectAddress=1'
-export const EDIT_ADDRESS_ROUTE = '/package-user/pages/edit-address/edit-address'
 /** shown when the route query cannot be trusted; nothing is sent then */
 export const BAD_QUERY_TEXT = '订单信息有误，请返回重新下单'
 /** shown when a submit reply holds no order id */

@@ -1,17 +1,16 @@
 // Buyer messages, invoices per group, the submit checks and the submit that opens the payment page.
 import { ports } from '@/platform/ports'
 import { checkoutRemarks } from '@/core/hand-overs'
-import { redirectTo } from '@/platform/runtime'
 import { setDefaultPayTypeStr } from '@/core/pay-defaults'
 import { isLostReply } from '@/core/http'
-import { withTenant } from '@/core/links'
 import { FlowEvent, PageId, tapLog } from '@/core/flow-analysis'
 import { submitOrderRequest } from './api'
 import { num } from '@/utils/server-values'
 import { singleFlight } from '@/utils/rate-limit'
 import { buildSubmitRequest, checkSubmit, invoiceTargetOf, joinOrderIds, keepInvoice, newInvoice } from './logic'
-import { NO_ORDER_TEXT, PAYMENT_ROUTE, SAME_CITY_TEXT, type SubmitOrderState } from './state'
+import { NO_ORDER_TEXT, SAME_CITY_TEXT, type SubmitOrderState } from './state'
 import type { ConfirmGroup, InvoiceRecord, VirtualRemarkItem } from './types'
+import { replace } from '@/core/open'
 
 export interface SubmitHelpers {
   handleCheckoutError(reply: unknown): void
@@ -97,7 +96,7 @@ export function createSubmitting(s: SubmitOrderState, { handleCheckoutError, sho
     tapLog(FlowEvent.SUBMIT_ORDER, { pid: PageId.SUBMIT_ORDER, bid: ids })
     const pure = num(s.totals.actualTotal) === 0 && num(s.totals.usableScore) > 0
     try {
-      await redirectTo({ url: withTenant(`${PAYMENT_ROUTE}?orderIds=${ids}&dvyType=1&isPurePoints=${pure}`) })
+      await replace.payment({ orderIds: ids, dvyType: 1, isPurePoints: String(pure) })
     } catch {
       // the orders exist: stays locked
     }

@@ -5,13 +5,11 @@ import { latestOnly } from '@/utils/rate-limit'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { buyNow, cartSelection, checkoutDelivery, checkoutQuery, checkoutRemarks, deliveryAddress, pickedAddress, pickedStation, savedCheckout } from '@/core/hand-overs'
-import { navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo } from '@/platform/runtime'
+import { navigateBack, onLoad, onShow, onUnload } from '@/platform/runtime'
 import type { PageQuery } from '@/platform/runtime'
 import { checkFileUrl } from '@/core/files'
 import { afreshGetLocation, cancelSelectLocation } from '@/core/location'
-import { withTenant } from '@/core/links'
-import { normalizeAddress, type AddressRecord } from '@/account'
-import { listAddresses } from '@/account'
+import { normalizeAddress, type AddressRecord, listAddresses } from '@/account'
 import { confirmOrderRequest } from './api'
 import { getPaymentSwitch } from '@/core/pay-defaults'
 import { num } from '@/utils/server-values'
@@ -30,12 +28,13 @@ import {
 } from './logic'
 import type { BuyNowRecord, ConfirmGroup, DeliveryGroup, OrderConfirmReply } from './types'
 import { DeliveryType } from '@/core/mall-codes'
-import { ADDRESS_LIST_ROUTE, BAD_QUERY_TEXT, createState, EDIT_ADDRESS_ROUTE, emptyAddress, ORDER_LIST_ROUTE, type SubmitOrderState } from './state'
+import { BAD_QUERY_TEXT, createState, emptyAddress, type SubmitOrderState } from './state'
 import { createOffers } from './offers'
 import { createAddressForm } from './address-form'
 import { createSubmitting } from './submitting'
+import { open, replace } from '@/core/open'
 
-export { PAYMENT_ROUTE, BAD_QUERY_TEXT, NO_ORDER_TEXT, SAME_CITY_TEXT, type SubmitOrderState } from './state'
+export { BAD_QUERY_TEXT, NO_ORDER_TEXT, SAME_CITY_TEXT, type SubmitOrderState } from './state'
 
 export function useSubmitOrder() {
   const s = reactive(createState())
@@ -354,7 +353,7 @@ export function useSubmitOrder() {
 
   function openAddressChoice(): void {
     savePageInfo()
-    if (s.address.addrId) void navigateTo({ url: withTenant(ADDRESS_LIST_ROUTE) }).catch(() => undefined)
+    if (s.address.addrId) void open.addressList({ selectAddress: 1 }).catch(() => undefined)
     else s.form.open = true
   }
 
@@ -362,7 +361,7 @@ export function useSubmitOrder() {
     storage.locationAddrId.set(s.address.addrId)
     checkoutDelivery.write(s.deliveryGroups)
     try {
-      const opened = await navigateTo({ url: withTenant(`${EDIT_ADDRESS_ROUTE}?addrId=${s.address.addrId}&isSameCityEdit=1`) })
+      const opened = await open.editAddress({ addrId: s.address.addrId, isSameCityEdit: 1 })
       pickedAddress.write(s.address)
       opened.eventChannel?.emit('goLocate')
     } catch {
@@ -373,7 +372,7 @@ export function useSubmitOrder() {
   function onMessageConfirm(): void {
     s.msgPop.show = false
     if (s.msgPop.action === 1) void openSameCityEditor()
-    else if (s.msgPop.action === 2) void redirectTo({ url: withTenant(ORDER_LIST_ROUTE) }).catch(() => undefined)
+    else if (s.msgPop.action === 2) void replace.order({ orderStatus: 0 }).catch(() => undefined)
     else void navigateBack({ delta: 1 }).catch(() => undefined)
   }
 

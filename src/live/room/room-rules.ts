@@ -2,6 +2,7 @@
 import { settings } from '@/core/settings'
 import { yuan } from '@/utils/money'
 import { mallTimeOf } from '@/utils/mall-time'
+import { routes } from '@/core/route-list'
 import { timeLeft, twoDigits } from '@/utils/time'
 
 export interface LiveRoomRecord {
@@ -45,7 +46,7 @@ export interface LiveProdLine {
   }
 }
 
-export const LIVE_TAB = '/pages/live-broadcast/live-broadcast'
+export const LIVE_TAB = routes.liveBroadcast.url()
 export const AWAY_TEXT = '主播暂时离开，请稍等片刻...'
 export const ENDED_TEXT = '直播已结束'
 export const ON_THE_WAY_TEXT = '主播在来的路上~'

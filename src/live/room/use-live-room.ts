@@ -8,7 +8,6 @@ import { session } from '@/core/session'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, getCurrentPages, setNavigationBarTitle, switchTab } from '@/platform/runtime'
 import { checkFileUrl } from '@/core/files'
 import { checkAuthInfo } from '@/core/login-gate'
-import { tenantId } from '@/core/tenant'
 import { liveApi } from './api'
 import { createLiveChat, initialLines } from './live-chat'
 import { hostBridge } from './host-bridge'
@@ -30,10 +29,12 @@ import {
 import { takeHandOver } from './web-view-info'
 import { failureMessage } from '@/utils/server-values'
 import { latestOnly } from '@/utils/rate-limit'
+import { link } from '@/core/open'
+import { routes } from '@/core/route-list'
 
 const ENDED_MODAL = '直播间已下线或已结束'
 const KICKED_MODAL = '用户状态异常或已在别处登录'
-const LOGIN_FOR_WEBVIEW = '/package-user/pages/user-login/user-login?isWebview=true'
+const LOGIN_FOR_WEBVIEW = routes.userLogin.url({ isWebview: 'true' })
 
 export function createLiveRoom() {
   const s = reactive({
@@ -261,17 +262,16 @@ export function createLiveRoom() {
   }
 
   // ---- controls ----
-  const withTid = (url: string) => `${url}&tid=${tenantId()}`
 
   function buy(spuId: number | undefined): void {
     if (!spuId) return
     chat.end()
-    go(withTid(`/pages/detail/detail?spuId=${spuId}&liveRoomId=${s.roomId}`))
+    go(link.product({ spuId, liveRoomId: s.roomId }))
   }
 
   function openShop(): void {
     if (s.room.shopId === undefined) return
-    go(withTid(`/package-shop/shop-page/shop-index/shop-index?shopId=${s.room.shopId}`))
+    go(link.shopIndex({ shopId: s.room.shopId }))
   }
 
   function toggleFollow(): void {

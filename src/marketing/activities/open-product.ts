@@ -1,6 +1,5 @@
 // Opening a product of the activity lists; a second tap while the first opens is ignored.
 import { navigateTo } from '@/platform/runtime'
-import { withTenant } from '@/core/links'
 import { singleFlight } from '@/utils/rate-limit'
 
 const isWholeId = (v: unknown) => /^\d+$/.test(String(v ?? ''))
@@ -10,7 +9,7 @@ export function useProductOpener(): (spuId: unknown, seckillId?: unknown) => voi
   const open = singleFlight(async (spuId: unknown, seckillId?: unknown): Promise<void> => {
     if (!isWholeId(spuId)) return
     const extra = isWholeId(seckillId) ? `&seckillId=${seckillId}` : ''
-    await navigateTo({ url: withTenant(`/pages/detail/detail?spuId=${spuId}${extra}`) }).catch(() => undefined)
+    await navigateTo({ url: `/pages/detail/detail?spuId=${spuId}${extra}` }).catch(() => undefined)
   })
   return (spuId, seckillId) => void open(spuId, seckillId)
 }

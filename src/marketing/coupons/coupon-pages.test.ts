@@ -102,7 +102,7 @@ describe('coupon centre', () => {
     await kit.settle()
     expect(kit.fakes.ui.modals).toEqual([])
     expect(kit.names().at(-1)).toBe('user-login')
-    expect(kit.fakes.storage.get('kavroRouteUrlAfterLogin')).toBe(CENTRE)
+    expect(kit.fakes.storage.get('kavroRouteUrlAfterLogin')).toBe(`${CENTRE}?tid=1000`)
   })
 
   it.each([

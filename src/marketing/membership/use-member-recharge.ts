@@ -7,7 +7,7 @@ import { navigateBack, navigateTo, onLoad, onShow } from '@/platform/runtime'
 import { payHelper, PayEntry, PAY_BUSY_CODE } from '@/core/pay-helper'
 import type { ServerReply } from '@/core/http'
 import { PayType } from '@/core/mall-codes'
-import { openHostedStep, tenantId, withTenant } from '@/core/links'
+import { openHostedStep, tenantId } from '@/core/links'
 import { getPaymentSwitch, setDefaultPayTypeStr } from '@/core/pay-defaults'
 import { debounce } from '@/utils/rate-limit'
 import { requestAllinpayPayPwdPage } from '@/checkout'
@@ -16,8 +16,8 @@ import { buyVip, fetchLevelTerms, fetchMemberInfo } from './member-api'
 import type { MemberInfo } from './member-logic'
 import { allinpayGate, purchaseHeading, queryInt, type AllinpayAccount, type LevelTermRecord } from './purchase-logic'
 import { failureMessage, PLAIN_ERROR, refusalMessage } from '@/utils/server-values'
+import { open } from '@/core/open'
 
-const MEMBER_CENTER = '/package-activities/pages/member-center/member-center'
 const REAL_NAME = '/package-user/pages/realname-verification/realname-verification'
 const BIND_MOBILE = '/package-user/pages/bind-mobile/bind-mobile'
 const PAY_DEBOUNCE = 2000
@@ -215,7 +215,7 @@ export function useMemberRecharge(opts: { popToast: () => PageToast | null | und
     if (status === PaidStatus.PAID) {
       resetDialog()
       toast('支付成功', 2000)
-      later(() => void navigateTo({ url: withTenant(MEMBER_CENTER) }).catch(() => undefined), AFTER_PAID)
+      later(() => void open.memberCenter().catch(() => undefined), AFTER_PAID)
     } else if (status === PaidStatus.WAITING || status === PaidStatus.PENDING) {
       toast('暂未支付完成，请稍后再试', 2000)
     } else if (status === PaidStatus.FAILED) {
@@ -245,7 +245,7 @@ export function useMemberRecharge(opts: { popToast: () => PageToast | null | und
     if (action === 'payPassword') return void setPayPassword()
     if (action === 'realName' || action === 'phone') {
       resetDialog()
-      void navigateTo({ url: withTenant(action === 'realName' ? REAL_NAME : BIND_MOBILE) }).catch(() => undefined)
+      void navigateTo({ url: action === 'realName' ? REAL_NAME : BIND_MOBILE }).catch(() => undefined)
     }
   }
 

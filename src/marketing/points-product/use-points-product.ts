@@ -1,10 +1,9 @@
 // The points product page's state and actions: the product with its specification panel and delivery
 // address (the product page's loading, choice and hand-overs), the quantity and the exchange.
+import { open, replace, tab } from '@/core/open'
 import { computed, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
-import { navigateTo, redirectTo, switchTab } from '@/platform/runtime'
 import { checkAuthInfo, session } from '@/core/session'
-import { withTenant } from '@/core/links'
 import { failureMessage } from '@/utils/server-values'
 import {
   currentUserId,
@@ -34,9 +33,6 @@ import {
   type PointsSkuRecord,
 } from './points-product-model'
 
-const ORDER_PAGE = '/package-user/pages/submit-score-order/submit-score-order?orderEntry=1&orderType=3'
-const ADDRESS_LIST = '/package-user/pages/address-list/address-list?selectAddress=1'
-const SEARCH_PAGE = '/package-activities/pages/search-page/search-page'
 /** a points product in the browsing history */
 const POINTS_SPU_TYPE = 3
 
@@ -142,7 +138,7 @@ export function usePointsProduct() {
     }
     checkAuthInfo(() => {
       handOverBuyNow(buyNowRecord(quantity.value, prod.value, sku.value, spuId.value ?? 0))
-      navigateTo({ url: withTenant(ORDER_PAGE) }).catch(ignore)
+      open.submitScoreOrder({ orderEntry: 1, orderType: 3 }).catch(ignore)
     })
   }
 
@@ -156,12 +152,12 @@ export function usePointsProduct() {
     sheet.open = false
   }
 
-  const toAddresses = () => navigateTo({ url: ADDRESS_LIST }).catch(ignore)
-  const toHome = () => switchTab({ url: '/pages/index/index' }).catch(ignore)
+  const toAddresses = () => open.addressList({ selectAddress: 1 }, { tenant: false }).catch(ignore)
+  const toHome = () => tab.home().catch(ignore)
 
   function popConfirm(): void {
     errorPop.show = false
-    redirectTo({ url: withTenant(SEARCH_PAGE) }).catch(ignore)
+    replace.searchPage().catch(ignore)
   }
 
   function popCancel(): void {

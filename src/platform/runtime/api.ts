@@ -1,4 +1,4 @@
-import type { EventChannel, NavFailure, NavigateOptions, PageRecord, ShareContent } from './types'
+import type { EventChannel, NavFailure, NavigateOptions, OpenOptions, PageRecord, ShareContent } from './types'
 import { PageRuntime, type ErrorHook, type NavHook, type NavHooks, type RuntimeConfig } from './runtime'
 import { createLoneChannel } from './channel'
 import { callHooks, canRefresh, contextPage, type PageEntry } from './page'
@@ -31,13 +31,13 @@ function notReady(kind: string): Promise<never> {
 export function navigateTo(opts: NavigateOptions): Promise<{ eventChannel: EventChannel }> {
   return current ? current.navigateTo(opts) : notReady('navigateTo')
 }
-export function redirectTo(opts: { url: string }): Promise<void> {
+export function redirectTo(opts: OpenOptions): Promise<void> {
   return current ? current.redirectTo(opts) : notReady('redirectTo')
 }
 export function switchTab(opts: { url: string }): Promise<void> {
   return current ? current.switchTab(opts) : notReady('switchTab')
 }
-export function reLaunch(opts: { url: string }): Promise<void> {
+export function reLaunch(opts: OpenOptions): Promise<void> {
   return current ? current.reLaunch(opts) : notReady('reLaunch')
 }
 export function navigateBack(opts?: { delta?: number }): Promise<void> {

@@ -39,6 +39,7 @@ export {
   useOpenerEventChannel,
 } from './hooks'
 export { events } from './events'
+export { addCarried } from './url'
 export { tabBarState, setTabBarBadge, removeTabBarBadge, setTabBarItem, hideTabBar, showTabBar, type TabBarState } from './tabbar'
 export { createBrowserHistory, createMemoryHistory, type HistoryAdapter, type MemoryHistory } from './history'
 export { default as RuntimeRoot } from './widgets/RuntimeRoot.vue'

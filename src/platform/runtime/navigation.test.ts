@@ -116,6 +116,19 @@ describe('page stack', () => {
     expect(new Set(pages.map((p) => p.id)).size).toBe(2)
   })
 
+  it.each([
+    ['navigateTo adds it', () => navigateTo({ url: '/pages/a/a?x=1' }), '/pages/a/a?x=1&tid=7'],
+    ['redirectTo adds it to a bare address', () => redirectTo({ url: '/pages/b/b' }), '/pages/b/b?tid=7'],
+    ['reLaunch adds it', () => reLaunch({ url: '/pages/c/c?y=2' }), '/pages/c/c?y=2&tid=7'],
+    ['an address that names it keeps its own', () => navigateTo({ url: '/pages/a/a?tid=9&x=1' }), '/pages/a/a?tid=9&x=1'],
+    ['a tab opens without it', () => switchTab({ url: '/pages/cat/cat' }), '/pages/cat/cat'],
+  ])('carries the query the app names on every page it opens: %s', async (_name, go, path) => {
+    kit = await mountRuntime({ carry: () => ({ tid: '7' }) })
+    await go()
+    await kit.flush()
+    expect(getCurrentPage()?.fullPath).toBe(path)
+  })
+
   it('does nothing on navigateBack with a single page', async () => {
     await open()
     await expect(navigateBack()).resolves.toBeUndefined()

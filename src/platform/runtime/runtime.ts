@@ -6,11 +6,12 @@ import type {
   NavKind,
   NavTarget,
   NavigateOptions,
+  OpenOptions,
   PageRecord,
   RouteDef,
   TabBarConfig,
 } from './types'
-import { fullPathOf, parseUrl } from './url'
+import { addCarried, fullPathOf, parseUrl } from './url'
 import { PageStack } from './stack'
 import { NavQueue } from './queue'
 import { HistoryTrail, readTrailState, type BackClaim, type TrailEntry } from './trail'
@@ -31,6 +32,11 @@ export interface RuntimeConfig {
   reachBottomDistance?: number
   /** Default: the browser's history. */
   history?: HistoryAdapter
+  /**
+   * The query every opened page carries (the app's tenant): added at the end of a navigateTo, redirectTo
+   * or reLaunch address that lacks it, so no caller writes it.
+   */
+  carry?: () => Record<string, string>
   /** What to do when a page's code fails to load because a newer build has replaced it. */
   onStaleCode?: StaleCodeHook
 }
@@ -62,6 +68,7 @@ export class PageRuntime {
   readonly reachBottomDistance: number
   readonly tabBar: TabBarConfig
   private readonly app: AppHooks
+  private readonly carry: () => Record<string, string>
   private readonly loader: PageLoader
   private readonly scope = effectScope(true)
   private appVisible = true
@@ -74,6 +81,7 @@ export class PageRuntime {
     this.home = home
     this.tabBar = config.tabBar
     this.app = config.app ?? {}
+    this.carry = config.carry ?? (() => ({}))
     this.loader = new PageLoader(config.onStaleCode)
     this.maxStack = config.maxStack ?? 10
     this.reachBottomDistance = config.reachBottomDistance ?? 50
@@ -177,6 +185,12 @@ export class PageRuntime {
 
   // ---- helpers ----
 
+  /** The address with the carried query it lacks. */
+  private carried(opts: OpenOptions | undefined): unknown {
+    const url = opts?.url
+    return typeof url === 'string' && opts?.carry !== false ? addCarried(url, this.carry()) : url
+  }
+
   target(kind: NavKind, url: unknown): NavTarget {
     const parsed = parseUrl(url)
     return { kind, url: typeof url === 'string' ? url : '', path: parsed.path, query: parsed.query }
@@ -257,7 +271,7 @@ export class PageRuntime {
   // ---- navigation ----
 
   navigateTo(opts: NavigateOptions): Promise<{ eventChannel: EventChannel }> {
-    const to = this.target('navigateTo', opts?.url)
+    const to = this.target('navigateTo', this.carried(opts))
     return this.run(to, `navigateTo ${to.url}`, async () => {
       const def = this.routeOf(to)
       if (def.tabIndex !== undefined) throw failure('navigateTo:fail can not navigateTo a tabbar page', to)
@@ -280,8 +294,8 @@ export class PageRuntime {
     })
   }
 
-  redirectTo(opts: { url: string }): Promise<void> {
-    const to = this.target('redirectTo', opts?.url)
+  redirectTo(opts: OpenOptions): Promise<void> {
+    const to = this.target('redirectTo', this.carried(opts))
     return this.run(to, `redirectTo ${to.url}`, async () => {
       const def = this.routeOf(to)
       if (def.tabIndex !== undefined) throw failure('redirectTo:fail can not redirectTo a tabbar page', to)
@@ -329,8 +343,8 @@ export class PageRuntime {
     })
   }
 
-  reLaunch(opts: { url: string }): Promise<void> {
-    const to = this.target('reLaunch', opts?.url)
+  reLaunch(opts: OpenOptions): Promise<void> {
+    const to = this.target('reLaunch', this.carried(opts))
     return this.run(to, `reLaunch ${to.url}`, () => this.doReLaunch(to))
   }
 

@@ -79,10 +79,15 @@ export interface NavFailure {
   target?: NavTarget
 }
 
-export interface NavigateOptions {
-  url: string
+export interface NavigateOptions extends OpenOptions {
   /** Listeners on the opener-to-opened channel, keyed by event name. */
   events?: Record<string, (...args: any[]) => void>
+}
+
+export interface OpenOptions {
+  url: string
+  /** false: the page opens without the query the runtime carries to every page (the tenant) */
+  carry?: boolean
 }
 
 export interface EventChannel {

@@ -45,3 +45,15 @@ export function parseUrl(url: unknown): ParsedUrl {
 export function fullPathOf(route: string, queryText: string): string {
   return '/' + route + (queryText ? '?' + queryText : '')
 }
+
+/** The address with each carried pair it lacks added at the end (the app's tenant on every page it opens). */
+export function addCarried(url: string, carry: Record<string, string>): string {
+  if (url.trim() === '') return url
+  const has = parseUrl(url).query
+  let out = url
+  for (const [k, v] of Object.entries(carry)) {
+    if (Object.hasOwn(has, k)) continue
+    out += (out.includes('?') ? '&' : '?') + encodeURIComponent(k) + '=' + encodeURIComponent(v)
+  }
+  return out
+}

@@ -1,6 +1,6 @@
 // The buying operations of the product page: the specification panel, add to cart and buy now for normal,
 // group-buy, flash-sale and deposit purchases, and the confirm dialog's answers.
-import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/runtime'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
 import { tapLog } from '@/core/flow-analysis'
 import { tenantId } from '@/core/links'
@@ -30,8 +30,8 @@ import {
 import { ignore, replyCode, replyMessage, toast, type DetailCore } from './context'
 import type { DetailDelivery } from './delivery'
 import type { DetailSide } from './side'
-import { HOME_ROUTE } from './load'
 import { DeliveryType } from './types'
+import { tab } from '@/core/open'
 
 export type SkuAction = 'add' | 'buy' | undefined
 
@@ -250,7 +250,7 @@ export function usePurchase(
     }
     // A product that could not be loaded only goes back (home when the page was opened on its own).
     if (getCurrentPages().length > 1) navigateBack({ delta: 1 }).catch(ignore)
-    else switchTab({ url: HOME_ROUTE }).catch(ignore)
+    else tab.home().catch(ignore)
   }
 
   function popCancel(): void {
@@ -259,7 +259,7 @@ export function usePurchase(
       marks.askedRegularPrice = false
       return
     }
-    switchTab({ url: HOME_ROUTE }).catch(ignore)
+    tab.home().catch(ignore)
   }
 
   return {

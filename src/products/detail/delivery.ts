@@ -3,9 +3,7 @@
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { buyNow } from '@/core/hand-overs'
-import { navigateTo } from '@/platform/runtime'
 import { DEFAULT_POSITION } from '@/core/location'
-import { withTenant } from '@/core/links'
 import { detailApi } from '../api/detail-api'
 import { lowestOf, buildSpecModel } from './spec-model'
 import { stationPhone, withOpeningHours } from './helpers'
@@ -16,8 +14,8 @@ import { deepCopy, type DetailCore } from './context'
 import type { DetailLoad } from './load'
 import type { SkuRecord, StationRecord } from './types'
 import { DeliveryType } from './types'
+import { open } from '@/core/open'
 
-export const ADDRESS_LIST_ROUTE = '/package-user/pages/address-list/address-list'
 
 /** Delivery and stores over the loaded product: a change back to express reloads it through `load`. */
 export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduct' | 'whenStoresDue'>) {
@@ -182,14 +180,14 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
     else buyNow.update({ seckillSkuId: undefined, seckillId: undefined })
     storage.detailToStation.set(1)
     marks.hiddenFor = 'store'
-    openStoreSelection(s.shopId, mode === 1, skuInfo, '&urlParam=').catch(() => {
+    openStoreSelection(s.shopId, mode === 1, skuInfo, '').catch(() => {
       marks.hiddenFor = ''
     })
   }
 
   function chooseAddress(): void {
     marks.hiddenFor = 'address'
-    navigateTo({ url: withTenant(`${ADDRESS_LIST_ROUTE}?selectAddress=1`) }).catch(() => {
+    open.addressList({ selectAddress: 1 }).catch(() => {
       marks.hiddenFor = ''
     })
   }

@@ -4,9 +4,8 @@
 import { storage } from '@/core/storage-keys'
 import { buyNow, deliveryAddress, pickedAddress, stationSkus, type StationSkuInfo } from '@/core/hand-overs'
 import type { AddressReply, BuyNowRecord } from '@/core/records'
-import { navigateTo } from '@/platform/runtime'
+import { open } from '@/core/open'
 
-export const SELECT_STORE_ROUTE = '/package-user/pages/select-store/select-store'
 
 /**
  * The delivery address on show: the one the address list has just returned (kept as the current one;
@@ -38,9 +37,10 @@ export function takeChosenStore(): { stationId: string; sameCity: boolean } | nu
 }
 
 /** Opens store selection for the SKUs it is to check; `extra` is appended to its query. */
-export function openStoreSelection(shopId: number | string, sameCity: boolean, skuInfo: StationSkuInfo, extra = ''): Promise<unknown> {
+export function openStoreSelection(shopId: number | string, sameCity: boolean, skuInfo: StationSkuInfo, urlParam?: ''): Promise<unknown> {
   stationSkus.write(skuInfo)
-  return navigateTo({ url: `${SELECT_STORE_ROUTE}?shopId=${shopId}&type=2&isHasCityDelivery=${sameCity ? 1 : 0}${extra}` })
+  // Store selection opens without the tenant query.
+  return open.selectStore({ shopId, type: 2, isHasCityDelivery: sameCity ? 1 : 0, urlParam }, { tenant: false })
 }
 
 /** Hands the buy-now record to order submission. */

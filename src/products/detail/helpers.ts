@@ -5,6 +5,7 @@ import { formatMallTime, mallTimeOf } from '@/utils/mall-time'
 import { checkFileUrl } from '@/core/files'
 import type { CouponRecord, DeliveryMode, StationRecord } from './types'
 import { DeliveryType, SpuMold } from './types'
+import { routes } from '@/core/route-list'
 
 /** The carousel's pictures: the paths of `imgUrls` (joined by ","), empty ones dropped, as file addresses. */
 export function pictureList(imgUrls: unknown): string[] {
@@ -148,11 +149,15 @@ export interface ShareLinkInput {
 }
 
 export function shareLink(i: ShareLinkInput): string {
-  let link = `${i.h5Url}/pages/detail/detail?spuId=${i.spuId}`
-  if (i.distributorId !== undefined) link += `&distributionUserId=${i.distributorId}`
-  link += `&tid=${i.tid}`
-  if (i.prodType === 2) link += `&stationId=${i.stationId}`
-  return link + `&prodType=${i.prodType}`
+  // The share link names the tenant before the store, as the H5 site has always read it.
+  const query = {
+    spuId: i.spuId,
+    distributionUserId: i.distributorId,
+    tid: i.tid,
+    stationId: i.prodType === 2 ? i.stationId : undefined,
+    prodType: i.prodType,
+  }
+  return i.h5Url + routes.product.url(query)
 }
 
 // ---- offer rows ----

@@ -5,11 +5,9 @@ import { nextTick } from 'vue'
 import { storage } from '@/core/storage-keys'
 import { session } from '@/core/session'
 import { useCountdown, useSecondClock } from '@/core/countdown'
-import { redirectTo } from '@/platform/runtime'
 import { tapLog } from '@/core/flow-analysis'
 import { checkFileUrl } from '@/core/files'
 import { formatHtml } from '@/utils/format-html'
-import { withTenant } from '@/core/links'
 import { countDown, endOfStartTime } from '@/utils/time'
 import { mallTimeOf } from '@/utils/mall-time'
 import { detailApi } from '../api/detail-api'
@@ -29,10 +27,8 @@ import {
 import type { DetailSide } from './side'
 import type { AddressReply, GroupTeamRecord, SkuRecord, SpuDetail } from './types'
 import { DeliveryType, SpuMold, SpuType } from './types'
+import { replace } from '@/core/open'
 
-export const DETAIL_ROUTE = '/pages/detail/detail'
-export const SCORE_DETAIL_ROUTE = '/package-activities/pages/score-prod-detail/score-prod-detail'
-export const HOME_ROUTE = '/pages/index/index'
 export const DEFAULT_PICTURE = '/static/images/def.png'
 const OFF_SHELF = '商品已下架'
 /** Activities (product and sale) whose page was reopened for a reply already at 0, until one is seen running. */
@@ -189,7 +185,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     const ownShop = s.shopId !== -1
     if (withShopData && ownShop) void nextTick(() => side.loadShopHead())
     if (type === SpuType.SCORE) {
-      redirectTo({ url: withTenant(`${SCORE_DETAIL_ROUTE}?spuId=${s.spuId}`) }).catch(ignore)
+      replace.scoreProdDetail({ spuId: s.spuId }).catch(ignore)
       return
     }
     if (withShopData && ownShop) {
@@ -376,8 +372,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     if (marks.countdownSeenRunning || !reopenedAtZero.has(key)) {
       if (!marks.countdownSeenRunning) reopenedAtZero.add(key)
       marks.reopened = true
-      const extra = isSeckill(s) ? `&seckillId=${s.seckillId}` : ''
-      redirectTo({ url: withTenant(`${DETAIL_ROUTE}?spuId=${s.spuId}${extra}`) }).catch(ignore)
+      replace.product({ spuId: s.spuId, seckillId: isSeckill(s) ? s.seckillId : undefined }).catch(ignore)
     }
   }
 

@@ -2,8 +2,10 @@
 // order-submission route.
 import type { BuyNowRecord, SkuRecord } from './types'
 import { DeliveryType } from './types'
+import { routes } from '@/core/route-list'
+import { withTenant } from '@/core/tenant'
 
-export const SUBMIT_ORDER_ROUTE = '/package-user/pages/submit-order/submit-order'
+
 
 const num = (v: unknown): number => {
   const n = Number(v)
@@ -156,14 +158,19 @@ export interface SubmitRouteInput {
 
 /** The order-submission route of a buy-now purchase. */
 export function submitOrderUrl(i: SubmitRouteInput): string {
-  const parts = ['orderEntry=1']
-  if (i.kind === 'group') parts.push('orderType=1')
-  if (i.kind === 'group' && i.groupTeamId !== undefined) parts.push(`groupTId=${encodeURIComponent(String(i.groupTeamId))}`)
-  if (i.kind === 'seckill') parts.push('orderType=2', `seckillOrderPath=${encodeURIComponent(i.seckillOrderPath ?? '')}`)
-  parts.push(`spuMold=${num(i.spuMold)}`, `deliveryType=${i.deliveryType}`, `stationId=${i.stationId}`)
-  if (i.liveRoomId) parts.push(`liveRoomId=${encodeURIComponent(i.liveRoomId)}`)
-  parts.push(`tid=${i.tid}`)
-  return `${SUBMIT_ORDER_ROUTE}?${parts.join('&')}`
+  const group = i.kind === 'group'
+  const seckill = i.kind === 'seckill'
+  const query = {
+    orderEntry: 1,
+    orderType: group ? 1 : seckill ? 2 : undefined,
+    groupTId: group ? i.groupTeamId : undefined,
+    seckillOrderPath: seckill ? (i.seckillOrderPath ?? '') : undefined,
+    spuMold: num(i.spuMold),
+    deliveryType: i.deliveryType,
+    stationId: i.stationId,
+    liveRoomId: i.liveRoomId || undefined,
+  }
+  return withTenant(routes.submitOrder.url(query), i.tid)
 }
 
 export interface CartBodyInput {

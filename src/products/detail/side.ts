@@ -5,24 +5,18 @@ import { singleFlight } from '@/utils/rate-limit'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { shopHead } from '@/core/hand-overs'
-import { navigateTo, redirectTo } from '@/platform/runtime'
 import { checkAuthInfo, session } from '@/core/session'
 import { tapLog } from '@/core/flow-analysis'
-import { gotoLiveRoom, withTenant } from '@/core/links'
+import { gotoLiveRoom, tenantId } from '@/core/links'
 import { getPoster } from '@/core/poster'
-import { tenantId } from '@/core/links'
 import { detailApi } from '../api/detail-api'
 import { shareLink, toPageCoupon } from './helpers'
 import { isStoreProduct, lowestPrice } from './state'
 import { ignore, toast, type DetailCore } from './context'
 import type { CommentRecord, GroupTeamRecord } from './types'
+import { open, replace } from '@/core/open'
+import { routes } from '@/core/route-list'
 
-export const CHAT_ROUTE = '/package-user/pages/my-chat/my-chat'
-export const SHOP_FEATURE_ROUTE = '/package-shop/shop-page/feature-index/feature-index'
-export const SHOP_PLAIN_ROUTE = '/package-shop/shop-page/shop-index/shop-index'
-export const STORE_HOME_ROUTE = '/package-shop/pages/shop-station/shop-station'
-export const BUNDLE_ROUTE = '/pages/discount-package-detail/discount-package-detail'
-export const GROUP_TEAM_ROUTE = '/package-activities/pages/group-detail/group-detail'
 
 /** The side requests and actions; they need only the page's state. */
 export function useSide(core: DetailCore) {
@@ -181,35 +175,46 @@ export function useSide(core: DetailCore) {
 
   function openCustomerService(): void {
     checkAuthInfo(() => {
-      navigateTo({ url: withTenant(`${CHAT_ROUTE}?shopid=${s.shopId}&prodid=${s.spuId}`) }).catch(ignore)
+      open.myChat({ shopid: s.shopId, prodid: s.spuId }).catch(ignore)
     })
   }
 
   function openShop(toStore = true): void {
-    let url: string
-    if (isStoreProduct(s) && toStore && s.stationId) url = `${STORE_HOME_ROUTE}?stationId=${s.stationId}`
+    let opened: Promise<void>
+    if (isStoreProduct(s) && toStore && s.stationId) opened = replace.shopStation({ stationId: s.stationId })
     // Without a known shop (the product never arrived) there is no shop to open.
     else if (!(s.shopId > 0)) return
-    else if (s.shopHead?.renovationId) url = `${SHOP_FEATURE_ROUTE}?shopId=${s.shopId}&renovationId=${s.shopHead.renovationId}`
-    else url = `${SHOP_PLAIN_ROUTE}?shopId=${s.shopId}`
-    redirectTo({ url: withTenant(url) }).catch(ignore)
+    else if (s.shopHead?.renovationId) opened = replace.shopFeatureIndex({ shopId: s.shopId, renovationId: s.shopHead.renovationId })
+    else opened = replace.shopIndex({ shopId: s.shopId })
+    opened.catch(ignore)
   }
 
   function openCombo(comboId: number): void {
-    let url =
-      `${BUNDLE_ROUTE}?comboId=${comboId}&shopId=${s.shopId}&shopName=${encodeURIComponent(s.shopHead?.shopName ?? '')}` +
-      `&prodType=${s.prodType}&spuId=${s.spuId}`
-    if (s.station?.stationId) url += `&stationId=${s.station.stationId}`
-    navigateTo({ url: withTenant(url) }).catch(ignore)
+    open
+      .discountPackageDetail({
+        comboId,
+        shopId: s.shopId,
+        shopName: s.shopHead?.shopName ?? '',
+        prodType: s.prodType,
+        spuId: s.spuId,
+        stationId: s.station?.stationId || undefined,
+      })
+      .catch(ignore)
   }
 
   function joinTeam(team: GroupTeamRecord): void {
     checkAuthInfo(() => {
-      const url =
-        `${GROUP_TEAM_ROUTE}?groupTId=${team.groupTeamId}&spuId=${s.spuId}&shopId=${s.shopId}` +
-        `&shopName=${encodeURIComponent(s.shopHead?.shopName ?? '')}&prodType=${s.prodType}` +
-        `&stationId=${s.station?.stationId ?? ''}&distributionUserId=${s.distributionUserId || ''}`
-      navigateTo({ url: withTenant(url) }).catch(ignore)
+      open
+        .groupDetail({
+          groupTId: team.groupTeamId,
+          spuId: s.spuId,
+          shopId: s.shopId,
+          shopName: s.shopHead?.shopName ?? '',
+          prodType: s.prodType,
+          stationId: s.station?.stationId ?? '',
+          distributionUserId: s.distributionUserId || '',
+        })
+        .catch(ignore)
     })
   }
 
@@ -217,8 +222,7 @@ export function useSide(core: DetailCore) {
 
   function shareContent(fromButton: boolean) {
     s.sharePanelShown = false
-    let path = `/pages/detail/detail?spuId=${s.spuId}`
-    if (fromButton) path += `&distributionUserId=${storage.distributionUserId.get()}`
+    const path = routes.product.url({ spuId: s.spuId, distributionUserId: fromButton ? String(storage.distributionUserId.get()) : undefined })
     return { title: s.shareTitle, path, imageUrl: s.shareImage }
   }
 

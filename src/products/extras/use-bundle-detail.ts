@@ -1,24 +1,23 @@
 // The bundle page: a product with matching products at bundle prices. Items are ticked and given their
 // specifications, a delivery mode shared by every chosen item is picked, then the bundles go to the cart or
 // are bought at once. Position, store selection and the buy-now hand-over are the product page's.
+import { open, replace, tab } from '@/core/open'
 import { computed, ref, shallowRef, triggerRef, watch } from 'vue'
-import { navigateTo, onLoad, onShow, onUnload, redirectTo, switchTab } from '@/platform/runtime'
+import { onLoad, onShow, onUnload } from '@/platform/runtime'
 import { ports } from '@/platform/ports'
 import { checkAuthInfo } from '@/core/session'
 import { tapLog } from '@/core/flow-analysis'
 import { DeliveryType } from '@/core/mall-codes'
 import { DEFAULT_POSITION, type LatLng } from '@/core/location'
-import { withTenant } from '@/core/links'
 import { checkFileUrl } from '@/core/files'
 import { debounce, singleFlight } from '@/utils/rate-limit'
 import { refusalMessage } from '@/utils/server-values'
 import type { PopToastOptions } from '@/components/pop-content'
 import { detailApi } from '../api/detail-api'
-import { servingStationId, SUBMIT_ORDER_ROUTE } from '../detail/purchase'
+import { servingStationId } from '../detail/purchase'
 import { handOverBuyNow, openStoreSelection, takeChosenStore } from '../detail/hand-overs'
 import { createPositionReading, savedPosition } from '../detail/position'
 import { replyCode } from '../detail/context'
-import { DETAIL_ROUTE } from '../detail/load'
 import type { SkuRecord, StationRecord } from '../detail/types'
 import { extrasApi } from './api'
 import { wholeId } from './lists'
@@ -104,8 +103,8 @@ export function useBundleDetail() {
         // The client has shown the reply's message already.
         setTimeout(() => {
           if (unloaded) return
-          const extra = queryStationId.value ? `&stationId=${queryStationId.value}&prodType=${prodType.value}` : ''
-          navigateTo({ url: `${DETAIL_ROUTE}?spuId=${spuId.value}${extra}` }).catch(() => undefined)
+          const store = queryStationId.value ? { stationId: queryStationId.value, prodType: prodType.value } : {}
+          open.product({ spuId: spuId.value, ...store }, { tenant: false }).catch(() => undefined)
         }, 1500)
       }
       return
@@ -317,7 +316,7 @@ export function useBundleDetail() {
     tapLog(2, { n, sid: shopId.value, bid: mainItem.value?.spuId })
     ports.ui.showToast({ title: '加入购物车成功', icon: 'none' })
     deliveryPopupShown.value = false
-    switchTab({ url: '/pages/cart/cart' }).catch(() => undefined)
+    tab.cart().catch(() => undefined)
   })
 
   function buyNow(): void {
@@ -327,9 +326,9 @@ export function useBundleDetail() {
     }
     const record = { ...multipliedLine(bundleLine.value), basketId: 0, shopId: Number(shopId.value) || 0, count: bundleCount.value, seckillSkuId: null, seckillId: null }
     handOverBuyNow(record)
-    redirectTo({
-      url: withTenant(`${SUBMIT_ORDER_ROUTE}?orderEntry=1&deliveryType=${deliveryType.value}&stationId=${storeStationId.value}`),
-    }).catch(() => undefined)
+    replace
+      .submitOrder({ orderEntry: 1, deliveryType: deliveryType.value, stationId: storeStationId.value })
+      .catch(() => undefined)
   }
 
   const confirm = debounce(() => {

@@ -6,7 +6,7 @@ import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { shopHead } from '@/core/hand-overs'
 import { usePagingList } from '@/core/paging-list'
-import { getShopMessage, withTenant } from '@/core/links'
+import { getShopMessage } from '@/core/links'
 import { singleFlight, latestOnly } from '@/utils/rate-limit'
 import type { SpuRecord } from '@/components/product-types'
 import type { StationRecord } from '@/storefront'
@@ -25,6 +25,7 @@ import {
 } from './search-query'
 import type { FilterKind } from './filters'
 import type { SearchHeader, SearchType, ShopSearchRecord, SpuPage } from './types'
+import { replace } from '@/core/open'
 
 export const SEARCH_PAGE = '/package-activities/pages/search-page/search-page'
 const SHOP_FEATURE_HOME = '/package-shop/shop-page/feature-index/feature-index'
@@ -119,13 +120,13 @@ export function useSearchList() {
   }
 
   function openSearchPage(): void {
-    const url = withTenant(`${SEARCH_PAGE}?keyword=${encodeURIComponent(applied.keyword)}&type=${searchType.value}`)
+    const url = `${SEARCH_PAGE}?keyword=${encodeURIComponent(applied.keyword)}&type=${searchType.value}`
     redirectTo({ url }).catch(() => undefined)
   }
 
   /** The "x" on the keyword chip: a fresh search of the same kind. */
   function clearKeyword(): void {
-    redirectTo({ url: `${SEARCH_PAGE}?type=${searchType.value}` }).catch(() => undefined)
+    replace.searchPage({ type: searchType.value }, { tenant: false }).catch(() => undefined)
   }
 
   const enterShop = singleFlight(async (shopId: unknown): Promise<void> => {
@@ -139,7 +140,7 @@ export function useSearchList() {
     const url = head.renovationId
       ? `${SHOP_FEATURE_HOME}?shopId=${shopId}&renovationId=${head.renovationId}`
       : `${SHOP_PLAIN_HOME}?shopId=${shopId}`
-    await redirectTo({ url: withTenant(url) }).catch(() => undefined)
+    await redirectTo({ url: url }).catch(() => undefined)
   })
 
   // ---- filters ----

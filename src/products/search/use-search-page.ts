@@ -2,7 +2,6 @@
 import { computed, ref } from 'vue'
 import { onLoad, redirectTo } from '@/platform/runtime'
 import { ports } from '@/platform/ports'
-import { withTenant } from '@/core/links'
 import { searchApi } from './api'
 import { clearHistory, readHistory, recordSearch } from './search-history'
 import { searchTypeOf } from './search-query'
@@ -83,7 +82,7 @@ export function useSearchPage() {
     leaving = true
     recordSearch(searchType.value, kw)
     readHistories()
-    const url = withTenant(`${SEARCH_LIST_PAGE}?keyword=${encodeURIComponent(kw)}&type=${searchType.value}`)
+    const url = `${SEARCH_LIST_PAGE}?keyword=${encodeURIComponent(kw)}&type=${searchType.value}`
     redirectTo({ url }).catch(() => {
       leaving = false
     })

@@ -5,12 +5,13 @@ import CountdownBar from './countdown-bar.vue'
 import ReceiveCouponItem from './receive-coupon-item.vue'
 import CombineDetail from './combine-detail.vue'
 import { formatMallTime } from '@/utils/mall-time'
+import { withAppTenant } from '../../../test/tenant-nav'
 
 const nav = vi.hoisted(() => ({ redirectTo: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/platform/runtime', async (original) => ({
   ...(await original<typeof import('@/platform/runtime')>()),
-  redirectTo: (o: { url: string }) => (nav.redirectTo(o.url), Promise.resolve()),
-  navigateTo: (o: { url: string }) => (nav.navigateTo(o.url), Promise.resolve({ eventChannel: null })),
+  redirectTo: (o: { url: string }) => (nav.redirectTo(withAppTenant(o)), Promise.resolve()),
+  navigateTo: (o: { url: string }) => (nav.navigateTo(withAppTenant(o)), Promise.resolve({ eventChannel: null })),
 }))
 
 const text = (w: { text(): string }) => w.text().replace(/\s+/g, ' ').trim()

@@ -8,6 +8,7 @@ import { resetHttpState } from '@/core/http'
 import { loggingPage, mountRuntime, route, type RuntimeKit } from '../../../test/runtime-kit'
 import type { CategoryNode } from './category-tree'
 import { aheadForPage, sentAddresses } from '../../../test/ahead-kit'
+import { tenantQuery } from '@/core/tenant'
 
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
 const TREE = '/tarnexcore_product/ua/category/shop_category_list'
@@ -53,6 +54,7 @@ async function start(prepare: (f: FakePorts) => void, url?: string): Promise<voi
         selectedIconPath: '/t/x-r.png',
       })),
     },
+    carry: tenantQuery,
   })
   const settle = async () => {
     for (let i = 0; i < 4; i++) {

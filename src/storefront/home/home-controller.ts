@@ -4,21 +4,20 @@
 import { nextTick, reactive } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
-import { events, hideTabBar, navigateTo, reLaunch, setNavigationBarTitle } from '@/platform/runtime'
+import { events, hideTabBar, setNavigationBarTitle } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
 import { globalData } from '@/core/global-data'
 import { updateCartBadge } from '@/core/cart-badge'
 import { usePagingList } from '@/core/paging-list'
 import { afreshGetLocation, DEFAULT_POSITION, setNearbyLocation, type NearbyLocation } from '@/core/location'
 import { requestPermission } from '@/core/permission'
-import { withTenant } from '@/core/links'
 import { fetchAddressesAround, fetchCurrentCity, fetchHomeSettings, fetchPlatformStatus, fetchStationPage } from '../api'
 import type { PageLoadedDetail } from '../decoration'
 import type { AddressReply, CurrentCity, HomeSettings, StationRecord } from '../types'
 import type { NavigationBarStyle } from '../widgets/nearby-navigation-bar.vue'
 import { getPopupInfo, type PopupAd } from '../widgets/popup-info'
+import { open, relaunch } from '@/core/open'
 
-export const MALL_OFFLINE_PAGE = '/pages/mall-offline/mall-offline'
 export const LOCATION_PAGE = '/pages/location-address/location-address'
 export const DEFAULT_CITY: CurrentCity = { areaName: '广州市', areaId: 4401 }
 export const DEFAULT_POINT_TITLE = '北京市'
@@ -296,7 +295,7 @@ export function createHomeController(deps: HomeDeps) {
       events.on('changeNearbyAddr', onChangeNearbyAddr)
       events.on('reLocation', onReLocation)
       const addrId = storedNearby().addrId
-      navigateTo({ url: withTenant(`${LOCATION_PAGE}?addrId=${blank(addrId) ? '' : addrId}`) }).catch(() => undefined)
+      open.locationAddress({ addrId: blank(addrId) ? '' : addrId }).catch(() => undefined)
     })
   }
 
@@ -330,7 +329,7 @@ export function createHomeController(deps: HomeDeps) {
     }
     // Only a reported status counts: a reply without one does not lock the shopper out.
     if (detail && typeof detail === 'object' && !blank(detail.platformStatus) && Number(detail.platformStatus) !== 1) {
-      reLaunch({ url: MALL_OFFLINE_PAGE }).catch(() => undefined)
+      relaunch.mallOffline(undefined, { tenant: false }).catch(() => undefined)
     }
   }
 

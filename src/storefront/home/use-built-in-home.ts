@@ -6,7 +6,6 @@ import { t } from '@/core/i18n'
 import { checkAuthInfo } from '@/core/session'
 import { usePagingList } from '@/core/paging-list'
 import { useCountdown } from '@/core/countdown'
-import { withTenant } from '@/core/links'
 import { countDown } from '@/utils/time'
 import type { CountdownParts } from '@/utils/time'
 import type { SpuRecord } from '@/components/product-types'
@@ -56,7 +55,7 @@ export function countdownText(parts: CountdownParts | ''): string {
 }
 
 function open(url: string): void {
-  navigateTo({ url: withTenant(url) }).catch(() => undefined)
+  navigateTo({ url: url }).catch(() => undefined)
 }
 
 export function useBuiltInHome() {

@@ -1,7 +1,7 @@
 // Taps the modules share: open a product, refuse one that is off the shelf, follow a decoration link.
 import { ports } from '@/platform/ports'
 import { navigateTo } from '@/platform/runtime'
-import { withTenant } from '@/core/links'
+
 import { toRedirectLink } from '../decoration-links'
 
 export interface LinkField {
@@ -11,7 +11,7 @@ export interface LinkField {
 }
 
 export function open(url: string): void {
-  navigateTo({ url: withTenant(url) }).catch(() => undefined)
+  navigateTo({ url: url }).catch(() => undefined)
 }
 
 export function openDetail(spuId: unknown): void {

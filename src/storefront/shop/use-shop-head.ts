@@ -3,7 +3,6 @@ import { ref, type Ref } from 'vue'
 import { storage } from '@/core/storage-keys'
 import { session } from '@/core/session'
 import { getCurrentPage, navigateBack, navigateTo } from '@/platform/runtime'
-import { withTenant } from '@/core/links'
 import { fetchFollowState, fetchShopHead, toggleFollow, type ShopHeadInfo } from './api'
 import { LOGIN_PAGE, stateDialog, storeShopInfo } from './shop-logic'
 import { failureMessage } from '@/utils/server-values'
@@ -66,7 +65,7 @@ export function useShopHead(
       // Only a missing session leads to the login page; any other failure has its message shown already.
       if (!session.loggedIn() || (err as { code?: unknown } | null)?.code === NOT_LOGGED_IN_CODE) {
         storage.routeUrlAfterLogin.set(getCurrentPage()?.fullPath ?? '')
-        await navigateTo({ url: withTenant(LOGIN_PAGE) }).catch(() => undefined)
+        await navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
       }
       return
     } finally {

@@ -3,7 +3,7 @@ import { onMounted, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateTo, onShow } from '@/platform/runtime'
 import { usePagingList } from '@/core/paging-list'
-import { openHostedStep, withTenant } from '@/core/links'
+import { openHostedStep } from '@/core/links'
 import { getPaymentSwitch, setDefaultPayTypeStr, type PaySwitchFlag } from '@/core/pay-defaults'
 import { debounce } from '@/utils/rate-limit'
 import {
@@ -60,7 +60,7 @@ export function useBalancePage() {
   function open(url: string): void {
     if (opening) return
     opening = true
-    navigateTo({ url: withTenant(url) })
+    navigateTo({ url: url })
       .catch((e) => console.error('balance: navigation failed', e))
       .finally(() => {
         opening = false

@@ -2,10 +2,9 @@
 import { computed, nextTick, reactive, ref } from 'vue'
 import { usePageTimers } from '@/core/page-timers'
 import { ports } from '@/platform/ports'
-import { navigateTo, onLoad } from '@/platform/runtime'
+import { onLoad } from '@/platform/runtime'
 import { payHelper, PayEntry } from '@/core/pay-helper'
 import { PayType } from '@/core/mall-codes'
-import { withTenant } from '@/core/links'
 import { floatPrice } from '@/utils/price-helper'
 import { singleFlight } from '@/utils/rate-limit'
 import {
@@ -16,6 +15,7 @@ import {
   type RechargePackage,
 } from './api'
 import { bonusLines, cleanCustomAmount, customAmountText, customAmountValue, NO_BONUS, type BonusFigures } from './recharge-amount'
+import { open } from '@/core/open'
 
 /** Chosen id of the custom amount tile. */
 export const CUSTOM_ID = -1
@@ -24,7 +24,6 @@ const ALLINPAY_PAID = 4
 const ALLINPAY_PENDING = [1, 99]
 export const PAYMENT_PENDING_TEXT = '支付处理中，请稍后再查询'
 const DIALOG_DELAY = 2000
-const BALANCE_PAGE = '/package-activities/pages/my-balance/my-balance'
 
 export function useRechargePage() {
   const allinpay = settlementIsAllinpay()
@@ -150,7 +149,7 @@ export function useRechargePage() {
     if (status === ALLINPAY_PAID) {
       ports.ui.showToast({ title: '支付成功', icon: 'none', duration: 2000 })
       later(() => {
-        navigateTo({ url: withTenant(BALANCE_PAGE) }).catch((e) => console.error('recharge: navigation failed', e))
+        open.myBalance().catch((e) => console.error('recharge: navigation failed', e))
       }, DIALOG_DELAY)
     } else {
       ports.ui.showToast({ title: '支付失败', icon: 'none', duration: 2000 })

@@ -5,15 +5,16 @@ import { ports } from '@/platform/ports'
 import { navigateTo, redirectTo } from '@/platform/runtime'
 import { storage } from '@/core/storage-keys'
 import { t } from '@/core/i18n'
-import { withTenant } from '@/core/tenant'
+
 import type { DistributorInfo } from '@/core/records'
+import { routes } from '@/core/route-list'
 import { singleFlight } from '@/utils/rate-limit'
 import { isEmpty, isSet } from '@/utils/server-values'
 import { requestDistributionSettings, requestDistributorRecord } from './entry-api'
 
-export const DIST_CENTER_PAGE = '/package-activities/pages/distribution-center/distribution-center'
-const RECRUIT_PAGE = '/package-activities/pages/apply-distribution/apply-distribution'
-const APPLICATION_FORM = '/package-activities/pages/apply-distCon/apply-distCon'
+export const DIST_CENTER_PAGE = routes.distributionCenter.url()
+const RECRUIT_PAGE = routes.applyDistribution.url()
+const APPLICATION_FORM = routes.applyDistCon.url()
 const RED = '#eb2444'
 
 /**
@@ -114,8 +115,8 @@ async function openCentreOnce(from: CentreEntry): Promise<void> {
   if (empty && !rules.emptyIsNewcomer) return
   const info: DistributorInfo = (empty ? null : reply) ?? {}
   const open = (url: string, tenant: boolean, replace = rules.replace) => {
-    const to = tenant ? withTenant(url) : url
-    return (replace ? redirectTo({ url: to }) : navigateTo({ url: to })).catch(ignore)
+    const carry = tenant ? {} : { carry: false }
+    return (replace ? redirectTo({ url, ...carry }) : navigateTo({ url, ...carry })).catch(ignore)
   }
   const all = rules.tenant === 'all'
   const dialog = (content: string, cancel: boolean) =>

@@ -1,8 +1,8 @@
 // The distributor-state check the programme's pages run on load: banned and cleared distributors are warned.
 import { ports } from '@/platform/ports'
-import { switchTab } from '@/platform/runtime'
 import { t } from '@/core/i18n'
 import { getDistributorRecord, type DistributorRecord } from './api'
+import { tab } from '@/core/open'
 
 export const MY_TAB = '/pages/my/my'
 const RED = '#eb2444'
@@ -28,7 +28,7 @@ export async function checkDistributorState(o: StateCheckOptions = {}): Promise<
     void ports.ui
       .showModal({ title: '', content: t('distribution.distributorBanned'), showCancel: false, ...(o.bannedConfirm ? { confirmText: o.bannedConfirm } : {}), confirmColor: RED })
       .then((res) => {
-        if (res.confirm) return switchTab({ url: MY_TAB })
+        if (res.confirm) return tab.my()
       })
       .catch((e) => console.error('distribution: navigation failed', e))
   } else if (info.state === 2) {

@@ -3,7 +3,7 @@ import { reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateBack, redirectTo, switchTab } from '@/platform/runtime'
 import { t } from '@/core/i18n'
-import { withTenant } from '@/core/links'
+
 import { DIST_CENTER_PAGE } from './centre-entry'
 import { settings } from '@/core/settings'
 import { uploadHelper, type Compressor } from '@/core/upload-helper'
@@ -12,6 +12,7 @@ import { debounce, singleFlight } from '@/utils/rate-limit'
 import { settlementIsAllinpay } from './api'
 import { applyForDistributor, getDistributionSettings, type DistributionSettings } from './programme-api'
 import { MY_TAB } from './state-check'
+import { tab } from '@/core/open'
 
 export const HOME_TAB = '/pages/index/index'
 export type PhotoSlot = 'front' | 'back' | 'hold'
@@ -32,7 +33,7 @@ export function useApplicationForm(confirmInit: () => ((o: { popContent: { title
     const init = confirmInit()
     const confirmed = init ? await init({ popContent: { title: '提示', content: '暂未开启分销员招募，请咨询平台' }, showCancel: false }) : false
     if (!confirmed) return
-    if (inviter.value) await go(switchTab({ url: HOME_TAB }))
+    if (inviter.value) await go(tab.home())
     else await go(navigateBack({ delta: 1 }))
   }
 
@@ -95,7 +96,7 @@ export function useApplicationForm(confirmInit: () => ((o: { popContent: { title
       showCancel: false,
       confirmText: t('distribution.confirm'),
     })
-    if (passed) await go(redirectTo({ url: withTenant(DIST_CENTER_PAGE) }))
+    if (passed) await go(redirectTo({ url: DIST_CENTER_PAGE }))
     else await go(switchTab({ url: MY_TAB }))
   })
   const submit = debounce(() => void send(), 1000)

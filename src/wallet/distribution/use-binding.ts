@@ -3,14 +3,14 @@ import { computed, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { onUnload, redirectTo, switchTab } from '@/platform/runtime'
-import { withTenant } from '@/core/links'
-import { DIST_CENTER_PAGE } from './centre-entry'
+
 import { getDistributorRecord } from './api'
 import { bindToDistributor, getCurrentBinding, getDistributorById } from './programme-api'
 import { APPLY_FORM, queryId, sharerIdFor } from './sharer-id'
 import { MY_TAB } from './state-check'
 import { HOME_TAB } from './use-application-form'
 import { singleFlight } from '@/utils/rate-limit'
+import { replace } from '@/core/open'
 
 export const BindingState = { FREE: 0, SAME: 1, OTHER: 2, DISTRIBUTOR: 3, REVIEW: 4, BANNED: 5 } as const
 export type BindingState = (typeof BindingState)[keyof typeof BindingState]
@@ -72,7 +72,7 @@ export function useBinding() {
     }
     if (own.state === 1) {
       state.value = BindingState.DISTRIBUTOR
-      return refuse('您已是商城分销员，无法变更分销关系', () => redirectTo({ url: DIST_CENTER_PAGE }))
+      return refuse('您已是商城分销员，无法变更分销关系', () => replace.distributionCenter(undefined, { tenant: false }))
     }
     if (own.state === -1 || own.state === 2) {
       state.value = BindingState.BANNED
@@ -93,7 +93,7 @@ export function useBinding() {
 
   function openForm(): void {
     const q = fromQuery > 0 && Number.isSafeInteger(fromQuery) ? `?distributionUserId=${fromQuery}` : ''
-    void go(redirectTo({ url: withTenant(APPLY_FORM + q) }))
+    void go(redirectTo({ url: APPLY_FORM + q }))
   }
 
   async function confirm(): Promise<void> {

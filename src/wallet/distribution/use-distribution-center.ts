@@ -3,7 +3,6 @@
 import { onMounted, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateBack, navigateTo, switchTab } from '@/platform/runtime'
-import { withTenant } from '@/core/links'
 import {
   getAllinpayBalance,
   getDistributorWallet,
@@ -74,7 +73,7 @@ export function useDistributionCenter() {
   function open(url: string): void {
     if (opening) return
     opening = true
-    navigateTo({ url: withTenant(url) })
+    navigateTo({ url: url })
       .catch((e) => console.error('distribution: navigation failed', e))
       .finally(() => {
         opening = false

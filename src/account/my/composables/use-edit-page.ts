@@ -3,17 +3,16 @@ import { ref } from 'vue'
 import { usePageTimers } from '@/core/page-timers'
 import { ports } from '@/platform/ports'
 import { session } from '@/core/session'
-import { navigateBack, navigateTo, onLoad, setNavigationBarTitle } from '@/platform/runtime'
-import { withTenant } from '@/core/links'
+import { navigateBack, onLoad, setNavigationBarTitle } from '@/platform/runtime'
 import { checkPhoneNumber } from '@/utils/validate'
 import { singleFlight } from '@/utils/rate-limit'
 import { useSmsWait } from '@/core/sms-wait'
 import { checkPhoneCode, sendPhoneCode as putPhoneCode, setUserInfo, updateMobile } from '../api/my-api'
+import { open } from '@/core/open'
 
 export const NICKNAME_MAX = 30
 export const NICKNAME_SAVED_MS = 1000
 export const PHONE_SAVED_MS = 800
-const USER_SETTINGS = '/package-user/pages/user-settings/user-settings'
 
 export type EditType = 'nickName' | 'phone'
 
@@ -121,7 +120,7 @@ export function useEditPage(openCaptcha: () => void) {
     }
     done = true
     toast('手机号修改成功！')
-    turnLater(() => navigateTo({ url: withTenant(USER_SETTINGS) }).catch(() => undefined), PHONE_SAVED_MS)
+    turnLater(() => open.userSettings().catch(() => undefined), PHONE_SAVED_MS)
   })
 
   return { type, nickName, newPhone, code, countdown, saveNickname, requestPhoneCode, sendPhoneCode, savePhone }

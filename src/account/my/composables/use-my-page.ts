@@ -11,7 +11,7 @@ import { t } from '@/core/i18n'
 import type { SpuRecord } from '@/components/product-types'
 import { checkFileUrl } from '@/core/files'
 import { debounce } from '@/utils/rate-limit'
-import { withTenant } from '@/core/links'
+
 import { openDistributionCentre, requestDistributionSettings } from '@/wallet'
 import {
   getOrderCounts,
@@ -26,27 +26,32 @@ import {
 } from '../api/my-api'
 import { connectImClient, syncConversations } from '@/chat'
 import { figureLanguage, formatBalance, formatPoints, parsePickupCode, vipTermText } from '../my-format'
+import { routes } from '@/core/route-list'
 
 export const DEFAULT_AVATAR = '/static/images/head-sculpture.png'
 export const RECOMMEND_PAGE_SIZE = 10
 export const SCAN_DEBOUNCE_MS = 1000
 
-const ACTIVITY = '/package-activities/pages/'
 const USER_PAGES = {
-  'user-settings': '/package-user/pages/user-settings/user-settings',
-  'address-list': '/package-user/pages/address-list/address-list',
-  'my-chat': '/package-user/pages/my-chat/my-chat?shopid=0',
-  'message-platform': '/pages/message-platform/message-platform',
+  'user-settings': () => routes.userSettings.url(),
+  'address-list': () => routes.addressList.url(),
+  'my-chat': () => routes.myChat.url({ shopid: 0 }),
+  'message-platform': () => routes.messagePlatform.url(),
 } as const
 export type UserPage = keyof typeof USER_PAGES
-export type ActivityPage = 'coupon-center' | 'sign-in' | 'my-balance' | 'my-integral' | 'my-coupons' | 'my-collection' | 'history'
-
-const ORDER_LIST = '/package-user/pages/order/order'
-const REFUND_LIST = '/package-refund/pages/refund-list/refund-list'
-const STATION_ORDERS = '/package-user/pages/station-order-list/station-order-list'
+const ACTIVITY_PAGES = {
+  'coupon-center': routes.couponCenter,
+  'sign-in': routes.signIn,
+  'my-balance': routes.myBalance,
+  'my-integral': routes.myIntegral,
+  'my-coupons': routes.myCoupons,
+  'my-collection': routes.myCollection,
+  history: routes.history,
+} as const
+export type ActivityPage = keyof typeof ACTIVITY_PAGES
 
 function open(url: string): void {
-  navigateTo({ url: withTenant(url) }).catch(() => undefined)
+  navigateTo({ url: url }).catch(() => undefined)
 }
 
 function toast(title: string): void {
@@ -162,23 +167,23 @@ export function useMyPage() {
 
   // ---- entries ----
   function openUserPage(name: UserPage): void {
-    checkAuthInfo(() => open(USER_PAGES[name]))
+    checkAuthInfo(() => open(USER_PAGES[name]()))
   }
 
   function openActivityPage(name: ActivityPage): void {
-    const url = `${ACTIVITY}${name}/${name}`
+    const url = ACTIVITY_PAGES[name].url()
     if (name === 'coupon-center') open(url)
     else checkAuthInfo(() => open(url))
   }
 
   function openMember(): void {
     const general = userInfo.value.levelType !== undefined && Number(userInfo.value.levelType) === 0
-    const target = general ? 'member-center-general' : 'member-center'
-    checkAuthInfo(() => open(`${ACTIVITY}${target}/${target}?reqPopup=1`))
+    const target = general ? routes.memberCenterGeneral : routes.memberCenter
+    checkAuthInfo(() => open(target.url({ reqPopup: 1 })))
   }
 
   function openOrders(status: number): void {
-    checkAuthInfo(() => open(status === -1 ? REFUND_LIST : `${ORDER_LIST}?orderStatus=${status}`))
+    checkAuthInfo(() => open(status === -1 ? routes.refundList.url() : routes.order.url({ orderStatus: status })))
   }
 
   function openDistribution(): void {
@@ -198,7 +203,7 @@ export function useMyPage() {
     }
     const station = parsePickupCode(scanned?.result)
     if (station) {
-      open(`${STATION_ORDERS}?${station.byShop ? 'shopId' : 'stationId'}=${station.id}`)
+      open(routes.stationOrderList.url(station.byShop ? { shopId: station.id } : { stationId: station.id }))
       return
     }
     await ports.ui.showModal({ title: '提示', content: '请扫描正确的自提点二维码', showCancel: false, confirmText: '确定' })

@@ -4,7 +4,7 @@ import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { navigateTo } from '@/platform/runtime'
 import { debounce } from '@/utils/rate-limit'
-import { openHostedStep, tenantId, withTenant } from '@/core/links'
+import { openHostedStep } from '@/core/links'
 import {
   getAllinpayMemberInfo,
   queryBankCards,
@@ -14,12 +14,14 @@ import {
   type AllinpayMemberInfo,
 } from '../api/my-api'
 import { failureMessage } from '@/utils/server-values'
+import { link } from '@/core/open'
+import { routes, type QueryIn } from '@/core/route-list'
 
-export const REALNAME = '/package-user/pages/realname-verification/realname-verification'
-export const BIND_MOBILE = '/package-user/pages/bind-mobile/bind-mobile'
-export const BIND_BANK_CARD = '/package-user/pages/bind-bank-card/bind-bank-card'
-export const BANK_CARD_LIST = '/package-user/pages/bank-card-list/bank-card-list'
-export const ALLINPAY_PWD = '/package-user/pages/allinpay-pwd/allinpay-pwd'
+const REALNAME = routes.realnameVerification.url()
+const BIND_MOBILE = routes.bindMobile.url()
+const BIND_BANK_CARD = routes.bindBankCard.url()
+const BANK_CARD_LIST = routes.bankCardList.url()
+const ALLINPAY_PWD = routes.allinpayPwd.url()
 
 /** What the pop-up's confirm starts: -1 nothing, 0 identity, 1 phone binding, 2 bank card, 4 pay password. */
 export type PendingStep = -1 | 0 | 1 | 2 | 4
@@ -27,13 +29,13 @@ export type PendingStep = -1 | 0 | 1 | 2 | 4
 const NEED_IDENTITY = '请先进行实名认证'
 
 function open(url: string): void {
-  navigateTo({ url: withTenant(url) }).catch(() => undefined)
+  navigateTo({ url: url }).catch(() => undefined)
 }
 
-function landing(key: string): string {
+function landing(outcome: QueryIn<(typeof routes)['redirect']['query']>): string {
   const detail = storage.appDetailUrl.get()
   const h5Url = detail && typeof detail === 'object' && typeof detail.h5Url === 'string' ? detail.h5Url : ''
-  return `${h5Url}/package-user/pages/redirect/redirect?${key}&tid=${tenantId()}`
+  return h5Url + link.redirect(outcome)
 }
 
 export function usePaymentAccount() {
@@ -90,7 +92,7 @@ export function usePaymentAccount() {
     const m = member.value
     if (!m.isSetPayPwd) return ask('请先设置支付密码，以保障您的账户余额安全', 4)
     if (!m.isIdentityChecked) return ask(NEED_IDENTITY, 0)
-    const url = landing('isUpdateMobile=1')
+    const url = landing({ isUpdateMobile: 1 })
     await hosted(() => updatePhoneByPayPwd({ jumpUrl: url, errorJumpUrl: url, jumpPageType: 1 }), false)
   }
 
@@ -112,7 +114,7 @@ export function usePaymentAccount() {
     if (!m.isIdentityChecked) return ask(NEED_IDENTITY, 0)
     if (!m.isPhoneChecked) return ask('请先绑定用于保障账户余额安全的手机号', 1)
     if (m.isSetPayPwd) return open(ALLINPAY_PWD)
-    const url = landing('isSetPayPwd=1')
+    const url = landing({ isSetPayPwd: 1 })
     if (await hosted(() => setAllinpayPayPwd({ jumpUrl: url, errorJumpUrl: url, jumpPageType: 1 }), true)) pop.show = false
   }
 
@@ -131,8 +133,8 @@ export function usePaymentAccount() {
       () =>
         signAcctProtocol({
           signAcctType: 1,
-          jumpUrl: landing('isSignSuccess=1'),
-          noContractUrl: landing('isSignSuccess=0'),
+          jumpUrl: landing({ isSignSuccess: 1 }),
+          noContractUrl: landing({ isSignSuccess: 0 }),
           jumpPageType: 1,
         }),
       false,

@@ -2,34 +2,31 @@
 import { nextTick, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
-import { navigateTo, onHide, onLoad, onShow, redirectTo } from '@/platform/runtime'
+import { navigateTo, onHide, onLoad, onShow } from '@/platform/runtime'
 import { checkAuthInfo, session, type UserDetails } from '@/core/session'
 import { payHelper } from '@/core/pay-helper'
-import { withTenant } from '@/core/links'
 import { getUserDetails, setUserInfo, type ProfileChange } from '../api/my-api'
 import { maskMobile } from '../my-format'
 import { usePaymentAccount } from './use-payment-account'
 import type { PickerKind } from '../birth-date'
 import { failureMessage } from '@/utils/server-values'
 import { singleFlight } from '@/utils/rate-limit'
+import { open as openPage, replace } from '@/core/open'
+import { routes } from '@/core/route-list'
 
-const EDIT_PAGE = '/package-user/pages/edit-page/edit-page'
 const PAGES = {
-  addressList: '/package-user/pages/address-list/address-list',
-  payPassword: '/package-user/pages/pay-password/pay-password',
-  passwordChange: '/package-user/pages/user-login/user-login?isForgetPassword=true&isPersonalCenter=true',
-  recommend: '/package-user/pages/personal-recommend/personal-recommend',
-  cancellation: '/package-user/pages/cancellation/cancellation',
-  serviceTerms: '/pages/terms-page/terms-page?sts=serviceTerms',
-  servicePolicy: '/pages/terms-page/terms-page?sts=servicePolicy',
-  logout: '/package-user/pages/logout/logout',
+  addressList: () => routes.addressList.url(),
+  recommend: () => routes.personalRecommend.url(),
+  cancellation: () => routes.cancellation.url(),
+  serviceTerms: () => routes.termsPage.url({ sts: 'serviceTerms' }),
+  servicePolicy: () => routes.termsPage.url({ sts: 'servicePolicy' }),
 }
 
 const SAVED_TOASTS = { pic: '头像更新成功', sex: '性别更新成功', birthDate: '生日更新成功' } as const
 type SavedField = keyof typeof SAVED_TOASTS
 
 function open(url: string): void {
-  navigateTo({ url: withTenant(url) }).catch(() => undefined)
+  navigateTo({ url: url }).catch(() => undefined)
 }
 
 /** The stored sex as a number; NaN when none is set. */
@@ -115,7 +112,7 @@ export function useUserSettings(picker: () => { init(kind: PickerKind): void } |
   function openPayPassword(): void {
     checkAuthInfo(() => {
       payHelper.getUserBalancePassWordConfig(false).then(
-        () => navigateTo({ url: PAGES.payPassword }).catch(() => undefined),
+        () => openPage.payPassword(undefined, { tenant: false }).catch(() => undefined),
         () => undefined,
       )
     })
@@ -123,21 +120,21 @@ export function useUserSettings(picker: () => { init(kind: PickerKind): void } |
 
   function editNickname(): void {
     if (waiting()) return
-    open(`${EDIT_PAGE}?type=nickName&nickName=${encodeURIComponent(profile.value.nickName ?? '')}`)
+    openPage.editPage({ type: 'nickName', nickName: profile.value.nickName ?? '' }).catch(() => undefined)
   }
 
   function editPhone(): void {
     if (waiting()) return
-    open(`${EDIT_PAGE}?type=phone&userMobile=${encodeURIComponent(profile.value.userMobile ?? '')}`)
+    openPage.editPage({ type: 'phone', userMobile: profile.value.userMobile ?? '' }).catch(() => undefined)
   }
 
   function changePassword(): void {
     if (waiting()) return
-    open(PAGES.passwordChange)
+    openPage.userLogin({ isForgetPassword: 'true', isPersonalCenter: 'true' }).catch(() => undefined)
   }
 
   function logOut(): void {
-    redirectTo({ url: withTenant(PAGES.logout) }).catch(() => undefined)
+    replace.logout().catch(() => undefined)
   }
 
   return {
@@ -155,6 +152,6 @@ export function useUserSettings(picker: () => { init(kind: PickerKind): void } |
     editPhone,
     changePassword,
     logOut,
-    openPage: (name: 'addressList' | 'recommend' | 'cancellation' | 'serviceTerms' | 'servicePolicy') => open(PAGES[name]),
+    openPage: (name: 'addressList' | 'recommend' | 'cancellation' | 'serviceTerms' | 'servicePolicy') => open(PAGES[name]()),
   }
 }

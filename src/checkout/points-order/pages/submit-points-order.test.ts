@@ -150,7 +150,7 @@ describe('points order page', () => {
     expect(k.sent(API.submit)).toHaveLength(1)
     expect(k.fakes.ui.toasts).toContain('积分不足！当前积分为：100')
     expect(k.fakes.ui.modals).toEqual([])
-    expect(k.topPath()).toBe(`/${ROUTE}?orderEntry=1&orderType=3`)
+    expect(k.topPath()).toBe(`/${ROUTE}?orderEntry=1&orderType=3&tid=1000`)
   })
 
   it.each([

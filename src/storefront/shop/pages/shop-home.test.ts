@@ -81,7 +81,7 @@ describe('plain shop home', () => {
     click(followButton())
     await kit.settle()
     expect(kit.names()).toEqual(['a', 'shop-index', 'user-login'])
-    expect(kit.fakes.storage.get('kavroRouteUrlAfterLogin')).toBe('/package-shop/shop-page/shop-index/shop-index?shopId=7')
+    expect(kit.fakes.storage.get('kavroRouteUrlAfterLogin')).toBe('/package-shop/shop-page/shop-index/shop-index?shopId=7&tid=1000')
   })
 
   it('follows for a logged-in shopper, once per tap while the reply is on its way, and refreshes the count', async () => {
