@@ -37,3 +37,29 @@ describe('membership purchase in a phone', () => {
     expect(realErrors(errors)).toEqual([])
   })
 })
+
+describe('membership renewal in a phone', () => {
+  it('renews the level the member holds for a month, counted from the day it runs to', async () => {
+    await control.setState('storefront.popups', {})
+    const token = await control.login(1)
+    const page = await newPhonePage(browser(), { token })
+    const errors = pageErrors(page)
+    await returningShopper(page)
+    await page.goto(url('/package-activities/pages/member-center/member-center?tid=1000'))
+
+    await expect.poll(() => page.locator('[data-test=expiry]').textContent()).toBe('2027-12-31到期')
+    await page.locator('[data-test=buy]').click()
+    await page.locator('.level-card__btn', { hasText: '续费会员' }).click()
+    await expect.poll(() => page.locator('[data-test=heading]').textContent()).toBe('续费付费会员')
+    await page.locator('[data-test=term]').first().click()
+    await page.locator('[data-test=confirm-buy]').click()
+    await page.locator('.pay-method', { hasText: '余额支付' }).click()
+    await page.locator('[data-test=pay-now]').click()
+    for (const d of '123456') await page.locator('.password-input__key', { hasText: d }).click()
+
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10000 }).toBe('/package-activities/pages/member-center/member-center')
+    await expect.poll(() => page.locator('[data-test=expiry]').textContent()).toBe('2028-01-30到期')
+    expect(await control.getState('pay.balances.1')).toBe(100000 - 1990)
+    expect(realErrors(errors)).toEqual([])
+  })
+})

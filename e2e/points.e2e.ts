@@ -45,3 +45,29 @@ describe('points in a phone', () => {
     expect(realErrors(errors)).toEqual([])
   })
 })
+
+describe('points spent with cash in a phone', () => {
+  it('takes the points of an order paid from the balance and lists them in the points records', async () => {
+    await control.setState('storefront.popups', {})
+    // order 9001 set 500 points aside at checkout
+    await control.setState('orders.9001.orderScore', 500)
+    const token = await control.login(1)
+    const page = await newPhonePage(browser(), { token })
+    const errors = pageErrors(page)
+    await returningShopper(page)
+    await page.goto(url('/package-activities/pages/payment/payment?orderIds=9001&tid=1000'))
+    const balanceRow = page.locator('.pay-method', { hasText: '余额支付' })
+    await expect.poll(() => balanceRow.isVisible()).toBe(true)
+    await balanceRow.click()
+    await page.locator('.payment__btn').click()
+    await expect.poll(() => page.locator('.password-input').isVisible()).toBe(true)
+    for (const digit of '123456') await page.locator('.password-input__key', { hasText: digit }).click()
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10000 }).toBe('/pages/payment-result/payment-result')
+
+    await page.goto(url('/package-activities/pages/integral-detail/integral-detail?tid=1000'))
+    await expect.poll(() => page.locator('.detail-box__score').textContent()).toBe('4500')
+    await expect.poll(() => page.locator('.integral-detail .score-log-row__label').first().textContent()).toBe('购物使用积分抵扣')
+    expect(await page.locator('.integral-detail .score-log-row__amount').first().textContent()).toBe('-500')
+    expect(realErrors(errors)).toEqual([])
+  })
+})

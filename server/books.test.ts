@@ -13,7 +13,7 @@ const SCORE_LOG = '/tarnexcore_user/user_score_log/page?pageNum=1&pageSize=20'
 const EXCHANGES = '/tarnexcore_user/user_score_log/score_prod_page?pageNum=1&pageSize=20'
 const SCORE_INFO = '/tarnexcore_user/score/score_info'
 
-const { state, json, login, base } = useStandIn()
+const { state, json, login, base, control } = useStandIn()
 
 type Json = (path: string, options?: { body?: unknown; text?: string; token?: string | null }) => Promise<any>
 
@@ -85,6 +85,28 @@ describe('points spent with cash', () => {
     expect((await payWays[0][1](json, token, ids[0])).code).toBe('00000')
     const again = await json('/tarnexcore_order/order/confirm', { body: buyNow, token })
     expect(again.data).toMatchObject({ userHasScore: 0, usableScore: 0 })
+  })
+
+  it.each([
+    ['the whole order', 1, 500],
+    ['one of its two lines', 2, 200],
+  ])('come back with a completed refund of %s, with their points record', async (_case, refundType, back) => {
+    withPoints()
+    const order = state().orders['9001']
+    order.orderItems = [
+      { ...order.orderItems[0], orderItemId: 90011, count: 1, actualTotal: 1000, useScore: 200 },
+      { ...order.orderItems[0], orderItemId: 90012, count: 1, actualTotal: 1490, useScore: 300 },
+    ]
+    const token = login()
+    expect((await payWays[0][1](json, token, '9001')).code).toBe('00000')
+    const apply = await json('/tarnexcore_order/order_refund/apply', {
+      body: { orderId: '9001', orderItemId: refundType === 2 ? 90011 : 0, applyType: 1, refundType, refundAmount: refundType === 2 ? 1000 : 2490, refundCount: 1, buyerMobile: '13800000001', buyerReason: 0, buyerDesc: '', imgUrls: '', received: 0 },
+      token,
+    })
+    expect(apply.code).toBe('00000')
+    await control('refund-complete', { refundId: apply.data })
+    expect(state().pay.scores['1']).toBe(4500 + back)
+    expect((await json(SCORE_LOG, { token })).data.list[0]).toMatchObject({ source: 8, ioType: 1, score: back })
   })
 
   it('of a points product with cash are its exchange: a points record and an exchange record', async () => {

@@ -748,6 +748,15 @@ function checkApply(req, state, b) {
   return { order: o, lines }
 }
 
+/** The points an application gives back: the order's for the whole order, else the line's share of them. */
+function refundScoreOf(b, order, lines) {
+  if (b.refundType !== 2) return num(order.orderScore)
+  const [line] = lines
+  const count = Math.max(1, num(line.count, 1))
+  const pieces = Math.min(count, Math.max(1, num(b.refundCount, count)))
+  return Math.floor((num(line.useScore) * pieces) / count)
+}
+
 function fill(r, b, order, lines) {
   Object.assign(r, {
     orderId: String(order.orderId),
@@ -759,7 +768,7 @@ function fill(r, b, order, lines) {
     platformInterventionStatus: 0,
     buyerMobile: String(b.buyerMobile),
     refundAmount: b.refundAmount,
-    refundScore: 0,
+    refundScore: refundScoreOf(b, order, lines),
     refundCount: Number(b.refundCount) || 0,
     buyerReason: Number(b.buyerReason) || 0,
     buyerReasonValue: REASONS[Number(b.buyerReason)] ?? REASONS[0],

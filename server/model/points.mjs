@@ -37,7 +37,7 @@ export function scores(state) {
 }
 
 /** Where a points-log entry comes from, as the points log labels it. */
-export const ScoreSource = { SIGN_IN: 3, ORDER_DEDUCTION: 4, EXCHANGE: 10 }
+export const ScoreSource = { SIGN_IN: 3, ORDER_DEDUCTION: 4, DEDUCTION_RETURNED: 8, EXCHANGE: 10, EXCHANGE_RETURNED: 11 }
 
 /** Writes one entry at the top of the shopper's points log. */
 export function writePointsLog(state, uid, entry) {
@@ -83,6 +83,14 @@ export function spendOrderPoints(state, uid, orders) {
     })
   }
   return true
+}
+
+/** Gives back the points a refund of a paid order covers, with their points record. */
+export function returnOrderPoints(state, uid, order, score) {
+  const s = scores(state)
+  s[uid] = num(s[uid]) + score
+  const exchange = num(order.orderType) === SCORE_SPU_TYPE
+  writePointsLog(state, uid, { source: exchange ? ScoreSource.EXCHANGE_RETURNED : ScoreSource.DEDUCTION_RETURNED, ioType: 1, score })
 }
 
 /** The points products of the search listing. */

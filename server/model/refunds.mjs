@@ -1,8 +1,9 @@
 // After-sales records (state.refunds.records, keyed by refund number; sample data in ../data/refunds.json)
 // and the completion that gives the money back.
-import { mallTime, own } from '../lib.mjs'
+import { mallTime, num, own } from '../lib.mjs'
 import { nameLine, ordersOf } from './orders.mjs'
 import { LedgerType, writeLedger } from './ledger.mjs'
+import { returnOrderPoints } from './points.mjs'
 
 const SUCCESS = 5
 const BALANCE_PAY = 9
@@ -19,8 +20,9 @@ export function refundBook(state) {
 }
 
 /**
- * The shop agrees and the money goes back: the record and its lines are refunded, and an order paid from the
- * balance has the amount put back on the balance and written in the ledger. Returns why not, or null.
+ * The shop agrees and the money goes back: the record and its lines are refunded, an order paid from the
+ * balance has the amount put back on the balance and written in the ledger, and the points the refund covers
+ * go back to the shopper's points. Returns why not, or null.
  * @param {import('../model-types.mjs').State} state
  * @param {unknown} refundId
  */
@@ -35,5 +37,6 @@ export function completeRefund(state, refundId) {
     state.pay.balances[rec.userId] = (state.pay.balances[rec.userId] ?? 0) + rec.refundAmount
     writeLedger(state, rec.userId, { type: LedgerType.REFUND, amount: rec.refundAmount, orderIds: [rec.orderId], moneyIn: true })
   }
+  if (order && num(rec.refundScore) > 0) returnOrderPoints(state, rec.userId, order, num(rec.refundScore))
   return null
 }
