@@ -113,16 +113,19 @@ export default defineConfig({
     pageShells(firstPages(), tabBar, fileURLToPath(new URL('./src', import.meta.url))),
     precompress(),
     // Repeat visits start from a copy of the built files kept by a service worker (sw.js): the pages' HTML,
-    // scripts, styles and the icon font, never a reply of the mall's server. A new build's worker is fetched
+    // scripts, styles, the icon font and the app's own pictures, never a reply of the mall's server. A new build's worker is fetched
     // on the next visit, takes over at once and drops the files the build no longer has.
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
       manifest: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2}'],
-        // The map page is a document of its own with its own policy; pictures keep the browser's cache.
-        globIgnores: ['static/**'],
+        // The app's pictures are sent with no-cache: kept here, a repeat visit draws them without asking, and a
+        // build that changes one brings the new one.
+        globPatterns: ['**/*.{js,css,html,woff2}', 'static/**/*.{png,jpg,jpeg,gif,svg,webp}'],
+        // The map page is a document of its own with its own policy; the mall's pictures (the stand-in's file
+        // host) keep the browser's cache.
+        globIgnores: ['static/html/**', 'static/storefront/**'],
         // "/" is the home page's own HTML; a query does not make another file.
         directoryIndex: 'pages/index/index.html',
         ignoreURLParametersMatching: [/.*/],

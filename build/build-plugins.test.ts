@@ -8,6 +8,7 @@ import { runInNewContext } from 'node:vm'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { precompressDir } from './precompress'
 import { firstPagesCode } from './first-code'
+import { vantIconFont } from './vant-icon-font'
 import { aheadScript, aheadScriptSource, moveStylesheets, pageModules, shellMarkup, storedKeyNames } from './page-shells'
 import { storage } from '../src/core/storage-keys'
 import { tabBar } from '../src/core/route-list'
@@ -128,5 +129,16 @@ describe('the first pages\' code', () => {
     ;(code.plugin.buildEnd as (this: unknown) => void).call(context)
     expect(Object.keys(graph).filter((id) => code.has(id))).toEqual([file('main.ts'), file('app/shell.ts'), file('a/page-a.vue'), file('core/shared.ts'), '/nm/lib.js'])
     expect(() => (firstPagesCode(['pages/c/c'], src).plugin.buildEnd as (this: unknown) => void).call(context)).toThrow(/missing/)
+  })
+})
+
+describe("Vant's icon font", () => {
+  it('leaves the stylesheet as a file of its own, without the remote copy, drawn at once', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'icon-font-'))
+    const css = '@font-face{font-family:vant-icon;font-display:auto;src:url(data:font/woff2;charset=utf-8;base64,AAEC)format("woff2"),url(https://cdn.example.com/x.woff)format("woff")}.van-icon{}'
+    const id = path.join(dir, 'node_modules', 'vant', 'es', 'icon', 'index.css')
+    const out = (vantIconFont(path.join(dir, 'cache')).transform as (code: string, id: string) => string)(css, id)
+    expect(out).toBe('@font-face{font-family:vant-icon;font-display:swap;src:url("../../../../cache/vant-icon.woff2") format("woff2")}.van-icon{}')
+    expect([...readFileSync(path.join(dir, 'cache', 'vant-icon.woff2'))]).toEqual([0, 1, 2])
   })
 })

@@ -1,5 +1,6 @@
 // Vant's icon font leaves its stylesheet as a file of its own: the stylesheet would otherwise carry the font
-// inlined, and a remote copy the app must not load.
+// inlined, and a remote copy the app must not load. Its text shows at once: the font is fetched only when an
+// icon first draws, and nothing waits for it.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
@@ -21,7 +22,7 @@ export function vantIconFont(cacheDir: string): Plugin {
       writeFileSync(font, Buffer.from(m[1], 'base64'))
       const rel = path.relative(path.dirname(file), font).split(path.sep).join('/')
       // The remote fallback font goes too: the app loads nothing from other hosts.
-      return code.replace(FONT_SRC, `src:url("${rel}") format("woff2")`)
+      return code.replace(FONT_SRC, `src:url("${rel}") format("woff2")`).replace(/font-display:\s*auto/, 'font-display:swap')
     },
   }
 }

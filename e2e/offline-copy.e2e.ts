@@ -85,8 +85,9 @@ describe('the copy of the built files', () => {
     await expect.poll(() => cachedUrls(first).then((u) => u.some((x) => x.startsWith('/pages/cart/cart.html'))), { timeout: 20000 }).toBe(true)
     const urls = await cachedUrls(first)
     expect(urls.filter((u) => u.startsWith('/assets/')).length).toBeGreaterThan(10)
-    // only the build's own files: no reply of the mall's server, no picture
-    expect(urls.filter((u) => !/^\/(assets\/|workbox-|[\w/-]+\.html)/.test(u))).toEqual([])
+    // only the build's own files, its pictures among them: no reply of the mall's server, none of its pictures
+    expect(urls.filter((u) => !/^\/(assets\/|workbox-|[\w/-]+\.html|static\/(?!storefront\/|html\/)[\w./-]+\.(png|jpe?g))/.test(u))).toEqual([])
+    expect(urls.some((u) => u.startsWith('/static/images/popup-ad/popup-ad-coupon.png'))).toBe(true)
     await first.close()
 
     // Offline, the page still comes up with its bars: the HTML and the code come from the copy.

@@ -26,6 +26,7 @@ const { base, dist, call, json, control, state, server } = useStandIn({
     'pages/cart/cart.html': '<div id="app-shell">cart</div><div id="app">',
     'static/html/map.html': '<p>map</p>',
     'static/logo.png': new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+    'static/storefront/item-1.png': new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
   },
 })
 
@@ -274,9 +275,23 @@ describe('routing', () => {
     ['/assets/app.js', 'public, max-age=31536000, immutable'],
     ['/index.html', 'no-cache'],
     ['/pages/cart/cart', 'no-cache'],
-    ['/static/logo.png', 'public, max-age=3600'],
+    ['/static/logo.png', 'no-cache'],
+    ['/static/storefront/item-1.png', 'public, max-age=31536000, immutable'],
   ])('caches %s as %s', async (p, cache) => {
     expect((await fetch(base() + p)).headers.get('cache-control')).toBe(cache)
+  })
+
+  it.each(['/static/logo.png', '/pages/cart/cart'])('answers a check of the unchanged %s with a 304 and no body, a changed one in full', async (p) => {
+    const first = await fetch(base() + p)
+    const etag = first.headers.get('etag')!
+    const modified = first.headers.get('last-modified')!
+    expect(etag).toMatch(/^W\/"/)
+    for (const headers of [{ 'If-None-Match': etag }, { 'If-Modified-Since': modified }] as Record<string, string>[]) {
+      const again = await fetch(base() + p, { headers })
+      expect([again.status, await again.text()]).toEqual([304, ''])
+    }
+    const changed = await fetch(base() + p, { headers: { 'If-None-Match': 'W/"0-0"' } })
+    expect([changed.status, await changed.text()]).toEqual([200, await first.text()])
   })
 
   it('serves pictures as bytes with their type', async () => {

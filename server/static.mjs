@@ -50,23 +50,37 @@ async function fileAt(distDir, pathname) {
   if (full !== distDir && !full.startsWith(distDir + path.sep)) return null
   try {
     const st = await stat(full)
-    return st.isFile() ? { full, size: st.size } : null
+    return st.isFile() ? { full, size: st.size, mtimeMs: st.mtimeMs } : null
   } catch {
     return null
   }
 }
 
-// The build names everything under /assets/ by its content hash, so a name never changes meaning.
-const IMMUTABLE = '/assets/'
+// The build names everything under /assets/ by its content hash, and the stand-in's file host (the mall's
+// uploaded pictures) names each upload anew: an address there never changes meaning.
+const IMMUTABLE = ['/assets/', '/static/storefront/']
 const ENCODINGS = [
   ['br', '.br'],
   ['gzip', '.gz'],
 ]
 
-export function cacheControl(pathname, file) {
-  // The service worker is checked on every visit: a new build must be found at once.
-  if (file.endsWith('.html') || pathname === '/sw.js') return 'no-cache'
-  return pathname.startsWith(IMMUTABLE) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
+export function cacheControl(pathname) {
+  if (IMMUTABLE.some((p) => pathname.startsWith(p))) return 'public, max-age=31536000, immutable'
+  // Everything else may change with a build (the HTML, the service worker, the app's own pictures): checked on
+  // every use, with a validator, so an unchanged file costs a 304 and no body.
+  return 'no-cache'
+}
+
+/** A validator of the file's version: its size and change time. */
+function etagOf(file) {
+  return `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`
+}
+
+function unchanged(req, file) {
+  const tags = req.headers['if-none-match']
+  if (tags) return String(tags).split(',').some((t) => t.trim() === etagOf(file) || t.trim() === '*')
+  const since = Date.parse(String(req.headers['if-modified-since'] ?? ''))
+  return Number.isFinite(since) && Math.floor(file.mtimeMs / 1000) * 1000 <= since
 }
 
 function accepted(req) {
@@ -95,10 +109,16 @@ async function encoded(req, file) {
 }
 
 async function send(req, res, file, pathname, status = 200) {
+  const cache = cacheControl(pathname)
+  const validators = cache === 'no-cache' ? { ETag: etagOf(file), 'Last-Modified': new Date(file.mtimeMs).toUTCString() } : {}
+  if (cache === 'no-cache' && status === 200 && unchanged(req, file)) {
+    res.writeHead(304, { 'Cache-Control': cache, Vary: 'Accept-Encoding', ...validators })
+    return res.end()
+  }
   const variant = await encoded(req, file)
   const body = variant ?? file
-  const headers = { 'Content-Type': contentType(file.full), 'Content-Length': body.size }
-  headers['Cache-Control'] = cacheControl(pathname, file.full)
+  const headers = { 'Content-Type': contentType(file.full), 'Content-Length': body.size, ...validators }
+  headers['Cache-Control'] = cache
   headers['Vary'] = 'Accept-Encoding'
   if (variant) headers['Content-Encoding'] = variant.name
   if (file.full.endsWith('.html')) headers['Referrer-Policy'] = REFERRER_POLICY

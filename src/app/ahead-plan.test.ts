@@ -106,6 +106,27 @@ describe('requests sent from the HTML', () => {
     expect((await run('/', {}, home)).paths).not.toContain(DECORATED)
   })
 
+  // With six connections to the origin, a free one goes to the highest priority waiting: the first screen's.
+  it.each<[string, string, string[]]>([
+    ['home (first visit): the flow id the advertisement waits for stays high', '/', [...BOOT]],
+    ['category', '/pages/category/category', [...BOOT, FLOW]],
+    [
+      'product: the reviews, the referral switch, the start-up',
+      '/pages/detail/detail?spuId=7',
+      [
+        FLOW,
+        '/tarnexcore_product/spu_comm/ua/prod_comm_data?spuId=7&stationId=',
+        '/tarnexcore_product/spu_comm/ua/page?evaluate=0&pageNum=1&pageSize=5&spuId=7&stationId=',
+        '/tarnexcore_marketing/distribution_set/info',
+        ...BOOT,
+      ],
+    ],
+  ])('asks at low priority for what nothing on the first screen waits for: %s', async (_case, path, low) => {
+    const { fetchMock } = await run(path)
+    const lowPaths = fetchMock.mock.calls.filter(([, init]) => init?.priority === 'low').map(([url]) => String(url).slice(API.length))
+    expect(lowPaths).toEqual(low)
+  })
+
   it('follows no reply the mall refused', async () => {
     history.replaceState(null, '', '/')
     const fetchMock = vi.fn(async (_url: string) => json({ code: 'A00001', data: { homeStatus: 1, renovationType: 2, renovationId: 7 } }))

@@ -84,7 +84,9 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
   const flowId = (): void => {
     if (flowAsked) return
     flowAsked = true
-    kit.get(cfg.api + '/tarnexcore_flow/ma/flow/getId', header, (body) => {
+    // (at the first screen's priority only where an advertisement on it waits for the id)
+    const ask = flowWaiters.length ? kit.get : kit.later
+    ask(cfg.api + '/tarnexcore_flow/ma/flow/getId', header, (body) => {
       const id = record(body) && body.code === '00000' ? body.data : undefined
       if ((typeof id === 'string' || typeof id === 'number') && id !== '') for (const fn of flowWaiters.splice(0)) fn(id)
     })
@@ -132,6 +134,8 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
       })
     })
 
+  const later = (path: string): void => kit.later(cfg.api + path, header)
+
   // Each first page's own requests, in the order the page sends them.
   const pages: Record<string, () => void> = {
     'pages/index/index': () => {
@@ -166,9 +170,10 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
       // the product's advertisement waits for the flow id
       flowId()
       // what the page asks for beside the product: review summary and first reviews, the referral switch, a live room
-      get(`/tarnexcore_product/spu_comm/ua/prod_comm_data?spuId=${spuId}&stationId=`)
-      get(`/tarnexcore_product/spu_comm/ua/page?evaluate=0&pageNum=1&pageSize=5&spuId=${spuId}&stationId=`)
-      get('/tarnexcore_marketing/distribution_set/info')
+      // (the reviews and the referral switch are below the first screen)
+      later(`/tarnexcore_product/spu_comm/ua/prod_comm_data?spuId=${spuId}&stationId=`)
+      later(`/tarnexcore_product/spu_comm/ua/page?evaluate=0&pageNum=1&pageSize=5&spuId=${spuId}&stationId=`)
+      later('/tarnexcore_marketing/distribution_set/info')
       get(`/tarnexcore_marketing/ua/live_room/get_spu_live_room_info?spuId=${spuId}`)
     },
     'pages/cart/cart': () => {
@@ -204,9 +209,9 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
   // request sent first. Then what every start asks, in the app's order (platform detail, web configuration,
   // settlement type), which nothing on screen waits for.
   if (Object.hasOwn(pages, opened)) pages[opened]()
-  get('/tarnexcore_admin/ua/app/platform_detail/get_url')
-  get('/tarnexcore_admin/ua/web_config/get_activity?webConfigType=H5_WEBSITE_CONFIG')
-  get('/tarnexcore_admin/ua/app/sys_config/pay_settlement_type')
+  later('/tarnexcore_admin/ua/app/platform_detail/get_url')
+  later('/tarnexcore_admin/ua/web_config/get_activity?webConfigType=H5_WEBSITE_CONFIG')
+  later('/tarnexcore_admin/ua/app/sys_config/pay_settlement_type')
   // (The home page's city and platform status wait for the app: early, they would hold a connection the
   // home chain needs.)
   flowId()

@@ -164,6 +164,12 @@ function itemsOf(field: Record<string, any>, s: ListSlot): ItemList {
   return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
+/** The modules before the first product module: they draw without waiting for the products. */
+export function leadingModules(modules: DecorationModule[]): DecorationModule[] {
+  const first = modules.findIndex((m) => !!PRODUCT_MODULES[m.type])
+  return first < 0 ? modules : modules.slice(0, first)
+}
+
 /** The distinct product ids of every product module, in page order (first occurrence kept). */
 export function collectProductIds(modules: DecorationModule[]): unknown[] {
   const ids = new Set<unknown>()

@@ -41,6 +41,11 @@ export interface AheadKit {
   read(key: string): unknown
   /** sends a GET; `then` gets the parsed body of a 200 reply */
   get(url: string, header: Record<string, string>, then?: (body: unknown) => void): void
+  /**
+   * sends a GET nothing on screen waits for, at low priority: with a few connections to the origin, the first
+   * screen's requests and pictures take a free one first
+   */
+  later(url: string, header: Record<string, string>, then?: (body: unknown) => void): void
   /** sends a POST of a JSON body (its text as the app writes it), like `get` */
   post(url: string, header: Record<string, string>, body: string, then?: (body: unknown) => void): void
   /** fetches a picture now, at high priority */
@@ -94,10 +99,10 @@ export function sendAhead<S>(plan: AheadPlan<S>, settings: S, opening?: AheadOpe
       return raw
     }
   }
-  const send = (method: string, url: string, header: Record<string, string>, body: string | undefined, then?: (body: unknown) => void): void => {
+  const send = (method: string, url: string, header: Record<string, string>, body: string | undefined, then?: (body: unknown) => void, low?: boolean): void => {
     const canonical = JSON.stringify(Object.keys(header).sort().map((k) => [k, header[k]]))
     busy.n++
-    const reply = fetch(url, { method, headers: header, body })
+    const reply = fetch(url, low ? { method, headers: header, body, priority: 'low' } : { method, headers: header, body })
       .then(
         async (res) => {
           const text = await res.text()
@@ -120,6 +125,7 @@ export function sendAhead<S>(plan: AheadPlan<S>, settings: S, opening?: AheadOpe
     sent[method + ' ' + url] = { header: canonical, body, at: Date.now(), reply }
   }
   const get = (url: string, header: Record<string, string>, then?: (body: unknown) => void) => send('GET', url, header, undefined, then)
+  const later = (url: string, header: Record<string, string>, then?: (body: unknown) => void) => send('GET', url, header, undefined, then, true)
   const post = (url: string, header: Record<string, string>, body: string, then?: (body: unknown) => void) => send('POST', url, header, body, then)
   const picture = (src: string): void => {
     pictures.push(src)
@@ -130,11 +136,11 @@ export function sendAhead<S>(plan: AheadPlan<S>, settings: S, opening?: AheadOpe
     img.src = src
   }
   if (opening) {
-    plan({ route: opening.route, query: opening.query, read: opening.read, get, post, picture, opening: true }, settings)
+    plan({ route: opening.route, query: opening.query, read: opening.read, get, later, post, picture, opening: true }, settings)
     return
   }
   const route = location.pathname.replace(/^\/+/, '').replace(/\.html$/, '')
-  plan({ route, query: new URLSearchParams(location.search), read, get, post, picture }, settings)
+  plan({ route, query: new URLSearchParams(location.search), read, get, later, post, picture }, settings)
 }
 
 /** The reply sent ahead for this request, once; null when none was sent or the headers or the body differ. */

@@ -33,10 +33,22 @@ function safeAreaInsets(): SystemInfo['safeAreaInsets'] {
   }
 }
 
+// Reading the probe makes the browser work out the whole page's styles, and pages ask often while they mount:
+// the insets are read again only when the window changes size or turns.
+let lastInsets: { key: string; insets: SystemInfo['safeAreaInsets'] } | undefined
+
+function currentInsets(): SystemInfo['safeAreaInsets'] {
+  const key = `${window.innerWidth}x${window.innerHeight} ${window.screen?.orientation?.type ?? ''}`
+  // (before the body exists there is nothing to probe: nothing is kept)
+  if (!document.body) return safeAreaInsets()
+  if (lastInsets?.key !== key) lastInsets = { key, insets: safeAreaInsets() }
+  return { ...lastInsets.insets }
+}
+
 export const webSystem: SystemPort = {
   getSystemInfo(): SystemInfo {
     const platform = platformOf(navigator.userAgent, navigator.platform, navigator.maxTouchPoints || 0)
-    const insets = safeAreaInsets()
+    const insets = currentInsets()
     return {
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,

@@ -141,6 +141,26 @@ describe('decorated page', () => {
     }
   })
 
+  it('draws what comes before the first product module while the products are on their way, the rest below it after', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
+    kit = await openHome({
+      replies: (f) => {
+        decoratedHome(ALL_MODULES)(f)
+        f.request.reply(bySpuIds, () => ({ data: ok({ list: [{ spus: [spu(1), spu(2), spu(3, { spuType: 2, activityStatus: 1 })] }], pages: 1 }) }), { delay: 1000 })
+      },
+    })
+    await kit.settle(20)
+    const order = () => [...kit!.homeEl().querySelectorAll('.feature > *')].map((el) => el.className.split(' ')[0])
+    expect(order()).toEqual(['search-bar', 'image-ad', 'image-ad'])
+    const banner = kit.homeEl().querySelector('.image-ad')
+    // the page's own settings are in with it
+    expect(textOf(kit.homeEl().querySelector('.custom-bar'))).toBe('装修首页')
+    await kit.settle(1000)
+    await kit.settle(20)
+    expect(order()).toHaveLength(15)
+    expect(kit.homeEl().querySelector('.image-ad')).toBe(banner)
+  })
+
   it('opens a goods card with its id and the tenant', async () => {
     kit = await openHome({ replies: decoratedHome(ALL_MODULES) })
     click(kit.homeEl().querySelector('.goods-list .goods-card'))

@@ -16,11 +16,15 @@ describe('carousel advertisement', () => {
       props: { autoPlay: false, fieldData: { indicator: 2, imgHeight: 150, imageList: [{ url: '/a.png' }, { url: '/b.png' }, { url: '/c.png' }] } },
     })
     await flushPromises()
+    // its first picture stands in the carousel's place
+    expect(wrapper.find('.van-swipe').exists()).toBe(false)
     expect(slides()).toEqual(['/a.png'])
     expect(wrapper.find('.image-ad__slide-img').attributes('fetchpriority')).toBe('high')
     await wrapper.find('.image-ad__slide-img').trigger(event)
     // a failed first picture shows the placeholder, whose own load lets the others in
     if (event === 'error') await wrapper.find('.image-ad__slide-img').trigger('load')
+    // the carousel itself starts a task after the page
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(slides()).toEqual([event === 'load' ? '/a.png' : '/static/images/def.png', '/b.png', '/c.png'])
   })
 })
