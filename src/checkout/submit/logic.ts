@@ -20,7 +20,7 @@ import type {
   SelectedStationInfo,
   VirtualRemarkItem,
 } from './types'
-import { DeliveryType } from '@/core/mall-codes'
+import { DeliveryType, SpuMold } from '@/core/mall-codes'
 
 
 /** A record kept in storage as JSON text or as a value; {} when it is neither. */
@@ -77,7 +77,7 @@ export function submitUrl(orderType: string, seckillPath: string): string {
   return '/tarnexcore_order/order/submit'
 }
 
-export const needsAddress = (spuMold: number): boolean => spuMold !== 1 && spuMold !== 3
+export const needsAddress = (spuMold: number): boolean => spuMold !== SpuMold.VIRTUAL && spuMold !== SpuMold.VIRTUAL_PLAIN
 
 export interface ConfirmInput {
   addrId: number
