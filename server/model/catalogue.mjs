@@ -113,7 +113,7 @@ function spus(state) {
 }
 
 /**
- * A storefront shelf record turned into a product record: its SKUs as written, express delivery.
+ * A storefront shelf record turned into a product record: its SKUs and hand-over as written.
  * @param {any} shelf
  * @returns {Product}
  */
@@ -131,7 +131,8 @@ function fromShelf(shelf) {
     spuType: [1, 2].includes(Number(shelf.spuType)) ? Number(shelf.spuType) : 0,
     spuMold: 0,
     saleNum: shelf.saleNum ?? 0,
-    deliveryMode: { hasShopDelivery: true },
+    // a shelf product names how it is handed over; express when it says nothing
+    deliveryMode: shelf.deliveryMode && typeof shelf.deliveryMode === 'object' ? { ...shelf.deliveryMode } : { hasShopDelivery: true },
     skus: (shelf.skus ?? []).map((/** @type {any} */ k) => ({
       skuId: k.skuId,
       skuName: k.skuName ?? '',
