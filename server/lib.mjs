@@ -12,6 +12,20 @@ export function num(v, fallback = 0) {
   return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
 }
 
+/** The most of one product a line may hold. */
+export const MAX_COUNT = 9999
+
+/**
+ * A count of goods a request asks for: a whole number from 1 to MAX_COUNT (numbers and digit texts), else null.
+ * @param {unknown} v
+ * @returns {number | null}
+ */
+export function goodsCount(v) {
+  if (typeof v !== 'number' && !(typeof v === 'string' && /^\d+$/.test(v))) return null
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 1 && n <= MAX_COUNT ? n : null
+}
+
 /**
  * Digits only, as a record's id is written.
  * @param {unknown} v
@@ -45,6 +59,31 @@ export function own(record, key) {
   if (record == null || (typeof key !== 'string' && typeof key !== 'number')) return undefined
   const k = String(key)
   return Object.hasOwn(record, k) ? record[k] : undefined
+}
+
+/**
+ * A table keyed by request values: no prototype, so "toString" or "__proto__" are keys like any other and
+ * name nothing until written.
+ * @template T
+ * @param {Record<string, T>} [entries]
+ * @returns {Record<string, T>}
+ */
+export function table(entries) {
+  return Object.assign(Object.create(null), entries)
+}
+
+/**
+ * A JSON-like value with every plain object turned into a table (arrays and other values as they are).
+ * @template T
+ * @param {T} value
+ * @returns {T}
+ */
+export function tables(value) {
+  if (Array.isArray(value)) return /** @type {any} */ (value.map(tables))
+  if (value === null || typeof value !== 'object' || Object.getPrototypeOf(value) !== Object.prototype) return value
+  const out = Object.create(null)
+  for (const [k, v] of Object.entries(value)) out[k] = tables(v)
+  return out
 }
 
 /**

@@ -1,7 +1,7 @@
 // The one catalogue of the stand-in mall: products with their SKUs (list price, stock), the group buys and
 // flash sales priced over those SKUs, and the money-off promotions. Every reply that names a price, a stock
 // or a product's name reads it here; an activity keeps only what is its own (its price, its stock pool).
-import { num, own } from '../lib.mjs'
+import { num, own, table } from '../lib.mjs'
 
 /**
  * @typedef {object} Sku
@@ -89,19 +89,19 @@ import { num, own } from '../lib.mjs'
  * made on first use. Sample data in ../data/products.json (state.products).
  */
 export function productBook(state) {
-  state.products ??= {}
+  state.products ??= table()
   const p = state.products
-  p.spus ??= {}
-  p.groups ??= {}
-  p.seckills ??= {}
+  p.spus ??= table()
+  p.groups ??= table()
+  p.seckills ??= table()
   p.stations ??= []
   p.coupons ??= []
-  p.comments ??= {}
+  p.comments ??= table()
   p.distributionSpus ??= []
-  p.tickets ??= {}
-  p.received ??= {}
-  p.collections ??= {}
-  p.browse ??= {}
+  p.tickets ??= table()
+  p.received ??= table()
+  p.collections ??= table()
+  p.browse ??= table()
   p.epoch ??= Date.now()
   return p
 }
@@ -109,11 +109,11 @@ export function productBook(state) {
 /** @param {import('../model-types.mjs').State} state @returns {Record<string, Product>} */
 function spus(state) {
   state.products ??= /** @type {any} */ ({})
-  return (state.products.spus ??= {})
+  return (state.products.spus ??= table())
 }
 
 /**
- * A storefront shelf record turned into a product record: its SKUs as written, express delivery.
+ * A storefront shelf record turned into a product record: its SKUs and hand-over as written.
  * @param {any} shelf
  * @returns {Product}
  */
@@ -131,7 +131,8 @@ function fromShelf(shelf) {
     spuType: [1, 2].includes(Number(shelf.spuType)) ? Number(shelf.spuType) : 0,
     spuMold: 0,
     saleNum: shelf.saleNum ?? 0,
-    deliveryMode: { hasShopDelivery: true },
+    // a shelf product names how it is handed over; express when it says nothing
+    deliveryMode: shelf.deliveryMode && typeof shelf.deliveryMode === 'object' ? { ...shelf.deliveryMode } : { hasShopDelivery: true },
     skus: (shelf.skus ?? []).map((/** @type {any} */ k) => ({
       skuId: k.skuId,
       skuName: k.skuName ?? '',
@@ -297,7 +298,7 @@ export const salePrice = (sale) => lowest(sale.seckillSkuList.map((k) => num(k.s
  * @returns {Discount[]}
  */
 export function discounts(state) {
-  state.coupons ??= {}
+  state.coupons ??= table()
   return (state.coupons.discounts ??= [])
 }
 
@@ -319,12 +320,39 @@ export function discountsOfProduct(state, spuId) {
 }
 
 /**
+ * The running promotion of this id that takes this product of this shop; undefined for another product's,
+ * another shop's or an ended one.
+ * @param {import('../model-types.mjs').State} state
+ * @param {{ spuId: unknown, shopId: unknown }} line
+ * @param {unknown} discountId
+ */
+export function lineDiscount(state, line, discountId) {
+  return discountsOfProduct(state, line.spuId).find((d) => String(d.discountId) === String(discountId) && (d.shopId === undefined || String(d.shopId) === String(line.shopId)))
+}
+
+/**
+ * What a promotion takes off goods of this amount and piece count: nothing below its threshold; a rate
+ * promotion at most its `maxReduceAmount`.
+ * @param {{ discountRule: number, needAmount: number, discount: number, maxReduceAmount?: number }} rule
+ * @param {number} amount
+ * @param {number} pieces
+ */
+export function promotionReduce(rule, amount, pieces) {
+  const reached = rule.discountRule === 0 ? amount >= num(rule.needAmount) : pieces * 100 >= num(rule.needAmount)
+  if (!reached) return 0
+  if (rule.discountRule === 0) return Math.min(num(rule.discount), amount)
+  const off = Math.floor((amount * (10000 - num(rule.discount) * 10)) / 10000)
+  const cap = num(rule.maxReduceAmount)
+  return cap > 0 ? Math.min(off, cap) : off
+}
+
+/**
  * A promotion as a cart's discount block reads it: its first step's threshold and amount.
  * @param {Discount} d
  */
 export function cartRule(d) {
   const step = d.discountItemList?.[0] ?? { needAmount: 0, discount: 0 }
-  return { discountId: d.discountId, discountName: d.discountName, discountRule: d.discountRule, needAmount: step.needAmount, discount: step.discount }
+  return { discountId: d.discountId, discountName: d.discountName, discountRule: d.discountRule, needAmount: step.needAmount, discount: step.discount, maxReduceAmount: num(d.maxReduceAmount) }
 }
 
 // ---- the storefront's cards ----

@@ -1,18 +1,32 @@
 // The stores with a home of their own: the store record with its address, its activity flags, categories and
 // goods; their own cart is the part of the shopper's cart bound to the store (./cart.mjs). The stores
 // themselves and their stock are the catalogue's.
-import { mallClock, num } from '../lib.mjs'
+import { mallClock, num, table } from '../lib.mjs'
 import { productOf, storeOf } from './catalogue.mjs'
 
 const yes = (v) => v === true || v === 'true' || v === 1 || v === '1'
 
 /** The store homes: their records, activity flags, categories and goods (../data/station-home.json). */
-export const storeHomeBook = (state) => (state['station-home'] ??= { details: {}, activities: {}, categories: {}, goods: {} })
+export const storeHomeBook = (state) => (state['station-home'] ??= { details: table(), activities: table(), categories: table(), goods: table() })
 /** Whether the store has a home of its own. */
 export const hasStoreHome = (state, stationId) => /^\d+$/.test(String(stationId ?? '')) && String(stationId) in storeHomeBook(state).details
 
 function todayAt(hm) {
   return mallClock(hm)
+}
+
+/** Whether a store hands a product over: pickup or same-city delivery both offer. */
+export function storeHandsOver(store, spu) {
+  const mode = spu?.deliveryMode ?? {}
+  return (!!mode.hasUserPickUp && yes(store?.selfPickup)) || (!!mode.hasCityDelivery && yes(store?.sameCityDelivery))
+}
+
+/** Whether the store keeps stock of any SKU of the product. */
+export const storeCarries = (store, spu) => (spu?.skus ?? []).some((k) => Object.hasOwn(store?.stock ?? {}, String(k.skuId)))
+
+/** A store that a product page may offer: it has its home, it is open for business, it carries the product. */
+export function storeOffered(state, store, spu) {
+  return hasStoreHome(state, store.stationId) && num(storeHomeBook(state).details[String(store.stationId)]?.status) === 1 && storeCarries(store, spu)
 }
 
 /** A store's home record: the store with its address and owner, its hours as today's instants. */
@@ -55,6 +69,11 @@ export function storeGoodsPage(state, q) {
   }
   const keyword = String(q.keyword ?? '').trim()
   if (keyword) list = list.filter((g) => String(productOf(state, g.spuId)?.spuName ?? '').includes(keyword))
+  // only what this store can hand over from its own stock: the store cart greys anything else
+  list = list.filter((g) => {
+    const spu = productOf(state, g.spuId)
+    return spu && station && storeHandsOver(station, spu) && storeCarries(station, spu)
+  })
   let spus = list.map((g) => goodsRecord(state, g, station)).filter(Boolean)
   if (yes(q.hasUserPickUp)) spus = spus.filter((s) => s.deliveryMode.hasUserPickUp)
   if (yes(q.hasCityDelivery)) spus = spus.filter((s) => s.deliveryMode.hasCityDelivery)
