@@ -1,4 +1,5 @@
 // Rules of the chat that need no page: message records, time labels, cards and their pages, online state.
+import { SpuType } from '@/core/mall-codes'
 import type { ImMessage } from '@/platform/ports'
 import { formatMallTime, mallDayStart, mallTimeOf, sameMallDay } from '@/utils/mall-time'
 import { timeBeApart } from '@/utils/time'
@@ -156,7 +157,7 @@ export function cardRoute(card: ChatLinkCard | undefined): string | null {
   }
   const spuId = digits(card.spuId)
   if (!spuId) return null
-  return Number(card.spuType) === 3
+  return Number(card.spuType) === SpuType.SCORE
     ? routes.scoreProdDetail.url({ spuId })
     : routes.product.url({ spuId })
 }

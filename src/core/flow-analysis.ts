@@ -48,7 +48,7 @@ export interface PageInfo {
 }
 
 export interface TapLogParams {
-  pid?: number
+  pid?: PageIdValue
   bid?: string | number
   sid?: string | number
   n?: number
@@ -156,7 +156,7 @@ export function init(target: FlowTarget): void {
 }
 
 /** Records one event at once, from the last navigation's record. */
-export function tapLog(ve?: number, params: TapLogParams = {}): void {
+export function tapLog(ve?: FlowEventValue, params: TapLogParams = {}): void {
   const record = storedRecord()
   record.n = params.n
   record.bid = params.bid

@@ -42,3 +42,14 @@ export const ReturnMoneySts = { APPLY: 1, PROCESSING: 2, CONSIGNMENT: 3, RECEIVE
 export const CloseType = { CANCEL: 1, DISAGREE: 2, TIME_OUT: 3 } as const
 /** -1: the buyer withdrew the request for intervention. */
 export const InterventionStatus = { WITHDRAWN: -1, NONE: 0, APPLY: 1, AGREE: 2, REJECT: 3, REFUND_SUCCEED: 4 } as const
+
+/** 0 full payment in advance, 1 deposit and balance; any other value or none: no presale. */
+export const PreSaleType = { FULL: 0, DEPOSIT: 1 } as const
+/** A presale's `preSaleDeliveryType` when it ships from a fixed date; any other value is days after payment. */
+export const PRESALE_SHIPS_ON_DATE = -1
+/** A deposit presale's payment: 1 the deposit is paid, 2 the balance too; any other value nothing yet. */
+export const PresalePayStatus = { DEPOSIT_PAID: 1, BALANCE_PAID: 2 } as const
+/** The promotion an order line belongs to: 5 a gift, 6 a part of a combination. */
+export const LineActivity = { GIFT: 5, COMBO_PART: 6 } as const
+/** A write-off code's `isWriteOff`: 0 not yet used, 1 used. */
+export const WriteOff = { UNUSED: 0, USED: 1 } as const

@@ -1,11 +1,11 @@
 // What an order shows and offers: status labels, the list card's and the detail's action conditions,
 // presale windows, amounts and the small text helpers of the pickup and write-off blocks.
 import { accuracyCount } from '@/utils/money'
-import { formatMallTime, mallTimeOf, serverTimeText } from '@/utils/mall-time'
+import { formatMallTime, mallTimeOf, MONTH_DAY, MONTH_DAY_TIME, serverTimeText } from '@/utils/mall-time'
 import { floatPrice } from '@/utils/price-helper'
 import { isEmpty, isSet, num } from '@/utils/server-values'
 import { isStationOpen as openAt } from '@/utils/station-hours'
-import { DeliveryType, RefundStatus, SpuMold, SpuType } from '@/core/mall-codes'
+import { DeliveryType, OrderStatus, PRESALE_SHIPS_ON_DATE, PreSaleType, PresalePayStatus, RefundStatus, SpuMold, SpuType } from '@/core/mall-codes'
 import {
   type GiftLine,
   type ListOrder,
@@ -113,8 +113,8 @@ export function shopLineName(order: OrderRecord, fallbackToShop = true): string 
 export function listStatusNote(order: OrderRecord): string {
   const status = num(order.status)
   const label = listStatusLabel(status)
-  const partial = status <= 2 && isSet(order.deliveryCount) && num(order.deliveryCount) < num(order.allCount)
-  if (refundIs(order.refundStatus, 1, 2, 3) && status !== 6) {
+  const partial = status <= OrderStatus.PAYED && isSet(order.deliveryCount) && num(order.deliveryCount) < num(order.allCount)
+  if (refundIs(order.refundStatus, RefundStatus.APPLY, RefundStatus.SUCCESS, RefundStatus.PARTIAL_SUCCESS) && status !== OrderStatus.CANCEL) {
     return label + ' (' + refundLabel(order.refundStatus) + (partial ? ' , 部分发货 ' : '') + ') '
   }
   if (isEmpty(order.refundStatus) && partial) return label + ' (部分发货) '
@@ -122,15 +122,6 @@ export function listStatusNote(order: OrderRecord): string {
 }
 
 // ---- times ----
-
-/** "3月1日" of a date-time text; '' when it is empty or unreadable. */
-export function monthDay(text: string | null | undefined): string {
-  return serverTimeText(text, 'M月D日')
-}
-
-function monthDayClock(ts: number): string {
-  return formatMallTime(ts, 'M月D日 HH:mm:ss')
-}
 
 /** The balance-payment window holds `now`: start not later, end not earlier. */
 export function inBalanceWindow(info: { balanceStartTime?: string | null; balanceEndTime?: string | null }, now: number): boolean {
@@ -150,7 +141,7 @@ export function decorateListOrder(raw: OrderRecord, now: number): ListOrder {
   }
   const order: ListOrder = { ...raw, orderItems: lines, totalCounts: lines.reduce((sum, l) => sum + num(l.count), 0) }
   if (isPresaleType(raw.preSaleType)) {
-    order.newPreSaleDeliveryTime = monthDay(raw.preSaleDeliveryTime) || undefined
+    order.newPreSaleDeliveryTime = serverTimeText(raw.preSaleDeliveryTime, MONTH_DAY) || undefined
     order.isPreSaleActivity = inBalanceWindow(raw, now)
   }
   return order
@@ -184,30 +175,30 @@ export function listActions(order: ListOrder): ListActions {
     viewInvoice:
       !points &&
       isSet(order.orderInvoiceId) &&
-      (status !== 6 || !isEmpty(order.refundStatus)) &&
-      status !== 1 &&
-      (status !== 3 || refunding) &&
+      (status !== OrderStatus.CANCEL || !isEmpty(order.refundStatus)) &&
+      status !== OrderStatus.UNPAY &&
+      (status !== OrderStatus.CONSIGNMENT || refunding) &&
       firstReviewed,
     applyInvoice:
       !points &&
       !isSet(order.orderInvoiceId) &&
       num(order.actualTotal) !== 0 &&
-      status !== 1 &&
-      status !== 6 &&
-      (status !== 3 || refunding) &&
+      status !== OrderStatus.UNPAY &&
+      status !== OrderStatus.CANCEL &&
+      (status !== OrderStatus.CONSIGNMENT || refunding) &&
       firstReviewed,
-    cancel: status === 1,
-    pay: status === 1 || (status === 9 && order.isPreSaleActivity === true),
-    logistics: isSet(order.updateOrViewDeliveryInfo) && status >= 2 && status !== 6 && status !== 7,
+    cancel: status === OrderStatus.UNPAY,
+    pay: status === OrderStatus.UNPAY || (status === OrderStatus.PENDING_FINAL_PAYMENT && order.isPreSaleActivity === true),
+    logistics: isSet(order.updateOrViewDeliveryInfo) && status >= OrderStatus.PAYED && status !== OrderStatus.CANCEL && status !== OrderStatus.WAIT_GROUP,
     review:
       !points &&
-      status === 5 &&
+      status === OrderStatus.SUCCESS &&
       own.length > 0 &&
       own.every((l) => isZero(l.isComm)) &&
       own.some((l) => refundFree(l.refundStatus)) &&
       refundSettled(order.refundStatus),
-    receipt: status === 3 && !refunding,
-    delete: status === 5 || status === 6,
+    receipt: status === OrderStatus.CONSIGNMENT && !refunding,
+    delete: status === OrderStatus.SUCCESS || status === OrderStatus.CANCEL,
   }
 }
 
@@ -225,20 +216,20 @@ export interface CardAmount {
 /** The amount row of a list card. */
 export function cardAmount(order: ListOrder): CardAmount {
   const status = num(order.status)
-  const deposit = num(order.preSaleType) === 1 && !isEmpty(order.preSaleType) && status === 1
+  const deposit = num(order.preSaleType) === PreSaleType.DEPOSIT && !isEmpty(order.preSaleType) && status === OrderStatus.UNPAY
   const actual = num(order.actualTotal)
   let cents: number | null = null
-  if (status === 9) cents = num(order.balanceAmount)
+  if (status === OrderStatus.PENDING_FINAL_PAYMENT) cents = num(order.balanceAmount)
   else if (deposit) cents = num(order.depositAmount) !== 0 ? num(order.depositAmount) : null
   else if (actual !== 0) cents = actual
   let score = ''
   if (isPoints(order) || isSet(order.orderScore)) score = (actual !== 0 ? ' + ' : '') + num(order.orderScore) + '积分'
   let freight = ''
-  if (status === 9 && isSet(order.freightAmount)) {
+  if (status === OrderStatus.PENDING_FINAL_PAYMENT && isSet(order.freightAmount)) {
     const left = accuracyCount(accuracyCount(num(order.freightAmount), num(order.platformFreeFreightAmount), 1) ?? '0', num(order.freeFreightAmount), 1)
     if (left !== undefined && Number(left) !== 0) freight = '+运费' + floatPrice(left)
   }
-  return { prefix: status === 9 ? '尾款:' : deposit ? '定金:' : '', yuanSign: !isPoints(order) && actual !== 0, cents, score, freight }
+  return { prefix: status === OrderStatus.PENDING_FINAL_PAYMENT ? '尾款:' : deposit ? '定金:' : '', yuanSign: !isPoints(order) && actual !== 0, cents, score, freight }
 }
 
 // ---- the detail ----
@@ -271,17 +262,17 @@ export function detailFlags(order: OrderRecord, balanceDue: boolean): DetailFlag
   const invoices = Array.isArray(order.orderInvoiceList) ? order.orderInvoiceList : []
   const actual = num(order.actualTotal)
   const flags = {
-    groupTeam: num(order.orderType) === SpuType.GROUP && status >= 2 && status !== 6,
-    allRefund: status > 1 && status !== 6 && isSet(order.canAllRefund) && !points,
-    cancel: status === 1,
-    pay: status === 1 || (status === 9 && balanceDue),
+    groupTeam: num(order.orderType) === SpuType.GROUP && status >= OrderStatus.PAYED && status !== OrderStatus.CANCEL,
+    allRefund: status > OrderStatus.UNPAY && status !== OrderStatus.CANCEL && isSet(order.canAllRefund) && !points,
+    cancel: status === OrderStatus.UNPAY,
+    pay: status === OrderStatus.UNPAY || (status === OrderStatus.PENDING_FINAL_PAYMENT && balanceDue),
     viewInvoice:
       actual !== 0 &&
-      (invoices.length > 0 || (isSet(order.orderInvoiceId) && (status !== 6 || isSet(order.finalRefundId)) && !points)),
-    applyInvoice: actual !== 0 && invoices.length === 0 && !isSet(order.orderInvoiceId) && status !== 6 && !points,
-    receipt: status === 3 && noneRefunding,
-    review: status === 5 && (isEmpty(firstIsComm) || isZero(firstIsComm)) && allRefundFree && !points,
-    delete: status === 5 || status === 6,
+      (invoices.length > 0 || (isSet(order.orderInvoiceId) && (status !== OrderStatus.CANCEL || isSet(order.finalRefundId)) && !points)),
+    applyInvoice: actual !== 0 && invoices.length === 0 && !isSet(order.orderInvoiceId) && status !== OrderStatus.CANCEL && !points,
+    receipt: status === OrderStatus.CONSIGNMENT && noneRefunding,
+    review: status === OrderStatus.SUCCESS && (isEmpty(firstIsComm) || isZero(firstIsComm)) && allRefundFree && !points,
+    delete: status === OrderStatus.SUCCESS || status === OrderStatus.CANCEL,
   }
   const count = 1 + Object.values(flags).filter(Boolean).length
   return { ...flags, count, deleteAllowed: noneRefunding, allRefundFree }
@@ -293,8 +284,8 @@ export function detailShowsLogistics(order: OrderRecord): boolean {
   const mold = num(order.orderMold)
   return (
     isSet(order.updateOrViewDeliveryInfo) &&
-    status >= 2 &&
-    status !== 7 &&
+    status >= OrderStatus.PAYED &&
+    status !== OrderStatus.WAIT_GROUP &&
     num(order.deliveryType) !== DeliveryType.NONE &&
     mold !== SpuMold.VIRTUAL &&
     mold !== SpuMold.VIRTUAL_PLAIN
@@ -323,22 +314,22 @@ export const EMPTY_PRESALE: PresaleView = {
 export function presaleView(info: PreSaleInfo | null | undefined, now: number): PresaleView {
   if (!info || typeof info !== 'object') return EMPTY_PRESALE
   const view: PresaleView = { ...EMPTY_PRESALE, steps: EMPTY_PRESALE.steps.map((s) => ({ ...s })) }
-  if (isPresaleType(info.preSaleType)) view.deliveryDateText = monthDay(info.preSaleDeliveryTime)
-  if (num(info.preSaleType) === 1 && !isEmpty(info.preSaleType)) {
+  if (isPresaleType(info.preSaleType)) view.deliveryDateText = serverTimeText(info.preSaleDeliveryTime, MONTH_DAY)
+  if (num(info.preSaleType) === PreSaleType.DEPOSIT && !isEmpty(info.preSaleType)) {
     const start = mallTimeOf(info.balanceStartTime)
     const end = mallTimeOf(info.balanceEndTime)
     // An unreadable time is no date at all, never 1 January 1970.
     const shownAt = now < start ? start : end
-    view.balanceTimeText = Number.isNaN(shownAt) ? '' : monthDayClock(shownAt) + (now < start ? ' 开始支付尾款' : ' 尾款停止支付')
+    view.balanceTimeText = Number.isNaN(shownAt) ? '' : formatMallTime(shownAt, MONTH_DAY_TIME) + (now < start ? ' 开始支付尾款' : ' 尾款停止支付')
     const payStatus = num(info.payStatus)
     view.steps = [
       { title: '定金(待支付)', text: '￥' + floatPrice(num(info.depositAmount)) },
       { title: '尾款(未支付)', text: '￥' + floatPrice(num(info.balanceAmount)) },
     ]
-    if (payStatus === 1) {
+    if (payStatus === PresalePayStatus.DEPOSIT_PAID) {
       view.steps[0].title = '定金(已支付)'
       view.steps[1].title = now < start ? '尾款(未开始)' : now <= end ? '尾款(待付款)' : '尾款(超时未付款)'
-    } else if (payStatus === 2) {
+    } else if (payStatus === PresalePayStatus.BALANCE_PAID) {
       view.steps[0].title = '定金(已支付)'
       view.steps[1].title = '尾款(已支付)'
     }
@@ -356,8 +347,8 @@ export function presaleShipText(
   forDetail: boolean,
 ): string {
   const s = num(status)
-  if (num(preSaleDeliveryType) !== -1 && ![2, 3, 5].includes(s)) {
-    const lead = forDetail ? (num(preSaleType) === 0 ? '付款成功后' : '尾款支付') : '付款后'
+  if (num(preSaleDeliveryType) !== PRESALE_SHIPS_ON_DATE && !([OrderStatus.PAYED, OrderStatus.CONSIGNMENT, OrderStatus.SUCCESS] as number[]).includes(s)) {
+    const lead = forDetail ? (num(preSaleType) === PreSaleType.FULL ? '付款成功后' : '尾款支付') : '付款后'
     return lead + num(preSaleDeliveryType) + '天开始发货'
   }
   return (dateText || '') + '开始发货'

@@ -11,7 +11,7 @@ import type { PopContent } from '@/components/pop-content'
 import { orderApi } from './api'
 import { num } from '@/utils/server-values'
 import { reviewEntries } from './order-rules'
-import { DeliveryType, SpuType } from '@/core/mall-codes'
+import { DeliveryType, OrderStatus, SpuType } from '@/core/mall-codes'
 import { singleFlight } from '@/utils/rate-limit'
 import { OrderAction, type OrderItem, type OrderRecord } from './types'
 
@@ -134,7 +134,7 @@ export function useOrderActions(options: OrderActionsOptions) {
     const id = String(order.orderId ?? '')
     if (!isWholeNumber(id)) return
     if (num(order.actualTotal) !== 0) {
-      void open(`${ROUTES.payment}?orderIds=${id}` + (num(order.status) === 9 ? '&pay_status=9' : ''))
+      void open(`${ROUTES.payment}?orderIds=${id}` + (num(order.status) === OrderStatus.PENDING_FINAL_PAYMENT ? '&pay_status=9' : ''))
       return
     }
     void payPointsOnly(id)

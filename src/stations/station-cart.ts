@@ -1,5 +1,6 @@
 // Rules of a store's own cart: which lines can be bought, counts per product, change bodies and the checkout
 // group that hands the store's checked lines to order submission.
+import { DeliveryType } from '@/core/mall-codes'
 import { typedCount } from '@/checkout'
 import type { CheckoutGroup } from '@/core/records'
 import type { StationCartInfo, StationCartLine, StationDiscountGroup, StationRecord } from './station-types'
@@ -84,19 +85,19 @@ export function stationTypedCount(text: unknown, old: unknown): StationTyped {
 
 /** Delivery type of the checkout group: 4 once one checked line goes by same-city delivery, else 2. */
 export function checkoutDvyType(station: StationRecord | null | undefined, info: StationCartInfo | null | undefined): 2 | 4 {
-  if (!isSet(station?.sameCityDelivery)) return 2
+  if (!isSet(station?.sameCityDelivery)) return DeliveryType.PICKUP
   for (const dg of discountGroups(info)) {
     for (const line of dg.shopCartItems ?? []) {
       if (!line.checked) continue
       if (line.comboId) {
         // A checked package decides for its whole group.
-        if ((dg.shopCartItems ?? []).every((l) => !!l.deliveryModeBO?.hasCityDelivery)) return 4
+        if ((dg.shopCartItems ?? []).every((l) => !!l.deliveryModeBO?.hasCityDelivery)) return DeliveryType.CITY
         break
       }
-      if (line.deliveryModeBO?.hasCityDelivery && isSet(line.stationSearchVO?.sameCityDelivery)) return 4
+      if (line.deliveryModeBO?.hasCityDelivery && isSet(line.stationSearchVO?.sameCityDelivery)) return DeliveryType.CITY
     }
   }
-  return 2
+  return DeliveryType.PICKUP
 }
 
 export function checkoutGroup(stationId: number, station: StationRecord | null | undefined, info: StationCartInfo | null | undefined): CheckoutGroup & { dvyType: 2 | 4 } {

@@ -1,5 +1,6 @@
 // The store home page's state and rules: the store, its activity tabs and categories, the goods of the
 // current selection page by page, the steppers and the store's own cart.
+import { SpuType } from '@/core/mall-codes'
 import { computed, ref, shallowRef } from 'vue'
 import { ports } from '@/platform/ports'
 import { navigateBack, navigateTo } from '@/platform/runtime'
@@ -56,10 +57,10 @@ export function withPrices(spu: StationSpu): StationSpu {
   const act = spu.spuActivity ?? {}
   let a: unknown = spu.priceFee
   let o: unknown = spu.marketPriceFee
-  if (spu.spuType === 1) {
+  if (spu.spuType === SpuType.GROUP) {
     a = act.groupActivity?.price || spu.priceFee
     o = spu.priceFee
-  } else if (spu.spuType === 2) {
+  } else if (spu.spuType === SpuType.SECOND) {
     a = act.sekillActivitySpuVO?.seckillPrice || spu.priceFee
     o = act.sekillActivitySpuVO?.priceFee || spu.marketPriceFee
   }
@@ -67,7 +68,7 @@ export function withPrices(spu: StationSpu): StationSpu {
 }
 
 export function detailUrl(spu: StationSpu, stationId: number): string {
-  const seckillId = spu.spuType === 2 ? spu.spuActivity?.sekillActivitySpuVO?.seckillId : undefined
+  const seckillId = spu.spuType === SpuType.SECOND ? spu.spuActivity?.sekillActivitySpuVO?.seckillId : undefined
   return routes.product.url({ prodType: 2, spuId: spu.spuId, stationId, seckillId: seckillId || undefined })
 }
 

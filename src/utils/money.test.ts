@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accuracyCount, centsOf, decimal, decimalText, discountRuleText, distanceText, floatPrice, parsePrice, ROUND_DOWN, signedYuan, wholeYuan, yuan, type DecimalForm, type DiscountRuleForm, type DistanceForm } from './money'
+import { accuracyCount, centsOf, decimal, decimalText, discountRuleText, distanceText, floatPrice, isMoneyOff, parsePrice, ROUND_DOWN, signedYuan, wholeYuan, yuan, type DecimalForm, type DiscountRuleForm, type DistanceForm } from './money'
 
 describe('accuracyCount', () => {
   it.each([
@@ -112,6 +112,22 @@ describe('discount rule texts', () => {
   it.each<DiscountRuleForm>(['card', 'activity', 'cart'])('the %s form has no text for a tier without figures', (form) => {
     expect(discountRuleText({ discountRule: 0, needAmount: 10000 }, form)).toBeNull()
     expect(discountRuleText({ discountRule: 3, needAmount: 'x', discount: 850 }, form)).toBeNull()
+  })
+})
+
+describe('the money-off test of a discount rule', () => {
+  // "满减" is rule 0 only: an empty or missing rule is not 0 and reads "满折" on every page
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    [3, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    ['x', false],
+  ])('rule %j is money off: %s', (rule, moneyOff) => {
+    expect(isMoneyOff(rule)).toBe(moneyOff)
   })
 })
 

@@ -1,5 +1,6 @@
 // The cart's own rules, free of the page: marks after a load, which store lines can be bought, the
 // selection and change requests it sends, the checkout groups and the open label of a store.
+import { DeliveryType } from '@/core/mall-codes'
 import { isRecord, list } from '@/utils/server-values'
 import { accuracyCount } from '@/utils/money'
 import { openLabel as stationOpenLabel, STATION_STATUS_LABELS, stationHoursText, stationStatusLabel } from '@/utils/station-hours'
@@ -313,19 +314,19 @@ export function selectedSpuIds(groups: CartGroup[], expired: ExpiredCartLine[]):
 
 /** Delivery type of a checkout group; the server's marks decide here. */
 export function groupDvyType(group: CartGroup): 1 | 2 | 4 {
-  if (!group.stationId) return 1
-  if (group.stationSearchVO?.sameCityDelivery !== 1) return 2
+  if (!group.stationId) return DeliveryType.EXPRESS
+  if (group.stationSearchVO?.sameCityDelivery !== 1) return DeliveryType.PICKUP
   for (const dg of group.shopCartItemDiscounts) {
     for (const line of dg.shopCartItems) {
       if (line.isChecked !== 1) continue
       if (line.comboId) {
-        if (dg.shopCartItems.every((l) => l.deliveryModeBO?.hasCityDelivery)) return 4
+        if (dg.shopCartItems.every((l) => l.deliveryModeBO?.hasCityDelivery)) return DeliveryType.CITY
         break
       }
-      if (line.deliveryModeBO?.hasCityDelivery) return 4
+      if (line.deliveryModeBO?.hasCityDelivery) return DeliveryType.CITY
     }
   }
-  return 2
+  return DeliveryType.PICKUP
 }
 
 export function checkoutGroups(groups: CartGroup[]): CheckoutGroup[] {

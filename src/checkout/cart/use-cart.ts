@@ -5,7 +5,7 @@ import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { cartSelection, stationSkus } from '@/core/hand-overs'
 import { updateCartBadge } from '@/core/cart-badge'
-import { tapLog } from '@/core/flow-analysis'
+import { FlowEvent, tapLog } from '@/core/flow-analysis'
 import { createUserDataReloadCheck, session } from '@/core/session'
 import { debounce, singleFlight, latestOnly } from '@/utils/rate-limit'
 import { cartApi, cartRequests } from './cart-api'
@@ -275,7 +275,7 @@ export function useCart(options: UseCartOptions = {}) {
     }
     void loadCart()
     void updateCartBadge()
-    if (diff > 0) tapLog(2, { n: diff, bid: body.spuId, sid: shopId })
+    if (diff > 0) tapLog(FlowEvent.ADD_CART, { n: diff, bid: body.spuId, sid: shopId })
   }
 
   const limitedChange = debounce((job: () => Promise<void>) => void job(), 300)

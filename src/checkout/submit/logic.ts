@@ -1,7 +1,6 @@
 // The rules of order confirmation that do not depend on the screen: requests, replies, coupons, points,
 // buyer messages, invoices, delivery modes and the checks before submitting.
 import { accuracyCount } from '@/utils/money'
-import { serverTimeText } from '@/utils/mall-time'
 import { failureMessage, num, SERVER_HICCUP } from '@/utils/server-values'
 import { isStationOpen, shopTimeOf, stationHoursText } from '@/utils/station-hours'
 import type {
@@ -20,7 +19,7 @@ import type {
   SelectedStationInfo,
   VirtualRemarkItem,
 } from './types'
-import { DeliveryType } from '@/core/mall-codes'
+import { DeliveryType, SpuMold } from '@/core/mall-codes'
 
 
 /** A record kept in storage as JSON text or as a value; {} when it is neither. */
@@ -77,7 +76,7 @@ export function submitUrl(orderType: string, seckillPath: string): string {
   return '/tarnexcore_order/order/submit'
 }
 
-export const needsAddress = (spuMold: number): boolean => spuMold !== 1 && spuMold !== 3
+export const needsAddress = (spuMold: number): boolean => spuMold !== SpuMold.VIRTUAL && spuMold !== SpuMold.VIRTUAL_PLAIN
 
 export interface ConfirmInput {
   addrId: number
@@ -447,15 +446,4 @@ export function shopReduceTotal(orderShopReduce: unknown, shopMemberAmount: unkn
   return num(accuracyCount(num(orderShopReduce), num(shopMemberAmount), 0))
 }
 
-// ---- texts ----
-
-/** "5月7日". */
-export function monthDay(text: unknown): string {
-  return serverTimeText(text, 'M月D日')
-}
-
-/** "5月7日 09:30:00". */
-export function monthDayTime(text: unknown): string {
-  return serverTimeText(text, 'M月D日 HH:mm:ss')
-}
 

@@ -268,7 +268,7 @@ export function useSubmitOrder() {
     if (saved.isEditAddress) s.form.open = true
     s.spuMold = mold
     // 4. initial mode
-    s.initialMode = [1, 2, 4].includes(mode) ? mode : 1
+    s.initialMode = ([DeliveryType.EXPRESS, DeliveryType.PICKUP, DeliveryType.CITY] as number[]).includes(mode) ? mode : DeliveryType.EXPRESS
     if (s.initialMode === DeliveryType.PICKUP) s.pageMode = DeliveryType.PICKUP
     // 5. address id kept for the same-city editor, else the address list
     const keptAddrId = num(storage.locationAddrId.get())

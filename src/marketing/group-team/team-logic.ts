@@ -1,7 +1,7 @@
 // marketing/group-team/ is the group-buy team page, its share guide and its join pop-up.
 // The rules of the group-buy team page and its join pop-up, kept apart from the views so they can be tested.
 import type { SkuRecord } from '@/products'
-import { DeliveryType } from '@/core/mall-codes'
+import { DeliveryType, SpuMold } from '@/core/mall-codes'
 
 /** States of a group team as the server sends them. */
 export const GroupTeamStatus = { GROUPING: 1, SUCCEED: 2, FAIL: 3 } as const
@@ -168,7 +168,7 @@ export function parseDeliveryFlags(text: unknown): DeliveryFlags {
 
 /** The mode a pop-up starts in. */
 export function defaultDelivery(f: DeliveryFlags, prodType: number, spuMold: unknown): number {
-  if (Number(spuMold) === 1 || Number(spuMold) === 3) return DeliveryType.NONE
+  if (Number(spuMold) === SpuMold.VIRTUAL || Number(spuMold) === SpuMold.VIRTUAL_PLAIN) return DeliveryType.NONE
   if (prodType !== 2 && f.hasShopDelivery) return DeliveryType.EXPRESS
   if (f.hasCityDelivery) return DeliveryType.CITY
   if (f.hasUserPickUp) return DeliveryType.PICKUP

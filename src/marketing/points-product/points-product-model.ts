@@ -1,6 +1,7 @@
 // marketing/points-product/ is the points product page and its exchange.
 // The points product page's rules: what the reply is read as, when the product can be bought, the
 // quantity limits and the buy-now record. The specification choice itself is the product page's model.
+import { SpuMold } from '@/core/mall-codes'
 import type { AddressReply, DeliveryMode, SkuRecord } from '@/products'
 import { record } from '@/utils/server-values'
 
@@ -66,7 +67,7 @@ export const allOutOfStock = (s: BuyState): boolean => s.deliverable && s.skus.l
 export const notBuyable = (s: BuyState): boolean =>
   (!s.deliverable || allOutOfStock(s)) && !s.delivery.hasUserPickUp && !s.delivery.hasCityDelivery
 export const showAreaNotice = (s: BuyState): boolean =>
-  (s.spuMold === 0 || s.spuMold === 2) && (!s.deliverable || allOutOfStock(s)) && s.delivery.hasShopDelivery
+  (s.spuMold === SpuMold.NORMAL || s.spuMold === SpuMold.COMBO) && (!s.deliverable || allOutOfStock(s)) && s.delivery.hasShopDelivery
 
 const stockOf = (sku: PointsSkuRecord | null | undefined): number => {
   const n = Number(sku?.stock)

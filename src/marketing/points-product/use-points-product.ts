@@ -1,5 +1,6 @@
 // The points product page's state and actions: the product with its specification panel and delivery
 // address (the product page's loading, choice and hand-overs), the quantity and the exchange.
+import { SpuMold } from '@/core/mall-codes'
 import { open, replace, tab } from '@/core/open'
 import { computed, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
@@ -58,7 +59,7 @@ export function usePointsProduct() {
   const buyState = computed(() => ({ deliverable: deliverable.value, skus: skus.value, delivery: delivery.value, spuMold: prod.value.spuMold }))
   const canOpenSheet = computed(() => !notBuyable(buyState.value) && Number(prod.value.totalStock) > 0)
   const areaNotice = computed(() => showAreaNotice(buyState.value))
-  const showAddressRow = computed(() => !!address.value && (prod.value.spuMold === 0 || prod.value.spuMold === 2) && delivery.value.hasShopDelivery)
+  const showAddressRow = computed(() => !!address.value && (prod.value.spuMold === SpuMold.NORMAL || prod.value.spuMold === SpuMold.COMBO) && delivery.value.hasShopDelivery)
   const plusLimit = computed(() => atPlusLimit(quantity.value, sku.value))
   const chosenText = computed(() => [...spec.chosenValues].join('，'))
 

@@ -1,4 +1,5 @@
 // Rules of the write-off pages: the store desk's order blocks, the voucher codes and the write-off records.
+import { LineActivity, OrderStatus, ReturnMoneySts, SpuMold, SpuType, WriteOff } from '@/core/mall-codes'
 import { formatMallTime, mallTimeOf } from '@/utils/mall-time'
 import type { OrderItem, OrderRecord } from '../types'
 
@@ -23,9 +24,9 @@ export interface DeskOrder extends OrderRecord {
 
 /** An ordinary order can be ticked only while waiting for pickup or write-off; other molds always. */
 export function canTick(o: OrderRecord): boolean {
-  if (n(o.orderMold) !== 0) return true
+  if (n(o.orderMold) !== SpuMold.NORMAL) return true
   const s = n(o.status)
-  return s === 2 || s === 3
+  return s === OrderStatus.PAYED || s === OrderStatus.CONSIGNMENT
 }
 
 /** Orders as the desk shows them: unticked, malformed records dropped, gifts and parts on the first item. */
@@ -44,15 +45,15 @@ export function deskOrders(list: unknown): DeskOrder[] {
 /** Items with a row of their own: not refunded, not a gift or a combination part. */
 export function rowShows(item: DeskItem): boolean {
   const a = n(item.activityType)
-  return n(item.returnMoneySts) !== 5 && a !== 5 && a !== 6
+  return n(item.returnMoneySts) !== ReturnMoneySts.SUCCESS && a !== LineActivity.GIFT && a !== LineActivity.COMBO_PART
 }
 
 export function typeTag(orderType: unknown): string {
-  return ({ 1: '拼团', 2: '秒杀', 3: '积分' } as Record<number, string>)[n(orderType)] ?? ''
+  return ({ [SpuType.GROUP]: '拼团', [SpuType.SECOND]: '秒杀', [SpuType.SCORE]: '积分' } as Record<number, string>)[n(orderType)] ?? ''
 }
 
 export function isPointsLike(o: OrderRecord): boolean {
-  return n(o.orderType) === 3 || (!!o.orderScore && n(o.orderScore) !== 0)
+  return n(o.orderType) === SpuType.SCORE || (!!o.orderScore && n(o.orderScore) !== 0)
 }
 
 export const hasAmount = (o: OrderRecord): boolean => !!o.actualTotal && n(o.actualTotal) !== 0
@@ -68,7 +69,7 @@ export interface NumberedCode extends VoucherCode {
 
 export function splitCodes(list: unknown): { waiting: NumberedCode[]; used: NumberedCode[] } {
   const codes = (Array.isArray(list) ? list : []).map((c, i) => ({ ...(c && typeof c === 'object' ? c : {}), no: i + 1 }) as NumberedCode)
-  return { waiting: codes.filter((c) => n(c.isWriteOff) === 0), used: codes.filter((c) => n(c.isWriteOff) === 1) }
+  return { waiting: codes.filter((c) => n(c.isWriteOff) === WriteOff.UNUSED), used: codes.filter((c) => n(c.isWriteOff) === WriteOff.USED) }
 }
 
 export function codesExpired(info: VoucherCodeInfo, now: number = Date.now()): boolean {

@@ -1,7 +1,7 @@
 // The price breakdown of the order detail, row by row.
 import { signedYuan } from '@/utils/money'
 import { isEmpty, num } from '@/utils/server-values'
-import { DeliveryType, SpuMold, SpuType } from '@/core/mall-codes'
+import { DeliveryType, PreSaleType, SpuMold, SpuType } from '@/core/mall-codes'
 import { type OrderRecord } from '../types'
 
 export interface PriceRow {
@@ -60,7 +60,7 @@ export function priceRows(order: OrderRecord): PriceRow[] {
   }
 
   const pre = order.orderPreSaleInfoVO
-  if (pre && num(pre.preSaleType) === 1 && !isEmpty(pre.preSaleType)) {
+  if (pre && num(pre.preSaleType) === PreSaleType.DEPOSIT && !isEmpty(pre.preSaleType)) {
     rows.push({ key: 'deposit', label: '定金： ', text: signedYuan(num(pre.depositAmount)) })
     rows.push({ key: 'expansion', label: '定金膨胀： ', text: signedYuan(num(pre.depositExpansionAmount), '-') })
     rows.push({ key: 'balance', label: '尾款： ', text: signedYuan(num(pre.balanceAmount)) })

@@ -31,7 +31,7 @@ import {
 } from '../order-rules'
 import { isWholeNumber, open, replaceBy, ROUTES, useOrderActions } from '../use-order-actions'
 import { freightReduction } from './price-rows'
-import { DeliveryType, SpuMold, SpuType } from '@/core/mall-codes'
+import { DeliveryType, OrderStatus, SpuMold, SpuType } from '@/core/mall-codes'
 import { OrderAction, type OrderItem, type OrderRecord, type StoreCardItem, type VirtualCode } from '../types'
 
 const ORDER_LIST_ALL = ROUTES.orderList + '?orderStatus=0'
@@ -238,7 +238,7 @@ export function useOrderDetail() {
     return (
       !isSet(line.finalRefundId) &&
       !isPoints.value &&
-      status.value !== 6 &&
+      status.value !== OrderStatus.CANCEL &&
       refundFree(line.refundStatus) &&
       canRefund.value &&
       !(num(line.isRefund) === 0 && !isEmpty(line.isRefund)) &&

@@ -1,4 +1,5 @@
 // How an order travels: the parcel's way of sending and the timeline of carrier traces and order milestones.
+import { OrderStatus } from '@/core/mall-codes'
 import { isSet, num } from '@/utils/server-values'
 import type { OrderRecord } from '../types'
 
@@ -73,9 +74,9 @@ export function timeline(pkg: DeliveryPackage | null | undefined, order: Logisti
     if (t && typeof t === 'object') out.push({ text: String(t.acceptStation ?? ''), time: String(t.acceptTime ?? '') })
   }
   if (!order) return out
-  const shipped = order.status >= 3 || (order.status === 2 && order.updateOrViewDeliveryInfo)
+  const shipped = order.status >= OrderStatus.CONSIGNMENT || (order.status === OrderStatus.PAYED && order.updateOrViewDeliveryInfo)
   if (shipped && pkg?.createTime) out.push({ text: '商家已发货，请等待快递拣货', time: pkg.createTime })
-  if (order.status >= 2 && order.payDate) out.push({ text: '您已支付完成，请等待商家发货', time: order.payDate + NBSP + order.payClock })
-  if (order.status >= 1) out.push({ text: '您提交了订单，请等待系统确认', time: order.createDate + NBSP + order.createClock, start: true })
+  if (order.status >= OrderStatus.PAYED && order.payDate) out.push({ text: '您已支付完成，请等待商家发货', time: order.payDate + NBSP + order.payClock })
+  if (order.status >= OrderStatus.UNPAY) out.push({ text: '您提交了订单，请等待系统确认', time: order.createDate + NBSP + order.createClock, start: true })
   return out
 }

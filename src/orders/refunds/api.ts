@@ -2,7 +2,7 @@
 // The after-sales requests.
 import { http } from '@/core/http'
 import type { OrderRecord } from '../types'
-import type { RefundDetail } from './types'
+import { InterventionPage, type InterventionPageValue, type RefundDetail } from './types'
 
 const BASE = '/tarnexcore_order/order_refund/'
 
@@ -36,9 +36,9 @@ export const refundApi = {
   orderDetail(orderId: string): Promise<OrderRecord | null> {
     return http.request({ url: '/tarnexcore_order/my_order/order_detail', method: 'GET', data: { orderId } })
   },
-  intervene(pageType: number, data: Record<string, unknown>): Promise<unknown> {
+  intervene(pageType: InterventionPageValue, data: Record<string, unknown>): Promise<unknown> {
     const url =
-      pageType === 1 ? BASE + 'apply_platform_intervention' : '/tarnexcore_order/order_refund_intervention/save_intervention_voucher'
+      pageType === InterventionPage.APPLY ? BASE + 'apply_platform_intervention' : '/tarnexcore_order/order_refund_intervention/save_intervention_voucher'
     return http.request({ url, method: 'PUT', data, withoutPrompting: true })
   },
   deliveryCompanies(): Promise<DeliveryCompany[] | null> {

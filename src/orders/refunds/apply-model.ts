@@ -7,9 +7,8 @@ import { accuracyCount, floatPrice, ROUND_DOWN } from '@/utils/money'
 import { checkPhoneNumber } from '@/utils/validate'
 import { num } from '@/utils/server-values'
 import type { RefundApplyInfo } from '@/core/records'
-import { OrderStatus } from '@/core/mall-codes'
 import { refundApi } from './api'
-import { ApplyType, RefundType } from '@/core/mall-codes'
+import { ApplyType, OrderStatus, RefundType, SpuMold } from '@/core/mall-codes'
 import { type ApplyLine, type ImageEntry, type RefundGift } from './types'
 
 export const REASONS = ['拍错/多拍/不喜欢', '协商一致退款', '商品破损/少件', '商品与描述不符', '卖家发错货', '质量问题', '其他']
@@ -70,7 +69,7 @@ export function createApplyForm() {
   function computeMaximum(preset = 0): void {
     const r = rec()
     let amount: number
-    if (s.orderMold === 1 && s.needWriteOffs) amount = num(r.canRefundAmount)
+    if (s.orderMold === SpuMold.VIRTUAL && s.needWriteOffs) amount = num(r.canRefundAmount)
     else if (status() === PAYED) amount = num(r.actualTotal)
     else if (preset > 0) amount = preset
     else if (!isSingle()) amount = sub(num(r.actualTotal), sub(num(r.transfee), num(r.freeTransfee)))
@@ -102,7 +101,7 @@ export function createApplyForm() {
     const lines = isSingle() ? [first] : r.orderItems
     s.giveawayItemIds = lines.flatMap((l) => (Array.isArray(l.giveawayList) ? l.giveawayList : []).map((g) => g.orderItemId as number | string))
     s.orderMold = num(r.orderMold)
-    if (s.orderMold === 1) {
+    if (s.orderMold === SpuMold.VIRTUAL) {
       s.needWriteOffs = Boolean(r.needWriteOffs)
       s.received = 1
       s.pendingReceived = 1
@@ -113,12 +112,12 @@ export function createApplyForm() {
   }
 
   const stepperAllowed = () =>
-    !((s.orderScore > 0 || s.platformCouponAmount > 0 || s.memberAmount > 0) && s.orderMold === 1 && !s.needWriteOffs)
+    !((s.orderScore > 0 || s.platformCouponAmount > 0 || s.memberAmount > 0) && s.orderMold === SpuMold.VIRTUAL && !s.needWriteOffs)
 
   const showStepper = () =>
     stepperAllowed() &&
     ((s.applyType === ApplyType.REFUND_AND_RETURNS && isSingle() && status() > PAYED && s.orderScore <= 0) ||
-      (s.orderMold === 1 && !s.needWriteOffs))
+      (s.orderMold === SpuMold.VIRTUAL && !s.needWriteOffs))
 
   function step(delta: 1 | -1): void {
     const next = s.refundCount + delta
@@ -193,7 +192,7 @@ export function createApplyForm() {
   }
 
   function refundCountSent(): number {
-    if (s.orderMold === 1) return s.needWriteOffs ? s.maxRefundPieces : s.refundCount
+    if (s.orderMold === SpuMold.VIRTUAL) return s.needWriteOffs ? s.maxRefundPieces : s.refundCount
     if (s.orderScore > 0 || s.applyType === ApplyType.REFUND) return 0
     return s.refundCount
   }
@@ -255,7 +254,7 @@ export function createApplyForm() {
     pointsPaid: () => s.orderScore > 0,
     amountLocked: () => !isSingle() || s.platformCouponAmount > 0 || s.memberAmount > 0,
     isPayed: () => status() === PAYED,
-    hasVirtualMold: () => s.orderMold === 1 || s.orderMold === 3,
+    hasVirtualMold: () => s.orderMold === SpuMold.VIRTUAL || s.orderMold === SpuMold.VIRTUAL_PLAIN,
   }
 }
 

@@ -11,6 +11,10 @@ export function isClosedSts(v: unknown): boolean {
   return Number.isFinite(n) && n < ReturnMoneySts.PROCESSING && n !== ReturnMoneySts.APPLY
 }
 
+/** What the intervention page is opened for: asking the platform to step in, or adding proof afterwards. */
+export const InterventionPage = { APPLY: 1, MORE_PROOF: 2 } as const
+export type InterventionPageValue = (typeof InterventionPage)[keyof typeof InterventionPage]
+
 export const APPLY_TYPE_TEXT: Record<number, string> = { 1: '仅退款', 2: '退货退款' }
 
 /** An apply line as the opener hands it over; gifts carry their amount in cents. */

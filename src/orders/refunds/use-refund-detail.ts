@@ -14,7 +14,7 @@ import type { OrderItem } from '../types'
 import { refundApi } from './api'
 import { detailActions, detailRows, fileUrls } from './progress'
 import { InterventionStatus, RefundType, ReturnMoneySts, SpuMold } from '@/core/mall-codes'
-import { type RefundDetail, type RefundLine } from './types'
+import { type InterventionPageValue, type RefundDetail, type RefundLine } from './types'
 import { latestOnly } from '@/utils/rate-limit'
 
 export const REFUND_ROUTES = {
@@ -175,7 +175,7 @@ export function useRefundDetail(now: () => number = Date.now) {
     void replaceBy(`${REFUND_ROUTES.logistics}?refundId=${s.refundId}&isEdit=${edit ? 1 : ''}`)
   }
 
-  function intervene(pageType: 1 | 2): void {
+  function intervene(pageType: InterventionPageValue): void {
     interventionRefund.write(d.value)
     void open(`${REFUND_ROUTES.intervene}?pageType=${pageType}`)
   }

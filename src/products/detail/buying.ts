@@ -2,7 +2,7 @@
 // group-buy, flash-sale and deposit purchases, and the confirm dialog's answers.
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
-import { tapLog } from '@/core/flow-analysis'
+import { FlowEvent, tapLog } from '@/core/flow-analysis'
 import { tenantId } from '@/core/links'
 import { singleFlight } from '@/utils/rate-limit'
 import { detailApi } from '../api/detail-api'
@@ -178,7 +178,7 @@ export function usePurchase(
     })
     checkAuthInfo(async () => {
       if (!(await sendCart(body))) return
-      tapLog(2, { n: body.count, sid: s.shopId, bid: s.spuId })
+      tapLog(FlowEvent.ADD_CART, { n: body.count, sid: s.shopId, bid: s.spuId })
       toast('加入购物车成功~', 2000)
       closePopups()
       void side.loadCartCount()

@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import { storage } from '@/core/storage-keys'
 import { session } from '@/core/session'
 import { useCountdown, useSecondClock } from '@/core/countdown'
-import { tapLog } from '@/core/flow-analysis'
+import { FlowEvent, tapLog } from '@/core/flow-analysis'
 import { checkFileUrl } from '@/core/files'
 import { formatHtml } from '@/utils/format-html'
 import { countDown, endOfStartTime } from '@/utils/time'
@@ -156,7 +156,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
   function applyProduct(spu: SpuDetail, pickDefaultSku: boolean, withShopData: boolean): void {
     const shopId = Number(spu.shopId)
     if (storage.flowDetailPending.get()) {
-      tapLog(1, { sid: shopId, bid: s.spuId })
+      tapLog(FlowEvent.VISIT, { sid: shopId, bid: s.spuId })
       storage.flowDetailPending.set(false)
     }
     const pictures = pictureList(spu.imgUrls)

@@ -6,7 +6,7 @@ import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { shopHead } from '@/core/hand-overs'
 import { checkAuthInfo, session } from '@/core/session'
-import { tapLog } from '@/core/flow-analysis'
+import { FlowEvent, tapLog } from '@/core/flow-analysis'
 import { gotoLiveRoom, tenantId } from '@/core/links'
 import { getPoster } from '@/core/poster'
 import { detailApi } from '../api/detail-api'
@@ -88,7 +88,7 @@ export function useSide(core: DetailCore) {
     try {
       const now = (await detailApi.toggleCollection(s.spuId, s.isCollected ? 2 : 1)) === true
       s.isCollected = now
-      if (now) tapLog(3, { sid: s.shopId, bid: s.spuId })
+      if (now) tapLog(FlowEvent.COLLECT, { sid: s.shopId, bid: s.spuId })
       toast(now ? '收藏成功' : '取消成功', 2000)
     } catch {
       // the client has shown its message

@@ -1,4 +1,5 @@
 // The rules of the history, favourites and coupon lists that do not depend on the screen.
+import { SpuType } from '@/core/mall-codes'
 import { priceHelper } from '@/utils/price-helper'
 import type { BrowseLogRecord, CollectedShopRecord, FavouriteProduct } from './api'
 
@@ -30,7 +31,7 @@ export function groupHistory(entries: Array<BrowseLogRecord | null | undefined>)
 /** Price of a history entry: points (and money when there is some) for a points product, else money. */
 export function historyPrice(e: BrowseLogRecord): { score: string; int: string; dec: string } {
   const [int, dec] = priceHelper.parsePrice(e.priceFee ?? 0)
-  if (Number(e.spuType) === 3) {
+  if (Number(e.spuType) === SpuType.SCORE) {
     const money = Number(e.priceFee) ? ` +￥${int}.${dec}` : ''
     return { score: `${Number(e.scoreFee) || 0}积分${money}`, int: '', dec: '' }
   }

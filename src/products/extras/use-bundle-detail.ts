@@ -6,7 +6,7 @@ import { computed, ref, shallowRef, triggerRef, watch } from 'vue'
 import { onLoad, onShow, onUnload } from '@/platform/runtime'
 import { ports } from '@/platform/ports'
 import { checkAuthInfo } from '@/core/session'
-import { tapLog } from '@/core/flow-analysis'
+import { FlowEvent, tapLog } from '@/core/flow-analysis'
 import { DeliveryType } from '@/core/mall-codes'
 import { DEFAULT_POSITION, type LatLng } from '@/core/location'
 import { checkFileUrl } from '@/core/files'
@@ -313,7 +313,7 @@ export function useBundleDetail() {
       deliveryPopupShown.value = false
       return
     }
-    tapLog(2, { n, sid: shopId.value, bid: mainItem.value?.spuId })
+    tapLog(FlowEvent.ADD_CART, { n, sid: shopId.value, bid: mainItem.value?.spuId })
     ports.ui.showToast({ title: '加入购物车成功', icon: 'none' })
     deliveryPopupShown.value = false
     tab.cart().catch(() => undefined)

@@ -51,6 +51,15 @@ describe('order confirmation page', () => {
     expect(kit.fakes.storage.get('kavroUrlOptions')).toContain('"orderEntry":"1"')
   })
 
+  it('tags a discount block "满减" for rule 0 only, "满折" for any other rule or none', async () => {
+    const block = (discountRule: unknown) => ({ chooseDiscountItem: { discountRule, discountName: '店庆', reduceAmount: 500 } as never, shopCartItems: [line()] })
+    const reply = confirmReply({ shopCartOrders: [group({ shopCartItemDiscounts: [block(0), block(1), block(''), block(undefined)] })] })
+    standardReplies(fakePorts(), reply)
+    buyNow()
+    const kit = await openSubmit(BUY_QUERY)
+    expect([...kit.top().querySelectorAll('.order-group__tag')].map(textOf)).toEqual(['满减', '满折', '满折', '满折'])
+  })
+
   it('submits and replaces the page by the payment page with the new order ids, tracking the submit', async () => {
     standardReplies(fakePorts())
     fakePorts().request.replyData(API.submit, ok(['2027001', '2027002']))
