@@ -97,9 +97,6 @@ export function pageScrollTo({ scrollTop, duration = 0 }: { scrollTop: number; d
   const el = page?.el
   if (!page || !el) return Promise.resolve()
   const top = Math.max(0, Number(scrollTop) || 0)
-  // Setting the offset makes the browser lay the page out at once: the offset the page is at (as its last
-  // scroll left it) is not set again.
-  if (!(duration > 0) && page.scrollTop === top) return Promise.resolve()
   if (duration > 0 && typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: 'smooth' })
   else el.scrollTop = top
   page.scrollTop = top

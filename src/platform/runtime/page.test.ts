@@ -231,19 +231,6 @@ describe('page scrolling', () => {
     await pageScrollTo({ scrollTop: 10 })
     expect(el.scrollTop).toBe(10)
   })
-
-  it('leaves a page at the offset asked for untouched: setting it would lay the page out at once', async () => {
-    kit = await mountRuntime()
-    await navigateTo({ url: '/pages/a/a' })
-    const el = kit.scrollEl(getCurrentPage()!)!
-    layout(el, 3000, 500)
-    const sets = vi.fn()
-    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => 0, set: sets })
-    await pageScrollTo({ scrollTop: 0 })
-    expect(sets).not.toHaveBeenCalled()
-    await pageScrollTo({ scrollTop: 30 })
-    expect(sets).toHaveBeenCalledWith(30)
-  })
 })
 
 describe('pull-down refresh', () => {
