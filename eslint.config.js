@@ -91,7 +91,7 @@ const HOMES = [
   },
   {
     homes: ['utils/time.ts', 'utils/mall-time.ts'],
-    names: /^(timeOf|clockText|formatDate|tsToDate|formatTime|two|twoDigits|pad|timeLeft|serverTimeText|formatMallTime|mallTimeOf)$/,
+    names: /^(timeOf|clockText|formatDate|tsToDate|formatTime|two|twoDigits|pad|timeLeft|serverTimeText|formatMallTime|mallTimeOf|monthDay|monthDayTime|monthDayClock)$/,
     message: 'Times are read and shown through utils/mall-time.ts (mallTimeOf, formatMallTime, serverTimeText, clockText) and counted down through utils/time.ts (timeLeft, twoDigits).',
   },
   { home: 'core/tenant.ts', names: /^tenantId$/, message: 'The tenant is read through core/tenant.ts: tenantId().' },
@@ -130,7 +130,15 @@ const homesPlugin = {
           }
         }
         const isFunction = (n) => n?.type === 'ArrowFunctionExpression' || n?.type === 'FunctionExpression'
-        return {
+        // parsePrice(c).join('.') is floatPrice(c), in a script or a template
+        const joinedParts = (node) => {
+          const inner = node.callee?.object
+          if (node.callee?.property?.name === 'join' && inner?.type === 'CallExpression' && /^(priceHelper\.)?parsePrice$/.test(context.sourceCode.getText(inner.callee))) {
+            context.report({ node, message: "parsePrice(…).join('.') is floatPrice(…) (utils/money.ts)." })
+          }
+        }
+        const script = {
+          CallExpression: joinedParts,
           FunctionDeclaration: (node) => check(node.id),
           ClassDeclaration: (node) => check(node.id),
           VariableDeclarator: (node) => isFunction(node.init) && check(node.id),
@@ -145,6 +153,8 @@ const homesPlugin = {
             }
           },
         }
+        const templates = context.sourceCode.parserServices?.defineTemplateBodyVisitor
+        return templates && file.endsWith('.vue') ? templates({ CallExpression: joinedParts }, script) : script
       },
     },
   },

@@ -36,14 +36,14 @@ describe('login and addresses in a phone', () => {
 
     const { code } = await control.getState<{ code: string }>('account.lastSms')
     await login.locator('input[name="validCode"]').fill(code)
-    await login.getByRole('button', { name: '登录' }).click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
     // first login: the terms must be accepted
     const pop = page.locator('.confirm-pop:visible')
     await expect.poll(() => pop.textContent()).toContain('温馨提示')
     await pop.getByRole('button', { name: '同意' }).click()
     expect(await control.requests(CODE_LOGIN)).toHaveLength(0)
     await page.waitForTimeout(700)
-    await login.getByRole('button', { name: '登录' }).click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
 
     await expect.poll(() => path(page)).toBe('/pages/detail/detail')
     expect(new URL(page.url()).searchParams.get('spuId')).toBe('1')

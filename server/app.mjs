@@ -15,6 +15,7 @@ import { readBody } from './body.mjs'
 import { attachImPeer } from './im-peer.mjs'
 import { storeUserMessage } from './handlers/chat.mjs'
 import { storeLiveMessage } from './handlers/live.mjs'
+import { table } from './lib.mjs'
 
 const API_PREFIX = '/tarnexcore_'
 const CONTROL_PREFIX = '/__test/'
@@ -61,7 +62,7 @@ const own = (record, key) => typeof key === 'string' && record != null && Object
 /** @param {URLSearchParams} searchParams */
 function parseQuery(searchParams) {
   /** @type {Record<string, string | string[]>} */
-  const query = {}
+  const query = table()
   for (const [k, v] of searchParams) {
     if (!(k in query)) query[k] = v
     else query[k] = Array.isArray(query[k]) ? [...query[k], v] : [query[k], v]
@@ -201,7 +202,7 @@ export function createServer({ distDir = 'dist', state, handlers = defaultHandle
     const method = req.method
     const pathname = url.pathname
     const origin = req.headers.origin
-    const cors = {}
+    const cors = table()
     if (origin && isLoopbackOrigin(origin)) {
       cors['Access-Control-Allow-Origin'] = origin
       cors['Access-Control-Allow-Headers'] = ALLOWED_HEADERS

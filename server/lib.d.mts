@@ -9,3 +9,5 @@ export function mallInstant(text: unknown): number
 export function mallClock(hm: unknown, at?: number): number
 export function cents(v: unknown): number | null
 export function byMonth(list: any[], key: string, entry: (w: any) => unknown): any[]
+export function table<T = any>(entries?: Record<string, T>): Record<string, T>
+export function tables<T>(value: T): T

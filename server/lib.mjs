@@ -48,6 +48,31 @@ export function own(record, key) {
 }
 
 /**
+ * A table keyed by request values: no prototype, so "toString" or "__proto__" are keys like any other and
+ * name nothing until written.
+ * @template T
+ * @param {Record<string, T>} [entries]
+ * @returns {Record<string, T>}
+ */
+export function table(entries) {
+  return Object.assign(Object.create(null), entries)
+}
+
+/**
+ * A JSON-like value with every plain object turned into a table (arrays and other values as they are).
+ * @template T
+ * @param {T} value
+ * @returns {T}
+ */
+export function tables(value) {
+  if (Array.isArray(value)) return /** @type {any} */ (value.map(tables))
+  if (value === null || typeof value !== 'object' || Object.getPrototypeOf(value) !== Object.prototype) return value
+  const out = Object.create(null)
+  for (const [k, v] of Object.entries(value)) out[k] = tables(v)
+  return out
+}
+
+/**
  * Great-circle distance in whole metres.
  * @param {number} lat1
  * @param {number} lng1

@@ -1,5 +1,6 @@
 // In-memory state of the stand-in mall, seeded from the sample files in ./data.
 import { readFileSync, readdirSync } from 'node:fs'
+import { table, tables } from './lib.mjs'
 
 const dataDir = new URL('./data/', import.meta.url)
 
@@ -27,12 +28,13 @@ export function createState({ tenantId = defaultTenantId() } = {}) {
     const id = i === 0 ? String(tenantId) : String(t.tenantId)
     tenants[id] = { ...t, tenantId: id }
   }
-  return {
+  // Every table is keyed by what requests send: none has a prototype to inherit names from.
+  return tables({
     ...s,
     tenants,
     /** token → userId */
     tokens: {},
-  }
+  })
 }
 
 /** Reads a dotted path such as "orders.9001.status"; undefined when any step is missing. */
@@ -51,7 +53,7 @@ export function setPath(obj, path, value) {
   if (keys.length === 0) throw new Error('empty path')
   let cur = obj
   for (const key of keys.slice(0, -1)) {
-    if (cur[key] == null || typeof cur[key] !== 'object') cur[key] = {}
+    if (cur[key] == null || typeof cur[key] !== 'object') cur[key] = table()
     cur = cur[key]
   }
   cur[keys[keys.length - 1]] = value

@@ -26,6 +26,17 @@ describe('local copies of a home', () => {
     expect(await problems('src/orders/x.ts', code)).toHaveLength(8)
   })
 
+  it("refuses parsePrice(…).join('.') in a script and in a template: it is floatPrice", async () => {
+    const code = [
+      '<script setup lang="ts">',
+      "import { parsePrice } from '@/utils/money'",
+      "const a = parsePrice(1).join('.')",
+      '</script>',
+      "<template><div>{{ parsePrice(2).join('.') }}{{ a }}</div></template>",
+    ].join('\n')
+    expect(await problems('src/orders/x.vue', code)).toHaveLength(2)
+  })
+
   it('leaves values of those names, the homes, platform/ and the inline start-up plan alone', async () => {
     expect(await problems('src/orders/x.ts', 'export const price = 5\nexport const list = [1]\n')).toEqual([])
     expect(await problems('src/utils/money.ts', 'export const yuan = (c: number) => String(c)\n')).toEqual([])

@@ -5,16 +5,16 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../reply.mjs'
 import { peerOf } from '../im-peer.mjs'
-import { isId } from '../lib.mjs'
+import { isId, table } from '../lib.mjs'
 
 const CHANNEL_TYPE = 2
 const PULL_DOWN = 0
 
 function db(state) {
-  state.im ??= {}
+  state.im ??= table()
   const im = state.im
-  im.tokens ??= {}
-  im.channels ??= {}
+  im.tokens ??= table()
+  im.channels ??= table()
   im.nextMessageId ??= 1
   return im
 }

@@ -11,11 +11,12 @@ import marketing from './marketing.mjs'
 import chat from './chat.mjs'
 import live from './live.mjs'
 import upload from './upload.mjs'
+import { table } from '../lib.mjs'
 
 const modules = [members, shops, products, stores, cart, orders, pay, marketing, chat, live, upload]
 
 /** @type {Record<string, (req: any, state: any) => unknown>} */
-export const handlers = {}
+export const handlers = table()
 for (const mod of modules) {
   for (const [key, fn] of Object.entries(mod)) {
     if (handlers[key]) throw new Error(`handler defined twice: ${key}`)

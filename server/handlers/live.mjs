@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../reply.mjs'
 import { STREAM_PREFIX } from '../live-stream.mjs'
 import { peerOf } from '../im-peer.mjs'
-import { mallTime, own } from '../lib.mjs'
+import { mallTime, own, table } from '../lib.mjs'
 import { shopNameOf, withShop } from '../model/catalogue.mjs'
 
 const rooms = (state) => state['live-activities']?.liveRooms ?? []
@@ -82,9 +82,9 @@ function greet(state, room) {
 }
 
 function imLogin(state, room, viewer) {
-  state.im ??= {}
-  state.im.tokens ??= {}
-  state.im.liveRooms ??= {}
+  state.im ??= table()
+  state.im.tokens ??= table()
+  state.im.liveRooms ??= table()
   const uid = viewer.userId !== undefined ? `u${viewer.userId}` : `guest-${String(viewer.uuid).slice(0, 32)}`
   const token = randomBytes(16).toString('hex')
   state.im.tokens[token] = uid

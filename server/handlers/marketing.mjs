@@ -1,7 +1,7 @@
 // The marketing area: coupons and discounts, group teams, flash sales and live activities, points.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { groupPrice, groupSkus, listPrice, productBook, productOf, withShop } from '../model/catalogue.mjs'
-import { mallDate, mallTime, num, pageOf } from '../lib.mjs'
+import { mallDate, mallTime, num, own, pageOf, table } from '../lib.mjs'
 import { storefrontBook } from '../model/storefront.mjs'
 import { liveActivitiesDb, liveActivitiesPageOf } from '../model/activities.mjs'
 import { findTeam, memberOrder, teamEnd, teamMembers, teamStatus } from '../model/teams.mjs'
@@ -13,10 +13,10 @@ import { pointsDb, scores, ScoreSource, writePointsLog } from '../model/points.m
 const DAY = 86400000
 
 function db(state) {
-  state.coupons ??= {}
+  state.coupons ??= table()
   const c = state.coupons
   c.coupons ??= []
-  c.held ??= {}
+  c.held ??= table()
   c.discounts ??= []
   c.epoch ??= Date.now()
   return c
@@ -210,7 +210,7 @@ export default {
       .map((id) => spuOf(state, id))
       .filter(Boolean)
       .map((s) => ({ ...s, activityPrice: activityPrice(d, s.priceFee), sellingPoint: '' }))
-    const sort = SORTS[String(req.query.sort)]
+    const sort = own(SORTS, req.query.sort)
     if (sort) spus.sort(sort)
     const page = pageOf(spus, req.query.pageNum, req.query.pageSize)
     return ok({ ...page, list: [{ spus: page.list }] })

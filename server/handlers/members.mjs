@@ -1,7 +1,7 @@
 // The members area: login, captcha and SMS codes, the session, the my page, membership and distribution.
 import { createCipheriv, createDecipheriv, randomBytes, randomInt } from 'node:crypto'
 import { fail, notLoggedIn, ok, raw } from '../reply.mjs'
-import { byMonth, cents, mallTime, num } from '../lib.mjs'
+import { byMonth, cents, mallTime, num, own, table, tables } from '../lib.mjs'
 import { ordersOf } from '../model/orders.mjs'
 import { cumulativeBalances } from '../model/ledger.mjs'
 import { freshPassword, passwordKeys } from '../model/passwords.mjs'
@@ -43,7 +43,7 @@ function userByMobile(state, mobile) {
 }
 
 function passwordOf(state, userId) {
-  return account(state).passwords[userId] ?? SAMPLE_PASSWORD
+  return own(account(state).passwords, userId) ?? SAMPLE_PASSWORD
 }
 
 /** The password inside an enciphered field, when it deciphers and its clock prefix is recent. */
@@ -116,7 +116,7 @@ function forgetPassword(req, state, loggedIn) {
   const b = body(req)
   if (loggedIn && !req.user) return notLoggedIn()
   const flags = account(state).pwdFlags
-  const granted = typeof b.checkUpdatePwdSmsFlag === 'string' ? flags[b.checkUpdatePwdSmsFlag] : undefined
+  const granted = own(flags, b.checkUpdatePwdSmsFlag)
   if (!granted || granted.mobile !== b.mobile) return fail('A00001', '验证信息已失效，请重新获取验证码')
   if (loggedIn && granted.userId !== req.user.userId) return fail('A00001', '验证信息已失效，请重新获取验证码')
   const password = plainPassword(state, b.newPassword)
@@ -217,7 +217,7 @@ function withUser(fn) {
 export const TOKEN_LIFETIME_S = 7200
 
 function session(state) {
-  state.session ??= { refreshTokens: {} }
+  state.session ??= { refreshTokens: table() }
   return state.session
 }
 
@@ -244,14 +244,14 @@ export function issueTokenInfo(state, userId) {
 // (The recommendation list and the account pay-password step are answered by the cart and payment modules.)
 // Tests read the last phone code at /__test/state?path=my.lastSms (`{ mobile, code }`).
 function db(state) {
-  state.my ??= {}
+  state.my ??= table()
   const m = state.my
-  m.assets ??= {}
+  m.assets ??= table()
   m.paidLevels ??= []
-  m.bankCards ??= {}
-  m.destroyRules ??= {}
-  m.phoneCodes ??= {}
-  m.phoneFlags ??= {}
+  m.bankCards ??= table()
+  m.destroyRules ??= table()
+  m.phoneCodes ??= table()
+  m.phoneFlags ??= table()
   m.lastSms ??= null
   return m
 }
@@ -296,7 +296,7 @@ function param(req, key) {
 // The distribution centre's wallet and the distributors' notices. The switch, settings and the distributor
 // record itself are answered by the products module (products.mjs).
 // Read on first use: the app's own tests load this module in a browser-like setting without the files.
-const sample = () => JSON.parse(readFileSync(new URL('../data/distribution.json', import.meta.url), 'utf8'))
+const sample = () => tables(JSON.parse(readFileSync(new URL('../data/distribution.json', import.meta.url), 'utf8')))
 
 function distributionDb(state) {
   state.distribution ??= sample()
@@ -313,15 +313,15 @@ const page = (q) => ({ num: Math.max(1, Number.parseInt(q.pageNum, 10) || 1), si
 function distributionProgrammeDb(state) {
   state.distribution ??= sample()
   const d = state.distribution
-  for (const k of ['promotionOrders', 'incomes', 'statistics', 'friends', 'users', 'bindings', 'commissionWithdrawals', 'wallets']) d[k] ??= {}
+  for (const k of ['promotionOrders', 'incomes', 'statistics', 'friends', 'users', 'bindings', 'commissionWithdrawals', 'wallets']) d[k] ??= table()
   d.spus ??= []
   d.nextDistributorId ??= 600
   return d
 }
 
 function lookups(state) {
-  state.lookups ??= {}
-  state.lookups.distributors ??= {}
+  state.lookups ??= table()
+  state.lookups.distributors ??= table()
   state.lookups.distribution ??= { switch: 1, settings: { distributionSwitch: 1 } }
   return state.lookups
 }
@@ -520,8 +520,8 @@ export default {
   'POST /tarnexcore_auth/ua/token/refresh': (req, state) => {
     const refresh = req.body && typeof req.body === 'object' ? req.body.refreshToken : undefined
     const refreshTokens = session(state).refreshTokens
-    const userId = typeof refresh === 'string' ? refreshTokens[refresh] : undefined
-    if (userId === undefined || !state.users[userId]) return fail('A00001', '登录信息已失效')
+    const userId = own(refreshTokens, refresh)
+    if (userId === undefined || !own(state.users, userId)) return fail('A00001', '登录信息已失效')
     // A refresh token is good once; the old access token stays valid until it runs out.
     delete refreshTokens[refresh]
     return ok(issueTokenInfo(state, userId))
@@ -598,7 +598,7 @@ export default {
   'PUT /tarnexcore_user/user/update_mobile': user((req, state, u) => {
     const b = body(req)
     const m = db(state)
-    if (typeof b.checkUpdatePhoneSmsFlag !== 'string' || m.phoneFlags[b.checkUpdatePhoneSmsFlag] !== b.mobile) return fail('A00001', '请先验证手机号')
+    if (!myIsPhone(b.mobile) || own(m.phoneFlags, b.checkUpdatePhoneSmsFlag) !== b.mobile) return fail('A00001', '请先验证手机号')
     delete m.phoneFlags[b.checkUpdatePhoneSmsFlag]
     if (Object.values(state.users).some((o) => o !== u && (o.userMobile === b.mobile || o.phone === b.mobile))) return fail('A00001', '该手机号已被使用')
     u.userMobile = b.mobile
@@ -607,7 +607,7 @@ export default {
   }),
 
   'POST /tarnexcore_auth/ma/login_out': (req, state) => {
-    if (req.token) delete state.tokens[req.token]
+    if (own(state.tokens, req.token) !== undefined) delete state.tokens[req.token]
     return ok(null)
   },
 
@@ -659,7 +659,7 @@ export default {
     const term = (m.terms[String(level.userLevelId)] ?? []).find((t) => String(t.levelTermId) === param(req, 'levelTermId'))
     if (!term) return fail('A00001', '请选择会员期限')
     state.pay ??= /** @type {any} */ ({})
-    state.pay.levelLogs ??= {}
+    state.pay.levelLogs ??= table()
     state.pay.seq = (state.pay.seq || 1) + 1
     const id = `9${Date.now() % 1e8}${String(state.pay.seq).padStart(3, '0')}`
     state.pay.levelLogs[id] = {
@@ -744,7 +744,7 @@ export default {
     const keyword = String(req.query.keyword ?? '').trim()
     const sort = String(req.query.sort ?? '')
     let spus = distributionProgrammeDb(state).spus.filter((s) => !keyword || s.spuName.includes(keyword))
-    const by = { 2: (a, b) => a.saleNum - b.saleNum, 3: (a, b) => b.saleNum - a.saleNum, 4: (a, b) => a.priceFee - b.priceFee, 5: (a, b) => b.priceFee - a.priceFee }[sort]
+    const by = own({ 2: (a, b) => a.saleNum - b.saleNum, 3: (a, b) => b.saleNum - a.saleNum, 4: (a, b) => a.priceFee - b.priceFee, 5: (a, b) => b.priceFee - a.priceFee }, sort)
     if (by) spus = [...spus].sort(by)
     const { num, size } = page(req.query)
     const shown = spus.slice((num - 1) * size, num * size).map((s) => ({ ...s, distributionInfo: { ...s.distributionInfo } }))
@@ -801,7 +801,7 @@ export default {
   'POST /tarnexcore_auth/ua/captcha/check': (req, state) => {
     const body = req.body && typeof req.body === 'object' ? req.body : {}
     const c = captcha(state)
-    const puzzle = c.puzzles[body.token]
+    const puzzle = own(c.puzzles, body.token)
     if (!puzzle || puzzle.checked) return reply('6110', '验证码已失效，请重新获取')
     // One try per puzzle, as the real service allows.
     puzzle.checked = true

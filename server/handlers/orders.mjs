@@ -1,6 +1,6 @@
 // The orders area: confirm and submit (points orders too), the order list and detail, reviews, write-off codes and refunds.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { isId, mallClock, mallTime, metres, num, own, pageOf } from '../lib.mjs'
+import { isId, mallClock, mallTime, metres, num, own, pageOf, table } from '../lib.mjs'
 import { couponOf, flashSaleOf, groupOf, productOf, shopNameOf, storeOf } from '../model/catalogue.mjs'
 import { ordersOf, shareOver, shopperOrder } from '../model/orders.mjs'
 import { cartReply, unitPrice } from '../model/cart.mjs'
@@ -59,8 +59,8 @@ function body(req) {
 }
 
 function submitState(state) {
-  state.submit ??= {}
-  state.submit.pending ??= {}
+  state.submit ??= table()
+  state.submit.pending ??= table()
   state.submit.seq ??= 1
   return state.submit
 }
@@ -409,7 +409,7 @@ function submit(kind) {
     }
     const short = takeStock(state, priced)
     if (short) return short
-    state.orders ??= {}
+    state.orders ??= table()
     const ids = []
     for (const [i, g] of reply.shopCartOrders.entries()) {
       const orderNumber = nextNumber(state)
@@ -504,8 +504,8 @@ const submitNormal = submit('normal')
 const scoreOrderBody = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
 
 function pendingOf(state) {
-  state.submit ??= {}
-  state.submit.pending ??= {}
+  state.submit ??= table()
+  state.submit.pending ??= table()
   state.submit.seq ??= 1
   return state.submit.pending
 }
@@ -572,7 +572,7 @@ function submitScore(req, state, pending) {
   const param = (Array.isArray(scoreOrderBody(req).orderShopParam) ? scoreOrderBody(req).orderShopParam : [])[0] ?? {}
   const orderId = scoreOrderNextNumber(state)
   const addr = reply.userAddr
-  state.orders ??= {}
+  state.orders ??= table()
   state.orders[orderId] = {
     orderId,
     orderNumber: orderId,
@@ -633,8 +633,8 @@ const SUCCESS = 5
 const MAX_CONTENT = 250
 
 function db(state) {
-  state.reviews ??= {}
-  state.reviews.deliveries ??= {}
+  state.reviews ??= table()
+  state.reviews.deliveries ??= table()
   state.reviews.posted ??= []
   return state.reviews
 }

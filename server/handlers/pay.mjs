@@ -5,7 +5,7 @@ import { freshPassword } from '../model/passwords.mjs'
 import { codeAttempt, codeSent, consumeCaptchaVerification, takeCode } from '../model/codes.mjs'
 import { recordPaidLevel } from '../model/levels.mjs'
 import { addSystemNotice } from '../model/notices.mjs'
-import { byMonth, cents, mallInstant, mallTime, own } from '../lib.mjs'
+import { byMonth, cents, isId, mallInstant, mallTime, own, table, tables } from '../lib.mjs'
 import { balanceBook, LedgerType, writeLedger } from '../model/ledger.mjs'
 import { ordersOf } from '../model/orders.mjs'
 import { hasPoints, spendOrderPoints } from '../model/points.mjs'
@@ -26,7 +26,7 @@ const GROUP_ORDER = 1
 const BizStatus = { WAITING: 1, PAID: 4 }
 
 function checkPayPassword(state, user, cipherText) {
-  const expected = state.pay.payPasswords[user.userId]
+  const expected = own(state.pay.payPasswords, user.userId)
   if (!expected) return fail('A00015', '请先设置支付密码')
   const password = freshPassword(state, cipherText, 1)
   if (password === null || password !== expected) {
@@ -50,19 +50,19 @@ function targetOf(req, state, entry) {
   const b = body(req)
   const uid = req.user.userId
   if (entry === 'recharge') {
-    const log = state.pay.rechargeLogs[String(b.balanceLogId ?? '')]
+    const log = own(state.pay.rechargeLogs, b.balanceLogId)
     if (!log || log.userId !== uid) return { error: fail('A00001', '充值记录不存在') }
     if (log.status !== 0) return { error: fail('A00001', '该充值已支付') }
     return { entry, ids: [log.balanceLogId], amount: log.amount, score: 0 }
   }
   if (entry === 'vip') {
-    const log = state.pay.levelLogs[String(b.userLevelLogId ?? '')]
+    const log = own(state.pay.levelLogs, b.userLevelLogId)
     if (!log || log.userId !== uid) return { error: fail('A00001', '会员购买记录不存在') }
     if (log.status !== 0) return { error: fail('A00001', '该会员已支付') }
     return { entry, ids: [log.userLevelLogId], amount: log.amount, score: 0 }
   }
   // An order named twice is paid for once.
-  const ids = Array.isArray(b.orderIds) ? [...new Set(b.orderIds.map(String).filter(Boolean))] : []
+  const ids = Array.isArray(b.orderIds) && b.orderIds.every(isId) ? [...new Set(b.orderIds.map(String))] : []
   if (ids.length === 0) return { error: fail('A00001', '订单不存在') }
   const target = { entry, ids, amount: 0, score: 0 }
   const error = unpayable(state, target, uid)
@@ -204,7 +204,7 @@ function payNoOf(raw) {
 }
 
 function bizOrderOf(req, state, payType) {
-  const biz = state.pay.bizOrders[String(body(req).bizOrderNo ?? '')]
+  const biz = own(state.pay.bizOrders, body(req).bizOrderNo)
   if (!biz || biz.userId !== req.user.userId || biz.payType !== payType) return null
   return biz
 }
@@ -218,12 +218,12 @@ const UNPAY = 1
 const PENDING_FINAL_PAYMENT = 9
 
 function db(state) {
-  state.payPage ??= {}
+  state.payPage ??= table()
   const p = state.payPage
   p.payMinutes ??= 30
   p.switches ??= { aliPayStatus: 1, wxPayStatus: 1, paypalStatus: 0, balancePayStatus: 1 }
-  p.allinpayBalances ??= {}
-  p.deadlines ??= {}
+  p.allinpayBalances ??= table()
+  p.deadlines ??= table()
   return p
 }
 
@@ -284,28 +284,28 @@ function amountOf(b, packages) {
 // the cards with the my module (state.my.bankCards); the balance with the payment pages (state.payPage.allinpayBalances); sample withdrawals in ../data/payment-account.json.
 // Tests read the last SMS code at /__test/state?path=paymentAccount.lastSms (`{ phone, code }`).
 // Read on first use: the app's own tests load this module in a browser-like setting without the files.
-const sample = () => JSON.parse(readFileSync(new URL('../data/payment-account.json', import.meta.url), 'utf8'))
+const sample = () => tables(JSON.parse(readFileSync(new URL('../data/payment-account.json', import.meta.url), 'utf8')))
 const HOSTED = 'https://pay.example.test/hosted'
 
 function paymentAccountDb(state) {
   state.paymentAccount ??= sample()
   const p = state.paymentAccount
-  p.withdrawals ??= {}
-  p.applications ??= {}
-  p.smsCodes ??= {}
+  p.withdrawals ??= table()
+  p.applications ??= table()
+  p.smsCodes ??= table()
   p.nextNo ??= 1000
   return p
 }
 
 function member(state, uid) {
-  state.lookups ??= {}
-  state.lookups.allinpayMembers ??= {}
+  state.lookups ??= table()
+  state.lookups.allinpayMembers ??= table()
   return (state.lookups.allinpayMembers[uid] ??= { isIdentityChecked: 0, isPhoneChecked: 0, isBindPayAcct: 0, isSetPayPwd: 0, acctProtocolNo: '' })
 }
 
 function cards(state, uid) {
-  state.my ??= {}
-  state.my.bankCards ??= {}
+  state.my ??= table()
+  state.my.bankCards ??= table()
   return (state.my.bankCards[uid] ??= [])
 }
 
@@ -319,8 +319,8 @@ function accountBalance(state, uid) {
 }
 
 function setAccountBalance(state, uid, value) {
-  state.payPage ??= {}
-  state.payPage.allinpayBalances ??= {}
+  state.payPage ??= table()
+  state.payPage.allinpayBalances ??= table()
   state.payPage.allinpayBalances[uid] = value
 }
 
@@ -346,7 +346,7 @@ export default {
   'POST /tarnexcore_user/user_balance/balance_pay': (req, state) => {
     if (!req.user) return notLoggedIn()
     const payNo = payNoOf(req.body)
-    const p = state.pay.pending[payNo]
+    const p = own(state.pay.pending, payNo)
     if (!p || p.userId !== req.user.userId || p.payType !== PayType.BALANCEPAY) return fail('A00001', '支付记录不存在')
     // Another payment may have paid the same orders since this one was asked for.
     const gone = unpayable(state, p.target, p.userId)
@@ -420,7 +420,7 @@ export default {
 
   'GET /tarnexcore_payment/allinpay/order/get_order_status': (req, state) => {
     if (!req.user) return notLoggedIn()
-    const biz = state.pay.bizOrders[String(req.query.bizOrderNo ?? '')]
+    const biz = own(state.pay.bizOrders, req.query.bizOrderNo)
     if (!biz || biz.userId !== req.user.userId) return fail('A00001', '支付订单不存在')
     return ok({ bizOrderNo: biz.bizOrderNo, orderStatus: biz.orderStatus })
   },

@@ -1,6 +1,6 @@
 // The products area: product pages, SKUs, bundles, points products, browse history, favourites and the lookups behind them.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { isId, mallClock, mallTime, metres, num, pageOf } from '../lib.mjs'
+import { isId, mallClock, mallTime, metres, num, pageOf, table } from '../lib.mjs'
 import { discountsOfProduct, flashSaleOf, groupSkus, productBook, productOf, saleSkus, saleStock, shopOf, storeOf, totalStock, withShop } from '../model/catalogue.mjs'
 import { hasStoreHome, storeHomeRecord } from '../model/stores.mjs'
 import { storefrontPageContent, storefrontProduct } from '../model/storefront.mjs'
@@ -141,14 +141,14 @@ function favouriteShop(state, r) {
 // distributor record, product availability and the Allinpay member record. (The area tree is served with
 // the addresses, in members.mjs.)
 function lookupsDb(state) {
-  state.lookups ??= {}
+  state.lookups ??= table()
   const l = state.lookups
-  l.shops ??= {}
-  l.renovations ??= {}
+  l.shops ??= table()
+  l.renovations ??= table()
   l.distribution ??= { switch: 1, settings: { distributionSwitch: 1, recruitState: 1 } }
-  l.distributors ??= {}
-  l.products ??= {}
-  l.allinpayMembers ??= {}
+  l.distributors ??= table()
+  l.products ??= table()
+  l.allinpayMembers ??= table()
   return l
 }
 

@@ -1,6 +1,6 @@
 // The shops area: the platform home and its decoration, shops, search and the platform settings.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { isId, metres, num, own, pageOf } from '../lib.mjs'
+import { isId, metres, num, own, pageOf, table } from '../lib.mjs'
 import { couponOf, flashSaleOf, productOf, salePrice, shelfCards } from '../model/catalogue.mjs'
 import { searchRecord, shelfPage, storefrontBook, storefrontPageOf, storefrontProduct } from '../model/storefront.mjs'
 import { unfollowFavourite } from '../model/favourites.mjs'
@@ -28,14 +28,14 @@ function idsOf(v) {
 
 // Sort codes of the decorated waterfall: 0/1 newest, 2/3 sales, 4/5 price (the second of each pair reversed).
 function sortProducts(list, code) {
-  const by = {
+  const by = own({
     0: (a, b) => b.spuId - a.spuId,
     1: (a, b) => a.spuId - b.spuId,
     2: (a, b) => (a.saleNum ?? 0) - (b.saleNum ?? 0),
     3: (a, b) => (b.saleNum ?? 0) - (a.saleNum ?? 0),
     4: (a, b) => b.priceFee - a.priceFee,
     5: (a, b) => a.priceFee - b.priceFee,
-  }[code]
+  }, code)
   return by ? [...list].sort(by) : list
 }
 
@@ -58,9 +58,9 @@ const platformBanners = (req, state) => ok((storefrontBook(state).banners ?? [])
 // (state.shop); shop heads live in lookups.json and the products in storefront.json.
 // Banners, categories and notices answer for a shop, or for the platform when no shop is named (shop id empty or 0).
 function shopDb(state) {
-  state.shop ??= {}
+  state.shop ??= table()
   const s = state.shop
-  for (const k of ['categories', 'spuCategories', 'banners', 'hotSearches', 'notices', 'companies', 'couponSpus', 'follows', 'levels', 'members', 'memberCoupons', 'memberSpus']) s[k] ??= {}
+  for (const k of ['categories', 'spuCategories', 'banners', 'hotSearches', 'notices', 'companies', 'couponSpus', 'follows', 'levels', 'members', 'memberCoupons', 'memberSpus']) s[k] ??= table()
   return s
 }
 
@@ -90,7 +90,7 @@ const ORDERS = {
 }
 
 function productPage(list, q) {
-  const order = ORDERS[String(q.sort ?? '')]
+  const order = own(ORDERS, q.sort)
   const sorted = order ? [...list].sort(order) : list
   const page = pageOf(sorted.map(card), q.pageNum, q.pageSize)
   return ok({ list: [{ spus: page.list }], total: page.total, pages: page.pages })
@@ -121,10 +121,10 @@ const shopHotSearches = (req, state) => ok((own(shopDb(state).hotSearches, req.q
 // Sample data in ../data/search.json (state.search): search facts keyed by product id; names, prices and
 // pictures and stock come from the mall's catalogue, so every result opens a real product page.
 function searchDb(state) {
-  state.search ??= {}
+  state.search ??= table()
   const s = state.search
   s.categoryTree ??= []
-  s.hotSearches ??= {}
+  s.hotSearches ??= table()
   s.brands ??= []
   s.attrs ??= []
   s.products ??= []
@@ -212,7 +212,7 @@ const SORTS = {
 }
 
 function sorted(list, sort) {
-  const by = SORTS[text(sort)]
+  const by = own(SORTS, text(sort))
   return by ? [...list].sort(by) : list
 }
 
@@ -237,7 +237,7 @@ const platformHotSearches = (req, state) => ok((searchDb(state).hotSearches[text
 
 // The three mall settings the app loads at launch.
 function withOrigin(record, origin) {
-  const out = {}
+  const out = table()
   for (const [k, v] of Object.entries(record)) out[k] = typeof v === 'string' ? v.replaceAll('{origin}', origin) : v
   return out
 }

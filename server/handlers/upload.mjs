@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { ok, fail, notLoggedIn } from '../reply.mjs'
 import { readBody } from '../body.mjs'
-import { mallDate } from '../lib.mjs'
+import { mallDate, own, table } from '../lib.mjs'
 import { invoiceFile } from '../model/invoices.mjs'
 import { readFileSync } from 'node:fs'
 
@@ -15,7 +15,7 @@ export const UPLOAD_PREFIX = '/__oss/'
 const bytesByState = new WeakMap()
 
 function oss(state) {
-  state.oss = { files: {}, puts: [], signed: {}, attached: [], refuse: 0, ...(state.oss ?? {}) }
+  state.oss = { files: table(), puts: [], signed: table(), attached: [], refuse: 0, ...(state.oss ?? {}) }
   return state.oss
 }
 
@@ -72,7 +72,7 @@ function corsHeaders(req) {
 const IMAGE_TYPES = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', bmp: 'image/bmp' }
 
 function servedAs(key) {
-  const type = IMAGE_TYPES[extension(key)]
+  const type = own(IMAGE_TYPES, extension(key))
   if (type) return { type, headers: {} }
   return { type: 'application/octet-stream', headers: { 'Content-Disposition': 'attachment' } }
 }

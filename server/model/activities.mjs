@@ -1,12 +1,12 @@
 // The group-buy and flash-sale lists: the activities of the catalogue as their list pages show them.
 // The lists' own records are in ../data/live-activities.json (state['live-activities']); the products, group
 // buys and flash sales themselves are the catalogue's, so a tap opens a real product page.
-import { mallDate, mallInstant, mallTime, num, pageOf } from '../lib.mjs'
+import { mallDate, mallInstant, mallTime, num, pageOf, table } from '../lib.mjs'
 import { groupPrice, listPrice, productOf, salePrice, saleSkus, saleStock } from './catalogue.mjs'
 
 const DAY = 86400000
 /** The live rooms and the activity lists' own records (../data/live-activities.json). */
-export const liveActivitiesDb = (state) => (state['live-activities'] ??= {})
+export const liveActivitiesDb = (state) => (state['live-activities'] ??= table())
 const min = (list) => (list.length ? Math.min(...list) : 0)
 export const liveActivitiesPageOf = (list, pageNum, pageSize) => pageOf(list, pageNum, pageSize, 20)
 

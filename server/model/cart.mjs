@@ -1,6 +1,6 @@
 // The shopper's cart: its lines (shop and store groups, discount and package groups, selection marks, expired
 // lines) and what the cart page totals. Sample data in ../data/cart-lines.json (state['cart-lines']).
-import { mallClock, num } from '../lib.mjs'
+import { mallClock, num, table } from '../lib.mjs'
 import { cartRule, discountOf, discountsOfProduct, shopNameOf, storeOf } from './catalogue.mjs'
 
 export const same = (a, b) => String(a) === String(b)
@@ -8,9 +8,9 @@ const units = (lines) => lines.reduce((sum, l) => sum + num(l.count), 0)
 
 /** The cart records of every user, and the packages their lines belong to. */
 export function cartBook(state) {
-  const d = (state['cart-lines'] ??= {})
-  d.users ??= {}
-  d.combos ??= {}
+  const d = (state['cart-lines'] ??= table())
+  d.users ??= table()
+  d.combos ??= table()
   return d
 }
 

@@ -1,7 +1,7 @@
 // The one catalogue of the stand-in mall: products with their SKUs (list price, stock), the group buys and
 // flash sales priced over those SKUs, and the money-off promotions. Every reply that names a price, a stock
 // or a product's name reads it here; an activity keeps only what is its own (its price, its stock pool).
-import { num, own } from '../lib.mjs'
+import { num, own, table } from '../lib.mjs'
 
 /**
  * @typedef {object} Sku
@@ -89,19 +89,19 @@ import { num, own } from '../lib.mjs'
  * made on first use. Sample data in ../data/products.json (state.products).
  */
 export function productBook(state) {
-  state.products ??= {}
+  state.products ??= table()
   const p = state.products
-  p.spus ??= {}
-  p.groups ??= {}
-  p.seckills ??= {}
+  p.spus ??= table()
+  p.groups ??= table()
+  p.seckills ??= table()
   p.stations ??= []
   p.coupons ??= []
-  p.comments ??= {}
+  p.comments ??= table()
   p.distributionSpus ??= []
-  p.tickets ??= {}
-  p.received ??= {}
-  p.collections ??= {}
-  p.browse ??= {}
+  p.tickets ??= table()
+  p.received ??= table()
+  p.collections ??= table()
+  p.browse ??= table()
   p.epoch ??= Date.now()
   return p
 }
@@ -109,7 +109,7 @@ export function productBook(state) {
 /** @param {import('../model-types.mjs').State} state @returns {Record<string, Product>} */
 function spus(state) {
   state.products ??= /** @type {any} */ ({})
-  return (state.products.spus ??= {})
+  return (state.products.spus ??= table())
 }
 
 /**
@@ -297,7 +297,7 @@ export const salePrice = (sale) => lowest(sale.seckillSkuList.map((k) => num(k.s
  * @returns {Discount[]}
  */
 export function discounts(state) {
-  state.coupons ??= {}
+  state.coupons ??= table()
   return (state.coupons.discounts ??= [])
 }
 

@@ -1,19 +1,19 @@
 // One-time codes: the SMS codes sent per purpose and phone, the tries each phone has left, and the solved
 // captcha puzzles that let a code be sent.
-import { own } from '../lib.mjs'
+import { own, table } from '../lib.mjs'
 
 /** An SMS code is good for five minutes, once. */
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 
 /** The account records: login passwords, codes sent, the last SMS, password-reset grants. */
 export function account(state) {
-  state.account ??= { passwords: {}, codes: {}, lastSms: null, pwdFlags: {}, nextUserId: 1000 }
+  state.account ??= { passwords: table(), codes: table(), lastSms: null, pwdFlags: table(), nextUserId: 1000 }
   return state.account
 }
 
 /** The captcha's puzzles and solved verifications; tests steer the rest (see the captcha handlers). */
 export function captcha(state) {
-  state.captcha = { gapX: 150, plain: false, pictureGone: false, puzzles: {}, verifications: {}, ...(state.captcha ?? {}) }
+  state.captcha = { gapX: 150, plain: false, pictureGone: false, puzzles: table(), verifications: table(), ...(state.captcha ?? {}) }
   return state.captcha
 }
 
@@ -34,7 +34,7 @@ export function takeCode(state, purpose, mobile, code) {
  */
 export function consumeCaptchaVerification(state, text) {
   const c = captcha(state)
-  if (typeof text !== 'string' || !c.verifications[text]) return false
+  if (!own(c.verifications, text)) return false
   delete c.verifications[text]
   return true
 }
@@ -44,7 +44,7 @@ export function consumeCaptchaVerification(state, text) {
 export const MAX_CODE_ATTEMPTS = 5
 
 function tries(state) {
-  state.smsAttempts ??= {}
+  state.smsAttempts ??= table()
   return state.smsAttempts
 }
 

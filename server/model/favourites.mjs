@@ -1,16 +1,17 @@
 // The shopper's favourites beside the product pages' hearts: favourite shops and stores, browsing history and
 // bundles. Sample data in ../data/product-extras.json (state['product-extras']). Favourite products share the
 // list the product page's heart button changes (state.products.collections).
+import { table } from '../lib.mjs'
 
 /** The favourites' records, with the sample's favourite products joined to the product pages' list once. */
 export function productExtrasDb(state) {
-  state['product-extras'] ??= {}
+  state['product-extras'] ??= table()
   const x = state['product-extras']
-  x.combos ??= {}
-  x.shops ??= {}
-  x.browseLogs ??= {}
-  state.products ??= {}
-  state.products.collections ??= {}
+  x.combos ??= table()
+  x.shops ??= table()
+  x.browseLogs ??= table()
+  state.products ??= table()
+  state.products.collections ??= table()
   if (!x.seeded) {
     // The sample favourites join whatever the product page has added already.
     for (const [userId, ids] of Object.entries(x.collections ?? {})) {

@@ -1,6 +1,6 @@
 // Invoices: an order's invoice lives on its order (`orderInvoiceId` and the one record of `orderInvoiceList`);
 // an issued invoice has its time of issue and a file, kept in the file table (state.invoices.files).
-import { mallTime, num } from '../lib.mjs'
+import { mallTime, num, table } from '../lib.mjs'
 import { ordersOf } from './orders.mjs'
 
 const ISSUED = 2
@@ -9,8 +9,8 @@ const POINTS_ORDER = 3
 
 /** The invoices' counters and issued files, made on first use. */
 export function invoiceBook(state) {
-  const b = (state.invoices ??= {})
-  b.files ??= {}
+  const b = (state.invoices ??= table())
+  b.files ??= table()
   b.nextId ??= 5001
   return b
 }

@@ -1,21 +1,21 @@
 // The balance and its ledger: every movement of a shopper's balance is written here, newest first, and the
 // balance page's totals are read from the same records.
-import { mallTime } from '../lib.mjs'
+import { mallTime, table } from '../lib.mjs'
 
 /** Kinds of balance movement, as the balance page labels them. */
 export const LedgerType = { RECHARGE: 1, GIFT: 2, PURCHASE: 3, REFUND: 4, CHANGE: 5, MEMBERSHIP: 6, WITHDRAWAL: 7 }
 
 /** The balance records: sample totals, the ledger, the recharge packages (sample data in ../data/balance.json). */
 export function balanceBook(state) {
-  state.balance ??= {}
+  state.balance ??= table()
   const b = state.balance
-  b.cumulative ??= {}
-  b.allinpayCumulative ??= {}
-  b.logs ??= {}
+  b.cumulative ??= table()
+  b.allinpayCumulative ??= table()
+  b.logs ??= table()
   b.packages ??= []
   b.nextId ??= 7100
-  state.pay ??= {}
-  state.pay.rechargeLogs ??= {}
+  state.pay ??= table()
+  state.pay.rechargeLogs ??= table()
   return b
 }
 
@@ -26,7 +26,7 @@ export function balanceBook(state) {
  * @param {{ type: number, amount: number, orderIds?: unknown[], moneyIn?: boolean }} movement
  */
 export function writeLedger(state, userId, { type, amount, orderIds = [], moneyIn = false }) {
-  const logs = (balanceBook(state).logs ??= {})
+  const logs = (balanceBook(state).logs ??= table())
   ;(logs[userId] ??= []).unshift({ type, createTime: mallTime(), orderIds: orderIds.map(String), ioType: moneyIn ? 1 : 0, changeBalance: amount })
 }
 

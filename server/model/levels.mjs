@@ -1,16 +1,16 @@
 // Membership levels: the paid and the growth levels the centres list, the paid level a member holds and
 // until when. Sample data in ../data/membership.json.
-import { mallInstant, mallTime, num } from '../lib.mjs'
+import { mallInstant, mallTime, num, table } from '../lib.mjs'
 
 /** The membership centres' records: the levels and rights of both kinds, the terms and term lengths. */
 export function membershipDb(state) {
-  state.membership ??= {}
+  state.membership ??= table()
   const m = state.membership
   m.paidLevels ??= []
   m.paidRights ??= []
   m.ordinaryLevels ??= []
   m.ordinaryRights ??= []
-  m.terms ??= {}
+  m.terms ??= table()
   m.termDays ??= [30, 90, 365]
   return m
 }

@@ -1,5 +1,5 @@
 // The mall's one list of orders: every order names its shop, store and products as their tables do.
-import { own } from '../lib.mjs'
+import { own, table } from '../lib.mjs'
 import { productOf, shopNameOf, shopOf, skuOf, storeOf } from './catalogue.mjs'
 
 /**
@@ -47,7 +47,7 @@ function nameOrder(state, o) {
  * @returns {Record<string, import('../model-types.mjs').Order>}
  */
 export function ordersOf(state) {
-  if (!state.orders || typeof state.orders !== 'object') state.orders = {}
+  if (!state.orders || typeof state.orders !== 'object') state.orders = table()
   for (const o of Object.values(state.orders)) if (o && typeof o === 'object') nameOrder(state, o)
   return state.orders
 }

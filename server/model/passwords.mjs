@@ -2,6 +2,7 @@
 // deciphers, is recent and was not sent before.
 import { createDecipheriv } from 'node:crypto'
 import { parsePasswordKeys } from '../password-keys.mjs'
+import { table } from '../lib.mjs'
 
 /** How far the clock prefix of a password may stray from the server's clock. */
 const CLOCK_WINDOW_MS = 5 * 60 * 1000
@@ -32,7 +33,7 @@ export function freshPassword(state, cipherText, keyIndex) {
   const plain = decryptPassword(cipherText, keyIndex)
   const now = Date.now()
   if (!plain || Math.abs(now - plain.at) > CLOCK_WINDOW_MS) return null
-  const used = (state.usedCiphers ??= {})
+  const used = (state.usedCiphers ??= table())
   for (const [text, at] of Object.entries(used)) if (now - at > CLOCK_WINDOW_MS) delete used[text]
   if (Object.hasOwn(used, cipherText)) return null
   used[cipherText] = plain.at

@@ -1,7 +1,7 @@
 // Points: every shopper's balance, the sign-in streaks, the points log and the points products, from the
 // points sample (../data/points.json, state.points), the points product pages' own sample
 // (../data/score-detail.json, state['score-detail']) and the catalogue's products of the points type.
-import { mallDate, mallTime, num, pageOf } from '../lib.mjs'
+import { mallDate, mallTime, num, pageOf, table } from '../lib.mjs'
 
 const DAY = 86400000
 /** Points products are products of this type. */
@@ -11,12 +11,12 @@ const dateOf = (ms) => mallDate(ms)
 
 /** The points records: the sign-in rules and streaks, the points log, exchanges and the listed products. */
 export function pointsDb(state) {
-  state.points ??= {}
+  state.points ??= table()
   const p = state.points
   p.rules ??= { scoreList: [5, 10, 15, 20, 25, 30, 50], registerScore: 0, shoppingGetScore: 0, shoppingScoreSwitch: false }
-  p.signIns ??= {}
-  p.logs ??= {}
-  p.exchanges ??= {}
+  p.signIns ??= table()
+  p.logs ??= table()
+  p.exchanges ??= table()
   p.spus ??= []
   p.nextLogId ??= 7001
   // Sample streaks are kept as "ended n days ago", so a fresh state always has a day to sign.
@@ -31,8 +31,8 @@ export function pointsDb(state) {
 
 /** Every shopper's points balance (kept with the payments, so paying with points and signing in change one figure). */
 export function scores(state) {
-  state.pay ??= {}
-  state.pay.scores ??= {}
+  state.pay ??= table()
+  state.pay.scores ??= table()
   return state.pay.scores
 }
 

@@ -1,6 +1,6 @@
 // After-sales records (state.refunds.records, keyed by refund number; sample data in ../data/refunds.json)
 // and the completion that gives the money back.
-import { mallTime, num, own } from '../lib.mjs'
+import { mallTime, num, own, table } from '../lib.mjs'
 import { nameLine, ordersOf } from './orders.mjs'
 import { LedgerType, writeLedger } from './ledger.mjs'
 import { returnOrderPoints } from './points.mjs'
@@ -10,9 +10,9 @@ const BALANCE_PAY = 9
 
 /** The after-sales records, each line named as the catalogue names it. */
 export function refundBook(state) {
-  if (!state.refunds || typeof state.refunds !== 'object') state.refunds = {}
+  if (!state.refunds || typeof state.refunds !== 'object') state.refunds = table()
   const r = state.refunds
-  if (!r.records || typeof r.records !== 'object') r.records = {}
+  if (!r.records || typeof r.records !== 'object') r.records = table()
   if (!Number.isInteger(r.nextId)) r.nextId = 7001
   // a refund's lines name their products as the catalogue does
   for (const rec of Object.values(r.records)) for (const l of Array.isArray(rec?.orderItems) ? rec.orderItems : []) nameLine(state, l)

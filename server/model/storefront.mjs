@@ -1,22 +1,22 @@
 // The platform's storefront: the decorated home and pages, the shelf of products with their cards, nearby
 // stores, notices and the pop-up advertisements with their coupons. Sample data in ../data/storefront.json
 // (state.storefront).
-import { pageOf } from '../lib.mjs'
+import { pageOf, table } from '../lib.mjs'
 import { productCard, shelfCards } from './catalogue.mjs'
 
 /** The storefront's records, made on first use. */
 export function storefrontBook(state) {
-  state.storefront ??= {}
+  state.storefront ??= table()
   const s = state.storefront
-  s.home ??= {}
-  s.pages ??= {}
+  s.home ??= table()
+  s.pages ??= table()
   s.products ??= []
   s.categories ??= []
   s.stations ??= []
-  s.popups ??= {}
-  s.popupShown ??= {}
-  s.coupons ??= {}
-  s.received ??= {}
+  s.popups ??= table()
+  s.popupShown ??= table()
+  s.coupons ??= table()
+  s.received ??= table()
   return s
 }
 

@@ -1,13 +1,13 @@
 // The stores with a home of their own: the store record with its address, its activity flags, categories and
 // goods; their own cart is the part of the shopper's cart bound to the store (./cart.mjs). The stores
 // themselves and their stock are the catalogue's.
-import { mallClock, num } from '../lib.mjs'
+import { mallClock, num, table } from '../lib.mjs'
 import { productOf, storeOf } from './catalogue.mjs'
 
 const yes = (v) => v === true || v === 'true' || v === 1 || v === '1'
 
 /** The store homes: their records, activity flags, categories and goods (../data/station-home.json). */
-export const storeHomeBook = (state) => (state['station-home'] ??= { details: {}, activities: {}, categories: {}, goods: {} })
+export const storeHomeBook = (state) => (state['station-home'] ??= { details: table(), activities: table(), categories: table(), goods: table() })
 /** Whether the store has a home of its own. */
 export const hasStoreHome = (state, stationId) => /^\d+$/.test(String(stationId ?? '')) && String(stationId) in storeHomeBook(state).details
 

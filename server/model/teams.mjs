@@ -1,7 +1,7 @@
 // Group-buy teams: each team of a group buy (state.products.groups[spuId].teams, with its end as an offset
 // from the catalogue's start), its members and their orders (../data/group-team.json, state['group-team']).
 // A paid group order opens a team or joins one; its order waits until the team is full.
-import { num } from '../lib.mjs'
+import { num, own, table } from '../lib.mjs'
 import { productBook } from './catalogue.mjs'
 
 /** A team lasts a day, and never beyond its group buy. */
@@ -13,9 +13,9 @@ export const TeamStatus = { GROUPING: 1, SUCCEED: 2, FAIL: 3 }
 
 /** The members and orders of every team, made on first use. */
 export function teamBook(state) {
-  const t = (state['group-team'] ??= {})
-  t.members ??= {}
-  t.orders ??= {}
+  const t = (state['group-team'] ??= table())
+  t.members ??= table()
+  t.orders ??= table()
   return t
 }
 
@@ -33,7 +33,7 @@ export function findTeam(state, groupTeamId, orderId) {
 }
 
 /** A team's members, the leader first as recorded. */
-export const teamMembers = (state, groupTeamId) => teamBook(state).members[String(groupTeamId)] ?? []
+export const teamMembers = (state, groupTeamId) => own(teamBook(state).members, groupTeamId) ?? []
 
 /** When a team ends, as an instant. */
 export const teamEnd = (state, team) => productBook(state).epoch + num(team.endOffsetSec) * 1000
@@ -51,7 +51,7 @@ export function teamStatus(state, g, team) {
 }
 
 /** The shopper's order in a team, if any. */
-export const memberOrder = (state, groupTeamId, userId) => teamBook(state).orders[`${groupTeamId}:${userId}`]
+export const memberOrder = (state, groupTeamId, userId) => own(teamBook(state).orders, `${groupTeamId}:${userId}`)
 
 /** Why a shopper can't join this team of the product's group buy; undefined when they can. */
 export function joinRefusal(state, spuId, groupTeamId, userId) {

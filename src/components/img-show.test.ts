@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { settings } from '@/core/settings'
 import ImgShow from './img-show.vue'
@@ -44,12 +44,21 @@ describe('img-show', () => {
     expect(w.emitted('imgLoad')).toHaveLength(1)
   })
 
-  it('reports taps on the picture and on its fallback', async () => {
-    const w = mount(ImgShow, { props: { src: '/a.png', classList: ['round'] } })
+  it('reports taps on the picture and on its fallback as a named button, by tap or key', async () => {
+    const taps = vi.fn()
+    const w = mount(ImgShow, { props: { src: '/a.png', classList: ['round'], onHandleTap: taps } })
     await w.find('img').trigger('click')
     await w.find('img').trigger('error')
     await w.find('img').trigger('click')
-    expect(w.emitted('handleTap')).toHaveLength(2)
+    await w.find('img').trigger('keydown', { key: 'Enter' })
+    expect(taps).toHaveBeenCalledTimes(3)
     expect(w.find('img').classes()).toContain('round')
+    expect([w.find('img').attributes('role'), w.find('img').attributes('aria-label')]).toEqual(['button', '查看大图'])
+  })
+
+  it('is decoration when nobody listens to its taps, and says what it shows when told', () => {
+    const plain = mount(ImgShow, { props: { src: '/a.png' } }).find('img')
+    expect([plain.attributes('role'), plain.attributes('tabindex'), plain.attributes('alt')]).toEqual([undefined, undefined, ''])
+    expect(mount(ImgShow, { props: { src: '/a.png', alt: '查看商品' } }).find('img').attributes('alt')).toBe('查看商品')
   })
 })

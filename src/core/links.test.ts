@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts, type FakePorts } from '@/platform/ports'
 import { resetHttpState } from './http'
 import { settings } from './settings'
-import { framableUrl, gotoLiveRoom, isHostedStepAddress, openGuardedLink, openHostedStep, withTenant } from './links'
+import { framableUrl, getShopMessage, gotoLiveRoom, isHostedStepAddress, openGuardedLink, openHostedStep, withTenant } from './links'
 import { nav } from '../../test/nav-recorder'
 
 vi.mock('@/platform/runtime', async (original) => ({ ...(await original<object>()), ...(await import('../../test/nav-recorder')).navStandIns }))
@@ -100,5 +100,16 @@ describe('gotoLiveRoom', () => {
     gotoLiveRoom(8)
     expect(fakes.storage.get('kavroBarrageList')).toBe('')
     expect(nav.opened).toEqual(['navigateTo /package-activities/pages/live-room/live-room?roomId=8&tid=2000'])
+  })
+})
+
+describe('getShopMessage', () => {
+  const HEAD = '/tarnexcore_admin/ua/shop_detail/head_info'
+  it('yields the head information, or undefined after a failure', async () => {
+    fakes.request.replyData(HEAD, { code: '00000', msg: null, data: { x: 1 }, success: true }, { once: true })
+    await expect(getShopMessage(1)).resolves.toEqual({ x: 1 })
+    expect(fakes.request.sent(HEAD)[0].data).toEqual({ shopId: 1, imgType: 0 })
+    fakes.request.replyData(HEAD, { code: 'A00001', msg: '失败', data: null, success: false })
+    await expect(getShopMessage(1)).resolves.toBeUndefined()
   })
 })

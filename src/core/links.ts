@@ -7,7 +7,7 @@ import { navigateBack, navigateTo, switchTab } from '@/platform/runtime'
 import { isRegisteredRoute, isTabRoute, routes } from './route-list'
 import { open, tab } from './open'
 import { tenantId, withTenant } from './tenant'
-import { getShopMessage } from './lookups'
+import { http } from './http'
 import type { ShopHeadInfo } from './records'
 import { shopHead } from './hand-overs'
 import { settings } from './settings'
@@ -175,6 +175,19 @@ export function shopHomeAddress(shopId: number | string, head: ShopHeadInfo): st
   return head.renovationId
     ? routes.shopFeatureIndex.url({ shopId, renovationId: head.renovationId })
     : routes.shopIndex.url({ shopId })
+}
+
+/** A shop's head information; undefined when it could not be had (the client has shown why). */
+export async function getShopMessage(shopId: number | string): Promise<ShopHeadInfo | null | undefined> {
+  try {
+    return await http.request<ShopHeadInfo | null>({
+      url: '/tarnexcore_admin/ua/shop_detail/head_info',
+      method: 'GET',
+      data: { shopId, imgType: 0 },
+    })
+  } catch {
+    return undefined
+  }
 }
 
 /**

@@ -4,13 +4,14 @@ import { fakePorts, type FakePorts } from '@/platform/ports'
 import { resetHttpState } from './http'
 import { settings } from './settings'
 import { resetGlobalData } from './global-data'
-import { getAllinpayConfig, loadPlatformDetail, loadSettlementType, useWebConfigStore } from './web-config'
+import { createAllinpayMember, getAllinpayConfig, getAllinpayMember, loadPlatformDetail, loadSettlementType, useWebConfigStore } from './web-config'
 
 const WEB_CONFIG = '/tarnexcore_admin/ua/web_config/get_activity'
 const SETTLEMENT = '/tarnexcore_admin/ua/app/sys_config/pay_settlement_type'
 const PLATFORM = '/tarnexcore_admin/ua/app/platform_detail/get_url'
 const MEMBER = '/tarnexcore_payment/allinpay/member/get_user_info'
 const ok = (data: unknown) => ({ code: '00000', msg: null, data, success: true })
+const refuse = (msg: string) => ({ code: 'A00001', msg, data: null, success: false })
 
 let fakes: FakePorts
 const fileBase = settings.fileBaseUrl
@@ -134,5 +135,33 @@ describe('platform detail', () => {
     fakes.request.replyData(PLATFORM, ok({ enterUrl: 'x' }))
     await loadPlatformDetail()
     expect(fakes.storage.get('kavroAppDetailUrl')).toEqual({ h5Url: 'https://old.example' })
+  })
+})
+
+describe('Allinpay member record', () => {
+  const CREATE = '/tarnexcore_payment/allinpay/member/create_member'
+
+  it.each([
+    ['用户不存在。', 1],
+    ['其他错误', 0],
+  ])('after the lookup fails with %s, creates the record %i times', async (msg, creations) => {
+    fakes.request.replyData(MEMBER, refuse(msg))
+    fakes.request.replyData(CREATE, ok(null))
+    await getAllinpayMember()
+    expect(fakes.request.sent(CREATE)).toHaveLength(creations)
+    // the lookup prompts nothing of its own
+    expect(fakes.ui.toasts).toEqual([])
+  })
+
+  it('creates nothing when the record exists', async () => {
+    fakes.request.replyData(MEMBER, ok({ isSetPayPwd: 1 }))
+    await getAllinpayMember()
+    expect(fakes.request.sent(CREATE)).toEqual([])
+  })
+
+  it('lets a failed creation pass after the client has shown its message', async () => {
+    fakes.request.replyData(CREATE, refuse('创建失败'))
+    await expect(createAllinpayMember()).resolves.toBeUndefined()
+    expect(fakes.ui.toasts).toEqual(['创建失败'])
   })
 })

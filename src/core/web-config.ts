@@ -3,7 +3,6 @@ import { defineStore } from 'pinia'
 import { storage } from './storage-keys'
 import { http } from './http'
 import { checkFileUrl } from './files'
-import { getAllinpayMember } from './lookups'
 
 const SETTLEMENT_URL = '/tarnexcore_admin/ua/app/sys_config/pay_settlement_type'
 
@@ -113,3 +112,20 @@ export const useWebConfigStore = defineStore('webConfig', {
     },
   },
 })
+
+/** Makes sure the user has an Allinpay member record, creating it when the server knows none. */
+export async function getAllinpayMember(): Promise<void> {
+  try {
+    await http.request({ url: '/tarnexcore_payment/allinpay/member/get_user_info', method: 'GET', withoutPrompting: true })
+  } catch (err) {
+    if ((err as { msg?: unknown } | null)?.msg === '用户不存在。') await createAllinpayMember()
+  }
+}
+
+export async function createAllinpayMember(): Promise<void> {
+  try {
+    await http.request({ url: '/tarnexcore_payment/allinpay/member/create_member', method: 'POST' })
+  } catch {
+    // the client has shown its message
+  }
+}

@@ -1,7 +1,7 @@
 // What an order shows and offers: status labels, the list card's and the detail's action conditions,
 // presale windows, amounts and the small text helpers of the pickup and write-off blocks.
 import { accuracyCount } from '@/utils/money'
-import { formatMallTime, mallTimeOf, serverTimeText } from '@/utils/mall-time'
+import { formatMallTime, mallTimeOf, MONTH_DAY, MONTH_DAY_TIME, serverTimeText } from '@/utils/mall-time'
 import { floatPrice } from '@/utils/price-helper'
 import { isEmpty, isSet, num } from '@/utils/server-values'
 import { isStationOpen as openAt } from '@/utils/station-hours'
@@ -123,15 +123,6 @@ export function listStatusNote(order: OrderRecord): string {
 
 // ---- times ----
 
-/** "3月1日" of a date-time text; '' when it is empty or unreadable. */
-export function monthDay(text: string | null | undefined): string {
-  return serverTimeText(text, 'M月D日')
-}
-
-function monthDayClock(ts: number): string {
-  return formatMallTime(ts, 'M月D日 HH:mm:ss')
-}
-
 /** The balance-payment window holds `now`: start not later, end not earlier. */
 export function inBalanceWindow(info: { balanceStartTime?: string | null; balanceEndTime?: string | null }, now: number): boolean {
   return mallTimeOf(info.balanceStartTime) <= now && mallTimeOf(info.balanceEndTime) >= now
@@ -150,7 +141,7 @@ export function decorateListOrder(raw: OrderRecord, now: number): ListOrder {
   }
   const order: ListOrder = { ...raw, orderItems: lines, totalCounts: lines.reduce((sum, l) => sum + num(l.count), 0) }
   if (isPresaleType(raw.preSaleType)) {
-    order.newPreSaleDeliveryTime = monthDay(raw.preSaleDeliveryTime) || undefined
+    order.newPreSaleDeliveryTime = serverTimeText(raw.preSaleDeliveryTime, MONTH_DAY) || undefined
     order.isPreSaleActivity = inBalanceWindow(raw, now)
   }
   return order
@@ -323,13 +314,13 @@ export const EMPTY_PRESALE: PresaleView = {
 export function presaleView(info: PreSaleInfo | null | undefined, now: number): PresaleView {
   if (!info || typeof info !== 'object') return EMPTY_PRESALE
   const view: PresaleView = { ...EMPTY_PRESALE, steps: EMPTY_PRESALE.steps.map((s) => ({ ...s })) }
-  if (isPresaleType(info.preSaleType)) view.deliveryDateText = monthDay(info.preSaleDeliveryTime)
+  if (isPresaleType(info.preSaleType)) view.deliveryDateText = serverTimeText(info.preSaleDeliveryTime, MONTH_DAY)
   if (num(info.preSaleType) === PreSaleType.DEPOSIT && !isEmpty(info.preSaleType)) {
     const start = mallTimeOf(info.balanceStartTime)
     const end = mallTimeOf(info.balanceEndTime)
     // An unreadable time is no date at all, never 1 January 1970.
     const shownAt = now < start ? start : end
-    view.balanceTimeText = Number.isNaN(shownAt) ? '' : monthDayClock(shownAt) + (now < start ? ' 开始支付尾款' : ' 尾款停止支付')
+    view.balanceTimeText = Number.isNaN(shownAt) ? '' : formatMallTime(shownAt, MONTH_DAY_TIME) + (now < start ? ' 开始支付尾款' : ' 尾款停止支付')
     const payStatus = num(info.payStatus)
     view.steps = [
       { title: '定金(待支付)', text: '￥' + floatPrice(num(info.depositAmount)) },

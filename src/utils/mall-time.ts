@@ -95,6 +95,10 @@ export function formatMallTime(ms: number, pattern = 'YYYY-MM-DD HH:mm:ss'): str
   return pattern.replace(/YYYY|MM|DD|HH|mm|ss|M|D/g, (t) => tokens[t])
 }
 
+/** The date forms the pages share: "5月7日" and "5月7日 09:30:00" (presale dates, balance windows). */
+export const MONTH_DAY = 'M月D日'
+export const MONTH_DAY_TIME = 'M月D日 HH:mm:ss'
+
 /** A server time (text or epoch ms) on the mall's clock in a pattern; '' when it is unreadable. */
 export function serverTimeText(value: unknown, pattern?: string): string {
   const ms = mallTimeOf(value)

@@ -1,3 +1,4 @@
+import { MONTH_DAY, MONTH_DAY_TIME, serverTimeText } from '@/utils/mall-time'
 import { describe, expect, it } from 'vitest'
 import {
   applyCouponChoice,
@@ -10,8 +11,6 @@ import {
   gatherRemarks,
   isStationResting,
   keepInvoice,
-  monthDay,
-  monthDayTime,
   pointsProblem,
   refillRemarks,
   restoreInvoices,
@@ -222,7 +221,7 @@ describe('submit request, invoices and buyer messages', () => {
   })
 
   it('writes presale dates without leading zeros', () => {
-    expect(monthDay('2027-05-07 09:30:00')).toBe('5月7日')
-    expect(monthDayTime('2027-05-07 09:30:00')).toBe('5月7日 09:30:00')
+    expect(serverTimeText('2027-05-07 09:30:00', MONTH_DAY)).toBe('5月7日')
+    expect(serverTimeText('2027-05-07 09:30:00', MONTH_DAY_TIME)).toBe('5月7日 09:30:00')
   })
 })

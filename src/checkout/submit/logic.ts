@@ -1,7 +1,6 @@
 // The rules of order confirmation that do not depend on the screen: requests, replies, coupons, points,
 // buyer messages, invoices, delivery modes and the checks before submitting.
 import { accuracyCount } from '@/utils/money'
-import { serverTimeText } from '@/utils/mall-time'
 import { failureMessage, num, SERVER_HICCUP } from '@/utils/server-values'
 import { isStationOpen, shopTimeOf, stationHoursText } from '@/utils/station-hours'
 import type {
@@ -447,15 +446,4 @@ export function shopReduceTotal(orderShopReduce: unknown, shopMemberAmount: unkn
   return num(accuracyCount(num(orderShopReduce), num(shopMemberAmount), 0))
 }
 
-// ---- texts ----
-
-/** "5月7日". */
-export function monthDay(text: unknown): string {
-  return serverTimeText(text, 'M月D日')
-}
-
-/** "5月7日 09:30:00". */
-export function monthDayTime(text: unknown): string {
-  return serverTimeText(text, 'M月D日 HH:mm:ss')
-}
 

@@ -1,5 +1,5 @@
 // What the group-buy and flash-sale lists compute: prices, time slots, labels and sold shares.
-import { accuracyCount } from '@/utils/money'
+import { accuracyCount, yuan } from '@/utils/money'
 import { mallDayStart } from '@/utils/mall-time'
 import type { SeckillActivity, TimeSlot } from './types'
 
@@ -56,5 +56,5 @@ export function soldPercent(vo: Pick<SeckillActivity, 'seckillTotalStocks' | 'se
 /** The saving in yuan as a plain number without trailing zeros (1050 cents → "10.5"). */
 export function savingYuan(priceFee: unknown, seckillPrice: unknown): string {
   const diff = accuracyCount(Number(priceFee), Number(seckillPrice), 1)
-  return (diff !== undefined && accuracyCount(diff, 100, 3, { dp: 2 })) || '0'
+  return yuan(diff, { places: 2, trim: true })
 }

@@ -1,5 +1,5 @@
 // What the coupon pages compute: yuan amounts, the taken share, the button of a card and the texts of a card.
-import { accuracyCount, yuan } from '@/utils/money'
+import { centsOf, yuan } from '@/utils/money'
 import { parsePrice } from '@/utils/price-helper'
 import type { CouponRecord } from '@/core/records'
 
@@ -56,7 +56,7 @@ export function afterReceive(c: CouponRecord): CouponRecord {
 
 /** [integer part, decimals] of a yuan amount, for the "￥" label. */
 export function yuanParts(yuan: unknown): [string, string] {
-  return parsePrice(accuracyCount(n(yuan), 100, 2) ?? 0)
+  return parsePrice(centsOf(n(yuan)))
 }
 
 /** "满100元可用" of a coupon whose condition is in yuan. */

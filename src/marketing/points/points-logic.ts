@@ -1,6 +1,6 @@
 // marketing/points/ is points: sign-in, the points overview, the points mall and the records.
 // What the points pages compute from the server's records: the sign-in strip, log labels, exchange date groups.
-import { accuracyCount } from '@/utils/money'
+import { yuan } from '@/utils/money'
 import type { PointsExchangeRecord, PointsInfo, PointsLogRecord } from './points-types'
 
 export const SCORE_LOG_SOURCES: Record<number, string> = {
@@ -122,7 +122,7 @@ export function offeredPoints(info: PointsInfo, strip: SignStrip): number {
 
 /** Yuan of shopping per point, as decimal text ("" when the amount is not a number). */
 export function yuanPerPoint(cents: number): string {
-  return accuracyCount(cents, 100, 3, { dp: 2 }) ?? ''
+  return yuan(cents, { places: 2, trim: true, otherwise: '' })
 }
 
 /** The label of a log entry, with the locked note. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { linkName } from './module-actions'
 import {
   dealColumns,
   displayOptions,
@@ -115,5 +116,18 @@ describe('module prices and codes', () => {
     [3, { status: 0 }, ''],
   ])('overlays a card of activity type %i for %j with %j', (type, prod, img) => {
     expect(promotionOverlay(type, prod)).toBe(img)
+  })
+})
+
+describe('the name of a decorated picture that is a link', () => {
+  it.each([
+    [{ type: '4', link: '/package-activities/pages/coupon-center/coupon-center?x=1' }, '领券中心'],
+    [{ type: '1', link: 201 }, '查看商品'],
+    [{ type: '3', link: 1, shop: 'shop' }, '进入店铺'],
+    [{ type: '4', link: '/pages/none/none' }, '打开页面'],
+    [{ type: '' }, ''],
+    [null, ''],
+  ])('%j is named %j', (path, name) => {
+    expect(linkName(path)).toBe(name)
   })
 })

@@ -1,0 +1,1 @@
+export const handlers: Record<string, (req: any, state: any) => unknown>
