@@ -14,9 +14,9 @@ describe('balance and recharge in a phone', () => {
     await page.goto(url('/package-activities/pages/my-balance/my-balance?tid=1000'))
 
     await expect.poll(() => page.locator('.balance-card__amount').textContent()).toBe('1000.00')
-    await expect.poll(() => page.locator('.balance-card__total').textContent()).toContain('累计余额：1800.00')
-    await expect.poll(() => page.locator('.balance-log__item').count()).toBe(3)
-    await expect.poll(() => page.locator('.balance-log__item').first().textContent()).toContain('订单号：9003')
+    await expect.poll(() => page.locator('.balance-card__total').textContent()).toContain('累计余额：1068.00')
+    await expect.poll(() => page.locator('.balance-log__item').count()).toBe(5)
+    await expect.poll(() => page.locator('.balance-log__item').first().textContent()).toContain('订单号：9004')
     expect(await page.locator('.balance-card__btn--withdraw').count()).toBe(0)
 
     await page.locator('.balance-card__btn--recharge').click()

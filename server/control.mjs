@@ -11,12 +11,15 @@
 //   DELETE /__test/next-reply                 forgets the scripted answers
 //   GET    /__test/requests                   API requests since reset; DELETE clears the log
 //   POST   /__test/refund-complete {refundId} the shop agrees to an after-sales application and refunds it
+//   POST   /__test/top-up {userId?, amount}   puts amount cents on the user's balance (default 1), with its
+//                                             ledger record: a recharge can't be paid in a browser
 // Only callers on this machine, by the name 127.0.0.1 or localhost, from no other site, with JSON bodies.
 // The log keeps the newest LOG_MAX_ENTRIES requests holding at most LOG_TOTAL_BYTES of bodies; a body over
 // LOG_BODY_BYTES is kept as a note of its size.
 import { randomBytes } from 'node:crypto'
 import { createState, getPath, setPath } from './state.mjs'
 import { completeRefund } from './model/refunds.mjs'
+import { topUpBalance } from './model/ledger.mjs'
 
 export const LOG_MAX_ENTRIES = 2000
 export const LOG_BODY_BYTES = 64 * 1024
@@ -155,6 +158,10 @@ export function handleControl(control, method, pathname, query, body, res) {
       case 'POST /refund-complete': {
         // the shop's side of an after-sales application: it agrees and the money goes back
         const refused = completeRefund(control.ctx.state, b.refundId)
+        return refused ? json(res, 400, { error: refused }) : json(res, 200, { ok: true })
+      }
+      case 'POST /top-up': {
+        const refused = topUpBalance(control.ctx.state, b.userId, b.amount)
         return refused ? json(res, 400, { error: refused }) : json(res, 200, { ok: true })
       }
       case 'GET /requests':

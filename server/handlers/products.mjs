@@ -2,7 +2,7 @@
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { isId, mallClock, mallTime, metres, num, pageOf, table } from '../lib.mjs'
 import { discountsOfProduct, flashSaleOf, groupSkus, productBook, productOf, saleSkus, saleStock, shopOf, storeOf, totalStock, withShop } from '../model/catalogue.mjs'
-import { hasStoreHome, storeHomeRecord } from '../model/stores.mjs'
+import { hasStoreHome, storeHomeBook, storeHomeRecord, storeOffered } from '../model/stores.mjs'
 import { storefrontPageContent, storefrontProduct } from '../model/storefront.mjs'
 import { productExtrasDb } from '../model/favourites.mjs'
 import { scoreProduct } from '../model/points.mjs'
@@ -88,8 +88,8 @@ function nearestStation(req, state, viaSeckill) {
   const spu = productOf(state, b.spuId)
   if (!spu) return fail('A00001', '商品已下架')
   if (viaSeckill && !p.seckills[String(b.seckillId ?? '')]) return fail('A00001', '秒杀活动不存在')
-  const skuIds = (spu.skus ?? []).map((k) => String(k.skuId))
-  let list = p.stations.filter((s) => String(s.shopId) === String(spu.shopId) && skuIds.some((id) => id in (s.stock ?? {})))
+  // only open stores with a home of their own that keep the product
+  let list = p.stations.filter((s) => String(s.shopId) === String(spu.shopId) && storeOffered(state, s, spu))
   if (Number(b.selfPickup) === 1) list = list.filter((s) => s.selfPickup === 1)
   if (Number(b.sameCityDelivery) === 1) list = list.filter((s) => s.sameCityDelivery === 1)
   if (isId(b.stationId)) list = list.filter((s) => String(s.stationId) === String(b.stationId))
@@ -99,7 +99,8 @@ function nearestStation(req, state, viaSeckill) {
     .map((s) => ({ s, d: metres(lat, lng, s.lat, s.lng) }))
     .sort((x, y) => x.d - y.d)[0]
   if (!nearest) return ok(null)
-  return ok({ ...publicStation(nearest.s, spu, Number(b.needSku) !== 0), distance: nearest.d })
+  const home = storeHomeBook(state).details[String(nearest.s.stationId)]
+  return ok({ ...publicStation(nearest.s, spu, Number(b.needSku) !== 0), ...home, distance: nearest.d })
 }
 
 // Bundles, browsing history and favourites (their records are the model's, ../model/favourites.mjs); the

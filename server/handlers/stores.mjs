@@ -3,7 +3,7 @@ import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { isId, mallClock, metres, num } from '../lib.mjs'
 import { stationCartReply } from '../model/cart.mjs'
 import { storeOf } from '../model/catalogue.mjs'
-import { storeHomeBook } from '../model/stores.mjs'
+import { hasStoreHome, storeHomeBook } from '../model/stores.mjs'
 
 // The store choice list at checkout: a shop's stores around a point that can serve the SKUs asked for.
 // The stores themselves live in products.json (state.products.stations); their address parts in stores.json.
@@ -16,11 +16,13 @@ function stationList(req, state) {
   const b = req.body && typeof req.body === 'object' ? req.body : {}
   if (!isId(b.shopId)) return fail('A00001', '店铺不存在')
   const wanted = (Array.isArray(b.stationSpuList) ? b.stationSpuList : []).filter((e) => e && isId(e.skuId))
+  const homes = storeHomeBook(state).details
   const details = state.stores?.details ?? {}
   const lat = num(b.lat, 23.151021)
   const lng = num(b.lng, 113.326621)
   const name = typeof b.stationName === 'string' ? b.stationName : ''
-  let list = (state.products?.stations ?? []).filter((s) => String(s.shopId) === String(b.shopId))
+  // only open stores with a home of their own
+  let list = (state.products?.stations ?? []).filter((s) => String(s.shopId) === String(b.shopId) && hasStoreHome(state, s.stationId) && num(homes[String(s.stationId)]?.status) === 1)
   if (Number(b.selfPickup) === 1) list = list.filter((s) => s.selfPickup === 1)
   if (Number(b.sameCityDelivery) === 1) list = list.filter((s) => s.sameCityDelivery === 1)
   if (name) list = list.filter((s) => String(s.stationName).includes(name))
@@ -33,6 +35,7 @@ function stationList(req, state) {
       return {
         ...rest,
         ...(details[String(s.stationId)] ?? {}),
+        ...homes[String(s.stationId)],
         timeInfo: JSON.stringify({ shopTime: [clockMs(open), clockMs(close)] }),
         distance: metres(lat, lng, s.lat, s.lng),
         hasStock: hasStock ? 1 : 0,

@@ -43,3 +43,22 @@ export function cumulativeBalances(state, uid) {
   const paid = paidRecharges(state, uid).reduce((sum, r) => sum + r.amount, 0)
   return { balance: (b.cumulative[uid] ?? 0) + paid, allinpayBalance: b.allinpayCumulative[uid] ?? 0 }
 }
+
+/**
+ * A top-up of the sample balance from outside the app (a recharge can't be paid in a browser): the balance,
+ * its ledger and the cumulative figure move together. Returns an error text for a bad amount or user.
+ * @param {import('../model-types.mjs').State} state
+ * @param {unknown} userId
+ * @param {unknown} amount cents
+ */
+export function topUpBalance(state, userId, amount) {
+  const uid = Number(userId ?? 1)
+  const cents = typeof amount === 'number' ? amount : NaN
+  if (!Number.isSafeInteger(uid) || !Object.hasOwn(state.pay?.balances ?? {}, String(uid))) return `no user ${String(userId)}`
+  if (!Number.isSafeInteger(cents) || cents <= 0 || cents > 100_000_000) return 'amount must be whole cents, 1 to 100000000'
+  const b = balanceBook(state)
+  state.pay.balances[String(uid)] = Number(state.pay.balances[String(uid)] ?? 0) + cents
+  b.cumulative[uid] = Number(b.cumulative[uid] ?? 0) + cents
+  writeLedger(state, uid, { type: LedgerType.RECHARGE, amount: cents, moneyIn: true })
+  return undefined
+}

@@ -15,6 +15,20 @@ function todayAt(hm) {
   return mallClock(hm)
 }
 
+/** Whether a store hands a product over: pickup or same-city delivery both offer. */
+export function storeHandsOver(store, spu) {
+  const mode = spu?.deliveryMode ?? {}
+  return (!!mode.hasUserPickUp && yes(store?.selfPickup)) || (!!mode.hasCityDelivery && yes(store?.sameCityDelivery))
+}
+
+/** Whether the store keeps stock of any SKU of the product. */
+export const storeCarries = (store, spu) => (spu?.skus ?? []).some((k) => Object.hasOwn(store?.stock ?? {}, String(k.skuId)))
+
+/** A store that a product page may offer: it has its home, it is open for business, it carries the product. */
+export function storeOffered(state, store, spu) {
+  return hasStoreHome(state, store.stationId) && num(storeHomeBook(state).details[String(store.stationId)]?.status) === 1 && storeCarries(store, spu)
+}
+
 /** A store's home record: the store with its address and owner, its hours as today's instants. */
 export function storeHomeRecord(state, stationId) {
   const { stock: _stock, open, close, ...rest } = storeOf(state, stationId)
@@ -55,6 +69,11 @@ export function storeGoodsPage(state, q) {
   }
   const keyword = String(q.keyword ?? '').trim()
   if (keyword) list = list.filter((g) => String(productOf(state, g.spuId)?.spuName ?? '').includes(keyword))
+  // only what this store can hand over from its own stock: the store cart greys anything else
+  list = list.filter((g) => {
+    const spu = productOf(state, g.spuId)
+    return spu && station && storeHandsOver(station, spu) && storeCarries(station, spu)
+  })
   let spus = list.map((g) => goodsRecord(state, g, station)).filter(Boolean)
   if (yes(q.hasUserPickUp)) spus = spus.filter((s) => s.deliveryMode.hasUserPickUp)
   if (yes(q.hasCityDelivery)) spus = spus.filter((s) => s.deliveryMode.hasCityDelivery)
