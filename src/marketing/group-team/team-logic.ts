@@ -3,6 +3,7 @@
 import type { DeliveryMode } from '@/core/records'
 import type { SkuRecord } from '@/products'
 import { DeliveryType, SpuMold } from '@/core/mall-codes'
+import { routes } from '@/core/route-list'
 
 /** States of a group team as the server sends them. */
 export const GroupTeamStatus = { GROUPING: 1, SUCCEED: 2, FAIL: 3 } as const
@@ -123,7 +124,7 @@ export interface ShareInput {
   tid: string
 }
 
-export const TEAM_PATH = '/package-activities/pages/group-detail/group-detail'
+export const TEAM_PATH = routes.groupDetail.url()
 
 /** The H5 address of this team that a friend opens. The sharer's own order stays out of it: with it the
  *  friend's page would load the sharer's order and offer to invite instead of to join. */
