@@ -1,5 +1,6 @@
 // marketing/group-team/ is the group-buy team page, its share guide and its join pop-up.
 // The rules of the group-buy team page and its join pop-up, kept apart from the views so they can be tested.
+import type { DeliveryMode } from '@/core/records'
 import type { SkuRecord } from '@/products'
 import { DeliveryType, SpuMold } from '@/core/mall-codes'
 import { routes } from '@/core/route-list'
@@ -149,11 +150,8 @@ export function otherGroupBuys<T extends { spuActivity?: { groupActivity?: { gro
   return list.filter((p) => p?.spuActivity?.groupActivity && String(p.spuActivity.groupActivity.groupActivityId) !== String(ownActivityId))
 }
 
-export interface DeliveryFlags {
-  hasShopDelivery: boolean
-  hasCityDelivery: boolean
-  hasUserPickUp: boolean
-}
+/** The delivery kinds of a team's product, each read as a flag. */
+export type DeliveryFlags = Required<DeliveryMode>
 
 /** The flags of a `deliveryMode` text; all off when it is not JSON. */
 export function parseDeliveryFlags(text: unknown): DeliveryFlags {
