@@ -79,7 +79,7 @@ const SELF_CONTAINED = ['app/ahead-plan.ts']
 const HOMES = [
   {
     home: 'utils/money.ts',
-    names: /^(yuan|yuanText|yuanOf|price|priceText|money|centsToYuan|floatPrice|parsePrice|signedYuan|wholeYuan|splitPriceText|bareCents|plainPrice|spuPrice)$/,
+    names: /^(yuan|yuanText|yuanOf|price|priceText|priceParts|money|centsToYuan|floatPrice|parsePrice|signedYuan|wholeYuan|splitPriceText|bareCents|plainPrice|spuPrice)$/,
     message: "Money is shown through utils/money.ts: floatPrice (cut), signedYuan (￥ and a sign), wholeYuan, yuan(cents, form).",
   },
   {
