@@ -48,3 +48,48 @@ describe('the balance ledger', () => {
     expect(mall.state().pay.balances['1']).toBe(before)
   })
 })
+
+describe('activity prices and states', () => {
+  /** The price a product's own page shows: its running activity's, else its lowest SKU price. */
+  const pagePrice = async (spuId: number) => {
+    const info = (await mall.json(`/tarnexcore_product/ma/spu/prod_info?spuId=${spuId}`)).data
+    if (info.spuType === 2) {
+      const sale = (await mall.json(`/tarnexcore_seckill/ua/seckill/prod?seckillId=${info.activityId}`)).data
+      if (sale.activityStatus === 2) return Math.min(...sale.seckillSkuList.map((k: { seckillPrice: number }) => k.seckillPrice))
+    }
+    if (info.spuType === 1) {
+      const group = (await mall.json(`/tarnexcore_group/ua/group_activity/info?spuId=${spuId}`)).data
+      if (group.activityStatus === 2) return Math.min(...group.groupSkuList.map((k: { priceFee: number }) => k.priceFee))
+    }
+    return Math.min(...info.skus.map((k: { priceFee: number }) => k.priceFee))
+  }
+
+  it('the live room prices each product as its own page does', async () => {
+    const rooms = mall.state()['live-activities'].liveRooms as Array<{ roomId: number }>
+    for (const room of rooms) {
+      const list = (await mall.json(`/tarnexcore_marketing/ua/live_room/page_living_room_prod?roomId=${room.roomId}&pageNum=1&pageSize=50`)).data.list
+      for (const { spuId, spuSearchVO: vo } of list) {
+        expect(vo.activityPrice || vo.priceFee, `room ${room.roomId} product ${spuId}`).toBe(await pagePrice(spuId))
+        expect(vo.priceFee, `room ${room.roomId} product ${spuId}`).toBe(Math.min(...(await mall.json(`/tarnexcore_product/ma/spu/prod_info?spuId=${spuId}`)).data.skus.map((k: { priceFee: number }) => k.priceFee)))
+      }
+      const explained = (await mall.json(`/tarnexcore_marketing/ua/live_room/live_explain_spu?roomId=${room.roomId}`)).data
+      if (explained) expect(explained.spuSearchVO.price, `room ${room.roomId} explained`).toBe(await pagePrice(explained.spuId))
+    }
+  })
+
+  it('the home\'s activity cards read running while their activity runs, as the product pages say', async () => {
+    const content = JSON.stringify(mall.state().storefront.pages['1']?.content ?? mall.state().storefront.home)
+    const ids = [...new Set([...content.matchAll(/"prodId":(\d+)/g)].map((m) => Number(m[1])))]
+    const cards = (await mall.json(`/tarnexcore_search/ua/search/renovation_page?spuIds=${ids.join(',')}`)).data.list[0].spus as Array<{ spuId: number; spuType: number; activityStatus?: number; activityId?: number }>
+    const active = cards.filter((c) => c.spuType === 1 || c.spuType === 2)
+    expect(active.some((c) => c.spuType === 1)).toBe(true)
+    for (const card of active) {
+      const info = (await mall.json(`/tarnexcore_product/ma/spu/prod_info?spuId=${card.spuId}`)).data
+      const running =
+        card.spuType === 1
+          ? (await mall.json(`/tarnexcore_group/ua/group_activity/info?spuId=${card.spuId}`)).data.activityStatus === 2
+          : (await mall.json(`/tarnexcore_seckill/ua/seckill/prod?seckillId=${info.activityId}`)).data.activityStatus === 2
+      expect(card.activityStatus, `card ${card.spuId}`).toBe(running ? 1 : 0)
+    }
+  })
+})

@@ -6,11 +6,11 @@ import { fail, ok } from '../reply.mjs'
 import { STREAM_PREFIX } from '../live-stream.mjs'
 import { peerOf } from '../im-peer.mjs'
 import { mallTime, own, table } from '../lib.mjs'
-import { shopNameOf, withShop } from '../model/catalogue.mjs'
+import { flashSaleOfProduct, formerPrice, groupOf, groupPrice, listPrice, productOf, salePrice, saleStatus, shopNameOf, withShop } from '../model/catalogue.mjs'
 
 const rooms = (state) => state['live-activities']?.liveRooms ?? []
 const roomOf = (state, id) => rooms(state).find((r) => String(r.roomId) === String(id))
-const spuOf = (state, id) => state.products?.spus?.[String(id)]
+const spuOf = (state, id) => productOf(state, id)
 const body = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
 
 // Times as "yyyy-MM-dd HH:mm:ss" in local time, minutes from the moment the state was made.
@@ -20,20 +20,25 @@ function at(state, minutes) {
   return mallTime(d)
 }
 
-function lowest(spu, field) {
-  const values = (spu.skus ?? []).map((s) => Number(s[field])).filter((v) => Number.isFinite(v) && v > 0)
-  return values.length ? Math.min(...values) : 0
+// The room prices a product as the catalogue does: a running flash sale's or a group buy's price is its
+// activity price, beside the list price its own page shows.
+function activityPriceOf(state, spu) {
+  const sale = spu.spuType === 2 ? flashSaleOfProduct(state, spu.spuId) : undefined
+  if (sale && saleStatus(state, sale) === 2) return salePrice(sale)
+  return spu.spuType === 1 && groupOf(state, spu.spuId) ? groupPrice(state, spu.spuId) : 0
 }
 
-function searchVO(spu) {
+function searchVO(state, spu) {
+  const activityPrice = activityPriceOf(state, spu)
   return {
     spuId: spu.spuId,
     spuName: spu.spuName,
     mainImgUrl: spu.mainImgUrl,
     shopType: spu.shopId === 1 ? 1 : 0,
-    priceFee: lowest(spu, 'priceFee'),
-    marketPriceFee: lowest(spu, 'marketPriceFee'),
-    price: lowest(spu, 'priceFee'),
+    priceFee: listPrice(spu),
+    activityPrice,
+    marketPriceFee: formerPrice(spu),
+    price: activityPrice || listPrice(spu),
     spuActivity: { couponList: spu.liveCoupons ?? [] },
   }
 }
@@ -112,7 +117,7 @@ export default {
   'GET /tarnexcore_marketing/ua/live_room/live_explain_spu': (req, state) => {
     const room = roomOf(state, req.query.roomId)
     const spu = room?.explainSpuId ? spuOf(state, room.explainSpuId) : null
-    return ok(spu ? { spuId: spu.spuId, spuSearchVO: searchVO(spu) } : null)
+    return ok(spu ? { spuId: spu.spuId, spuSearchVO: searchVO(state, spu) } : null)
   },
 
   'GET /tarnexcore_marketing/ua/live_room/page_living_room_prod': (req, state) => {
@@ -123,7 +128,7 @@ export default {
     return ok({
       pages: Math.max(1, Math.ceil(list.length / size)),
       total: list.length,
-      list: list.slice((page - 1) * size, page * size).map((spu) => ({ spuId: spu.spuId, spuSearchVO: searchVO(spu) })),
+      list: list.slice((page - 1) * size, page * size).map((spu) => ({ spuId: spu.spuId, spuSearchVO: searchVO(state, spu) })),
     })
   },
 
