@@ -4,7 +4,6 @@
 import { mallDate, mallInstant, mallTime, num, pageOf, table } from '../lib.mjs'
 import { groupPrice, listPrice, productOf, salePrice, saleSkus, saleStatus, saleStock, saleWindow } from './catalogue.mjs'
 
-const DAY = 86400000
 /** The live rooms and the activity lists' own records (../data/live-activities.json). */
 export const liveActivitiesDb = (state) => (state['live-activities'] ??= table())
 const min = (list) => (list.length ? Math.min(...list) : 0)
