@@ -93,3 +93,23 @@ describe('activity prices and states', () => {
     }
   })
 })
+
+describe('a refund record', () => {
+  const apply = (token: string, extra: Record<string, unknown>) =>
+    mall.json('/tarnexcore_order/order_refund/apply', {
+      token,
+      body: { orderId: '9006', orderItemId: 90061, applyType: 1, refundType: 2, refundAmount: 1800, refundCount: 0, buyerMobile: '13800000001', buyerReason: 0, buyerDesc: '', imgUrls: '', received: 0, ...extra },
+    })
+
+  it.each([
+    ['money only, no pieces named', { refundCount: 0 }, 2],
+    ['one piece returned', { applyType: 2, refundCount: 1, refundAmount: 900 }, 1],
+    ['the whole order', { orderItemId: 0, refundType: 1 }, 2],
+  ])('keeps the count and the SKU name of its line: %s', async (_case, extra, count) => {
+    const token = mall.login(1)
+    const id = (await apply(token, extra)).data
+    for (const view of [(await mall.json(`/tarnexcore_order/order_refund/info?refundId=${id}`, { token })).data, (await mall.json('/tarnexcore_order/order_refund/user_page?pageNum=1&pageSize=20', { token })).data.list.find((r: { refundId: string }) => r.refundId === id)]) {
+      expect(view).toMatchObject({ refundCount: count, orderItems: [{ spuName: '经典纯棉圆领T恤', skuName: '红色 L', count: 2 }] })
+    }
+  })
+})

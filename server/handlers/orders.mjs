@@ -769,13 +769,14 @@ function fill(r, b, order, lines) {
     buyerMobile: String(b.buyerMobile),
     refundAmount: b.refundAmount,
     refundScore: refundScoreOf(b, order, lines),
-    refundCount: Number(b.refundCount) || 0,
+    // a count of 0 claims no return of pieces: the record names the pieces the money covers
+    refundCount: Number(b.refundCount) > 0 ? Number(b.refundCount) : lines.reduce((n, l) => n + (Number(l.count) || 0), 0),
     buyerReason: Number(b.buyerReason) || 0,
     buyerReasonValue: REASONS[Number(b.buyerReason)] ?? REASONS[0],
     buyerDesc: String(b.buyerDesc ?? ''),
     imgUrls: String(b.imgUrls ?? ''),
     received: b.received === 1 ? 1 : 0,
-    orderItems: lines.map((l) => ({ orderItemId: l.orderItemId, spuId: l.spuId, spuName: l.spuName, skuName: l.skuName, pic: l.pic, count: l.count })),
+    orderItems: lines.map((l) => ({ orderItemId: l.orderItemId, spuId: l.spuId, skuId: l.skuId, spuName: l.spuName, skuName: l.skuName, pic: l.pic, count: l.count })),
   })
 }
 
