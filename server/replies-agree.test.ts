@@ -113,3 +113,20 @@ describe('a refund record', () => {
     }
   })
 })
+
+describe('a package in the cart', () => {
+  it.each([
+    ['as the sample has it', () => undefined],
+    ['with a part that costs more in the package than alone', (state: any) => (state['cart-lines'].users['1'].lines.find((l: { cartItemId: number }) => l.cartItemId === 104).matchingPrice = 1600)],
+  ])('claims only the saving its parts make, %s', async (_case, tweak) => {
+    tweak(mall.state())
+    const token = mall.login(1)
+    const groups = (await mall.json('/tarnexcore_product/shop_cart/info', { token })).data.shopCarts.flatMap((g: any) => g.shopCartItemDiscounts)
+    const dg = groups.find((x: any) => x.chooseComboItemVo)
+    const lines = dg.shopCartItems as Array<{ skuPriceFee: number; matchingPrice: number; count: number }>
+    const sets = dg.chooseComboItemVo.comboCount
+    const parts = lines.reduce((s, l) => s + l.skuPriceFee * l.count, 0) / sets
+    expect(dg.chooseComboItemVo.comboTotalAmount).toBe(lines.reduce((s, l) => s + l.matchingPrice * l.count, 0) / sets)
+    expect(dg.chooseComboItemVo.preferentialAmount).toBe(Math.max(0, parts - dg.chooseComboItemVo.comboTotalAmount))
+  })
+})
