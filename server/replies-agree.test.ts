@@ -130,3 +130,16 @@ describe('a package in the cart', () => {
     expect(dg.chooseComboItemVo.preferentialAmount).toBe(Math.max(0, parts - dg.chooseComboItemVo.comboTotalAmount))
   })
 })
+
+describe('the group-buy list', () => {
+  it('counts as joined the members of the open teams each product page lists', async () => {
+    const spus = (await mall.json('/tarnexcore_search/ua/search/page?spuType=1&needActivity=1&pageNum=1&pageSize=50')).data.list[0].spus
+    expect(spus.length).toBeGreaterThan(0)
+    for (const spu of spus) {
+      const g = spu.spuActivity.groupActivity
+      const teams = (await mall.json(`/tarnexcore_group/ua/group_activity/join_group_list?groupActivityId=${g.groupActivityId}&showSize=50`)).data as Array<{ joinNum: number }>
+      expect(teams.length, `product ${spu.spuId}`).toBeGreaterThan(0)
+      expect(g.groupOrderCount, `product ${spu.spuId}`).toBe(teams.reduce((n, t) => n + t.joinNum, 0))
+    }
+  })
+})

@@ -82,8 +82,8 @@ describe('live rooms and flash-sale times', () => {
       const spus = (await mall.json(`${SEARCH}?spuType=1&primaryCategoryId=503&needActivity=1&pageNum=1&pageSize=20`)).data.list[0].spus
       // the home page's group buy is listed too, at the price its own page shows
       expect(spus).toEqual([
-        expect.objectContaining({ spuId: 207, priceFee: 59900, spuActivity: { groupActivity: expect.objectContaining({ groupNumber: 3, price: 49900 }) } }),
-        expect.objectContaining({ spuId: 1002, priceFee: 59900, spuActivity: { groupActivity: expect.objectContaining({ groupNumber: 3, price: 49900, groupOrderCount: 128 }) } }),
+        expect.objectContaining({ spuId: 207, priceFee: 59900, spuActivity: { groupActivity: expect.objectContaining({ groupNumber: 3, price: 49900, groupOrderCount: 1 }) } }),
+        expect.objectContaining({ spuId: 1002, priceFee: 59900, spuActivity: { groupActivity: expect.objectContaining({ groupNumber: 3, price: 49900, groupOrderCount: 3 }) } }),
       ])
       expect((await mall.json(`${SEARCH}?spuType=1&primaryCategoryId=501`)).data.list[0].spus).toEqual([])
     })

@@ -2,6 +2,7 @@
 // The lists' own records are in ../data/live-activities.json (state['live-activities']); the products, group
 // buys and flash sales themselves are the catalogue's, so a tap opens a real product page.
 import { mallDate, mallInstant, mallTime, num, pageOf, table } from '../lib.mjs'
+import { joinedCount } from './teams.mjs'
 import { groupPrice, listPrice, productOf, salePrice, saleSkus, saleStatus, saleStock, saleWindow } from './catalogue.mjs'
 
 /** The live rooms and the activity lists' own records (../data/live-activities.json). */
@@ -16,7 +17,6 @@ function spuPage(list, q) {
 
 function groupProducts(state, q) {
   const groups = state.products?.groups ?? {}
-  const counts = liveActivitiesDb(state).groupOrderCounts ?? {}
   const list = Object.entries(groups)
     .map(([spuId, g]) => [productOf(state, spuId), g])
     .filter(([spu]) => spu && spu.status === 1 && spu.spuType === 1)
@@ -31,7 +31,7 @@ function groupProducts(state, q) {
           groupActivityId: g.groupActivityId,
           groupNumber: g.groupNumber,
           price: groupPrice(state, spu.spuId),
-          groupOrderCount: num(counts[spu.spuId], 0),
+          groupOrderCount: joinedCount(state, g),
         },
       },
     }))
