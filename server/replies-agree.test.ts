@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from './test-kit'
 import { encryptPassword } from '@/core/crypto'
+import { mallDate } from './lib.mjs'
 
 const mall = useStandIn()
 const LEDGER = '/tarnexcore_user/user_balance_log/page?pageNum=1&pageSize=100'
@@ -141,5 +142,27 @@ describe('the group-buy list', () => {
       expect(teams.length, `product ${spu.spuId}`).toBeGreaterThan(0)
       expect(g.groupOrderCount, `product ${spu.spuId}`).toBe(teams.reduce((n, t) => n + t.joinNum, 0))
     }
+  })
+})
+
+describe('my browsing history', () => {
+  const LOG = '/tarnexcore_product/spu_browse_log/page?pageNum=1&pageSize=50'
+  it.each([
+    ['a shop product', { spuId: 1003, categoryId: 503 }, { spuId: 1003, spuName: '限时秒杀 · 移动硬盘', priceFee: 39900 }],
+    ['a shelf product', { spuId: 201, categoryId: 501 }, { spuId: 201, spuName: '有机高山绿茶 250g' }],
+    ['a points product', { spuId: 9301, categoryId: 0, spuType: 3 }, { spuId: 9301, spuType: 3, scoreFee: 300 }],
+  ])('records the visit of %s first, once', async (_case, visit, expected) => {
+    const token = mall.login(1)
+    for (let i = 0; i < 2; i++) expect((await mall.json('/tarnexcore_product/spu_browse_log', { token, body: visit })).code).toBe('00000')
+    const list = (await mall.json(LOG, { token })).data.list as Array<{ spuId: number; browseTime: string }>
+    expect(list[0]).toMatchObject({ ...expected, browseTime: mallDate() })
+    expect(list.filter((r) => r.spuId === visit.spuId)).toHaveLength(1)
+  })
+
+  it('keeps nothing of a product the mall does not know', async () => {
+    const token = mall.login(1)
+    const before = (await mall.json(LOG, { token })).data.list
+    await mall.json('/tarnexcore_product/spu_browse_log', { token, body: { spuId: 424242 } })
+    expect((await mall.json(LOG, { token })).data.list).toEqual(before)
   })
 })
