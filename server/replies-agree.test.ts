@@ -166,3 +166,25 @@ describe('my browsing history', () => {
     expect((await mall.json(LOG, { token })).data.list).toEqual(before)
   })
 })
+
+describe('announcements', () => {
+  const LIST = (shopId: number) => `/tarnexcore_admin/ma/notice?shopId=${shopId}&pageNum=1&pageSize=20`
+  it.each([0, 1])('of shop %i carry their time, text and read mark, as their detail page has them', async (shopId) => {
+    const token = mall.login(1)
+    const list = (await mall.json(LIST(shopId), { token })).data.list as Array<{ id: number; title: string; publishTime: string; content: string; isLearning: number }>
+    expect(list.length).toBeGreaterThan(0)
+    for (const n of list) {
+      expect(n).toMatchObject({ publishTime: expect.any(String), content: expect.any(String), isLearning: 0 })
+      const detail = (await mall.json(`/tarnexcore_admin/ma/notice/info?id=${n.id}`, { token })).data
+      expect(detail).toMatchObject({ title: n.title, publishTime: n.publishTime, content: n.content, shopId, status: 1 })
+    }
+    expect(((await mall.json(LIST(shopId), { token })).data.list as Array<{ isLearning: number }>).every((n) => n.isLearning === 1)).toBe(true)
+    // another shopper has read none of them
+    expect(((await mall.json(LIST(shopId), { token: mall.login(2) })).data.list as Array<{ isLearning: number }>).every((n) => n.isLearning === 0)).toBe(true)
+  })
+
+  it('leave a withdrawn one out of the list', async () => {
+    const ids = (await mall.json(LIST(0))).data.list.map((n: { id: number }) => n.id)
+    expect(ids).not.toContain(95)
+  })
+})

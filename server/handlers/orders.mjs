@@ -5,7 +5,7 @@ import { couponOf, flashSaleOf, groupOf, productOf, shopNameOf, storeOf } from '
 import { ordersOf, shareOver, shopperOrder } from '../model/orders.mjs'
 import { cartReply, unitPrice } from '../model/cart.mjs'
 import { scoreProduct } from '../model/points.mjs'
-import { messagesCodesDb } from '../model/notices.mjs'
+import { markNoticeRead, messagesCodesDb } from '../model/notices.mjs'
 import { refundBook } from '../model/refunds.mjs'
 import { joinRefusal } from '../model/teams.mjs'
 import { addInvoice, invoiceHeader, invoiceOrder, invoiceRefusal, invoiceView, reissueInvoice } from '../model/invoices.mjs'
@@ -941,6 +941,7 @@ export default {
   'GET /tarnexcore_admin/ma/notice/info': (req, state) => {
     const id = String(req.query.id ?? '')
     const n = isId(id) ? own(messagesCodesDb(state).notices, id) : undefined
+    if (n && req.user) markNoticeRead(state, req.user.userId, id)
     return n ? ok({ id: Number(id), ...n }) : fail('A00001', '公告不存在')
   },
 
