@@ -188,3 +188,18 @@ describe('announcements', () => {
     expect(ids).not.toContain(95)
   })
 })
+
+describe('the write-off desk', () => {
+  it.each([
+    ['its store', 'get_order_by_station_id?stationId=22'],
+    ['its shop', 'get_order_by_shopId?shopId=1'],
+  ])('counts each order\'s pieces, as the order lines have them, at %s', async (_case, path) => {
+    const token = mall.login(1)
+    const list = (await mall.json(`/tarnexcore_order/my_station_order/${path}&pageNum=1&pageSize=50`, { token })).data.list as Array<{ allCount: number; orderItems: Array<{ count: number }> }>
+    expect(list.length).toBeGreaterThan(0)
+    for (const o of list) {
+      expect(o.allCount).toBe(o.orderItems.reduce((n, l) => n + l.count, 0))
+      expect(o.allCount).toBeGreaterThan(0)
+    }
+  })
+})

@@ -657,7 +657,9 @@ const user = (fn) => (req, state) => (req.user ? fn(req, state) : notLoggedIn())
 
 function messagesCodesView(key, o) {
   const { userId: _u, deleted: _d, pickup: _p, ...rest } = o
-  return { ...rest, orderId: String(o.orderId ?? key), orderItems: Array.isArray(o.orderItems) ? o.orderItems : [] }
+  const orderItems = Array.isArray(o.orderItems) ? o.orderItems : []
+  // "共 n 件商品": the pieces of every line
+  return { ...rest, orderId: String(o.orderId ?? key), orderItems, allCount: orderItems.reduce((n, l) => n + num(l?.count), 0) }
 }
 
 /** The desk of the logged-in staff member: its store or shop, or undefined when not theirs. */
