@@ -203,3 +203,22 @@ describe('the write-off desk', () => {
     }
   })
 })
+
+describe('decorated pages', () => {
+  it.each([
+    ['the platform home', 1, 0],
+    ['the 夏日专题 page', 2, 0],
+    ['shop 1\'s decorated home', 11, 1],
+  ])('%s has modules, and every product module names products the search answers', async (_case, renovationId, shopId) => {
+    const page = (await mall.json(`/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=${renovationId}`)).data
+    expect(page.shopId).toBe(shopId)
+    const modules = JSON.parse(page.content) as Array<{ type: string; dataField: unknown }>
+    expect(modules.filter((m) => m.type !== 'pageSettings').length).toBeGreaterThan(0)
+    const ids = [...JSON.stringify(modules).matchAll(/"(?:prodId|id)":(\d+)/g)].map((m) => Number(m[1])).filter((id) => id > 100 && id < 999)
+    expect(ids.length).toBeGreaterThan(0)
+    const cards = (await mall.json(`/tarnexcore_search/ua/search/renovation_page?spuIds=${[...new Set(ids)].join(',')}`)).data.list[0].spus as Array<{ spuId: number; shopId: number }>
+    const found = new Set(cards.map((c) => c.spuId))
+    for (const id of new Set(ids)) if (id !== 999) expect(found.has(id), `product ${id}`).toBe(true)
+    if (shopId) for (const c of cards) expect(c.shopId, `product ${c.spuId}`).toBe(shopId)
+  })
+})
