@@ -47,8 +47,8 @@ function searchVO(state, spu) {
 export const LIVE_CHANNEL_TYPE = 9
 export const SYSTEM_UID = '____system'
 
-/** Puts a message on a room's channel: every member connected to the IM peer receives it. */
-function broadcast(state, channelId, fromUid, text, clientMsgNo = randomBytes(8).toString('hex')) {
+/** Puts a message on a room's channel: every member connected to the IM peer receives it (or only `to`). */
+function broadcast(state, channelId, fromUid, text, clientMsgNo = randomBytes(8).toString('hex'), to = undefined) {
   state.im.nextMessageId ??= 1
   const live = state.im.liveRooms[channelId]
   live.seq = (live.seq ?? 0) + 1
@@ -64,7 +64,7 @@ function broadcast(state, channelId, fromUid, text, clientMsgNo = randomBytes(8)
   }
   const peer = peerOf(state)
   // The sender's own client already shows what it sent, as with the real IM server.
-  for (const uid of live.members) if (uid !== fromUid) peer?.push(uid, m)
+  for (const uid of to ? [to] : live.members) if (uid !== fromUid) peer?.push(uid, m)
   return m
 }
 
@@ -76,13 +76,18 @@ export function storeLiveMessage(state, uid, { channelId, channelType, clientMsg
   return text === null ? null : broadcast(state, channelId, uid, text, clientMsgNo)
 }
 
-// A second after a viewer joins, the system counts the room and the shop says hello.
-function greet(state, room) {
+// A second after a viewer joins, the system tells the room its new count and the shop greets that viewer,
+// once: the others in the room have been greeted already.
+function greet(state, room, uid) {
   setTimeout(() => {
     const live = state.im.liveRooms[room.channelId]
     if (!live) return
     broadcast(state, room.channelId, SYSTEM_UID, JSON.stringify({ msgType: 4, liveUserCount: live.members.length }))
-    broadcast(state, room.channelId, `shop${room.shopId}`, JSON.stringify({ msgType: 1, userType: 1, nickName: shopNameOf(state, room.shopId), content: '欢迎来到直播间，喜欢的宝贝点下方购物袋～' }))
+    live.greeted ??= []
+    if (live.greeted.includes(uid)) return
+    live.greeted.push(uid)
+    const hello = JSON.stringify({ msgType: 1, userType: 1, nickName: shopNameOf(state, room.shopId), content: '欢迎来到直播间，喜欢的宝贝点下方购物袋～' })
+    broadcast(state, room.channelId, `shop${room.shopId}`, hello, undefined, uid)
   }, 1000).unref?.()
 }
 
@@ -95,7 +100,7 @@ function imLogin(state, room, viewer) {
   state.im.tokens[token] = uid
   const members = (state.im.liveRooms[room.channelId] ??= { members: [] }).members
   if (!members.includes(uid)) members.push(uid)
-  greet(state, room)
+  greet(state, room, uid)
   return ok({ uid, token, nickName: viewer.nickName })
 }
 
