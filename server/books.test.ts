@@ -15,7 +15,7 @@ const SCORE_INFO = '/tarnexcore_user/score/score_info'
 
 const { state, json, login, base, control } = useStandIn()
 
-type Json = (path: string, options?: { body?: unknown; text?: string; token?: string | null }) => Promise<any>
+type Json = (path: string, options?: { body?: unknown; text?: string; token?: string | null; tid?: string | null }) => Promise<any>
 
 /** Each way the app pays an order: the pay request, then the completion that way needs. */
 const payWays: Array<[string, (json: Json, token: string, orderId: string) => Promise<any>]> = [
@@ -29,6 +29,7 @@ const payWays: Array<[string, (json: Json, token: string, orderId: string) => Pr
   [
     'Alipay through the payment account',
     async (call, token, orderId) => {
+      await call('/__test/state', { body: { path: 'settings.paySettlementType', value: 1 }, tid: null })
       const pay = await call(PAY_ORDER, { body: { payType: 6, systemType: 1, orderIds: [orderId] }, token })
       return pay.code === '00000' ? call(CONFIRM_SMS, { body: { bizOrderNo: pay.data.bizOrderNo }, token }) : pay
     },
@@ -36,6 +37,7 @@ const payWays: Array<[string, (json: Json, token: string, orderId: string) => Pr
   [
     'the payment account balance',
     async (call, token, orderId) => {
+      await call('/__test/state', { body: { path: 'settings.paySettlementType', value: 1 }, tid: null })
       const pay = await call(PAY_ORDER, { body: { payType: 9, systemType: 1, orderIds: [orderId] }, token })
       return pay.code === '00000' ? call(CONFIRM_PWD, { body: { bizOrderNo: pay.data.bizOrderNo, jumpUrl: '/ok', errorJumpUrl: '/no' }, token }) : pay
     },

@@ -11,3 +11,5 @@ export function cents(v: unknown): number | null
 export function byMonth(list: any[], key: string, entry: (w: any) => unknown): any[]
 export function table<T = any>(entries?: Record<string, T>): Record<string, T>
 export function tables<T>(value: T): T
+export const MAX_COUNT: number
+export function goodsCount(v: unknown): number | null

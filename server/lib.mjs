@@ -12,6 +12,20 @@ export function num(v, fallback = 0) {
   return v === undefined || v === null || v === '' || !Number.isFinite(n) ? fallback : n
 }
 
+/** The most of one product a line may hold. */
+export const MAX_COUNT = 9999
+
+/**
+ * A count of goods a request asks for: a whole number from 1 to MAX_COUNT (numbers and digit texts), else null.
+ * @param {unknown} v
+ * @returns {number | null}
+ */
+export function goodsCount(v) {
+  if (typeof v !== 'number' && !(typeof v === 'string' && /^\d+$/.test(v))) return null
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 1 && n <= MAX_COUNT ? n : null
+}
+
 /**
  * Digits only, as a record's id is written.
  * @param {unknown} v

@@ -99,6 +99,7 @@
  * @property {Array<{ writeOffCode: string, isWriteOff: number, writeOffTime?: string }>} [virtualInfoList] a virtual order's codes
  * @property {string} [remarks]
  * @property {number} [groupTeamId]
+ * @property {number} [seckillId] the flash sale a flash-sale order bought in
  * @property {unknown} [roomId]
  * @property {boolean} [canRefund]
  * @property {boolean} [canAllRefund]

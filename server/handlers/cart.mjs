@@ -1,7 +1,7 @@
 // The cart area: the cart lines, their count and changes from every page that adds to the cart.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { isId, num } from '../lib.mjs'
-import { productOf, skuOf, storeOf } from '../model/catalogue.mjs'
+import { goodsCount, isId, num } from '../lib.mjs'
+import { lineDiscount, productOf, skuOf, storeOf } from '../model/catalogue.mjs'
 import { addCartLine, addStationLine, cartBook, cartLineCount, cartOf, cartReply, same, stationCartReply } from '../model/cart.mjs'
 import { hasStoreHome } from '../model/stores.mjs'
 import { shelfPage } from '../model/storefront.mjs'
@@ -20,8 +20,8 @@ function storeCartAdd(req, state) {
   const spu = productOf(state, b.spuId)
   const sku = spu?.skus?.find((k) => String(k.skuId) === String(b.skuId))
   if (!spu || !sku) return fail('A00001', '商品已下架')
-  const count = Number(b.count)
-  if (!Number.isInteger(count) || count < 1) return fail('A00001', '商品数量有误')
+  const count = goodsCount(b.count)
+  if (count === null) return fail('A00001', '商品数量有误')
   const stock = num(storeOf(state, b.stationId)?.stock?.[String(sku.skuId)])
   const have = stationCartReply(state, req.user.userId, b.stationId).shopCarts
     .flatMap((g) => g.shopCartItemDiscounts.flatMap((d) => d.shopCartItems))
@@ -41,8 +41,8 @@ function addFromProductPage(req, state) {
   const sku = (spu.skus ?? []).find((k) => String(k.skuId) === String(b.skuId))
   if (!sku) return fail('A00001', '商品规格不存在')
   if (isId(b.shopCartItemId) && b.oldStationId !== undefined) return fail('A00001', '购物车商品不存在')
-  const count = Number(b.count)
-  if (!Number.isInteger(count) || count < 1) return fail('A00002', '商品数量有误', ['商品数量有误'])
+  const count = goodsCount(b.count)
+  if (count === null) return fail('A00002', '商品数量有误', ['商品数量有误'])
   const stationId = num(b.stationId, 0)
   const stock = stationId ? num(storeOf(state, stationId)?.stock?.[sku.skuId], 0) : num(sku.stock, 0)
   const refused = addCartLine(state, req.user.userId, {
@@ -90,7 +90,11 @@ function changeLine(req, state) {
     return ok(null)
   }
   if (b.useMember !== undefined) line.useMember = num(b.useMember) === 1 ? 1 : 0
-  if (b.discountId !== undefined) line.discountId = num(b.discountId, -1)
+  if (b.discountId !== undefined) {
+    const discountId = num(b.discountId, -1)
+    if (discountId !== -1 && !lineDiscount(state, line, discountId)) return fail('A00001', '该商品不参与此活动')
+    line.discountId = discountId
+  }
   if (count === 0) return ok(null)
 
   const members = line.comboId && line.isMainProd ? cart.lines.filter((l) => same(l.parentCartItemId, line.cartItemId)) : []

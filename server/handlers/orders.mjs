@@ -1,6 +1,6 @@
 // The orders area: confirm and submit (points orders too), the order list and detail, reviews, write-off codes and refunds.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { isId, mallClock, mallTime, metres, num, own, pageOf, table } from '../lib.mjs'
+import { goodsCount, isId, mallClock, mallTime, metres, num, own, pageOf, table } from '../lib.mjs'
 import { couponOf, flashSaleOf, groupOf, productOf, shopNameOf, storeOf } from '../model/catalogue.mjs'
 import { ordersOf, shareOver, shopperOrder } from '../model/orders.mjs'
 import { cartReply, unitPrice } from '../model/cart.mjs'
@@ -90,6 +90,13 @@ function userAddress(state, uid, addrId) {
   return (addrId && list.find((a) => a.addrId === num(addrId))) || list.find((a) => a.isDefault === 1) || null
 }
 
+/** How many of a flash sale's goods the shopper has ordered and not cancelled. */
+function flashSaleBought(state, uid, seckillId) {
+  return Object.values(ordersOf(state))
+    .filter((o) => o.userId === uid && o.orderType === 2 && String(o.seckillId) === String(seckillId) && Number(o.status) !== 6)
+    .reduce((n, o) => n + (o.orderItems ?? []).reduce((m, l) => m + num(l.count), 0), 0)
+}
+
 /**
  * The lines asked for, as {spu, sku, count, price, stationId, shopId, member, discount, block}; an error reply
  * when one is unknown. Cart lines are priced as the cart page shows them: package and member prices, and the
@@ -101,8 +108,8 @@ function wantedLines(state, uid, b, kind) {
     const spu = productOf(state, item.spuId)
     const sku = spu?.skus?.find((k) => k.skuId === num(item.skuId))
     if (!spu || !sku || spu.status !== 1) return { error: fail('A00001', '商品已下架') }
-    const count = num(item.count)
-    if (!Number.isInteger(count) || count < 1) return { error: fail('A00001', '购买数量有误') }
+    const count = goodsCount(item.count)
+    if (count === null) return { error: fail('A00001', '购买数量有误') }
     let price = sku.priceFee
     let reduce = 0
     let sale = null
@@ -113,8 +120,12 @@ function wantedLines(state, uid, b, kind) {
       reduce = (sku.priceFee - g.priceFee) * count
     }
     if (kind === 'seckill') {
-      const sk = flashSaleOf(state, b.seckillId)?.seckillSkuList?.find((k) => k.seckillSkuId === num(b.seckillSkuId) && k.skuId === sku.skuId)
+      const flash = flashSaleOf(state, b.seckillId)
+      const sk = flash?.seckillSkuList?.find((k) => k.seckillSkuId === num(b.seckillSkuId) && k.skuId === sku.skuId)
       if (!sk) return { error: fail('A00001', '秒杀活动已结束') }
+      // the limit counts what the shopper already ordered in this sale, unless that order was cancelled
+      const limit = num(flash.maxNum)
+      if (limit > 0 && flashSaleBought(state, uid, num(b.seckillId)) + count > limit) return { error: fail('A00001', `该商品限购${limit}件`) }
       // the goods are priced at the list price; the sale's saving is a reduction of its own
       reduce = (sku.priceFee - sk.seckillPrice) * count
       sale = sk
@@ -211,6 +222,8 @@ export function priceOrder(state, uid, b, kind) {
   const nets = []
   const filterShopItems = []
   const dvyTypes = []
+  /** the store each line of a pickup or city-delivery group is handed over from */
+  const lineStations = new Map()
   let stationStockStatus = 0
   for (const mode of modes.length ? modes : [{ shopId: wanted.lines[0].shopId, stationId: 0, dvyType: Mode.EXPRESS }]) {
     const dvyType = [1, 2, 4].includes(num(mode.dvyType)) ? num(mode.dvyType) : Mode.EXPRESS
@@ -279,6 +292,7 @@ export function priceOrder(state, uid, b, kind) {
       remarks: '',
     })
     dvyTypes.push({ shopId, stationId, dvyType })
+    if (local) for (const l of kept) lineStations.set(l, stationId)
     nets.push(new Map(items.map((it, j) => [it, it.skuPriceFee * it.count - kept[j].activity - kept[j].member - kept[j].discount])))
   }
   const total = groups.reduce((s, g) => s + g.total, 0)
@@ -315,15 +329,18 @@ export function priceOrder(state, uid, b, kind) {
     spuMold: wanted.lines[0].spu.spuMold,
     userAddr: addr,
   }
-  return { reply, platformReduce, nets, lines: wanted.lines, kind, stations: groups.map((g) => g.stationId) }
+  return { reply, platformReduce, nets, lines: wanted.lines, kind, lineStations }
 }
 
 /** The stock a line draws on: its store's for pickup and city delivery, the sale's for a flash sale, else the SKU's. */
 function stockHolders(state, priced, l) {
   const holders = []
-  const station = l.stationId ? stations(state).find((s) => s.stationId === l.stationId) : null
-  if (station && priced.stations.includes(l.stationId)) holders.push({ of: station.stock ?? {}, key: String(l.sku.skuId) })
-  else {
+  if (priced.lineStations.has(l)) {
+    // a store hands over only what it holds itself: a store without the SKU has none, whatever the shop has
+    const station = stations(state).find((s) => s.stationId === priced.lineStations.get(l))
+    const stock = station?.stock ?? table()
+    holders.push({ of: stock, key: String(l.sku.skuId), store: true })
+  } else {
     const sku = l.stockSku === undefined ? l.sku : l.stockSku
     if (sku && Number.isFinite(sku.stock)) holders.push({ of: sku, key: 'stock' })
   }
@@ -335,7 +352,8 @@ function stockHolders(state, priced, l) {
 function takeStock(state, priced) {
   const takes = priced.lines.map((l) => ({ l, holders: stockHolders(state, priced, l) }))
   for (const { l, holders } of takes) {
-    if (holders.some((h) => num(h.of[h.key]) < l.count)) return fail('A00001', `${l.spu.spuName ?? '商品'}库存不足`)
+    const short = holders.find((h) => num(own(h.of, h.key)) < l.count)
+    if (short) return fail('A00001', short.store ? `该门店${l.spu.spuName ?? '商品'}库存不足` : `${l.spu.spuName ?? '商品'}库存不足`)
   }
   for (const { l, holders } of takes) {
     for (const h of holders) h.of[h.key] = num(h.of[h.key]) - l.count
@@ -458,6 +476,7 @@ function submit(kind) {
         createTime: now(),
         remarks: typeof param.remarks === 'string' ? param.remarks.slice(0, 200) : '',
         groupTeamId: kind === 'group' ? num(b.groupTeamId) : undefined,
+        seckillId: kind === 'seckill' ? num(pending.body.seckillId) : undefined,
         roomId: b.roomId ?? null,
         // a pickup order is fetched from its store, so it keeps the store and not the home address
         orderAddr: addr && mode !== Mode.PICKUP ? { consignee: addr.consignee, mobile: addr.mobile, province: addr.province, city: addr.city, area: addr.area, addr: addr.addr } : null,
@@ -516,8 +535,8 @@ export function priceScoreOrder(state, uid, b) {
   const spu = scoreProduct(state, String(num(item.spuId)))
   const sku = spu?.skus?.find((k) => k.skuId === num(item.skuId))
   if (!spu || !sku) return { error: fail('A00001', '商品已下架') }
-  const count = num(item.count)
-  if (!Number.isInteger(count) || count < 1) return { error: fail('A00001', '购买数量有误') }
+  const count = goodsCount(item.count)
+  if (count === null) return { error: fail('A00001', '购买数量有误') }
   if (num(sku.stock) < count) return { error: fail('A00001', '库存不足') }
   const addr = userAddress(state, uid, b.addrId)
   const cash = num(sku.priceFee)
@@ -719,20 +738,33 @@ function refundsView(r) {
 // Refused (-1) and withdrawn (6) applications give their amount back to the order.
 const CLOSED = new Set([-1, 6])
 
-/** What the order's other open applications already claim. */
-function claimed(state, order, exceptId) {
+/** What the order's other applications, open or refunded, already claim: in all, or of one line. */
+function claimed(state, order, exceptId, orderItemId) {
   let sum = 0
   for (const r of Object.values(refundBook(state).records)) {
     if (String(r.orderId) !== String(order.orderId) || r.refundId === exceptId || CLOSED.has(Number(r.returnMoneySts))) continue
+    if (orderItemId !== undefined && !(r.refundType === 2 && (r.orderItems ?? []).some((i) => String(i.orderItemId) === String(orderItemId)))) continue
     sum += Number(r.refundAmount) || 0
   }
   return sum
 }
 
-/** A line gives back at most what it cost; all open applications together at most what the order cost. */
+/**
+ * A line gives back at most what was paid for it, less what its other applications claim; all applications
+ * together at most what the order cost.
+ */
 function overClaimed(state, b, order, lines, exceptId) {
-  const lineCap = b.refundType === 2 ? lines.reduce((n, l) => n + (Number(l.actualTotal) || 0), 0) : Number(order.actualTotal ?? 0)
-  return b.refundAmount > lineCap || b.refundAmount > Number(order.actualTotal ?? 0) - claimed(state, order, exceptId)
+  const orderLeft = Number(order.actualTotal ?? 0) - claimed(state, order, exceptId)
+  const lineLeft = b.refundType === 2 ? lines.reduce((n, l) => n + (Number(l.actualTotal) || 0) - claimed(state, order, exceptId, l.orderItemId), 0) : orderLeft
+  return b.refundAmount > lineLeft || b.refundAmount > orderLeft
+}
+
+/** An application may change while the shop or the platform is still deciding, never once it is settled. */
+function settled(rec) {
+  const sts = Number(rec.returnMoneySts)
+  const open = sts >= 1 && sts < 5
+  const underIntervention = Number(rec.platformInterventionStatus) === 1
+  return !(open || underIntervention) || Number(rec.refundStatus) === 2
 }
 
 /** Checks an application body against its order; a reply on refusal, else the lines it covers. */
@@ -1025,8 +1057,14 @@ export default {
     const b = req.body
     const rec = ownRefund(req, state, b?.refundId)
     if (!rec) return fail('A00001', '退款记录不存在')
+    if (settled(rec)) return fail('A00001', '该售后单已处理完成，无法修改')
     const { refusal, order, lines } = checkApply(req, state, b)
     if (refusal) return refusal
+    // a modification keeps to its own order and lines
+    const mine = new Set((rec.orderItems ?? []).map((i) => String(i.orderItemId)))
+    if (String(order.orderId) !== String(rec.orderId) || lines.length !== mine.size || !lines.every((l) => mine.has(String(l.orderItemId)))) {
+      return fail('A00001', '售后商品与原申请不符')
+    }
     if (overClaimed(state, b, order, lines, rec.refundId)) return fail('A00001', '退款金额有误')
     fill(rec, b, order, lines)
     rec.platformInterventionStatus = -1

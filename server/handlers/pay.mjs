@@ -93,6 +93,7 @@ function unpayable(state, target, uid) {
     const o = own(ordersOf(state), id)
     if (!o || o.userId !== uid) return fail('A00001', '订单不存在')
     if (o.status !== wanted) return fail('A00001', '订单状态已改变，请刷新后重试')
+    if (deadlineOf(state, o) <= Date.now()) return fail('A00001', '订单已超过支付时间，请重新下单')
     if (target.entry === 'order') score += o.orderScore || 0
   }
   // The points an order sets aside are taken when it is paid, whichever way it is paid (a deposit order's
@@ -135,7 +136,8 @@ function payFor(entry) {
     if (!req.user) return notLoggedIn()
     const b = body(req)
     const payType = Number(b.payType)
-    const allinpay = Number(b.systemType) === 1
+    // the mall chose how it settles; a request can't pick the payment account's path (or leave it)
+    const allinpay = Number(state.settings?.paySettlementType) === 1
     const target = targetOf(req, state, entry)
     if (target.error) return target.error
     const uid = req.user.userId
@@ -386,6 +388,10 @@ export default {
     if (biz.orderStatus !== BizStatus.PAID) {
       const gone = unpayable(state, biz.target, biz.userId)
       if (gone) return gone
+      // the account's own balance pays
+      const have = accountBalance(state, biz.userId)
+      if (have < biz.target.amount) return fail('A00001', '余额不足')
+      setAccountBalance(state, biz.userId, have - biz.target.amount)
       biz.orderStatus = BizStatus.PAID
       complete(state, biz.target, PayType.BALANCEPAY)
     }

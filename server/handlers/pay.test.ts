@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandIn } from '../test-kit'
 import { encryptPassword } from '@/core/crypto'
 
@@ -147,6 +147,10 @@ describe('paying', () => {
   })
 
   describe('Allinpay confirmations', () => {
+    beforeEach(() => {
+      state().settings.paySettlementType = 1
+    })
+
     it('counts an order paid once its Alipay payment is confirmed, answering an https address', async () => {
       const token = login()
       const pay = await json(PAY_ORDER, { body: { payType: 6, systemType: 1, orderIds: ['9001'], returnUrl: '/r' }, token })
@@ -244,6 +248,7 @@ describe('balance', () => {
       const id = created.data
       expect(state().pay.rechargeLogs[id]).toMatchObject({ userId: 1, amount: cents, status: 0 })
       // Alipay through the payment provider counts as paid once its SMS step is confirmed.
+      state().settings.paySettlementType = 1
       const pay = await json(PAY, { body: { payType: 6, systemType: 1, balanceLogId: id }, token })
       expect((await json('/tarnexcore_payment/allinpay/order/pay_confirm_by_front_sms', { body: { bizOrderNo: pay.data.bizOrderNo }, token })).code).toBe('00000')
       expect(state().pay.rechargeLogs[id].status).toBe(1)

@@ -1,7 +1,7 @@
 // The shopper's cart: its lines (shop and store groups, discount and package groups, selection marks, expired
 // lines) and what the cart page totals. Sample data in ../data/cart-lines.json (state['cart-lines']).
 import { mallClock, num, table } from '../lib.mjs'
-import { cartRule, discountOf, discountsOfProduct, shopNameOf, storeOf } from './catalogue.mjs'
+import { cartRule, discountsOfProduct, lineDiscount, promotionReduce, shopNameOf, storeOf } from './catalogue.mjs'
 
 export const same = (a, b) => String(a) === String(b)
 const units = (lines) => lines.reduce((sum, l) => sum + num(l.count), 0)
@@ -120,7 +120,8 @@ export function cartReply(state, userId, only = () => true) {
       if (stationId) Object.assign(group, { stationId, stationSearchVO: stationRecord(state, stationId) })
       groups.push(group)
     }
-    const rule = line.comboId ? undefined : discountOf(state, line.discountId)
+    // a promotion counts only while it runs and takes the line's product
+    const rule = line.comboId ? undefined : lineDiscount(state, line, line.discountId)
     const dKey = line.comboId ? `c${line.comboId}` : rule ? `d${rule.discountId}` : 'none'
     let dg = group.shopCartItemDiscounts.find((x) => x.key === dKey)
     if (!dg) {
@@ -142,8 +143,7 @@ export function cartReply(state, userId, only = () => true) {
       const amount = checked.reduce((s, l) => s + l.actualTotal, 0)
       if (dg.chooseDiscountItem) {
         const rule = dg.chooseDiscountItem
-        const reached = rule.discountRule === 0 ? amount >= num(rule.needAmount) : units(checked) * 100 >= num(rule.needAmount)
-        const reduce = reached ? (rule.discountRule === 0 ? num(rule.discount) : Math.floor((amount * (10000 - num(rule.discount) * 10)) / 10000)) : 0
+        const reduce = promotionReduce(rule, amount, units(checked))
         rule.reduceAmount = reduce
         for (const l of checked) l.actualTotal -= amount ? Math.floor((reduce * l.actualTotal) / amount) : 0
         totals.subtractMoney += reduce

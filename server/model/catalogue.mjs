@@ -354,12 +354,39 @@ export function discountsOfProduct(state, spuId) {
 }
 
 /**
+ * The running promotion of this id that takes this product of this shop; undefined for another product's,
+ * another shop's or an ended one.
+ * @param {import('../model-types.mjs').State} state
+ * @param {{ spuId: unknown, shopId: unknown }} line
+ * @param {unknown} discountId
+ */
+export function lineDiscount(state, line, discountId) {
+  return discountsOfProduct(state, line.spuId).find((d) => String(d.discountId) === String(discountId) && (d.shopId === undefined || String(d.shopId) === String(line.shopId)))
+}
+
+/**
+ * What a promotion takes off goods of this amount and piece count: nothing below its threshold; a rate
+ * promotion at most its `maxReduceAmount`.
+ * @param {{ discountRule: number, needAmount: number, discount: number, maxReduceAmount?: number }} rule
+ * @param {number} amount
+ * @param {number} pieces
+ */
+export function promotionReduce(rule, amount, pieces) {
+  const reached = rule.discountRule === 0 ? amount >= num(rule.needAmount) : pieces * 100 >= num(rule.needAmount)
+  if (!reached) return 0
+  if (rule.discountRule === 0) return Math.min(num(rule.discount), amount)
+  const off = Math.floor((amount * (10000 - num(rule.discount) * 10)) / 10000)
+  const cap = num(rule.maxReduceAmount)
+  return cap > 0 ? Math.min(off, cap) : off
+}
+
+/**
  * A promotion as a cart's discount block reads it: its first step's threshold and amount.
  * @param {Discount} d
  */
 export function cartRule(d) {
   const step = d.discountItemList?.[0] ?? { needAmount: 0, discount: 0 }
-  return { discountId: d.discountId, discountName: d.discountName, discountRule: d.discountRule, needAmount: step.needAmount, discount: step.discount }
+  return { discountId: d.discountId, discountName: d.discountName, discountRule: d.discountRule, needAmount: step.needAmount, discount: step.discount, maxReduceAmount: num(d.maxReduceAmount) }
 }
 
 // ---- the storefront's cards ----

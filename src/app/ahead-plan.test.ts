@@ -55,10 +55,10 @@ afterEach(() => {
 describe('requests sent from the HTML', () => {
   it.each<[string, string, Record<string, string>, string[]]>([
     [
-      'home: its chain first, then the start-up',
+      "home: the advertisement's flow id first, then its own chain, then the start-up",
       '/',
       {},
-      [HOME, FLOW, ...BOOT, DECORATED],
+      [FLOW, HOME, ...BOOT, DECORATED],
     ],
     ['category', '/pages/category/category', {}, ['/tarnexcore_product/ua/category/shop_category_list?shopId=0&parentId=0', ...BOOT, FLOW]],
     [
@@ -133,7 +133,7 @@ describe('requests sent from the HTML', () => {
     vi.stubGlobal('fetch', fetchMock)
     sendAhead(aheadPlan, { api: '', tid: '1000', files: '', keys: KEYS })
     await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
-    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([HOME, FLOW, ...BOOT])
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([FLOW, HOME, ...BOOT])
   })
 
   describe('the home page advertisement', () => {

@@ -139,6 +139,9 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
   // Each first page's own requests, in the order the page sends them.
   const pages: Record<string, () => void> = {
     'pages/index/index': () => {
+      // The advertisement's chain (a first visit's flow id, the pop-up, its coupon) is the longest the first
+      // screen waits for: it takes the first free connection, the page's own chain the next.
+      if (!kit.opening) homeAdvertisement()
       // The decorated home page's id comes with the home settings: its modules are asked for at once.
       get('/tarnexcore_admin/ua/shop_renovation/get_home?renovationType=2&shopId=0&pageType=0', (settings) => {
         if (Number(settings.homeStatus) !== 1 || Number(settings.renovationType) !== 2 || blank(settings.renovationId)) return pageDone()
@@ -147,7 +150,6 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
           pageDone()
         })
       })
-      if (!kit.opening) homeAdvertisement()
     },
     'pages/category/category': () => {
       // The advertisement of the first category the page keeps: shown, with a shown second level that has a

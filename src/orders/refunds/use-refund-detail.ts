@@ -16,11 +16,12 @@ import { detailActions, detailRows, fileUrls } from './progress'
 import { InterventionStatus, RefundType, ReturnMoneySts, SpuMold } from '@/core/mall-codes'
 import { type InterventionPageValue, type RefundDetail, type RefundLine } from './types'
 import { latestOnly } from '@/utils/rate-limit'
+import { routes } from '@/core/route-list'
 
 export const REFUND_ROUTES = {
-  logistics: '/package-refund/pages/refund-logistics/refund-logistics',
-  intervene: '/package-refund/pages/plat-intervene/plat-intervene',
-  apply: '/package-refund/pages/apply-refund/apply-refund',
+  logistics: routes.refundLogistics.url(),
+  intervene: routes.platIntervene.url(),
+  apply: routes.applyRefund.url(),
 }
 
 const skuOf = (l: { skuName?: string | null }) => (typeof l.skuName === 'string' ? l.skuName : '')

@@ -167,12 +167,12 @@ describe('product page: activities and countdowns', () => {
     fakePorts().request.replyData(API.teams, ok([{ groupTeamId: 1, groupNumber: 3, joinNum: 1, endTime: formatMallTime(Date.now() + 120_000) }]))
     kit = await openPage('/pages/detail/detail?spuId=7')
     await kit.settle(100)
-    // The sections under the summary draw a task later.
-    await kit.settle(10)
+    // The sections under the summary draw in the task after the product's frame.
+    await kit.settle(100)
     const clock = () => textOf(kit.top().querySelector('.activity-bar__clock'))
     const team = () => textOf(kit.top().querySelector('.teams__need'))
     expect(clock()).toBe('00:01:00')
-    // The team ends 120 s after opening; the page shows whole seconds left, 110 ms in.
+    // The team ends 120 s after opening; the page shows whole seconds left, 200 ms in.
     expect(team()).toBe('还差2人成团，剩余 00:01:59')
     await kit.settle(1000)
     expect(clock()).toBe('00:00:59')

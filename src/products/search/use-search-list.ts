@@ -26,10 +26,11 @@ import {
 import type { FilterKind } from './filters'
 import type { SearchHeader, SearchType, ShopSearchRecord, SpuPage } from './types'
 import { replace } from '@/core/open'
+import { routes } from '@/core/route-list'
 
-export const SEARCH_PAGE = '/package-activities/pages/search-page/search-page'
-const SHOP_FEATURE_HOME = '/package-shop/shop-page/feature-index/feature-index'
-const SHOP_PLAIN_HOME = '/package-shop/shop-page/shop-index/shop-index'
+export const SEARCH_PAGE = routes.searchPage.url()
+const SHOP_FEATURE_HOME = routes.shopFeatureIndex.url()
+const SHOP_PLAIN_HOME = routes.shopIndex.url()
 
 export type ResultItem = SpuRecord | ShopSearchRecord | StationRecord
 

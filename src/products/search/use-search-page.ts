@@ -6,8 +6,9 @@ import { searchApi } from './api'
 import { clearHistory, readHistory, recordSearch } from './search-history'
 import { searchTypeOf } from './search-query'
 import type { HotSearchRecord, SearchType } from './types'
+import { routes } from '@/core/route-list'
 
-export const SEARCH_LIST_PAGE = '/package-activities/pages/search-list/search-list'
+export const SEARCH_LIST_PAGE = routes.searchList.url()
 
 const LABELS: Record<SearchType, string> = { 1: '商品', 2: '店铺', 3: '商品', 4: '门店' }
 const PLACEHOLDERS: Record<SearchType, string> = {

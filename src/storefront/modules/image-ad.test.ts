@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import ImageAd from './image-ad.vue'
 
 let wrapper: VueWrapper | undefined
@@ -15,16 +16,17 @@ describe('carousel advertisement', () => {
     wrapper = mount(ImageAd, {
       props: { autoPlay: false, fieldData: { indicator: 2, imgHeight: 150, imageList: [{ url: '/a.png' }, { url: '/b.png' }, { url: '/c.png' }] } },
     })
-    await flushPromises()
-    // its first picture stands in the carousel's place
+    await nextTick()
+    // its first picture stands in the carousel's place; the carousel itself starts a task after the page
     expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    expect(slides()).toEqual(['/a.png'])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(wrapper.find('.van-swipe').exists()).toBe(true)
     expect(slides()).toEqual(['/a.png'])
     expect(wrapper.find('.image-ad__slide-img').attributes('fetchpriority')).toBe('high')
     await wrapper.find('.image-ad__slide-img').trigger(event)
     // a failed first picture shows the placeholder, whose own load lets the others in
     if (event === 'error') await wrapper.find('.image-ad__slide-img').trigger('load')
-    // the carousel itself starts a task after the page
-    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(slides()).toEqual([event === 'load' ? '/a.png' : '/static/images/def.png', '/b.png', '/c.png'])
   })
 })
