@@ -135,7 +135,7 @@ export function useOrderActions(options: OrderActionsOptions) {
     const id = String(order.orderId ?? '')
     if (!isWholeNumber(id)) return
     if (num(order.actualTotal) !== 0) {
-      void open(`${ROUTES.payment}?orderIds=${id}` + (num(order.status) === OrderStatus.PENDING_FINAL_PAYMENT ? '&pay_status=9' : ''))
+      void open(routes.payment.url({ orderIds: id }) + (num(order.status) === OrderStatus.PENDING_FINAL_PAYMENT ? '&pay_status=9' : ''))
       return
     }
     void payPointsOnly(id)
@@ -161,8 +161,8 @@ export function useOrderActions(options: OrderActionsOptions) {
     if (!head) return
     shopHead.write(head)
     const renovationId = (head as { renovationId?: unknown }).renovationId
-    if (renovationId) await replaceBy(`${ROUTES.featureHome}?shopId=${(head as { shopId?: unknown }).shopId ?? shopId}&renovationId=${renovationId}`)
-    else await replaceBy(`${ROUTES.shopHome}?shopId=${shopId}`)
+    if (renovationId) await replaceBy(routes.shopFeatureIndex.url({ shopId: String((head as { shopId?: unknown }).shopId ?? shopId), renovationId: String(renovationId) }))
+    else await replaceBy(routes.shopIndex.url({ shopId }))
   }
 
   function openOrderShop(order: OrderRecord): void {
@@ -172,7 +172,7 @@ export function useOrderActions(options: OrderActionsOptions) {
     }
     const dt = num(order.deliveryType)
     if (dt === DeliveryType.PICKUP || dt === DeliveryType.CITY) {
-      if (isWholeNumber(order.stationId)) void replaceBy(`${ROUTES.stationHome}?stationId=${order.stationId}`)
+      if (isWholeNumber(order.stationId)) void replaceBy(routes.shopStation.url({ stationId: order.stationId }))
       return
     }
     void openShopHome(order.shopId)

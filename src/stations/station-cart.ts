@@ -106,5 +106,5 @@ export function checkoutGroup(stationId: number, station: StationRecord | null |
 }
 
 export function submitOrderUrl(stationId: number): string {
-  return `${SUBMIT_ORDER_PAGE}?orderEntry=0&dvyType=1&_stationId=${stationId}`
+  return routes.submitOrder.url({ orderEntry: 0, dvyType: 1, _stationId: stationId })
 }

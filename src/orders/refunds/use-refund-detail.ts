@@ -8,12 +8,12 @@ import { checkFileUrl } from '@/core/files'
 import { useCountdown } from '@/core/countdown'
 import { isEmpty, num } from '@/utils/server-values'
 import { mallTimeOf } from '@/utils/mall-time'
-import { isWholeNumber, open, replaceBy, ROUTES } from '../use-order-actions'
+import { isWholeNumber, open, replaceBy } from '../use-order-actions'
 import { refundApplyInfo } from './apply-info'
 import type { OrderItem } from '../types'
 import { refundApi } from './api'
 import { detailActions, detailRows, fileUrls } from './progress'
-import { InterventionStatus, RefundType, ReturnMoneySts, SpuMold } from '@/core/mall-codes'
+import { InterventionStatus, RefundType, ReturnMoneySts, SpuMold, WriteOff } from '@/core/mall-codes'
 import { type InterventionPageValue, type RefundDetail, type RefundLine } from './types'
 import { latestOnly } from '@/utils/rate-limit'
 import { routes } from '@/core/route-list'
@@ -167,18 +167,18 @@ export function useRefundDetail(now: () => number = Date.now) {
     checkAuthInfo(() => {
       const shop = isWholeNumber(shopId) ? shopId : ''
       const order = isWholeNumber(orderId) ? orderId : ''
-      void open(`${ROUTES.chat}?shopid=${shop}&orderNumber=${order}`)
+      void open(routes.myChat.url({ shopid: shop, orderNumber: order }))
     })
   }
 
   function fillLogistics(edit: boolean): void {
     if (edit) refundShipment.write(d.value.orderRefundAddr ?? {})
-    void replaceBy(`${REFUND_ROUTES.logistics}?refundId=${s.refundId}&isEdit=${edit ? 1 : ''}`)
+    void replaceBy(routes.refundLogistics.url({ refundId: s.refundId, isEdit: edit ? 1 : '' }))
   }
 
   function intervene(pageType: InterventionPageValue): void {
     interventionRefund.write(d.value)
-    void open(`${REFUND_ROUTES.intervene}?pageType=${pageType}`)
+    void open(routes.platIntervene.url({ pageType }))
   }
 
   async function modify(): Promise<void> {
@@ -211,11 +211,11 @@ export function useRefundDetail(now: () => number = Date.now) {
         if (orderMold === SpuMold.VIRTUAL) {
           info.needWriteOffs = num(o.writeOffNum) !== 0
           const codes = Array.isArray(o.virtualInfoList) ? o.virtualInfoList : []
-          info.maxRefundPieces = codes.filter((c) => num(c?.isWriteOff) === 0 && !isEmpty(c?.isWriteOff)).length
+          info.maxRefundPieces = codes.filter((c) => num(c?.isWriteOff) === WriteOff.UNUSED && !isEmpty(c?.isWriteOff)).length
         }
       }
       refundApplication.write(info)
-      void open(`${REFUND_ROUTES.apply}?refundId=${s.refundId}`)
+      void open(routes.applyRefund.url({ refundId: s.refundId }))
     } catch {
       // the client has shown the server's message
     } finally {

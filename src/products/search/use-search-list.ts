@@ -29,8 +29,6 @@ import { replace } from '@/core/open'
 import { routes } from '@/core/route-list'
 
 export const SEARCH_PAGE = routes.searchPage.url()
-const SHOP_FEATURE_HOME = routes.shopFeatureIndex.url()
-const SHOP_PLAIN_HOME = routes.shopIndex.url()
 
 export type ResultItem = SpuRecord | ShopSearchRecord | StationRecord
 
@@ -121,7 +119,7 @@ export function useSearchList() {
   }
 
   function openSearchPage(): void {
-    const url = `${SEARCH_PAGE}?keyword=${encodeURIComponent(applied.keyword)}&type=${searchType.value}`
+    const url = routes.searchPage.url({ keyword: applied.keyword, type: searchType.value })
     redirectTo({ url }).catch(() => undefined)
   }
 
@@ -139,8 +137,8 @@ export function useSearchList() {
     if (!head) return
     shopHead.write(head)
     const url = head.renovationId
-      ? `${SHOP_FEATURE_HOME}?shopId=${shopId}&renovationId=${head.renovationId}`
-      : `${SHOP_PLAIN_HOME}?shopId=${shopId}`
+      ? routes.shopFeatureIndex.url({ shopId: String(shopId), renovationId: head.renovationId })
+      : routes.shopIndex.url({ shopId: String(shopId) })
     await redirectTo({ url: url }).catch(() => undefined)
   })
 

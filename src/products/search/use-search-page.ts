@@ -83,7 +83,7 @@ export function useSearchPage() {
     leaving = true
     recordSearch(searchType.value, kw)
     readHistories()
-    const url = `${SEARCH_LIST_PAGE}?keyword=${encodeURIComponent(kw)}&type=${searchType.value}`
+    const url = routes.searchList.url({ keyword: kw, type: searchType.value })
     redirectTo({ url }).catch(() => {
       leaving = false
     })

@@ -167,7 +167,7 @@ export function useDistributionCenter() {
   }
 
   function openFriends(): void {
-    open(`${CENTER_PAGES.friends}?parentId=${info.value?.parentId ?? 0}`)
+    open(routes.myFriends.url({ parentId: info.value?.parentId ?? 0 }))
   }
 
   function openNotices(): void {
