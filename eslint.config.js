@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -103,6 +104,14 @@ const HOMES = [
 ]
 const TIMERS_HOME = HOMES[HOMES.length - 1]
 
+// The mall's records are typed once, in core/records/; a feature names them from there (an alias may bind a
+// parameter), never declares a shape of its own under the same name.
+const RECORD_NAMES = new Set(
+  [...readFileSync(path.join(SRC, 'core/records/index.ts'), 'utf8').matchAll(/export type \{([^}]*)\}/g)].flatMap((m) =>
+    m[1].split(',').map((n) => n.trim()).filter(Boolean),
+  ),
+)
+
 const homesPlugin = {
   rules: {
     'no-local-copy': {
@@ -114,6 +123,11 @@ const homesPlugin = {
           if (id?.type !== 'Identifier') return
           const home = HOMES.find((h) => h.names.test(id.name) && !(h.homes ?? [h.home]).includes(file))
           if (home) context.report({ node: id, message: `'${id.name}' has a home: ${home.message}` })
+        }
+        const checkRecord = (id) => {
+          if (!file.startsWith('core/records/') && RECORD_NAMES.has(id?.name)) {
+            context.report({ node: id, message: `'${id.name}' is a record of the mall, typed once in core/records/: import it from '@/core/records'.` })
+          }
         }
         const isFunction = (n) => n?.type === 'ArrowFunctionExpression' || n?.type === 'FunctionExpression'
         // parsePrice(c).join('.') is floatPrice(c), in a script or a template
@@ -128,6 +142,8 @@ const homesPlugin = {
           FunctionDeclaration: (node) => check(node.id),
           ClassDeclaration: (node) => check(node.id),
           VariableDeclarator: (node) => isFunction(node.init) && check(node.id),
+          TSInterfaceDeclaration: (node) => checkRecord(node.id),
+          TSTypeAliasDeclaration: (node) => node.typeAnnotation?.type === 'TSTypeLiteral' && checkRecord(node.id),
           // a hand-made set of pending timers: new Set<ReturnType<typeof setTimeout>>()
           NewExpression(node) {
             if (file === TIMERS_HOME.home || !['Set', 'Map'].includes(node.callee.name)) return

@@ -7,8 +7,12 @@ import { WebSocketServer } from 'ws'
 export const IM_PATH = '/im'
 /** No chat message comes near this; a bigger one closes that socket only. */
 export const IM_MAX_PAYLOAD = 1024 * 1024
+/** A client puts a few packets into one message; past this many the rest of the message is dropped. */
+export const IM_MAX_PACKETS = 64
 /** A socket that has not logged in by then is closed. */
 export const IM_LOGIN_TIMEOUT_MS = 10_000
+/** How long a closing socket may take to answer the close frame before it is cut. */
+export const IM_CLOSE_GRACE_MS = 1000
 
 const T = { CONNECT: 1, CONNACK: 2, SEND: 3, SENDACK: 4, RECV: 5, RECVACK: 6, PING: 7, PONG: 8, DISCONNECT: 9 }
 
@@ -93,10 +97,10 @@ function frame(type, body, flags = 0) {
 }
 
 /** Splits a frame into packets; the client may put several into one web-socket message. */
-export function splitPackets(buf) {
+export function splitPackets(buf, max = Infinity) {
   const packets = []
   let at = 0
-  while (at < buf.length) {
+  while (at < buf.length && packets.length < max) {
     const head = buf[at]
     const type = head >> 4
     if (type === T.PING || type === T.PONG) {
@@ -170,6 +174,18 @@ export function attachImPeer(server, getState, store = () => null) {
     wss.handleUpgrade(req, socket, head, (ws) => serve(ws))
   })
 
+  /** Ends a socket: the close frame, then the connection itself once the grace is over. */
+  function shut(ws, code, reason) {
+    ws.close(code, reason)
+    setTimeout(() => ws.terminate(), peer.closeGraceMs).unref?.()
+  }
+
+  function forget(session) {
+    const mine = sessions.get(session.uid)
+    mine?.delete(session)
+    if (mine?.size === 0) sessions.delete(session.uid)
+  }
+
   function serve(ws) {
     let session = null
     // A frame the protocol forbids (unmasked, reserved bits, unknown opcode, too long) ends this socket, not the mall.
@@ -178,27 +194,39 @@ export function attachImPeer(server, getState, store = () => null) {
       ws.terminate()
     })
     const idle = setTimeout(() => {
-      if (!session) ws.close(1008, 'no login')
-    }, IM_LOGIN_TIMEOUT_MS)
+      if (!session) shut(ws, 1008, 'no login')
+    }, peer.loginTimeoutMs)
     idle.unref?.()
     ws.on('message', (data) => {
       const buf = Buffer.isBuffer(data) ? data : Buffer.from(data)
-      for (const p of splitPackets(buf)) {
+      // however many pings a message holds, it gets one pong, and only once logged in
+      let pinged = false
+      for (const p of splitPackets(buf, IM_MAX_PACKETS)) {
+        if (p.type === T.PING) {
+          pinged = true
+          continue
+        }
         try {
+          if (p.type === T.CONNECT && session) {
+            // a second login on this socket replaces the first
+            forget(session)
+            session = null
+          }
           session = handle(ws, session, p) ?? session
         } catch (e) {
           console.error('stand-in IM: bad packet', e?.message)
         }
+        if (ws.readyState !== ws.OPEN) return
       }
+      if (pinged && session && ws.readyState === ws.OPEN) ws.send(frame(T.PONG))
     })
     ws.on('close', () => {
       clearTimeout(idle)
-      if (session) sessions.get(session.uid)?.delete(session)
+      if (session) forget(session)
     })
   }
 
   function handle(ws, session, p) {
-    if (p.type === T.PING) return void ws.send(frame(T.PONG))
     if (p.type === T.CONNECT) {
       const r = new Reader(p.body)
       r.byte() // protocol version
@@ -209,9 +237,9 @@ export function attachImPeer(server, getState, store = () => null) {
       r.int64() // client time
       const clientKey = r.string()
       const state = getState()
-      if (!uid || state.im?.tokens?.[token] !== uid) {
+      if (!uid || !state.im?.tokens || !Object.hasOwn(state.im.tokens, token) || state.im.tokens[token] !== uid) {
         ws.send(frame(T.CONNACK, new Writer().int64(0).byte(0).string('').string('').bytes))
-        ws.close(1008, 'refused')
+        shut(ws, 1008, 'refused')
         return null
       }
       const keys = sessionKeys(clientKey)
@@ -261,6 +289,13 @@ export function attachImPeer(server, getState, store = () => null) {
 
   const peer = {
     getState,
+    /** Tests shorten these. */
+    loginTimeoutMs: IM_LOGIN_TIMEOUT_MS,
+    closeGraceMs: IM_CLOSE_GRACE_MS,
+    /** How many sessions each user has open. */
+    sessionCount(uid) {
+      return sessions.get(uid)?.size ?? 0
+    },
     /** Pushes a message ({ messageId, messageSeq, clientMsgNo, timestamp, fromUid, channelId, channelType, payload }) to a user. */
     push(uid, message) {
       for (const s of sessions.get(uid) ?? []) {

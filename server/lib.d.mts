@@ -13,3 +13,4 @@ export function table<T = any>(entries?: Record<string, T>): Record<string, T>
 export function tables<T>(value: T): T
 export const MAX_COUNT: number
 export function goodsCount(v: unknown): number | null
+export function text(v: unknown, max: number): string

@@ -27,6 +27,17 @@ export function goodsCount(v) {
 }
 
 /**
+ * A request's text kept as stored text: a string cut to `max` characters, else empty (numbers as their digits).
+ * @param {unknown} v
+ * @param {number} max
+ * @returns {string}
+ */
+export function text(v, max) {
+  const s = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+  return s.length <= max ? s : [...s.slice(0, max * 2)].slice(0, max).join('')
+}
+
+/**
  * Digits only, as a record's id is written.
  * @param {unknown} v
  * @returns {boolean}

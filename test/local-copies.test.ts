@@ -44,4 +44,16 @@ describe('local copies of a home', () => {
     expect(await problems('src/app/ahead-plan.ts', 'export const list = (v: unknown) => v\n')).toEqual([])
     expect(await problems('src/orders/x.test.ts', 'export const yuan = (c: number) => String(c)\n')).toEqual([])
   })
+
+  it('refuses a record of the mall declared again, and leaves its home and a parameter bound by an alias alone', async () => {
+    const code = [
+      'export interface StationRecord { stationId?: number }',
+      'export type BuyNowRecord = { count?: number }',
+      "import type { StationRecord as Station } from '@/core/records'",
+      'export type DetailStation = Station<{ skuId: number }>',
+      'export interface OrderCard { orderId: string }',
+    ].join('\n')
+    expect(await problems('src/products/x.ts', code)).toEqual(['export interface StationRecord { stationId?: number }', 'export type BuyNowRecord = { count?: number }'])
+    expect(await problems('src/core/records/station.ts', 'export interface StationRecord { stationId?: number }\n')).toEqual([])
+  })
 })

@@ -1,7 +1,7 @@
 // The members area: login, captcha and SMS codes, the session, the my page, membership and distribution.
 import { createCipheriv, createDecipheriv, randomBytes, randomInt } from 'node:crypto'
 import { fail, notLoggedIn, ok, raw } from '../reply.mjs'
-import { byMonth, cents, mallTime, num, own, table, tables } from '../lib.mjs'
+import { byMonth, cents, mallTime, num, own, table, tables, text } from '../lib.mjs'
 import { ordersOf } from '../model/orders.mjs'
 import { cumulativeBalances } from '../model/ledger.mjs'
 import { freshPassword, passwordKeys } from '../model/passwords.mjs'
@@ -220,6 +220,8 @@ function session(state) {
   state.session ??= { refreshTokens: table() }
   return state.session
 }
+
+const FLOW_FIELDS = ['oid', 'st', 'pid', 've', 'bid', 'sid', 's', 'n']
 
 function flow(state) {
   state.flow ??= { nextId: 1, ids: [], records: [] }
@@ -540,7 +542,9 @@ export default {
     if (!body || typeof body !== 'object' || Array.isArray(body)) return fail('A00001', '参数错误')
     const ve = Number(body.ve)
     if (!Number.isInteger(ve) || ve < 1 || ve > 6) return fail('A00001', '参数错误')
-    flow(state).records.push({ ...body, userId: req.user?.userId ?? null })
+    // a flow record's own fields, each a plain value
+    const record = Object.fromEntries(FLOW_FIELDS.filter((k) => Object.hasOwn(body, k)).map((k) => [k, typeof body[k] === 'number' ? body[k] : text(body[k], 500)]))
+    flow(state).records.push({ ...record, userId: req.user?.userId ?? null })
     return ok(null)
   },
   // The payment pages keep the wallet figures; the sample assets stand in where they hold none.
@@ -569,7 +573,14 @@ export default {
       return fail('A00001', '用户昵称格式不正确')
     }
     if ('sex' in b && ![0, 1].includes(Number(b.sex))) return fail('A00001', '参数错误')
-    for (const key of PROFILE_FIELDS) if (key in b) u[key] = key === 'sex' ? String(b.sex) : b[key]
+    // every user's record shows in lists others read: plain texts of a known length only
+    if ('pic' in b && (typeof b.pic !== 'string' || b.pic.length > 500)) return fail('A00001', '头像地址有误')
+    if ('birthDate' in b && (typeof b.birthDate !== 'string' || b.birthDate.length > 20)) return fail('A00001', '参数错误')
+    if ('prodRecommendation' in b && ![0, 1].includes(Number(b.prodRecommendation))) return fail('A00001', '参数错误')
+    for (const key of PROFILE_FIELDS) {
+      if (!Object.hasOwn(b, key)) continue
+      u[key] = key === 'sex' ? String(b.sex) : key === 'prodRecommendation' ? Number(b.prodRecommendation) : b[key]
+    }
     return ok(null)
   }),
 
@@ -794,7 +805,7 @@ export default {
     const token = randomBytes(16).toString('hex')
     const secretKey = c.plain ? '' : Array.from(randomBytes(16), (b) => KEY_CHARS[b % KEY_CHARS.length]).join('')
     const gapX = Number(c.gapX)
-    c.puzzles[token] = { gapX, secretKey, clientUid: body.clientUid ?? null, checked: false }
+    c.puzzles[token] = { gapX, secretKey, clientUid: typeof body.clientUid === 'string' ? text(body.clientUid, 100) : null, checked: false }
     return reply('0000', null, { ...pictures(gapX), token, secretKey, result: false, opAdmin: false })
   },
 

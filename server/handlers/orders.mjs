@@ -1,6 +1,6 @@
 // The orders area: confirm and submit (points orders too), the order list and detail, reviews, write-off codes and refunds.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
-import { goodsCount, isId, mallClock, mallTime, metres, num, own, pageOf, table } from '../lib.mjs'
+import { goodsCount, isId, mallClock, mallTime, metres, num, own, pageOf, table, text } from '../lib.mjs'
 import { couponOf, flashSaleOf, groupOf, productOf, shopNameOf, storeOf } from '../model/catalogue.mjs'
 import { ordersOf, shareOver, shopperOrder } from '../model/orders.mjs'
 import { cartReply, unitPrice } from '../model/cart.mjs'
@@ -385,6 +385,25 @@ function now() {
   return mallTime(d)
 }
 
+// What an order keeps of the request: known fields only, typed and bounded, so nothing nested or huge
+// reaches the lists other pages read.
+/** Who fetches a pickup order. */
+function pickupPerson(dto) {
+  const d = dto && typeof dto === 'object' ? dto : {}
+  const person = {}
+  if (d.stationUserName !== undefined) person.stationUserName = text(d.stationUserName, 20)
+  if (d.stationUserMobile !== undefined) person.stationUserMobile = text(d.stationUserMobile, 20)
+  return person
+}
+
+/** The answers to a virtual product's questions. */
+function buyerMessages(list) {
+  return (Array.isArray(list) ? list : [])
+    .filter((e) => e && typeof e === 'object')
+    .slice(0, 20)
+    .map((e) => ({ name: text(e.name, 30), isRequired: e.isRequired === true || e.isRequired === 1, value: text(e.value, 20) }))
+}
+
 /** What a pickup order shows of its store: the code to show there, who fetches, and the store's address and hours. */
 function pickupOf(state, stationId, who, addr) {
   const st = stations(state).find((s) => s.stationId === stationId)
@@ -477,13 +496,13 @@ function submit(kind) {
         remarks: typeof param.remarks === 'string' ? param.remarks.slice(0, 200) : '',
         groupTeamId: kind === 'group' ? num(b.groupTeamId) : undefined,
         seckillId: kind === 'seckill' ? num(pending.body.seckillId) : undefined,
-        roomId: b.roomId ?? null,
+        roomId: isId(b.roomId) ? num(b.roomId) : null,
         // a pickup order is fetched from its store, so it keeps the store and not the home address
         orderAddr: addr && mode !== Mode.PICKUP ? { consignee: addr.consignee, mobile: addr.mobile, province: addr.province, city: addr.city, area: addr.area, addr: addr.addr } : null,
-        orderSelfStation: mode === Mode.PICKUP ? b.orderSelfStationDto ?? {} : undefined,
-        pickup: mode === Mode.PICKUP ? pickupOf(state, g.stationId, b.orderSelfStationDto, addr) : undefined,
+        orderSelfStation: mode === Mode.PICKUP ? pickupPerson(b.orderSelfStationDto) : undefined,
+        pickup: mode === Mode.PICKUP ? pickupOf(state, g.stationId, pickupPerson(b.orderSelfStationDto), addr) : undefined,
         orderInvoiceList: [],
-        virtualRemarkList: Array.isArray(b.virtualRemarkList) ? b.virtualRemarkList : [],
+        virtualRemarkList: buyerMessages(b.virtualRemarkList),
         orderItems: lines.map((l, n) => ({
           orderItemId: Number(`${orderNumber.slice(-6)}${n}`),
           orderId: orderNumber,
@@ -804,8 +823,8 @@ function fill(r, b, order, lines) {
     refundCount: Number(b.refundCount) || 0,
     buyerReason: Number(b.buyerReason) || 0,
     buyerReasonValue: REASONS[Number(b.buyerReason)] ?? REASONS[0],
-    buyerDesc: String(b.buyerDesc ?? ''),
-    imgUrls: String(b.imgUrls ?? ''),
+    buyerDesc: text(b.buyerDesc, 200),
+    imgUrls: text(b.imgUrls, 2000),
     received: b.received === 1 ? 1 : 0,
     orderItems: lines.map((l) => ({ orderItemId: l.orderItemId, spuId: l.spuId, spuName: l.spuName, skuName: l.skuName, pic: l.pic, count: l.count })),
   })
@@ -956,7 +975,16 @@ export default {
     }
     for (const { item, line } of checked) {
       line.isComm = 1
-      db(state).posted.push({ ...item, userId: req.user.userId })
+      db(state).posted.push({
+        orderItemId: num(item.orderItemId),
+        ...(isId(item.prodId) ? { prodId: num(item.prodId) } : {}),
+        content: item.content,
+        score: Number(item.score),
+        evaluate: [0, 1, 2].includes(Number(item.evaluate)) ? Number(item.evaluate) : 0,
+        isAnonymous: Number(item.isAnonymous) === 1 ? 1 : 0,
+        pics: text(item.pics, 2000),
+        userId: req.user.userId,
+      })
     }
     return ok(null)
   },
@@ -1117,14 +1145,13 @@ export default {
     if (!String(b.voucherDesc ?? '').trim() || !String(b.imgUrls ?? '')) return fail('A00001', '请填写申请理由并上传凭证')
     const end = new Date(Date.now() + 3 * 86400000)
     const proc = new Date(Date.now() + 6 * 86400000)
-    const text = (d) => mallTime(d)
     Object.assign(rec, {
       platformInterventionStatus: 1,
       applyInterventionTime: nowText(),
-      applyInterventionReason: String(b.voucherDesc),
-      applyInterventionImgUrls: String(b.imgUrls),
-      interventionEndTime: text(end),
-      platformProcessingEndTime: text(proc),
+      applyInterventionReason: text(b.voucherDesc, 200),
+      applyInterventionImgUrls: text(b.imgUrls, 2000),
+      interventionEndTime: mallTime(end),
+      platformProcessingEndTime: mallTime(proc),
     })
     return ok(null)
   },
@@ -1136,7 +1163,7 @@ export default {
     if (!rec) return fail('A00001', '退款记录不存在')
     if (rec.platformInterventionStatus !== 1) return fail('A00001', '平台介入已结束')
     rec.orderRefundInterventionList = [
-      { sysType: 0, voucherDesc: String(b.voucherDesc ?? ''), imgUrls: String(b.imgUrls ?? ''), createTime: nowText() },
+      { sysType: 0, voucherDesc: text(b.voucherDesc, 200), imgUrls: text(b.imgUrls, 2000), createTime: nowText() },
       ...(rec.orderRefundInterventionList ?? []),
     ]
     return ok(null)
@@ -1153,12 +1180,12 @@ export default {
     if (!/^[a-zA-Z0-9]{4,30}$/.test(String(b.deliveryNo ?? ''))) return fail('A00001', '请输入正确的物流单号')
     rec.orderRefundAddr = {
       ...(rec.orderRefundAddr ?? {}),
-      deliveryCompanyId: b.deliveryCompanyId,
-      deliveryName: String(b.deliveryName ?? ''),
+      deliveryCompanyId: num(b.deliveryCompanyId),
+      deliveryName: text(b.deliveryName, 30),
       deliveryNo: String(b.deliveryNo),
-      senderMobile: String(b.mobile ?? ''),
-      senderRemarks: String(b.senderRemarks ?? ''),
-      imgs: String(b.imgs ?? ''),
+      senderMobile: text(b.mobile, 20),
+      senderRemarks: text(b.senderRemarks, 200),
+      imgs: text(b.imgs, 2000),
     }
     rec.returnMoneySts = 3
     rec.deliveryTime ??= nowText()

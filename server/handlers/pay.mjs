@@ -2,7 +2,7 @@
 import { randomInt } from 'node:crypto'
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { freshPassword } from '../model/passwords.mjs'
-import { codeAttempt, codeSent, consumeCaptchaVerification, takeCode } from '../model/codes.mjs'
+import { codeAttempt, codeSent, consumeCaptchaVerification, takeCode, throttledCode } from '../model/codes.mjs'
 import { recordPaidLevel } from '../model/levels.mjs'
 import { addSystemNotice } from '../model/notices.mjs'
 import { byMonth, cents, isId, mallInstant, mallTime, own, table, tables } from '../lib.mjs'
@@ -334,7 +334,6 @@ function sendCode(state, phone) {
   const code = String(randomInt(100000, 1000000))
   paymentAccountDb(state).smsCodes[phone] = code
   paymentAccountDb(state).lastSms = { phone, code }
-  codeSent(state, `card:${phone}`)
   return code
 }
 
@@ -491,6 +490,8 @@ export default {
   'POST /tarnexcore_payment/allinpay/member/send_verification_code': user((req, state) => {
     const b = body(req)
     if (!isPhone(b.phone) || Number(b.verificationCodeType) !== 9) return fail('A00001', '手机号格式有误')
+    const refused = throttledCode(state, `card:${b.phone}`)
+    if (refused) return fail('A00001', refused)
     sendCode(state, b.phone)
     return ok(null)
   }),

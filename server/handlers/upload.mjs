@@ -5,17 +5,19 @@
 import { randomBytes } from 'node:crypto'
 import { ok, fail, notLoggedIn } from '../reply.mjs'
 import { readBody } from '../body.mjs'
-import { mallDate, own, table } from '../lib.mjs'
+import { mallDate, num, own, table, text } from '../lib.mjs'
 import { invoiceFile } from '../model/invoices.mjs'
 import { readFileSync } from 'node:fs'
 
 export const UPLOAD_PREFIX = '/__oss/'
+/** The most uploads one registration names (a page uploads a handful). */
+const MAX_ATTACHED = 20
 
 // Stored bytes live beside the state, so dumping the state stays small.
 const bytesByState = new WeakMap()
 
 function oss(state) {
-  state.oss = { files: table(), puts: [], signed: table(), attached: [], refuse: 0, ...(state.oss ?? {}) }
+  state.oss = { files: table(), puts: [], signed: table(), owners: table(), attached: [], refuse: 0, ...(state.oss ?? {}) }
   return state.oss
 }
 
@@ -120,11 +122,11 @@ export async function receiveUpload(req, res, url, state) {
   })
   const refuse = Number(o.refuse)
   if (refuse) return send(res, refuse, storeError('AccessDenied', 'Access Denied'), undefined, cors)
-  if (!o.signed[key] || url.searchParams.get('signature') !== o.signed[key]) {
+  if (!own(o.signed, key) || url.searchParams.get('signature') !== o.signed[key]) {
     return send(res, 403, storeError('SignatureDoesNotMatch', 'The request signature does not match.'), undefined, cors)
   }
   storeOf(state).set(key, body)
-  o.files[key] = { contentType, size: body.length, head: body.subarray(0, 8).toString('hex') }
+  o.files[key] = { contentType, size: body.length, head: body.subarray(0, 8).toString('hex'), userId: own(o.owners, key) ?? null }
   return send(res, 200, '', 'text/plain; charset=utf-8', { ...cors, ETag: `"${randomBytes(8).toString('hex')}"` })
 }
 
@@ -146,6 +148,7 @@ export default {
         const key = dir + fileName
         const signature = randomBytes(8).toString('hex')
         o.signed[key] = signature
+        o.owners[key] = req.user.userId
         return { fileName, dir, preSignUrl: `${req.origin}/${key}?signature=${signature}` }
       }),
     )
@@ -159,15 +162,20 @@ export default {
   },
 
   // Evidence pictures are kept on record only when the store really has them.
+  // Only the shopper's own uploads, each kept as its known fields.
   'POST /tarnexcore_biz/attach_file/save_to_platform': (req, state) => {
+    if (!req.user) return notLoggedIn()
     const list = req.body
-    if (!Array.isArray(list) || list.length === 0) return fail('A00001', '附件不能为空')
+    if (!Array.isArray(list) || list.length === 0 || list.length > MAX_ATTACHED) return fail('A00001', '附件不能为空')
     const o = oss(state)
+    const records = []
     for (const rec of list) {
-      const key = String(rec?.filePath ?? '').replace(/^\/+/, '')
-      if (!o.files[key]) return fail('A00001', '附件不存在，请重新上传')
+      const filePath = text(rec?.filePath, 300)
+      const file = own(o.files, filePath.replace(/^\/+/, ''))
+      if (!file || file.userId !== req.user.userId) return fail('A00001', '附件不存在，请重新上传')
+      records.push({ type: num(rec.type), fileType: text(rec.fileType, 10), fileName: text(rec.fileName, 100), filePath, fileSize: num(rec.fileSize), userId: req.user.userId })
     }
-    o.attached.push(...list.map((rec) => ({ ...rec, userId: req.user?.userId ?? null })))
+    o.attached.push(...records)
     return ok(true)
   },
 }

@@ -27,7 +27,7 @@ describe('object-store stand-in', () => {
     const res = await put(entries[0].preSignUrl, new Uint8Array([0x89, 0x50, 0x4e, 0x47]))
     expect(res.status).toBe(200)
     const key = entries[0].dir + entries[0].fileName
-    expect(state().oss.files[key]).toEqual({ contentType: 'image/png', size: 4, head: '89504e47' })
+    expect(state().oss.files[key]).toEqual({ contentType: 'image/png', size: 4, head: '89504e47', userId: 1 })
     // the stored path, with the same-origin file host in front, shows the picture
     const back = await fetch(`${base()}/${key}`)
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))

@@ -11,3 +11,7 @@ export function consumeCaptchaVerification(state: object, text: unknown): boolea
 export function codeSent(state: any, mobile: unknown): void
 /** Counts one check of a code sent to this phone; true only when it was right and attempts are left. */
 export function codeAttempt(state: any, mobile: unknown, right: boolean): boolean
+export const RESEND_INTERVAL_MS: number
+export const TRIES_WINDOW_MS: number
+/** Why a code can't go to this key now, or null once it is counted as sent. */
+export function throttledCode(state: any, key: string): string | null

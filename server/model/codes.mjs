@@ -62,3 +62,22 @@ export function codeAttempt(state, mobile, right) {
   if (!right) t[key] = n + 1
   return right
 }
+
+// Codes asked for without a captcha (the payment account's phone binding): one a minute to a phone, and a new
+// code keeps the wrong tries of the last one until an hour after the first code of that run.
+export const RESEND_INTERVAL_MS = 60 * 1000
+export const TRIES_WINDOW_MS = 60 * 60 * 1000
+
+/** Why a code can't go to this key now (a refusal for the shopper), or null once it is counted as sent. */
+export function throttledCode(state, key) {
+  state.smsSends ??= table()
+  const sends = state.smsSends
+  const now = Date.now()
+  const last = own(sends, key)
+  if (last && now - last.at < RESEND_INTERVAL_MS) return '验证码发送过于频繁，请稍后再试'
+  if (!last || now - last.since >= TRIES_WINDOW_MS) {
+    codeSent(state, key)
+    sends[key] = { at: now, since: now }
+  } else sends[key] = { at: now, since: last.since }
+  return null
+}

@@ -2,6 +2,7 @@
 import { deliveryAddress } from '@/core/hand-overs'
 import type { AddressRecord, AddressReply, StationAddress } from '@/core/records'
 import { text } from '@/utils/server-values'
+import { id as idField } from '@/core/route-list'
 
 /** The server keeps at most this many addresses per shopper. */
 export const MAX_ADDRESSES = 10
@@ -75,9 +76,8 @@ export function toStationAddress(a: AddressRecord): StationAddress {
  */
 export function parseRouteId(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return 0
-  const s = String(value).trim()
-  if (!/^\d{1,15}$/.test(s)) return null
-  const n = Number(s)
+  const digits = idField.read(value)
+  const n = digits !== undefined && digits.length <= 15 ? Number(digits) : 0
   return n > 0 ? n : null
 }
 

@@ -3,17 +3,9 @@
 /** Server values are loose: a field may come as a number, a numeric text, null or not at all. */
 type Loose = number | string | null | undefined
 
-export interface GiftLine {
-  orderItemId?: Loose
-  spuId?: Loose
-  spuName?: string
-  skuName?: string
-  pic?: string
-  count?: Loose
-  giveawayAmount?: Loose
-  /** set on the gift lines the list appends to an order's lines */
-  isGift?: boolean
-}
+export type { GiftLine, VirtualCode } from '@/core/records'
+export type { ReviewEntry } from '@/core/hand-overs'
+import type { GiftLine, VirtualCode } from '@/core/records'
 
 export interface ComboMember {
   spuId?: Loose
@@ -67,13 +59,6 @@ export interface PreSaleInfo {
   balanceAmount?: Loose
   depositExpansionAmount?: Loose
   payStatus?: Loose
-}
-
-export interface VirtualCode {
-  writeOffCode?: string
-  isWriteOff?: Loose
-  writeOffMultipleCount?: Loose
-  writeOffTime?: string | null
 }
 
 export interface VoucherItem {
@@ -161,16 +146,6 @@ export interface ListOrder extends OrderRecord {
 
 export const OrderAction = { DELETE: 0, CANCEL: 1, RECEIPT: 2 } as const
 export type OrderAction = (typeof OrderAction)[keyof typeof OrderAction]
-
-/** One entry of the review hand-over `kavroOrderItemInfo`. */
-export interface ReviewEntry {
-  spuName?: string
-  pic?: string
-  orderItemId?: Loose
-  shopId?: Loose
-  skuName?: string
-  giveawayList?: GiftLine[] | null
-}
 
 /** The store a card shows, prepared by its caller. */
 export interface StoreCardItem {

@@ -14,26 +14,27 @@ import { reviewEntries } from './order-rules'
 import { DeliveryType, OrderStatus, SpuType } from '@/core/mall-codes'
 import { singleFlight } from '@/utils/rate-limit'
 import { OrderAction, type OrderItem, type OrderRecord } from './types'
+import { routes } from '@/core/route-list'
 
 export const ROUTES = {
-  orderList: '/package-user/pages/order/order',
-  orderDetail: '/package-user/pages/order-detail/order-detail',
-  payment: '/package-activities/pages/payment/payment',
-  logistics: '/pages/logistics-detail/logistics-detail',
-  review: '/package-user/pages/pord-comment/pord-comment',
-  invoiceDetail: '/package-user/pages/invoice-detail/invoice-detail',
-  stationHome: '/package-shop/pages/shop-station/shop-station',
-  featureHome: '/package-shop/shop-page/feature-index/feature-index',
-  shopHome: '/package-shop/shop-page/shop-index/shop-index',
-  pointsMall: '/package-activities/pages/integral-mall/integral-mall',
-  groupDetail: '/package-activities/pages/group-detail/group-detail',
-  applyRefund: '/package-refund/pages/apply-refund/apply-refund',
-  refundDetail: '/package-refund/pages/refund-detail/refund-detail',
-  voucherCode: '/package-user/pages/voucher-code/voucher-code',
-  writeOffRecords: '/package-user/pages/write-offs-records/write-offs-records',
-  chat: '/package-user/pages/my-chat/my-chat',
-  product: '/pages/detail/detail',
-  pointsProduct: '/package-activities/pages/score-prod-detail/score-prod-detail',
+  orderList: routes.order.url(),
+  orderDetail: routes.orderDetail.url(),
+  payment: routes.payment.url(),
+  logistics: routes.logisticsDetail.url(),
+  review: routes.pordComment.url(),
+  invoiceDetail: routes.invoiceDetail.url(),
+  stationHome: routes.shopStation.url(),
+  featureHome: routes.shopFeatureIndex.url(),
+  shopHome: routes.shopIndex.url(),
+  pointsMall: routes.integralMall.url(),
+  groupDetail: routes.groupDetail.url(),
+  applyRefund: routes.applyRefund.url(),
+  refundDetail: routes.refundDetail.url(),
+  voucherCode: routes.voucherCode.url(),
+  writeOffRecords: routes.writeOffsRecords.url(),
+  chat: routes.myChat.url(),
+  product: routes.product.url(),
+  pointsProduct: routes.scoreProdDetail.url(),
 } as const
 
 const DIALOGS: Record<OrderAction, PopContent> = {
@@ -134,7 +135,7 @@ export function useOrderActions(options: OrderActionsOptions) {
     const id = String(order.orderId ?? '')
     if (!isWholeNumber(id)) return
     if (num(order.actualTotal) !== 0) {
-      void open(`${ROUTES.payment}?orderIds=${id}` + (num(order.status) === OrderStatus.PENDING_FINAL_PAYMENT ? '&pay_status=9' : ''))
+      void open(routes.payment.url({ orderIds: id }) + (num(order.status) === OrderStatus.PENDING_FINAL_PAYMENT ? '&pay_status=9' : ''))
       return
     }
     void payPointsOnly(id)
@@ -160,8 +161,8 @@ export function useOrderActions(options: OrderActionsOptions) {
     if (!head) return
     shopHead.write(head)
     const renovationId = (head as { renovationId?: unknown }).renovationId
-    if (renovationId) await replaceBy(`${ROUTES.featureHome}?shopId=${(head as { shopId?: unknown }).shopId ?? shopId}&renovationId=${renovationId}`)
-    else await replaceBy(`${ROUTES.shopHome}?shopId=${shopId}`)
+    if (renovationId) await replaceBy(routes.shopFeatureIndex.url({ shopId: String((head as { shopId?: unknown }).shopId ?? shopId), renovationId: String(renovationId) }))
+    else await replaceBy(routes.shopIndex.url({ shopId }))
   }
 
   function openOrderShop(order: OrderRecord): void {
@@ -171,7 +172,7 @@ export function useOrderActions(options: OrderActionsOptions) {
     }
     const dt = num(order.deliveryType)
     if (dt === DeliveryType.PICKUP || dt === DeliveryType.CITY) {
-      if (isWholeNumber(order.stationId)) void replaceBy(`${ROUTES.stationHome}?stationId=${order.stationId}`)
+      if (isWholeNumber(order.stationId)) void replaceBy(routes.shopStation.url({ stationId: order.stationId }))
       return
     }
     void openShopHome(order.shopId)

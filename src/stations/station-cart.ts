@@ -5,9 +5,10 @@ import { typedCount } from '@/checkout'
 import type { CheckoutGroup } from '@/core/records'
 import type { StationCartInfo, StationCartLine, StationDiscountGroup, StationRecord } from './station-types'
 import { isSet } from '@/utils/server-values'
+import { routes } from '@/core/route-list'
 
 export const REMOVE_ASK = '要从购物车移除此商品吗？'
-export const SUBMIT_ORDER_PAGE = '/package-user/pages/submit-order/submit-order'
+export const SUBMIT_ORDER_PAGE = routes.submitOrder.url()
 
 
 export function discountGroups(info: StationCartInfo | null | undefined): StationDiscountGroup[] {
@@ -105,5 +106,5 @@ export function checkoutGroup(stationId: number, station: StationRecord | null |
 }
 
 export function submitOrderUrl(stationId: number): string {
-  return `${SUBMIT_ORDER_PAGE}?orderEntry=0&dvyType=1&_stationId=${stationId}`
+  return routes.submitOrder.url({ orderEntry: 0, dvyType: 1, _stationId: stationId })
 }

@@ -290,10 +290,10 @@ export function useShopStation() {
 
   async function openShop(): Promise<void> {
     const shopId = station.value.shopId
-    let url = `/package-shop/shop-page/shop-index/shop-index?shopId=${shopId}`
+    let url = routes.shopIndex.url({ shopId })
     try {
       const head = await shopHead(shopId)
-      if (head?.renovationId) url = `/package-shop/shop-page/feature-index/feature-index?shopId=${head.shopId ?? shopId}&renovationId=${head.renovationId}`
+      if (head?.renovationId) url = routes.shopFeatureIndex.url({ shopId: head.shopId ?? shopId, renovationId: head.renovationId })
     } catch {
       // the plain home needs no head record
     }

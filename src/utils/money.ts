@@ -140,8 +140,8 @@ export function accuracyCount(
 
 // ---- discount rules ----
 
-/** One tier of a discount: rule 0 money off above an amount (both in cents); otherwise pieces × 100 and rate × 100. */
-export interface DiscountTier {
+/** The figures of a discount tier a rule text is made of: rule 0 money off above an amount (both in cents); otherwise pieces × 100 and rate × 100. */
+export interface RuleFigures {
   discountRule?: unknown
   needAmount?: unknown
   discount?: unknown
@@ -160,7 +160,7 @@ export type DiscountRuleForm = 'card' | 'activity' | 'cart'
 export const isMoneyOff = (rule: unknown): boolean => rule !== null && rule !== undefined && rule !== '' && Number(rule) === 0
 
 /** The tier text of a discount rule in a page's form; '' for a rule the form has no words for, null when its figures are not numbers. */
-export function discountRuleText(tier: DiscountTier, form: DiscountRuleForm): string | null {
+export function discountRuleText(tier: RuleFigures, form: DiscountRuleForm): string | null {
   const rule = tier.discountRule
   // The card's tag reads the rule as the number it is, as its label beside it does.
   if (form === 'card' && rule !== 0 && rule !== 3) return ''

@@ -1,5 +1,6 @@
 // Server calls of the cart page. A failed call rejects after the HTTP client has shown its own message,
 // except the line changes, whose refusals the cart shows itself.
+import type { SpuSearchPage } from '@/core/records'
 import { http } from '@/core/http'
 import { latestOnly } from '@/utils/rate-limit'
 import type { SkuRecord } from '@/products'
@@ -14,9 +15,8 @@ export interface AddressRow {
   area?: string
 }
 
-export interface SpuPage {
-  list?: Array<{ spus?: unknown[] }>
-}
+/** The search service's page, whose products the cart's recommendations take. */
+export type SpuPage = SpuSearchPage
 
 export const CART_CHANGE_URL = '/tarnexcore_product/shop_cart/change_item'
 

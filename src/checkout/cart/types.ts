@@ -1,11 +1,6 @@
 // checkout/cart/ is the cart tab: the server-kept cart, its lines, sheets and the hand-over to order confirmation.
 // Records of the server-kept cart and of its hand-over to order confirmation.
-
-export interface DeliveryFlags {
-  hasShopDelivery?: boolean
-  hasCityDelivery?: boolean
-  hasUserPickUp?: boolean
-}
+import type { DeliveryMode } from '@/core/records'
 
 export interface CartStation {
   stationId?: number
@@ -52,8 +47,8 @@ export interface CartLine {
   mold?: number
   stationId?: number
   stationSearchVO?: CartStation
-  deliveryMode?: DeliveryFlags
-  deliveryModeBO?: DeliveryFlags
+  deliveryMode?: DeliveryMode
+  deliveryModeBO?: DeliveryMode
   deliveryType?: number
   haveOtherStation?: number
   actualTotal?: number

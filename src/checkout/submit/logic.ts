@@ -20,6 +20,7 @@ import type {
   VirtualRemarkItem,
 } from './types'
 import { DeliveryType, SpuMold } from '@/core/mall-codes'
+import { id } from '@/core/route-list'
 
 
 /** A record kept in storage as JSON text or as a value; {} when it is neither. */
@@ -53,9 +54,8 @@ export function readList<T>(raw: unknown): T[] {
 /** An id from a route query: a whole number (0 when absent), null when it is anything else. */
 export function queryId(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return 0
-  const s = String(value).trim()
-  if (!/^\d{1,15}$/.test(s)) return null
-  return Number(s)
+  const digits = id.read(value)
+  return digits !== undefined && digits.length <= 15 ? Number(digits) : null
 }
 
 /** The flash-sale path goes into a server path, so it may only be a plain segment. */

@@ -10,7 +10,7 @@ import { stationSkus } from './stores'
 
 export type { HandOver } from './hand-over'
 export type { SavedPageInfo, SelectedStationInfo, VirtualRemarkItem } from './checkout'
-export type { InvoiceHandOver, InvoiceLine, ReviewEntry, ReviewGift, VoucherCode, VoucherCodeInfo } from './orders'
+export type { InvoiceHandOver, InvoiceLine, ReviewEntry, VoucherCodeInfo } from './orders'
 export type { SkuComboMember, StationSkuInfo } from './stores'
 
 export {

@@ -1,35 +1,19 @@
 // What the order pages hand the voucher-code, review and invoice pages.
+import type { GiftLine, VirtualCode } from '../records'
 import { handOver, listShape, recordShape } from './hand-over'
 
 type Loose = number | string | null | undefined
-
-export interface VoucherCode {
-  writeOffCode?: string | number | null
-  isWriteOff?: Loose
-  writeOffTime?: string | null
-}
 
 /** A virtual order's write-off codes for the voucher-code page. */
 export interface VoucherCodeInfo {
   orderNumber?: string | number
   orderItems?: Array<{ spuName?: string }> | null
   actualTotal?: Loose
-  virtualInfoList?: VoucherCode[] | null
+  virtualInfoList?: VirtualCode[] | null
   writeOffStart?: string | null
   writeOffEnd?: string | null
 }
 export const voucherCodes = handOver<VoucherCodeInfo>('kavroVoucherCodeInfo', 'value', recordShape<VoucherCodeInfo>())
-
-export interface ReviewGift {
-  orderItemId?: Loose
-  spuId?: Loose
-  spuName?: string
-  skuName?: string
-  pic?: string
-  count?: Loose
-  giveawayAmount?: Loose
-  isGift?: boolean
-}
 
 /** One line to review, with its gifts where the order lists them. */
 export interface ReviewEntry {
@@ -38,7 +22,7 @@ export interface ReviewEntry {
   orderItemId?: Loose
   shopId?: Loose
   skuName?: string
-  giveawayList?: ReviewGift[] | null
+  giveawayList?: GiftLine[] | null
 }
 export const reviewLines = handOver<readonly ReviewEntry[], ReviewEntry[]>('kavroOrderItemInfo', 'value', listShape<ReviewEntry>())
 

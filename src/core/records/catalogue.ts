@@ -15,3 +15,10 @@ export interface CommentSummary {
   negativeNumber?: number
   picNumber?: number
 }
+
+/** A page of the product search services: the products come in groups (one for a plain search). */
+export interface SpuSearchPage<Spu = unknown> {
+  list?: Array<{ spus?: Spu[] | null }> | null
+  total?: number
+  pages?: number
+}

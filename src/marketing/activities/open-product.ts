@@ -1,6 +1,6 @@
 // Opening a product of the activity lists; a second tap while the first opens is ignored.
-import { navigateTo } from '@/platform/runtime'
 import { singleFlight } from '@/utils/rate-limit'
+import { open as openPage } from '@/core/open'
 
 const isWholeId = (v: unknown) => /^\d+$/.test(String(v ?? ''))
 
@@ -8,8 +8,8 @@ const isWholeId = (v: unknown) => /^\d+$/.test(String(v ?? ''))
 export function useProductOpener(): (spuId: unknown, seckillId?: unknown) => void {
   const open = singleFlight(async (spuId: unknown, seckillId?: unknown): Promise<void> => {
     if (!isWholeId(spuId)) return
-    const extra = isWholeId(seckillId) ? `&seckillId=${seckillId}` : ''
-    await navigateTo({ url: `/pages/detail/detail?spuId=${spuId}${extra}` }).catch(() => undefined)
+    const seckill = isWholeId(seckillId) ? { seckillId: seckillId as number | string } : {}
+    await openPage.product({ spuId: spuId as number | string, ...seckill }).catch(() => undefined)
   })
   return (spuId, seckillId) => void open(spuId, seckillId)
 }

@@ -2,6 +2,7 @@
 import { centsOf, yuan } from '@/utils/money'
 import { parsePrice } from '@/utils/price-helper'
 import type { CouponRecord } from '@/core/records'
+import { routes } from '@/core/route-list'
 
 export type { CouponRecord, CouponSpu } from '@/core/records'
 
@@ -69,8 +70,8 @@ export const isPlatform = (c: CouponRecord): boolean => n(c.shopId) === 0
 /** Where "去使用" / "立即使用" lead: a shop's products, or the coupon products of a platform coupon. */
 export function useUrl(c: CouponRecord): string {
   return isPlatform(c)
-    ? `/package-activities/pages/coupon-products/coupon-products?couponId=${c.couponId}`
-    : `/package-shop/shop-page/shop-prods/shop-prods?shopId=${c.shopId}&couponId=${c.couponId}`
+    ? routes.couponProducts.url({ couponId: c.couponId })
+    : routes.shopProds.url({ shopId: c.shopId, couponId: c.couponId })
 }
 
 export interface CouponTab {

@@ -3,6 +3,7 @@ import type { DiscountRecord } from '@/core/records'
 import { discountRuleText, isMoneyOff } from '@/utils/money'
 import { mallTimeOf } from '@/utils/mall-time'
 import { timeLeft, twoDigits } from '@/utils/time'
+import { id } from '@/core/route-list'
 
 export type { DiscountRecord, DiscountTier } from '@/core/records'
 
@@ -96,8 +97,7 @@ export function nextSort(current: SortCode, tapped: 'default' | 'sales' | 'price
 
 /** A whole-number id of a route query; 0 when absent or not a whole number. */
 export function queryId(v: unknown): number {
-  const text = Array.isArray(v) ? v[0] : v
-  if (typeof text === 'number') return Number.isSafeInteger(text) && text > 0 ? text : 0
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return 0
-  return Number(text)
+  const digits = id.read(Array.isArray(v) ? v[0] : v)
+  const n = digits !== undefined && digits.length <= 15 ? Number(digits) : 0
+  return n > 0 ? n : 0
 }

@@ -1,7 +1,9 @@
 // marketing/group-team/ is the group-buy team page, its share guide and its join pop-up.
 // The rules of the group-buy team page and its join pop-up, kept apart from the views so they can be tested.
+import type { DeliveryMode } from '@/core/records'
 import type { SkuRecord } from '@/products'
 import { DeliveryType, SpuMold } from '@/core/mall-codes'
+import { routes } from '@/core/route-list'
 
 /** States of a group team as the server sends them. */
 export const GroupTeamStatus = { GROUPING: 1, SUCCEED: 2, FAIL: 3 } as const
@@ -122,7 +124,7 @@ export interface ShareInput {
   tid: string
 }
 
-export const TEAM_PATH = '/package-activities/pages/group-detail/group-detail'
+export const TEAM_PATH = routes.groupDetail.url()
 
 /** The H5 address of this team that a friend opens. The sharer's own order stays out of it: with it the
  *  friend's page would load the sharer's order and offer to invite instead of to join. */
@@ -148,11 +150,8 @@ export function otherGroupBuys<T extends { spuActivity?: { groupActivity?: { gro
   return list.filter((p) => p?.spuActivity?.groupActivity && String(p.spuActivity.groupActivity.groupActivityId) !== String(ownActivityId))
 }
 
-export interface DeliveryFlags {
-  hasShopDelivery: boolean
-  hasCityDelivery: boolean
-  hasUserPickUp: boolean
-}
+/** The delivery kinds of a team's product, each read as a flag. */
+export type DeliveryFlags = Required<DeliveryMode>
 
 /** The flags of a `deliveryMode` text; all off when it is not JSON. */
 export function parseDeliveryFlags(text: unknown): DeliveryFlags {

@@ -17,9 +17,10 @@ import type { MemberInfo } from './member-logic'
 import { allinpayGate, purchaseHeading, queryInt, type AllinpayAccount, type LevelTermRecord } from './purchase-logic'
 import { failureMessage, PLAIN_ERROR, refusalMessage } from '@/utils/server-values'
 import { open } from '@/core/open'
+import { routes } from '@/core/route-list'
 
-const REAL_NAME = '/package-user/pages/realname-verification/realname-verification'
-const BIND_MOBILE = '/package-user/pages/bind-mobile/bind-mobile'
+const REAL_NAME = routes.realnameVerification.url()
+const BIND_MOBILE = routes.bindMobile.url()
 const PAY_DEBOUNCE = 2000
 const DIALOG_DELAY = 1000
 const AFTER_PAID = 2000

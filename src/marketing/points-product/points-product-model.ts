@@ -1,6 +1,7 @@
 // marketing/points-product/ is the points product page and its exchange.
 // The points product page's rules: what the reply is read as, when the product can be bought, the
 // quantity limits and the buy-now record. The specification choice itself is the product page's model.
+import type { BuyNowRecord } from '@/core/records'
 import { SpuMold } from '@/core/mall-codes'
 import type { AddressReply, DeliveryMode, SkuRecord } from '@/products'
 import { record } from '@/utils/server-values'
@@ -25,13 +26,6 @@ export interface PointsProdInfo {
   deliveryMode?: string | DeliveryMode
   isDelivery?: boolean
   skus: PointsSkuRecord[]
-}
-
-export interface BuyNowRecord {
-  count: number
-  shopId: number | undefined
-  skuId: number | undefined
-  spuId: number
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

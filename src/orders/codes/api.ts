@@ -2,7 +2,8 @@
 // Server calls of the store write-off desk and the shopper's write-off code pages.
 import { http } from '@/core/http'
 import type { OrderRecord } from '../types'
-import type { VirtualCodeRecord, VoucherCode } from './code-rules'
+import type { VirtualCodeRecord } from './code-rules'
+import type { VirtualCode } from '@/core/records'
 
 const STATION = '/tarnexcore_order/my_station_order/'
 const MY_ORDER = '/tarnexcore_order/my_order/'
@@ -11,7 +12,7 @@ export type DeskMode = { kind: 'station' | 'shop'; id: string }
 
 export interface OrderStatusReply {
   status?: number | string | null
-  virtualInfoList?: VoucherCode[] | null
+  virtualInfoList?: VirtualCode[] | null
 }
 
 export interface WriteOffLogRecord {

@@ -60,10 +60,11 @@ export const hasAmount = (o: OrderRecord): boolean => !!o.actualTotal && n(o.act
 
 // ---- voucher codes ----
 
-export type { VoucherCode, VoucherCodeInfo } from '@/core/hand-overs'
-import type { VoucherCode, VoucherCodeInfo } from '@/core/hand-overs'
+export type { VoucherCodeInfo } from '@/core/hand-overs'
+import type { VoucherCodeInfo } from '@/core/hand-overs'
+import type { VirtualCode } from '@/core/records'
 
-export interface NumberedCode extends VoucherCode {
+export interface NumberedCode extends VirtualCode {
   no: number
 }
 
@@ -85,7 +86,7 @@ export function validityText(info: VoucherCodeInfo): string {
 /** Codes still waiting in a status answer; a malformed answer counts as not done. */
 export function waitingCount(list: unknown): number {
   if (!Array.isArray(list)) return -1
-  return list.filter((c) => n((c as VoucherCode | null)?.isWriteOff) === 0).length
+  return list.filter((c) => n((c as VirtualCode | null)?.isWriteOff) === WriteOff.UNUSED).length
 }
 
 // ---- write-off records ----

@@ -33,6 +33,7 @@ import { isWholeNumber, open, replaceBy, ROUTES, useOrderActions } from '../use-
 import { freightReduction } from './price-rows'
 import { DeliveryType, OrderStatus, SpuMold, SpuType } from '@/core/mall-codes'
 import { OrderAction, type OrderItem, type OrderRecord, type StoreCardItem, type VirtualCode } from '../types'
+import { routes } from '@/core/route-list'
 
 const ORDER_LIST_ALL = ROUTES.orderList + '?orderStatus=0'
 const BAD_ORDER = '订单信息有误'
@@ -289,18 +290,18 @@ export function useOrderDetail() {
   const applyAfterSales = debounce(applyAfterSalesNow, 600)
 
   function openRefundDetail(line: OrderItem): void {
-    if (isWholeNumber(line.finalRefundId)) void open(`${ROUTES.refundDetail}?refundId=${line.finalRefundId}`)
+    if (isWholeNumber(line.finalRefundId)) void open(routes.refundDetail.url({ refundId: line.finalRefundId }))
   }
 
   function openOrderProduct(line: { spuId?: unknown }): void {
     if (!isWholeNumber(line.spuId)) return
     if (isPoints.value) {
-      void open(`${ROUTES.pointsProduct}?spuId=${line.spuId}`)
+      void open(routes.scoreProdDetail.url({ spuId: line.spuId }))
       return
     }
     const dt = deliveryType.value
     const store = (dt === DeliveryType.PICKUP || dt === DeliveryType.CITY) && isWholeNumber(s.order.stationId)
-    void open(`${ROUTES.product}?spuId=${line.spuId}` + (store ? `&stationId=${s.order.stationId}&prodType=2` : ''))
+    void open(routes.product.url({ spuId: line.spuId }) + (store ? `&stationId=${s.order.stationId}&prodType=2` : ''))
   }
 
   // ---- virtual goods ----
@@ -322,7 +323,7 @@ export function useOrderDetail() {
 
   function openWriteOffRecords(): void {
     const count = s.codes[0]?.writeOffMultipleCount
-    void open(`${ROUTES.writeOffRecords}?orderId=${s.orderId}&writeOffMultipleCount=${isEmpty(count) ? '' : count}`)
+    void open(routes.writeOffsRecords.url({ orderId: s.orderId, writeOffMultipleCount: isEmpty(count) ? '' : count }))
   }
 
   async function copyText(content: string, okText = COPY_OK): Promise<void> {
@@ -360,7 +361,7 @@ export function useOrderDetail() {
       void open(ROUTES.invoiceDetail)
       return
     }
-    void open(`${ROUTES.invoiceDetail}?orderId=${s.orderId}&orderInvoiceId=${o.orderInvoiceId ?? ''}`)
+    void open(routes.invoiceDetail.url({ orderId: s.orderId, orderInvoiceId: o.orderInvoiceId ?? '' }))
   }
 
   function applyInvoice(): void {
@@ -375,17 +376,17 @@ export function useOrderDetail() {
   function openGroupDetail(): void {
     const o = s.order
     void open(
-      `${ROUTES.groupDetail}?orderId=${s.orderId}&groupTId=${o.groupTeamId ?? ''}&spuId=${first.value?.spuId ?? ''}` +
+      routes.groupDetail.url({ orderId: s.orderId, groupTId: o.groupTeamId ?? '', spuId: first.value?.spuId ?? '' }) +
         `&deliveryType=${o.deliveryType ?? ''}&shopId=${o.shopId ?? ''}`,
     )
   }
 
   function openLogistics(): void {
-    void open(`${ROUTES.logistics}?orderId=${s.orderId}`)
+    void open(routes.logisticsDetail.url({ orderId: s.orderId }))
   }
 
   function contactShop(): void {
-    checkAuthInfo(() => void open(`${ROUTES.chat}?shopid=${s.order.shopId ?? ''}&orderNumber=${s.orderId}`))
+    checkAuthInfo(() => void open(routes.myChat.url({ shopid: s.order.shopId ?? '', orderNumber: s.orderId })))
   }
 
   function review(): void {

@@ -20,7 +20,4 @@ export const APPLY_TYPE_TEXT: Record<number, string> = { 1: '仅退款', 2: '退
 /** An apply line as the opener hands it over; gifts carry their amount in cents. */
 export type ApplyLine = OrderItem & { skuComboList?: OrderItem[] | null }
 
-export interface ImageEntry {
-  url: string
-  path: string
-}
+export type { ImageEntry } from '../reviews/review-rules'

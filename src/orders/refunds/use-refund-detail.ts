@@ -8,7 +8,7 @@ import { checkFileUrl } from '@/core/files'
 import { useCountdown } from '@/core/countdown'
 import { isEmpty, num } from '@/utils/server-values'
 import { mallTimeOf } from '@/utils/mall-time'
-import { isWholeNumber, open, replaceBy, ROUTES } from '../use-order-actions'
+import { isWholeNumber, open, replaceBy } from '../use-order-actions'
 import { refundApplyInfo } from './apply-info'
 import type { OrderItem } from '../types'
 import { refundApi } from './api'
@@ -16,11 +16,12 @@ import { detailActions, detailRows, fileUrls } from './progress'
 import { InterventionStatus, RefundType, ReturnMoneySts, SpuMold } from '@/core/mall-codes'
 import { type InterventionPageValue, type RefundDetail, type RefundLine } from './types'
 import { latestOnly } from '@/utils/rate-limit'
+import { routes } from '@/core/route-list'
 
 export const REFUND_ROUTES = {
-  logistics: '/package-refund/pages/refund-logistics/refund-logistics',
-  intervene: '/package-refund/pages/plat-intervene/plat-intervene',
-  apply: '/package-refund/pages/apply-refund/apply-refund',
+  logistics: routes.refundLogistics.url(),
+  intervene: routes.platIntervene.url(),
+  apply: routes.applyRefund.url(),
 }
 
 const skuOf = (l: { skuName?: string | null }) => (typeof l.skuName === 'string' ? l.skuName : '')
@@ -166,18 +167,18 @@ export function useRefundDetail(now: () => number = Date.now) {
     checkAuthInfo(() => {
       const shop = isWholeNumber(shopId) ? shopId : ''
       const order = isWholeNumber(orderId) ? orderId : ''
-      void open(`${ROUTES.chat}?shopid=${shop}&orderNumber=${order}`)
+      void open(routes.myChat.url({ shopid: shop, orderNumber: order }))
     })
   }
 
   function fillLogistics(edit: boolean): void {
     if (edit) refundShipment.write(d.value.orderRefundAddr ?? {})
-    void replaceBy(`${REFUND_ROUTES.logistics}?refundId=${s.refundId}&isEdit=${edit ? 1 : ''}`)
+    void replaceBy(routes.refundLogistics.url({ refundId: s.refundId, isEdit: edit ? 1 : '' }))
   }
 
   function intervene(pageType: InterventionPageValue): void {
     interventionRefund.write(d.value)
-    void open(`${REFUND_ROUTES.intervene}?pageType=${pageType}`)
+    void open(routes.platIntervene.url({ pageType }))
   }
 
   async function modify(): Promise<void> {
@@ -214,7 +215,7 @@ export function useRefundDetail(now: () => number = Date.now) {
         }
       }
       refundApplication.write(info)
-      void open(`${REFUND_ROUTES.apply}?refundId=${s.refundId}`)
+      void open(routes.applyRefund.url({ refundId: s.refundId }))
     } catch {
       // the client has shown the server's message
     } finally {

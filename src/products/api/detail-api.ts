@@ -16,8 +16,7 @@ import type {
   SpuLiveRoomInfo,
   StationRecord,
 } from '../detail/types'
-import type { CartChangeRequest } from '../detail/purchase'
-import type { DistributorInfo, ShopHeadInfo } from '@/core/records'
+import type { CartChangeRequest, DistributorInfo, ShopHeadInfo } from '@/core/records'
 
 type Id = number | string
 

@@ -1,5 +1,6 @@
 // Quantity rules and the records a purchase hands on: the cart request body, the buy-now record and the
 // order-submission route.
+import type { CartChangeRequest } from '@/core/records'
 import type { BuyNowRecord, SkuRecord } from './types'
 import { DeliveryType } from './types'
 import { routes } from '@/core/route-list'
@@ -183,18 +184,6 @@ export interface CartBodyInput {
   /** the cart line this page was opened to move, with its store */
   oldStationId?: string
   shopCartItemId?: string
-}
-
-export interface CartChangeRequest {
-  skuId: number
-  spuId: number
-  count: number
-  deliveryType: number
-  oldSkuId: ''
-  stationId: number
-  distributionUserId?: number
-  shopCartItemId?: number
-  oldStationId?: number
 }
 
 /** The cart request: the count added to the line of the SKU, or the line moved to the new store. */

@@ -1,5 +1,6 @@
 // The route query of the product page, share scenes and QR tickets, read without ever throwing.
 import { referrerId } from './purchase'
+import { id, routes } from '@/core/route-list'
 
 export interface DetailQuery {
   spuId: string
@@ -30,8 +31,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 /** A product id: digits only, else empty (the page then reports the product as unavailable). */
 export function productId(v: unknown): string {
-  const t = text(v)
-  return /^\d+$/.test(t) ? t : ''
+  return id.read(v) ?? ''
 }
 
 export function parseScene(raw: unknown): SceneInfo | null {
@@ -45,13 +45,13 @@ export function parseScene(raw: unknown): SceneInfo | null {
 }
 
 export function parseDetailQuery(q: Record<string, unknown>): DetailQuery {
-  const prodType = Number(text(q.prodType)) === 2 ? 2 : 1
-  const station = Number(text(q.stationId))
+  const read = routes.product.read(q)
+  const station = Number(read.stationId)
   return {
-    spuId: productId(q.spuId),
-    prodType,
+    spuId: read.spuId ?? '',
+    prodType: read.prodType === 2 ? 2 : 1,
     stationId: Number.isSafeInteger(station) && station > 0 ? station : 0,
-    seckillId: productId(q.seckillId),
+    seckillId: read.seckillId ?? '',
     distributionUserId: referrerId(q.distributionUserId),
     liveRoomId: text(q.liveRoomId),
     oldStationId: text(q.oldStationId),

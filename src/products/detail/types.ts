@@ -3,7 +3,7 @@
 
 // The mall's codes are defined once, in the core.
 export { DeliveryType, SpuMold, SpuType, type DeliveryTypeValue } from '@/core/mall-codes'
-export type { AddressReply, BuyNowRecord, CommentSummary, CouponRecord, DiscountRecord } from '@/core/records'
+export type { AddressReply, BuyNowRecord, CommentSummary, CouponRecord, DeliveryMode, DiscountRecord } from '@/core/records'
 import type { StationRecord as MallStation } from '@/core/records'
 
 /** A store as the product services send it, with the SKUs it holds. */
@@ -39,12 +39,6 @@ export interface SkuRecord {
   seckillId?: number
   seckillPrice?: number
   [key: string]: unknown
-}
-
-export interface DeliveryMode {
-  hasShopDelivery?: boolean
-  hasCityDelivery?: boolean
-  hasUserPickUp?: boolean
 }
 
 export interface ComboRecord {

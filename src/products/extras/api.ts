@@ -1,15 +1,13 @@
 // products/extras/ is the bundle page, coupon and new products, browsing history and favourites.
 // Server calls of the bundle page, the coupon and new product lists, the browsing history and the favourites.
 // A failed call rejects with the reply after the HTTP client has shown its message.
-import type { CategoryRecord } from '@/core/records'
+import type { CategoryRecord, SpuSearchPage } from '@/core/records'
 import { http } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
 import type { StationRecord } from '../detail/types'
 import type { ComboDetail } from './bundle'
 
-export interface SearchPage {
-  list?: Array<{ spus?: SpuRecord[] | null }> | null
-}
+export type SearchPage = SpuSearchPage<SpuRecord>
 
 export type { CategoryRecord } from '@/core/records'
 

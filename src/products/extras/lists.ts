@@ -2,6 +2,7 @@
 import { SpuType } from '@/core/mall-codes'
 import { priceHelper } from '@/utils/price-helper'
 import type { BrowseLogRecord, CollectedShopRecord, FavouriteProduct } from './api'
+import { id } from '@/core/route-list'
 
 export interface HistoryGroup {
   time: string
@@ -68,6 +69,5 @@ export function couponTag(c: CouponInfo): { name: string; text: string } | null 
 
 /** A whole-number id from a route query, or '' when it is not one. */
 export function wholeId(v: unknown): string {
-  const s = String(v ?? '').trim()
-  return /^\d+$/.test(s) ? s : ''
+  return id.read(v) ?? ''
 }

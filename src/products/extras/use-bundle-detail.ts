@@ -21,6 +21,7 @@ import { replyCode } from '../detail/context'
 import type { SkuRecord, StationRecord } from '../detail/types'
 import { extrasApi } from './api'
 import { wholeId } from './lists'
+import { routes } from '@/core/route-list'
 import {
   bundlePriceOf,
   bundlePriceText,
@@ -189,12 +190,13 @@ export function useBundleDetail() {
   })
 
   onLoad((q) => {
-    comboId.value = wholeId(q.comboId)
-    shopId.value = wholeId(q.shopId)
-    shopName.value = String(q.shopName ?? '')
-    prodType.value = Number(q.prodType) === 2 ? 2 : 1
-    spuId.value = wholeId(q.spuId)
-    queryStationId.value = wholeId(q.stationId)
+    const read = routes.discountPackageDetail.read(q)
+    comboId.value = read.comboId ?? ''
+    shopId.value = read.shopId ?? ''
+    shopName.value = read.shopName ?? ''
+    prodType.value = read.prodType === 2 ? 2 : 1
+    spuId.value = read.spuId ?? ''
+    queryStationId.value = read.stationId ?? ''
     if (!comboId.value) {
       ports.ui.showToast({ title: '套餐已失效', icon: 'none' })
       return

@@ -1,4 +1,5 @@
 // Records of the search page and the search result list.
+import type { SpuSearchPage } from '@/core/records'
 import type { SpuRecord } from '@/components/product-types'
 
 /** 1 products, 2 shops, 3 products of nearby stores, 4 stores */
@@ -55,8 +56,4 @@ export interface ShopSearchRecord extends HeaderShop {
   spuList?: Array<Pick<SpuRecord, 'spuId' | 'spuName' | 'mainImgUrl' | 'priceFee'>> | null
 }
 
-export interface SpuPage {
-  list?: Array<{ spus?: SpuRecord[] | null }> | null
-  total?: number
-  pages?: number
-}
+export type SpuPage = SpuSearchPage<SpuRecord>

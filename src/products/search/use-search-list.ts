@@ -26,10 +26,9 @@ import {
 import type { FilterKind } from './filters'
 import type { SearchHeader, SearchType, ShopSearchRecord, SpuPage } from './types'
 import { replace } from '@/core/open'
+import { routes } from '@/core/route-list'
 
-export const SEARCH_PAGE = '/package-activities/pages/search-page/search-page'
-const SHOP_FEATURE_HOME = '/package-shop/shop-page/feature-index/feature-index'
-const SHOP_PLAIN_HOME = '/package-shop/shop-page/shop-index/shop-index'
+export const SEARCH_PAGE = routes.searchPage.url()
 
 export type ResultItem = SpuRecord | ShopSearchRecord | StationRecord
 
@@ -120,7 +119,7 @@ export function useSearchList() {
   }
 
   function openSearchPage(): void {
-    const url = `${SEARCH_PAGE}?keyword=${encodeURIComponent(applied.keyword)}&type=${searchType.value}`
+    const url = routes.searchPage.url({ keyword: applied.keyword, type: searchType.value })
     redirectTo({ url }).catch(() => undefined)
   }
 
@@ -138,8 +137,8 @@ export function useSearchList() {
     if (!head) return
     shopHead.write(head)
     const url = head.renovationId
-      ? `${SHOP_FEATURE_HOME}?shopId=${shopId}&renovationId=${head.renovationId}`
-      : `${SHOP_PLAIN_HOME}?shopId=${shopId}`
+      ? routes.shopFeatureIndex.url({ shopId: String(shopId), renovationId: head.renovationId })
+      : routes.shopIndex.url({ shopId: String(shopId) })
     await redirectTo({ url: url }).catch(() => undefined)
   })
 

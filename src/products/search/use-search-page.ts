@@ -6,8 +6,9 @@ import { searchApi } from './api'
 import { clearHistory, readHistory, recordSearch } from './search-history'
 import { searchTypeOf } from './search-query'
 import type { HotSearchRecord, SearchType } from './types'
+import { routes } from '@/core/route-list'
 
-export const SEARCH_LIST_PAGE = '/package-activities/pages/search-list/search-list'
+export const SEARCH_LIST_PAGE = routes.searchList.url()
 
 const LABELS: Record<SearchType, string> = { 1: '商品', 2: '店铺', 3: '商品', 4: '门店' }
 const PLACEHOLDERS: Record<SearchType, string> = {
@@ -82,7 +83,7 @@ export function useSearchPage() {
     leaving = true
     recordSearch(searchType.value, kw)
     readHistories()
-    const url = `${SEARCH_LIST_PAGE}?keyword=${encodeURIComponent(kw)}&type=${searchType.value}`
+    const url = routes.searchList.url({ keyword: kw, type: searchType.value })
     redirectTo({ url }).catch(() => {
       leaving = false
     })

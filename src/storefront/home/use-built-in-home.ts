@@ -20,6 +20,7 @@ import {
   type TagRecord,
 } from './built-in-api'
 import { openDistributionCentre } from '@/wallet'
+import { routes } from '@/core/route-list'
 
 export interface HomeEntry {
   text: string
@@ -29,18 +30,18 @@ export interface HomeEntry {
   loginGate: boolean
 }
 
-export const SECKILL_LIST = '/package-activities/pages/seckill-prods/seckill-prods'
+export const SECKILL_LIST = routes.seckillProds.url()
 
 export function homeEntries(): HomeEntry[] {
   return [
-    { text: t('index.newProduct'), icon: '/static/images/icon-new.png', target: '/package-activities/pages/new-prods/new-prods', loginGate: false },
-    { text: t('index.specialDiscounts'), icon: '/static/images/icon-sale.png', target: '/package-activities/pages/discount-list/discount-list', loginGate: false },
-    { text: t('index.groupDiscount'), icon: '/static/images/icon-group.png', target: '/package-activities/pages/group-prods/group-prods', loginGate: false },
+    { text: t('index.newProduct'), icon: '/static/images/icon-new.png', target: routes.newProds.url(), loginGate: false },
+    { text: t('index.specialDiscounts'), icon: '/static/images/icon-sale.png', target: routes.discountList.url(), loginGate: false },
+    { text: t('index.groupDiscount'), icon: '/static/images/icon-group.png', target: routes.groupProds.url(), loginGate: false },
     { text: t('index.spikeSpecial'), icon: '/static/images/icon-flash.png', target: SECKILL_LIST, loginGate: false },
-    { text: t('index.couponCentre'), icon: '/static/images/icon-coupon.png', target: '/package-activities/pages/coupon-center/coupon-center', loginGate: false },
-    { text: t('index.memberCentre'), icon: '/static/images/icon-member.png', target: '/package-activities/pages/member-center-general/member-center-general', loginGate: true },
+    { text: t('index.couponCentre'), icon: '/static/images/icon-coupon.png', target: routes.couponCenter.url(), loginGate: false },
+    { text: t('index.memberCentre'), icon: '/static/images/icon-member.png', target: routes.memberCenterGeneral.url(), loginGate: true },
     { text: t('index.distributionCentre'), icon: '/static/images/icon-distribution.png', target: 'distribution', loginGate: true },
-    { text: t('index.pointsMall'), icon: '/static/images/icon-integral.png', target: '/package-activities/pages/integral-mall/integral-mall', loginGate: true },
+    { text: t('index.pointsMall'), icon: '/static/images/icon-integral.png', target: routes.integralMall.url(), loginGate: true },
   ]
 }
 

@@ -3,6 +3,7 @@ import { ports } from '@/platform/ports'
 import { navigateTo } from '@/platform/runtime'
 import { routePath, routeTitle } from '@/core/route-list'
 import { toRedirectLink } from '../decoration-links'
+import { routes } from '@/core/route-list'
 
 export interface LinkField {
   type?: unknown
@@ -15,7 +16,7 @@ export function open(url: string): void {
 }
 
 export function openDetail(spuId: unknown): void {
-  open(`/pages/detail/detail?spuId=${encodeURIComponent(String(spuId ?? 0))}`)
+  open(routes.product.url({ spuId: String(spuId ?? 0) }))
 }
 
 export function offShelfToast(): void {

@@ -6,18 +6,20 @@ import { shopHead } from '@/core/hand-overs'
 import { t } from '@/core/i18n'
 import { mallTimeOf } from '@/utils/mall-time'
 import type { ShopHeadInfo } from '@/core/records'
+import { routes } from '@/core/route-list'
+import { id } from '@/core/route-list'
 
 export const RECENT_SEARCHES_MAX = 10
 
-export const SHOP_PLAIN_HOME = '/package-shop/shop-page/shop-index/shop-index'
-export const SHOP_FEATURE_HOME = '/package-shop/shop-page/feature-index/feature-index'
-export const SHOP_PRODS = '/package-shop/shop-page/shop-prods/shop-prods'
-export const SHOP_CATEGORY = '/package-shop/shop-page/shop-category/shop-category'
-export const SHOP_MEMBER = '/package-shop/shop-page/shop-member/shop-member'
-export const SHOP_SEARCH = '/package-shop/shop-page/shop-search/shop-search'
-export const SHOP_NOTICES = '/package-shop/shop-page/notice-list/notice-list'
-export const SHOP_QUALIFICATIONS = '/package-shop/shop-page/qualifications/qualifications'
-export const LOGIN_PAGE = '/package-user/pages/user-login/user-login'
+export const SHOP_PLAIN_HOME = routes.shopIndex.url()
+export const SHOP_FEATURE_HOME = routes.shopFeatureIndex.url()
+export const SHOP_PRODS = routes.shopProds.url()
+export const SHOP_CATEGORY = routes.shopCategory.url()
+export const SHOP_MEMBER = routes.shopMember.url()
+export const SHOP_SEARCH = routes.shopSearch.url()
+export const SHOP_NOTICES = routes.noticeList.url()
+export const SHOP_QUALIFICATIONS = routes.qualifications.url()
+export const LOGIN_PAGE = routes.userLogin.url()
 
 /** Told when a shop page is opened with an id that is not a whole number. */
 export const BAD_SHOP_TEXT = '店铺不存在'
@@ -44,7 +46,7 @@ export function storeShopInfo(head: ShopHeadInfo): void {
  */
 export function resolveShopId(queryShopId: unknown): string | undefined {
   const raw = queryShopId === undefined || queryShopId === null || queryShopId === '' ? storedShopInfo()?.shopId : queryShopId
-  return isWholeId(raw) ? String(raw) : undefined
+  return id.read(raw)
 }
 
 /** Shows the one-button dialog of a shop that cannot be visited; resolves once it is confirmed. */

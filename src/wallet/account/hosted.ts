@@ -3,8 +3,9 @@
 import { settings } from '@/core/settings'
 import { tenantId } from '@/core/tenant'
 import { h5Url } from '@/wallet/balance/api'
+import { routes } from '@/core/route-list'
 
-export const RETURN_PAGE = '/package-user/pages/redirect/redirect'
+export const RETURN_PAGE = routes.redirect.url()
 
 /** The return page's address with one flag ("isSetPayPwd=1") and the tenant. */
 export function landingUrl(flag: string): string {

@@ -1,11 +1,11 @@
 // wallet/balance/ is the balance and recharge pages.
 // Server calls of the balance and recharge pages. Replies are checked here, so the pages see well-formed values.
 import { storage } from '@/core/storage-keys'
-import { tenantId } from '@/core/tenant'
 import type { AllinpayMemberInfo } from '@/core/records'
 import { http } from '@/core/http'
 import { storedH5Url } from '@/core/web-config'
 import { record, text, whole } from '@/utils/server-values'
+import { link } from '@/core/open'
 
 export interface BalanceFigures {
   /** cents */
@@ -81,16 +81,15 @@ export async function countBankCards(): Promise<number> {
 
 /** Asks for the provider's hosted page that signs the withdrawal protocol; resolves with its address. */
 export function requestSignProtocolPage(): Promise<unknown> {
-  const back = `${h5Url()}/package-user/pages/redirect/redirect`
-  const tid = tenantId()
+  const back = (outcome: 0 | 1) => h5Url() + link.redirect({ isSignSuccess: outcome })
   return http.request({
     url: '/tarnexcore_payment/allinpay/member/sign_acct_protocol',
     method: 'POST',
     selfLoading: true,
     data: {
       signAcctType: 1,
-      jumpUrl: `${back}?isSignSuccess=1&tid=${tid}`,
-      noContractUrl: `${back}?isSignSuccess=0&tid=${tid}`,
+      jumpUrl: back(1),
+      noContractUrl: back(0),
       jumpPageType: 1,
     },
   })

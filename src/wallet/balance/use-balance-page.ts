@@ -17,6 +17,7 @@ import {
   type BalanceFigures,
 } from './api'
 import { failureMessage, isSet } from '@/utils/server-values'
+import { routes } from '@/core/route-list'
 
 export const BALANCE_LOG_LABELS: Record<number, string> = {
   1: '余额充值',
@@ -39,11 +40,11 @@ const GATE_TEXT: Record<Exclude<Gate, -1>, string> = {
 }
 
 const PAGES = {
-  recharge: '/package-activities/pages/recharge/recharge',
-  withdrawal: '/package-user/pages/allinpay-withdrawal/allinpay-withdrawal',
-  realName: '/package-user/pages/realname-verification/realname-verification',
-  bindMobile: '/package-user/pages/bind-mobile/bind-mobile',
-  bindBankCard: '/package-user/pages/bind-bank-card/bind-bank-card',
+  recharge: routes.recharge.url(),
+  withdrawal: routes.allinpayWithdrawal.url(),
+  realName: routes.realnameVerification.url(),
+  bindMobile: routes.bindMobile.url(),
+  bindBankCard: routes.bindBankCard.url(),
 }
 
 export function useBalancePage() {

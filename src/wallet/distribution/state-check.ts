@@ -3,8 +3,9 @@ import { ports } from '@/platform/ports'
 import { t } from '@/core/i18n'
 import { getDistributorRecord, type DistributorRecord } from './api'
 import { tab } from '@/core/open'
+import { routes } from '@/core/route-list'
 
-export const MY_TAB = '/pages/my/my'
+export const MY_TAB = routes.my.url()
 const RED = '#eb2444'
 
 export interface StateCheckOptions {

@@ -13,8 +13,9 @@ import { settlementIsAllinpay } from './api'
 import { applyForDistributor, getDistributionSettings, type DistributionSettings } from './programme-api'
 import { MY_TAB } from './state-check'
 import { tab } from '@/core/open'
+import { routes } from '@/core/route-list'
 
-export const HOME_TAB = '/pages/index/index'
+export const HOME_TAB = routes.home.url()
 export type PhotoSlot = 'front' | 'back' | 'hold'
 
 const go = (p: Promise<unknown>) => p.catch((e) => console.error('distribution: navigation failed', e))

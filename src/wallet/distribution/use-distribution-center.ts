@@ -15,20 +15,21 @@ import {
 } from './api'
 import { checkDistributorState, MY_TAB } from './state-check'
 import { failureMessage, TRY_AGAIN_LATER } from '@/utils/server-values'
+import { routes } from '@/core/route-list'
 
 export const CENTER_PAGES = {
-  allinpayWithdrawal: '/package-user/pages/allinpay-withdrawal/allinpay-withdrawal',
-  withdrawal: '/package-activities/pages/withdrawal/withdrawal',
-  income: '/package-activities/pages/income-details/income-details',
-  promote: '/package-activities/pages/promote-goods/promote-goods',
-  invitation: '/package-activities/pages/invitation-card/invitation-card',
-  friends: '/package-activities/pages/my-friends/my-friends',
-  users: '/package-activities/pages/my-users/my-users',
-  myDistribution: '/package-activities/pages/my-distribution/my-distribution',
-  withdrawalRecord: '/package-activities/pages/withdrawal-record/withdrawal-record',
-  notices: '/package-activities/pages/distribution-notice/distribution-notice',
-  realName: '/package-user/pages/realname-verification/realname-verification',
-  bindMobile: '/package-user/pages/bind-mobile/bind-mobile',
+  allinpayWithdrawal: routes.allinpayWithdrawal.url(),
+  withdrawal: routes.withdrawal.url(),
+  income: routes.incomeDetails.url(),
+  promote: routes.promoteGoods.url(),
+  invitation: routes.invitationCard.url(),
+  friends: routes.myFriends.url(),
+  users: routes.myUsers.url(),
+  myDistribution: routes.myDistribution.url(),
+  withdrawalRecord: routes.withdrawalRecord.url(),
+  notices: routes.distributionNotice.url(),
+  realName: routes.realnameVerification.url(),
+  bindMobile: routes.bindMobile.url(),
 } as const
 
 export const Step = { NONE: -1, REAL_NAME: 0, PHONE: 1 } as const
@@ -166,7 +167,7 @@ export function useDistributionCenter() {
   }
 
   function openFriends(): void {
-    open(`${CENTER_PAGES.friends}?parentId=${info.value?.parentId ?? 0}`)
+    open(routes.myFriends.url({ parentId: info.value?.parentId ?? 0 }))
   }
 
   function openNotices(): void {

@@ -9,7 +9,6 @@ import { usePagingList } from '@/core/paging-list'
 import { checkFileUrl, saveImageToPhotosAlbum } from '@/core/files'
 import { getPoster } from '@/core/poster'
 import { paintPoster } from '@/core/poster-painter'
-import { tenantId } from '@/core/tenant'
 import { h5Url } from '@/wallet/balance/api'
 import { getDistributorRecord } from './api'
 import { getDistributionSpus, type DistributionSpu } from './programme-api'
@@ -17,6 +16,8 @@ import { checkDistributorState } from './state-check'
 import { sharerIdFor } from './sharer-id'
 import { t } from '@/core/i18n'
 import { latestOnly } from '@/utils/rate-limit'
+import { link } from '@/core/open'
+import { routes } from '@/core/route-list'
 
 const NO_ID = '未获取到分销员信息，无法生成海报'
 const NO_ID_LINK = '未获取到分销员信息，无法复制链接'
@@ -71,7 +72,7 @@ export function usePromoteGoods() {
   }
 
   function shareLink(spuId: number, id: number): string {
-    return `${h5Url()}/pages/detail/detail?spuId=${spuId}&distributionUserId=${id}&tid=${tenantId()}`
+    return h5Url() + link.product({ spuId, distributionUserId: id })
   }
 
   onShareAppMessage(() => {
@@ -80,7 +81,7 @@ export function usePromoteGoods() {
     return {
       title: c?.spuName ?? '',
       imageUrl: c ? String(checkFileUrl(c.mainImgUrl)) : '',
-      path: c ? `/pages/detail/detail?spuId=${c.spuId}${id ? `&distributionUserId=${id}` : ''}` : '',
+      path: c ? routes.product.url({ spuId: c.spuId, distributionUserId: id || undefined }) : '',
     }
   })
 
