@@ -49,18 +49,20 @@ describe('live tab and flash sales in a phone', () => {
     await returningShopper(page)
     await page.goto(url('/package-activities/pages/seckill-prods/seckill-prods?tid=1000'))
 
+    // the slots are the hours the sales start: the running ones' hour first
     const slots = page.locator('.seckill-prods__slot')
-    await expect.poll(() => slots.count()).toBeGreaterThanOrEqual(5)
+    await expect.poll(() => slots.count()).toBeGreaterThanOrEqual(2)
     await expect.poll(() => slots.first().locator('.seckill-prods__slot-label').textContent()).toBe('正在进行')
     await expect.poll(() => page.locator('.category-tabs__item').allTextContents()).toEqual(['数码', '家居'])
-    const card = page.locator('.seckill-prods__item')
-    await expect.poll(() => card.locator('.seckill-prods__name').allTextContents()).toEqual(['限时秒杀 · 移动硬盘'])
+    const names = page.locator('.seckill-prods__item .seckill-prods__name')
+    await expect.poll(() => names.allTextContents().then((n) => [...n].sort())).toEqual(['便携充电宝 10000mAh', '智能手环 第五代', '限时秒杀 · 移动硬盘'].sort())
+    const card = page.locator('.seckill-prods__item', { hasText: '限时秒杀 · 移动硬盘' })
     await expect.poll(() => card.locator('.seckill-prods__saving').textContent().then((t) => t?.trim())).toBe('立减100元,仅剩15件')
     await expect.poll(() => card.locator('.seckill-prods__bar-text').textContent()).toBe('25%')
     const sent = (await control.requests(SEARCH)).at(-1)!
     expect(sent.query).toMatchObject({ spuType: '2', seckillCategoryId: '1', needActivity: '1', pageNum: '1', pageSize: '20' })
 
-    await card.first().click()
+    await card.click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/detail/detail')
     const q = new URL(page.url()).searchParams
     expect([q.get('spuId'), q.get('seckillId')]).toEqual(['1003', '301'])

@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../reply.mjs'
 import { peerOf } from '../im-peer.mjs'
-import { isId, table } from '../lib.mjs'
+import { isId, mallDate, table } from '../lib.mjs'
 
 const CHANNEL_TYPE = 2
 const PULL_DOWN = 0
@@ -181,6 +181,11 @@ export default {
   [`POST ${BIZ}send_auto_reply`]: user((req, state, u) => {
     const c = ownChannel(state, u.userId, req.query.channelId)
     if (!c) return fail('A00001', '频道不存在')
+    // the welcome comes once a day per conversation, not after every message
+    const today = mallDate()
+    if (c.autoReplyDay === today) return ok(null)
+    c.autoReplyDay = today
+    c.sendAutoReply = 1
     const reply = state.chat?.autoReply ?? {}
     shopSays(state, c, { type: -1, sendTextState: 1, content: reply.content ?? '', sendIssusState: reply.issues?.length ? 1 : 0, issues: reply.issues ?? [] })
     shopReads(state, c)

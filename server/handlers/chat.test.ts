@@ -28,6 +28,19 @@ describe('chat stand-in', () => {
     expect(page).toMatchObject([{ channel_id: channelId, channel_type: 2, unread: 0, shopName: 'Quovira 自营旗舰店', shopId: 1, last_msg_seq: 12 }])
   })
 
+  it('sends the automatic welcome once a day per conversation, and says so in the channel info', async () => {
+    const token = login(1)
+    const channelId = (await json(BIZ + 'create_channel?shopId=1', { method: 'POST', token })).data.channelId
+    const welcomes = () => state().im.channels[channelId].messages.filter((m: { payload: { content: string } }) => JSON.parse(m.payload.content).type === -1).length
+    for (let i = 0; i < 3; i++) expect((await json(BIZ + `send_auto_reply?channelId=${channelId}`, { method: 'POST', token })).code).toBe('00000')
+    expect(welcomes()).toBe(1)
+    expect((await json(BIZ + 'get_shop_channel_info?shopId=1', { method: 'POST', token })).data.imChannel.sendAutoReply).toBe(1)
+    // the next day's first message is welcomed again
+    state().im.channels[channelId].autoReplyDay = '2000-01-01'
+    await json(BIZ + `send_auto_reply?channelId=${channelId}`, { method: 'POST', token })
+    expect(welcomes()).toBe(2)
+  })
+
   it('replaces sensitive words of a bare text body', async () => {
     expect((await json('/tarnexcore_biz/ua/sensitive/replace', { text: '你真是个傻瓜' })).data).toBe('你真是个**')
   })

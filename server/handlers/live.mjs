@@ -6,11 +6,11 @@ import { fail, ok } from '../reply.mjs'
 import { STREAM_PREFIX } from '../live-stream.mjs'
 import { peerOf } from '../im-peer.mjs'
 import { mallTime, own, table } from '../lib.mjs'
-import { shopNameOf, withShop } from '../model/catalogue.mjs'
+import { flashSaleOfProduct, formerPrice, groupOf, groupPrice, listPrice, productOf, salePrice, saleStatus, shopNameOf, withShop } from '../model/catalogue.mjs'
 
 const rooms = (state) => state['live-activities']?.liveRooms ?? []
 const roomOf = (state, id) => rooms(state).find((r) => String(r.roomId) === String(id))
-const spuOf = (state, id) => state.products?.spus?.[String(id)]
+const spuOf = (state, id) => productOf(state, id)
 const body = (req) => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {})
 
 // Times as "yyyy-MM-dd HH:mm:ss" in local time, minutes from the moment the state was made.
@@ -20,20 +20,25 @@ function at(state, minutes) {
   return mallTime(d)
 }
 
-function lowest(spu, field) {
-  const values = (spu.skus ?? []).map((s) => Number(s[field])).filter((v) => Number.isFinite(v) && v > 0)
-  return values.length ? Math.min(...values) : 0
+// The room prices a product as the catalogue does: a running flash sale's or a group buy's price is its
+// activity price, beside the list price its own page shows.
+function activityPriceOf(state, spu) {
+  const sale = spu.spuType === 2 ? flashSaleOfProduct(state, spu.spuId) : undefined
+  if (sale && saleStatus(state, sale) === 2) return salePrice(sale)
+  return spu.spuType === 1 && groupOf(state, spu.spuId) ? groupPrice(state, spu.spuId) : 0
 }
 
-function searchVO(spu) {
+function searchVO(state, spu) {
+  const activityPrice = activityPriceOf(state, spu)
   return {
     spuId: spu.spuId,
     spuName: spu.spuName,
     mainImgUrl: spu.mainImgUrl,
     shopType: spu.shopId === 1 ? 1 : 0,
-    priceFee: lowest(spu, 'priceFee'),
-    marketPriceFee: lowest(spu, 'marketPriceFee'),
-    price: lowest(spu, 'priceFee'),
+    priceFee: listPrice(spu),
+    activityPrice,
+    marketPriceFee: formerPrice(spu),
+    price: activityPrice || listPrice(spu),
     spuActivity: { couponList: spu.liveCoupons ?? [] },
   }
 }
@@ -42,8 +47,8 @@ function searchVO(spu) {
 export const LIVE_CHANNEL_TYPE = 9
 export const SYSTEM_UID = '____system'
 
-/** Puts a message on a room's channel: every member connected to the IM peer receives it. */
-function broadcast(state, channelId, fromUid, text, clientMsgNo = randomBytes(8).toString('hex')) {
+/** Puts a message on a room's channel: every member connected to the IM peer receives it (or only `to`). */
+function broadcast(state, channelId, fromUid, text, clientMsgNo = randomBytes(8).toString('hex'), to = undefined) {
   state.im.nextMessageId ??= 1
   const live = state.im.liveRooms[channelId]
   live.seq = (live.seq ?? 0) + 1
@@ -59,7 +64,7 @@ function broadcast(state, channelId, fromUid, text, clientMsgNo = randomBytes(8)
   }
   const peer = peerOf(state)
   // The sender's own client already shows what it sent, as with the real IM server.
-  for (const uid of live.members) if (uid !== fromUid) peer?.push(uid, m)
+  for (const uid of to ? [to] : live.members) if (uid !== fromUid) peer?.push(uid, m)
   return m
 }
 
@@ -71,13 +76,18 @@ export function storeLiveMessage(state, uid, { channelId, channelType, clientMsg
   return text === null ? null : broadcast(state, channelId, uid, text, clientMsgNo)
 }
 
-// A second after a viewer joins, the system counts the room and the shop says hello.
-function greet(state, room) {
+// A second after a viewer joins, the system tells the room its new count and the shop greets that viewer,
+// once: the others in the room have been greeted already.
+function greet(state, room, uid) {
   setTimeout(() => {
     const live = state.im.liveRooms[room.channelId]
     if (!live) return
     broadcast(state, room.channelId, SYSTEM_UID, JSON.stringify({ msgType: 4, liveUserCount: live.members.length }))
-    broadcast(state, room.channelId, `shop${room.shopId}`, JSON.stringify({ msgType: 1, userType: 1, nickName: shopNameOf(state, room.shopId), content: '欢迎来到直播间，喜欢的宝贝点下方购物袋～' }))
+    live.greeted ??= []
+    if (live.greeted.includes(uid)) return
+    live.greeted.push(uid)
+    const hello = JSON.stringify({ msgType: 1, userType: 1, nickName: shopNameOf(state, room.shopId), content: '欢迎来到直播间，喜欢的宝贝点下方购物袋～' })
+    broadcast(state, room.channelId, `shop${room.shopId}`, hello, undefined, uid)
   }, 1000).unref?.()
 }
 
@@ -90,7 +100,7 @@ function imLogin(state, room, viewer) {
   state.im.tokens[token] = uid
   const members = (state.im.liveRooms[room.channelId] ??= { members: [] }).members
   if (!members.includes(uid)) members.push(uid)
-  greet(state, room)
+  greet(state, room, uid)
   return ok({ uid, token, nickName: viewer.nickName })
 }
 
@@ -112,7 +122,7 @@ export default {
   'GET /tarnexcore_marketing/ua/live_room/live_explain_spu': (req, state) => {
     const room = roomOf(state, req.query.roomId)
     const spu = room?.explainSpuId ? spuOf(state, room.explainSpuId) : null
-    return ok(spu ? { spuId: spu.spuId, spuSearchVO: searchVO(spu) } : null)
+    return ok(spu ? { spuId: spu.spuId, spuSearchVO: searchVO(state, spu) } : null)
   },
 
   'GET /tarnexcore_marketing/ua/live_room/page_living_room_prod': (req, state) => {
@@ -123,7 +133,7 @@ export default {
     return ok({
       pages: Math.max(1, Math.ceil(list.length / size)),
       total: list.length,
-      list: list.slice((page - 1) * size, page * size).map((spu) => ({ spuId: spu.spuId, spuSearchVO: searchVO(spu) })),
+      list: list.slice((page - 1) * size, page * size).map((spu) => ({ spuId: spu.spuId, spuSearchVO: searchVO(state, spu) })),
     })
   },
 

@@ -32,4 +32,26 @@ describe('stand-in live room', () => {
     const reply = await mall.json('/tarnexcore_marketing/live/live_user/register_or_login', { method: 'POST', body: { roomId: 61, token: 'nope' } })
     expect(reply.code).toBe('A00004')
   })
+
+  it('greets each viewer once, and only that viewer, while the whole room hears the new count', async () => {
+    const peer = (mall.server() as unknown as { im: { push: (uid: string, m: { fromUid: string; payload: { content: string } }) => void } }).im
+    const sent: Array<[string, string, string]> = []
+    const push = peer.push
+    peer.push = (uid, m) => void sent.push([uid, m.fromUid, JSON.parse(m.payload.content).msgType])
+    try {
+      const join = async (uuid: string) => (await mall.json(`${API}/register_or_login`, { body: { roomId: 61, uuid } })).data.uid as string
+      const a = await join('viewer-aaaa')
+      await new Promise((r) => setTimeout(r, 1100))
+      const b = await join('viewer-bbbb')
+      await new Promise((r) => setTimeout(r, 1100))
+      await join('viewer-aaaa')
+      await new Promise((r) => setTimeout(r, 1100))
+      const hellos = sent.filter(([, from]) => from === 'shop1').map(([to]) => to)
+      expect(hellos).toEqual([a, b])
+      // each join tells everyone else in the room the count
+      expect(sent.filter(([to, , type]) => to === a && Number(type) === 4).length).toBe(3)
+    } finally {
+      peer.push = push
+    }
+  })
 })

@@ -3,7 +3,7 @@ import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { groupPrice, groupSkus, listPrice, productBook, productOf, withShop } from '../model/catalogue.mjs'
 import { mallDate, mallTime, num, own, pageOf, table } from '../lib.mjs'
 import { storefrontBook } from '../model/storefront.mjs'
-import { liveActivitiesDb, liveActivitiesPageOf } from '../model/activities.mjs'
+import { flashSaleSlots, liveActivitiesDb, liveActivitiesPageOf } from '../model/activities.mjs'
 import { findTeam, memberOrder, teamEnd, teamMembers, teamStatus } from '../model/teams.mjs'
 import { pointsDb, scores, ScoreSource, writePointsLog } from '../model/points.mjs'
 
@@ -265,7 +265,7 @@ export default {
   'GET /tarnexcore_seckill/ua/seckill_category/list': (req, state) => ok((liveActivitiesDb(state).seckillCategories ?? []).map((c) => ({ ...c }))),
 
   'GET /tarnexcore_seckill/ua/seckill/list_seckill_times': (req, state) =>
-    ok({ imgUrls: liveActivitiesDb(state).seckillImgUrls ?? '', seckillTimeList: [...(liveActivitiesDb(state).seckillTimeList ?? [])] }),
+    ok({ imgUrls: liveActivitiesDb(state).seckillImgUrls ?? '', seckillTimeList: flashSaleSlots(state) }),
   'GET /tarnexcore_user/score/score_info': user((req, state, uid) => {
     const p = pointsDb(state)
     const { streak, signed } = streakOf(p, uid)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../test-kit'
-import { mallDate, mallInstant } from '../lib.mjs'
+import { mallDate, mallInstant, mallTime } from '../lib.mjs'
 
 describe('coupons', () => {
   const { json, login } = useStandIn()
@@ -82,23 +82,39 @@ describe('live rooms and flash-sale times', () => {
       const spus = (await mall.json(`${SEARCH}?spuType=1&primaryCategoryId=503&needActivity=1&pageNum=1&pageSize=20`)).data.list[0].spus
       // the home page's group buy is listed too, at the price its own page shows
       expect(spus).toEqual([
-        expect.objectContaining({ spuId: 207, priceFee: 59900, spuActivity: { groupActivity: expect.objectContaining({ groupNumber: 3, price: 49900 }) } }),
-        expect.objectContaining({ spuId: 1002, priceFee: 59900, spuActivity: { groupActivity: expect.objectContaining({ groupNumber: 3, price: 49900, groupOrderCount: 128 }) } }),
+        expect.objectContaining({ spuId: 207, priceFee: 59900, spuActivity: { groupActivity: expect.objectContaining({ groupNumber: 3, price: 49900, groupOrderCount: 1 }) } }),
+        expect.objectContaining({ spuId: 1002, priceFee: 59900, spuActivity: { groupActivity: expect.objectContaining({ groupNumber: 3, price: 49900, groupOrderCount: 3 }) } }),
       ])
       expect((await mall.json(`${SEARCH}?spuType=1&primaryCategoryId=501`)).data.list[0].spus).toEqual([])
     })
 
-    it('answers the running sale for slots that have begun and the upcoming one for tomorrow', async () => {
-      // the mall's midnight, whatever zone this machine is in
-      const midnight = mallInstant(mallDate())
-      const ids = async (lot: number, at: number) =>
-        (await mall.json(`${SEARCH}?spuType=2&seckillCategoryId=1&selectedLot=${lot}&activityTime=${at}`)).data.list[0].spus.map(
-          (s: { spuActivity: { sekillActivitySpuVO: { seckillId: number } } }) => s.spuActivity.sekillActivitySpuVO.seckillId,
+    it('puts each sale in the slot of the hour it starts, on its day, and every slot holds a sale', async () => {
+      const ids = async (lot: number | '', at: number, category: number | '' = '') =>
+        ((await mall.json(`${SEARCH}?spuType=2&seckillCategoryId=${category}&selectedLot=${lot}&activityTime=${at}`)).data.list[0].spus as Array<{ spuActivity: { sekillActivitySpuVO: { seckillId: number; status: number } } }>).map(
+          (s) => s.spuActivity.sekillActivitySpuVO,
         )
-      expect(await ids(0, midnight)).toEqual([301])
-      expect(await ids(0, midnight + 86400000)).toEqual([302])
-      const times = (await mall.json('/tarnexcore_seckill/ua/seckill/list_seckill_times')).data
-      expect(times.seckillTimeList).toContain(0)
+      const slots: number[] = (await mall.json('/tarnexcore_seckill/ua/seckill/list_seckill_times')).data.seckillTimeList
+      const sales = mall.state().products.seckills as Record<string, { startOffsetSec: number; endOffsetSec: number }>
+      const epoch = mall.state().products.epoch ?? Date.now()
+      const startOf = (id: string) => epoch + sales[id].startOffsetSec * 1000
+      expect(slots).toEqual([...new Set(Object.keys(sales).map((id) => Number(mallTime(startOf(id)).slice(11, 13))))].sort((a, b) => a - b))
+      for (const [id] of Object.entries(sales)) {
+        const start = startOf(id)
+        const listed = await ids(Number(mallTime(start).slice(11, 13)), mallInstant(mallDate(start)))
+        expect(listed.map((s) => s.seckillId), `sale ${id}`).toContain(Number(id))
+        expect(listed.find((s) => s.seckillId === Number(id))?.status, `sale ${id}`).toBe(Date.now() < start ? 1 : 2)
+      }
+    })
+
+    it('lists under the category tabs every sale the home block shows', async () => {
+      const home = (await mall.json('/tarnexcore_seckill/ua/seckill/page')).data.seckillSpuList as Array<{ seckillId: number }>
+      const tabs = (await mall.json('/tarnexcore_seckill/ua/seckill_category/list')).data as Array<{ categoryId: number }>
+      const listed = new Set<number>()
+      for (const tab of tabs) {
+        for (const s of (await mall.json(`${SEARCH}?spuType=2&seckillCategoryId=${tab.categoryId}`)).data.list[0].spus) listed.add(s.spuActivity.sekillActivitySpuVO.seckillId)
+      }
+      expect(home.length).toBeGreaterThan(0)
+      for (const h of home) expect(listed, `sale ${h.seckillId}`).toContain(h.seckillId)
     })
 
     it('leaves other searches to the storefront', async () => {

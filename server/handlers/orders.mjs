@@ -5,7 +5,7 @@ import { couponOf, flashSaleOf, groupOf, productOf, shopNameOf, storeOf } from '
 import { ordersOf, shareOver, shopperOrder } from '../model/orders.mjs'
 import { cartReply, unitPrice } from '../model/cart.mjs'
 import { scoreProduct } from '../model/points.mjs'
-import { messagesCodesDb } from '../model/notices.mjs'
+import { markNoticeRead, messagesCodesDb } from '../model/notices.mjs'
 import { refundBook } from '../model/refunds.mjs'
 import { joinRefusal } from '../model/teams.mjs'
 import { addInvoice, invoiceHeader, invoiceOrder, invoiceRefusal, invoiceView, reissueInvoice } from '../model/invoices.mjs'
@@ -695,7 +695,9 @@ const user = (fn) => (req, state) => (req.user ? fn(req, state) : notLoggedIn())
 
 function messagesCodesView(key, o) {
   const { userId: _u, deleted: _d, pickup: _p, ...rest } = o
-  return { ...rest, orderId: String(o.orderId ?? key), orderItems: Array.isArray(o.orderItems) ? o.orderItems : [] }
+  const orderItems = Array.isArray(o.orderItems) ? o.orderItems : []
+  // "共 n 件商品": the pieces of every line
+  return { ...rest, orderId: String(o.orderId ?? key), orderItems, allCount: orderItems.reduce((n, l) => n + num(l?.count), 0) }
 }
 
 /** The desk of the logged-in staff member: its store or shop, or undefined when not theirs. */
@@ -820,13 +822,14 @@ function fill(r, b, order, lines) {
     buyerMobile: String(b.buyerMobile),
     refundAmount: b.refundAmount,
     refundScore: refundScoreOf(b, order, lines),
-    refundCount: Number(b.refundCount) || 0,
+    // a count of 0 claims no return of pieces: the record names the pieces the money covers
+    refundCount: Number(b.refundCount) > 0 ? Number(b.refundCount) : lines.reduce((n, l) => n + (Number(l.count) || 0), 0),
     buyerReason: Number(b.buyerReason) || 0,
     buyerReasonValue: REASONS[Number(b.buyerReason)] ?? REASONS[0],
     buyerDesc: text(b.buyerDesc, 200),
     imgUrls: text(b.imgUrls, 2000),
     received: b.received === 1 ? 1 : 0,
-    orderItems: lines.map((l) => ({ orderItemId: l.orderItemId, spuId: l.spuId, spuName: l.spuName, skuName: l.skuName, pic: l.pic, count: l.count })),
+    orderItems: lines.map((l) => ({ orderItemId: l.orderItemId, spuId: l.spuId, skuId: l.skuId, spuName: l.spuName, skuName: l.skuName, pic: l.pic, count: l.count })),
   })
 }
 
@@ -1000,6 +1003,7 @@ export default {
   'GET /tarnexcore_admin/ma/notice/info': (req, state) => {
     const id = String(req.query.id ?? '')
     const n = isId(id) ? own(messagesCodesDb(state).notices, id) : undefined
+    if (n && req.user) markNoticeRead(state, req.user.userId, id)
     return n ? ok({ id: Number(id), ...n }) : fail('A00001', '公告不存在')
   },
 

@@ -4,7 +4,7 @@ import { isId, mallClock, mallTime, metres, num, pageOf, table } from '../lib.mj
 import { discountsOfProduct, flashSaleOf, groupSkus, productBook, productOf, saleSkus, saleStock, shopOf, storeOf, totalStock, withShop } from '../model/catalogue.mjs'
 import { hasStoreHome, storeHomeBook, storeHomeRecord, storeOffered } from '../model/stores.mjs'
 import { storefrontPageContent, storefrontProduct } from '../model/storefront.mjs'
-import { productExtrasDb } from '../model/favourites.mjs'
+import { productExtrasDb, recordVisit } from '../model/favourites.mjs'
 import { scoreProduct } from '../model/points.mjs'
 import { TeamStatus, teamSize, teamStatus } from '../model/teams.mjs'
 
@@ -227,8 +227,8 @@ export default {
   'POST /tarnexcore_product/spu_browse_log': (req, state) => {
     if (!req.user) return notLoggedIn()
     const b = body(req)
-    const p = productBook(state)
-    ;(p.browse[req.user.userId] ??= []).push({ spuId: b.spuId, categoryId: b.categoryId })
+    // a product the mall doesn't know leaves the history as it is
+    recordVisit(state, req.user.userId, b.spuId, b.spuType)
     return ok(null)
   },
 

@@ -6,6 +6,7 @@ import { searchRecord, shelfPage, storefrontBook, storefrontPageOf, storefrontPr
 import { unfollowFavourite } from '../model/favourites.mjs'
 import { hasStoreHome, storeGoodsPage } from '../model/stores.mjs'
 import { activityPage } from '../model/activities.mjs'
+import { noticeList } from '../model/notices.mjs'
 import { SCORE_SPU_TYPE, scorePage } from '../model/points.mjs'
 
 // The storefront of the stand-in mall: the decorated home and its modules, the built-in home's blocks,
@@ -45,11 +46,6 @@ const platformCategories = (req, state) => {
   return ok(storefrontBook(state).categories.map((c) => ({ ...c })))
 }
 
-const platformNotices = (req, state) => {
-  const shopId = String(req.query.shopId ?? '0') || '0'
-  const list = (storefrontBook(state).notices ?? []).filter((n) => String(n.shopId) === shopId)
-  return ok(storefrontPageOf(list, req.query.pageNum, req.query.pageSize))
-}
 
 const platformBanners = (req, state) => ok((storefrontBook(state).banners ?? []).map((b) => ({ ...b })))
 
@@ -60,7 +56,7 @@ const platformBanners = (req, state) => ok((storefrontBook(state).banners ?? [])
 function shopDb(state) {
   state.shop ??= table()
   const s = state.shop
-  for (const k of ['categories', 'spuCategories', 'banners', 'hotSearches', 'notices', 'companies', 'couponSpus', 'follows', 'levels', 'members', 'memberCoupons', 'memberSpus']) s[k] ??= table()
+  for (const k of ['categories', 'spuCategories', 'banners', 'hotSearches', 'companies', 'couponSpus', 'follows', 'levels', 'members', 'memberCoupons', 'memberSpus']) s[k] ??= table()
   return s
 }
 
@@ -348,8 +344,8 @@ export default {
 
   // Visitors read a shop's notices too, as they read the platform's.
   'GET /tarnexcore_admin/ma/notice': (req, state) => {
-    if (!forShop(req.query)) return platformNotices(req, state)
-    return ok(pageOf((shopDb(state).notices[req.query.shopId] ?? []).map((n) => ({ ...n })), req.query.pageNum, req.query.pageSize))
+    const shopId = forShop(req.query) ? String(req.query.shopId) : '0'
+    return ok(storefrontPageOf(noticeList(state, shopId, req.user?.userId), req.query.pageNum, req.query.pageSize))
   },
 
   'GET /tarnexcore_admin/ua/shop_company/:shopId': (req, state) => {

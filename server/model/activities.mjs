@@ -2,9 +2,9 @@
 // The lists' own records are in ../data/live-activities.json (state['live-activities']); the products, group
 // buys and flash sales themselves are the catalogue's, so a tap opens a real product page.
 import { mallDate, mallInstant, mallTime, num, pageOf, table } from '../lib.mjs'
-import { groupPrice, listPrice, productOf, salePrice, saleSkus, saleStock } from './catalogue.mjs'
+import { joinedCount } from './teams.mjs'
+import { groupPrice, listPrice, productOf, salePrice, saleSkus, saleStatus, saleStock, saleWindow } from './catalogue.mjs'
 
-const DAY = 86400000
 /** The live rooms and the activity lists' own records (../data/live-activities.json). */
 export const liveActivitiesDb = (state) => (state['live-activities'] ??= table())
 const min = (list) => (list.length ? Math.min(...list) : 0)
@@ -17,7 +17,6 @@ function spuPage(list, q) {
 
 function groupProducts(state, q) {
   const groups = state.products?.groups ?? {}
-  const counts = liveActivitiesDb(state).groupOrderCounts ?? {}
   const list = Object.entries(groups)
     .map(([spuId, g]) => [productOf(state, spuId), g])
     .filter(([spu]) => spu && spu.status === 1 && spu.spuType === 1)
@@ -32,7 +31,7 @@ function groupProducts(state, q) {
           groupActivityId: g.groupActivityId,
           groupNumber: g.groupNumber,
           price: groupPrice(state, spu.spuId),
-          groupOrderCount: num(counts[spu.spuId], 0),
+          groupOrderCount: joinedCount(state, g),
         },
       },
     }))
@@ -44,18 +43,33 @@ function midnight() {
   return mallInstant(mallDate())
 }
 
-// The running sale stands in for every slot of today that has begun, the upcoming one for the rest.
+const hourOf = (ms) => Number(mallTime(ms).slice(11, 13))
+
+/** The flash sales not yet ended, with their list records and products. */
+function liveSales(state) {
+  const own = liveActivitiesDb(state).seckillSales ?? {}
+  return Object.entries(state.products?.seckills ?? {})
+    .map(([seckillId, sale]) => ({ seckillId: Number(seckillId), sale, own: own[seckillId], spu: productOf(state, sale.spuId) }))
+    .filter((x) => x.spu && x.own && saleStatus(state, x.sale) !== 3)
+}
+
+/** The time slots of the flash-sale list: the hours the sales start at, each once, in order. */
+export function flashSaleSlots(state) {
+  return [...new Set(liveSales(state).map((x) => hourOf(saleWindow(state, x.sale).start)))].sort((a, b) => a - b)
+}
+
+// A slot holds the sales that start in its hour on its day, so the list agrees with the sales' own times.
 function seckillProducts(state, q) {
-  const sales = liveActivitiesDb(state).seckillSales ?? {}
   const lot = num(q.selectedLot, NaN)
-  const tomorrow = num(q.activityTime, midnight()) >= midnight() + DAY
-  const begun = !tomorrow && (Number.isNaN(lot) || lot <= Number(mallTime().slice(11, 13)))
-  const list = Object.entries(state.products?.seckills ?? {})
-    .map(([seckillId, sale]) => ({ seckillId: Number(seckillId), sale, own: sales[seckillId], spu: productOf(state, sale.spuId) }))
-    .filter((x) => x.spu && x.own)
+  const day = mallDate(num(q.activityTime, midnight()))
+  const list = liveSales(state)
     .filter((x) => !q.seckillCategoryId || String(x.own.seckillCategoryId) === String(q.seckillCategoryId))
-    .filter((x) => Number.isNaN(lot) || (x.own.status === 2) === begun)
-    .map(({ seckillId, sale, own, spu }) => ({
+    .filter((x) => {
+      if (Number.isNaN(lot)) return true
+      const start = saleWindow(state, x.sale).start
+      return hourOf(start) === lot && mallDate(start) === day
+    })
+    .map(({ seckillId, sale, spu }) => ({
       spuId: spu.spuId,
       spuName: spu.spuName,
       mainImgUrl: spu.mainImgUrl,
@@ -66,7 +80,7 @@ function seckillProducts(state, q) {
           priceFee: min(saleSkus(state, sale).map((k) => k.priceFee)),
           seckillTotalStocks: saleStock(sale),
           seckillOriginStocks: sale.seckillOriginStocks,
-          status: own.status,
+          status: saleStatus(state, sale),
         },
       },
     }))

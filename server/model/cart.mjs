@@ -93,6 +93,14 @@ function clockMs(text) {
   return mallClock(text)
 }
 
+/** A package's price and saving per set, read from its own lines so the "已优惠" claim is what the parts save. */
+function comboFigures(combo, lines, sets) {
+  const per = (f) => Math.round(lines.reduce((s, l) => s + f(l) * num(l.count), 0) / Math.max(1, sets))
+  const total = per((l) => num(l.matchingPrice))
+  const saving = per((l) => num(l.skuPriceFee) - num(l.matchingPrice))
+  return { ...combo, comboTotalAmount: total, preferentialAmount: Math.max(0, saving), comboCount: sets }
+}
+
 /** What one piece of a line costs in the cart: the package price, the member price when chosen, else the SKU's. */
 export const unitPrice = (l) => (l.comboId ? num(l.matchingPrice) : l.useMember === 1 && l.memberPrice ? num(l.memberPrice) : num(l.skuPriceFee))
 
@@ -120,7 +128,7 @@ export function cartReply(state, userId, only = () => true) {
       dg = { key: dKey, shopCartItems: [] }
       if (line.comboId) {
         const main = cart.lines.find((l) => same(l.comboId, line.comboId) && l.isMainProd)
-        dg.chooseComboItemVo = { ...d.combos[String(line.comboId)], comboCount: num(main?.count, 1) }
+        dg.chooseComboItemVo = comboFigures(d.combos[String(line.comboId)], cart.lines.filter((l) => same(l.comboId, line.comboId)), num(main?.count, 1))
       } else if (rule) dg.chooseDiscountItem = cartRule(rule)
       group.shopCartItemDiscounts.push(dg)
     }

@@ -51,6 +51,8 @@ import { num, own, table } from '../lib.mjs'
  * @property {number} groupNumber
  * @property {GroupSku[]} groupSkuList
  * @property {Array<{ groupTeamId: number, endOffsetSec: number }>} [teams]
+ * @property {number} [startOffsetSec]
+ * @property {number} [endOffsetSec]
  */
 
 /**
@@ -237,6 +239,18 @@ export function groupSkus(state, spuId) {
 }
 
 /**
+ * 1 before a group buy starts, 2 while it runs, 3 once it has ended (its offsets count from the catalogue's making).
+ * @param {import('../model-types.mjs').State} state
+ * @param {GroupBuy} g
+ */
+export function groupStatus(state, g, now = Date.now()) {
+  const epoch = productBook(state).epoch
+  const start = epoch + num(g.startOffsetSec) * 1000
+  const end = epoch + num(g.endOffsetSec) * 1000
+  return now < start ? 1 : now < end ? 2 : 3
+}
+
+/**
  * @param {import('../model-types.mjs').State} state
  * @param {unknown} spuId
  */
@@ -278,6 +292,26 @@ export function saleSkus(state, sale) {
     const market = num(sku.marketPriceFee) > num(sku.priceFee) ? { marketPriceFee: sku.marketPriceFee } : {}
     return [{ skuId: sku.skuId, seckillSkuId: sk.seckillSkuId, seckillId: sk.seckillId, properties: sku.properties ?? '', seckillPrice: sk.seckillPrice, priceFee: sku.priceFee, ...market, stock: num(sk.stock) }]
   })
+}
+
+/**
+ * When a flash sale runs, as instants: its offsets count from the moment the catalogue was made.
+ * @param {import('../model-types.mjs').State} state
+ * @param {FlashSale} sale
+ */
+export function saleWindow(state, sale) {
+  const epoch = productBook(state).epoch
+  return { start: epoch + num(sale.startOffsetSec) * 1000, end: epoch + num(sale.endOffsetSec) * 1000 }
+}
+
+/**
+ * 1 before a flash sale starts, 2 while it runs, 3 once it has ended.
+ * @param {import('../model-types.mjs').State} state
+ * @param {FlashSale} sale
+ */
+export function saleStatus(state, sale, now = Date.now()) {
+  const w = saleWindow(state, sale)
+  return now < w.start ? 1 : now < w.end ? 2 : 3
 }
 
 /**
@@ -372,6 +406,8 @@ export function productCard(state, shelf) {
   if (g) card.spuActivity = { groupActivity: { groupNumber: g.groupNumber, price: groupPrice(state, spu.spuId) } }
   const sale = spu.spuType === 2 ? flashSaleOfProduct(state, spu.spuId) : undefined
   if (sale) card.spuActivity = { sekillActivitySpuVO: { seckillPrice: salePrice(sale) } }
+  // the home's activity cards read 1 as "running"; anything else draws the ended picture
+  if (g || sale) card.activityStatus = (g ? groupStatus(state, g) : saleStatus(state, /** @type {FlashSale} */ (sale))) === 2 ? 1 : 0
   return card
 }
 

@@ -113,3 +113,8 @@ export function settleGroupOrder(state, order) {
     if (o && o.status === WAIT_GROUP) o.status = PAYED
   }
 }
+
+/** How many have joined a group buy's teams that are open or complete: the list's "人已拼". */
+export function joinedCount(state, g) {
+  return (g.teams ?? []).filter((t) => teamStatus(state, g, t) !== TeamStatus.FAIL).reduce((n, t) => n + teamSize(state, t), 0)
+}

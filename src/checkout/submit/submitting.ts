@@ -1,4 +1,5 @@
 // Buyer messages, invoices per group, the submit checks and the submit that opens the payment page.
+import { PreSaleType } from '@/core/mall-codes'
 import { ports } from '@/platform/ports'
 import { checkoutRemarks } from '@/core/hand-overs'
 import { setDefaultPayTypeStr } from '@/core/pay-defaults'
@@ -52,7 +53,7 @@ export function createSubmitting(s: SubmitOrderState, { handleCheckoutError, sho
       spuMold: s.spuMold,
       hasPayMethod: setDefaultPayTypeStr(s.paySwitch) !== '',
       remarks: s.remarks,
-      depositOrder: num(s.totals.preSaleType) === 1,
+      depositOrder: num(s.totals.preSaleType) === PreSaleType.DEPOSIT,
       agreed: s.agreed,
       pageMode: s.pageMode,
       address: s.address,

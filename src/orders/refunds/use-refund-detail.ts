@@ -13,7 +13,7 @@ import { refundApplyInfo } from './apply-info'
 import type { OrderItem } from '../types'
 import { refundApi } from './api'
 import { detailActions, detailRows, fileUrls } from './progress'
-import { InterventionStatus, RefundType, ReturnMoneySts, SpuMold } from '@/core/mall-codes'
+import { InterventionStatus, RefundType, ReturnMoneySts, SpuMold, WriteOff } from '@/core/mall-codes'
 import { type InterventionPageValue, type RefundDetail, type RefundLine } from './types'
 import { latestOnly } from '@/utils/rate-limit'
 import { routes } from '@/core/route-list'
@@ -211,7 +211,7 @@ export function useRefundDetail(now: () => number = Date.now) {
         if (orderMold === SpuMold.VIRTUAL) {
           info.needWriteOffs = num(o.writeOffNum) !== 0
           const codes = Array.isArray(o.virtualInfoList) ? o.virtualInfoList : []
-          info.maxRefundPieces = codes.filter((c) => num(c?.isWriteOff) === 0 && !isEmpty(c?.isWriteOff)).length
+          info.maxRefundPieces = codes.filter((c) => num(c?.isWriteOff) === WriteOff.UNUSED && !isEmpty(c?.isWriteOff)).length
         }
       }
       refundApplication.write(info)
