@@ -4,6 +4,8 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from './test-kit'
 import { RESEND_INTERVAL_MS } from './model/codes.mjs'
+import { storeUserMessage } from './handlers/chat.mjs'
+import { storeLiveMessage } from './handlers/live.mjs'
 
 const { state, json, login } = useStandIn()
 
@@ -54,6 +56,32 @@ describe('values kept from requests', () => {
     const item = { orderItemId: 90081, prodId: 1001, content: '很好', score: 5, evaluate: 0, isAnonymous: 1, pics: '', junk: deep() }
     expect((await json('/tarnexcore_product/spu_comm/comments', { token, ...junk([item]) })).code).toBe('00000')
     expect(Object.keys(state().reviews.posted.at(-1)).sort()).toEqual(['content', 'evaluate', 'isAnonymous', 'orderItemId', 'pics', 'prodId', 'score', 'userId'])
+  })
+})
+
+describe('messages carried by the IM peer', () => {
+  const nested = (depth: number): unknown => JSON.parse('{"a":'.repeat(depth) + '1' + '}'.repeat(depth))
+
+  it.each([
+    ['a chat line', { type: 1, content: '{"msg":"你好","msgType":1}' }, true],
+    ['a value nested past what a reply can write', nested(6000), false],
+    ['a message past a chat message\'s size', { type: 1, content: 'x'.repeat(20000) }, false],
+    ['no record', 'text', false],
+  ])('keeps %s in the chat history only when it can be answered back', async (_case, payload, kept) => {
+    const token = login(1)
+    const channelId = (await json('/tarnexcore_biz/wukongim/create_channel?shopId=1', { method: 'POST', token })).data.channelId
+    const stored = storeUserMessage(state(), 'u1', { channelId, channelType: 2, clientMsgNo: 'n1', payload })
+    expect(stored !== null).toBe(kept)
+    const sync = await json('/tarnexcore_biz/wukongim/channel/message_sync', { token, body: { channel_id: channelId, channel_type: 2, start_message_seq: 0, end_message_seq: 0, pull_mode: 1, limit: 10 } })
+    expect(sync.code).toBe('00000')
+    expect(sync.data.messages).toHaveLength(kept ? 1 : 0)
+  })
+
+  it('passes on a live-room line of a chat line\'s size only', () => {
+    state().im = { ...(state().im ?? {}), liveRooms: { ...(state().im?.liveRooms ?? {}), r1: { members: ['u1', 'u2'] } } }
+    const say = (content: string) => storeLiveMessage(state(), 'u1', { channelId: 'r1', channelType: 9, clientMsgNo: 'n', payload: { content } })
+    expect(say('x'.repeat(2001))).toBeNull()
+    expect(say(JSON.stringify({ msgType: 1, content: '好看' }))).not.toBeNull()
   })
 })
 

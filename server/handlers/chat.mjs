@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../reply.mjs'
 import { peerOf } from '../im-peer.mjs'
-import { isId, mallDate, table } from '../lib.mjs'
+import { isId, mallDate, own, table, text } from '../lib.mjs'
 
 const CHANNEL_TYPE = 2
 const PULL_DOWN = 0
@@ -57,6 +57,17 @@ function record(c, m) {
   }
 }
 
+const MAX_MESSAGE_CHARS = 16 * 1024
+
+/** True when a value serialises within `max` characters. */
+function fitsReply(value, max) {
+  try {
+    return JSON.stringify(value).length <= max
+  } catch {
+    return false
+  }
+}
+
 function append(state, c, fromUid, payload, clientMsgNo = randomBytes(8).toString('hex')) {
   const im = db(state)
   const m = {
@@ -98,9 +109,11 @@ function shopReads(state, c) {
 
 /** Called by the IM peer for every message the user sends; null refuses it. */
 export function storeUserMessage(state, uid, { channelId, channelType, clientMsgNo, payload }) {
-  const c = db(state).channels[channelId]
+  const c = own(db(state).channels, channelId)
   if (!c || c.uid !== uid || Number(channelType) !== CHANNEL_TYPE) return null
-  return append(state, c, uid, payload, clientMsgNo)
+  // the history answers every message again: only one that can be written back, and of a chat message's size
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload) || !fitsReply(payload, MAX_MESSAGE_CHARS)) return null
+  return append(state, c, uid, payload, text(clientMsgNo, 64) || undefined)
 }
 
 function agentsOnline(state) {

@@ -69,11 +69,15 @@ function broadcast(state, channelId, fromUid, text, clientMsgNo = randomBytes(8)
 }
 
 /** A viewer's message on a live channel (the IM peer's send); null when the sender is not in the room. */
+/** A live-room line holds at most 50 characters, wrapped in its small JSON record. */
+const MAX_LIVE_TEXT = 2000
+
 export function storeLiveMessage(state, uid, { channelId, channelType, clientMsgNo, payload }) {
-  const live = state.im?.liveRooms?.[channelId]
+  const live = own(state.im?.liveRooms, channelId)
   if (Number(channelType) !== LIVE_CHANNEL_TYPE || !live?.members.includes(uid)) return null
-  const text = payload && typeof payload === 'object' && typeof payload.content === 'string' ? payload.content : null
-  return text === null ? null : broadcast(state, channelId, uid, text, clientMsgNo)
+  // what one viewer says goes to every other viewer: a text of a chat line's size only
+  const text = payload && typeof payload === 'object' && typeof payload.content === 'string' && payload.content.length <= MAX_LIVE_TEXT ? payload.content : null
+  return text === null ? null : broadcast(state, channelId, uid, text, typeof clientMsgNo === 'string' && clientMsgNo ? clientMsgNo.slice(0, 64) : undefined)
 }
 
 // A second after a viewer joins, the system tells the room its new count and the shop greets that viewer,
