@@ -64,19 +64,21 @@ describe('first load in a phone', () => {
     }
   })
 
-  it('shows the home page advertisement after the page content, its picture asked for after the banner', async () => {
+  it('shows the home page advertisement over the page content, its picture asked for once, with its record', async () => {
     const page = await newPhonePage(browser())
     await returningShopper(page)
     await page.goto(url('/'))
     const ad = page.locator('.popup-ad')
     await expect.poll(() => ad.evaluate((el) => getComputedStyle(el).visibility), { timeout: 15000 }).toBe('visible')
-    const started = await page.evaluate(() => {
-      const at = (part: string) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime ?? -1
-      return { banner: at('/static/storefront/banner-'), picture: at('/static/images/popup-ad/popup-ad-coupon.png') }
+    // the page's own content is drawn under it
+    expect(await page.locator('.feature .image-ad').count()).toBeGreaterThan(0)
+    const asked = await page.evaluate(() => {
+      const all = (part: string) => performance.getEntriesByType('resource').filter((e) => e.name.includes(part))
+      return { banner: all('/static/storefront/banner-').length, picture: all('/static/images/popup-ad/popup-ad-coupon.png').length }
     })
-    expect(started.banner).toBeGreaterThan(0)
-    // asked no earlier than the banner (the HTML may ask for both in one go, the banner first)
-    expect(started.picture).toBeGreaterThanOrEqual(started.banner)
+    expect(asked.banner).toBeGreaterThan(0)
+    // the HTML asked for it as soon as the record named a coupon; the app took it from there
+    expect(asked.picture).toBe(1)
     expect(await control.requests('/tarnexcore_user/ma/cost_per_popup/popup')).toHaveLength(1)
   })
 })

@@ -143,13 +143,14 @@ describe('requests sent from the HTML', () => {
     const posted = (fetchMock: ReturnType<typeof vi.fn>) =>
       fetchMock.mock.calls.filter(([url]) => String(url).endsWith(POPUP)).map(([, init]) => [(init as RequestInit).headers, (init as RequestInit).body])
 
-    it('asks with the stored flow id, then for its coupon, and fetches its picture after the banner', async () => {
+    it('asks with the stored flow id, then for its coupon and its picture at once, before the banner', async () => {
       const ad = { status: 2, jumpUrl: '{"type":"7","link":"31"}' }
       const { paths, fetchMock, pictures } = await run('/', { kavroOid: '"oid-9"' }, undefined, { get_renovation_by_id: decorated, cost_per_popup: ad })
       expect(posted(fetchMock)).toEqual([[{ ...HEADER, 'Content-Type': 'application/json' }, '{"pageType":1,"shopId":0,"uuid":"oid-9"}']])
       expect(paths).toContain('/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=31')
       expect(paths).not.toContain(FLOW)
-      expect(pictures).toEqual(['https://files.example.com/b1.png', '/static/images/popup-ad/popup-ad-coupon.png'])
+      // once it shows it covers the page: its picture is the largest on screen
+      expect(pictures).toEqual(['/static/images/popup-ad/popup-ad-coupon.png', 'https://files.example.com/b1.png'])
     })
 
     it('waits on a first visit for the flow id the server gives', async () => {

@@ -97,21 +97,8 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
     flowId()
   }
 
-  // The home page's own pictures go first: what waits for them runs once the page's banner is asked for
-  // (or the page turned out to have none).
-  let pageAsked = false
-  const afterPage: Array<() => void> = []
-  const whenPageAsked = (fn: () => void): void => {
-    if (pageAsked) fn()
-    else afterPage.push(fn)
-  }
-  const pageDone = (): void => {
-    pageAsked = true
-    for (const fn of afterPage.splice(0)) fn()
-  }
-
-  // The home page's advertisement, asked for as soon as the flow id is there, as the page asks: its coupon
-  // at once, its picture after the page's banner.
+  // The home page's advertisement, asked for as soon as the flow id is there, as the page asks, with its coupon
+  // and its picture: once it shows it covers the page, and its picture is the largest on screen.
   const COUPON_LINK = 7
   const homeAdvertisement = (): void =>
     withFlowId((uuid) => {
@@ -123,14 +110,15 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
         try {
           link = JSON.parse(ad.jumpUrl)
         } catch {
-          return whenPageAsked(() => picture(ad.popupPic))
+          return picture(ad.popupPic)
         }
         const to: Data = record(link) ? link : {}
         const coupon = Number(to.type) === COUPON_LINK && String(to.type).trim() !== ''
         if (coupon && (typeof to.link === 'string' || typeof to.link === 'number')) {
           get('/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=' + encodeURIComponent(String(to.link)))
         }
-        whenPageAsked(() => (coupon ? kit.picture('/static/images/popup-ad/popup-ad-coupon.png') : picture(ad.popupPic)))
+        if (coupon) kit.picture('/static/images/popup-ad/popup-ad-coupon.png')
+        else picture(ad.popupPic)
       })
     })
 
@@ -144,11 +132,8 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
       if (!kit.opening) homeAdvertisement()
       // The decorated home page's id comes with the home settings: its modules are asked for at once.
       get('/tarnexcore_admin/ua/shop_renovation/get_home?renovationType=2&shopId=0&pageType=0', (settings) => {
-        if (Number(settings.homeStatus) !== 1 || Number(settings.renovationType) !== 2 || blank(settings.renovationId)) return pageDone()
-        get('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=' + encodeURIComponent(String(settings.renovationId)), (page) => {
-          decoratedProducts(page)
-          pageDone()
-        })
+        if (Number(settings.homeStatus) !== 1 || Number(settings.renovationType) !== 2 || blank(settings.renovationId)) return
+        get('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=' + encodeURIComponent(String(settings.renovationId)), decoratedProducts)
       })
     },
     'pages/category/category': () => {
