@@ -198,7 +198,7 @@ export const routes = {
   scoreProdDetail: page('package-activities/pages/score-prod-detail/score-prod-detail', '商品详情', { query: { spuId: id }, style: { customNavBar: true } }),
   integralDetail: page('package-activities/pages/integral-detail/integral-detail', '积分明细'),
   groupRules: page('package-activities/pages/group-rules/group-rules', '拼团规则'),
-  bindingRelationship: page('package-activities/pages/binding-relationship/binding-relationship', '关系绑定'),
+  bindingRelationship: page('package-activities/pages/binding-relationship/binding-relationship', '关系绑定', { query: { distributionUserId: id } }),
 
   applyRefund: page('package-refund/pages/apply-refund/apply-refund', '申请售后', { query: { refundId: id } }),
   platIntervene: page('package-refund/pages/plat-intervene/plat-intervene', '', { query: { pageType: num } }),

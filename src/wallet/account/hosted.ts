@@ -1,19 +1,19 @@
 // Steps the payment provider finishes on its own pages: where they return to and how the H5 return page
 // reads its outcome. Which addresses may open is the link guard's (openHostedStep of core/links).
 import { settings } from '@/core/settings'
-import { tenantId } from '@/core/tenant'
 import { h5Url } from '@/wallet/balance/api'
-import { routes } from '@/core/route-list'
+import { routes, type QueryIn } from '@/core/route-list'
+import { link } from '@/core/open'
 
-export const RETURN_PAGE = routes.redirect.url()
+type ReturnQuery = QueryIn<(typeof routes)['redirect']['query']>
 
-/** The return page's address with one flag ("isSetPayPwd=1") and the tenant. */
-export function landingUrl(flag: string): string {
-  return `${h5Url()}${RETURN_PAGE}?${flag}&tid=${tenantId()}`
+/** The return page's address on the H5 site with one flag (`{ isSetPayPwd: 1 }`) and the tenant. */
+export function landingUrl(flag: ReturnQuery): string {
+  return h5Url() + link.redirect(flag)
 }
 
 /** Body of a hosted step that returns to the same page whatever the outcome. */
-export function hostedStepBody(flag: string): { jumpUrl: string; errorJumpUrl: string; jumpPageType: 1 } {
+export function hostedStepBody(flag: ReturnQuery): { jumpUrl: string; errorJumpUrl: string; jumpPageType: 1 } {
   const back = landingUrl(flag)
   return { jumpUrl: back, errorJumpUrl: back, jumpPageType: 1 }
 }

@@ -3,7 +3,6 @@ import { routes } from '@/core/route-list'
 
 
 export const APPLY_FORM = routes.applyDistCon.url()
-export const BINDING_PAGE = routes.bindingRelationship.url()
 
 /** The query's id read as a number (NaN when it does not read as one, 0 when it is missing). */
 export function queryId(v: unknown): number {
