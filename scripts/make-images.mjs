@@ -134,7 +134,8 @@ export const PICTURES = [
   ['static/images/empty_store.png', 400, 300, empty('store')],
   ['static/images/been_shelves.png', 160, 160, stamp('已下架', '#999999')],
   ['static/images/has_end.png', 160, 160, stamp('已结束', '#999999')],
-  ['static/images/store/hours-up-to-tag.png', 92, 30, tag('clock', '营业中', '#ff8a00')],
+  // the same-city delivery tag beside a store's name (its pickup tag follows)
+  ['static/images/store/hours-up-to-tag.png', 120, 30, tag('truck', '同城配送', '#ff8a00')],
   ['static/images/store/take-their-tag.png', 56, 30, tag('package', '自提', '#18a058')],
   ['static/live-broadcast/icon-explain.png', 48, 48, icon('presentation', '#ffffff', round(RED), 0.55)],
   ['static/live-broadcast/search.png', 48, 48, icon('search', '#ffffff')],
@@ -152,6 +153,20 @@ export const PICTURES = [
   ['static/storefront/banner-1.png', 375, 160, banner('夏日好物节', '#e43130', '#a3151f', 'sun')],
   ['static/storefront/banner-2.png', 375, 160, banner('领券立减 20 元', '#1e6fd9', '#0b3f8a', 'ticket')],
   ['static/storefront/banner-3.png', 375, 160, banner('新品首发', '#2f9e44', '#1b5e20', 'sparkles')],
+  // the sample live rooms' covers
+  ['static/storefront/live-61.png', 240, 320, banner('数码好物', '#343a40', '#111418', 'cpu')],
+  ['static/storefront/live-62.png', 240, 320, banner('拼团专场', '#ff7a00', '#c2410c', 'users')],
+  ['static/storefront/live-63.png', 240, 320, banner('新品首发', '#2f9e44', '#1b5e20', 'sparkles')],
+  ['static/storefront/live-64.png', 240, 320, banner('年货节', '#c8102e', '#7a0a14', 'party-popper')],
+  // the sample membership rights, one icon each
+  ...[
+    ['points-double', 'coins'],
+    ['service', 'headset'],
+    ['birthday', 'cake'],
+    ['sign-in', 'calendar-check'],
+    ['member-price', 'badge-percent'],
+    ['free-shipping', 'truck'],
+  ].map(([file, name]) => [`static/storefront/rights-${file}.png`, 96, 96, icon(name, '#ffffff', round(GOLD), 0.55)]),
   // the sample mall's products, one picture each (the storefront's shelf, then the product records and points goods)
   ...[
     ['prod-1', 'coffee', '#2f9e44'],
@@ -305,10 +320,12 @@ function html(w, h, what) {
       )
     }
     case 'banner': {
-      const mark = svgOf(what.mark, 'rgba(255,255,255,0.18)', Math.round(h * 0.9))
+      // a tall cover keeps its title within its width
+      const mark = svgOf(what.mark, 'rgba(255,255,255,0.18)', Math.round(s * 0.9))
+      const font = Math.min(h * 0.2, (w * 0.8) / [...what.title].length)
       return center(
         `<div style="position:absolute;right:${w * 0.04}px;top:${h * 0.05}px">${mark}</div>` +
-          `<div style="position:relative;color:#fff;font:700 ${h * 0.2}px 'Noto Sans CJK SC',sans-serif;letter-spacing:2px;">${what.title}</div>`,
+          `<div style="position:relative;color:#fff;font:700 ${font}px 'Noto Sans CJK SC',sans-serif;letter-spacing:2px;">${what.title}</div>`,
         `position:relative;overflow:hidden;background:${bands(what.from, what.to)};`,
       )
     }
