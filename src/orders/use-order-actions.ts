@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { ports } from '@/platform/ports'
 import { reviewLines, shopHead } from '@/core/hand-overs'
-import { getCurrentPages, navigateBack, navigateTo, onUnload, reLaunch, redirectTo } from '@/platform/runtime'
+import { getCurrentPages, navigateBack, onUnload, reLaunch } from '@/platform/runtime'
 import { payHelper, PayEntry } from '@/core/pay-helper'
 import { getShopMessage } from '@/core/links'
 import { HOME_PAGE } from '@/core/session'
@@ -14,28 +14,8 @@ import { reviewEntries } from './order-rules'
 import { DeliveryType, OrderStatus, SpuType } from '@/core/mall-codes'
 import { singleFlight } from '@/utils/rate-limit'
 import { OrderAction, type OrderItem, type OrderRecord } from './types'
-import { routes } from '@/core/route-list'
+import { open, replace } from '@/core/open'
 
-export const ROUTES = {
-  orderList: routes.order.url(),
-  orderDetail: routes.orderDetail.url(),
-  payment: routes.payment.url(),
-  logistics: routes.logisticsDetail.url(),
-  review: routes.pordComment.url(),
-  invoiceDetail: routes.invoiceDetail.url(),
-  stationHome: routes.shopStation.url(),
-  featureHome: routes.shopFeatureIndex.url(),
-  shopHome: routes.shopIndex.url(),
-  pointsMall: routes.integralMall.url(),
-  groupDetail: routes.groupDetail.url(),
-  applyRefund: routes.applyRefund.url(),
-  refundDetail: routes.refundDetail.url(),
-  voucherCode: routes.voucherCode.url(),
-  writeOffRecords: routes.writeOffsRecords.url(),
-  chat: routes.myChat.url(),
-  product: routes.product.url(),
-  pointsProduct: routes.scoreProdDetail.url(),
-} as const
 
 const DIALOGS: Record<OrderAction, PopContent> = {
   [OrderAction.DELETE]: { title: '是否删除该订单', content: '订单删除后将无法恢复，请谨慎操作' },
@@ -47,19 +27,10 @@ const DIALOGS: Record<OrderAction, PopContent> = {
 export const FOLLOW_UP_MS = 1000
 
 // A failed navigation has been reported by the runtime.
-const ignore = () => undefined
+export const ignore = () => undefined
 
 export function isWholeNumber(v: unknown): v is string | number {
   return (typeof v === 'number' && Number.isInteger(v) && v >= 0) || (typeof v === 'string' && /^\d+$/.test(v))
-}
-
-/** Opens a page with the tenant query. */
-export function open(url: string): Promise<unknown> {
-  return navigateTo({ url: url }).catch(ignore)
-}
-
-export function replaceBy(url: string): Promise<unknown> {
-  return redirectTo({ url: url }).catch(ignore)
 }
 
 /** The toast stays this long before a page without its hand-over record leaves. */
@@ -135,7 +106,7 @@ export function useOrderActions(options: OrderActionsOptions) {
     const id = String(order.orderId ?? '')
     if (!isWholeNumber(id)) return
     if (num(order.actualTotal) !== 0) {
-      void open(routes.payment.url({ orderIds: id }) + (num(order.status) === OrderStatus.PENDING_FINAL_PAYMENT ? '&pay_status=9' : ''))
+      void open.payment({ orderIds: id, pay_status: num(order.status) === OrderStatus.PENDING_FINAL_PAYMENT ? 9 : undefined }).catch(ignore)
       return
     }
     void payPointsOnly(id)
@@ -152,7 +123,7 @@ export function useOrderActions(options: OrderActionsOptions) {
 
   function openOrderReview(lines: OrderItem[], withGifts = false): void {
     reviewLines.write(reviewEntries(lines, withGifts))
-    void open(ROUTES.review)
+    void open.pordComment().catch(ignore)
   }
 
   async function openShopHome(shopId: unknown): Promise<void> {
@@ -161,18 +132,18 @@ export function useOrderActions(options: OrderActionsOptions) {
     if (!head) return
     shopHead.write(head)
     const renovationId = (head as { renovationId?: unknown }).renovationId
-    if (renovationId) await replaceBy(routes.shopFeatureIndex.url({ shopId: String((head as { shopId?: unknown }).shopId ?? shopId), renovationId: String(renovationId) }))
-    else await replaceBy(routes.shopIndex.url({ shopId }))
+    if (renovationId) await replace.shopFeatureIndex({ shopId: String((head as { shopId?: unknown }).shopId ?? shopId), renovationId: String(renovationId) }).catch(ignore)
+    else await replace.shopIndex({ shopId }).catch(ignore)
   }
 
   function openOrderShop(order: OrderRecord): void {
     if (num(order.orderType) === SpuType.SCORE) {
-      void open(ROUTES.pointsMall)
+      void open.integralMall().catch(ignore)
       return
     }
     const dt = num(order.deliveryType)
     if (dt === DeliveryType.PICKUP || dt === DeliveryType.CITY) {
-      if (isWholeNumber(order.stationId)) void replaceBy(routes.shopStation.url({ stationId: order.stationId }))
+      if (isWholeNumber(order.stationId)) void replace.shopStation({ stationId: order.stationId }).catch(ignore)
       return
     }
     void openShopHome(order.shopId)

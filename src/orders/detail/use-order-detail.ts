@@ -29,13 +29,13 @@ import {
   type PresaleView,
   type VirtualMessage,
 } from '../order-rules'
-import { isWholeNumber, open, replaceBy, ROUTES, useOrderActions } from '../use-order-actions'
+import { ignore, isWholeNumber, useOrderActions } from '../use-order-actions'
 import { freightReduction } from './price-rows'
 import { DeliveryType, OrderStatus, SpuMold, SpuType } from '@/core/mall-codes'
 import { OrderAction, type OrderItem, type OrderRecord, type StoreCardItem, type VirtualCode } from '../types'
 import { routes } from '@/core/route-list'
+import { open, replace } from '@/core/open'
 
-const ORDER_LIST_ALL = ROUTES.orderList + '?orderStatus=0'
 const BAD_ORDER = '订单信息有误'
 const COPY_OK = '复制成功~'
 const COPY_FAILED = '复制失败'
@@ -112,8 +112,8 @@ export function useOrderDetail() {
       }
       const pages = getCurrentPages()
       const below = pages[pages.length - 2]
-      if (below && '/' + below.route === ROUTES.orderList) navigateBack({ delta: 1 }).catch(() => undefined)
-      else void replaceBy(ORDER_LIST_ALL)
+      if (below && below.route === routes.order.path) navigateBack({ delta: 1 }).catch(() => undefined)
+      else void replace.order({ orderStatus: 0 }).catch(ignore)
     },
   })
   const { dialog } = actions
@@ -284,24 +284,24 @@ export function useOrderDetail() {
       }
     }
     refundApplication.write(info)
-    void open(ROUTES.applyRefund)
+    void open.applyRefund().catch(ignore)
   }
 
   const applyAfterSales = debounce(applyAfterSalesNow, 600)
 
   function openRefundDetail(line: OrderItem): void {
-    if (isWholeNumber(line.finalRefundId)) void open(routes.refundDetail.url({ refundId: line.finalRefundId }))
+    if (isWholeNumber(line.finalRefundId)) void open.refundDetail({ refundId: line.finalRefundId }).catch(ignore)
   }
 
   function openOrderProduct(line: { spuId?: unknown }): void {
     if (!isWholeNumber(line.spuId)) return
     if (isPoints.value) {
-      void open(routes.scoreProdDetail.url({ spuId: line.spuId }))
+      void open.scoreProdDetail({ spuId: line.spuId }).catch(ignore)
       return
     }
     const dt = deliveryType.value
     const store = (dt === DeliveryType.PICKUP || dt === DeliveryType.CITY) && isWholeNumber(s.order.stationId)
-    void open(routes.product.url({ spuId: line.spuId }) + (store ? `&stationId=${s.order.stationId}&prodType=2` : ''))
+    void open.product(store ? { spuId: line.spuId, stationId: String(s.order.stationId), prodType: 2 } : { spuId: line.spuId }).catch(ignore)
   }
 
   // ---- virtual goods ----
@@ -318,12 +318,12 @@ export function useOrderDetail() {
       writeOffStart: s.order.writeOffStart ?? '',
       writeOffEnd: s.order.writeOffEnd ?? '',
     })
-    void open(ROUTES.voucherCode)
+    void open.voucherCode().catch(ignore)
   }
 
   function openWriteOffRecords(): void {
     const count = s.codes[0]?.writeOffMultipleCount
-    void open(routes.writeOffsRecords.url({ orderId: s.orderId, writeOffMultipleCount: isEmpty(count) ? '' : count }))
+    void open.writeOffsRecords({ orderId: s.orderId, writeOffMultipleCount: isEmpty(count) ? '' : count }).catch(ignore)
   }
 
   async function copyText(content: string, okText = COPY_OK): Promise<void> {
@@ -358,10 +358,10 @@ export function useOrderDetail() {
         orderId: first.value?.orderId ?? s.orderId,
         orderCreateTime: o.createTime ?? '',
       })
-      void open(ROUTES.invoiceDetail)
+      void open.invoiceDetail().catch(ignore)
       return
     }
-    void open(routes.invoiceDetail.url({ orderId: s.orderId, orderInvoiceId: o.orderInvoiceId ?? '' }))
+    void open.invoiceDetail({ orderId: s.orderId, orderInvoiceId: o.orderInvoiceId ?? '' }).catch(ignore)
   }
 
   function applyInvoice(): void {
@@ -375,18 +375,17 @@ export function useOrderDetail() {
 
   function openGroupDetail(): void {
     const o = s.order
-    void open(
-      routes.groupDetail.url({ orderId: s.orderId, groupTId: o.groupTeamId ?? '', spuId: first.value?.spuId ?? '' }) +
-        `&deliveryType=${o.deliveryType ?? ''}&shopId=${o.shopId ?? ''}`,
-    )
+    void open
+      .groupDetail({ orderId: s.orderId, groupTId: o.groupTeamId ?? '', spuId: first.value?.spuId ?? '', deliveryType: o.deliveryType ?? '', shopId: o.shopId ?? '' })
+      .catch(ignore)
   }
 
   function openLogistics(): void {
-    void open(routes.logisticsDetail.url({ orderId: s.orderId }))
+    void open.logisticsDetail({ orderId: s.orderId }).catch(ignore)
   }
 
   function contactShop(): void {
-    checkAuthInfo(() => void open(routes.myChat.url({ shopid: s.order.shopId ?? '', orderNumber: s.orderId })))
+    checkAuthInfo(() => void open.myChat({ shopid: s.order.shopId ?? '', orderNumber: s.orderId }).catch(ignore))
   }
 
   function review(): void {
@@ -395,7 +394,7 @@ export function useOrderDetail() {
 
   function dialogConfirm(): void {
     if (s.unavailable) {
-      void replaceBy(ORDER_LIST_ALL)
+      void replace.order({ orderStatus: 0 }).catch(ignore)
       return
     }
     void actions.runOrderAction()

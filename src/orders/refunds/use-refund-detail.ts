@@ -8,7 +8,7 @@ import { checkFileUrl } from '@/core/files'
 import { useCountdown } from '@/core/countdown'
 import { isEmpty, num } from '@/utils/server-values'
 import { mallTimeOf } from '@/utils/mall-time'
-import { isWholeNumber, open, replaceBy } from '../use-order-actions'
+import { ignore, isWholeNumber } from '../use-order-actions'
 import { refundApplyInfo } from './apply-info'
 import type { OrderItem } from '../types'
 import { refundApi } from './api'
@@ -16,13 +16,7 @@ import { detailActions, detailRows, fileUrls } from './progress'
 import { InterventionStatus, RefundType, ReturnMoneySts, SpuMold, WriteOff } from '@/core/mall-codes'
 import { type InterventionPageValue, type RefundDetail, type RefundLine } from './types'
 import { latestOnly } from '@/utils/rate-limit'
-import { routes } from '@/core/route-list'
-
-export const REFUND_ROUTES = {
-  logistics: routes.refundLogistics.url(),
-  intervene: routes.platIntervene.url(),
-  apply: routes.applyRefund.url(),
-}
+import { open, replace } from '@/core/open'
 
 const skuOf = (l: { skuName?: string | null }) => (typeof l.skuName === 'string' ? l.skuName : '')
 
@@ -167,18 +161,18 @@ export function useRefundDetail(now: () => number = Date.now) {
     checkAuthInfo(() => {
       const shop = isWholeNumber(shopId) ? shopId : ''
       const order = isWholeNumber(orderId) ? orderId : ''
-      void open(routes.myChat.url({ shopid: shop, orderNumber: order }))
+      void open.myChat({ shopid: shop, orderNumber: order }).catch(ignore)
     })
   }
 
   function fillLogistics(edit: boolean): void {
     if (edit) refundShipment.write(d.value.orderRefundAddr ?? {})
-    void replaceBy(routes.refundLogistics.url({ refundId: s.refundId, isEdit: edit ? 1 : '' }))
+    void replace.refundLogistics({ refundId: s.refundId, isEdit: edit ? 1 : '' }).catch(ignore)
   }
 
   function intervene(pageType: InterventionPageValue): void {
     interventionRefund.write(d.value)
-    void open(routes.platIntervene.url({ pageType }))
+    void open.platIntervene({ pageType }).catch(ignore)
   }
 
   async function modify(): Promise<void> {
@@ -215,7 +209,7 @@ export function useRefundDetail(now: () => number = Date.now) {
         }
       }
       refundApplication.write(info)
-      void open(routes.applyRefund.url({ refundId: s.refundId }))
+      void open.applyRefund({ refundId: s.refundId }).catch(ignore)
     } catch {
       // the client has shown the server's message
     } finally {

@@ -1,9 +1,8 @@
 // Taps the modules share: open a product, refuse one that is off the shelf, follow a decoration link.
+import { open } from '@/core/open'
 import { ports } from '@/platform/ports'
-import { navigateTo } from '@/platform/runtime'
 import { routePath, routeTitle } from '@/core/route-list'
 import { toRedirectLink } from '../decoration-links'
-import { routes } from '@/core/route-list'
 
 export interface LinkField {
   type?: unknown
@@ -11,12 +10,8 @@ export interface LinkField {
   shop?: unknown
 }
 
-export function open(url: string): void {
-  navigateTo({ url: url }).catch(() => undefined)
-}
-
 export function openDetail(spuId: unknown): void {
-  open(routes.product.url({ spuId: String(spuId ?? 0) }))
+  open.product({ spuId: String(spuId ?? 0) }).catch(() => undefined)
 }
 
 export function offShelfToast(): void {

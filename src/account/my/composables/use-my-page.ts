@@ -2,7 +2,7 @@
 // The my tab: user card, figures, order counts, membership banner, entries and the recommendation list.
 import { computed, nextTick, ref } from 'vue'
 import { ports, type ImStatus } from '@/platform/ports'
-import { navigateTo, onHide, onShow } from '@/platform/runtime'
+import { onHide, onShow } from '@/platform/runtime'
 import { checkAuthInfo, session, type UserDetails } from '@/core/session'
 import { storage } from '@/core/storage-keys'
 import { updateCartBadge } from '@/core/cart-badge'
@@ -26,33 +26,32 @@ import {
 } from '../api/my-api'
 import { connectImClient, syncConversations } from '@/chat'
 import { figureLanguage, formatBalance, formatPoints, parsePickupCode, vipTermText } from '../my-format'
-import { routes } from '@/core/route-list'
+import { open } from '@/core/open'
 
 export const DEFAULT_AVATAR = '/static/images/head-sculpture.png'
 export const RECOMMEND_PAGE_SIZE = 10
 export const SCAN_DEBOUNCE_MS = 1000
 
 const USER_PAGES = {
-  'user-settings': () => routes.userSettings.url(),
-  'address-list': () => routes.addressList.url(),
-  'my-chat': () => routes.myChat.url({ shopid: 0 }),
-  'message-platform': () => routes.messagePlatform.url(),
+  'user-settings': () => open.userSettings(),
+  'address-list': () => open.addressList(),
+  'my-chat': () => open.myChat({ shopid: 0 }),
+  'message-platform': () => open.messagePlatform(),
 } as const
 export type UserPage = keyof typeof USER_PAGES
 const ACTIVITY_PAGES = {
-  'coupon-center': routes.couponCenter,
-  'sign-in': routes.signIn,
-  'my-balance': routes.myBalance,
-  'my-integral': routes.myIntegral,
-  'my-coupons': routes.myCoupons,
-  'my-collection': routes.myCollection,
-  history: routes.history,
+  'coupon-center': open.couponCenter,
+  'sign-in': open.signIn,
+  'my-balance': open.myBalance,
+  'my-integral': open.myIntegral,
+  'my-coupons': open.myCoupons,
+  'my-collection': open.myCollection,
+  history: open.history,
 } as const
 export type ActivityPage = keyof typeof ACTIVITY_PAGES
 
-function open(url: string): void {
-  navigateTo({ url: url }).catch(() => undefined)
-}
+// A failed navigation has been reported by the runtime.
+const ignore = () => undefined
 
 function toast(title: string): void {
   ports.ui.showToast({ title, icon: 'none' })
@@ -167,23 +166,23 @@ export function useMyPage() {
 
   // ---- entries ----
   function openUserPage(name: UserPage): void {
-    checkAuthInfo(() => open(USER_PAGES[name]()))
+    checkAuthInfo(() => void USER_PAGES[name]().catch(ignore))
   }
 
   function openActivityPage(name: ActivityPage): void {
-    const url = ACTIVITY_PAGES[name].url()
-    if (name === 'coupon-center') open(url)
-    else checkAuthInfo(() => open(url))
+    const go = () => void ACTIVITY_PAGES[name]().catch(ignore)
+    if (name === 'coupon-center') go()
+    else checkAuthInfo(go)
   }
 
   function openMember(): void {
     const general = userInfo.value.levelType !== undefined && Number(userInfo.value.levelType) === 0
-    const target = general ? routes.memberCenterGeneral : routes.memberCenter
-    checkAuthInfo(() => open(target.url({ reqPopup: 1 })))
+    const target = general ? open.memberCenterGeneral : open.memberCenter
+    checkAuthInfo(() => void target({ reqPopup: 1 }).catch(ignore))
   }
 
   function openOrders(status: number): void {
-    checkAuthInfo(() => open(status === -1 ? routes.refundList.url() : routes.order.url({ orderStatus: status })))
+    checkAuthInfo(() => void (status === -1 ? open.refundList() : open.order({ orderStatus: status })).catch(ignore))
   }
 
   function openDistribution(): void {
@@ -203,7 +202,7 @@ export function useMyPage() {
     }
     const station = parsePickupCode(scanned?.result)
     if (station) {
-      open(routes.stationOrderList.url(station.byShop ? { shopId: station.id } : { stationId: station.id }))
+      open.stationOrderList(station.byShop ? { shopId: station.id } : { stationId: station.id }).catch(() => undefined)
       return
     }
     await ports.ui.showModal({ title: '提示', content: '请扫描正确的自提点二维码', showCancel: false, confirmText: '确定' })
