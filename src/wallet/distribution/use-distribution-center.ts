@@ -2,7 +2,7 @@
 // payment-account steps that must come first under payment-account settlement.
 import { onMounted, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
-import { navigateBack, navigateTo, switchTab } from '@/platform/runtime'
+import { navigateBack, switchTab } from '@/platform/runtime'
 import {
   getAllinpayBalance,
   getDistributorWallet,
@@ -15,21 +15,21 @@ import {
 } from './api'
 import { checkDistributorState, MY_TAB } from './state-check'
 import { failureMessage, TRY_AGAIN_LATER } from '@/utils/server-values'
-import { routes } from '@/core/route-list'
+import { open as openPage } from '@/core/open'
 
 export const CENTER_PAGES = {
-  allinpayWithdrawal: routes.allinpayWithdrawal.url(),
-  withdrawal: routes.withdrawal.url(),
-  income: routes.incomeDetails.url(),
-  promote: routes.promoteGoods.url(),
-  invitation: routes.invitationCard.url(),
-  friends: routes.myFriends.url(),
-  users: routes.myUsers.url(),
-  myDistribution: routes.myDistribution.url(),
-  withdrawalRecord: routes.withdrawalRecord.url(),
-  notices: routes.distributionNotice.url(),
-  realName: routes.realnameVerification.url(),
-  bindMobile: routes.bindMobile.url(),
+  allinpayWithdrawal: () => openPage.allinpayWithdrawal(),
+  withdrawal: () => openPage.withdrawal(),
+  income: () => openPage.incomeDetails(),
+  promote: () => openPage.promoteGoods(),
+  invitation: () => openPage.invitationCard(),
+  friends: () => openPage.myFriends(),
+  users: () => openPage.myUsers(),
+  myDistribution: () => openPage.myDistribution(),
+  withdrawalRecord: () => openPage.withdrawalRecord(),
+  notices: () => openPage.distributionNotice(),
+  realName: () => openPage.realnameVerification(),
+  bindMobile: () => openPage.bindMobile(),
 } as const
 
 export const Step = { NONE: -1, REAL_NAME: 0, PHONE: 1 } as const
@@ -71,10 +71,10 @@ export function useDistributionCenter() {
 
   // One page opening at a time: a double tap must not stack the same page twice.
   let opening = false
-  function open(url: string): void {
+  function open(page: () => Promise<unknown>): void {
     if (opening) return
     opening = true
-    navigateTo({ url: url })
+    page()
       .catch((e) => console.error('distribution: navigation failed', e))
       .finally(() => {
         opening = false
@@ -167,7 +167,7 @@ export function useDistributionCenter() {
   }
 
   function openFriends(): void {
-    open(routes.myFriends.url({ parentId: info.value?.parentId ?? 0 }))
+    open(() => openPage.myFriends({ parentId: info.value?.parentId ?? 0 }))
   }
 
   function openNotices(): void {
