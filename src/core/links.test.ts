@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts, type FakePorts } from '@/platform/ports'
 import { resetHttpState } from './http'
 import { settings } from './settings'
-import { framableUrl, getShopMessage, gotoLiveRoom, isHostedStepAddress, openGuardedLink, openHostedStep, withTenant } from './links'
+import { framableUrl, getShopMessage, gotoLiveRoom, isHostedStepAddress, openGuardedLink, openHostedStep } from './links'
+import { withTenant } from './tenant'
 import { nav } from '../../test/nav-recorder'
 
 vi.mock('@/platform/runtime', async (original) => ({ ...(await original<object>()), ...(await import('../../test/nav-recorder')).navStandIns }))

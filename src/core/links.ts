@@ -6,14 +6,11 @@ import { storage } from './storage-keys'
 import { navigateBack, navigateTo, switchTab } from '@/platform/runtime'
 import { isRegisteredRoute, isTabRoute, routes } from './route-list'
 import { open, tab } from './open'
-import { tenantId, withTenant } from './tenant'
 import { http } from './http'
 import type { ShopHeadInfo } from './records'
 import { shopHead } from './hand-overs'
 import { settings } from './settings'
 import { storedH5Url } from './web-config'
-
-export { tenantId, withTenant }
 
 
 const BAD_LINK = '跳转链接异常'

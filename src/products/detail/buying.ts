@@ -3,7 +3,7 @@
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
 import { FlowEvent, tapLog } from '@/core/flow-analysis'
-import { tenantId } from '@/core/links'
+import { tenantId } from '@/core/tenant'
 import { singleFlight } from '@/utils/rate-limit'
 import { detailApi } from '../api/detail-api'
 import { matchActivitySku } from './spec-model'
