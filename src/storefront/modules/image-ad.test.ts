@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ImageAd from './image-ad.vue'
@@ -20,13 +20,13 @@ describe('carousel advertisement', () => {
     // its first picture stands in the carousel's place; the carousel itself starts a task after the page
     expect(wrapper.find('.van-swipe').exists()).toBe(false)
     expect(slides()).toEqual(['/a.png'])
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(wrapper.find('.van-swipe').exists()).toBe(true)
+    // a loaded machine may run the carousel's task later than this test's own
+    await vi.waitFor(() => expect(wrapper!.find('.van-swipe').exists()).toBe(true))
     expect(slides()).toEqual(['/a.png'])
     expect(wrapper.find('.image-ad__slide-img').attributes('fetchpriority')).toBe('high')
     await wrapper.find('.image-ad__slide-img').trigger(event)
     // a failed first picture shows the placeholder, whose own load lets the others in
     if (event === 'error') await wrapper.find('.image-ad__slide-img').trigger('load')
-    expect(slides()).toEqual([event === 'load' ? '/a.png' : '/static/images/def.png', '/b.png', '/c.png'])
+    await vi.waitFor(() => expect(slides()).toEqual([event === 'load' ? '/a.png' : '/static/images/def.png', '/b.png', '/c.png']))
   })
 })
