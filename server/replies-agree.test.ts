@@ -268,3 +268,15 @@ describe('my coupons', () => {
     expect(after.myPage).toBe(before.myPage + 1)
   })
 })
+
+describe('the home\'s flash-sale block', () => {
+  it('counts down to the first end of the running sales it shows, as their pages say', async () => {
+    const block = (await mall.json('/tarnexcore_seckill/ua/seckill/page?pageNum=1&pageSize=10')).data
+    const left = await Promise.all(
+      block.seckillSpuList.map(async (s: { seckillId: number }) => (await mall.json(`/tarnexcore_seckill/ua/seckill/prod?seckillId=${s.seckillId}`)).data),
+    )
+    const running = left.filter((s) => s.activityStatus === 2).map((s) => s.expiresIn as number)
+    expect(running.length).toBeGreaterThan(0)
+    expect(Math.abs(block.nextTime - Math.min(...running))).toBeLessThanOrEqual(1)
+  })
+})
