@@ -35,11 +35,12 @@ afterEach(() => {
   resetPorts()
 })
 
-// Vant's bars measure themselves on timers up to 300 ms after mounting; let those run before the test
-// DOM is torn down, or they fire into a closed window.
+// Vant's bars measure themselves on timers up to 300 ms after mounting, and the HTTP client shows its
+// loading toast 500 ms after a request a test left open; let those run before the test DOM is torn down,
+// or they fire into a closed window.
 afterAll(async () => {
   vi.useRealTimers()
-  if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 350))
+  if (typeof window !== 'undefined') await new Promise((resolve) => setTimeout(resolve, 550))
 })
 
 // The rich-text view loads its sanitiser on first use; have it loaded, so a page shows its text as soon as

@@ -404,13 +404,13 @@ export function useOrderDetail() {
   // ---- lifecycle ----
 
   onLoad((query) => {
-    const id = query.orderId
-    if (!isWholeNumber(id)) {
+    const read = routes.orderDetail.read(query)
+    if (read.orderId === undefined) {
       showUnavailable(BAD_ORDER)
       return
     }
-    s.orderId = String(id)
-    if (query.deliveryType === '2') void loadPickupStation()
+    s.orderId = read.orderId
+    if (read.deliveryType === DeliveryType.PICKUP) void loadPickupStation()
   })
   onShow(() => void loadOrderDetail())
 
