@@ -15,7 +15,6 @@ import { storedH5Url } from './web-config'
 
 export { tenantId, withTenant }
 
-
 const BAD_LINK = '跳转链接异常'
 
 function toast(title: string, icon: 'none' | 'error' = 'none'): void {
