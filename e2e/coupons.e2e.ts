@@ -25,11 +25,13 @@ describe('coupons in a phone', () => {
 
     await page.locator('.coupon-center__tab', { hasText: '我的优惠券' }).click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/package-activities/pages/my-coupons/my-coupons')
-    await expect.poll(() => page.locator('.my-coupons__tab').allTextContents()).toEqual(['全部(1)', '平台券(0)', '店铺券(1)'])
+    // beside the three the sample shopper held already (one of the platform, two of the shop)
+    await expect.poll(() => page.locator('.my-coupons__tab').allTextContents()).toEqual(['全部(4)', '平台券(1)', '店铺券(3)'])
     await page.locator('.my-coupons__tab', { hasText: '店铺券' }).click()
-    await expect.poll(() => page.locator('.my-coupon').count()).toBe(1)
-    expect(await page.locator('.my-coupon__scope').textContent()).toContain('可用于购买Quovira 自营旗舰店指定商品')
-    expect(await page.locator('.my-coupon__amount').textContent()).toContain('满80元可用')
+    await expect.poll(() => page.locator('.my-coupon').count()).toBe(3)
+    const taken = page.locator('.my-coupon').first()
+    expect(await taken.locator('.my-coupon__scope').textContent()).toContain('可用于购买Quovira 自营旗舰店指定商品')
+    expect(await taken.locator('.my-coupon__amount').textContent()).toContain('满80元可用')
     expect(realErrors(errors)).toEqual([])
   })
 

@@ -72,7 +72,8 @@ describe('home page in a phone', () => {
     for (const text of ['新品推荐', '限时折扣', '优惠团购', '秒杀专场', '领券中心', '会员中心', '分销中心', '积分商城', '秒杀专区', '早餐好搭档']) {
       await expect.poll(() => page.getByText(text, { exact: true }).first().isVisible(), { message: text }).toBe(true)
     }
-    await expect.poll(() => page.locator('.home-seckill__time').textContent()).toMatch(/^25 : 01 : 0\d$/)
+    // the running sales end two hours after the mall started
+    await expect.poll(() => page.locator('.home-seckill__time').textContent()).toMatch(/^(01 : [0-5]\d|02 : 00) : [0-5]\d$/)
     // the home's sale block holds the flash sales the mall runs
     expect(await page.locator('.home-seckill__prod').count()).toBe(2)
     await expect.poll(() => page.locator('.home-categories__tab--active').textContent()).toBe('食品饮料')

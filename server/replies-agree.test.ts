@@ -222,3 +222,61 @@ describe('decorated pages', () => {
     if (shopId) for (const c of cards) expect(c.shopId, `product ${c.spuId}`).toBe(shopId)
   })
 })
+
+describe('my coupons', () => {
+  const CONFIRM = '/tarnexcore_order/order/confirm'
+  const buyNow = { addrId: 1, dvyTypes: [{ shopId: 1, stationId: 0, dvyType: 1 }], shopCartItem: { count: 2, shopId: 1, skuId: 10012, spuId: 1001, distributionUserId: 0, stationId: 0 }, couponParam: [], userChangeCoupon: 0, isScorePay: 0 }
+  /** The usable coupons as the my page, the coupon list and checkout each count them. */
+  const counts = async (token: string) => {
+    const confirm = (await mall.json(CONFIRM, { token, body: buyNow })).data
+    const atCheckout = [...confirm.coupons, ...confirm.shopCartOrders.flatMap((g: { coupons: unknown[] }) => g.coupons)] as Array<{ couponUserId: number }>
+    const listed = (await mall.json('/tarnexcore_marketing/my_coupon/get_page?status=1&type=0&pageNum=1&pageSize=50', { token })).data.list as Array<{ couponUserId: number; shopId: number }>
+    return {
+      myPage: (await mall.json(USER, { token })).data.couponNum,
+      counted: (await mall.json('/tarnexcore_marketing/my_coupon/get_my_coupons_status_or_type_count', { token })).data.allCount,
+      listed: listed.length,
+      checkout: atCheckout.map((c) => c.couponUserId).sort(),
+      listedForShop: listed.filter((c) => [0, 1].includes(Number(c.shopId))).map((c) => c.couponUserId).sort(),
+    }
+  }
+
+  it.each([
+    ['as the sample has them', async () => undefined],
+    ['after taking one at the coupon centre', async (token: string) => expect((await mall.json('/tarnexcore_marketing/my_coupon/receive', { text: '803', token })).code).toBe('00000')],
+    ['after taking one on a product page', async (token: string) => expect((await mall.json('/tarnexcore_marketing/my_coupon/receive', { text: '602', token })).code).toBe('00000')],
+  ])('are counted the same on the my page, the coupon list and checkout %s', async (_case, step) => {
+    const token = mall.login(1)
+    await step(token)
+    const c = await counts(token)
+    expect(c.myPage).toBe(c.listed)
+    expect(c.counted).toBe(c.listed)
+    expect(c.checkout).toEqual(c.listedForShop)
+  })
+
+  it('spent on an order come back when it is cancelled, and only then', async () => {
+    const token = mall.login(1)
+    const body = { ...buyNow, userChangeCoupon: 1, couponParam: [{ shopId: 1, stationId: 0, couponUserId: 5102 }] }
+    expect((await mall.json(CONFIRM, { token, body })).data.orderShopReduce).toBe(500)
+    const ids = (await mall.json('/tarnexcore_order/order/submit', { token, body: { orderShopParam: [] } })).data as string[]
+    const before = await counts(token)
+    expect(before.listedForShop).not.toContain(5102)
+    expect((await mall.json('/tarnexcore_marketing/my_coupon/get_page?status=2&type=0&pageNum=1&pageSize=50', { token })).data.list.map((c: { couponUserId: number }) => c.couponUserId)).toContain(5102)
+    expect((await mall.json(`/tarnexcore_order/my_order/cancel/${ids[0]}`, { method: 'PUT', token })).code).toBe('00000')
+    const after = await counts(token)
+    expect(after.listedForShop).toContain(5102)
+    expect(after.checkout).toContain(5102)
+    expect(after.myPage).toBe(before.myPage + 1)
+  })
+})
+
+describe('the home\'s flash-sale block', () => {
+  it('counts down to the first end of the running sales it shows, as their pages say', async () => {
+    const block = (await mall.json('/tarnexcore_seckill/ua/seckill/page?pageNum=1&pageSize=10')).data
+    const left = await Promise.all(
+      block.seckillSpuList.map(async (s: { seckillId: number }) => (await mall.json(`/tarnexcore_seckill/ua/seckill/prod?seckillId=${s.seckillId}`)).data),
+    )
+    const running = left.filter((s) => s.activityStatus === 2).map((s) => s.expiresIn as number)
+    expect(running.length).toBeGreaterThan(0)
+    expect(Math.abs(block.nextTime - Math.min(...running))).toBeLessThanOrEqual(1)
+  })
+})

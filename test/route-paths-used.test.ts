@@ -1,31 +1,18 @@
 // @vitest-environment node
 // Pages are opened through the route table's openers and read their query through its declarations: no page
 // path is written as text elsewhere in src/.
-import { readdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { appFiles, appPathOf, SRC, withoutComments } from './app-files'
 import { routeList } from '@/core/route-list'
 
-const SRC = path.resolve(__dirname, '../src')
 // The table itself; the shell's registry of page components, which the build reads as written; the plan of
 // early requests, which runs inline in the HTML before any module has arrived.
 const TABLES = ['core/route-list.ts', 'app/page-components.ts', 'app/ahead-plan.ts']
 
 // A page path as the app's routes are built: a package folder, then the page's folders.
 const PAGE_PATH = /(?:^|[^\w-])((?:pages|package-[a-z]+)\/(?!static\/)[\w-]+\/[\w/-]*)/g
-
-function appFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = path.join(dir, e.name)
-    if (e.isDirectory()) return e.name === 'testing' ? [] : appFiles(p)
-    const kit = e.name.endsWith('.test.ts') || e.name.endsWith('-kit.ts') || e.name === 'testing.ts'
-    return /\.(ts|vue)$/.test(e.name) && !kit ? [p] : []
-  })
-}
-
-function withoutComments(text: string): string {
-  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/<!--[\s\S]*?-->/g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1')
-}
 
 function pathsIn(rel: string, text: string): string[] {
   return [...withoutComments(text).matchAll(PAGE_PATH)].map((m) => `${rel}: ${m[1]}`)
@@ -34,8 +21,8 @@ function pathsIn(rel: string, text: string): string[] {
 describe('page paths in the app code', () => {
   it('appear only in the route table', () => {
     const found: string[] = []
-    for (const file of appFiles(SRC)) {
-      const rel = path.relative(SRC, file).split(path.sep).join('/')
+    for (const file of appFiles()) {
+      const rel = appPathOf(file)
       if (TABLES.includes(rel)) continue
       found.push(...pathsIn(rel, readFileSync(file, 'utf8')))
     }

@@ -1,36 +1,22 @@
 // @vitest-environment node
 // Storage is reached only through the key table: no stored key's name is written as a string elsewhere in src/.
-import { readdirSync, readFileSync } from 'node:fs'
-import path from 'node:path'
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { appFiles, appPathOf, withoutComments } from './app-files'
 import { storage } from '@/core/storage-keys'
 
-const SRC = path.resolve(__dirname, '../src')
 const TABLE = 'core/storage-keys.ts'
 // Still to move onto the table (a path, or a folder ending in /); each leaves this list when it does.
 const PENDING: string[] = []
 const pending = (rel: string) => PENDING.some((p) => (p.endsWith('/') ? rel.startsWith(p) : rel === p))
-
-function appFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = path.join(dir, e.name)
-    if (e.isDirectory()) return e.name === 'testing' ? [] : appFiles(p)
-    const kit = e.name.endsWith('.test.ts') || e.name.endsWith('-kit.ts') || e.name === 'testing.ts'
-    return /\.(ts|vue)$/.test(e.name) && !kit ? [p] : []
-  })
-}
-
-function withoutComments(text: string): string {
-  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1')
-}
 
 describe('storage keys in the app code', () => {
   it('appear only in the key table', () => {
     const names = Object.values(storage).map((k) => k.name)
     const quoted = new RegExp(`(['"\`])(${names.join('|')})\\1`, 'g')
     const found: string[] = []
-    for (const file of appFiles(SRC)) {
-      const rel = path.relative(SRC, file).split(path.sep).join('/')
+    for (const file of appFiles()) {
+      const rel = appPathOf(file)
       if (rel === TABLE || pending(rel)) continue
       for (const m of withoutComments(readFileSync(file, 'utf8')).matchAll(quoted)) found.push(`${rel}: ${m[2]}`)
     }
@@ -42,8 +28,8 @@ describe('storage keys in the app code', () => {
     const names = Object.values(storage).map((k) => k.name)
     const quoted = new RegExp(`(['"\`])(${names.join('|')})\\1`)
     const holding = new Set<string>()
-    for (const file of appFiles(SRC)) {
-      const rel = path.relative(SRC, file).split(path.sep).join('/')
+    for (const file of appFiles()) {
+      const rel = appPathOf(file)
       const entry = PENDING.find((p) => (p.endsWith('/') ? rel.startsWith(p) : rel === p))
       if (entry && quoted.test(withoutComments(readFileSync(file, 'utf8')))) holding.add(entry)
     }

@@ -1,8 +1,9 @@
 // The marketing area: coupons and discounts, group teams, flash sales and live activities, points.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { groupPrice, groupSkus, listPrice, productBook, productOf, withShop } from '../model/catalogue.mjs'
-import { mallDate, mallTime, num, own, pageOf, table } from '../lib.mjs'
+import { mallDate, mallTime, num, own, pageOf } from '../lib.mjs'
 import { storefrontBook } from '../model/storefront.mjs'
+import { addToWallet, couponBook, CouponStatus, heldCoupons, heldStatus, walletOf } from '../model/coupons.mjs'
 import { flashSaleSlots, liveActivitiesDb, liveActivitiesPageOf } from '../model/activities.mjs'
 import { findTeam, memberOrder, teamEnd, teamMembers, teamStatus } from '../model/teams.mjs'
 import { pointsDb, scores, ScoreSource, writePointsLog } from '../model/points.mjs'
@@ -12,16 +13,7 @@ import { pointsDb, scores, ScoreSource, writePointsLog } from '../model/points.m
 // was created. The one coupon receipt path takes the centre's, the product pages' and the pop-up's coupons.
 const DAY = 86400000
 
-function db(state) {
-  state.coupons ??= table()
-  const c = state.coupons
-  c.coupons ??= []
-  c.held ??= table()
-  c.discounts ??= []
-  c.epoch ??= Date.now()
-  return c
-}
-
+const db = (state) => couponBook(state)
 
 function dateText(ms) {
   const d = new Date(ms)
@@ -34,30 +26,14 @@ function spuOf(state, spuId) {
   return p && p.status === 1 ? { spuId: p.spuId, spuName: p.spuName, mainImgUrl: p.mainImgUrl, priceFee: listPrice(p), saleNum: p.saleNum ?? 0 } : null
 }
 
-function heldOf(c, userId) {
-  return userId === undefined ? [] : (c.held[userId] ??= [])
-}
-
 function centreRecord(state, coupon, userId) {
-  const c = db(state)
   const { spuIds, general: _g, hidden: _h, validDays: _v, ...rest } = coupon
-  const mine = heldOf(c, userId).filter((h) => h.couponId === coupon.couponId)
+  const mine = walletOf(state, userId).filter((h) => h.couponId === coupon.couponId)
   return {
     ...withShop(state, rest),
     hasReceive: mine.length,
-    userCouponNum: mine.filter((h) => h.status === 1).length,
+    userCouponNum: mine.filter((h) => heldStatus(state, h) === CouponStatus.USABLE).length,
     spus: spuIds.map((id) => spuOf(state, id)).filter(Boolean).map(({ saleNum: _s, ...s }) => s),
-  }
-}
-
-function heldRecord(state, c, h) {
-  const coupon = c.coupons.find((x) => x.couponId === h.couponId) ?? { couponId: h.couponId }
-  const { spuIds: _s, general: _g, hidden: _h, validDays: _v, limitNum: _l, stocks: _st, totalStock: _t, ...rest } = coupon
-  return {
-    ...withShop(state, rest),
-    status: h.status,
-    startTime: dateText(c.epoch + num(h.fromDays) * DAY),
-    endTime: dateText(c.epoch + num(h.toDays) * DAY),
   }
 }
 
@@ -90,6 +66,7 @@ function receiveProductCoupon(req, state) {
   if (c.stocks <= 0) return fail('A00001', '优惠券已领完')
   c.stocks -= 1
   mine.push(c.couponId)
+  addToWallet(state, req.user.userId, c.couponId, c.validDays)
   return ok('领取成功')
 }
 
@@ -105,6 +82,7 @@ function receivePopupCoupon(req, state) {
   if ((c.stocks ?? 0) <= 0) return fail('A00001', '优惠券已领完')
   c.stocks -= 1
   mine.push(id)
+  addToWallet(state, req.user.userId, id, c.validDays)
   return ok('领取成功')
 }
 
@@ -115,12 +93,11 @@ function receiveCentreCoupon(req, state) {
   const coupon = c.coupons.find((x) => String(x.couponId) === id)
   if (!coupon) return undefined
   if (!req.user) return notLoggedIn()
-  const mine = heldOf(c, req.user.userId)
+  const mine = walletOf(state, req.user.userId)
   if (mine.filter((h) => h.couponId === coupon.couponId).length >= num(coupon.limitNum, 1)) return fail('A00001', '已达领取上限')
   if (num(coupon.stocks) <= 0) return fail('A00001', '优惠券已领完')
   coupon.stocks -= 1
-  const fromDays = (Date.now() - c.epoch) / DAY
-  mine.push({ couponId: coupon.couponId, status: 1, fromDays, toDays: fromDays + num(coupon.validDays, 30) })
+  addToWallet(state, req.user.userId, coupon.couponId, coupon.validDays)
   return ok('领取成功')
 }
 
@@ -167,8 +144,7 @@ export default {
 
   'GET /tarnexcore_marketing/my_coupon/get_my_coupons_status_or_type_count': (req, state) => {
     if (!req.user) return notLoggedIn()
-    const c = db(state)
-    const held = heldOf(c, req.user.userId).map((h) => heldRecord(state, c, h))
+    const held = heldCoupons(state, req.user.userId)
     const usable = held.filter((h) => h.status === 1)
     return ok({
       allCount: usable.length,
@@ -181,11 +157,9 @@ export default {
 
   'GET /tarnexcore_marketing/my_coupon/get_page': (req, state) => {
     if (!req.user) return notLoggedIn()
-    const c = db(state)
     const status = num(req.query.status, 1)
     const type = num(req.query.type, 0)
-    const list = heldOf(c, req.user.userId)
-      .map((h) => heldRecord(state, c, h))
+    const list = heldCoupons(state, req.user.userId)
       .filter((h) => h.status === status && (type === 0 || (type === 1 ? num(h.shopId) === 0 : num(h.shopId) !== 0)))
       .reverse()
     return ok(pageOf(list, req.query.pageNum, req.query.pageSize))

@@ -17,9 +17,10 @@ describe('coupons', () => {
 
       expect(await json(RECEIVE, { text: '804', token })).toMatchObject({ code: '00000', data: '领取成功' })
       expect(await json(RECEIVE, { text: '804', token })).toMatchObject({ code: 'A00001', msg: '已达领取上限' })
-      expect((await mine(token, 'status=1&type=2')).data.list).toEqual([expect.objectContaining({ couponId: 804, status: 1 })])
+      // newest first, beside the shop coupons the shopper already held
+      expect((await mine(token, 'status=1&type=2')).data.list).toEqual([expect.objectContaining({ couponId: 804, status: 1 }), expect.objectContaining({ couponId: 604 }), expect.objectContaining({ couponId: 601 })])
       expect((await json('/tarnexcore_marketing/my_coupon/get_my_coupons_status_or_type_count', { token })).data).toEqual({
-        allCount: 1, platformCount: 0, multishopCount: 1, useCount: 1, expiredCount: 1,
+        allCount: 4, platformCount: 1, multishopCount: 3, useCount: 1, expiredCount: 1,
       })
     })
 

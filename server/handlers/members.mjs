@@ -4,6 +4,7 @@ import { fail, notLoggedIn, ok, raw } from '../reply.mjs'
 import { byMonth, cents, mallTime, num, own, table, tables, text } from '../lib.mjs'
 import { ordersOf } from '../model/orders.mjs'
 import { cumulativeBalances } from '../model/ledger.mjs'
+import { usableCount } from '../model/coupons.mjs'
 import { freshPassword, passwordKeys } from '../model/passwords.mjs'
 import { account, captcha, codeAttempt, codeSent, consumeCaptchaVerification, takeCode } from '../model/codes.mjs'
 import { copies, levelsOfType, membershipDb, memberOf, ordinaryLevel, ordinaryLevelOf, paidLevelOf } from '../model/levels.mjs'
@@ -270,13 +271,9 @@ function orderCounts(state, uid) {
   return { unPay: ofStatus(1), payed: ofStatus(2), consignment: ofStatus(3), refund: refunds.length }
 }
 
-/** Coupons the shopper holds and may still use, wherever they were received. */
+/** Coupons the shopper holds and may still use: the wallet the coupon list and checkout read. */
 function couponCount(state, uid) {
-  const atCheckout = (state.submit?.userCoupons ?? []).filter((c) => c.userId === uid && !c.used).length
-  const held = (state.coupons?.held?.[uid] ?? []).filter((h) => h.status === 1).length
-  const fromProducts = (state.products?.received?.[uid] ?? []).length
-  const fromAdverts = (state.storefront?.received?.[uid] ?? []).length
-  return atCheckout + held + fromProducts + fromAdverts
+  return usableCount(state, uid)
 }
 
 /** Unread system notices (the message centre's first tab). */

@@ -1,13 +1,14 @@
 // The orders area: confirm and submit (points orders too), the order list and detail, reviews, write-off codes and refunds.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { goodsCount, isId, mallClock, mallTime, metres, num, own, pageOf, table, text } from '../lib.mjs'
-import { couponOf, flashSaleOf, groupOf, productOf, shopNameOf, storeOf } from '../model/catalogue.mjs'
+import { flashSaleOf, groupOf, productOf, shopNameOf, storeOf } from '../model/catalogue.mjs'
 import { ordersOf, shareOver, shopperOrder } from '../model/orders.mjs'
 import { cartReply, unitPrice } from '../model/cart.mjs'
 import { scoreProduct } from '../model/points.mjs'
 import { markNoticeRead, messagesCodesDb } from '../model/notices.mjs'
 import { refundBook } from '../model/refunds.mjs'
 import { joinRefusal } from '../model/teams.mjs'
+import { CouponStatus, heldCoupons, returnCoupons, spendCoupons } from '../model/coupons.mjs'
 import { addInvoice, invoiceHeader, invoiceOrder, invoiceRefusal, invoiceView, reissueInvoice } from '../model/invoices.mjs'
 import { randomInt } from 'node:crypto'
 
@@ -42,7 +43,7 @@ function change(allowed, apply) {
     const o = ownOrder(req, state, req.params.orderId)
     if (!o) return fail('A00001', '订单不存在')
     if (!allowed.includes(o.status)) return fail('A00001', '订单状态已改变，请刷新后重试')
-    apply(o)
+    apply(o, state)
     return ok(null)
   }
 }
@@ -173,11 +174,8 @@ function blocksOf(mine, items) {
  * The shopper's unspent coupons of a shop (0: the platform's), each with the terms the mall keeps for its
  * coupon id; a held coupon whose id has no terms is left out.
  */
-function heldCoupons(state, uid, shopId) {
-  return (state.submit?.userCoupons ?? []).flatMap((h) => {
-    const terms = h.userId === uid && !h.used ? couponOf(state, h.couponId) : undefined
-    return terms && num(terms.shopId) === shopId ? [{ ...terms, couponUserId: h.couponUserId, endTime: h.endTime }] : []
-  })
+function usableCoupons(state, uid, shopId) {
+  return heldCoupons(state, uid).filter((h) => h.status === CouponStatus.USABLE && num(h.shopId) === shopId)
 }
 
 function couponView(c, total) {
@@ -270,7 +268,7 @@ export function priceOrder(state, uid, b, kind) {
     const goods = total - activity - member - discount
     const transfee = dvyType === Mode.EXPRESS && items.some((l) => l.mold !== 1) && goods < freight.freeFrom ? freight.fee : 0
     const coupons = normal
-      ? heldCoupons(state, uid, shopId).map((c) => couponView(c, goods))
+      ? usableCoupons(state, uid, shopId).map((c) => couponView(c, goods))
       : []
     const couponReduce = normal ? chooseCoupon(coupons, b, shopId, stationId) : 0
     groups.push({
@@ -298,7 +296,7 @@ export function priceOrder(state, uid, b, kind) {
   const total = groups.reduce((s, g) => s + g.total, 0)
   const goodsLeft = groups.reduce((s, g) => s + g.actualTotal, 0)
   const platform = normal
-    ? heldCoupons(state, uid, 0).map((c) => couponView(c, goodsLeft))
+    ? usableCoupons(state, uid, 0).map((c) => couponView(c, goodsLeft))
     : []
   const platformReduce = normal ? chooseCoupon(platform, b, 0, 0) : 0
   const afterCoupons = Math.max(0, goodsLeft - platformReduce)
@@ -525,9 +523,9 @@ function submit(kind) {
     }
     if (ids.length === 0) return fail('A00001', '没有可以提交的商品')
     delete submitState(state).pending[uid]
-    // A coupon applied to these orders is spent.
-    const spent = new Set([...reply.coupons, ...reply.shopCartOrders.flatMap((g) => g.coupons)].filter((c) => c.choose).map((c) => c.couponUserId))
-    for (const c of state.submit?.userCoupons ?? []) if (spent.has(c.couponUserId)) c.used = true
+    // A coupon applied to these orders is spent: a shop's on its order, the platform's on them all.
+    spendCoupons(state, uid, reply.coupons.filter((c) => c.choose).map((c) => c.couponUserId), ids)
+    for (const [i, g] of reply.shopCartOrders.entries()) spendCoupons(state, uid, g.coupons.filter((c) => c.choose).map((c) => c.couponUserId), [ids[i]])
     // The checked cart lines are bought now.
     const cart = state['cart-lines']?.users?.[String(uid)]
     if (!pending.body.shopCartItem && cart && Array.isArray(cart.lines)) cart.lines = cart.lines.filter((l) => num(l.isChecked) !== 1)
@@ -894,9 +892,11 @@ export default {
     return ok(view(id, o))
   },
 
-  'PUT /tarnexcore_order/my_order/cancel/:orderId': change([Status.UNPAY], (o) => {
+  'PUT /tarnexcore_order/my_order/cancel/:orderId': change([Status.UNPAY], (o, state) => {
     o.status = Status.CANCEL
     o.cancelTime = nowText()
+    // the coupons spent on it come back once every order they paid for is cancelled
+    returnCoupons(state, o.userId, (id) => Number(own(ordersOf(state), id)?.status) === Status.CANCEL)
   }),
 
   'PUT /tarnexcore_order/my_order/receipt/:orderId': change([Status.CONSIGNMENT], (o) => {

@@ -1,7 +1,7 @@
 // The shops area: the platform home and its decoration, shops, search and the platform settings.
 import { fail, notLoggedIn, ok } from '../reply.mjs'
 import { isId, metres, num, own, pageOf, table } from '../lib.mjs'
-import { couponOf, flashSaleOf, productOf, salePrice, shelfCards } from '../model/catalogue.mjs'
+import { couponOf, flashSaleOf, productOf, salePrice, saleStatus, saleWindow, shelfCards } from '../model/catalogue.mjs'
 import { searchRecord, shelfPage, storefrontBook, storefrontPageOf, storefrontProduct } from '../model/storefront.mjs'
 import { unfollowFavourite } from '../model/favourites.mjs'
 import { hasStoreHome, storeGoodsPage } from '../model/stores.mjs'
@@ -282,13 +282,15 @@ export default {
   },
 
   'GET /tarnexcore_seckill/ua/seckill/page': (req, state) => {
-    const s = storefrontBook(state)
     // The home's sale block: the flash sales of the shelf's products, as the sales themselves price them.
     const seckillSpuList = shelfCards(state)
       .filter((p) => p.spuStatus === 1 && p.spuType === 2)
       .flatMap((p) => Object.entries(state.products?.seckills ?? {}).filter(([, sale]) => sale.spuId === p.spuId).map(([id]) => [p, Number(id)]))
       .map(([p, seckillId]) => ({ spuId: p.spuId, seckillId, mainImgUrl: p.mainImgUrl, seckillPrice: salePrice(flashSaleOf(state, seckillId)), spuName: p.spuName }))
-    return ok({ seckillSpuList, nextTime: s.seckill?.nextTime ?? 0 })
+    // the block counts down to the first end among the running sales it shows
+    const ends = seckillSpuList.map((x) => flashSaleOf(state, x.seckillId)).filter((sale) => sale && saleStatus(state, sale) === 2).map((sale) => saleWindow(state, sale).end)
+    const nextTime = ends.length ? Math.max(0, Math.round((Math.min(...ends) - Date.now()) / 1000)) : 0
+    return ok({ seckillSpuList, nextTime })
   },
 
   'GET /tarnexcore_product/ua/spu_tag/list': (req, state) => {

@@ -12,7 +12,6 @@ import { shopHead } from './hand-overs'
 import { settings } from './settings'
 import { storedH5Url } from './web-config'
 
-
 const BAD_LINK = '跳转链接异常'
 
 function toast(title: string, icon: 'none' | 'error' = 'none'): void {

@@ -1,5 +1,5 @@
 // What the order pages hand the voucher-code, review and invoice pages.
-import type { GiftLine, VirtualCode } from '../records'
+import type { GiftLine, OrderLineFields, VirtualCode } from '../records'
 import { handOver, listShape, recordShape } from './hand-over'
 
 type Loose = number | string | null | undefined
@@ -27,13 +27,7 @@ export interface ReviewEntry {
 export const reviewLines = handOver<readonly ReviewEntry[], ReviewEntry[]>('kavroOrderItemInfo', 'value', listShape<ReviewEntry>())
 
 /** An order line as the order pages hold it (the invoice reply sends the same fields). */
-export interface InvoiceLine {
-  orderItemId?: Loose
-  spuId?: Loose
-  pic?: string
-  spuName?: string
-  skuName?: string | null
-  count?: Loose
+export interface InvoiceLine extends OrderLineFields {
   /** cents */
   price?: Loose
 }

@@ -2,6 +2,16 @@
 
 type Loose = number | string | null | undefined
 
+/** The fields every line of an order shows (its picture, names and count), whichever reply it comes in. */
+export interface OrderLineFields {
+  orderItemId?: Loose
+  spuId?: Loose
+  pic?: string
+  spuName?: string
+  skuName?: string | null
+  count?: Loose
+}
+
 /** A gift line given with an order line (the list also appends gifts to an order's lines). */
 export interface GiftLine {
   orderItemId?: Loose

@@ -1,5 +1,7 @@
 // After-sales records as the server sends them, and the application record the order pages hand over.
 
+import type { OrderLineFields } from './order'
+
 type Loose = number | string | null | undefined
 
 export interface RefundGift {
@@ -11,13 +13,7 @@ export interface RefundGift {
   giveawayAmount?: Loose
 }
 
-export interface RefundLine {
-  orderItemId?: Loose
-  spuId?: Loose
-  pic?: string
-  spuName?: string
-  skuName?: string | null
-  count?: Loose
+export interface RefundLine extends OrderLineFields {
   comboList?: Array<{ spuName?: string; skuName?: string; count?: Loose }> | null
   giveawayList?: RefundGift[] | null
 }

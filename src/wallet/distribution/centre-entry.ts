@@ -5,7 +5,6 @@ import { ports } from '@/platform/ports'
 import { navigateTo, redirectTo } from '@/platform/runtime'
 import { storage } from '@/core/storage-keys'
 import { t } from '@/core/i18n'
-
 import type { DistributorInfo } from '@/core/records'
 import { routes } from '@/core/route-list'
 import { singleFlight } from '@/utils/rate-limit'
