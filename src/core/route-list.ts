@@ -33,6 +33,15 @@ export const id: QueryField<number | string, string> = {
   },
 }
 
+/**
+ * An id where a page tells a missing one from a bad one: undefined when absent or empty (the page falls back,
+ * say to the stored shop), null when it is there but not an id (the page refuses it).
+ */
+export const idOrInvalid: QueryField<number | string, string | null> = {
+  write: encoded,
+  read: (v) => (v === undefined || v === null || v === '' ? undefined : (id.read(v) ?? null)),
+}
+
 /** A number (a code, a flag, an amount); absent when it does not read as a finite number. */
 export const num: QueryField<number | string, number> = {
   write: encoded,
@@ -141,13 +150,13 @@ export const routes = {
   commonMap: page('pages/common-map/common-map', '', { query: { isSelect: num, stationInfo: text }, style: { enablePullDownRefresh: false, disableScroll: true } }),
   locationAddress: page('pages/location-address/location-address', '定位地址', { query: { addrId: id } }),
 
-  shopIndex: page('package-shop/shop-page/shop-index/shop-index', '店铺首页', { query: { shopId: id } }),
-  shopProds: page('package-shop/shop-page/shop-prods/shop-prods', '店铺商品', { query: { secondCategoryId: id, categoryName: text, shopId: id, couponId: id, navStatus: num, sort: num } }),
+  shopIndex: page('package-shop/shop-page/shop-index/shop-index', '店铺首页', { query: { shopId: idOrInvalid } }),
+  shopProds: page('package-shop/shop-page/shop-prods/shop-prods', '店铺商品', { query: { secondCategoryId: id, categoryName: text, shopId: idOrInvalid, couponId: id, navStatus: num, sort: num } }),
   shopMember: page('package-shop/shop-page/shop-member/shop-member', '店铺会员', { query: { shopId: id } }),
-  noticeList: page('package-shop/shop-page/notice-list/notice-list', '店铺公告', { query: { shopId: id } }),
-  shopCategory: page('package-shop/shop-page/shop-category/shop-category', '店铺分类'),
-  shopFeatureIndex: page('package-shop/shop-page/feature-index/feature-index', '', { query: { shopId: id, renovationId: id } }),
-  shopSearch: page('package-shop/shop-page/shop-search/shop-search', '店铺搜索', { query: { shopId: id } }),
+  noticeList: page('package-shop/shop-page/notice-list/notice-list', '店铺公告', { query: { shopId: idOrInvalid } }),
+  shopCategory: page('package-shop/shop-page/shop-category/shop-category', '店铺分类', { query: { shopId: idOrInvalid } }),
+  shopFeatureIndex: page('package-shop/shop-page/feature-index/feature-index', '', { query: { shopId: idOrInvalid, renovationId: id } }),
+  shopSearch: page('package-shop/shop-page/shop-search/shop-search', '店铺搜索', { query: { shopId: idOrInvalid } }),
   shopStation: page('package-shop/pages/shop-station/shop-station', '门店首页', { query: { stationId: id } }),
   stationSearch: page('package-shop/pages/station-search/station-search', '搜索', { query: { stationId: id, shopId: id } }),
   stationSearchList: page('package-shop/pages/station-search-list/station-search-list', '搜索', { query: { stationId: id, shopId: id, keyword: text } }),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { routes } from '@/core/route-list'
 import { fakePorts } from '@/platform/ports'
 import {
   capitalText,
@@ -53,10 +54,12 @@ describe('shop ids of a page', () => {
     [undefined, { shopId: 3 }, '3'],
     ['', { shopId: 3 }, '3'],
     ['7abc', { shopId: 3 }, undefined],
+    ['  ', { shopId: 3 }, undefined],
+    [' 7 ', { shopId: 3 }, '7'],
     [undefined, undefined, undefined],
   ])('query %s with stored shop %j gives %s', (query, stored, expected) => {
     if (stored) fakePorts().storage.set('kavroShopInfo', stored)
-    expect(resolveShopId(query)).toBe(expected)
+    expect(resolveShopId(routes.shopIndex.read(query === undefined ? {} : { shopId: query }).shopId)).toBe(expected)
   })
 })
 

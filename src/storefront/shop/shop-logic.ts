@@ -41,12 +41,12 @@ export function storeShopInfo(head: ShopHeadInfo): void {
 }
 
 /**
- * The shop of a page: the query's `shopId` when it has one, else the stored shop's. Undefined when the id
+ * The shop of a page: the query's `shopId` (as its route reads it) when it has one, else the stored shop's. Undefined when the id
  * is missing or not a whole number (the page then says so instead of asking the server).
  */
-export function resolveShopId(queryShopId: unknown): string | undefined {
-  const raw = queryShopId === undefined || queryShopId === null || queryShopId === '' ? storedShopInfo()?.shopId : queryShopId
-  return id.read(raw)
+export function resolveShopId(fromQuery: string | null | undefined): string | undefined {
+  if (fromQuery === undefined) return id.read(storedShopInfo()?.shopId)
+  return fromQuery ?? undefined
 }
 
 /** Shows the one-button dialog of a shop that cannot be visited; resolves once it is confirmed. */

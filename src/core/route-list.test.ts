@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { id, idOrInvalid, ids, num, routes, text } from './route-list'
+
+describe('query field kinds', () => {
+  it.each([
+    ['id', id, '12', '12'],
+    ['id', id, ' 12 ', '12'],
+    ['id', id, '12a', undefined],
+    ['id', id, '', undefined],
+    ['id', id, '-1', undefined],
+    ['ids', ids, '1,2', '1,2'],
+    ['ids', ids, '1,x', undefined],
+    ['num', num, '2.5', 2.5],
+    ['num', num, '', undefined],
+    ['num', num, 'NaN', undefined],
+    ['text', text, ' a&b ', ' a&b '],
+    ['idOrInvalid', idOrInvalid, '7', '7'],
+    ['idOrInvalid', idOrInvalid, undefined, undefined],
+    ['idOrInvalid', idOrInvalid, '', undefined],
+    ['idOrInvalid', idOrInvalid, '  ', null],
+    ['idOrInvalid', idOrInvalid, '7abc', null],
+  ])('%s reads %j as %j', (_kind, field, raw, expected) => {
+    expect(field.read(raw)).toBe(expected)
+  })
+
+  it('keeps an absent shop apart from a bad one when a page reads its query', () => {
+    expect(routes.shopIndex.read({})).toEqual({})
+    expect(routes.shopIndex.read({ shopId: '' })).toEqual({})
+    expect(routes.shopIndex.read({ shopId: 'x' })).toEqual({ shopId: null })
+    expect(routes.shopIndex.url({ shopId: 7 })).toBe('/package-shop/shop-page/shop-index/shop-index?shopId=7')
+  })
+
+  it('writes the fields in the order given, encoded, leaving out the unset ones', () => {
+    expect(routes.payment.url({ orderIds: '1,2', pay_status: undefined })).toBe('/package-activities/pages/payment/payment?orderIds=1,2')
+    expect(routes.payment.url({ orderIds: '1', pay_status: 9 })).toBe('/package-activities/pages/payment/payment?orderIds=1&pay_status=9')
+    expect(routes.groupDetail.url({ orderId: 3, deliveryType: '', shopId: 'a&b' })).toBe(
+      '/package-activities/pages/group-detail/group-detail?orderId=3&deliveryType=&shopId=a%26b',
+    )
+  })
+})
