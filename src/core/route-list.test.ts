@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { id, idOrInvalid, ids, num, routes, text } from './route-list'
+import { id, idOrInvalid, ids, num, routes, text, whole } from './route-list'
 
 describe('query field kinds', () => {
   it.each([
@@ -14,6 +14,10 @@ describe('query field kinds', () => {
     ['num', num, '', undefined],
     ['num', num, 'NaN', undefined],
     ['text', text, ' a&b ', ' a&b '],
+    ['whole', whole, '3', 3],
+    ['whole', whole, ' 3', undefined],
+    ['whole', whole, '1.5', undefined],
+    ['whole', whole, '', undefined],
     ['idOrInvalid', idOrInvalid, '7', '7'],
     ['idOrInvalid', idOrInvalid, undefined, undefined],
     ['idOrInvalid', idOrInvalid, '', undefined],

@@ -42,6 +42,12 @@ export const idOrInvalid: QueryField<number | string, string | null> = {
   read: (v) => (v === undefined || v === null || v === '' ? undefined : (id.read(v) ?? null)),
 }
 
+/** A whole number written as digits only (no sign, point or space); anything else reads as absent. */
+export const whole: QueryField<number | string, number> = {
+  write: encoded,
+  read: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : undefined),
+}
+
 /** A number (a code, a flag, an amount); absent when it does not read as a finite number. */
 export const num: QueryField<number | string, number> = {
   write: encoded,
@@ -191,7 +197,7 @@ export const routes = {
   withdrawalRecord: page('package-activities/pages/withdrawal-record/withdrawal-record', '提现记录'),
   promoteGoods: page('package-activities/pages/promote-goods/promote-goods', '推广商品'),
   invitationCard: page('package-activities/pages/invitation-card/invitation-card', '邀请好友'),
-  memberCenter: page('package-activities/pages/member-center/member-center', '会员中心', { query: { reqPopup: num } }),
+  memberCenter: page('package-activities/pages/member-center/member-center', '会员中心', { query: { reqPopup: text } }),
   memberCenterGeneral: page('package-activities/pages/member-center-general/member-center-general', '普通会员', { query: { reqPopup: num } }),
   memberRecharge: page('package-activities/pages/member-recharge/member-recharge', '续费会员服务', { query: { userLevelId: num, level: num } }),
   signIn: page('package-activities/pages/sign-in/sign-in', '每日签到'),
@@ -210,7 +216,7 @@ export const routes = {
   bindingRelationship: page('package-activities/pages/binding-relationship/binding-relationship', '关系绑定', { query: { distributionUserId: id } }),
 
   applyRefund: page('package-refund/pages/apply-refund/apply-refund', '申请售后', { query: { refundId: id } }),
-  platIntervene: page('package-refund/pages/plat-intervene/plat-intervene', '', { query: { pageType: num } }),
+  platIntervene: page('package-refund/pages/plat-intervene/plat-intervene', '', { query: { pageType: text } }),
   refundList: page('package-refund/pages/refund-list/refund-list', '退款订单'),
   refundDetail: page('package-refund/pages/refund-detail/refund-detail', '退款详情', { query: { refundId: id } }),
   refundLogistics: page('package-refund/pages/refund-logistics/refund-logistics', '填写物流', { query: { refundId: id, isEdit: num }, style: { disableScroll: true } }),
@@ -221,7 +227,7 @@ export const routes = {
   userSettings: page('package-user/pages/user-settings/user-settings', '用户设置'),
   addressList: page('package-user/pages/address-list/address-list', '地址管理', { query: { selectAddress: num, isNearBy: num } }),
   editAddress: page('package-user/pages/edit-address/edit-address', '编辑地址', { query: { addrId: id, isNearBy: num, isSameCityEdit: num } }),
-  order: page('package-user/pages/order/order', '我的订单', { query: { orderStatus: num } }),
+  order: page('package-user/pages/order/order', '我的订单', { query: { orderStatus: whole } }),
   orderDetail: page('package-user/pages/order-detail/order-detail', '订单详情', { query: { orderId: id, deliveryType: num } }),
   editPage: page('package-user/pages/edit-page/edit-page', '修改信息', { query: { type: text, nickName: text, userMobile: text } }),
   personalRecommend: page('package-user/pages/personal-recommend/personal-recommend', '个性化推荐'),
