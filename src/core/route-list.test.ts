@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { id, idOrInvalid, ids, num, routes, text, whole } from './route-list'
+import { id, idOrInvalid, ids, num, routes, strictId, text, whole } from './route-list'
 
 describe('query field kinds', () => {
   it.each([
@@ -14,6 +14,9 @@ describe('query field kinds', () => {
     ['num', num, '', undefined],
     ['num', num, 'NaN', undefined],
     ['text', text, ' a&b ', ' a&b '],
+    ['strictId', strictId, '007', '007'],
+    ['strictId', strictId, ' 7', undefined],
+    ['strictId', strictId, 7, '7'],
     ['whole', whole, '3', 3],
     ['whole', whole, ' 3', undefined],
     ['whole', whole, '1.5', undefined],

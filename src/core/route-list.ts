@@ -42,6 +42,12 @@ export const idOrInvalid: QueryField<number | string, string | null> = {
   read: (v) => (v === undefined || v === null || v === '' ? undefined : (id.read(v) ?? null)),
 }
 
+/** An id exactly as written, digits only (a space makes it absent, unlike `id`), kept as text. */
+export const strictId: QueryField<number | string, string> = {
+  write: encoded,
+  read: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? String(v) : typeof v === 'string' && /^\d+$/.test(v) ? v : undefined),
+}
+
 /** A whole number written as digits only (no sign, point or space); anything else reads as absent. */
 export const whole: QueryField<number | string, number> = {
   write: encoded,
@@ -156,17 +162,17 @@ export const routes = {
   commonMap: page('pages/common-map/common-map', '', { query: { isSelect: num, stationInfo: text }, style: { enablePullDownRefresh: false, disableScroll: true } }),
   locationAddress: page('pages/location-address/location-address', '定位地址', { query: { addrId: id } }),
 
-  shopIndex: page('package-shop/shop-page/shop-index/shop-index', '店铺首页', { query: { shopId: idOrInvalid } }),
+  shopIndex: page('package-shop/shop-page/shop-index/shop-index', '店铺首页', { query: { shopId: idOrInvalid, categoryId: strictId, secondCategoryId: strictId } }),
   shopProds: page('package-shop/shop-page/shop-prods/shop-prods', '店铺商品', { query: { secondCategoryId: id, categoryName: text, shopId: idOrInvalid, couponId: id, navStatus: num, sort: num } }),
   shopMember: page('package-shop/shop-page/shop-member/shop-member', '店铺会员', { query: { shopId: id } }),
   noticeList: page('package-shop/shop-page/notice-list/notice-list', '店铺公告', { query: { shopId: idOrInvalid } }),
   shopCategory: page('package-shop/shop-page/shop-category/shop-category', '店铺分类', { query: { shopId: idOrInvalid } }),
-  shopFeatureIndex: page('package-shop/shop-page/feature-index/feature-index', '', { query: { shopId: idOrInvalid, renovationId: id } }),
+  shopFeatureIndex: page('package-shop/shop-page/feature-index/feature-index', '', { query: { shopId: idOrInvalid, renovationId: whole } }),
   shopSearch: page('package-shop/shop-page/shop-search/shop-search', '店铺搜索', { query: { shopId: idOrInvalid } }),
   shopStation: page('package-shop/pages/shop-station/shop-station', '门店首页', { query: { stationId: id } }),
   stationSearch: page('package-shop/pages/station-search/station-search', '搜索', { query: { stationId: id, shopId: id } }),
   stationSearchList: page('package-shop/pages/station-search-list/station-search-list', '搜索', { query: { stationId: id, shopId: id, keyword: text } }),
-  qualifications: page('package-shop/shop-page/qualifications/qualifications', '资质证照', { query: { shopId: id } }),
+  qualifications: page('package-shop/shop-page/qualifications/qualifications', '资质证照', { query: { shopId: strictId } }),
 
   couponProducts: page('package-activities/pages/coupon-products/coupon-products', '优惠券商品列表', { query: { couponId: id } }),
   searchList: page('package-activities/pages/search-list/search-list', '搜索结果', { query: { cid: id, cName: text, cid2: id, keyword: text, type: num } }),
