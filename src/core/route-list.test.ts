@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { id, idOrInvalid, ids, num, routes, strictId, text, whole } from './route-list'
+import { id, idOrInvalid, ids, int, num, routes, strictId, text, whole } from './route-list'
 
 describe('query field kinds', () => {
   it.each([
@@ -17,6 +17,9 @@ describe('query field kinds', () => {
     ['strictId', strictId, '007', '007'],
     ['strictId', strictId, ' 7', undefined],
     ['strictId', strictId, 7, '7'],
+    ['int', int, '12abc', 12],
+    ['int', int, '-3', -3],
+    ['int', int, 'x', undefined],
     ['whole', whole, '3', 3],
     ['whole', whole, ' 3', undefined],
     ['whole', whole, '1.5', undefined],

@@ -54,6 +54,15 @@ export const whole: QueryField<number | string, number> = {
   read: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : undefined),
 }
 
+/** An integer as its leading digits read ("12abc" is 12, "-3" is -3); absent when there are none. */
+export const int: QueryField<number | string, number> = {
+  write: encoded,
+  read(v) {
+    const n = Number.parseInt(String(v), 10)
+    return Number.isSafeInteger(n) ? n : undefined
+  },
+}
+
 /** A number (a code, a flag, an amount); absent when it does not read as a finite number. */
 export const num: QueryField<number | string, number> = {
   write: encoded,
@@ -195,7 +204,7 @@ export const routes = {
   applyDistCon: page('package-activities/pages/apply-distCon/apply-distCon', '申请成为分销员'),
   distributionNotice: page('package-activities/pages/distribution-notice/distribution-notice', '分销公告'),
   distributionNoticeDetail: page('package-activities/pages/distribution-notice-detail/distribution-notice-detail', '公告详情', { query: { id: id } }),
-  myFriends: page('package-activities/pages/my-friends/my-friends', '我的好友', { query: { parentId: id } }),
+  myFriends: page('package-activities/pages/my-friends/my-friends', '我的好友', { query: { parentId: num } }),
   myUsers: page('package-activities/pages/my-users/my-users', '我的用户'),
   myDistribution: page('package-activities/pages/my-distribution/my-distribution', '我的推广'),
   incomeDetails: page('package-activities/pages/income-details/income-details', '收益明细'),
@@ -205,7 +214,7 @@ export const routes = {
   invitationCard: page('package-activities/pages/invitation-card/invitation-card', '邀请好友'),
   memberCenter: page('package-activities/pages/member-center/member-center', '会员中心', { query: { reqPopup: text } }),
   memberCenterGeneral: page('package-activities/pages/member-center-general/member-center-general', '普通会员', { query: { reqPopup: num } }),
-  memberRecharge: page('package-activities/pages/member-recharge/member-recharge', '续费会员服务', { query: { userLevelId: num, level: num } }),
+  memberRecharge: page('package-activities/pages/member-recharge/member-recharge', '续费会员服务', { query: { userLevelId: int, level: int } }),
   signIn: page('package-activities/pages/sign-in/sign-in', '每日签到'),
   memberBenefits: page('package-activities/pages/member-benefits/member-benefits', '会员特权'),
   memberBenefitsGeneral: page('package-activities/pages/member-benefits-general/member-benefits-general', '会员特权-普通', { query: { rightsName: text } }),

@@ -79,8 +79,3 @@ export function allinpayGate(payType: number | '', account: AllinpayAccount | nu
   return 'go'
 }
 
-/** Query integers of the page; 0 when absent or not a number. */
-export function queryInt(v: unknown): number {
-  const n = Number.parseInt(String(Array.isArray(v) ? v[0] : (v ?? '')), 10)
-  return Number.isSafeInteger(n) ? n : 0
-}

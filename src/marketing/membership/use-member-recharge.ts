@@ -15,7 +15,7 @@ import { requestAllinpayPayPwdPage } from '@/checkout'
 import { getAllinpayMemberInfo, getAllinpayOrderStatus, getBalanceFigures, settlementIsAllinpay } from '@/wallet'
 import { buyVip, fetchLevelTerms, fetchMemberInfo } from './member-api'
 import type { MemberInfo } from './member-logic'
-import { allinpayGate, purchaseHeading, queryInt, type AllinpayAccount, type LevelTermRecord } from './purchase-logic'
+import { allinpayGate, purchaseHeading, type AllinpayAccount, type LevelTermRecord } from './purchase-logic'
 import { failureMessage, PLAIN_ERROR, refusalMessage } from '@/utils/server-values'
 import { open } from '@/core/open'
 import { routes } from '@/core/route-list'
@@ -91,8 +91,9 @@ export function useMemberRecharge(opts: { popToast: () => PageToast | null | und
   }
 
   onLoad((query) => {
-    userLevelId.value = queryInt(query.userLevelId)
-    level.value = queryInt(query.level)
+    const read = routes.memberRecharge.read(query)
+    userLevelId.value = read.userLevelId ?? 0
+    level.value = read.level ?? 0
     fetchLevelTerms(userLevelId.value).then(
       (list) => {
         if (!list.length) return goBackSoon()
