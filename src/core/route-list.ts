@@ -252,7 +252,7 @@ export const routes = {
   myChat: page('package-user/pages/my-chat/my-chat', '客服聊天', { query: { shopid: id, prodid: id, orderNumber: id }, style: { enablePullDownRefresh: false } }),
   commentPage: page('package-user/pages/comment-page/comment-page', '商品评价', { query: { spuId: id, stationId: id } }),
   pordComment: page('package-user/pages/pord-comment/pord-comment', '发表评价'),
-  invoiceDetail: page('package-user/pages/invoice-detail/invoice-detail', '发票详情', { query: { orderId: id, orderInvoiceId: id } }),
+  invoiceDetail: page('package-user/pages/invoice-detail/invoice-detail', '发票详情', { query: { orderId: id, orderInvoiceId: num } }),
   submitOrder: page('package-user/pages/submit-order/submit-order', '提交订单', { query: { orderEntry: num, dvyType: num, orderType: num, seckillOrderPath: text, spuMold: num, deliveryType: num, stationId: id, liveRoomId: id, groupTId: id, _stationId: id } }),
   stationOrderList: page('package-user/pages/station-order-list/station-order-list', '自提点订单列表', { query: { shopId: id, stationId: id } }),
   submitScoreOrder: page('package-user/pages/submit-score-order/submit-score-order', '提交订单', { query: { orderEntry: num, orderType: num } }),
