@@ -39,7 +39,7 @@ describe('points in a phone', () => {
     await expect.poll(() => page.locator('.integral-detail .score-log-row__label').first().textContent()).toBe('每日签到')
     await page.locator('.detail-tab', { hasText: '收入' }).click()
     await expect.poll(async () => (await control.requests('/tarnexcore_user/user_score_log/page')).at(-1)?.query).toMatchObject({ ioType: '1' })
-    await expect.poll(() => page.locator('.integral-detail .score-log-row').count()).toBe(3)
+    await expect.poll(() => page.locator('.integral-detail .score-log-row').count()).toBe(4)
 
     expect(await control.getState('pay.scores.1')).toBe(5015)
     expect(realErrors(errors)).toEqual([])

@@ -50,6 +50,30 @@ describe('the balance ledger', () => {
   })
 })
 
+describe('the points log', () => {
+  const SCORE_LOG = '/tarnexcore_user/user_score_log/page?pageNum=1&pageSize=100'
+  type ScoreEntry = { ioType: number; score: number; isLock: number }
+
+  it.each([
+    ['as the sample has it', async () => undefined],
+    [
+      'after a cash and points order paid from the balance',
+      async (token: string) => {
+        Object.assign(mall.state().orders['9001'], { orderScore: 500, scoreAmount: 500 })
+        const pay = await mall.json('/tarnexcore_payment/pay/order', { token, body: { payType: 9, orderIds: ['9001'], payPassword: encryptPassword('123456', 1) } })
+        expect((await mall.json('/tarnexcore_user/user_balance/balance_pay', { token, text: pay.data })).code).toBe('00000')
+      },
+    ],
+  ])('adds its settled records up to the points balance %s', async (_case, step) => {
+    const token = mall.login(1)
+    await step(token)
+    const list: ScoreEntry[] = (await mall.json(SCORE_LOG, { token })).data.list
+    // locked rewards are not spendable yet, so they are not in the balance
+    const net = list.filter((e) => e.isLock !== 1).reduce((s, e) => s + (e.ioType === 1 ? e.score : -e.score), 0)
+    expect(net).toBe((await mall.json('/tarnexcore_user/score/score_info', { token })).data.score)
+  })
+})
+
 describe('activity prices and states', () => {
   /** The price a product's own page shows: its running activity's, else its lowest SKU price. */
   const pagePrice = async (spuId: number) => {

@@ -152,10 +152,10 @@ describe('points', () => {
     })
 
     it.each([
-      ['ioType=1&source=', [5002, 5001]],
-      ['ioType=0&source=', [5003]],
+      ['ioType=1&source=', [5002, 5101, 5001]],
+      ['ioType=0&source=', [5003, 5102]],
       ['ioType=&source=5', []],
-      ['ioType=&source=', [5003, 5002, 5001]],
+      ['ioType=&source=', [5003, 5002, 5102, 5101, 5001]],
     ])('filters the points log by %s', async (query, ids) => {
       const token = login(1)
       const page = (await json(`${LOG}?pageNum=1&pageSize=20&${query}`, { token })).data
