@@ -2,7 +2,6 @@
 import { deliveryAddress } from '@/core/hand-overs'
 import type { AddressRecord, AddressReply, StationAddress } from '@/core/records'
 import { text } from '@/utils/server-values'
-import { id as idField } from '@/core/route-list'
 
 /** The server keeps at most this many addresses per shopper. */
 export const MAX_ADDRESSES = 10
@@ -71,13 +70,12 @@ export function toStationAddress(a: AddressRecord): StationAddress {
 }
 
 /**
- * An id taken from a route query: a positive whole number, 0 when the key is absent or empty,
+ * An address id as its route reads it: a positive whole number, 0 when the key is absent or empty,
  * null when it is anything else (such a value never reaches a request).
  */
-export function parseRouteId(value: unknown): number | null {
-  if (value === undefined || value === null || value === '') return 0
-  const digits = idField.read(value)
-  const n = digits !== undefined && digits.length <= 15 ? Number(digits) : 0
+export function parseRouteId(digits: string | null | undefined): number | null {
+  if (digits === undefined) return 0
+  const n = digits !== null && digits.length <= 15 ? Number(digits) : 0
   return n > 0 ? n : null
 }
 

@@ -169,7 +169,7 @@ export const routes = {
   webView: page('pages/web-view/web-view', '', { style: { enablePullDownRefresh: false } }),
   featureIndex: page('pages/feature-index/feature-index', '', { query: { renovationId: id, shopId: id } }),
   commonMap: page('pages/common-map/common-map', '', { query: { isSelect: num, stationInfo: text }, style: { enablePullDownRefresh: false, disableScroll: true } }),
-  locationAddress: page('pages/location-address/location-address', '定位地址', { query: { addrId: id } }),
+  locationAddress: page('pages/location-address/location-address', '定位地址', { query: { addrId: idOrInvalid } }),
 
   shopIndex: page('package-shop/shop-page/shop-index/shop-index', '店铺首页', { query: { shopId: idOrInvalid, categoryId: strictId, secondCategoryId: strictId } }),
   shopProds: page('package-shop/shop-page/shop-prods/shop-prods', '店铺商品', { query: { secondCategoryId: id, categoryName: text, shopId: idOrInvalid, couponId: id, navStatus: num, sort: num } }),
@@ -241,7 +241,7 @@ export const routes = {
   loginSuccess: page('package-user/pages/login-success/login-success', '登录成功'),
   userSettings: page('package-user/pages/user-settings/user-settings', '用户设置'),
   addressList: page('package-user/pages/address-list/address-list', '地址管理', { query: { selectAddress: num, isNearBy: num } }),
-  editAddress: page('package-user/pages/edit-address/edit-address', '编辑地址', { query: { addrId: id, isNearBy: num, isSameCityEdit: num } }),
+  editAddress: page('package-user/pages/edit-address/edit-address', '编辑地址', { query: { addrId: idOrInvalid, isNearBy: num, isSameCityEdit: num } }),
   order: page('package-user/pages/order/order', '我的订单', { query: { orderStatus: whole } }),
   orderDetail: page('package-user/pages/order-detail/order-detail', '订单详情', { query: { orderId: id, deliveryType: num } }),
   editPage: page('package-user/pages/edit-page/edit-page', '修改信息', { query: { type: text, nickName: text, userMobile: text } }),

@@ -1,4 +1,5 @@
 // The address editor: one address created, edited with a map position, or deleted.
+import { routes } from '@/core/route-list'
 import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
@@ -257,7 +258,7 @@ export function useAddressEditor() {
 
   onLoad(async (query) => {
     sameCityEdit.value = isNumericFlag(query.isSameCityEdit)
-    const id = parseRouteId(query.addrId)
+    const id = parseRouteId(routes.editAddress.read(query).addrId)
     if (id === null) {
       invalidId.value = true
       ports.ui.showToast({ title: '地址信息有误', icon: 'none' })
