@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { control, newPhonePage, pageErrors, returningShopper, url, useBrowser } from './kit'
+import { control, newPhonePage, pageErrors, payFromBalance, returningShopper, url, useBrowser } from './kit'
 
 const browser = useBrowser()
 
@@ -37,12 +37,7 @@ describe('group-buy team page in a phone', () => {
     await expect.poll(() => page.locator('.submit-bar__btn').isEnabled()).toBe(true)
     await page.locator('.submit-bar__btn').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/package-activities/pages/payment/payment')
-    const balanceRow = page.locator('.pay-method', { hasText: '余额支付' })
-    await expect.poll(() => balanceRow.isVisible()).toBe(true)
-    await balanceRow.click()
-    await page.locator('.payment__btn').click()
-    await expect.poll(() => page.locator('.password-input').isVisible()).toBe(true)
-    for (const digit of '123456') await page.locator('.password-input__key', { hasText: digit }).click()
+    await payFromBalance(page)
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 10000 }).toBe('/pages/payment-result/payment-result')
 
     const orderId = await control.getState('group-team.orders.801:1')

@@ -107,6 +107,16 @@ export async function returningShopper(page: Page): Promise<void> {
   })
 }
 
+/** Picks the balance on the open payment page and types the sample pay password. */
+export async function payFromBalance(page: Page): Promise<void> {
+  const balanceRow = page.locator('.pay-method', { hasText: '余额支付' })
+  await expect.poll(() => balanceRow.isVisible()).toBe(true)
+  await balanceRow.click()
+  await page.locator('.payment__btn').click()
+  await expect.poll(() => page.locator('.password-input').isVisible()).toBe(true)
+  for (const digit of '123456') await page.locator('.password-input__key', { hasText: digit }).click()
+}
+
 /** Uncaught errors and console errors of a page, collected from now on. */
 export function pageErrors(page: Page): string[] {
   const errors: string[] = []

@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhonePage, pageErrors, returningShopper, url, useBrowser } from './kit'
+import { control, newPhonePage, pageErrors, payFromBalance, returningShopper, url, useBrowser } from './kit'
 
 const browser = useBrowser()
 const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
 
-/** Picks the balance on the open payment page and types the sample pay password. */
-async function payFromBalance(page: Page): Promise<void> {
-  const balanceRow = page.locator('.pay-method', { hasText: '余额支付' })
-  await expect.poll(() => balanceRow.textContent()).toContain('（当前余额：1000.00）')
-  await balanceRow.click()
-  await page.locator('.payment__btn').click()
-  await expect.poll(() => page.locator('.password-input').isVisible()).toBe(true)
-  for (const digit of '123456') await page.locator('.password-input__key', { hasText: digit }).click()
+/** Pays from the balance once the page shows the sample shopper's balance. */
+async function payFromSampleBalance(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.pay-method', { hasText: '余额支付' }).textContent()).toContain('（当前余额：1000.00）')
+  await payFromBalance(page)
 }
 
 describe('payment in a phone', () => {
@@ -26,7 +22,7 @@ describe('payment in a phone', () => {
 
     await expect.poll(() => page.locator('.payment__amount').textContent()).toContain('29')
     await expect.poll(() => page.locator('.payment__clock').isVisible()).toBe(true)
-    await payFromBalance(page)
+    await payFromSampleBalance(page)
 
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 10000 }).toBe('/pages/payment-result/payment-result')
     await expect.poll(() => page.getByText('支付成功，感谢您的购买').isVisible()).toBe(true)
@@ -69,7 +65,7 @@ describe('payment in a phone', () => {
     const page = await newPhonePage(browser(), { token })
     await returningShopper(page)
     await page.goto(url('/package-activities/pages/payment/payment?orderIds=9001&tid=1000'))
-    await payFromBalance(page)
+    await payFromSampleBalance(page)
 
     await expect.poll(() => page.getByText('服务器出了点小差~').first().isVisible(), { timeout: 10000 }).toBe(true)
     expect(await page.getByText('支付成功，感谢您的购买').count()).toBe(0)
@@ -85,7 +81,7 @@ describe('payment in a phone', () => {
     const errors = pageErrors(page)
     await returningShopper(page)
     await page.goto(url('/package-activities/pages/payment/payment?orderIds=9001&tid=1000'))
-    await payFromBalance(page)
+    await payFromSampleBalance(page)
 
     await expect.poll(() => page.getByText('服务器出了点小差~').first().isVisible(), { timeout: 10000 }).toBe(true)
     expect((await control.requests('/tarnexcore_user/user_balance/balance_pay')).length).toBe(1)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { control, newPhonePage, pageErrors, returningShopper, url, useBrowser } from './kit'
+import { control, newPhonePage, pageErrors, payFromBalance, returningShopper, url, useBrowser } from './kit'
 
 const browser = useBrowser()
 const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
@@ -56,12 +56,7 @@ describe('points spent with cash in a phone', () => {
     const errors = pageErrors(page)
     await returningShopper(page)
     await page.goto(url('/package-activities/pages/payment/payment?orderIds=9001&tid=1000'))
-    const balanceRow = page.locator('.pay-method', { hasText: '余额支付' })
-    await expect.poll(() => balanceRow.isVisible()).toBe(true)
-    await balanceRow.click()
-    await page.locator('.payment__btn').click()
-    await expect.poll(() => page.locator('.password-input').isVisible()).toBe(true)
-    for (const digit of '123456') await page.locator('.password-input__key', { hasText: digit }).click()
+    await payFromBalance(page)
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 10000 }).toBe('/pages/payment-result/payment-result')
 
     await page.goto(url('/package-activities/pages/integral-detail/integral-detail?tid=1000'))

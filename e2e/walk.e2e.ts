@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhonePage, pageErrors, returningShopper, url, useBrowser } from './kit'
+import { control, newPhonePage, pageErrors, payFromBalance, returningShopper, url, useBrowser } from './kit'
 
 const browser = useBrowser()
 const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
@@ -51,12 +51,7 @@ describe("a shopper's walk in a phone", () => {
     await expect.poll(() => path(page)).toBe('/package-activities/pages/payment/payment')
     const orderId = (new URL(page.url()).searchParams.get('orderIds') ?? '').split(',')[0]
     expect(await control.getState('cart-lines.users.1.lines')).toEqual([])
-    const balanceRow = page.locator('.pay-method', { hasText: '余额支付' })
-    await expect.poll(() => balanceRow.isVisible()).toBe(true)
-    await balanceRow.click()
-    await page.locator('.payment__btn').click()
-    await expect.poll(() => page.locator('.password-input').isVisible()).toBe(true)
-    for (const digit of '123456') await page.locator('.password-input__key', { hasText: digit }).click()
+    await payFromBalance(page)
     await expect.poll(() => path(page), { timeout: 10000 }).toBe('/pages/payment-result/payment-result')
     expect(await control.getState(`orders.${orderId}.status`)).toBe(2)
 
