@@ -85,11 +85,6 @@ export function isNumericFlag(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && Number.isFinite(n) && n !== 0
 }
 
-/** A query flag is on for any non-empty value. */
-export function isSetFlag(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
 /** The delivery address record other pages read, when it is one. */
 export function storedDeliveryAddress(): AddressReply | null {
   return deliveryAddress.read()
