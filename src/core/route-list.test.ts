@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { code, id, idNumber, idOrInvalid, ids, int, num, routes, strictId, text, whole } from './route-list'
+import { code, id, idNumber, idOrInvalid, ids, int, num, routes, strictId, text, webAddress, whole } from './route-list'
 
 describe('query field kinds', () => {
   it.each([
@@ -43,6 +43,11 @@ describe('query field kinds', () => {
     ['code', code, 'a'.repeat(41), undefined],
     ['code', code, '1&x=2', undefined],
     ['code', code, '', undefined],
+    ['webAddress', webAddress, 'https://a.example/p?q=%41', 'https://a.example/p?q=%41'],
+    ['webAddress', webAddress, 'https%3A%2F%2Fa.example%2Fp%3Fq%3D1', 'https://a.example/p?q=1'],
+    ['webAddress', webAddress, 'HTTP%3A%2F%2Fa.example', 'HTTP://a.example'],
+    ['webAddress', webAddress, 'https%3A%E0', 'https%3A%E0'],
+    ['webAddress', webAddress, 'a%3Ab', 'a%3Ab'],
   ])('%s reads %j as %j', (_kind, field, raw, expected) => {
     expect(field.read(raw)).toBe(expected)
   })
