@@ -138,8 +138,8 @@ const homesPlugin = {
             context.report({ node, message: "parsePrice(…).join('.') is floatPrice(…) (utils/money.ts)." })
           }
         }
+        const holdsTimers = (n) => /typeof set(Timeout|Interval)/.test(context.sourceCode.getText(n))
         const script = {
-          CallExpression: joinedParts,
           FunctionDeclaration: (node) => check(node.id),
           ClassDeclaration: (node) => check(node.id),
           VariableDeclarator: (node) => isFunction(node.init) && check(node.id),
@@ -149,9 +149,26 @@ const homesPlugin = {
           NewExpression(node) {
             if (file === TIMERS_HOME.home || !['Set', 'Map'].includes(node.callee.name)) return
             const types = node.typeArguments ?? node.typeParameters
-            if (types && /typeof set(Timeout|Interval)/.test(context.sourceCode.getText(types))) {
+            if (types && holdsTimers(types)) context.report({ node, message: TIMERS_HOME.message })
+          },
+          // ... or typed as one: Array<…>, Record<name, …>, …[] of timer handles
+          TSTypeReference(node) {
+            const types = node.typeArguments ?? node.typeParameters
+            if (file !== TIMERS_HOME.home && types && /^(Array|ReadonlyArray|Set|Map|Record)$/.test(node.typeName?.name) && holdsTimers(types)) {
               context.report({ node, message: TIMERS_HOME.message })
             }
+          },
+          TSArrayType(node) {
+            if (file !== TIMERS_HOME.home && holdsTimers(node.elementType)) context.report({ node, message: TIMERS_HOME.message })
+          },
+          // a timer cleared by hand when the page unloads or the widget goes: onUnload(() => clearTimeout(t))
+          CallExpression(node) {
+            joinedParts(node)
+            if (file === TIMERS_HOME.home || !/^clear(Timeout|Interval)$/.test(node.callee?.name)) return
+            const hook = context.sourceCode
+              .getAncestors(node)
+              .find((a) => a.type === 'CallExpression' && /^(onUnload|onBeforeUnmount|onUnmounted|onScopeDispose)$/.test(a.callee?.name))
+            if (hook) context.report({ node, message: TIMERS_HOME.message })
           },
         }
         const templates = context.sourceCode.parserServices?.defineTemplateBodyVisitor

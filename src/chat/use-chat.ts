@@ -2,7 +2,7 @@
 // its sequence numbers and read marks, the service's online state and the automatic reply.
 import { isRecord } from '@/utils/server-values'
 import { ref, shallowRef } from 'vue'
-import { ports, type ImChannel, type ImCommand, type ImMessage, type ImSendAck, type ImStatus, type ImSyncOptions } from '@/platform/ports'
+import { ports, SEND_ACCEPTED, type ImChannel, type ImCommand, type ImMessage, type ImSendAck, type ImStatus, type ImSyncOptions } from '@/platform/ports'
 import { setNavigationBarTitle } from '@/platform/runtime'
 import { AppType } from '@/core/http'
 import { storage } from '@/core/storage-keys'
@@ -24,6 +24,7 @@ import {
   type ChatEntry,
   type ChatLinkCard,
 } from './chat-rules'
+import { usePageTimers } from '@/core/page-timers'
 
 export const OFFLINE_NOTICE_MS = 60000
 export const AUTO_REPLY_WINDOW_MS = 2000
@@ -56,7 +57,7 @@ export function useChat() {
   let autoReplyDue = false
   let firstSync = true
   let moreHistory = 0
-  let offlineTimers: Array<ReturnType<typeof setTimeout>> = []
+  const offlineTimers = usePageTimers()
   let closed = false
   /** Called with each entry added at the end (the page scrolls). */
   let onAppended: (count: number, fromHistory: boolean) => void = () => undefined
@@ -82,7 +83,7 @@ export function useChat() {
   function onSendStatus(ack: ImSendAck): void {
     const entry = entries.value.find((e) => e.send && e.clientSeq === ack.clientSeq)
     if (!entry) return
-    if (ack.reasonCode !== 1) {
+    if (ack.reasonCode !== SEND_ACCEPTED) {
       entry.fail = true
     } else if (ack.messageSeq > 0) {
       entry.messageSeq = ack.messageSeq
@@ -99,11 +100,10 @@ export function useChat() {
     agentsOnline = everyAgentOnline(subs)
     serviceOnline.value = agentsOnline
     if (serviceOnline.value) {
-      offlineTimers.forEach(clearTimeout)
-      offlineTimers = []
+      offlineTimers.clearAll()
       offlineNoticeDue = false
     } else {
-      offlineTimers.push(setTimeout(() => (offlineNoticeDue = true), OFFLINE_NOTICE_MS))
+      offlineTimers.later(() => (offlineNoticeDue = true), OFFLINE_NOTICE_MS)
     }
     setTitle()
     return { channel: ch, logo: String(subs[0]?.pic ?? ''), title: String(reply?.shopName ?? ''), shopId: reply?.shopId, data: subs }
@@ -332,8 +332,7 @@ export function useChat() {
 
   function close(): void {
     closed = true
-    offlineTimers.forEach(clearTimeout)
-    offlineTimers = []
+    offlineTimers.clearAll()
     im.offStatus(onStatus)
     im.offMessage(liveListener)
     im.offCommand(onCommand)

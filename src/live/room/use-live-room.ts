@@ -34,6 +34,7 @@ import { failureMessage } from '@/utils/server-values'
 import { latestOnly } from '@/utils/rate-limit'
 import { link, open, tab } from '@/core/open'
 import { routes } from '@/core/route-list'
+import { usePageTimers } from '@/core/page-timers'
 
 const ENDED_MODAL = '直播间已下线或已结束'
 const KICKED_MODAL = '用户状态异常或已在别处登录'
@@ -72,16 +73,8 @@ export function createLiveRoom() {
     channelId: '',
     nickName: '',
   })
-  const timers: Record<'countdown' | 'end' | 'explain' | 'send', ReturnType<typeof setTimeout> | undefined> = {
-    countdown: undefined,
-    end: undefined,
-    explain: undefined,
-    send: undefined,
-  }
-  const clear = (name: keyof typeof timers) => {
-    clearTimeout(timers[name])
-    timers[name] = undefined
-  }
+  const timers = usePageTimers()
+  const clear = (name: 'countdown' | 'end' | 'explain' | 'send') => timers.clear(name)
   const roomLoads = latestOnly()
   let lineAdded: () => void = () => undefined
 
@@ -109,21 +102,20 @@ export function createLiveRoom() {
     s.parts = { hours: p.hours, minutes: p.minutes, seconds: p.seconds }
     if (p.done) {
       if (s.liveStatus === LiveStatus.WAITING) {
-        s.liveStatus = 1
+        s.liveStatus = LiveStatus.LIVE
         s.statusText = ON_THE_WAY_TEXT
       }
       clear('countdown')
-    } else timers.countdown = setTimeout(tick, 1000)
+    } else timers.set('countdown', 1000, tick)
   }
 
   function watchEnd(): void {
     clear('end')
     const check = () => {
       if (endPassed(s.room.endTime, Date.now())) {
-        timers.end = undefined
-        s.liveStatus = 2
+        s.liveStatus = LiveStatus.ENDED
         handleStatus()
-      } else timers.end = setTimeout(check, 1000)
+      } else timers.set('end', 1000, check)
     }
     check()
   }
@@ -231,9 +223,9 @@ export function createLiveRoom() {
         s.explainId = 0
         s.explainShown = false
         clear('explain')
-        timers.explain = setTimeout(() => {
+        timers.set('explain', 350, () => {
           s.explained = {}
-        }, 350)
+        })
       }
     }
     if (m.msgType === LiveMsgType.VIEWERS) s.viewers = Number(m.liveUserCount) || 0
@@ -250,8 +242,7 @@ export function createLiveRoom() {
     const text = s.input.trim()
     if (!text) return
     ;(document.activeElement as HTMLElement | null)?.blur?.()
-    clear('send')
-    timers.send = setTimeout(() => {
+    timers.set('send', 100, () => {
       const sending = () => {
         void chat.send(text).then((sent) => {
           if (sent) s.input = ''
@@ -261,7 +252,7 @@ export function createLiveRoom() {
         if (session.loggedIn()) sending()
         else hostBridge.navigateTo(LOGIN_FOR_WEBVIEW)
       } else checkAuthInfo(sending)
-    }, 100)
+    })
   }
 
   // ---- controls ----
@@ -329,10 +320,7 @@ export function createLiveRoom() {
     s.unloaded = true
     roomLoads.drop()
     chat.end()
-    clear('countdown')
-    clear('end')
-    clear('explain')
-    clear('send')
+    timers.clearAll()
     chat.clearStored()
   }
 

@@ -2,7 +2,7 @@
 import { computed, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
-import { onUnload, redirectTo, switchTab } from '@/platform/runtime'
+import { redirectTo, switchTab } from '@/platform/runtime'
 
 import { getDistributorRecord } from './api'
 import { bindToDistributor, getCurrentBinding, getDistributorById } from './programme-api'
@@ -12,6 +12,7 @@ import { HOME_TAB } from './use-application-form'
 import { singleFlight } from '@/utils/rate-limit'
 import { replace } from '@/core/open'
 import { DistributorState } from '@/core/mall-codes'
+import { usePageTimers } from '@/core/page-timers'
 
 export const BindingState = { FREE: 0, SAME: 1, OTHER: 2, DISTRIBUTOR: 3, REVIEW: 4, BANNED: 5 } as const
 export type BindingState = (typeof BindingState)[keyof typeof BindingState]
@@ -38,8 +39,7 @@ export function useBinding() {
   const state = ref<BindingState>(BindingState.FREE)
   const pop = reactive({ show: false, head: '', becomeDistributor: false })
   const name = computed(() => sharer.value.nickName)
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(leaveTimer))
+  const timers = usePageTimers()
 
   function read(query: Record<string, unknown>): void {
     fromQuery = queryId(query.distributionUserId)
@@ -115,7 +115,7 @@ export function useBinding() {
     }
     pop.show = false
     ports.ui.showToast({ title: '绑定成功', icon: 'none' })
-    leaveTimer = setTimeout(() => (pop.becomeDistributor ? openForm() : void go(switchTab({ url: HOME_TAB }))), 1000)
+    timers.later(() => (pop.becomeDistributor ? openForm() : void go(switchTab({ url: HOME_TAB }))), 1000)
   })
 
   return { sharer, current, state, pop, name, read, check, choose, confirm }
