@@ -26,6 +26,7 @@ import { payTime, type PayTime } from './countdown'
 import { latestOnly, singleFlight } from '@/utils/rate-limit'
 import { open, replace } from '@/core/open'
 import { routes } from '@/core/route-list'
+import { settlementIsAllinpay } from '@/core/web-config'
 
 
 const PAY_FAILED = '支付失败请重试'
@@ -55,7 +56,7 @@ export interface KeypadHandle {
 }
 
 export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
-  const allinpay = Number(storage.paySettlementType.get()) === 1
+  const allinpay = settlementIsAllinpay()
 
   const s = reactive({
     orderIds: '',
