@@ -15,7 +15,6 @@ import { checkPhoneNumber } from '@/utils/validate'
 import { debounce, singleFlight } from '@/utils/rate-limit'
 import { area, selectLocation, setNearbyLocation, type PickedLocation } from '@/core/location'
 import {
-  isNumericFlag,
   parseRouteId,
   storedDeliveryAddress,
   type AreaChoice,
@@ -257,8 +256,10 @@ export function useAddressEditor() {
   const onGoLocate = (): void => pickOnMap()
 
   onLoad(async (query) => {
-    sameCityEdit.value = isNumericFlag(query.isSameCityEdit)
-    const id = parseRouteId(routes.editAddress.read(query).addrId)
+    const q = routes.editAddress.read(query)
+    // 0 and absent both mean off
+    sameCityEdit.value = Boolean(q.isSameCityEdit)
+    const id = parseRouteId(q.addrId)
     if (id === null) {
       invalidId.value = true
       ports.ui.showToast({ title: '地址信息有误', icon: 'none' })
@@ -274,7 +275,7 @@ export function useAddressEditor() {
     }
     if (id) await loadAddress(id)
     else setNavigationBarTitle({ title: '新建地址' })
-    if (isNumericFlag(query.isNearBy)) {
+    if (q.isNearBy) {
       nearbyMode.value = true
       pickOnMap()
     }
