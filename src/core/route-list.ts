@@ -176,13 +176,15 @@ export const routes = {
   discountPackageDetail: page('pages/discount-package-detail/discount-package-detail', '优惠套餐', { query: { comboId: id, shopId: id, shopName: text, prodType: num, spuId: id, stationId: id } }),
   paymentResult: page('pages/payment-result/payment-result', '支付结果', { query: { sts: num, orderIds: ids, orderType: num, payType: num } }),
   webView: page('pages/web-view/web-view', '', { style: { enablePullDownRefresh: false } }),
-  featureIndex: page('pages/feature-index/feature-index', '', { query: { renovationId: id, shopId: id } }),
+  featureIndex: page('pages/feature-index/feature-index', '', { query: { renovationId: strictId, shopId: idOrInvalid } }),
   commonMap: page('pages/common-map/common-map', '', { query: { isSelect: text, stationInfo: text }, style: { enablePullDownRefresh: false, disableScroll: true } }),
   locationAddress: page('pages/location-address/location-address', '定位地址', { query: { addrId: idOrInvalid } }),
 
   shopIndex: page('package-shop/shop-page/shop-index/shop-index', '店铺首页', { query: { shopId: idOrInvalid, categoryId: strictId, secondCategoryId: strictId } }),
-  shopProds: page('package-shop/shop-page/shop-prods/shop-prods', '店铺商品', { query: { secondCategoryId: id, categoryName: text, shopId: idOrInvalid, couponId: id, navStatus: num, sort: num } }),
-  shopMember: page('package-shop/shop-page/shop-member/shop-member', '店铺会员', { query: { shopId: id } }),
+  shopProds: page('package-shop/shop-page/shop-prods/shop-prods', '店铺商品', {
+    query: { secondCategoryId: strictId, categoryName: text, shopId: idOrInvalid, couponId: strictId, navStatus: num, sort: num, searchKey: text },
+  }),
+  shopMember: page('package-shop/shop-page/shop-member/shop-member', '店铺会员', { query: { shopId: idOrInvalid } }),
   noticeList: page('package-shop/shop-page/notice-list/notice-list', '店铺公告', { query: { shopId: idOrInvalid } }),
   shopCategory: page('package-shop/shop-page/shop-category/shop-category', '店铺分类', { query: { shopId: idOrInvalid } }),
   shopFeatureIndex: page('package-shop/shop-page/feature-index/feature-index', '', { query: { shopId: idOrInvalid, renovationId: whole } }),
@@ -193,7 +195,10 @@ export const routes = {
   qualifications: page('package-shop/shop-page/qualifications/qualifications', '资质证照', { query: { shopId: strictId } }),
 
   couponProducts: page('package-activities/pages/coupon-products/coupon-products', '优惠券商品列表', { query: { couponId: id } }),
-  searchList: page('package-activities/pages/search-list/search-list', '搜索结果', { query: { cid: id, cName: text, cid2: id, keyword: text, type: num } }),
+  searchList: page('package-activities/pages/search-list/search-list', '搜索结果', {
+    // The filters are checked where a rebuild checks them too.
+    query: { cid: strictId, cName: text, cid2: strictId, keyword: text, type: num, shop: text, stock: text, minPrice: text, maxPrice: text, bids: text, aids: text, sort: text },
+  }),
   searchPage: page('package-activities/pages/search-page/search-page', '搜索', { query: { type: num, keyword: text } }),
   liveRoom: page('package-activities/pages/live-room/live-room', '', { query: { roomId: id, liveType: num, liveUserId: id, isWebview: num }, style: { noTitleBar: true, nativeRender: true, noSafeAreaBottom: true, enablePullDownRefresh: false } }),
   wxPlayer: page('package-activities/pages/wx-player/wx-player', '', { style: { noTitleBar: true, customNavBar: true, enablePullDownRefresh: false } }),

@@ -2,6 +2,7 @@
 // and presale states with their countdowns, polls and reloads. The stores are asked for by whoever
 // listens (`whenStoresDue`): loading knows nothing of delivery.
 import { nextTick } from 'vue'
+import type { PageQuery } from '@/platform/runtime'
 import { storage } from '@/core/storage-keys'
 import { session } from '@/core/session'
 import { useCountdown, useSecondClock } from '@/core/countdown'
@@ -53,7 +54,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
 
   // ---- loading ----
 
-  function onLoad(query: Record<string, string>): void {
+  function onLoad(query: PageQuery): void {
     const q = parseDetailQuery(query)
     s.liveRoomId = q.liveRoomId
     s.oldStationId = q.oldStationId

@@ -100,9 +100,9 @@ export function sortFromQuery(v: unknown): SortCode {
   return v !== '' && v !== undefined && Number.isInteger(n) && n >= 1 && n <= 5 ? n : ''
 }
 
-export function tabFromQuery(v: unknown): number {
-  const n = Number(v)
-  return [1, 2, 3, 12].includes(n) && v !== '' && v !== undefined ? n : SORT_TAB_DEFAULT
+/** The sort bar's tab from its query number: 1, 2, 3 or 12, else the default. */
+export function tabFromQuery(n: number | undefined): number {
+  return n !== undefined && [1, 2, 3, 12].includes(n) ? n : SORT_TAB_DEFAULT
 }
 
 // ---- recent searches ----
