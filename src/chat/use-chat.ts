@@ -6,6 +6,7 @@ import { ports, type ImChannel, type ImCommand, type ImMessage, type ImSendAck, 
 import { setNavigationBarTitle } from '@/platform/runtime'
 import { AppType } from '@/core/http'
 import { storage } from '@/core/storage-keys'
+import { routes } from '@/core/route-list'
 import { debounce } from '@/utils/rate-limit'
 import { chatApi, type ChannelSubscriber } from './api'
 import { configureAndConnect } from './im-session'
@@ -33,11 +34,8 @@ export const PULL_MODE = { down: 0, up: 1 } as const
 const seqOf = (e: { messageSeq?: unknown } | undefined) => (e && Number(e.messageSeq) > 0 ? Number(e.messageSeq) : 0)
 const isCard = (e: ChatEntry | undefined) => !!e && isRecord(e.content?.text) && 'prodInfo' in (e.content.text as object)
 
-export interface ChatQuery {
-  shopid?: string
-  prodid?: string
-  orderNumber?: string
-}
+/** What the chat page was opened with, as its route reads it: the shop (none for the platform), a product or an order. */
+export type ChatQuery = ReturnType<typeof routes.myChat.read>
 
 export function useChat() {
   const im = ports.im
@@ -305,12 +303,12 @@ export function useChat() {
     if (configureAndConnect(info)) im.onStatus(onStatus)
   }
 
-  async function open(query: ChatQuery, appended?: typeof onAppended): Promise<void> {
+  async function open(opened: ChatQuery, appended?: typeof onAppended): Promise<void> {
     if (appended) onAppended = appended
-    const id = Number(query.shopid)
-    shopId.value = Number.isInteger(id) && id >= 0 ? id : 0
-    prodId = /^\d+$/.test(String(query.prodid ?? '')) ? String(query.prodid) : ''
-    orderId = /^\d+$/.test(String(query.orderNumber ?? '')) ? String(query.orderNumber) : ''
+    const id = Number(opened.shopid ?? 0)
+    shopId.value = Number.isInteger(id) ? id : 0
+    prodId = opened.prodid ?? ''
+    orderId = opened.orderNumber ?? ''
     firstSync = true
     im.setChannelInfoProvider(channelInfoProvider)
     im.setMessageSyncProvider(messageSyncProvider)

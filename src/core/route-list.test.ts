@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { id, idOrInvalid, ids, int, num, numOrInvalid, routes, strictId, text, whole } from './route-list'
+import { id, idOrInvalid, ids, int, num, numOrInvalid, routes, strictId, text, webAddress, whole } from './route-list'
 
 describe('query field kinds', () => {
   it.each([
@@ -37,6 +37,11 @@ describe('query field kinds', () => {
     ['numOrInvalid', numOrInvalid, '  ', null],
     ['numOrInvalid', numOrInvalid, 'abc', null],
     ['numOrInvalid', numOrInvalid, 'Infinity', null],
+    ['webAddress', webAddress, 'https://a.example/p?q=%41', 'https://a.example/p?q=%41'],
+    ['webAddress', webAddress, 'https%3A%2F%2Fa.example%2Fp%3Fq%3D1', 'https://a.example/p?q=1'],
+    ['webAddress', webAddress, 'HTTP%3A%2F%2Fa.example', 'HTTP://a.example'],
+    ['webAddress', webAddress, 'https%3A%E0', 'https%3A%E0'],
+    ['webAddress', webAddress, 'a%3Ab', 'a%3Ab'],
   ])('%s reads %j as %j', (_kind, field, raw, expected) => {
     expect(field.read(raw)).toBe(expected)
   })

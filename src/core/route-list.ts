@@ -97,6 +97,20 @@ export const text: QueryField<string | number, string> = {
   read: (v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined),
 }
 
+/** A web address as the page received it; one sent encoded twice ("https%3A%2F%2F…") is decoded once more. */
+export const webAddress: QueryField<string, string> = {
+  write: encoded,
+  read(v) {
+    const t = text.read(v)
+    if (t === undefined || !/^https?%3A/i.test(t)) return t
+    try {
+      return decodeURIComponent(t)
+    } catch {
+      return t
+    }
+  },
+}
+
 type Fields = Record<string, QueryField<any, any>>
 type FieldIn<F> = F extends QueryField<infer In, any> ? In : never
 type FieldOut<F> = F extends QueryField<any, infer Out> ? Out : never
@@ -175,7 +189,7 @@ export const routes = {
   }),
   discountPackageDetail: page('pages/discount-package-detail/discount-package-detail', '优惠套餐', { query: { comboId: id, shopId: id, shopName: text, prodType: num, spuId: id, stationId: id } }),
   paymentResult: page('pages/payment-result/payment-result', '支付结果', { query: { sts: num, orderIds: ids, orderType: num, payType: num } }),
-  webView: page('pages/web-view/web-view', '', { style: { enablePullDownRefresh: false } }),
+  webView: page('pages/web-view/web-view', '', { query: { url: webAddress }, style: { enablePullDownRefresh: false } }),
   featureIndex: page('pages/feature-index/feature-index', '', { query: { renovationId: strictId, shopId: idOrInvalid } }),
   commonMap: page('pages/common-map/common-map', '', { query: { isSelect: text, stationInfo: text }, style: { enablePullDownRefresh: false, disableScroll: true } }),
   locationAddress: page('pages/location-address/location-address', '定位地址', { query: { addrId: idOrInvalid } }),
@@ -201,7 +215,7 @@ export const routes = {
   }),
   searchPage: page('package-activities/pages/search-page/search-page', '搜索', { query: { type: num, keyword: text } }),
   liveRoom: page('package-activities/pages/live-room/live-room', '', { query: { roomId: id, liveType: num, liveUserId: id, isWebview: num }, style: { noTitleBar: true, nativeRender: true, noSafeAreaBottom: true, enablePullDownRefresh: false } }),
-  wxPlayer: page('package-activities/pages/wx-player/wx-player', '', { style: { noTitleBar: true, customNavBar: true, enablePullDownRefresh: false } }),
+  wxPlayer: page('package-activities/pages/wx-player/wx-player', '', { query: { roomId: text, liveUserId: text }, style: { noTitleBar: true, customNavBar: true, enablePullDownRefresh: false } }),
   payment: page('package-activities/pages/payment/payment', '订单支付', { query: { orderIds: ids, dvyType: num, isPurePoints: text, pay_status: num } }),
   history: page('package-activities/pages/history/history', '我的足迹'),
   messageDetail: page('package-activities/pages/message-detail/message-detail', '详情', { query: { id: id, shopName: text } }),
@@ -254,7 +268,7 @@ export const routes = {
   userLogin: page('package-user/pages/user-login/user-login', '用户登录', { query: { isForgetPassword: text, isPersonalCenter: text, isWebview: text } }),
   loginSuccess: page('package-user/pages/login-success/login-success', '登录成功'),
   userSettings: page('package-user/pages/user-settings/user-settings', '用户设置'),
-  addressList: page('package-user/pages/address-list/address-list', '地址管理', { query: { selectAddress: num, isNearBy: num } }),
+  addressList: page('package-user/pages/address-list/address-list', '地址管理', { query: { selectAddress: text, isNearBy: text } }),
   editAddress: page('package-user/pages/edit-address/edit-address', '编辑地址', { query: { addrId: idOrInvalid, isNearBy: num, isSameCityEdit: num } }),
   order: page('package-user/pages/order/order', '我的订单', { query: { orderStatus: whole } }),
   orderDetail: page('package-user/pages/order-detail/order-detail', '订单详情', { query: { orderId: id, deliveryType: num } }),
@@ -263,7 +277,7 @@ export const routes = {
   logout: page('package-user/pages/logout/logout', '退出登录'),
   cancellation: page('package-user/pages/cancellation/cancellation', '注销账号'),
   // The conversation fills the screen with its input bar at the bottom, and its own pull loads older messages.
-  myChat: page('package-user/pages/my-chat/my-chat', '客服聊天', { query: { shopid: id, prodid: id, orderNumber: id }, style: { enablePullDownRefresh: false } }),
+  myChat: page('package-user/pages/my-chat/my-chat', '客服聊天', { query: { shopid: id, prodid: strictId, orderNumber: strictId }, style: { enablePullDownRefresh: false } }),
   commentPage: page('package-user/pages/comment-page/comment-page', '商品评价', { query: { spuId: id, stationId: id } }),
   pordComment: page('package-user/pages/pord-comment/pord-comment', '发表评价'),
   invoiceDetail: page('package-user/pages/invoice-detail/invoice-detail', '发票详情', { query: { orderId: id, orderInvoiceId: num } }),

@@ -7,12 +7,6 @@ export type TabIndex = 0 | 1 | 2
 
 const EMPTY_WORDS = ['通知', '公告', '消息']
 
-/** The tab of the `tabType` query: 0, 1 or 2; anything else is 0. */
-export function tabOf(query: unknown): TabIndex {
-  const text = typeof query === 'number' ? String(query) : typeof query === 'string' ? query.trim() : ''
-  return text === '1' ? 1 : text === '2' ? 2 : 0
-}
-
 export function emptyText(tab: TabIndex): string {
   return '暂无' + EMPTY_WORDS[tab] + '记录'
 }
