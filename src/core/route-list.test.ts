@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { id, idOrInvalid, ids, int, num, numOrInvalid, routes, strictId, text, webAddress, whole } from './route-list'
+import { code, id, idNumber, idOrInvalid, ids, int, num, numOrInvalid, routes, strictId, text, webAddress, whole } from './route-list'
 
 describe('query field kinds', () => {
   it.each([
@@ -37,6 +37,20 @@ describe('query field kinds', () => {
     ['numOrInvalid', numOrInvalid, '  ', null],
     ['numOrInvalid', numOrInvalid, 'abc', null],
     ['numOrInvalid', numOrInvalid, 'Infinity', null],
+    ['idNumber', idNumber, '12', 12],
+    ['idNumber', idNumber, ' 12 ', 12],
+    ['idNumber', idNumber, '0', 0],
+    ['idNumber', idNumber, '123456789012345', 123456789012345],
+    ['idNumber', idNumber, '1234567890123456', undefined],
+    ['idNumber', idNumber, '1x', undefined],
+    ['idNumber', idNumber, '-3', undefined],
+    ['idNumber', idNumber, '1.5', undefined],
+    ['idNumber', idNumber, '', undefined],
+    ['code', code, ' 12 ', '12'],
+    ['code', code, 'SN-2024_01', 'SN-2024_01'],
+    ['code', code, 'a'.repeat(41), undefined],
+    ['code', code, '1&x=2', undefined],
+    ['code', code, '', undefined],
     ['webAddress', webAddress, 'https://a.example/p?q=%41', 'https://a.example/p?q=%41'],
     ['webAddress', webAddress, 'https%3A%2F%2Fa.example%2Fp%3Fq%3D1', 'https://a.example/p?q=1'],
     ['webAddress', webAddress, 'HTTP%3A%2F%2Fa.example', 'HTTP://a.example'],
@@ -51,6 +65,16 @@ describe('query field kinds', () => {
     expect(routes.shopIndex.read({ shopId: '' })).toEqual({})
     expect(routes.shopIndex.read({ shopId: 'x' })).toEqual({ shopId: null })
     expect(routes.shopIndex.url({ shopId: 7 })).toBe('/package-shop/shop-page/shop-index/shop-index?shopId=7')
+  })
+
+  it.each([
+    ['liveRoom', { roomId: 'x', isWebview: '0', backLiveRoom: '1' }, { isWebview: '0', backLiveRoom: 1 }],
+    ['liveRoom', { roomId: ' 61 ', isWebview: '' }, { roomId: 61, isWebview: '' }],
+    ['groupDetail', { orderId: 'SN-1', deliveryType: '02', stationId: '1234567890123456' }, { orderId: 'SN-1', deliveryType: 2 }],
+    ['groupDetail', { orderId: 'a b', deliveryType: ' 1', prodType: '2' }, { prodType: 2 }],
+    ['wxPlayer', { roomId: 'r 1', liveUserId: '7&x' }, { roomId: 'r 1', liveUserId: '7&x' }],
+  ] as const)('reads the %s query %j as %j', (key, raw, expected) => {
+    expect(routes[key].read(raw)).toEqual(expected)
   })
 
   it('writes the fields in the order given, encoded, leaving out the unset ones', () => {

@@ -48,6 +48,24 @@ export const strictId: QueryField<number | string, string> = {
   read: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? String(v) : typeof v === 'string' && /^\d+$/.test(v) ? v : undefined),
 }
 
+/** An id as a number: digits as `id` reads them, at most 15 so the number stays exact; absent otherwise. */
+export const idNumber: QueryField<number | string, number> = {
+  write: encoded,
+  read(v) {
+    const t = id.read(v)
+    return t !== undefined && t.length <= 15 ? Number(t) : undefined
+  },
+}
+
+/** A code of letters, digits, "_" and "-" (an order number), at most 40 of them; anything else reads as absent. */
+export const code: QueryField<number | string, string> = {
+  write: encoded,
+  read(v) {
+    const t = asText(v)
+    return /^[\w-]{1,40}$/.test(t) ? t : undefined
+  },
+}
+
 /** A whole number written as digits only (no sign, point or space); anything else reads as absent. */
 export const whole: QueryField<number | string, number> = {
   write: encoded,
@@ -214,16 +232,16 @@ export const routes = {
     query: { cid: strictId, cName: text, cid2: strictId, keyword: text, type: num, shop: text, stock: text, minPrice: text, maxPrice: text, bids: text, aids: text, sort: text },
   }),
   searchPage: page('package-activities/pages/search-page/search-page', '搜索', { query: { type: num, keyword: text } }),
-  liveRoom: page('package-activities/pages/live-room/live-room', '', { query: { roomId: id, liveType: num, liveUserId: id, isWebview: num }, style: { noTitleBar: true, nativeRender: true, noSafeAreaBottom: true, enablePullDownRefresh: false } }),
+  liveRoom: page('package-activities/pages/live-room/live-room', '', { query: { roomId: num, liveType: num, liveUserId: id, isWebview: text, backLiveRoom: num }, style: { noTitleBar: true, nativeRender: true, noSafeAreaBottom: true, enablePullDownRefresh: false } }),
   wxPlayer: page('package-activities/pages/wx-player/wx-player', '', { query: { roomId: text, liveUserId: text }, style: { noTitleBar: true, customNavBar: true, enablePullDownRefresh: false } }),
   payment: page('package-activities/pages/payment/payment', '订单支付', { query: { orderIds: ids, dvyType: num, isPurePoints: text, pay_status: num } }),
   history: page('package-activities/pages/history/history', '我的足迹'),
   messageDetail: page('package-activities/pages/message-detail/message-detail', '详情', { query: { id: id, shopName: text } }),
   newProds: page('package-activities/pages/new-prods/new-prods', '新品推荐'),
   discountList: page('package-activities/pages/discount-list/discount-list', '打折特惠'),
-  discountDetail: page('package-activities/pages/discount-detail/discount-detail', '活动详情', { query: { discountId: id } }),
+  discountDetail: page('package-activities/pages/discount-detail/discount-detail', '活动详情', { query: { discountId: idNumber } }),
   groupProds: page('package-activities/pages/group-prods/group-prods', '超值团购'),
-  groupDetail: page('package-activities/pages/group-detail/group-detail', '拼团详情', { query: { groupTId: id, spuId: id, shopId: id, shopName: text, prodType: num, stationId: id, distributionUserId: id, orderId: id, deliveryType: num } }),
+  groupDetail: page('package-activities/pages/group-detail/group-detail', '拼团详情', { query: { groupTId: id, spuId: id, shopId: id, shopName: text, prodType: num, stationId: idNumber, distributionUserId: id, orderId: code, deliveryType: whole } }),
   seckillProds: page('package-activities/pages/seckill-prods/seckill-prods', '限时秒杀'),
   couponCenter: page('package-activities/pages/coupon-center/coupon-center', '领券中心'),
   myCoupons: page('package-activities/pages/my-coupons/my-coupons', '优惠券'),
@@ -253,7 +271,7 @@ export const routes = {
   myIntegral: page('package-activities/pages/my-integral/my-integral', '我的积分'),
   integralMall: page('package-activities/pages/integral-mall/integral-mall', '积分商城'),
   integralRecord: page('package-activities/pages/integral-record/integral-record', '兑换记录'),
-  scoreProdDetail: page('package-activities/pages/score-prod-detail/score-prod-detail', '商品详情', { query: { spuId: id }, style: { customNavBar: true } }),
+  scoreProdDetail: page('package-activities/pages/score-prod-detail/score-prod-detail', '商品详情', { query: { spuId: idNumber }, style: { customNavBar: true } }),
   integralDetail: page('package-activities/pages/integral-detail/integral-detail', '积分明细'),
   groupRules: page('package-activities/pages/group-rules/group-rules', '拼团规则'),
   bindingRelationship: page('package-activities/pages/binding-relationship/binding-relationship', '关系绑定', { query: { distributionUserId: numOrInvalid } }),

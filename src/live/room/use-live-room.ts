@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { session } from '@/core/session'
-import { navigateBack, navigateTo, onLoad, onShow, onUnload, getCurrentPages, setNavigationBarTitle, switchTab } from '@/platform/runtime'
+import { navigateBack, onLoad, onShow, onUnload, getCurrentPages, setNavigationBarTitle } from '@/platform/runtime'
 import { checkFileUrl } from '@/core/files'
 import { checkAuthInfo } from '@/core/login-gate'
 import { liveApi } from './api'
@@ -29,7 +29,7 @@ import {
 import { takeHandOver } from './web-view-info'
 import { failureMessage } from '@/utils/server-values'
 import { latestOnly } from '@/utils/rate-limit'
-import { link } from '@/core/open'
+import { link, open, tab } from '@/core/open'
 import { routes } from '@/core/route-list'
 
 const ENDED_MODAL = '直播间已下线或已结束'
@@ -83,8 +83,8 @@ export function createLiveRoom() {
   let lineAdded: () => void = () => undefined
 
   // ---- navigation, in the host when the page runs in its web view ----
-  const go = (url: string) => (s.webview ? hostBridge.navigateTo(url) : navigateTo({ url }).catch(() => undefined))
-  const toLiveTab = () => (s.webview ? hostBridge.switchTab(LIVE_TAB) : switchTab({ url: LIVE_TAB }).catch(() => undefined))
+  const ignore = () => undefined
+  const toLiveTab = () => (s.webview ? hostBridge.switchTab(LIVE_TAB) : void tab.liveBroadcast().catch(ignore))
 
   function roomModal(content: string): void {
     void ports.ui.showModal({ title: '', content, showCancel: false, confirmText: '确定' }).then(() => toLiveTab())
@@ -266,12 +266,16 @@ export function createLiveRoom() {
   function buy(spuId: number | undefined): void {
     if (!spuId) return
     chat.end()
-    go(link.product({ spuId, liveRoomId: s.roomId }))
+    const to = { spuId, liveRoomId: s.roomId }
+    if (s.webview) hostBridge.navigateTo(link.product(to))
+    else void open.product(to).catch(ignore)
   }
 
   function openShop(): void {
     if (s.room.shopId === undefined) return
-    go(link.shopIndex({ shopId: s.room.shopId }))
+    const to = { shopId: s.room.shopId }
+    if (s.webview) hostBridge.navigateTo(link.shopIndex(to))
+    else void open.shopIndex(to).catch(ignore)
   }
 
   function toggleFollow(): void {
@@ -294,12 +298,13 @@ export function createLiveRoom() {
   }
 
   // ---- lifecycle ----
-  function load(query: Record<string, string>): void {
-    s.backLiveRoom = Number(query.backLiveRoom) || 0
-    s.webview = !!query.isWebview
+  function load(query: Parameters<typeof routes.liveRoom.read>[0]): void {
+    const read = routes.liveRoom.read(query)
+    s.backLiveRoom = read.backLiveRoom ?? 0
+    // any value but an empty one: the room runs in the app's web view
+    s.webview = !!read.isWebview
     setNavigationBarTitle({ title: '观看直播' })
-    const id = Number(query.roomId)
-    s.roomId = Number.isFinite(id) ? id : 0
+    s.roomId = read.roomId ?? 0
     // In the app's web view the room waits for the app's login before it asks for anything.
     const start = () => {
       if (s.unloaded) return
@@ -351,7 +356,7 @@ export type LiveRoom = ReturnType<typeof createLiveRoom>
 
 export function useLiveRoom(): LiveRoom {
   const room = createLiveRoom()
-  onLoad((q) => room.load(q as Record<string, string>))
+  onLoad((query) => room.load(query))
   onShow(() => room.show())
   onUnload(() => room.unload())
   return room

@@ -139,12 +139,6 @@ export function shareLink(i: ShareInput): string {
   return `${i.h5BaseUrl}${TEAM_PATH}?${q.toString()}`
 }
 
-/** A query id: its whole-number text, else '' (never sent on as it came). */
-export function idText(value: unknown): string {
-  const text = String(value ?? '').trim()
-  return /^\d{1,18}$/.test(text) ? text : ''
-}
-
 /** Products of "更多拼团": the others than this team's own activity. */
 export function otherGroupBuys<T extends { spuActivity?: { groupActivity?: { groupActivityId?: unknown } } }>(list: T[], ownActivityId: unknown): T[] {
   return list.filter((p) => p?.spuActivity?.groupActivity && String(p.spuActivity.groupActivity.groupActivityId) !== String(ownActivityId))

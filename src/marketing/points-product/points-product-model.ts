@@ -114,11 +114,5 @@ export function buyNowRecord(quantity: number, prod: PointsProdInfo, sku: Points
   return { count: quantity, shopId: prod.shopId, skuId: sku.skuId, spuId }
 }
 
-/** The route's `spuId` when it is a whole number, else null (nothing is requested). */
-export function spuIdOf(value: unknown): number | null {
-  const s = text(value ?? '0').trim() || '0'
-  return /^\d+$/.test(s) && Number(s) > 0 ? Number(s) : null
-}
-
 export const addressLine = (a: AddressReply | null): string =>
   a ? [a.province, a.city, a.area, a.addr].filter((x) => x !== undefined && x !== null && x !== '').join(' ') : ''
