@@ -95,6 +95,7 @@ const HOMES = [
     message: 'Times are read and shown through utils/mall-time.ts (mallTimeOf, formatMallTime, serverTimeText, clockText) and counted down through utils/time.ts (timeLeft, twoDigits).',
   },
   { home: 'core/tenant.ts', names: /^tenantId$/, message: 'The tenant is read through core/tenant.ts: tenantId().' },
+  { home: 'core/web-config.ts', names: /^settlementIsAllinpay$/, message: 'The settlement type is read through core/web-config.ts: settlementIsAllinpay().' },
   { home: 'core/http.ts', names: /^(isServerRefusal|identityHeaders)$/, message: 'core/http.ts tells a refusal (isServerRefusal) and builds the identity headers (identityHeaders).' },
   {
     home: 'core/page-timers.ts',

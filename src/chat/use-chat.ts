@@ -12,6 +12,7 @@ import { chatApi, type ChannelSubscriber } from './api'
 import { configureAndConnect } from './im-session'
 import {
   agentsOnline as everyAgentOnline,
+  ChatType,
   labelHistory,
   labelOf,
   liveLabel,
@@ -68,7 +69,7 @@ export function useChat() {
 
   function onCommand(command: ImCommand): void {
     const content = parseJsonText(command.content)
-    if (isRecord(content) && Number(content.type) === -3) {
+    if (isRecord(content) && Number(content.type) === ChatType.READ_MARK) {
       const seq = Number(content.content)
       if (Number.isFinite(seq)) shopReadSeq.value = seq
     }
@@ -203,7 +204,7 @@ export function useChat() {
     if (m.send) {
       decideAutoReply()
       const text = entry.content.text
-      const system = isRecord(text) && Number(text.type) === -5
+      const system = isRecord(text) && Number(text.type) === ChatType.SYSTEM
       if (!serviceOnline.value && !system && offlineNoticeDue) {
         try {
           const r = await chatApi.updateChannel(channel.channelID)

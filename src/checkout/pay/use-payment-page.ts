@@ -25,6 +25,7 @@ import { useCountdown } from '@/core/countdown'
 import { payTime, type PayTime } from './countdown'
 import { latestOnly, singleFlight } from '@/utils/rate-limit'
 import { open, replace } from '@/core/open'
+import { settlementIsAllinpay } from '@/core/web-config'
 
 
 const PAY_FAILED = '支付失败请重试'
@@ -59,7 +60,7 @@ export interface KeypadHandle {
 }
 
 export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
-  const allinpay = Number(storage.paySettlementType.get()) === 1
+  const allinpay = settlementIsAllinpay()
 
   const s = reactive({
     orderIds: '',

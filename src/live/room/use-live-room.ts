@@ -14,7 +14,10 @@ import { hostBridge } from './host-bridge'
 import {
   countdownParts,
   endPassed,
+  EXPLAINING,
   LIVE_TAB,
+  LiveMsgType,
+  LiveStatus,
   ON_THE_WAY_TEXT,
   PAGE_SIZE,
   PLACEHOLDER,
@@ -92,7 +95,7 @@ export function createLiveRoom() {
 
   // ---- status, countdown, end watcher ----
   function handleStatus(): void {
-    if (s.liveStatus === 0) {
+    if (s.liveStatus === LiveStatus.WAITING) {
       clear('countdown')
       tick()
       return
@@ -105,7 +108,7 @@ export function createLiveRoom() {
     const p = countdownParts(s.room.startTime, s.liveStatus, Date.now())
     s.parts = { hours: p.hours, minutes: p.minutes, seconds: p.seconds }
     if (p.done) {
-      if (s.liveStatus === 0) {
+      if (s.liveStatus === LiveStatus.WAITING) {
         s.liveStatus = 1
         s.statusText = ON_THE_WAY_TEXT
       }
@@ -220,8 +223,8 @@ export function createLiveRoom() {
   )
 
   function onControl(m: LiveMessage): void {
-    if (m.msgType === 2) {
-      if (Number(m.explainStatus) === 1) {
+    if (m.msgType === LiveMsgType.EXPLAIN) {
+      if (Number(m.explainStatus) === EXPLAINING) {
         // The message only says a product is explained; which one and at what price comes from the server.
         void loadExplained()
       } else {
@@ -233,7 +236,7 @@ export function createLiveRoom() {
         }, 350)
       }
     }
-    if (m.msgType === 4) s.viewers = Number(m.liveUserCount) || 0
+    if (m.msgType === LiveMsgType.VIEWERS) s.viewers = Number(m.liveUserCount) || 0
     if (m.cmd === 'prodError') reloadProducts()
     if (m.cmd === 'liveStatus') {
       clear('countdown')

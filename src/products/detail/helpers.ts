@@ -6,6 +6,7 @@ import { checkFileUrl } from '@/core/files'
 import type { CouponRecord, DeliveryMode, StationRecord } from './types'
 import { DeliveryType, SpuMold } from './types'
 import { routes } from '@/core/route-list'
+import { CouponType } from '@/core/mall-codes'
 
 /** The carousel's pictures: the paths of `imgUrls` (joined by ","), empty ones dropped, as file addresses. */
 export function pictureList(imgUrls: unknown): string[] {
@@ -35,7 +36,7 @@ export function bareYuan(yuan: unknown): string {
 
 /** The offers-row text of a coupon (amounts in yuan). */
 export function couponBrief(c: CouponRecord): string {
-  if (Number(c.couponType) === 2) return `满${bareYuan(c.cashCondition)}元打${c.couponDiscount ?? ''}折`
+  if (Number(c.couponType) === CouponType.DISCOUNT) return `满${bareYuan(c.cashCondition)}元打${c.couponDiscount ?? ''}折`
   return `满${bareYuan(c.cashCondition)}元减${bareYuan(c.reduceAmount)}元`
 }
 

@@ -1,6 +1,7 @@
 // The distributor application form: what the settings ask for, the checks, and the submission.
 import { reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
+import { settlementIsAllinpay } from '@/core/web-config'
 import { navigateBack, type PageQuery } from '@/platform/runtime'
 import { t } from '@/core/i18n'
 
@@ -8,10 +9,10 @@ import { settings } from '@/core/settings'
 import { uploadHelper, type Compressor } from '@/core/upload-helper'
 import { checkIDCard } from '@/utils/validate'
 import { debounce, singleFlight } from '@/utils/rate-limit'
-import { settlementIsAllinpay } from './api'
 import { applyForDistributor, getDistributionSettings, type DistributionSettings } from './programme-api'
 import { replace, tab } from '@/core/open'
 import { routes } from '@/core/route-list'
+import { AutoCheck, DISTRIBUTION_ON } from './codes'
 
 export type PhotoSlot = 'front' | 'back' | 'hold'
 
@@ -43,14 +44,14 @@ export function useApplicationForm(confirmInit: () => ((o: { popContent: { title
     } catch {
       return
     }
-    if (first.distributionSwitch !== 1) return void closed()
+    if (first.distributionSwitch !== DISTRIBUTION_ON) return void closed()
     let s: DistributionSettings
     try {
       s = await getDistributionSettings()
     } catch {
       return
     }
-    const asks = s.autoCheck === 1 || s.identityCardNumber || s.identityCardPic || s.realName || s.spuList.length > 0
+    const asks = s.autoCheck === AutoCheck.ON_CONDITIONS || s.identityCardNumber || s.identityCardPic || s.realName || s.spuList.length > 0
     settingsRecord.value = s
     if (asks) shown.value = true
     else submit()
@@ -87,7 +88,7 @@ export function useApplicationForm(confirmInit: () => ((o: { popContent: { title
       if (!shown.value) await go(tab.my())
       return
     }
-    const passed = s.autoCheck === 2
+    const passed = s.autoCheck === AutoCheck.ALWAYS
     await ports.ui.showModal({
       content: passed ? t('distribution.passAudit') : t('distribution.applicationSubmitted'),
       showCancel: false,

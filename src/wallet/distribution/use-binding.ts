@@ -10,6 +10,7 @@ import { sharerIdFor } from './sharer-id'
 import { singleFlight } from '@/utils/rate-limit'
 import { replace, tab } from '@/core/open'
 import { routes } from '@/core/route-list'
+import { DistributorState } from '@/core/mall-codes'
 
 export const BindingState = { FREE: 0, SAME: 1, OTHER: 2, DISTRIBUTOR: 3, REVIEW: 4, BANNED: 5 } as const
 export type BindingState = (typeof BindingState)[keyof typeof BindingState]
@@ -54,7 +55,7 @@ export function useBinding() {
     } catch {
       return
     }
-    if (record.state !== 1) return refuse(EXPIRED, () => tab.home())
+    if (record.state !== DistributorState.ACTIVE) return refuse(EXPIRED, () => tab.home())
     sharer.value = record
     try {
       current.value = await getCurrentBinding()
@@ -67,15 +68,15 @@ export function useBinding() {
     } catch {
       return
     }
-    if (own.state === 0) {
+    if (own.state === DistributorState.IN_REVIEW) {
       state.value = BindingState.REVIEW
       return refuse('您提交的分销员申请正在审核中，无法变更关系', () => tab.my())
     }
-    if (own.state === 1) {
+    if (own.state === DistributorState.ACTIVE) {
       state.value = BindingState.DISTRIBUTOR
       return refuse('您已是商城分销员，无法变更分销关系', () => replace.distributionCenter(undefined, { tenant: false }))
     }
-    if (own.state === -1 || own.state === 2) {
+    if (own.state === DistributorState.BANNED || own.state === DistributorState.CLEARED) {
       state.value = BindingState.BANNED
       return refuse('您的分销身份已被封禁，请联系管理员', () => tab.home())
     }

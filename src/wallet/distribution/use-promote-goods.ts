@@ -18,6 +18,7 @@ import { t } from '@/core/i18n'
 import { latestOnly } from '@/utils/rate-limit'
 import { link } from '@/core/open'
 import { routes } from '@/core/route-list'
+import { DistributorState } from '@/core/mall-codes'
 
 const NO_ID = '未获取到分销员信息，无法生成海报'
 const NO_ID_LINK = '未获取到分销员信息，无法复制链接'
@@ -62,7 +63,7 @@ export function usePromoteGoods() {
 
   function stateCheck(): void {
     void checkDistributorState({ clearedToast: true, clearedConfirm: t('distribution.confirm'), bannedConfirm: t('distribution.confirm') }).then((r) => {
-      if (r && (r.state === -1 || r.state === 2)) poster.shown = false
+      if (r && (r.state === DistributorState.BANNED || r.state === DistributorState.CLEARED)) poster.shown = false
     })
   }
 
