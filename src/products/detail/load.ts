@@ -2,7 +2,6 @@
 // and presale states with their countdowns, polls and reloads. The stores are asked for by whoever
 // listens (`whenStoresDue`): loading knows nothing of delivery.
 import { nextTick } from 'vue'
-import type { PageQuery } from '@/platform/runtime'
 import { storage } from '@/core/storage-keys'
 import { session } from '@/core/session'
 import { useCountdown, useSecondClock } from '@/core/countdown'
@@ -16,7 +15,7 @@ import { getPopupAd } from './popup-ad-source'
 import { matchActivitySku } from './spec-model'
 import { defaultDeliveryType, depositPhaseAt, dottedDate, parseDeliveryMode, pictureList } from './helpers'
 import { keepDeliveryAddress } from './hand-overs'
-import { parseDetailQuery, readTicket } from './query'
+import { parseDetailQuery, readTicket, type DetailPageQuery } from './query'
 import { activitySkus, buildSelection as buildOn, isGroup, isSeckill } from './state'
 import {
   currentUserId,
@@ -54,7 +53,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
 
   // ---- loading ----
 
-  function onLoad(query: PageQuery): void {
+  function onLoad(query: DetailPageQuery): void {
     const q = parseDetailQuery(query)
     s.liveRoomId = q.liveRoomId
     s.oldStationId = q.oldStationId

@@ -44,8 +44,11 @@ export function parseScene(raw: string | undefined): SceneInfo | null {
   return { kind: 'ticket', ticket: scene }
 }
 
+/** The page's query as the runtime hands it over, readable only through the route. */
+export type DetailPageQuery = Parameters<typeof routes.product.read>[0]
+
 /** The page's query as its route reads it, with the page's defaults. */
-export function parseDetailQuery(query: Parameters<typeof routes.product.read>[0]): DetailQuery {
+export function parseDetailQuery(query: DetailPageQuery): DetailQuery {
   const q = routes.product.read(query)
   const station = Number(q.stationId)
   return {
