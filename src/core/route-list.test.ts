@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { code, id, idNumber, idOrInvalid, ids, int, num, numOrInvalid, routes, strictId, text, webAddress, whole } from './route-list'
+import { code, id, idNumber, idNumOrInvalid, idOrInvalid, ids, int, num, numOrInvalid, routes, strictId, text, webAddress, whole } from './route-list'
 
 describe('query field kinds', () => {
   it.each([
@@ -37,6 +37,13 @@ describe('query field kinds', () => {
     ['numOrInvalid', numOrInvalid, '  ', null],
     ['numOrInvalid', numOrInvalid, 'abc', null],
     ['numOrInvalid', numOrInvalid, 'Infinity', null],
+    ['idNumOrInvalid', idNumOrInvalid, ' 7 ', 7],
+    ['idNumOrInvalid', idNumOrInvalid, '0', 0],
+    ['idNumOrInvalid', idNumOrInvalid, 7, 7],
+    ['idNumOrInvalid', idNumOrInvalid, '', undefined],
+    ['idNumOrInvalid', idNumOrInvalid, '1.5', null],
+    ['idNumOrInvalid', idNumOrInvalid, '999999999999999', 999999999999999],
+    ['idNumOrInvalid', idNumOrInvalid, '1234567890123456', null],
     ['idNumber', idNumber, '12', 12],
     ['idNumber', idNumber, ' 12 ', 12],
     ['idNumber', idNumber, '0', 0],

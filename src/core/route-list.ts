@@ -57,6 +57,12 @@ export const idNumber: QueryField<number | string, number> = {
   },
 }
 
+/** `idNumber` where a page tells a missing id from a bad one, as `idOrInvalid` does: null when it is there but not one. */
+export const idNumOrInvalid: QueryField<number | string, number | null> = {
+  write: encoded,
+  read: (v) => (v === undefined || v === null || v === '' ? undefined : (idNumber.read(v) ?? null)),
+}
+
 /** A code of letters, digits, "_" and "-" (an order number), at most 40 of them; anything else reads as absent. */
 export const code: QueryField<number | string, string> = {
   write: encoded,
@@ -276,7 +282,7 @@ export const routes = {
   groupRules: page('package-activities/pages/group-rules/group-rules', '拼团规则'),
   bindingRelationship: page('package-activities/pages/binding-relationship/binding-relationship', '关系绑定', { query: { distributionUserId: numOrInvalid } }),
 
-  applyRefund: page('package-refund/pages/apply-refund/apply-refund', '申请售后', { query: { refundId: id } }),
+  applyRefund: page('package-refund/pages/apply-refund/apply-refund', '申请售后', { query: { refundId: strictId } }),
   platIntervene: page('package-refund/pages/plat-intervene/plat-intervene', '', { query: { pageType: text } }),
   refundList: page('package-refund/pages/refund-list/refund-list', '退款订单'),
   refundDetail: page('package-refund/pages/refund-detail/refund-detail', '退款详情', { query: { refundId: id } }),
@@ -296,11 +302,25 @@ export const routes = {
   cancellation: page('package-user/pages/cancellation/cancellation', '注销账号'),
   // The conversation fills the screen with its input bar at the bottom, and its own pull loads older messages.
   myChat: page('package-user/pages/my-chat/my-chat', '客服聊天', { query: { shopid: id, prodid: strictId, orderNumber: strictId }, style: { enablePullDownRefresh: false } }),
-  commentPage: page('package-user/pages/comment-page/comment-page', '商品评价', { query: { spuId: id, stationId: id } }),
+  commentPage: page('package-user/pages/comment-page/comment-page', '商品评价', { query: { spuId: whole, stationId: whole } }),
   pordComment: page('package-user/pages/pord-comment/pord-comment', '发表评价'),
   invoiceDetail: page('package-user/pages/invoice-detail/invoice-detail', '发票详情', { query: { orderId: id, orderInvoiceId: num } }),
-  submitOrder: page('package-user/pages/submit-order/submit-order', '提交订单', { query: { orderEntry: num, dvyType: num, orderType: num, seckillOrderPath: text, spuMold: num, deliveryType: num, stationId: id, liveRoomId: id, groupTId: id, _stationId: id } }),
-  stationOrderList: page('package-user/pages/station-order-list/station-order-list', '自提点订单列表', { query: { shopId: id, stationId: id } }),
+  submitOrder: page('package-user/pages/submit-order/submit-order', '提交订单', {
+    query: {
+      orderEntry: text,
+      dvyType: num,
+      orderType: text,
+      seckillOrderPath: text,
+      spuMold: idNumOrInvalid,
+      deliveryType: idNumOrInvalid,
+      stationId: idNumOrInvalid,
+      liveRoomId: idNumOrInvalid,
+      groupTId: idNumOrInvalid,
+      groupTeamId: idNumOrInvalid,
+      _stationId: idNumOrInvalid,
+    },
+  }),
+  stationOrderList: page('package-user/pages/station-order-list/station-order-list', '自提点订单列表', { query: { shopId: idOrInvalid, stationId: id } }),
   submitScoreOrder: page('package-user/pages/submit-score-order/submit-score-order', '提交订单', { query: { orderEntry: num, orderType: num } }),
   selectStore: page('package-user/pages/select-store/select-store', '选择门店', { query: { shopId: id, type: num, isHasCityDelivery: text, urlParam: text } }),
   voucherCode: page('package-user/pages/voucher-code/voucher-code', '核销码'),

@@ -20,7 +20,6 @@ import type {
   VirtualRemarkItem,
 } from './types'
 import { DeliveryType, SpuMold } from '@/core/mall-codes'
-import { id } from '@/core/route-list'
 
 
 /** A record kept in storage as JSON text or as a value; {} when it is neither. */
@@ -49,13 +48,6 @@ export function readList<T>(raw: unknown): T[] {
     }
   }
   return []
-}
-
-/** An id from a route query: a whole number (0 when absent), null when it is anything else. */
-export function queryId(value: unknown): number | null {
-  if (value === undefined || value === null || value === '') return 0
-  const digits = id.read(value)
-  return digits !== undefined && digits.length <= 15 ? Number(digits) : null
 }
 
 /** The flash-sale path goes into a server path, so it may only be a plain segment. */
