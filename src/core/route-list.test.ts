@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { code, id, idNumber, idNumOrInvalid, idOrInvalid, ids, int, num, routes, strictId, text, webAddress, whole } from './route-list'
+import { code, id, idNumber, idNumOrInvalid, idOrInvalid, ids, int, num, numOrInvalid, routes, strictId, text, webAddress, whole } from './route-list'
 
 describe('query field kinds', () => {
   it.each([
@@ -29,6 +29,14 @@ describe('query field kinds', () => {
     ['idOrInvalid', idOrInvalid, '', undefined],
     ['idOrInvalid', idOrInvalid, '  ', null],
     ['idOrInvalid', idOrInvalid, '7abc', null],
+    ['numOrInvalid', numOrInvalid, ' 7 ', 7],
+    ['numOrInvalid', numOrInvalid, '1e3', 1000],
+    ['numOrInvalid', numOrInvalid, '0', 0],
+    ['numOrInvalid', numOrInvalid, undefined, undefined],
+    ['numOrInvalid', numOrInvalid, '', undefined],
+    ['numOrInvalid', numOrInvalid, '  ', null],
+    ['numOrInvalid', numOrInvalid, 'abc', null],
+    ['numOrInvalid', numOrInvalid, 'Infinity', null],
     ['idNumOrInvalid', idNumOrInvalid, ' 7 ', 7],
     ['idNumOrInvalid', idNumOrInvalid, '0', 0],
     ['idNumOrInvalid', idNumOrInvalid, 7, 7],

@@ -97,6 +97,15 @@ export const num: QueryField<number | string, number> = {
   },
 }
 
+/**
+ * A number where a page tells a missing one from a bad one: undefined when absent or empty, null when it is
+ * there but not a finite number.
+ */
+export const numOrInvalid: QueryField<number | string, number | null> = {
+  write: encoded,
+  read: (v) => (v === undefined || v === null || v === '' ? undefined : (num.read(v) ?? null)),
+}
+
 /** Ids joined by commas ("1,2"), each digits only; absent when any is not. */
 export const ids: QueryField<number | string, string> = {
   write: (v) => String(v).split(',').map(encoded).join(','),
@@ -206,7 +215,7 @@ export const routes = {
   paymentResult: page('pages/payment-result/payment-result', '支付结果', { query: { sts: num, orderIds: ids, orderType: num, payType: num } }),
   webView: page('pages/web-view/web-view', '', { query: { url: webAddress }, style: { enablePullDownRefresh: false } }),
   featureIndex: page('pages/feature-index/feature-index', '', { query: { renovationId: strictId, shopId: idOrInvalid } }),
-  commonMap: page('pages/common-map/common-map', '', { query: { isSelect: num, stationInfo: text }, style: { enablePullDownRefresh: false, disableScroll: true } }),
+  commonMap: page('pages/common-map/common-map', '', { query: { isSelect: text, stationInfo: text }, style: { enablePullDownRefresh: false, disableScroll: true } }),
   locationAddress: page('pages/location-address/location-address', '定位地址', { query: { addrId: idOrInvalid } }),
 
   shopIndex: page('package-shop/shop-page/shop-index/shop-index', '店铺首页', { query: { shopId: idOrInvalid, categoryId: strictId, secondCategoryId: strictId } }),
@@ -218,9 +227,9 @@ export const routes = {
   shopCategory: page('package-shop/shop-page/shop-category/shop-category', '店铺分类', { query: { shopId: idOrInvalid } }),
   shopFeatureIndex: page('package-shop/shop-page/feature-index/feature-index', '', { query: { shopId: idOrInvalid, renovationId: whole } }),
   shopSearch: page('package-shop/shop-page/shop-search/shop-search', '店铺搜索', { query: { shopId: idOrInvalid } }),
-  shopStation: page('package-shop/pages/shop-station/shop-station', '门店首页', { query: { stationId: id } }),
-  stationSearch: page('package-shop/pages/station-search/station-search', '搜索', { query: { stationId: id, shopId: id } }),
-  stationSearchList: page('package-shop/pages/station-search-list/station-search-list', '搜索', { query: { stationId: id, shopId: id, keyword: text } }),
+  shopStation: page('package-shop/pages/shop-station/shop-station', '门店首页', { query: { stationId: int } }),
+  stationSearch: page('package-shop/pages/station-search/station-search', '搜索', { query: { stationId: text, shopId: text } }),
+  stationSearchList: page('package-shop/pages/station-search-list/station-search-list', '搜索', { query: { stationId: num, shopId: text, keyword: text } }),
   qualifications: page('package-shop/shop-page/qualifications/qualifications', '资质证照', { query: { shopId: strictId } }),
 
   couponProducts: page('package-activities/pages/coupon-products/coupon-products', '优惠券商品列表', { query: { couponId: id } }),
@@ -243,10 +252,10 @@ export const routes = {
   couponCenter: page('package-activities/pages/coupon-center/coupon-center', '领券中心'),
   myCoupons: page('package-activities/pages/my-coupons/my-coupons', '优惠券'),
   distributionCenter: page('package-activities/pages/distribution-center/distribution-center', '分销中心'),
-  applyDistribution: page('package-activities/pages/apply-distribution/apply-distribution', '分销员招募计划'),
-  applyDistCon: page('package-activities/pages/apply-distCon/apply-distCon', '申请成为分销员'),
+  applyDistribution: page('package-activities/pages/apply-distribution/apply-distribution', '分销员招募计划', { query: { userId: strictId } }),
+  applyDistCon: page('package-activities/pages/apply-distCon/apply-distCon', '申请成为分销员', { query: { distributionUserId: strictId } }),
   distributionNotice: page('package-activities/pages/distribution-notice/distribution-notice', '分销公告'),
-  distributionNoticeDetail: page('package-activities/pages/distribution-notice-detail/distribution-notice-detail', '公告详情', { query: { id: id } }),
+  distributionNoticeDetail: page('package-activities/pages/distribution-notice-detail/distribution-notice-detail', '公告详情', { query: { id: strictId } }),
   myFriends: page('package-activities/pages/my-friends/my-friends', '我的好友', { query: { parentId: num } }),
   myUsers: page('package-activities/pages/my-users/my-users', '我的用户'),
   myDistribution: page('package-activities/pages/my-distribution/my-distribution', '我的推广'),
@@ -271,7 +280,7 @@ export const routes = {
   scoreProdDetail: page('package-activities/pages/score-prod-detail/score-prod-detail', '商品详情', { query: { spuId: idNumber }, style: { customNavBar: true } }),
   integralDetail: page('package-activities/pages/integral-detail/integral-detail', '积分明细'),
   groupRules: page('package-activities/pages/group-rules/group-rules', '拼团规则'),
-  bindingRelationship: page('package-activities/pages/binding-relationship/binding-relationship', '关系绑定', { query: { distributionUserId: id } }),
+  bindingRelationship: page('package-activities/pages/binding-relationship/binding-relationship', '关系绑定', { query: { distributionUserId: numOrInvalid } }),
 
   applyRefund: page('package-refund/pages/apply-refund/apply-refund', '申请售后', { query: { refundId: strictId } }),
   platIntervene: page('package-refund/pages/plat-intervene/plat-intervene', '', { query: { pageType: text } }),
@@ -313,12 +322,12 @@ export const routes = {
   }),
   stationOrderList: page('package-user/pages/station-order-list/station-order-list', '自提点订单列表', { query: { shopId: idOrInvalid, stationId: id } }),
   submitScoreOrder: page('package-user/pages/submit-score-order/submit-score-order', '提交订单', { query: { orderEntry: num, orderType: num } }),
-  selectStore: page('package-user/pages/select-store/select-store', '选择门店', { query: { shopId: id, type: num, isHasCityDelivery: num, urlParam: text } }),
+  selectStore: page('package-user/pages/select-store/select-store', '选择门店', { query: { shopId: id, type: num, isHasCityDelivery: text, urlParam: text } }),
   voucherCode: page('package-user/pages/voucher-code/voucher-code', '核销码'),
   bindBankCard: page('package-user/pages/bind-bank-card/bind-bank-card', '银行卡绑定'),
   realnameVerification: page('package-user/pages/realname-verification/realname-verification', '实名认证'),
   bankCardList: page('package-user/pages/bank-card-list/bank-card-list', '银行卡信息'),
-  redirect: page('package-user/pages/redirect/redirect', '提现签约', { query: { isOrderEntry: num, isBuyVip: num, isSetPayPwd: num, isSignSuccess: num, isUpdateMobile: num } }),
+  redirect: page('package-user/pages/redirect/redirect', '提现签约', { query: { isOrderEntry: num, isBuyVip: text, isSetPayPwd: num, isSignSuccess: num, isUpdateMobile: num } }),
   bindMobile: page('package-user/pages/bind-mobile/bind-mobile', '绑定手机', { query: { isRealnameVerification: num } }),
   allinpayPwd: page('package-user/pages/allinpay-pwd/allinpay-pwd', '支付密码'),
   writeOffsRecords: page('package-user/pages/write-offs-records/write-offs-records', '核销记录', { query: { orderId: id, writeOffMultipleCount: num } }),

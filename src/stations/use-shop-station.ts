@@ -3,7 +3,7 @@
 import { PreSaleType, SpuType, StationStatus } from '@/core/mall-codes'
 import { computed, ref, shallowRef } from 'vue'
 import { ports } from '@/platform/ports'
-import { navigateBack, navigateTo } from '@/platform/runtime'
+import { navigateBack, type PageQuery } from '@/platform/runtime'
 import { checkAuthInfo, session } from '@/core/session'
 import { navigateToLocation } from '@/core/location'
 import { floatPrice } from '@/utils/price-helper'
@@ -71,9 +71,10 @@ export function withPrices(spu: StationSpu): StationSpu {
   return { ...spu, actPrice: floatPrice(a), oriPrice: floatPrice(o) }
 }
 
-export function detailUrl(spu: StationSpu, stationId: number): string {
+/** A store product's page; a flash-sale product's with its sale. */
+export function openStationGoods(spu: StationSpu, stationId: number): Promise<unknown> {
   const seckillId = spu.spuType === SpuType.SECOND ? spu.spuActivity?.sekillActivitySpuVO?.seckillId : undefined
-  return routes.product.url({ prodType: 2, spuId: spu.spuId, stationId, seckillId: seckillId || undefined })
+  return open.product({ prodType: 2, spuId: spu.spuId, stationId, seckillId: seckillId || undefined })
 }
 
 export function useShopStation() {
@@ -102,8 +103,8 @@ export function useShopStation() {
   const listTallEnough = computed(() => goods.value.length * ROW_UNITS >= (screen.height * 750) / screen.width - ROW_UNITS)
   const showEnd = computed(() => answered.value && goods.value.length > 0 && pageNum.value >= pages.value && listTallEnough.value)
 
-  async function load(query: Record<string, string>): Promise<void> {
-    stationId.value = parseInt(query.stationId ?? '', 10) || 0
+  async function load(query: PageQuery): Promise<void> {
+    stationId.value = routes.shopStation.read(query).stationId || 0
     const info = ports.system.getSystemInfo()
     screen = { width: info.windowWidth || 375, height: info.windowHeight || 667 }
     try {
@@ -294,24 +295,22 @@ export function useShopStation() {
 
   async function openShop(): Promise<void> {
     const shopId = station.value.shopId
-    let url = routes.shopIndex.url({ shopId })
+    let head: Awaited<ReturnType<typeof shopHead>> = null
     try {
-      const head = await shopHead(shopId)
-      if (head?.renovationId) url = routes.shopFeatureIndex.url({ shopId: head.shopId ?? shopId, renovationId: head.renovationId })
+      head = await shopHead(shopId)
     } catch {
       // the plain home needs no head record
     }
-    navigateTo({ url: url }).catch(() => undefined)
+    const opened = head?.renovationId ? open.shopFeatureIndex({ shopId: head.shopId ?? shopId, renovationId: head.renovationId }) : open.shopIndex({ shopId })
+    opened.catch(() => undefined)
   }
 
   function openSearch(): void {
-    open.stationSearch({ stationId: stationId.value, shopId: station.value.shopId ?? '' }).catch(
-      () => undefined,
-    )
+    open.stationSearch({ stationId: stationId.value, shopId: station.value.shopId ?? '' }).catch(() => undefined)
   }
 
   function openGoods(spu: StationSpu): void {
-    navigateTo({ url: detailUrl(spu, stationId.value) }).catch(() => undefined)
+    openStationGoods(spu, stationId.value).catch(() => undefined)
   }
 
   return {

@@ -2,21 +2,18 @@
 import { reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { settlementIsAllinpay } from '@/core/web-config'
-import { navigateBack, redirectTo, switchTab } from '@/platform/runtime'
+import { navigateBack, type PageQuery } from '@/platform/runtime'
 import { t } from '@/core/i18n'
 
-import { DIST_CENTER_PAGE } from './centre-entry'
 import { settings } from '@/core/settings'
 import { uploadHelper, type Compressor } from '@/core/upload-helper'
 import { checkIDCard } from '@/utils/validate'
 import { debounce, singleFlight } from '@/utils/rate-limit'
 import { applyForDistributor, getDistributionSettings, type DistributionSettings } from './programme-api'
-import { MY_TAB } from './state-check'
-import { tab } from '@/core/open'
+import { replace, tab } from '@/core/open'
 import { routes } from '@/core/route-list'
 import { AutoCheck, DISTRIBUTION_ON } from './codes'
 
-export const HOME_TAB = routes.home.url()
 export type PhotoSlot = 'front' | 'back' | 'hold'
 
 const go = (p: Promise<unknown>) => p.catch((e) => console.error('distribution: navigation failed', e))
@@ -39,9 +36,8 @@ export function useApplicationForm(confirmInit: () => ((o: { popContent: { title
     else await go(navigateBack({ delta: 1 }))
   }
 
-  async function load(query: Record<string, unknown>): Promise<void> {
-    const q = query.distributionUserId
-    inviter.value = typeof q === 'string' && /^\d+$/.test(q) ? q : ''
+  async function load(query: PageQuery): Promise<void> {
+    inviter.value = routes.applyDistCon.read(query).distributionUserId ?? ''
     let first: DistributionSettings
     try {
       first = await getDistributionSettings()
@@ -89,7 +85,7 @@ export function useApplicationForm(confirmInit: () => ((o: { popContent: { title
       })
     } catch {
       // What was typed and uploaded stays for another try; with nothing to keep the my tab follows.
-      if (!shown.value) await go(switchTab({ url: MY_TAB }))
+      if (!shown.value) await go(tab.my())
       return
     }
     const passed = s.autoCheck === AutoCheck.ALWAYS
@@ -98,8 +94,8 @@ export function useApplicationForm(confirmInit: () => ((o: { popContent: { title
       showCancel: false,
       confirmText: t('distribution.confirm'),
     })
-    if (passed) await go(redirectTo({ url: DIST_CENTER_PAGE }))
-    else await go(switchTab({ url: MY_TAB }))
+    if (passed) await go(replace.distributionCenter())
+    else await go(tab.my())
   })
   const submit = debounce(() => void send(), 1000)
 

@@ -13,7 +13,7 @@ import { h5Url } from '@/wallet/balance/api'
 import { getDistributorRecord } from './api'
 import { getDistributionSpus, type DistributionSpu } from './programme-api'
 import { checkDistributorState } from './state-check'
-import { sharerIdFor } from './sharer-id'
+import { storedSharerId } from './sharer-id'
 import { t } from '@/core/i18n'
 import { latestOnly } from '@/utils/rate-limit'
 import { link } from '@/core/open'
@@ -39,7 +39,7 @@ export function usePromoteGoods() {
   const poster = reactive({ shown: false, image: '' })
   const list = usePagingList((pageNum, pageSize) => getDistributionSpus({ pageNum, pageSize, keyword: keyword.value, sort: sort.value }))
 
-  const storedId = () => sharerIdFor(storage.distributionUserId.get(), null)
+  const storedId = () => storedSharerId(storage.distributionUserId.get())
 
   /**
    * The stored distributor id, asked for and stored when there is none. Null when it cannot be had: the request
