@@ -5,13 +5,9 @@ import type { BuyNowRecord, SkuRecord } from './types'
 import { DeliveryType } from './types'
 import { routes } from '@/core/route-list'
 import { withTenant } from '@/core/tenant'
+import { num } from '@/utils/server-values'
 
 
-
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** The whole number a typed quantity stands for: its digits, 0 when it has none. */
 export function digitsOf(value: unknown): number {
