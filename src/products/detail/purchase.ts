@@ -6,6 +6,7 @@ import { DeliveryType } from './types'
 import { routes } from '@/core/route-list'
 import { withTenant } from '@/core/tenant'
 import { num } from '@/utils/server-values'
+import { SUPPLIER_SHIPS } from '../codes'
 
 
 
@@ -36,13 +37,13 @@ export interface StockContext {
 /** The stock the panel sells from: the activity SKU's at the activity price, else the supplier's or the SKU's. */
 export function availableStock(c: StockContext): number {
   if (c.activityPurchase === 1) return num(c.activitySku?.stock)
-  if (c.supplierDeliveryType === 1) return num(c.selectedSku?.supplierStock)
+  if (c.supplierDeliveryType === SUPPLIER_SHIPS) return num(c.selectedSku?.supplierStock)
   return num(c.selectedSku?.stock)
 }
 
 /** Stock of the selected SKU at the normal price (supplier's stock when the supplier ships). */
 export function skuStock(sku: SkuRecord | null, supplierDeliveryType?: number): number {
-  return supplierDeliveryType === 1 ? num(sku?.supplierStock) : num(sku?.stock)
+  return supplierDeliveryType === SUPPLIER_SHIPS ? num(sku?.supplierStock) : num(sku?.stock)
 }
 
 export interface ActivityCap {
