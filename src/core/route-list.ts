@@ -2,7 +2,7 @@
 // query it takes. Pages open each other through the openers made from it (`core/open.ts`) and read their
 // own query through the same declaration; the shell joins each path with its page component.
 // No imports but types: the build config reads this file as it is.
-import type { PageQuery, RouteStyle, TabBarConfig } from '@/platform/runtime/types'
+import type { OpenedQuery, PageQuery, RouteStyle, TabBarConfig } from '@/platform/runtime/types'
 
 export interface RouteEntry {
   path: string
@@ -149,7 +149,7 @@ export interface Route<F extends Fields = Fields> extends RouteEntry {
   /** "/path?a=1&b=2": the fields in the order the caller names them, without the tenant (the runtime adds it) */
   url(query?: QueryIn<F>): string
   /** The page's query read through the declaration; never throws. */
-  read(query: PageQuery | Record<string, unknown> | null | undefined): QueryOut<F>
+  read(query: OpenedQuery | PageQuery | Record<string, unknown> | null | undefined): QueryOut<F>
 }
 
 interface Extra<F extends Fields> extends Omit<RouteEntry, 'path' | 'title'> {

@@ -5,7 +5,7 @@ import { latestOnly } from '@/utils/rate-limit'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { buyNow, cartSelection, checkoutDelivery, checkoutQuery, checkoutRemarks, deliveryAddress, pickedAddress, pickedStation, savedCheckout } from '@/core/hand-overs'
-import { navigateBack, onLoad, onShow, onUnload } from '@/platform/runtime'
+import { navigateBack, onLoad, onShow, onUnload, wholeQuery } from '@/platform/runtime'
 import { checkFileUrl } from '@/core/files'
 import { afreshGetLocation, cancelSelectLocation, savedPosition } from '@/core/location'
 import { normalizeAddress, type AddressRecord, listAddresses } from '@/account'
@@ -227,7 +227,7 @@ export function useSubmitOrder() {
 
   // ---- load, show, unload ----
 
-  function load(q: SubmitQuery): void {
+  function load(q: SubmitQuery, opened: Readonly<Record<string, string>>): void {
     // 1. live room
     const room = orElse(q.liveRoomId, 0)
     // 2. saved entry state
@@ -277,8 +277,8 @@ export function useSubmitOrder() {
       s.addrId = keptAddrId
       storage.locationAddrId.remove()
     }
-    // 6. the load query, as the page read it
-    checkoutQuery.write(q)
+    // 6. the load query, whole
+    checkoutQuery.write({ ...opened })
     // 7. delivery groups
     const keptGroups = checkoutDelivery.read() ?? []
     if (keptGroups.length) s.deliveryGroups = keptGroups.map((g) => ({ shopId: num(g.shopId), stationId: num(g.stationId), dvyType: num(g.dvyType) }))
@@ -337,7 +337,7 @@ export function useSubmitOrder() {
       })
   }
 
-  onLoad((query) => load(routes.submitOrder.read(query)))
+  onLoad((query) => load(routes.submitOrder.read(query), wholeQuery(query)))
   onShow(() => show())
   onUnload(() => {
     checkoutQuery.remove()

@@ -387,7 +387,7 @@ describe('new-address form', () => {
     expect(kit.sent(API.address).filter((r) => r.method === 'POST')).toEqual([])
   })
 
-  it('keeps the entry state merged with the load query before the map opens, the query keys winning', async () => {
+  it('keeps the entry state merged with the whole load query before the map opens, the query keys winning', async () => {
     const kit = await openForm('orderEntry=1&orderType=1&groupTId=801&spuMold=0&deliveryType=1&stationId=21&tid=1000')
     click(document.querySelector('.address-form__locate'))
     await kit.settle()
@@ -397,10 +397,11 @@ describe('new-address form', () => {
       isEditAddress: true,
       orderEntry: '1',
       orderType: '1',
-      groupTId: 801,
-      spuMold: 0,
-      deliveryType: 1,
-      stationId: 21,
+      groupTId: '801',
+      spuMold: '0',
+      deliveryType: '1',
+      stationId: '21',
+      tid: '1000',
     })
   })
 
