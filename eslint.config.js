@@ -86,8 +86,8 @@ const HOMES = [
   {
     // the key table's own record() and list() make keys, they read nothing
     homes: ['utils/server-values.ts', 'core/storage-keys.ts'],
-    names: /^(record|isRecord|obj|isObj|asRecord|list|asList|records|whole|wholeNumber)$/,
-    message: 'Replies are read through utils/server-values.ts: record, isRecord, list, records, whole, text, num.',
+    names: /^(record|isRecord|obj|isObj|asRecord|list|asList|records|whole|wholeNumber|num|numOrNull|isSet|isEmpty|failureMessage|refusalMessage)$/,
+    message: 'Replies are read through utils/server-values.ts: record, isRecord, list, records, whole, text, num, numOrNull, isSet, isEmpty, failureMessage.',
   },
   {
     homes: ['utils/time.ts', 'utils/mall-time.ts'],
@@ -95,6 +95,7 @@ const HOMES = [
     message: 'Times are read and shown through utils/mall-time.ts (mallTimeOf, formatMallTime, serverTimeText, clockText) and counted down through utils/time.ts (timeLeft, twoDigits).',
   },
   { home: 'core/tenant.ts', names: /^tenantId$/, message: 'The tenant is read through core/tenant.ts: tenantId().' },
+  { home: 'core/web-config.ts', names: /^settlementIsAllinpay$/, message: 'The settlement type is read through core/web-config.ts: settlementIsAllinpay().' },
   { home: 'core/http.ts', names: /^(isServerRefusal|identityHeaders)$/, message: 'core/http.ts tells a refusal (isServerRefusal) and builds the identity headers (identityHeaders).' },
   {
     home: 'core/page-timers.ts',
@@ -137,8 +138,8 @@ const homesPlugin = {
             context.report({ node, message: "parsePrice(…).join('.') is floatPrice(…) (utils/money.ts)." })
           }
         }
+        const holdsTimers = (n) => /typeof set(Timeout|Interval)/.test(context.sourceCode.getText(n))
         const script = {
-          CallExpression: joinedParts,
           FunctionDeclaration: (node) => check(node.id),
           ClassDeclaration: (node) => check(node.id),
           VariableDeclarator: (node) => isFunction(node.init) && check(node.id),
@@ -148,9 +149,26 @@ const homesPlugin = {
           NewExpression(node) {
             if (file === TIMERS_HOME.home || !['Set', 'Map'].includes(node.callee.name)) return
             const types = node.typeArguments ?? node.typeParameters
-            if (types && /typeof set(Timeout|Interval)/.test(context.sourceCode.getText(types))) {
+            if (types && holdsTimers(types)) context.report({ node, message: TIMERS_HOME.message })
+          },
+          // ... or typed as one: Array<…>, Record<name, …>, …[] of timer handles
+          TSTypeReference(node) {
+            const types = node.typeArguments ?? node.typeParameters
+            if (file !== TIMERS_HOME.home && types && /^(Array|ReadonlyArray|Set|Map|Record)$/.test(node.typeName?.name) && holdsTimers(types)) {
               context.report({ node, message: TIMERS_HOME.message })
             }
+          },
+          TSArrayType(node) {
+            if (file !== TIMERS_HOME.home && holdsTimers(node.elementType)) context.report({ node, message: TIMERS_HOME.message })
+          },
+          // a timer cleared by hand when the page unloads or the widget goes: onUnload(() => clearTimeout(t))
+          CallExpression(node) {
+            joinedParts(node)
+            if (file === TIMERS_HOME.home || !/^clear(Timeout|Interval)$/.test(node.callee?.name)) return
+            const hook = context.sourceCode
+              .getAncestors(node)
+              .find((a) => a.type === 'CallExpression' && /^(onUnload|onBeforeUnmount|onUnmounted|onScopeDispose)$/.test(a.callee?.name))
+            if (hook) context.report({ node, message: TIMERS_HOME.message })
           },
         }
         const templates = context.sourceCode.parserServices?.defineTemplateBodyVisitor

@@ -18,12 +18,40 @@ describe('local copies of a home', () => {
       'export function priceText(cents: number): string { return String(cents) }',
       'export const record = (v: unknown) => (v && typeof v === "object" ? v : {})',
       'export function wholeNumber(v: unknown): number { return Number(v) }',
+      'const num = (v: unknown) => Number(v) || 0',
       'export function timeOf(t: string): number { return Date.parse(t) }',
       'export const tenantId = () => "1000"',
       'export class TimerBag {}',
       'export const timers = new Set<ReturnType<typeof setTimeout>>()',
     ].join('\n')
-    expect(await problems('src/orders/x.ts', code)).toHaveLength(8)
+    expect(await problems('src/orders/x.ts', code)).toHaveLength(9)
+  })
+
+  it('refuses timers kept by hand: a list or table of handles, or one cleared when the page or widget goes', async () => {
+    const code = [
+      "import { onUnload } from '@/platform/runtime'",
+      "import { onBeforeUnmount } from 'vue'",
+      'let pending: Array<ReturnType<typeof setTimeout>> = []',
+      'const named: Record<string, ReturnType<typeof setTimeout> | undefined> = {}',
+      'const ids: ReturnType<typeof setInterval>[] = []',
+      'let back: ReturnType<typeof setTimeout> | undefined',
+      'onUnload(() => clearTimeout(back))',
+      'onBeforeUnmount(() => { clearInterval(back) })',
+      'export function restart(): void { clearTimeout(back); back = setTimeout(() => undefined, 5) }',
+      'export { pending, named, ids }',
+    ].join('\n')
+    expect(await problems('src/orders/x.ts', code)).toEqual([
+      'let pending: Array<ReturnType<typeof setTimeout>> = []',
+      'const named: Record<string, ReturnType<typeof setTimeout> | undefined> = {}',
+      'const ids: ReturnType<typeof setInterval>[] = []',
+      'onUnload(() => clearTimeout(back))',
+      'onBeforeUnmount(() => { clearInterval(back) })',
+    ])
+  })
+
+  it('refuses a second reader of the settlement type', async () => {
+    expect(await problems('src/wallet/x.ts', 'export function settlementIsAllinpay(): boolean { return true }\n')).toHaveLength(1)
+    expect(await problems('src/core/web-config.ts', 'export function settlementIsAllinpay(): boolean { return true }\n')).toEqual([])
   })
 
   it("refuses parsePrice(…).join('.') in a script and in a template: it is floatPrice", async () => {

@@ -79,17 +79,6 @@ export function parseRouteId(digits: string | null | undefined): number | null {
   return n > 0 ? n : null
 }
 
-/** A query flag is on for any value that reads as a non-zero number. */
-export function isNumericFlag(value: unknown): boolean {
-  const n = Number(value)
-  return value !== undefined && value !== null && value !== '' && Number.isFinite(n) && n !== 0
-}
-
-/** A query flag is on for any non-empty value. */
-export function isSetFlag(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
 /** The delivery address record other pages read, when it is one. */
 export function storedDeliveryAddress(): AddressReply | null {
   return deliveryAddress.read()

@@ -99,13 +99,16 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
 
   // The home page's advertisement, asked for as soon as the flow id is there, as the page asks, with its coupon
   // and its picture: once it shows it covers the page, and its picture is the largest on screen.
+  // The mall's codes the plan reads, kept here since the plan runs on its own: a shown pop-up (`status` 2),
+  // a link to a coupon (`type` 7).
   const COUPON_LINK = 7
+  const AD_SHOWN = 2
   const homeAdvertisement = (): void =>
     withFlowId((uuid) => {
       const body = JSON.stringify({ pageType: 1, shopId: 0, uuid })
       kit.post(cfg.api + '/tarnexcore_user/ma/cost_per_popup/popup', { ...header, 'Content-Type': 'application/json' }, body, (reply) => {
         const ad = record(reply) && reply.code === '00000' ? reply.data : undefined
-        if (!record(ad) || Number(ad.status) !== 2 || typeof ad.jumpUrl !== 'string' || !ad.jumpUrl.trim()) return
+        if (!record(ad) || Number(ad.status) !== AD_SHOWN || typeof ad.jumpUrl !== 'string' || !ad.jumpUrl.trim()) return
         let link: unknown
         try {
           link = JSON.parse(ad.jumpUrl)
@@ -130,9 +133,12 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
       // The advertisement's chain (a first visit's flow id, the pop-up, its coupon) is the longest the first
       // screen waits for: it takes the first free connection, the page's own chain the next.
       if (!kit.opening) homeAdvertisement()
-      // The decorated home page's id comes with the home settings: its modules are asked for at once.
+      // The decorated home page's id comes with the home settings: its modules are asked for at once. A home
+      // that is decorated says `homeStatus` 1 and `renovationType` 2 (the phone's pages).
+      const DECORATED = 1
+      const PHONE_PAGES = 2
       get('/tarnexcore_admin/ua/shop_renovation/get_home?renovationType=2&shopId=0&pageType=0', (settings) => {
-        if (Number(settings.homeStatus) !== 1 || Number(settings.renovationType) !== 2 || blank(settings.renovationId)) return
+        if (Number(settings.homeStatus) !== DECORATED || Number(settings.renovationType) !== PHONE_PAGES || blank(settings.renovationId)) return
         get('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=' + encodeURIComponent(String(settings.renovationId)), decoratedProducts)
       })
     },
@@ -140,7 +146,8 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
       // The advertisement of the first category the page keeps: shown, with a shown second level that has a
       // shown third level.
       get('/tarnexcore_product/ua/category/shop_category_list?shopId=0&parentId=0', (tree) => {
-        const on = (n: Data) => Number(n.status) === 1
+        const SHOWN = 1
+        const on = (n: Data) => Number(n.status) === SHOWN
         const first = list(tree).find((f) => on(f) && list(f.categories).some((second) => on(second) && list(second.categories).some(on)))
         if (first) picture(first.imgUrl)
       })

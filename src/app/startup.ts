@@ -7,7 +7,7 @@ import type { AppHooks, NavTarget } from '@/platform/runtime/types'
 import { settings } from '@/core/settings'
 import { applyLayout } from '@/core/layout'
 import { AppType } from '@/core/http'
-import { loadPlatformDetail, loadSettlementType, useWebConfigStore } from '@/core/web-config'
+import { loadPlatformDetail, loadSettlementType, settlementIsAllinpay, useWebConfigStore } from '@/core/web-config'
 import { flowAnalysis } from '@/core/flow-analysis'
 import { permissionListener } from '@/core/permission'
 import { sendAheadNow } from '@/platform/ports/ahead'
@@ -20,7 +20,7 @@ export const VERSION_LINE = 'tarnex.v240507'
 export function handleLaunchArgs(): boolean {
   const args = ports.launchArgs.get()
   if (!args) return true
-  if (Number(storage.paySettlementType.get()) !== 1) return false
+  if (!settlementIsAllinpay()) return false
   const q = args.indexOf('?')
   const pairs = q < 0 ? [] : args.slice(q + 1).split('&')
   const params: Record<string, string> = {}

@@ -10,6 +10,13 @@ import { routes } from '@/core/route-list'
 export const LABEL = 'MM月DD日 HH:mm'
 export const HOUR_MINUTE = 'HH:mm'
 
+/** A chat message's `msgType`: what its `msg` holds. */
+export const ChatMsgType = { TEXT: 1, PICTURE: 2, CARD: 4, AUTO_REPLY: -1 } as const
+/** A product or order card's own `msgType`, inside the card message. */
+export const CARD_RECORD = 3
+/** A chat message's `type`: -1 an automatic reply, -3 the shop's read mark, -5 a system message. */
+export const ChatType = { AUTO_REPLY: -1, READ_MARK: -3, SYSTEM: -5 } as const
+
 /** The record every chat message carries as its text. */
 export interface ChatMessageContent {
   msg?: unknown
@@ -39,7 +46,7 @@ export interface ChatLinkCard {
   orderFlag?: boolean
   deliveryType?: unknown
   spuType?: unknown
-  msgType: 3
+  msgType: typeof CARD_RECORD
 }
 
 /** A shown entry: a message of the client, or the card the chat was opened for. */
@@ -116,7 +123,7 @@ export function productCard(prod: Rec): ChatLinkCard {
     price: prod.priceFee as number,
     actualTotal: prod.priceFee as number,
     orderType: prod.orderType,
-    msgType: 3,
+    msgType: CARD_RECORD,
   }
 }
 
@@ -137,7 +144,7 @@ export function orderCard(order: Rec, orderId: string): ChatLinkCard {
     orderType: order.orderType,
     orderFlag: true,
     deliveryType: order.deliveryType,
-    msgType: 3,
+    msgType: CARD_RECORD,
   }
 }
 

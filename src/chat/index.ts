@@ -1,4 +1,4 @@
 // Customer-service chat: the chat page, the IM session and the conversation records others show.
 export { chatApi } from './api'
 export { connectImClient, conversationOf, syncConversations } from './im-session'
-export { parseJsonText, pictureAddress, type ChatMessageContent } from './chat-rules'
+export { ChatMsgType, ChatType, parseJsonText, pictureAddress, type ChatMessageContent } from './chat-rules'

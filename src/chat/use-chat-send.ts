@@ -1,10 +1,11 @@
 // Sending in the chat: text through the word filter, cards, pictures and the answers of an automatic reply.
 import { ref } from 'vue'
-import { ports, type ImChannel, type ImSendAck } from '@/platform/ports'
+import { ports, SEND_ACCEPTED, type ImChannel, type ImSendAck } from '@/platform/ports'
 import { uploadHelper, type Compressor } from '@/core/upload-helper'
 import { debounce } from '@/utils/rate-limit'
 import { chatApi } from './api'
 import type { ChatLinkCard } from './chat-rules'
+import { ChatMsgType } from './chat-rules'
 
 export const SEND_WINDOW_MS = 500
 export const MAX_PICTURES = 9
@@ -38,7 +39,7 @@ export function useChatSend(channel: ImChannel) {
     }
     const text = typeof filtered === 'string' ? filtered : raw
     input.value = text
-    await send({ msg: text, msgType: 1 })
+    await send({ msg: text, msgType: ChatMsgType.TEXT })
     input.value = ''
   }
 
@@ -46,7 +47,7 @@ export function useChatSend(channel: ImChannel) {
     stopFaqListener()
     const copy = { ...card }
     if (copy.price !== undefined && copy.price !== null && copy.price !== '') copy.actualTotal = copy.price
-    void send({ msg: copy, msgType: 4 })
+    void send({ msg: copy, msgType: ChatMsgType.CARD })
   }
 
   // One tap sends; taps within the window of the previous one are dropped.
@@ -63,7 +64,7 @@ export function useChatSend(channel: ImChannel) {
     }
     for (const f of files) {
       stopFaqListener()
-      await send({ msg: f.filePath, msgType: 2 })
+      await send({ msg: f.filePath, msgType: ChatMsgType.PICTURE })
     }
   }
 
@@ -71,10 +72,10 @@ export function useChatSend(channel: ImChannel) {
   function askQuestion(question: { issues?: unknown; content?: unknown }, replyChannelId: string): void {
     stopFaqListener()
     const listener = (ack: ImSendAck) => {
-      if (ack.reasonCode !== 1) return
-      chatApi.sendAutoReplyContent(replyChannelId, JSON.stringify({ msg: question.content, msgType: -1 })).catch(() => undefined)
+      if (ack.reasonCode !== SEND_ACCEPTED) return
+      chatApi.sendAutoReplyContent(replyChannelId, JSON.stringify({ msg: question.content, msgType: ChatMsgType.AUTO_REPLY })).catch(() => undefined)
     }
-    void send({ msg: question.issues, msgType: 1 }, 0).then(() => {
+    void send({ msg: question.issues, msgType: ChatMsgType.TEXT }, 0).then(() => {
       faqListener = listener
       ports.im.onSendStatus(listener)
     })

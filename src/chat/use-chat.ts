@@ -2,15 +2,17 @@
 // its sequence numbers and read marks, the service's online state and the automatic reply.
 import { isRecord } from '@/utils/server-values'
 import { ref, shallowRef } from 'vue'
-import { ports, type ImChannel, type ImCommand, type ImMessage, type ImSendAck, type ImStatus, type ImSyncOptions } from '@/platform/ports'
+import { ports, SEND_ACCEPTED, type ImChannel, type ImCommand, type ImMessage, type ImSendAck, type ImStatus, type ImSyncOptions } from '@/platform/ports'
 import { setNavigationBarTitle } from '@/platform/runtime'
 import { AppType } from '@/core/http'
 import { storage } from '@/core/storage-keys'
+import { routes } from '@/core/route-list'
 import { debounce } from '@/utils/rate-limit'
 import { chatApi, type ChannelSubscriber } from './api'
 import { configureAndConnect } from './im-session'
 import {
   agentsOnline as everyAgentOnline,
+  ChatType,
   labelHistory,
   labelOf,
   liveLabel,
@@ -22,6 +24,7 @@ import {
   type ChatEntry,
   type ChatLinkCard,
 } from './chat-rules'
+import { usePageTimers } from '@/core/page-timers'
 
 export const OFFLINE_NOTICE_MS = 60000
 export const AUTO_REPLY_WINDOW_MS = 2000
@@ -33,11 +36,8 @@ export const PULL_MODE = { down: 0, up: 1 } as const
 const seqOf = (e: { messageSeq?: unknown } | undefined) => (e && Number(e.messageSeq) > 0 ? Number(e.messageSeq) : 0)
 const isCard = (e: ChatEntry | undefined) => !!e && isRecord(e.content?.text) && 'prodInfo' in (e.content.text as object)
 
-export interface ChatQuery {
-  shopid?: string
-  prodid?: string
-  orderNumber?: string
-}
+/** What the chat page was opened with, as its route reads it: the shop (none for the platform), a product or an order. */
+export type ChatQuery = ReturnType<typeof routes.myChat.read>
 
 export function useChat() {
   const im = ports.im
@@ -57,7 +57,7 @@ export function useChat() {
   let autoReplyDue = false
   let firstSync = true
   let moreHistory = 0
-  let offlineTimers: Array<ReturnType<typeof setTimeout>> = []
+  const offlineTimers = usePageTimers()
   let closed = false
   /** Called with each entry added at the end (the page scrolls). */
   let onAppended: (count: number, fromHistory: boolean) => void = () => undefined
@@ -70,7 +70,7 @@ export function useChat() {
 
   function onCommand(command: ImCommand): void {
     const content = parseJsonText(command.content)
-    if (isRecord(content) && Number(content.type) === -3) {
+    if (isRecord(content) && Number(content.type) === ChatType.READ_MARK) {
       const seq = Number(content.content)
       if (Number.isFinite(seq)) shopReadSeq.value = seq
     }
@@ -83,7 +83,7 @@ export function useChat() {
   function onSendStatus(ack: ImSendAck): void {
     const entry = entries.value.find((e) => e.send && e.clientSeq === ack.clientSeq)
     if (!entry) return
-    if (ack.reasonCode !== 1) {
+    if (ack.reasonCode !== SEND_ACCEPTED) {
       entry.fail = true
     } else if (ack.messageSeq > 0) {
       entry.messageSeq = ack.messageSeq
@@ -100,11 +100,10 @@ export function useChat() {
     agentsOnline = everyAgentOnline(subs)
     serviceOnline.value = agentsOnline
     if (serviceOnline.value) {
-      offlineTimers.forEach(clearTimeout)
-      offlineTimers = []
+      offlineTimers.clearAll()
       offlineNoticeDue = false
     } else {
-      offlineTimers.push(setTimeout(() => (offlineNoticeDue = true), OFFLINE_NOTICE_MS))
+      offlineTimers.later(() => (offlineNoticeDue = true), OFFLINE_NOTICE_MS)
     }
     setTitle()
     return { channel: ch, logo: String(subs[0]?.pic ?? ''), title: String(reply?.shopName ?? ''), shopId: reply?.shopId, data: subs }
@@ -205,7 +204,7 @@ export function useChat() {
     if (m.send) {
       decideAutoReply()
       const text = entry.content.text
-      const system = isRecord(text) && Number(text.type) === -5
+      const system = isRecord(text) && Number(text.type) === ChatType.SYSTEM
       if (!serviceOnline.value && !system && offlineNoticeDue) {
         try {
           const r = await chatApi.updateChannel(channel.channelID)
@@ -305,12 +304,12 @@ export function useChat() {
     if (configureAndConnect(info)) im.onStatus(onStatus)
   }
 
-  async function open(query: ChatQuery, appended?: typeof onAppended): Promise<void> {
+  async function open(opened: ChatQuery, appended?: typeof onAppended): Promise<void> {
     if (appended) onAppended = appended
-    const id = Number(query.shopid)
-    shopId.value = Number.isInteger(id) && id >= 0 ? id : 0
-    prodId = /^\d+$/.test(String(query.prodid ?? '')) ? String(query.prodid) : ''
-    orderId = /^\d+$/.test(String(query.orderNumber ?? '')) ? String(query.orderNumber) : ''
+    const id = Number(opened.shopid ?? 0)
+    shopId.value = Number.isInteger(id) ? id : 0
+    prodId = opened.prodid ?? ''
+    orderId = opened.orderNumber ?? ''
     firstSync = true
     im.setChannelInfoProvider(channelInfoProvider)
     im.setMessageSyncProvider(messageSyncProvider)
@@ -333,8 +332,7 @@ export function useChat() {
 
   function close(): void {
     closed = true
-    offlineTimers.forEach(clearTimeout)
-    offlineTimers = []
+    offlineTimers.clearAll()
     im.offStatus(onStatus)
     im.offMessage(liveListener)
     im.offCommand(onCommand)

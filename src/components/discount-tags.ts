@@ -1,5 +1,6 @@
 // The small tags of a product card, in their fixed order.
-import { decimalText, discountRuleText, yuanOf } from '@/utils/money'
+import { decimalText, discountRuleLabel, discountRuleText, yuanOf } from '@/utils/money'
+import { CouponType, ShopType } from '@/core/mall-codes'
 import type { SpuActivity } from './product-types'
 
 export interface CardTag {
@@ -14,12 +15,6 @@ export interface DiscountTagInput {
   showDiscount?: boolean
 }
 
-function ruleLabel(rule: number | undefined): string {
-  if (rule === 0) return '满减钱'
-  if (rule === 3) return '满件折'
-  return ''
-}
-
 function isAmount(v: unknown): v is number | string {
   return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))
 }
@@ -32,11 +27,11 @@ function twoPlaces(v: unknown): string | null {
 
 function couponLabel(c: { couponType?: number; cashCondition?: unknown; reduceAmount?: unknown; couponDiscount?: unknown }): string | null {
   const condition = twoPlaces(c.cashCondition)
-  if (c.couponType === 1) {
+  if (c.couponType === CouponType.MONEY_OFF) {
     const off = twoPlaces(c.reduceAmount)
     return condition === null || off === null ? null : `满${condition}元减${off}`
   }
-  if (c.couponType === 2) {
+  if (c.couponType === CouponType.DISCOUNT) {
     if (condition === null || !isAmount(c.couponDiscount)) return null
     return `满${condition}元打${c.couponDiscount}折`
   }
@@ -46,14 +41,14 @@ function couponLabel(c: { couponType?: number; cashCondition?: unknown; reduceAm
 /** Tags that a card shows; a tag whose amounts are missing from the reply is left out. */
 export function discountTags({ shopType = 0, spuActivity = null, shopSelf = true, showDiscount = true }: DiscountTagInput): CardTag[] {
   const tags: CardTag[] = []
-  if (shopSelf && shopType === 1) tags.push({ text: '自营', kind: 'activity' })
+  if (shopSelf && shopType === ShopType.SELF_RUN) tags.push({ text: '自营', kind: 'activity' })
   if (!showDiscount || !spuActivity) return tags
   const { groupActivity, sekillActivitySpuVO, discountList, couponList } = spuActivity
   if (groupActivity) tags.push({ text: `${groupActivity.groupNumber ?? ''}人团`, kind: 'activity' })
   if (sekillActivitySpuVO) tags.push({ text: '秒杀', kind: 'activity' })
   const discount = Array.isArray(discountList) ? discountList[0] : undefined
   if (discount) {
-    tags.push({ text: ruleLabel(discount.discountRule), kind: 'activity' })
+    tags.push({ text: discountRuleLabel(discount.discountRule), kind: 'activity' })
     const item = Array.isArray(discount.discountItemList) ? discount.discountItemList[0] : undefined
     if (item) {
       const text = discountRuleText({ discountRule: discount.discountRule, needAmount: item.needAmount, discount: item.discount }, 'card')

@@ -53,3 +53,31 @@ export const PresalePayStatus = { DEPOSIT_PAID: 1, BALANCE_PAID: 2 } as const
 export const LineActivity = { GIFT: 5, COMBO_PART: 6 } as const
 /** A write-off code's `isWriteOff`: 0 not yet used, 1 used. */
 export const WriteOff = { UNUSED: 0, USED: 1 } as const
+
+/** A flash sale's or group activity's `activityStatus`: 1 not started yet, 2 running, 3 over. */
+export const ActivityStatus = { UPCOMING: 1, RUNNING: 2, ENDED: 3 } as const
+/** Who sells a product the product page shows (its `prodType` query): 1 a shop, 2 a store, which also delivers it. */
+export const SoldBy = { SHOP: 1, STORE: 2 } as const
+/** A product's `status`: -1 gone, 0 off the shelf, 1 on sale. */
+export const SpuStatus = { GONE: -1, OFF_SHELF: 0, ON_SALE: 1 } as const
+
+/** How the mall settles payments: 0 directly, 1 through Allinpay payment accounts. */
+export const PaySettlementType = { DIRECT: 0, ALLINPAY: 1 } as const
+/** A distributor record's `state`; any other value (or none): the user is not a distributor. */
+export const DistributorState = { ACTIVE: 1, IN_REVIEW: 0, REFUSED: 3, BANNED: -1, CLEARED: 2 } as const
+/** A shop's `type` (`shopType` on a product): 1 the platform's own shop, shown "自营". */
+export const ShopType = { SELF_RUN: 1 } as const
+/** A shop's `shopStatus`: 0 not operating (outside its contract, or in review), 1 open; the others keep it closed. */
+export const ShopStatus = { CLOSED: -1, NOT_OPERATING: 0, OPEN: 1, OFFLINE: 2, SUSPENDED: 3, TAKEN_DOWN: 6 } as const
+/** A coupon's `couponType`: 1 money off above an amount, 2 a discount rate above an amount. */
+export const CouponType = { MONEY_OFF: 1, DISCOUNT: 2 } as const
+/** A coupon's `suitableProdType`: 0 every product (of its shop or the platform), 1 the chosen products, 2 all but the chosen. */
+export const CouponScope = { ALL: 0, CHOSEN: 1, ALL_BUT_CHOSEN: 2 } as const
+/** A coupon's `validTimeType`: 1 between fixed dates, 2 for a number of days after it is taken. */
+export const CouponValidity = { FIXED_DATES: 1, DAYS_AFTER_TAKING: 2 } as const
+/** A membership level's `levelType`: 0 the general (free) levels, 1 the paid ones. */
+export const LevelType = { GENERAL: 0, PAID: 1 } as const
+/** A balance or points log entry's `ioType`: 1 in, 0 out. */
+export const IoType = { OUT: 0, IN: 1 } as const
+export { DiscountRule } from '@/utils/money'
+export { StationStatus } from '@/utils/station-hours'

@@ -4,6 +4,7 @@ import { storage } from './storage-keys'
 import { PayType } from './mall-codes'
 import { http } from './http'
 import { record } from '@/utils/server-values'
+import { settlementIsAllinpay } from './web-config'
 
 export type PaySwitchFlag = 'aliPayStatus' | 'wxPayStatus' | 'paypalStatus' | 'balancePayStatus'
 
@@ -26,7 +27,7 @@ export function setDefaultPayType(flag: string | null | undefined): number | '' 
   if (!flag) return ''
   if (flag === 'balancePayStatus') return PayType.BALANCEPAY
   if (flag === 'paypalStatus') return PayType.PAYPAL
-  if (Number(storage.paySettlementType.get()) === 1) {
+  if (settlementIsAllinpay()) {
     return flag === 'aliPayStatus' ? PayType.ALIPAY_H5 : PayType.WECHATPAY_APP
   }
   return flag === 'aliPayStatus' ? PayType.ALIPAY_APP : PayType.WECHATPAY_APP

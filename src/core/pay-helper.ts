@@ -7,7 +7,7 @@ import type { PaymentProvider } from '@/platform/ports/types'
 import { http, type ServerReply } from './http'
 import { isHostedStepAddress, isHttpsUrl } from './links'
 import { PayType } from './mall-codes'
-import { storedH5Url } from './web-config'
+import { settlementIsAllinpay, storedH5Url } from './web-config'
 import { failureMessage, refusalMessage } from '@/utils/server-values'
 import { singleFlight } from '@/utils/rate-limit'
 import { link, open, replace } from './open'
@@ -16,8 +16,6 @@ import { routes } from './route-list'
 /** What is being paid; the values never leave the app. */
 export const PayEntry = { ORDER: 'order', RECHARGE: 'recharge', MEMBERSHIP: 'membership' } as const
 export type PayEntry = (typeof PayEntry)[keyof typeof PayEntry]
-
-export const PaySettlementType = { DIRECT: 0, ALLINPAY: 1 } as const
 
 export interface PayRequest {
   payType: number | string
@@ -53,13 +51,6 @@ const ENDPOINT = {
   confirmByPwd: '/tarnexcore_payment/allinpay/order/pay_confirm_by_front_pwd',
   balancePay: '/tarnexcore_user/user_balance/balance_pay',
   pwdConfig: '/tarnexcore_user/user/get_user_balance_pwd_config',
-}
-
-// Read at each call: start-up stores them after this module has loaded, and login refreshes the settlement type.
-function settlementType(): number {
-  return Number(storage.paySettlementType.get()) === PaySettlementType.ALLINPAY
-    ? PaySettlementType.ALLINPAY
-    : PaySettlementType.DIRECT
 }
 
 function openOrderList(): Promise<unknown> {
@@ -177,7 +168,7 @@ async function toOrderPay(req: PayRequest): Promise<unknown> {
 async function pay(req: PayRequest): Promise<unknown> {
   const payType = Number(req.payType)
   const purePoints = Number(req.isPurePoints) === 1 || payType === 0
-  const allinpay = settlementType() === PaySettlementType.ALLINPAY
+  const allinpay = settlementIsAllinpay()
   const ctx = contextOf(req)
 
   if (!purePoints && !isSupported(payType, allinpay)) {
@@ -287,7 +278,7 @@ function backToMemberCenter(): Promise<unknown> {
 /** Completes a balance payment after its pay request succeeded; resolves true when it went through. */
 async function balancePaySuccess(reply: any, ctx: PayContext): Promise<boolean> {
   ports.ui.showLoading({ mask: true })
-  if (settlementType() === PaySettlementType.ALLINPAY) {
+  if (settlementIsAllinpay()) {
     const back = (outcome: 0 | 1) =>
       storedH5Url() + link.redirect(ctx.payEntry === PayEntry.ORDER ? { isOrderEntry: outcome } : { isBuyVip: outcome })
     let address: unknown

@@ -2,7 +2,7 @@
 // query it takes. Pages open each other through the openers made from it (`core/open.ts`) and read their
 // own query through the same declaration; the shell joins each path with its page component.
 // No imports but types: the build config reads this file as it is.
-import type { PageQuery, RouteStyle, TabBarConfig } from '@/platform/runtime/types'
+import type { OpenedQuery, PageQuery, RouteStyle, TabBarConfig } from '@/platform/runtime/types'
 
 export interface RouteEntry {
   path: string
@@ -48,6 +48,30 @@ export const strictId: QueryField<number | string, string> = {
   read: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? String(v) : typeof v === 'string' && /^\d+$/.test(v) ? v : undefined),
 }
 
+/** An id as a number: digits as `id` reads them, at most 15 so the number stays exact; absent otherwise. */
+export const idNumber: QueryField<number | string, number> = {
+  write: encoded,
+  read(v) {
+    const t = id.read(v)
+    return t !== undefined && t.length <= 15 ? Number(t) : undefined
+  },
+}
+
+/** `idNumber` where a page tells a missing id from a bad one, as `idOrInvalid` does: null when it is there but not one. */
+export const idNumOrInvalid: QueryField<number | string, number | null> = {
+  write: encoded,
+  read: (v) => (v === undefined || v === null || v === '' ? undefined : (idNumber.read(v) ?? null)),
+}
+
+/** A code of letters, digits, "_" and "-" (an order number), at most 40 of them; anything else reads as absent. */
+export const code: QueryField<number | string, string> = {
+  write: encoded,
+  read(v) {
+    const t = asText(v)
+    return /^[\w-]{1,40}$/.test(t) ? t : undefined
+  },
+}
+
 /** A whole number written as digits only (no sign, point or space); anything else reads as absent. */
 export const whole: QueryField<number | string, number> = {
   write: encoded,
@@ -73,6 +97,15 @@ export const num: QueryField<number | string, number> = {
   },
 }
 
+/**
+ * A number where a page tells a missing one from a bad one: undefined when absent or empty, null when it is
+ * there but not a finite number.
+ */
+export const numOrInvalid: QueryField<number | string, number | null> = {
+  write: encoded,
+  read: (v) => (v === undefined || v === null || v === '' ? undefined : (num.read(v) ?? null)),
+}
+
 /** Ids joined by commas ("1,2"), each digits only; absent when any is not. */
 export const ids: QueryField<number | string, string> = {
   write: (v) => String(v).split(',').map(encoded).join(','),
@@ -86,6 +119,20 @@ export const ids: QueryField<number | string, string> = {
 export const text: QueryField<string | number, string> = {
   write: encoded,
   read: (v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined),
+}
+
+/** A web address as the page received it; one sent encoded twice ("https%3A%2F%2F…") is decoded once more. */
+export const webAddress: QueryField<string, string> = {
+  write: encoded,
+  read(v) {
+    const t = text.read(v)
+    if (t === undefined || !/^https?%3A/i.test(t)) return t
+    try {
+      return decodeURIComponent(t)
+    } catch {
+      return t
+    }
+  },
 }
 
 type Fields = Record<string, QueryField<any, any>>
@@ -102,7 +149,7 @@ export interface Route<F extends Fields = Fields> extends RouteEntry {
   /** "/path?a=1&b=2": the fields in the order the caller names them, without the tenant (the runtime adds it) */
   url(query?: QueryIn<F>): string
   /** The page's query read through the declaration; never throws. */
-  read(query: PageQuery | Record<string, unknown> | null | undefined): QueryOut<F>
+  read(query: OpenedQuery | PageQuery | Record<string, unknown> | null | undefined): QueryOut<F>
 }
 
 interface Extra<F extends Fields> extends Omit<RouteEntry, 'path' | 'title'> {
@@ -166,44 +213,49 @@ export const routes = {
   }),
   discountPackageDetail: page('pages/discount-package-detail/discount-package-detail', '优惠套餐', { query: { comboId: id, shopId: id, shopName: text, prodType: num, spuId: id, stationId: id } }),
   paymentResult: page('pages/payment-result/payment-result', '支付结果', { query: { sts: num, orderIds: ids, orderType: num, payType: num } }),
-  webView: page('pages/web-view/web-view', '', { style: { enablePullDownRefresh: false } }),
-  featureIndex: page('pages/feature-index/feature-index', '', { query: { renovationId: id, shopId: id } }),
-  commonMap: page('pages/common-map/common-map', '', { query: { isSelect: num, stationInfo: text }, style: { enablePullDownRefresh: false, disableScroll: true } }),
+  webView: page('pages/web-view/web-view', '', { query: { url: webAddress }, style: { enablePullDownRefresh: false } }),
+  featureIndex: page('pages/feature-index/feature-index', '', { query: { renovationId: strictId, shopId: idOrInvalid } }),
+  commonMap: page('pages/common-map/common-map', '', { query: { isSelect: text, stationInfo: text }, style: { enablePullDownRefresh: false, disableScroll: true } }),
   locationAddress: page('pages/location-address/location-address', '定位地址', { query: { addrId: idOrInvalid } }),
 
   shopIndex: page('package-shop/shop-page/shop-index/shop-index', '店铺首页', { query: { shopId: idOrInvalid, categoryId: strictId, secondCategoryId: strictId } }),
-  shopProds: page('package-shop/shop-page/shop-prods/shop-prods', '店铺商品', { query: { secondCategoryId: id, categoryName: text, shopId: idOrInvalid, couponId: id, navStatus: num, sort: num } }),
-  shopMember: page('package-shop/shop-page/shop-member/shop-member', '店铺会员', { query: { shopId: id } }),
+  shopProds: page('package-shop/shop-page/shop-prods/shop-prods', '店铺商品', {
+    query: { secondCategoryId: strictId, categoryName: text, shopId: idOrInvalid, couponId: strictId, navStatus: num, sort: num, searchKey: text },
+  }),
+  shopMember: page('package-shop/shop-page/shop-member/shop-member', '店铺会员', { query: { shopId: idOrInvalid } }),
   noticeList: page('package-shop/shop-page/notice-list/notice-list', '店铺公告', { query: { shopId: idOrInvalid } }),
   shopCategory: page('package-shop/shop-page/shop-category/shop-category', '店铺分类', { query: { shopId: idOrInvalid } }),
   shopFeatureIndex: page('package-shop/shop-page/feature-index/feature-index', '', { query: { shopId: idOrInvalid, renovationId: whole } }),
   shopSearch: page('package-shop/shop-page/shop-search/shop-search', '店铺搜索', { query: { shopId: idOrInvalid } }),
-  shopStation: page('package-shop/pages/shop-station/shop-station', '门店首页', { query: { stationId: id } }),
-  stationSearch: page('package-shop/pages/station-search/station-search', '搜索', { query: { stationId: id, shopId: id } }),
-  stationSearchList: page('package-shop/pages/station-search-list/station-search-list', '搜索', { query: { stationId: id, shopId: id, keyword: text } }),
+  shopStation: page('package-shop/pages/shop-station/shop-station', '门店首页', { query: { stationId: int } }),
+  stationSearch: page('package-shop/pages/station-search/station-search', '搜索', { query: { stationId: text, shopId: text } }),
+  stationSearchList: page('package-shop/pages/station-search-list/station-search-list', '搜索', { query: { stationId: num, shopId: text, keyword: text } }),
   qualifications: page('package-shop/shop-page/qualifications/qualifications', '资质证照', { query: { shopId: strictId } }),
 
   couponProducts: page('package-activities/pages/coupon-products/coupon-products', '优惠券商品列表', { query: { couponId: id } }),
-  searchList: page('package-activities/pages/search-list/search-list', '搜索结果', { query: { cid: id, cName: text, cid2: id, keyword: text, type: num } }),
+  searchList: page('package-activities/pages/search-list/search-list', '搜索结果', {
+    // The filters are checked where a rebuild checks them too.
+    query: { cid: strictId, cName: text, cid2: strictId, keyword: text, type: num, shop: text, stock: text, minPrice: text, maxPrice: text, bids: text, aids: text, sort: text },
+  }),
   searchPage: page('package-activities/pages/search-page/search-page', '搜索', { query: { type: num, keyword: text } }),
-  liveRoom: page('package-activities/pages/live-room/live-room', '', { query: { roomId: id, liveType: num, liveUserId: id, isWebview: num }, style: { noTitleBar: true, nativeRender: true, noSafeAreaBottom: true, enablePullDownRefresh: false } }),
-  wxPlayer: page('package-activities/pages/wx-player/wx-player', '', { style: { noTitleBar: true, customNavBar: true, enablePullDownRefresh: false } }),
+  liveRoom: page('package-activities/pages/live-room/live-room', '', { query: { roomId: num, liveType: num, liveUserId: id, isWebview: text, backLiveRoom: num }, style: { noTitleBar: true, nativeRender: true, noSafeAreaBottom: true, enablePullDownRefresh: false } }),
+  wxPlayer: page('package-activities/pages/wx-player/wx-player', '', { query: { roomId: text, liveUserId: text }, style: { noTitleBar: true, customNavBar: true, enablePullDownRefresh: false } }),
   payment: page('package-activities/pages/payment/payment', '订单支付', { query: { orderIds: ids, dvyType: num, isPurePoints: text, pay_status: num } }),
   history: page('package-activities/pages/history/history', '我的足迹'),
   messageDetail: page('package-activities/pages/message-detail/message-detail', '详情', { query: { id: id, shopName: text } }),
   newProds: page('package-activities/pages/new-prods/new-prods', '新品推荐'),
   discountList: page('package-activities/pages/discount-list/discount-list', '打折特惠'),
-  discountDetail: page('package-activities/pages/discount-detail/discount-detail', '活动详情', { query: { discountId: id } }),
+  discountDetail: page('package-activities/pages/discount-detail/discount-detail', '活动详情', { query: { discountId: idNumber } }),
   groupProds: page('package-activities/pages/group-prods/group-prods', '超值团购'),
-  groupDetail: page('package-activities/pages/group-detail/group-detail', '拼团详情', { query: { groupTId: id, spuId: id, shopId: id, shopName: text, prodType: num, stationId: id, distributionUserId: id, orderId: id, deliveryType: num } }),
+  groupDetail: page('package-activities/pages/group-detail/group-detail', '拼团详情', { query: { groupTId: id, spuId: id, shopId: id, shopName: text, prodType: num, stationId: idNumber, distributionUserId: id, orderId: code, deliveryType: whole } }),
   seckillProds: page('package-activities/pages/seckill-prods/seckill-prods', '限时秒杀'),
   couponCenter: page('package-activities/pages/coupon-center/coupon-center', '领券中心'),
   myCoupons: page('package-activities/pages/my-coupons/my-coupons', '优惠券'),
   distributionCenter: page('package-activities/pages/distribution-center/distribution-center', '分销中心'),
-  applyDistribution: page('package-activities/pages/apply-distribution/apply-distribution', '分销员招募计划'),
-  applyDistCon: page('package-activities/pages/apply-distCon/apply-distCon', '申请成为分销员'),
+  applyDistribution: page('package-activities/pages/apply-distribution/apply-distribution', '分销员招募计划', { query: { userId: strictId } }),
+  applyDistCon: page('package-activities/pages/apply-distCon/apply-distCon', '申请成为分销员', { query: { distributionUserId: strictId } }),
   distributionNotice: page('package-activities/pages/distribution-notice/distribution-notice', '分销公告'),
-  distributionNoticeDetail: page('package-activities/pages/distribution-notice-detail/distribution-notice-detail', '公告详情', { query: { id: id } }),
+  distributionNoticeDetail: page('package-activities/pages/distribution-notice-detail/distribution-notice-detail', '公告详情', { query: { id: strictId } }),
   myFriends: page('package-activities/pages/my-friends/my-friends', '我的好友', { query: { parentId: num } }),
   myUsers: page('package-activities/pages/my-users/my-users', '我的用户'),
   myDistribution: page('package-activities/pages/my-distribution/my-distribution', '我的推广'),
@@ -225,12 +277,12 @@ export const routes = {
   myIntegral: page('package-activities/pages/my-integral/my-integral', '我的积分'),
   integralMall: page('package-activities/pages/integral-mall/integral-mall', '积分商城'),
   integralRecord: page('package-activities/pages/integral-record/integral-record', '兑换记录'),
-  scoreProdDetail: page('package-activities/pages/score-prod-detail/score-prod-detail', '商品详情', { query: { spuId: id }, style: { customNavBar: true } }),
+  scoreProdDetail: page('package-activities/pages/score-prod-detail/score-prod-detail', '商品详情', { query: { spuId: idNumber }, style: { customNavBar: true } }),
   integralDetail: page('package-activities/pages/integral-detail/integral-detail', '积分明细'),
   groupRules: page('package-activities/pages/group-rules/group-rules', '拼团规则'),
-  bindingRelationship: page('package-activities/pages/binding-relationship/binding-relationship', '关系绑定', { query: { distributionUserId: id } }),
+  bindingRelationship: page('package-activities/pages/binding-relationship/binding-relationship', '关系绑定', { query: { distributionUserId: numOrInvalid } }),
 
-  applyRefund: page('package-refund/pages/apply-refund/apply-refund', '申请售后', { query: { refundId: id } }),
+  applyRefund: page('package-refund/pages/apply-refund/apply-refund', '申请售后', { query: { refundId: strictId } }),
   platIntervene: page('package-refund/pages/plat-intervene/plat-intervene', '', { query: { pageType: text } }),
   refundList: page('package-refund/pages/refund-list/refund-list', '退款订单'),
   refundDetail: page('package-refund/pages/refund-detail/refund-detail', '退款详情', { query: { refundId: id } }),
@@ -240,7 +292,7 @@ export const routes = {
   userLogin: page('package-user/pages/user-login/user-login', '用户登录', { query: { isForgetPassword: text, isPersonalCenter: text, isWebview: text } }),
   loginSuccess: page('package-user/pages/login-success/login-success', '登录成功'),
   userSettings: page('package-user/pages/user-settings/user-settings', '用户设置'),
-  addressList: page('package-user/pages/address-list/address-list', '地址管理', { query: { selectAddress: num, isNearBy: num } }),
+  addressList: page('package-user/pages/address-list/address-list', '地址管理', { query: { selectAddress: text, isNearBy: text } }),
   editAddress: page('package-user/pages/edit-address/edit-address', '编辑地址', { query: { addrId: idOrInvalid, isNearBy: num, isSameCityEdit: num } }),
   order: page('package-user/pages/order/order', '我的订单', { query: { orderStatus: whole } }),
   orderDetail: page('package-user/pages/order-detail/order-detail', '订单详情', { query: { orderId: id, deliveryType: num } }),
@@ -249,19 +301,33 @@ export const routes = {
   logout: page('package-user/pages/logout/logout', '退出登录'),
   cancellation: page('package-user/pages/cancellation/cancellation', '注销账号'),
   // The conversation fills the screen with its input bar at the bottom, and its own pull loads older messages.
-  myChat: page('package-user/pages/my-chat/my-chat', '客服聊天', { query: { shopid: id, prodid: id, orderNumber: id }, style: { enablePullDownRefresh: false } }),
-  commentPage: page('package-user/pages/comment-page/comment-page', '商品评价', { query: { spuId: id, stationId: id } }),
+  myChat: page('package-user/pages/my-chat/my-chat', '客服聊天', { query: { shopid: id, prodid: strictId, orderNumber: strictId }, style: { enablePullDownRefresh: false } }),
+  commentPage: page('package-user/pages/comment-page/comment-page', '商品评价', { query: { spuId: whole, stationId: whole } }),
   pordComment: page('package-user/pages/pord-comment/pord-comment', '发表评价'),
   invoiceDetail: page('package-user/pages/invoice-detail/invoice-detail', '发票详情', { query: { orderId: id, orderInvoiceId: num } }),
-  submitOrder: page('package-user/pages/submit-order/submit-order', '提交订单', { query: { orderEntry: num, dvyType: num, orderType: num, seckillOrderPath: text, spuMold: num, deliveryType: num, stationId: id, liveRoomId: id, groupTId: id, _stationId: id } }),
-  stationOrderList: page('package-user/pages/station-order-list/station-order-list', '自提点订单列表', { query: { shopId: id, stationId: id } }),
+  submitOrder: page('package-user/pages/submit-order/submit-order', '提交订单', {
+    query: {
+      orderEntry: text,
+      dvyType: num,
+      orderType: text,
+      seckillOrderPath: text,
+      spuMold: idNumOrInvalid,
+      deliveryType: idNumOrInvalid,
+      stationId: idNumOrInvalid,
+      liveRoomId: idNumOrInvalid,
+      groupTId: idNumOrInvalid,
+      groupTeamId: idNumOrInvalid,
+      _stationId: idNumOrInvalid,
+    },
+  }),
+  stationOrderList: page('package-user/pages/station-order-list/station-order-list', '自提点订单列表', { query: { shopId: idOrInvalid, stationId: id } }),
   submitScoreOrder: page('package-user/pages/submit-score-order/submit-score-order', '提交订单', { query: { orderEntry: num, orderType: num } }),
-  selectStore: page('package-user/pages/select-store/select-store', '选择门店', { query: { shopId: id, type: num, isHasCityDelivery: num, urlParam: text } }),
+  selectStore: page('package-user/pages/select-store/select-store', '选择门店', { query: { shopId: id, type: num, isHasCityDelivery: text, urlParam: text } }),
   voucherCode: page('package-user/pages/voucher-code/voucher-code', '核销码'),
   bindBankCard: page('package-user/pages/bind-bank-card/bind-bank-card', '银行卡绑定'),
   realnameVerification: page('package-user/pages/realname-verification/realname-verification', '实名认证'),
   bankCardList: page('package-user/pages/bank-card-list/bank-card-list', '银行卡信息'),
-  redirect: page('package-user/pages/redirect/redirect', '提现签约', { query: { isOrderEntry: num, isBuyVip: num, isSetPayPwd: num, isSignSuccess: num, isUpdateMobile: num } }),
+  redirect: page('package-user/pages/redirect/redirect', '提现签约', { query: { isOrderEntry: num, isBuyVip: text, isSetPayPwd: num, isSignSuccess: num, isUpdateMobile: num } }),
   bindMobile: page('package-user/pages/bind-mobile/bind-mobile', '绑定手机', { query: { isRealnameVerification: num } }),
   allinpayPwd: page('package-user/pages/allinpay-pwd/allinpay-pwd', '支付密码'),
   writeOffsRecords: page('package-user/pages/write-offs-records/write-offs-records', '核销记录', { query: { orderId: id, writeOffMultipleCount: num } }),

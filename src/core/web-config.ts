@@ -3,11 +3,14 @@ import { defineStore } from 'pinia'
 import { storage } from './storage-keys'
 import { http } from './http'
 import { checkFileUrl } from './files'
+import { PaySettlementType } from './mall-codes'
 
 const SETTLEMENT_URL = '/tarnexcore_admin/ua/app/sys_config/pay_settlement_type'
 
-/** 0 direct payment, 1 payment through Allinpay payment accounts. */
-export const PaySettlementType = { DIRECT: 0, ALLINPAY: 1 } as const
+/** Whether payments go through Allinpay payment accounts, as stored at launch or after a login; read at each call. */
+export function settlementIsAllinpay(): boolean {
+  return Number(storage.paySettlementType.get()) === PaySettlementType.ALLINPAY
+}
 
 /** Platform detail: stored whole, with the H5 address cut before its query. */
 export async function loadPlatformDetail(): Promise<void> {
@@ -68,7 +71,7 @@ export async function getAllinpayConfig(): Promise<void> {
   const type = parsed.paySettlementType
   if (type === undefined || type === null) storage.paySettlementType.remove()
   else storage.paySettlementType.set(type)
-  if (Number(type) === PaySettlementType.ALLINPAY) await getAllinpayMember()
+  if (settlementIsAllinpay()) await getAllinpayMember()
 }
 
 export interface WebConfig {

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { ports } from '@/platform/ports'
 import { reviewLines, shopHead } from '@/core/hand-overs'
-import { getCurrentPages, navigateBack, onUnload, reLaunch } from '@/platform/runtime'
+import { getCurrentPages, navigateBack, reLaunch } from '@/platform/runtime'
 import { payHelper, PayEntry } from '@/core/pay-helper'
 import { getShopMessage } from '@/core/links'
 import { HOME_PAGE } from '@/core/session'
@@ -15,6 +15,7 @@ import { DeliveryType, OrderStatus, SpuType } from '@/core/mall-codes'
 import { singleFlight } from '@/utils/rate-limit'
 import { OrderAction, type OrderItem, type OrderRecord } from './types'
 import { open, replace } from '@/core/open'
+import { usePageTimers } from '@/core/page-timers'
 
 
 const DIALOGS: Record<OrderAction, PopContent> = {
@@ -41,15 +42,13 @@ export const LEAVE_MS = 500
  * record is gone): `leave` says so and goes back, or home when nothing lies behind. Register in setup.
  */
 export function useLeaveWithoutRecord(): (title: string) => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
+  const timers = usePageTimers()
   return (title) => {
     ports.ui.showToast({ title, icon: 'none' })
-    clearTimeout(timer)
-    timer = setTimeout(() => {
+    timers.set('leave', LEAVE_MS, () => {
       const back = getCurrentPages().length > 1 ? navigateBack({ delta: 1 }) : reLaunch({ url: HOME_PAGE })
       back.catch(ignore)
-    }, LEAVE_MS)
+    })
   }
 }
 
@@ -68,9 +67,7 @@ export function useOrderActions(options: OrderActionsOptions) {
     kind: OrderAction.CANCEL as OrderAction,
     orderId: '',
   })
-  let followUp: ReturnType<typeof setTimeout> | undefined
-
-  onUnload(() => clearTimeout(followUp))
+  const timers = usePageTimers()
 
   function askOrderAction(kind: OrderAction, orderId: unknown): void {
     dialog.kind = kind
@@ -98,15 +95,14 @@ export function useOrderActions(options: OrderActionsOptions) {
     }
     dialog.show = false
     ports.ui.showToast({ title: '操作成功', icon: options.successIcon ? 'success' : 'none', duration: 2000, mask: true })
-    clearTimeout(followUp)
-    followUp = setTimeout(() => options.afterAction(kind), FOLLOW_UP_MS)
+    timers.set('followUp', FOLLOW_UP_MS, () => options.afterAction(kind))
   })
 
   function payOrder(order: OrderRecord): void {
     const id = String(order.orderId ?? '')
     if (!isWholeNumber(id)) return
     if (num(order.actualTotal) !== 0) {
-      void open.payment({ orderIds: id, pay_status: num(order.status) === OrderStatus.PENDING_FINAL_PAYMENT ? 9 : undefined }).catch(ignore)
+      void open.payment({ orderIds: id, pay_status: num(order.status) === OrderStatus.PENDING_FINAL_PAYMENT ? OrderStatus.PENDING_FINAL_PAYMENT : undefined }).catch(ignore)
       return
     }
     void payPointsOnly(id)

@@ -1,9 +1,9 @@
 // The store home page's state and rules: the store, its activity tabs and categories, the goods of the
 // current selection page by page, the steppers and the store's own cart.
-import { SpuType } from '@/core/mall-codes'
+import { PreSaleType, SpuType, StationStatus } from '@/core/mall-codes'
 import { computed, ref, shallowRef } from 'vue'
 import { ports } from '@/platform/ports'
-import { navigateBack, navigateTo } from '@/platform/runtime'
+import { navigateBack, type PageQuery } from '@/platform/runtime'
 import { checkAuthInfo, session } from '@/core/session'
 import { navigateToLocation } from '@/core/location'
 import { floatPrice } from '@/utils/price-helper'
@@ -28,15 +28,19 @@ import { failureMessage, isSet } from '@/utils/server-values'
 import { open } from '@/core/open'
 import { routes } from '@/core/route-list'
 
+// An activity tab's id is the product kind it lists; the deposit presale, no kind of its own, takes 3.
+const PRESALE_TAB = 3
+type TabId = typeof SpuType.GROUP | typeof SpuType.SECOND | typeof PRESALE_TAB
+
 export interface ActivityTab {
   name: string
-  id: 1 | 2 | 3
+  id: TabId
 }
 
-const TAB_TABLE: Array<[keyof ActivityFlags, string, 1 | 2 | 3]> = [
-  ['hasPreSaleSpu', '定金预售', 3],
-  ['hasSeckillSpu', '秒杀活动', 2],
-  ['hasGroupSpu', '优惠拼团', 1],
+const TAB_TABLE: Array<[keyof ActivityFlags, string, TabId]> = [
+  ['hasPreSaleSpu', '定金预售', PRESALE_TAB],
+  ['hasSeckillSpu', '秒杀活动', SpuType.SECOND],
+  ['hasGroupSpu', '优惠拼团', SpuType.GROUP],
 ]
 const PAGE_SIZE = 20
 const ROW_UNITS = 190
@@ -67,9 +71,10 @@ export function withPrices(spu: StationSpu): StationSpu {
   return { ...spu, actPrice: floatPrice(a), oriPrice: floatPrice(o) }
 }
 
-export function detailUrl(spu: StationSpu, stationId: number): string {
+/** A store product's page; a flash-sale product's with its sale. */
+export function openStationGoods(spu: StationSpu, stationId: number): Promise<unknown> {
   const seckillId = spu.spuType === SpuType.SECOND ? spu.spuActivity?.sekillActivitySpuVO?.seckillId : undefined
-  return routes.product.url({ prodType: 2, spuId: spu.spuId, stationId, seckillId: seckillId || undefined })
+  return open.product({ prodType: 2, spuId: spu.spuId, stationId, seckillId: seckillId || undefined })
 }
 
 export function useShopStation() {
@@ -94,18 +99,18 @@ export function useShopStation() {
   let filter: Record<string, boolean> | null = null
   let screen = { width: 750, height: 1334 }
 
-  const isPresaleTab = computed(() => tabId.value === 3)
+  const isPresaleTab = computed(() => tabId.value === PRESALE_TAB)
   const listTallEnough = computed(() => goods.value.length * ROW_UNITS >= (screen.height * 750) / screen.width - ROW_UNITS)
   const showEnd = computed(() => answered.value && goods.value.length > 0 && pageNum.value >= pages.value && listTallEnough.value)
 
-  async function load(query: Record<string, string>): Promise<void> {
-    stationId.value = parseInt(query.stationId ?? '', 10) || 0
+  async function load(query: PageQuery): Promise<void> {
+    stationId.value = routes.shopStation.read(query).stationId || 0
     const info = ports.system.getSystemInfo()
     screen = { width: info.windowWidth || 375, height: info.windowHeight || 667 }
     try {
       const st = await stationInfo(stationId.value, true)
       station.value = st && typeof st === 'object' ? st : {}
-      if (Number(station.value.status) === 1) hoursText.value = stationHoursText(station.value.timeInfo)
+      if (Number(station.value.status) === StationStatus.OPEN) hoursText.value = stationHoursText(station.value.timeInfo)
       else {
         void ports.ui.showModal({ title: '提示', content: '门店已暂停营业', showCancel: false }).then(() => navigateBack().catch(() => undefined))
       }
@@ -149,8 +154,8 @@ export function useShopStation() {
 
   function selectionData(): Record<string, unknown> {
     if (tabId.value !== null) {
-      return tabId.value === 3
-        ? { spuType: 0, preSaleType: 1, stationHomeCategorySearch: '' }
+      return tabId.value === PRESALE_TAB
+        ? { spuType: SpuType.NORMAL, preSaleType: PreSaleType.DEPOSIT, stationHomeCategorySearch: '' }
         : { spuType: tabId.value, stationHomeCategorySearch: '' }
     }
     const d: Record<string, unknown> = { spuType: '', stationHomeCategorySearch: true, shopPrimaryCategoryId: primary.value?.categoryId }
@@ -290,24 +295,22 @@ export function useShopStation() {
 
   async function openShop(): Promise<void> {
     const shopId = station.value.shopId
-    let url = routes.shopIndex.url({ shopId })
+    let head: Awaited<ReturnType<typeof shopHead>> = null
     try {
-      const head = await shopHead(shopId)
-      if (head?.renovationId) url = routes.shopFeatureIndex.url({ shopId: head.shopId ?? shopId, renovationId: head.renovationId })
+      head = await shopHead(shopId)
     } catch {
       // the plain home needs no head record
     }
-    navigateTo({ url: url }).catch(() => undefined)
+    const opened = head?.renovationId ? open.shopFeatureIndex({ shopId: head.shopId ?? shopId, renovationId: head.renovationId }) : open.shopIndex({ shopId })
+    opened.catch(() => undefined)
   }
 
   function openSearch(): void {
-    open.stationSearch({ stationId: stationId.value, shopId: station.value.shopId ?? '' }).catch(
-      () => undefined,
-    )
+    open.stationSearch({ stationId: stationId.value, shopId: station.value.shopId ?? '' }).catch(() => undefined)
   }
 
   function openGoods(spu: StationSpu): void {
-    navigateTo({ url: detailUrl(spu, stationId.value) }).catch(() => undefined)
+    openStationGoods(spu, stationId.value).catch(() => undefined)
   }
 
   return {

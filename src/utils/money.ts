@@ -156,20 +156,30 @@ export interface RuleFigures {
  */
 export type DiscountRuleForm = 'card' | 'activity' | 'cart'
 
+/** A discount's `discountRule`: 0 money off above an amount, 3 a rate off above a number of pieces. */
+export const DiscountRule = { MONEY_OFF: 0, PIECES_OFF: 3 } as const
+
 /** Rule 0, money off above an amount ("满减"); any other rule is pieces ("满折"). */
-export const isMoneyOff = (rule: unknown): boolean => rule !== null && rule !== undefined && rule !== '' && Number(rule) === 0
+export const isMoneyOff = (rule: unknown): boolean => rule !== null && rule !== undefined && rule !== '' && Number(rule) === DiscountRule.MONEY_OFF
+
+/** A product card's name of a discount rule: "满减钱", "满件折", or '' for a rule it has no name for. */
+export function discountRuleLabel(rule: unknown): string {
+  if (rule === DiscountRule.MONEY_OFF) return '满减钱'
+  if (rule === DiscountRule.PIECES_OFF) return '满件折'
+  return ''
+}
 
 /** The tier text of a discount rule in a page's form; '' for a rule the form has no words for, null when its figures are not numbers. */
 export function discountRuleText(tier: RuleFigures, form: DiscountRuleForm): string | null {
   const rule = tier.discountRule
   // The card's tag reads the rule as the number it is, as its label beside it does.
-  if (form === 'card' && rule !== 0 && rule !== 3) return ''
+  if (form === 'card' && rule !== DiscountRule.MONEY_OFF && rule !== DiscountRule.PIECES_OFF) return ''
   const need = yuanOf(tier.needAmount)
   const off = yuanOf(tier.discount)
   if (!need || !off) return null
   const pieces = decimalText(need, { places: 0, rounding: 'down' })
   if (form === 'card') {
-    if (rule === 0) return `满${decimalText(need)}元减${decimalText(off)}元`
+    if (rule === DiscountRule.MONEY_OFF) return `满${decimalText(need)}元减${decimalText(off)}元`
     return `满${decimalText(need)}件打${decimalText(off)}折`
   }
   if (form === 'activity') {

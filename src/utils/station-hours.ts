@@ -8,7 +8,15 @@ import { clockText, mallClock } from './mall-time'
  */
 export type StationOpenMode = 'strict' | 'inclusive'
 
-export const STATION_STATUS_LABELS: Readonly<Record<number, string>> = { 0: '关闭', 2: '强制关闭', 3: '审核中', 4: '审核失败' }
+/** A store's `status`: only an open store has opening hours to show. */
+export const StationStatus = { CLOSED: 0, OPEN: 1, FORCE_CLOSED: 2, IN_REVIEW: 3, REVIEW_FAILED: 4 } as const
+
+export const STATION_STATUS_LABELS: Readonly<Record<number, string>> = {
+  [StationStatus.CLOSED]: '关闭',
+  [StationStatus.FORCE_CLOSED]: '强制关闭',
+  [StationStatus.IN_REVIEW]: '审核中',
+  [StationStatus.REVIEW_FAILED]: '审核失败',
+}
 
 /** [open, close] of a `timeInfo` (text or already parsed), or null when no hours are known. */
 export function shopTimeOf(timeInfo: unknown): [number, number] | null {
@@ -67,6 +75,6 @@ export function stationHoursText(timeInfo: unknown, separator = '-'): string {
 export function stationStatusLabel(st: { status?: unknown; timeInfo?: unknown } | null | undefined, now: number = Date.now()): string {
   if (!st) return ''
   const status = Number(st.status)
-  if (status === 1) return openLabel(st.timeInfo, 'strict', now)
+  if (status === StationStatus.OPEN) return openLabel(st.timeInfo, 'strict', now)
   return STATION_STATUS_LABELS[status] ?? ''
 }

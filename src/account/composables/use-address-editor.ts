@@ -1,6 +1,6 @@
 // The address editor: one address created, edited with a map position, or deleted.
 import { routes } from '@/core/route-list'
-import { computed, onScopeDispose, reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { deliveryAddress } from '@/core/hand-overs'
@@ -15,7 +15,6 @@ import { checkPhoneNumber } from '@/utils/validate'
 import { debounce, singleFlight } from '@/utils/rate-limit'
 import { area, selectLocation, setNearbyLocation, type PickedLocation } from '@/core/location'
 import {
-  isNumericFlag,
   parseRouteId,
   storedDeliveryAddress,
   type AreaChoice,
@@ -23,6 +22,7 @@ import {
 import { deleteAddress, getAddress, loadAreaTree, saveAddress, type AddressBody } from '../api/address-api'
 import type { AreaIds } from './use-area-picker'
 import { failureMessage, PLAIN_ERROR } from '@/utils/server-values'
+import { usePageTimers } from '@/core/page-timers'
 
 export const SAVE_DEBOUNCE_MS = 1000
 export const MAP_PICK_DEBOUNCE_MS = 300
@@ -99,20 +99,17 @@ export function useAddressEditor() {
   const sameCityEdit = ref(false)
   const invalidId = ref(false)
 
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
 
   /** Goes back a moment after a save or delete; resolves as the page turns, so the form stays locked till then. */
   function leaveLater(): Promise<void> {
-    clearTimeout(leaveTimer)
     return new Promise((turned) => {
-      leaveTimer = setTimeout(() => {
-        leaveTimer = undefined
+      timers.set('leave', LEAVE_AFTER_MS, () => {
         turned()
         navigateBack({ delta: 1 }).catch(() => undefined)
-      }, LEAVE_AFTER_MS)
+      })
     })
   }
-  onScopeDispose(() => clearTimeout(leaveTimer))
 
   async function loadAddress(id: number): Promise<void> {
     let a
@@ -257,8 +254,10 @@ export function useAddressEditor() {
   const onGoLocate = (): void => pickOnMap()
 
   onLoad(async (query) => {
-    sameCityEdit.value = isNumericFlag(query.isSameCityEdit)
-    const id = parseRouteId(routes.editAddress.read(query).addrId)
+    const q = routes.editAddress.read(query)
+    // 0 and absent both mean off
+    sameCityEdit.value = Boolean(q.isSameCityEdit)
+    const id = parseRouteId(q.addrId)
     if (id === null) {
       invalidId.value = true
       ports.ui.showToast({ title: '地址信息有误', icon: 'none' })
@@ -274,14 +273,13 @@ export function useAddressEditor() {
     }
     if (id) await loadAddress(id)
     else setNavigationBarTitle({ title: '新建地址' })
-    if (isNumericFlag(query.isNearBy)) {
+    if (q.isNearBy) {
       nearbyMode.value = true
       pickOnMap()
     }
   })
   onUnload(() => {
     channel.off('goLocate', onGoLocate)
-    clearTimeout(leaveTimer)
   })
 
   return {

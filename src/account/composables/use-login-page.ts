@@ -26,6 +26,7 @@ import { usePasswordReset } from './use-password-reset'
 import { failureMessage, PLAIN_ERROR } from '@/utils/server-values'
 import { DIST_CENTER_PAGE, openDistributionCentre } from '@/wallet'
 import { open, tab } from '@/core/open'
+import { routes } from '@/core/route-list'
 
 /** A remembered feature page after a login: the distribution centre goes through its entry gate, in place of the login page. */
 export function openFeaturePageAfterLogin(url: string): boolean {
@@ -270,16 +271,17 @@ export function useLoginPage(options: LoginPageOptions) {
   // ---- lifecycle ----
 
   onLoad((query) => {
-    if (query.isWebview) {
+    const q = routes.userLogin.read(query)
+    if (q.isWebview) {
       const pages = getCurrentPages()
       const mine = pages.findIndex((p) => p.id === page.id)
       // During load the page may not be on the stack yet; then the top page is the one below.
       const below = mine >= 0 ? pages[mine - 1] : pages[pages.length - 1]
       if (below) storage.routeUrlAfterLogin.set(below.fullPath)
     }
-    if (query.isForgetPassword) {
+    if (q.isForgetPassword) {
       isResetMode.value = true
-      if (query.isPersonalCenter) isChangeMode.value = true
+      if (q.isPersonalCenter) isChangeMode.value = true
     }
     setTitle()
     setLoginMode(LoginMode.SMS)

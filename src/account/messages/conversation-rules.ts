@@ -1,7 +1,7 @@
 // The conversation tab of the message centre: the digest and time label of a conversation and the order
 // the live updates keep.
 import type { ImConversation } from '@/platform/ports'
-import { parseJsonText, type ChatMessageContent } from '@/chat'
+import { ChatMsgType, ChatType, parseJsonText, type ChatMessageContent } from '@/chat'
 import { formatMallTime, mallClock, mallDayStart } from '@/utils/mall-time'
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
@@ -28,12 +28,12 @@ export function digestOf(conversation: ImConversation): string {
   const r = c as ChatMessageContent
   const type = Number(r.type)
   const msgType = Number(r.msgType)
-  if (type === -1 && r.sendTextState) return String(r.content ?? '')
-  if (type === -1 && r.sendIssusState) return String((Array.isArray(r.issues) ? r.issues[0]?.issues : '') ?? '')
-  if (msgType === 1 || msgType === -1 || type === -5) return typeof r.msg === 'string' || typeof r.msg === 'number' ? String(r.msg) : ''
+  if (type === ChatType.AUTO_REPLY && r.sendTextState) return String(r.content ?? '')
+  if (type === ChatType.AUTO_REPLY && r.sendIssusState) return String((Array.isArray(r.issues) ? r.issues[0]?.issues : '') ?? '')
+  if (msgType === ChatMsgType.TEXT || msgType === ChatMsgType.AUTO_REPLY || type === ChatType.SYSTEM) return typeof r.msg === 'string' || typeof r.msg === 'number' ? String(r.msg) : ''
   const msg = r.msg && typeof r.msg === 'object' ? (r.msg as Record<string, unknown>) : null
   if (msg && (msg.orderType || msg.orderType === 0)) return '[订单链接]'
-  if (msgType === 4) return '[商品链接]'
+  if (msgType === ChatMsgType.CARD) return '[商品链接]'
   if (r.msgType && msgType) return '[图片]'
   return typeof r.content === 'string' ? r.content : ''
 }

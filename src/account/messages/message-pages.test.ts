@@ -43,6 +43,8 @@ describe('message centre', () => {
   it.each([
     ['tabType=1', '平台公告', NOTICES],
     ['tabType=abc', '系统通知', LOGS],
+    ['tabType=3', '系统通知', LOGS],
+    ['tabType=%201%20', '平台公告', NOTICES],
     ['', '系统通知', LOGS],
   ])('opened with %s starts on %s and asks its list', async (query, title, path) => {
     const k = await openCentre(query)

@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { emptyText, shopStateText, tabOf } from './notice-rules'
+import { emptyText, shopStateText } from './notice-rules'
 import { mallTimeOf } from '@/utils/mall-time'
 
 describe('message centre rules', () => {
-  it.each([
-    ['1', 1],
-    ['2', 2],
-    ['0', 0],
-    ['x', 0],
-    [undefined, 0],
-    ['3', 0],
-  ])('reads tabType %s as tab %s', (query, tab) => {
-    expect(tabOf(query)).toBe(tab)
-  })
-
   it('words the empty view of each tab', () => {
     expect([0, 1, 2].map((t) => emptyText(t as 0 | 1 | 2))).toEqual(['暂无通知记录', '暂无公告记录', '暂无消息记录'])
   })

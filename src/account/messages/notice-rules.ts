@@ -1,17 +1,12 @@
 // Small rules of the message centre and the notice detail.
 import { mallTimeOf } from '@/utils/mall-time'
 import type { ShopHead } from './api'
+import { ShopStatus } from '@/core/mall-codes'
 
 export const TABS = ['系统通知', '平台公告', '客服消息'] as const
 export type TabIndex = 0 | 1 | 2
 
 const EMPTY_WORDS = ['通知', '公告', '消息']
-
-/** The tab of the `tabType` query: 0, 1 or 2; anything else is 0. */
-export function tabOf(query: unknown): TabIndex {
-  const text = typeof query === 'number' ? String(query) : typeof query === 'string' ? query.trim() : ''
-  return text === '1' ? 1 : text === '2' ? 2 : 0
-}
 
 export function emptyText(tab: TabIndex): string {
   return '暂无' + EMPTY_WORDS[tab] + '记录'
@@ -28,8 +23,8 @@ export function isWholeNumber(v: unknown): v is string | number {
 export function shopStateText(head: ShopHead | null | undefined, now: number = Date.now()): string | undefined {
   const status = Number(head?.shopStatus)
   if (head?.shopStatus === null || head?.shopStatus === undefined || head?.shopStatus === '') return undefined
-  if (status === 2 || status === 6) return '店铺已下线'
-  if (status !== 0) return undefined
+  if (status === ShopStatus.OFFLINE || status === ShopStatus.TAKEN_DOWN) return '店铺已下线'
+  if (status !== ShopStatus.NOT_OPERATING) return undefined
   // An empty or unreadable time is NaN and holds neither.
   if (now < mallTimeOf(head?.contractStartTime)) return '商家尚未营业'
   if (now > mallTimeOf(head?.contractEndTime)) return '商家已暂停营业'

@@ -59,8 +59,8 @@ describe('address list', () => {
     }
   })
 
-  it('does nothing on a tap in management mode; the edit picture opens the editor', async () => {
-    await open('', [address(4)])
+  it.each(['', '?selectAddress='])('does nothing on a tap in management mode (%j); the edit picture opens the editor', async (query) => {
+    await open(query, [address(4)])
     click(items()[0])
     await kit.settle()
     expect(kit.names()).toEqual(['a', 'address-list'])
@@ -69,8 +69,9 @@ describe('address list', () => {
     expect(kit.runtime.stack.pages.at(-1)!.record.fullPath).toBe('/package-user/pages/edit-address/edit-address?addrId=4&tid=1000')
   })
 
-  it('in pick mode stores the address with name and userMobile and goes back', async () => {
-    await open('?selectAddress=1', [address(5)])
+  // Any value but an empty one switches pick mode on.
+  it.each(['1', 'true'])('in pick mode (selectAddress=%s) stores the address with name and userMobile and goes back', async (flag) => {
+    await open(`?selectAddress=${flag}`, [address(5)])
     click(items()[0])
     await kit.settle()
     expect(kit.fakes.storage.get('kavroStationAddress')).toMatchObject({ addrId: 5, name: '收件人5', userMobile: '13800000001' })

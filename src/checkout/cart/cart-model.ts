@@ -1,6 +1,6 @@
 // The cart's own rules, free of the page: marks after a load, which store lines can be bought, the
 // selection and change requests it sends, the checkout groups and the open label of a store.
-import { DeliveryType } from '@/core/mall-codes'
+import { DeliveryType, StationStatus } from '@/core/mall-codes'
 import { isRecord, list } from '@/utils/server-values'
 import { accuracyCount } from '@/utils/money'
 import { openLabel as stationOpenLabel, STATION_STATUS_LABELS, stationHoursText, stationStatusLabel } from '@/utils/station-hours'
@@ -357,7 +357,7 @@ export function settleCheck(quantity: number, list: CheckoutGroup[], groups: Car
   if (list.length > 10) return { toast: '购物车仅支持10个店铺同时结算' }
   const stations = new Set(list.filter((c) => c.stationId).map((c) => c.stationId))
   const resting = groups.some(
-    (g) => g.stationId && stations.has(g.stationId) && g.stationSearchVO?.status === 1 && openLabel(g.stationSearchVO.timeInfo, now) === '休息中',
+    (g) => g.stationId && stations.has(g.stationId) && g.stationSearchVO?.status === StationStatus.OPEN && openLabel(g.stationSearchVO.timeInfo, now) === '休息中',
   )
   return { restingStore: resting }
 }

@@ -8,8 +8,9 @@ import { encryptPassword } from '@/core/crypto'
 import { getUserInfo, session } from '@/core/session'
 import { useSmsWait } from '@/core/sms-wait'
 import { savePayPassword, sendPayPwdCode, unreportedMessage } from './api'
-import { text } from '@/utils/server-values'
+import { isRecord, text } from '@/utils/server-values'
 import { singleFlight } from '@/utils/rate-limit'
+import { usePageTimers } from '@/core/page-timers'
 
 export const EntryState = { OK: 0, BAD_NEW: 9, BAD_CONFIRM: 10 } as const
 const SIX_DIGITS = /\d{6}/
@@ -27,7 +28,7 @@ function userRecord(v: unknown): Record<string, unknown> | null {
       return null
     }
   }
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  return isRecord(v) ? v : null
 }
 
 
@@ -39,7 +40,7 @@ export function usePayPassword(openCaptcha: () => void) {
   const codeWait = useSmsWait(CODE_WAIT)
   /** seconds left while the code wait runs, else null */
   const seconds = computed(() => (codeWait.waiting.value ? codeWait.secondsLeft.value : null))
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
 
   const userMobile = computed(() => text(user.value?.userMobile))
   // The code and the save go to the number the server keeps as `phone`; older records carry only `userMobile`.
@@ -62,10 +63,7 @@ export function usePayPassword(openCaptcha: () => void) {
     }
   })
 
-  onUnload(() => {
-    codeWait.stop()
-    if (backTimer !== undefined) clearTimeout(backTimer)
-  })
+  onUnload(() => codeWait.stop())
 
   function askCode(): void {
     if (!mobile.value || seconds.value !== null) return
@@ -142,8 +140,7 @@ export function usePayPassword(openCaptcha: () => void) {
     }
     toast(change ? '修改成功' : '设置成功')
     await new Promise<void>((turned) => {
-      backTimer = setTimeout(() => {
-        backTimer = undefined
+      timers.later(() => {
         turned()
         storage.isChangePassword.set('true')
         changeMode.value = true

@@ -25,6 +25,8 @@ import { useCountdown } from '@/core/countdown'
 import { payTime, type PayTime } from './countdown'
 import { latestOnly, singleFlight } from '@/utils/rate-limit'
 import { open, replace } from '@/core/open'
+import { routes } from '@/core/route-list'
+import { settlementIsAllinpay } from '@/core/web-config'
 
 
 const PAY_FAILED = '支付失败请重试'
@@ -38,11 +40,6 @@ export interface PopState {
   content: string
   confirmText: string
   followUp: FollowUp
-}
-
-/** Whole ids joined by ","; anything else never reaches a request. */
-export function validOrderIds(text: unknown): text is string {
-  return typeof text === 'string' && /^\d+(,\d+)*$/.test(text)
 }
 
 /** A member flag as the server may send it: 1, true, "1", "true". */
@@ -59,7 +56,7 @@ export interface KeypadHandle {
 }
 
 export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
-  const allinpay = Number(storage.paySettlementType.get()) === 1
+  const allinpay = settlementIsAllinpay()
 
   const s = reactive({
     orderIds: '',
@@ -146,11 +143,13 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
     s.memberAnswered = true
   }
 
-  onLoad((q) => {
-    s.orderIds = typeof q.orderIds === 'string' ? q.orderIds : ''
-    s.idsValid = validOrderIds(s.orderIds)
+  onLoad((query) => {
+    // Ids that do not read as whole numbers joined by "," never reach a request.
+    const q = routes.payment.read(query)
+    s.orderIds = q.orderIds ?? ''
+    s.idsValid = q.orderIds !== undefined
     s.isPurePoints = q.isPurePoints === 'true'
-    s.isFinalPayment = String(q.pay_status ?? '') === String(OrderStatus.PENDING_FINAL_PAYMENT)
+    s.isFinalPayment = q.pay_status === OrderStatus.PENDING_FINAL_PAYMENT
     if (!s.idsValid) {
       ports.ui.showToast({ title: BAD_ORDER_IDS, icon: 'none', duration: 2000 })
       return

@@ -15,9 +15,12 @@ import { emptyAddress, emptyForm, NO_ORDER_TEXT } from '../submit/state'
 import type { BuyNowRecord } from '../submit/types'
 import { confirmRequest, deliveryGroups, readPointsReply, pointsOrderError, submitRequest, type PointsOrderView } from './points-order-model'
 import { replace, open } from '@/core/open'
+import { routes } from '@/core/route-list'
 
 export const SCORE_CONFIRM_URL = '/tarnexcore_order/score_order/confirm'
 export const ORDER_SUBMIT_URL = '/tarnexcore_order/order/submit'
+
+type ScoreOrderQuery = ReturnType<typeof routes.submitScoreOrder.read>
 
 const emptyView = (): PointsOrderView => ({
   shopOrders: [],
@@ -75,11 +78,11 @@ export function usePointsOrder() {
 
   // ---- load and show ----
 
-  function load(q: Record<string, unknown>): void {
+  function load(q: ScoreOrderQuery): void {
     const saved = savedCheckout.read() ?? {}
     savedCheckout.remove()
     if (saved.isEditAddress) s.form.open = true
-    s.orderType = q.orderType === undefined || q.orderType === null ? '' : String(q.orderType)
+    s.orderType = q.orderType === undefined ? '' : String(q.orderType)
     const kept = deliveryAddress.read()
     if (kept?.addrId) {
       s.address = normalizeAddress(kept)
@@ -100,7 +103,7 @@ export function usePointsOrder() {
     pickedAddress.remove()
   }
 
-  onLoad((q) => load(q))
+  onLoad((query) => load(routes.submitScoreOrder.read(query)))
   onShow(() => show())
   onUnload(() => cancelSelectLocation())
 

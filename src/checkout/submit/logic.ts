@@ -20,22 +20,6 @@ import type {
   VirtualRemarkItem,
 } from './types'
 import { DeliveryType, SpuMold } from '@/core/mall-codes'
-import { id } from '@/core/route-list'
-
-
-/** A record kept in storage as JSON text or as a value; {} when it is neither. */
-export function readRecord<T extends object>(raw: unknown): Partial<T> {
-  if (raw && typeof raw === 'object' && !Array.isArray(raw)) return raw as Partial<T>
-  if (typeof raw === 'string' && raw) {
-    try {
-      const v = JSON.parse(raw)
-      return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
-    } catch {
-      return {}
-    }
-  }
-  return {}
-}
 
 /** A list kept in storage as a value or as JSON text; [] otherwise. */
 export function readList<T>(raw: unknown): T[] {
@@ -49,13 +33,6 @@ export function readList<T>(raw: unknown): T[] {
     }
   }
   return []
-}
-
-/** An id from a route query: a whole number (0 when absent), null when it is anything else. */
-export function queryId(value: unknown): number | null {
-  if (value === undefined || value === null || value === '') return 0
-  const digits = id.read(value)
-  return digits !== undefined && digits.length <= 15 ? Number(digits) : null
 }
 
 /** The flash-sale path goes into a server path, so it may only be a plain segment. */

@@ -5,10 +5,9 @@ import { latestOnly } from '@/utils/rate-limit'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { buyNow, cartSelection, checkoutDelivery, checkoutQuery, checkoutRemarks, deliveryAddress, pickedAddress, pickedStation, savedCheckout } from '@/core/hand-overs'
-import { navigateBack, onLoad, onShow, onUnload } from '@/platform/runtime'
-import type { PageQuery } from '@/platform/runtime'
+import { navigateBack, onLoad, onShow, onUnload, wholeQuery } from '@/platform/runtime'
 import { checkFileUrl } from '@/core/files'
-import { afreshGetLocation, cancelSelectLocation } from '@/core/location'
+import { afreshGetLocation, cancelSelectLocation, savedPosition } from '@/core/location'
 import { normalizeAddress, type AddressRecord, listAddresses } from '@/account'
 import { confirmOrderRequest } from './api'
 import { getPaymentSwitch } from '@/core/pay-defaults'
@@ -19,8 +18,6 @@ import {
   checkoutErrorMessage,
   gatherRemarks,
   needsAddress,
-  queryId,
-  readRecord,
   refillRemarks,
   restoreInvoices,
   safePathSegment,
@@ -33,12 +30,17 @@ import { createOffers } from './offers'
 import { createAddressForm } from './address-form'
 import { createSubmitting } from './submitting'
 import { open, replace } from '@/core/open'
+import { idNumOrInvalid, routes } from '@/core/route-list'
 
 export { BAD_QUERY_TEXT, NO_ORDER_TEXT, SAME_CITY_TEXT, type SubmitOrderState } from './state'
 
+type SubmitQuery = ReturnType<typeof routes.submitOrder.read>
+
+/** An id as read, or the fallback when it is absent; one that is not an id stays null and refuses the page. */
+const orElse = (v: number | null | undefined, fallback: number | null): number | null => (v === undefined ? fallback : v)
+
 export function useSubmitOrder() {
   const s = reactive(createState())
-  let query: PageQuery = {}
 
   const readBuyNow = (): BuyNowRecord => buyNow.read() ?? {}
 
@@ -196,9 +198,9 @@ export function useSubmitOrder() {
 
   async function ensurePosition(): Promise<void> {
     if (s.position.lat !== '' && s.position.lng !== '') return
-    const saved = readRecord<{ lat: number; lng: number }>(storage.locationInfo.get())
-    if (saved.lat !== undefined && saved.lng !== undefined && Number.isFinite(Number(saved.lat)) && Number.isFinite(Number(saved.lng))) {
-      s.position = { lat: Number(saved.lat), lng: Number(saved.lng) }
+    const saved = savedPosition()
+    if (saved) {
+      s.position = saved
       return
     }
     ports.ui.showLoading({})
@@ -225,25 +227,23 @@ export function useSubmitOrder() {
 
   // ---- load, show, unload ----
 
-  function load(q: PageQuery): void {
-    query = q
+  function load(q: SubmitQuery, opened: Readonly<Record<string, string>>): void {
     // 1. live room
-    const room = queryId(q.liveRoomId)
+    const room = orElse(q.liveRoomId, 0)
     // 2. saved entry state
     const saved = savedCheckout.read() ?? {}
     const hasSaved = Object.keys(saved).length > 0
     // 3. entry, stores, order type, team, flash-sale path, mold
     const orderEntry = String(q.orderEntry ?? saved.orderEntry ?? '')
-    const stationId = q.stationId !== undefined && q.stationId !== '' ? queryId(q.stationId) : queryId(saved.stationId)
-    const cartStation = q._stationId !== undefined ? queryId(q._stationId) : 0
+    const stationId = orElse(q.stationId, orElse(idNumOrInvalid.read(saved.stationId), 0))
+    const cartStation = q._stationId
     // 0 is the normal order's own code
-    const orderType = q.orderType === '0' ? '' : String(q.orderType ?? '')
-    const team = queryId(q.groupTId ?? q.groupTeamId ?? saved.groupTeamId)
+    const orderType = q.orderType === '0' ? '' : (q.orderType ?? '')
+    const team = orElse(q.groupTId, orElse(q.groupTeamId, orElse(idNumOrInvalid.read(saved.groupTeamId), 0)))
     const rawPath = q.seckillOrderPath ?? saved.seckillOrderPath ?? ''
     const seckillPath = safePathSegment(rawPath)
-    const mold = queryId(q.spuMold)
-    const modeText = saved.dvyType ?? q.deliveryType
-    const mode = modeText === undefined || modeText === '' ? 1 : queryId(modeText)
+    const mold = orElse(q.spuMold, 0)
+    const mode = saved.dvyType !== undefined && saved.dvyType !== null ? orElse(idNumOrInvalid.read(saved.dvyType), 1) : orElse(q.deliveryType, 1)
     const bad =
       room === null ||
       stationId === null ||
@@ -261,7 +261,7 @@ export function useSubmitOrder() {
     s.liveRoomId = room || null
     s.orderEntry = orderEntry
     s.buyNowStationId = stationId
-    s.cartStationId = q._stationId !== undefined ? cartStation : null
+    s.cartStationId = cartStation ?? null
     s.orderType = orderType
     s.groupTeamId = team
     s.seckillPath = seckillPath
@@ -277,8 +277,8 @@ export function useSubmitOrder() {
       s.addrId = keptAddrId
       storage.locationAddrId.remove()
     }
-    // 6. the load query
-    checkoutQuery.write(q)
+    // 6. the load query, whole
+    checkoutQuery.write({ ...opened })
     // 7. delivery groups
     const keptGroups = checkoutDelivery.read() ?? []
     if (keptGroups.length) s.deliveryGroups = keptGroups.map((g) => ({ shopId: num(g.shopId), stationId: num(g.stationId), dvyType: num(g.dvyType) }))
@@ -337,7 +337,7 @@ export function useSubmitOrder() {
       })
   }
 
-  onLoad((q) => load(q))
+  onLoad((query) => load(routes.submitOrder.read(query), wholeQuery(query)))
   onShow(() => show())
   onUnload(() => {
     checkoutQuery.remove()
@@ -421,7 +421,6 @@ export function useSubmitOrder() {
 
   return {
     s: s as SubmitOrderState,
-    query: () => query,
     ops: {
       confirmOrder,
       handleCheckoutError,

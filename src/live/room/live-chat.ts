@@ -1,6 +1,6 @@
 // The live room's chat channel: the IM login through the mall server, the chat list, sending, and the room
 // events (explained product, viewer count, product and status changes) that come over the same channel.
-import { ports } from '@/platform/ports'
+import { ports, SEND_ACCEPTED } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { session } from '@/core/session'
 import type { ImChannel, ImMessage, ImSendAck, ImStatus } from '@/platform/ports'
@@ -10,9 +10,11 @@ import {
   appendLine,
   characters,
   isControl,
+  LiveMsgType,
   parseLiveMessage,
   restoredLines,
   NOTICE_LINE,
+  Speaker,
   SYSTEM_UID,
   speakerType,
   type BarrageLine,
@@ -75,7 +77,7 @@ export function createLiveChat(host: ChatHost, state: ChatState): LiveChat {
     if (m.channel.channelID !== state.channelId || m.channel.channelType !== LIVE_CHANNEL_TYPE) return
     const msg = parseLiveMessage(m.content?.text)
     if (!msg) return
-    if (msg.msgType === 1) {
+    if (msg.msgType === LiveMsgType.CHAT) {
       const userType = speakerType(m.fromUID, host.shopId())
       state.lines = appendLine(state.lines, { userType, nickName: String(msg.nickName ?? ''), content: characters(msg.content) })
       store()
@@ -86,7 +88,7 @@ export function createLiveChat(host: ChatHost, state: ChatState): LiveChat {
   }
 
   const onAck = (ack: ImSendAck) => {
-    if (ack.reasonCode === 1) liveApi.countMessage(host.roomId()).catch(() => undefined)
+    if (ack.reasonCode === SEND_ACCEPTED) liveApi.countMessage(host.roomId()).catch(() => undefined)
   }
 
   const chat: LiveChat = {
@@ -118,7 +120,7 @@ export function createLiveChat(host: ChatHost, state: ChatState): LiveChat {
       ports.im.disconnect()
     },
     async send(text) {
-      const body = JSON.stringify({ msgType: 1, content: text, userType: 2, nickName: state.nickName })
+      const body = JSON.stringify({ msgType: LiveMsgType.CHAT, content: text, userType: Speaker.VIEWER, nickName: state.nickName })
       try {
         await ports.im.sendText(channel(), body)
         return true

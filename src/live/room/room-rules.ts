@@ -4,6 +4,16 @@ import { yuan } from '@/utils/money'
 import { mallTimeOf } from '@/utils/mall-time'
 import { routes } from '@/core/route-list'
 import { timeLeft, twoDigits } from '@/utils/time'
+import { CouponType } from '@/core/mall-codes'
+
+/** A room's `liveStatus`: 0 not started, 1 live, 2 ended, 3 the host away, -1 closed. */
+export const LiveStatus = { WAITING: 0, LIVE: 1, ENDED: 2, AWAY: 3, CLOSED: -1 } as const
+/** A room message's `msgType`: 1 a chat line, 2 a product explained (or no longer), 4 the viewer count. */
+export const LiveMsgType = { CHAT: 1, EXPLAIN: 2, VIEWERS: 4 } as const
+/** Who speaks a chat line: 1 the room's shop (or the system), 2 a viewer. */
+export const Speaker = { SHOP: 1, VIEWER: 2 } as const
+/** An explain message's `explainStatus` when a product is being explained. */
+export const EXPLAINING = 1
 
 export interface LiveRoomRecord {
   roomId?: number
@@ -55,13 +65,13 @@ export const PAGE_SIZE = 5
 
 /** The status text a live status sets; undefined leaves the text as it was. */
 export function statusText(status: number): string | undefined {
-  if (status === 1 || status === 3) return AWAY_TEXT
-  if (status === 2 || status === -1) return ENDED_TEXT
+  if (status === LiveStatus.LIVE || status === LiveStatus.AWAY) return AWAY_TEXT
+  if (status === LiveStatus.ENDED || status === LiveStatus.CLOSED) return ENDED_TEXT
   return undefined
 }
 
 /** Chat can't be sent once the room has ended or closed. */
-export const sendingClosed = (status: number) => status === 2 || status === -1
+export const sendingClosed = (status: number) => status === LiveStatus.ENDED || status === LiveStatus.CLOSED
 
 export interface CountdownParts {
   hours: string
@@ -74,7 +84,7 @@ export interface CountdownParts {
 /** The parts of the time left until `startTime`, at `now`; all "00" when it has passed or the room is not waiting. */
 export function countdownParts(startTime: string | undefined, status: number, now: number): CountdownParts {
   const remaining = startTime ? mallTimeOf(startTime) - now : -1
-  if (status !== 0 || remaining < 0) return { hours: '00', minutes: '00', seconds: '00', done: true }
+  if (status !== LiveStatus.WAITING || remaining < 0) return { hours: '00', minutes: '00', seconds: '00', done: true }
   const t = timeLeft(remaining)
   return { hours: twoDigits(t.allHours), minutes: twoDigits(t.minutes), seconds: twoDigits(t.seconds), done: t.total === 0 }
 }
@@ -100,8 +110,8 @@ const COUPON_YUAN = { places: 2, trim: true } as const
 
 /** The text of one coupon of a live product line. */
 export function couponText(c: LiveCoupon): string {
-  if (c.couponType === 1) return `满${yuan(Number(c.cashCondition) || 0, COUPON_YUAN)}元减${yuan(Number(c.reduceAmount) || 0, COUPON_YUAN)}`
-  if (c.couponType === 2) return `满${yuan(Number(c.cashCondition) || 0, COUPON_YUAN)}元${String(c.couponDiscount ?? '')}折`
+  if (c.couponType === CouponType.MONEY_OFF) return `满${yuan(Number(c.cashCondition) || 0, COUPON_YUAN)}元减${yuan(Number(c.reduceAmount) || 0, COUPON_YUAN)}`
+  if (c.couponType === CouponType.DISCOUNT) return `满${yuan(Number(c.cashCondition) || 0, COUPON_YUAN)}元${String(c.couponDiscount ?? '')}折`
   return ''
 }
 
@@ -195,11 +205,11 @@ export const shopUid = (shopId: unknown): string => `${settings.shopUidPrefix}${
  * Who speaks a chat line, from the sender the IM server stamps: 1 the room's shop (or the system), 2 anyone
  * else. A message's own `userType` is the sender's claim, and a viewer could claim to be the shop.
  */
-export function speakerType(fromUID: unknown, shopId: unknown): 1 | 2 {
-  if (fromUID === SYSTEM_UID) return 1
+export function speakerType(fromUID: unknown, shopId: unknown): (typeof Speaker)[keyof typeof Speaker] {
+  if (fromUID === SYSTEM_UID) return Speaker.SHOP
   const known = shopId !== undefined && shopId !== null && shopId !== ''
-  return known && fromUID === shopUid(shopId) ? 1 : 2
+  return known && fromUID === shopUid(shopId) ? Speaker.SHOP : Speaker.VIEWER
 }
 
 /** Explain, viewer-count and command messages steer the room: they count only from the system. */
-export const isControl = (m: LiveMessage) => m.msgType === 2 || m.msgType === 4 || typeof m.cmd === 'string'
+export const isControl = (m: LiveMessage) => m.msgType === LiveMsgType.EXPLAIN || m.msgType === LiveMsgType.VIEWERS || typeof m.cmd === 'string'

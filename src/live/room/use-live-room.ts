@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { session } from '@/core/session'
-import { navigateBack, navigateTo, onLoad, onShow, onUnload, getCurrentPages, setNavigationBarTitle, switchTab } from '@/platform/runtime'
+import { navigateBack, onLoad, onShow, onUnload, getCurrentPages, setNavigationBarTitle } from '@/platform/runtime'
 import { checkFileUrl } from '@/core/files'
 import { checkAuthInfo } from '@/core/login-gate'
 import { liveApi } from './api'
@@ -14,7 +14,10 @@ import { hostBridge } from './host-bridge'
 import {
   countdownParts,
   endPassed,
+  EXPLAINING,
   LIVE_TAB,
+  LiveMsgType,
+  LiveStatus,
   ON_THE_WAY_TEXT,
   PAGE_SIZE,
   PLACEHOLDER,
@@ -29,8 +32,9 @@ import {
 import { takeHandOver } from './web-view-info'
 import { failureMessage } from '@/utils/server-values'
 import { latestOnly } from '@/utils/rate-limit'
-import { link } from '@/core/open'
+import { link, open, tab } from '@/core/open'
 import { routes } from '@/core/route-list'
+import { usePageTimers } from '@/core/page-timers'
 
 const ENDED_MODAL = '直播间已下线或已结束'
 const KICKED_MODAL = '用户状态异常或已在别处登录'
@@ -69,22 +73,14 @@ export function createLiveRoom() {
     channelId: '',
     nickName: '',
   })
-  const timers: Record<'countdown' | 'end' | 'explain' | 'send', ReturnType<typeof setTimeout> | undefined> = {
-    countdown: undefined,
-    end: undefined,
-    explain: undefined,
-    send: undefined,
-  }
-  const clear = (name: keyof typeof timers) => {
-    clearTimeout(timers[name])
-    timers[name] = undefined
-  }
+  const timers = usePageTimers()
+  const clear = (name: 'countdown' | 'end' | 'explain' | 'send') => timers.clear(name)
   const roomLoads = latestOnly()
   let lineAdded: () => void = () => undefined
 
   // ---- navigation, in the host when the page runs in its web view ----
-  const go = (url: string) => (s.webview ? hostBridge.navigateTo(url) : navigateTo({ url }).catch(() => undefined))
-  const toLiveTab = () => (s.webview ? hostBridge.switchTab(LIVE_TAB) : switchTab({ url: LIVE_TAB }).catch(() => undefined))
+  const ignore = () => undefined
+  const toLiveTab = () => (s.webview ? hostBridge.switchTab(LIVE_TAB) : void tab.liveBroadcast().catch(ignore))
 
   function roomModal(content: string): void {
     void ports.ui.showModal({ title: '', content, showCancel: false, confirmText: '确定' }).then(() => toLiveTab())
@@ -92,7 +88,7 @@ export function createLiveRoom() {
 
   // ---- status, countdown, end watcher ----
   function handleStatus(): void {
-    if (s.liveStatus === 0) {
+    if (s.liveStatus === LiveStatus.WAITING) {
       clear('countdown')
       tick()
       return
@@ -105,22 +101,21 @@ export function createLiveRoom() {
     const p = countdownParts(s.room.startTime, s.liveStatus, Date.now())
     s.parts = { hours: p.hours, minutes: p.minutes, seconds: p.seconds }
     if (p.done) {
-      if (s.liveStatus === 0) {
-        s.liveStatus = 1
+      if (s.liveStatus === LiveStatus.WAITING) {
+        s.liveStatus = LiveStatus.LIVE
         s.statusText = ON_THE_WAY_TEXT
       }
       clear('countdown')
-    } else timers.countdown = setTimeout(tick, 1000)
+    } else timers.set('countdown', 1000, tick)
   }
 
   function watchEnd(): void {
     clear('end')
     const check = () => {
       if (endPassed(s.room.endTime, Date.now())) {
-        timers.end = undefined
-        s.liveStatus = 2
+        s.liveStatus = LiveStatus.ENDED
         handleStatus()
-      } else timers.end = setTimeout(check, 1000)
+      } else timers.set('end', 1000, check)
     }
     check()
   }
@@ -220,20 +215,20 @@ export function createLiveRoom() {
   )
 
   function onControl(m: LiveMessage): void {
-    if (m.msgType === 2) {
-      if (Number(m.explainStatus) === 1) {
+    if (m.msgType === LiveMsgType.EXPLAIN) {
+      if (Number(m.explainStatus) === EXPLAINING) {
         // The message only says a product is explained; which one and at what price comes from the server.
         void loadExplained()
       } else {
         s.explainId = 0
         s.explainShown = false
         clear('explain')
-        timers.explain = setTimeout(() => {
+        timers.set('explain', 350, () => {
           s.explained = {}
-        }, 350)
+        })
       }
     }
-    if (m.msgType === 4) s.viewers = Number(m.liveUserCount) || 0
+    if (m.msgType === LiveMsgType.VIEWERS) s.viewers = Number(m.liveUserCount) || 0
     if (m.cmd === 'prodError') reloadProducts()
     if (m.cmd === 'liveStatus') {
       clear('countdown')
@@ -247,8 +242,7 @@ export function createLiveRoom() {
     const text = s.input.trim()
     if (!text) return
     ;(document.activeElement as HTMLElement | null)?.blur?.()
-    clear('send')
-    timers.send = setTimeout(() => {
+    timers.set('send', 100, () => {
       const sending = () => {
         void chat.send(text).then((sent) => {
           if (sent) s.input = ''
@@ -258,7 +252,7 @@ export function createLiveRoom() {
         if (session.loggedIn()) sending()
         else hostBridge.navigateTo(LOGIN_FOR_WEBVIEW)
       } else checkAuthInfo(sending)
-    }, 100)
+    })
   }
 
   // ---- controls ----
@@ -266,12 +260,16 @@ export function createLiveRoom() {
   function buy(spuId: number | undefined): void {
     if (!spuId) return
     chat.end()
-    go(link.product({ spuId, liveRoomId: s.roomId }))
+    const to = { spuId, liveRoomId: s.roomId }
+    if (s.webview) hostBridge.navigateTo(link.product(to))
+    else void open.product(to).catch(ignore)
   }
 
   function openShop(): void {
     if (s.room.shopId === undefined) return
-    go(link.shopIndex({ shopId: s.room.shopId }))
+    const to = { shopId: s.room.shopId }
+    if (s.webview) hostBridge.navigateTo(link.shopIndex(to))
+    else void open.shopIndex(to).catch(ignore)
   }
 
   function toggleFollow(): void {
@@ -294,12 +292,13 @@ export function createLiveRoom() {
   }
 
   // ---- lifecycle ----
-  function load(query: Record<string, string>): void {
-    s.backLiveRoom = Number(query.backLiveRoom) || 0
-    s.webview = !!query.isWebview
+  function load(query: Parameters<typeof routes.liveRoom.read>[0]): void {
+    const read = routes.liveRoom.read(query)
+    s.backLiveRoom = read.backLiveRoom ?? 0
+    // any value but an empty one: the room runs in the app's web view
+    s.webview = !!read.isWebview
     setNavigationBarTitle({ title: '观看直播' })
-    const id = Number(query.roomId)
-    s.roomId = Number.isFinite(id) ? id : 0
+    s.roomId = read.roomId ?? 0
     // In the app's web view the room waits for the app's login before it asks for anything.
     const start = () => {
       if (s.unloaded) return
@@ -321,10 +320,7 @@ export function createLiveRoom() {
     s.unloaded = true
     roomLoads.drop()
     chat.end()
-    clear('countdown')
-    clear('end')
-    clear('explain')
-    clear('send')
+    timers.clearAll()
     chat.clearStored()
   }
 
@@ -351,7 +347,7 @@ export type LiveRoom = ReturnType<typeof createLiveRoom>
 
 export function useLiveRoom(): LiveRoom {
   const room = createLiveRoom()
-  onLoad((q) => room.load(q as Record<string, string>))
+  onLoad((query) => room.load(query))
   onShow(() => room.show())
   onUnload(() => room.unload())
   return room

@@ -3,6 +3,7 @@ import { centsOf, yuan } from '@/utils/money'
 import { parsePrice } from '@/utils/price-helper'
 import type { CouponRecord } from '@/core/records'
 import { routes } from '@/core/route-list'
+import { CouponScope } from '@/core/mall-codes'
 
 export type { CouponRecord, CouponSpu } from '@/core/records'
 
@@ -97,7 +98,7 @@ export function tabLabel(tab: CouponTab, counts: Partial<Record<CouponTab['count
   return typeof v === 'number' && Number.isFinite(v) ? `${tab.label}(${v})` : tab.label
 }
 
-const allGoods = (c: CouponRecord) => Number(c.suitableProdType) === 0
+const allGoods = (c: CouponRecord) => Number(c.suitableProdType) === CouponScope.ALL
 
 /** The scope line of a held coupon. */
 export function scopeText(c: CouponRecord): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bannerCountdown, listCountdown, nextSort, queryId, tagTexts, type SortCode } from './discount-logic'
+import { bannerCountdown, listCountdown, nextSort, tagTexts, type SortCode } from './discount-logic'
 import { mallTimeOf } from '@/utils/mall-time'
 
 const NOW = mallTimeOf('2027-01-01 08:00:00')
@@ -40,23 +40,12 @@ describe('discount tier tag', () => {
   })
 })
 
-describe('sort codes and the activity id of the query', () => {
+describe('sort codes', () => {
   it('toggles sales and price and resets on default: 销量 ×3 → 2, 3, 2; 价格 → 4, 5', () => {
     const taps = ['sales', 'sales', 'sales', 'price', 'price', 'default'] as const
     const codes: SortCode[] = []
     let code: SortCode = 1
     for (const t of taps) codes.push((code = nextSort(code, t)))
     expect(codes).toEqual([2, 3, 2, 4, 5, 1])
-  })
-
-  it.each([
-    ['12', 12],
-    [undefined, 0],
-    ['0', 0],
-    ['1x', 0],
-    ['-3', 0],
-    ['1.5', 0],
-  ])('takes %j as activity id %i', (v, id) => {
-    expect(queryId(v)).toBe(id)
   })
 })

@@ -3,7 +3,6 @@ import type { DiscountRecord } from '@/core/records'
 import { discountRuleText, isMoneyOff } from '@/utils/money'
 import { mallTimeOf } from '@/utils/mall-time'
 import { timeLeft, twoDigits } from '@/utils/time'
-import { id } from '@/core/route-list'
 
 export type { DiscountRecord, DiscountTier } from '@/core/records'
 
@@ -91,13 +90,4 @@ export function nextSort(current: SortCode, tapped: 'default' | 'sales' | 'price
   if (tapped === 'sales') return current === 2 ? 3 : 2
   if (tapped === 'price') return current === 4 ? 5 : 4
   return 1
-}
-
-/** "￥12.30" of an amount in cents. */
-
-/** A whole-number id of a route query; 0 when absent or not a whole number. */
-export function queryId(v: unknown): number {
-  const digits = id.read(Array.isArray(v) ? v[0] : v)
-  const n = digits !== undefined && digits.length <= 15 ? Number(digits) : 0
-  return n > 0 ? n : 0
 }

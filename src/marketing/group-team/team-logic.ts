@@ -2,7 +2,7 @@
 // The rules of the group-buy team page and its join pop-up, kept apart from the views so they can be tested.
 import type { DeliveryMode } from '@/core/records'
 import type { SkuRecord } from '@/products'
-import { DeliveryType, SpuMold } from '@/core/mall-codes'
+import { DeliveryType, SoldBy, SpuMold } from '@/core/mall-codes'
 import { routes } from '@/core/route-list'
 
 /** States of a group team as the server sends them. */
@@ -139,12 +139,6 @@ export function shareLink(i: ShareInput): string {
   return `${i.h5BaseUrl}${TEAM_PATH}?${q.toString()}`
 }
 
-/** A query id: its whole-number text, else '' (never sent on as it came). */
-export function idText(value: unknown): string {
-  const text = String(value ?? '').trim()
-  return /^\d{1,18}$/.test(text) ? text : ''
-}
-
 /** Products of "更多拼团": the others than this team's own activity. */
 export function otherGroupBuys<T extends { spuActivity?: { groupActivity?: { groupActivityId?: unknown } } }>(list: T[], ownActivityId: unknown): T[] {
   return list.filter((p) => p?.spuActivity?.groupActivity && String(p.spuActivity.groupActivity.groupActivityId) !== String(ownActivityId))
@@ -168,7 +162,7 @@ export function parseDeliveryFlags(text: unknown): DeliveryFlags {
 /** The mode a pop-up starts in. */
 export function defaultDelivery(f: DeliveryFlags, prodType: number, spuMold: unknown): number {
   if (Number(spuMold) === SpuMold.VIRTUAL || Number(spuMold) === SpuMold.VIRTUAL_PLAIN) return DeliveryType.NONE
-  if (prodType !== 2 && f.hasShopDelivery) return DeliveryType.EXPRESS
+  if (prodType !== SoldBy.STORE && f.hasShopDelivery) return DeliveryType.EXPRESS
   if (f.hasCityDelivery) return DeliveryType.CITY
   if (f.hasUserPickUp) return DeliveryType.PICKUP
   return DeliveryType.EXPRESS

@@ -1,5 +1,5 @@
 // Rules of the membership purchase page: the terms as shown, the heading, and the payment-account gates.
-import { PayType } from '@/core/mall-codes'
+import { LevelType, PayType } from '@/core/mall-codes'
 import { decimal, decimalText, floatPrice } from '@/utils/money'
 import type { MemberInfo } from './member-logic'
 import { num } from '@/utils/server-values'
@@ -54,7 +54,7 @@ export function termListPrice(term: LevelTermRecord): string {
 
 /** "续费付费会员" for the member's own paid level, else "购买付费会员". */
 export function purchaseHeading(info: Pick<MemberInfo, 'levelType' | 'userLevelId'> | null, userLevelId: number): string {
-  return info && info.levelType === 1 && info.userLevelId === userLevelId ? '续费付费会员' : '购买付费会员'
+  return info && info.levelType === LevelType.PAID && info.userLevelId === userLevelId ? '续费付费会员' : '购买付费会员'
 }
 
 export interface AllinpayAccount {

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { buyNowRecord, confirmBlock, exchangeBlock, notBuyable, parseDeliveryMode, plusQuantity, showAreaNotice, spuIdOf, typedQuantity } from './points-product-model'
+import { buyNowRecord, confirmBlock, exchangeBlock, notBuyable, parseDeliveryMode, plusQuantity, showAreaNotice, typedQuantity } from './points-product-model'
 
 const none = parseDeliveryMode(null)
 
 describe('points product rules', () => {
-  it.each([
-    ['12', 12],
-    [undefined, null],
-    ['1x', null],
-    ['-3', null],
-    ['0', null],
-  ])('takes route spuId %s as %s', (v, want) => expect(spuIdOf(v)).toBe(want))
-
   it('reads a broken delivery mode as no flags', () => {
     expect(parseDeliveryMode('{bad')).toEqual(none)
     expect(parseDeliveryMode('{"hasUserPickUp":true}').hasUserPickUp).toBe(true)

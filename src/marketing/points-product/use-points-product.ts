@@ -2,6 +2,7 @@
 // address (the product page's loading, choice and hand-overs), the quantity and the exchange.
 import { SpuMold } from '@/core/mall-codes'
 import { open, replace, tab } from '@/core/open'
+import { routes } from '@/core/route-list'
 import { computed, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { checkAuthInfo, session } from '@/core/session'
@@ -28,7 +29,6 @@ import {
   parseDeliveryMode,
   plusQuantity,
   showAreaNotice,
-  spuIdOf,
   typedQuantity,
   type PointsProdInfo,
   type PointsSkuRecord,
@@ -102,8 +102,9 @@ export function usePointsProduct() {
     })
   }
 
-  function onLoad(query: Record<string, string>): void {
-    spuId.value = spuIdOf(query.spuId)
+  function onLoad(query: Parameters<typeof routes.scoreProdDetail.read>[0]): void {
+    // 0 is no product either: nothing is asked for
+    spuId.value = routes.scoreProdDetail.read(query).spuId || null
     void loadProduct()
   }
 

@@ -2,6 +2,7 @@
 // What the points pages compute from the server's records: the sign-in strip, log labels, exchange date groups.
 import { yuan } from '@/utils/money'
 import type { PointsExchangeRecord, PointsInfo, PointsLogRecord } from './points-types'
+import { IoType } from '@/core/mall-codes'
 
 export const SCORE_LOG_SOURCES: Record<number, string> = {
   0: '注册送积分',
@@ -133,7 +134,7 @@ export function pointsLogLabel(entry: PointsLogRecord): string {
 
 /** "+" for points in, "-" for points out. */
 export function pointsSign(entry: { ioType?: unknown }): '+' | '-' {
-  return toNumber(entry.ioType) === 0 ? '-' : '+'
+  return toNumber(entry.ioType) === IoType.OUT ? '-' : '+'
 }
 
 export interface DateGroup {
@@ -164,7 +165,7 @@ export interface LogTab {
 
 export const LOG_TABS: LogTab[] = [
   { text: '全部', ioType: '', source: '' },
-  { text: '收入', ioType: 1, source: '' },
-  { text: '支出', ioType: 0, source: '' },
+  { text: '收入', ioType: IoType.IN, source: '' },
+  { text: '支出', ioType: IoType.OUT, source: '' },
   { text: '已过期', ioType: '', source: EXPIRED_SOURCE },
 ]

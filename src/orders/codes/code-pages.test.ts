@@ -116,10 +116,15 @@ describe('store write-off desk', () => {
     expect(k.top().querySelectorAll('.station-orders__order')[0].querySelector('.station-orders__price')).toBeNull()
   })
 
-  it('a failed list, or a store id that is no number, ends in the dialog and the "my" tab', async () => {
-    const k = await openDesk('stationId=2x')
+  it.each([
+    ['a store id that is no number', 'stationId=2x'],
+    ['a shop id that is no number, beside a good store id', 'shopId=1x&stationId=22'],
+    ['an id encoded twice', 'stationId=%2532%2532'],
+  ])('%s ends in the dialog and the "my" tab', async (_name, query) => {
+    const k = await openDesk(query)
     await k.settle()
     expect(k.sent(BY_STATION)).toEqual([])
+    expect(k.sent(BY_SHOP)).toEqual([])
     expect(k.fakes.ui.modals[0]).toMatchObject({ content: '未查询到相关自提点，请重试', showCancel: false })
     expect(k.names().at(-1)).toBe('my')
   })

@@ -3,9 +3,9 @@
 import { latestOnly } from '@/utils/rate-limit'
 import type { OrderStatusReply } from './api'
 import { waitingCount } from './code-rules'
+import { OrderStatus } from '@/core/mall-codes'
 
 export const WATCH_MS = 1000
-const FINISHED = 5
 
 export interface OrderWatch {
   /** Stops a running watch and starts a new one. */
@@ -29,7 +29,7 @@ export function createOrderWatch(o: { poll: () => Promise<OrderStatusReply | nul
     o.poll().then(
       (reply) => {
         if (!inRound() || finished || !reply || typeof reply !== 'object') return
-        if (Number(reply.status) !== FINISHED || waitingCount(reply.virtualInfoList) !== 0) return
+        if (Number(reply.status) !== OrderStatus.SUCCESS || waitingCount(reply.virtualInfoList) !== 0) return
         finished = true
         stop()
         o.onFinished()

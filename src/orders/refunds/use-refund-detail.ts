@@ -17,6 +17,7 @@ import { InterventionStatus, RefundType, ReturnMoneySts, SpuMold, WriteOff } fro
 import { type InterventionPageValue, type RefundDetail, type RefundLine } from './types'
 import { latestOnly } from '@/utils/rate-limit'
 import { open, replace } from '@/core/open'
+import { usePageTimers } from '@/core/page-timers'
 
 const skuOf = (l: { skuName?: string | null }) => (typeof l.skuName === 'string' ? l.skuName : '')
 
@@ -45,7 +46,7 @@ export function useRefundDetail(now: () => number = Date.now) {
     dialog: { show: false, content: '', kind: '' as '' | 'apply' | 'intervention' },
     modifying: false,
   })
-  let reloadTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
   const loads = latestOnly()
   // Set at unload: a reply that arrives later changes nothing and starts nothing.
   let gone = false
@@ -65,8 +66,7 @@ export function useRefundDetail(now: () => number = Date.now) {
   const processingClock = useCountdown({
     onEnd: () => {
       s.processing = false
-      clearTimeout(reloadTimer)
-      reloadTimer = setTimeout(() => void load(), PROCESSING_RELOAD_MS)
+      timers.set('reload', PROCESSING_RELOAD_MS, () => void load())
     },
   })
   const stopEvidence = () => evidenceClock.stop()
@@ -112,7 +112,7 @@ export function useRefundDetail(now: () => number = Date.now) {
     gone = true
     stopEvidence()
     stopProcessing()
-    clearTimeout(reloadTimer)
+    timers.clearAll()
   }
 
   function askWithdraw(): void {

@@ -21,6 +21,9 @@ const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 export const channelKey = (c: ImChannel): string => `${c.channelType}:${c.channelID}`
 
+/** A send acknowledgement's `reasonCode` when the server accepted the message. */
+export const SEND_ACCEPTED = 1
+
 function utf8FromBase64(text: string): string {
   const bin = atob(text)
   const bytes = Uint8Array.from(bin, (ch) => ch.charCodeAt(0))

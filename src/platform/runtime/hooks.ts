@@ -1,5 +1,5 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
-import type { EventChannel, PageQuery, PageRecord, PageScrollEvent, ShareContent } from './types'
+import type { EventChannel, OpenedQuery, PageQuery, PageRecord, PageScrollEvent, ShareContent } from './types'
 import { addHook, contextPage, type HookName } from './page'
 import { createLoneChannel } from './channel'
 
@@ -15,7 +15,7 @@ function register(name: HookName, fn: (arg?: any) => any): void {
   if (getCurrentInstance()) onUnmounted(remove)
 }
 
-export const onLoad = (fn: (query: PageQuery) => void): void => register('load', fn)
+export const onLoad = (fn: (query: OpenedQuery) => void): void => register('load', fn)
 export const onShow = (fn: () => void): void => register('show', fn)
 export const onHide = (fn: () => void): void => register('hide', fn)
 export const onUnload = (fn: () => void): void => register('unload', fn)
@@ -31,11 +31,16 @@ export function isInPage(): boolean {
   return contextPage() !== null
 }
 
-/** The page this component belongs to. */
-export function usePage(): PageRecord {
+/** The query as opened, for a page that keeps it whole (its fields are still read through its route). */
+export function wholeQuery(query: OpenedQuery): Readonly<PageQuery> {
+  return query as unknown as PageQuery
+}
+
+/** The page this component belongs to; its query is read through its route, like onLoad's. */
+export function usePage(): Omit<PageRecord, 'options'> & { readonly options: OpenedQuery } {
   const page = contextPage()
   if (!page) throw new Error('usePage() must be called inside a page')
-  return page.record
+  return page.record as unknown as Omit<PageRecord, 'options'> & { readonly options: OpenedQuery }
 }
 
 /** The channel to the page that opened this one with navigateTo. */
@@ -44,3 +49,5 @@ export function useOpenerEventChannel(): EventChannel {
   if (!page) return createLoneChannel()
   return (page.channel ??= createLoneChannel())
 }
+
+export type { OpenedQuery }

@@ -37,6 +37,8 @@ export {
   usePage,
   isInPage,
   useOpenerEventChannel,
+  wholeQuery,
+  type OpenedQuery,
 } from './hooks'
 export { events } from './events'
 export { addCarried } from './url'

@@ -3,6 +3,13 @@ import type { Component } from 'vue'
 /** Query of a page as opened: values are the URL-decoded texts. */
 export type PageQuery = Record<string, string>
 
+declare const opened: unique symbol
+/**
+ * A page's query as handed to the page. Pages never read its fields themselves: each reads it through its
+ * route's declaration, so every page takes its ids and flags the one way its openers write them.
+ */
+export type OpenedQuery = { readonly [opened]: true }
+
 export interface RouteStyle {
   /** The page draws its own navigation bar (no runtime title bar). */
   customNavBar?: boolean

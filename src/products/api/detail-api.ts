@@ -16,7 +16,7 @@ import type {
   SpuLiveRoomInfo,
   StationRecord,
 } from '../detail/types'
-import type { CartChangeRequest, DistributorInfo, ShopHeadInfo } from '@/core/records'
+import type { CartChangeRequest, ShopHeadInfo } from '@/core/records'
 
 type Id = number | string
 
@@ -121,12 +121,6 @@ export const detailApi = {
       method: 'GET',
       data: { evaluate: 0, pageNum: 1, pageSize: 5, spuId, stationId },
     }),
-
-  distributionSettings: () =>
-    http.request<{ distributionSwitch?: number }>({ url: '/tarnexcore_marketing/distribution_set/info', method: 'GET', dontShowLogin: true }),
-
-  distributor: (selfLoading = false) =>
-    http.request<DistributorInfo>({ url: '/tarnexcore_marketing/distribution_user/distribution_user_info', method: 'GET', selfLoading }),
 
   isDistributionProduct: (spuId: Id) =>
     http.request<boolean>({ url: '/tarnexcore_marketing/ua/distribution_spu/is_state', method: 'GET', data: { spuId, state: 1 } }),

@@ -12,6 +12,9 @@ describe('route query', () => {
     [{ scene: 'T99' }, { scene: { kind: 'ticket', ticket: 'T99' } }],
     [{ scene: '%E0%A4%A' }, { scene: { kind: 'ticket', ticket: '%E0%A4%A' } }],
     [{ spuId: '7%' }, { spuId: '' }],
+    [{ spuId: '7', liveRoomId: ' 61 ', oldStationId: '8', shopCartItemId: '55' }, { liveRoomId: '61', oldStationId: '8', shopCartItemId: '55' }],
+    // a cart line is moved from a store the address names by its id only
+    [{ spuId: '7', liveRoomId: 'x', oldStationId: '-3', shopCartItemId: '5.5' }, { liveRoomId: '', oldStationId: '', shopCartItemId: '' }],
   ])('%j reads as %j', (query, expected) => {
     expect(parseDetailQuery(query)).toMatchObject(expected)
   })

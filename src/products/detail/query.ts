@@ -34,7 +34,7 @@ export function productId(v: unknown): string {
   return id.read(v) ?? ''
 }
 
-export function parseScene(raw: unknown): SceneInfo | null {
+export function parseScene(raw: string | undefined): SceneInfo | null {
   const scene = safeDecode(text(raw))
   if (!scene) return null
   if (scene.includes(',')) {
@@ -44,18 +44,22 @@ export function parseScene(raw: unknown): SceneInfo | null {
   return { kind: 'ticket', ticket: scene }
 }
 
-export function parseDetailQuery(q: Record<string, unknown>): DetailQuery {
-  const read = routes.product.read(q)
-  const station = Number(read.stationId)
+/** The page's query as the runtime hands it over, readable only through the route. */
+export type DetailPageQuery = Parameters<typeof routes.product.read>[0]
+
+/** The page's query as its route reads it, with the page's defaults. */
+export function parseDetailQuery(query: DetailPageQuery): DetailQuery {
+  const q = routes.product.read(query)
+  const station = Number(q.stationId)
   return {
-    spuId: read.spuId ?? '',
-    prodType: read.prodType === 2 ? 2 : 1,
+    spuId: q.spuId ?? '',
+    prodType: q.prodType === 2 ? 2 : 1,
     stationId: Number.isSafeInteger(station) && station > 0 ? station : 0,
-    seckillId: read.seckillId ?? '',
+    seckillId: q.seckillId ?? '',
     distributionUserId: referrerId(q.distributionUserId),
-    liveRoomId: text(q.liveRoomId),
-    oldStationId: text(q.oldStationId),
-    shopCartItemId: text(q.shopCartItemId),
+    liveRoomId: q.liveRoomId ?? '',
+    oldStationId: q.oldStationId ?? '',
+    shopCartItemId: q.shopCartItemId ?? '',
     scene: parseScene(q.scene),
   }
 }

@@ -17,6 +17,8 @@ import { ignore, toast, type DetailCore } from './context'
 import type { CommentRecord, GroupTeamRecord } from './types'
 import { open, replace } from '@/core/open'
 import { routes } from '@/core/route-list'
+import { DistributorState } from '@/core/mall-codes'
+import { DISTRIBUTION_ON, requestDistributionSettings, requestDistributorRecord } from '@/wallet'
 
 
 /** The side requests and actions; they need only the page's state. */
@@ -129,17 +131,17 @@ export function useSide(core: DetailCore) {
 
   async function loadDistributionSwitch(): Promise<void> {
     try {
-      const settings = await detailApi.distributionSettings()
+      const settings = await requestDistributionSettings()
       // The distributor record needs a session: a visitor is never asked to log in for it.
-      if (Number(settings?.distributionSwitch) === 1 && session.loggedIn()) await loadDistributor()
+      if (Number(settings?.distributionSwitch) === DISTRIBUTION_ON && session.loggedIn()) await loadDistributor()
     } catch {
       // ignored
     }
   }
 
   async function loadDistributor(): Promise<void> {
-    const info = await detailApi.distributor()
-    if (Number(info?.state) !== 1) return
+    const info = await requestDistributorRecord()
+    if (!info || Number(info.state) !== DistributorState.ACTIVE) return
     s.isDistributor = true
     if (info.distributionUserId !== undefined && info.distributionUserId !== null) storage.distributionUserId.set(info.distributionUserId)
     try {
@@ -242,7 +244,7 @@ export function useSide(core: DetailCore) {
   async function distributorId(): Promise<string | number> {
     const stored = storedDistributorId()
     if (stored !== '') return stored
-    const info = await detailApi.distributor(true)
+    const info = await requestDistributorRecord(true)
     const id = info?.distributionUserId
     if (id === undefined || id === null || id === '') return ''
     storage.distributionUserId.set(id)

@@ -1,5 +1,5 @@
 // The rules of the history, favourites and coupon lists that do not depend on the screen.
-import { SpuType } from '@/core/mall-codes'
+import { CouponType, SpuStatus, SpuType } from '@/core/mall-codes'
 import { priceHelper } from '@/utils/price-helper'
 import type { BrowseLogRecord, CollectedShopRecord, FavouriteProduct } from './api'
 import { id } from '@/core/route-list'
@@ -41,8 +41,8 @@ export function historyPrice(e: BrowseLogRecord): { score: string; int: string; 
 
 /** The toast that stops a favourite product from opening, or '' when it opens. */
 export function favouriteBlock(p: FavouriteProduct): string {
-  if (Number(p.status) === -1) return '商品不存在'
-  if (Number(p.status) === 0) return '商品已被下架'
+  if (Number(p.status) === SpuStatus.GONE) return '商品不存在'
+  if (Number(p.status) === SpuStatus.OFF_SHELF) return '商品已被下架'
   return ''
 }
 
@@ -56,14 +56,14 @@ export interface CouponInfo {
 }
 
 export function couponLine(c: CouponInfo): string {
-  if (Number(c.couponType) === 1) return `优惠专享：以下商品可使用满${c.cashCondition}元减${c.reduceAmount}元的优惠券`
-  if (Number(c.couponType) === 2) return `优惠专享：以下商品可使用满${c.cashCondition}元打${c.couponDiscount}折的优惠券`
+  if (Number(c.couponType) === CouponType.MONEY_OFF) return `优惠专享：以下商品可使用满${c.cashCondition}元减${c.reduceAmount}元的优惠券`
+  if (Number(c.couponType) === CouponType.DISCOUNT) return `优惠专享：以下商品可使用满${c.cashCondition}元打${c.couponDiscount}折的优惠券`
   return ''
 }
 
 export function couponTag(c: CouponInfo): { name: string; text: string } | null {
-  if (Number(c.couponType) === 1) return { name: '满减钱', text: `满${c.cashCondition}元减${c.reduceAmount}元` }
-  if (Number(c.couponType) === 2) return { name: '满减折', text: `满${c.cashCondition}元享${c.couponDiscount}折` }
+  if (Number(c.couponType) === CouponType.MONEY_OFF) return { name: '满减钱', text: `满${c.cashCondition}元减${c.reduceAmount}元` }
+  if (Number(c.couponType) === CouponType.DISCOUNT) return { name: '满减折', text: `满${c.cashCondition}元享${c.couponDiscount}折` }
   return null
 }
 

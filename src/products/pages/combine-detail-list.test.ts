@@ -98,4 +98,10 @@ describe('combination list', () => {
     await kit.settle()
     expect(kit.names()).toEqual(['a', 'search-page'])
   })
+
+  it.each(['', '?spuId=20.5&skuId=21', '?spuId=x&skuId=21'])('reads no product from %j and says so without asking the server', async (query) => {
+    await open(query)
+    expect(kit.sent(API.prodInfo)).toEqual([])
+    expect(textOf(document.querySelector('.confirm-pop .pop-box__content'))).toBe('商品已下架')
+  })
 })

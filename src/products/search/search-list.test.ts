@@ -48,6 +48,12 @@ describe('search result list: products', () => {
     expect(textOf(kit.top().querySelector('.search-list__shop'))).toContain('关注人数：1.2万')
   })
 
+  it('applies every filter its address names, and drops an id that is not digits as written', async () => {
+    await open('?type=1&stock=1&maxPrice=30&bids=3%7C%7C7&aids=10_1&sort=4&cid=%205&cid2=50')
+    expect(last(PAGE)).toMatchObject({ hasStock: '1', maxPrice: '3000', brandIds: '3,7', attrIds: '10_1', sort: 4, categoryId: '', secondaryCategoryId: '50' })
+    expect(tab('价格')?.classList.contains('sort-bar__tab--on')).toBe(true)
+  })
+
   it('asks for the following pages without a header, and stops at a short page', async () => {
     await open('?type=1', (f) => {
       f.request.replyData(HEADER, ok(header))

@@ -7,10 +7,9 @@ import { text } from '@/utils/server-values'
 export type SortTab = 0 | 1 | 2
 export type SortCode = number | ''
 
-/** The query keys the result list carries; every one optional. */
+/** The search the result list applies, as its route reads it or a rebuild makes it; every field optional. */
 export interface SearchQuery {
   keyword?: string
-  type?: string
   shop?: string
   stock?: string
   minPrice?: string
@@ -47,9 +46,8 @@ export interface AppliedSearch {
 
 const isWhole = (v: string) => /^\d+$/.test(v)
 
-/** A search kind from the query: 1 unless it is 2, 3 or 4. */
-export function searchTypeOf(v: unknown): SearchType {
-  const n = Number(text(v).trim())
+/** A search kind from the query's number: 1 unless it is 2, 3 or 4. */
+export function searchTypeOf(n: number | undefined): SearchType {
   return n === 2 || n === 3 || n === 4 ? n : 1
 }
 

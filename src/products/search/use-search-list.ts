@@ -6,7 +6,7 @@ import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { shopHead } from '@/core/hand-overs'
 import { usePagingList } from '@/core/paging-list'
-import { getShopMessage } from '@/core/links'
+import { getShopMessage, shopHomeAddress } from '@/core/links'
 import { singleFlight, latestOnly } from '@/utils/rate-limit'
 import type { SpuRecord } from '@/components/product-types'
 import type { StationRecord } from '@/storefront'
@@ -95,11 +95,12 @@ export function useSearchList() {
     },
   )
 
-  onLoad((q) => {
+  onLoad((query) => {
+    const q = routes.searchList.read(query)
     reference = referenceOf(storage.nearbyLocationInfo.get())
     searchType.value = searchTypeOf(q.type)
     if (searchType.value === 3) lineMode.value = false
-    parse(q as SearchQuery)
+    parse(q)
     void list.reload()
   })
 
@@ -119,8 +120,7 @@ export function useSearchList() {
   }
 
   function openSearchPage(): void {
-    const url = routes.searchPage.url({ keyword: applied.keyword, type: searchType.value })
-    redirectTo({ url }).catch(() => undefined)
+    replace.searchPage({ keyword: applied.keyword, type: searchType.value }).catch(() => undefined)
   }
 
   /** The "x" on the keyword chip: a fresh search of the same kind. */
@@ -136,10 +136,7 @@ export function useSearchList() {
     const head = await getShopMessage(String(shopId))
     if (!head) return
     shopHead.write(head)
-    const url = head.renovationId
-      ? routes.shopFeatureIndex.url({ shopId: String(shopId), renovationId: head.renovationId })
-      : routes.shopIndex.url({ shopId: String(shopId) })
-    await redirectTo({ url: url }).catch(() => undefined)
+    await redirectTo({ url: shopHomeAddress(String(shopId), head) }).catch(() => undefined)
   })
 
   // ---- filters ----

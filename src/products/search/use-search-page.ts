@@ -1,12 +1,13 @@
 // The search page: a keyword for one of the four kinds, its recent searches and the hot searches.
 import { computed, ref } from 'vue'
-import { onLoad, redirectTo } from '@/platform/runtime'
+import { onLoad } from '@/platform/runtime'
 import { ports } from '@/platform/ports'
 import { searchApi } from './api'
 import { clearHistory, readHistory, recordSearch } from './search-history'
 import { searchTypeOf } from './search-query'
 import type { HotSearchRecord, SearchType } from './types'
 import { routes } from '@/core/route-list'
+import { replace } from '@/core/open'
 
 export const SEARCH_LIST_PAGE = routes.searchList.url()
 
@@ -55,10 +56,11 @@ export function useSearchPage() {
     hotLoaded.value = true
   }
 
-  onLoad((q) => {
+  onLoad((query) => {
+    const q = routes.searchPage.read(query)
     searchType.value = searchTypeOf(q.type)
     typePair.value = searchType.value <= 2 ? 1 : 2
-    keyword.value = String(q.keyword ?? '').trim()
+    keyword.value = (q.keyword ?? '').trim()
     void loadHot(1)
     void loadHot(2)
     readHistories()
@@ -83,8 +85,7 @@ export function useSearchPage() {
     leaving = true
     recordSearch(searchType.value, kw)
     readHistories()
-    const url = routes.searchList.url({ keyword: kw, type: searchType.value })
-    redirectTo({ url }).catch(() => {
+    replace.searchList({ keyword: kw, type: searchType.value }).catch(() => {
       leaving = false
     })
   }

@@ -29,9 +29,9 @@ const categories = [{ categoryId: 801, name: '饮品', categories: [] }, { categ
 let kit: PageKit
 afterEach(() => kit?.unmount())
 
-async function open(o: { store?: unknown; cart?: unknown; token?: boolean; goods?: (f: PageKit['fakes']) => void; before?: (f: PageKit['fakes']) => void } = {}) {
+async function open(o: { stationId?: string; store?: unknown; cart?: unknown; token?: boolean; goods?: (f: PageKit['fakes']) => void; before?: (f: PageKit['fakes']) => void } = {}) {
   kit = await openStorePage({
-    url: `${PAGE}?stationId=31`,
+    url: `${PAGE}?stationId=${o.stationId ?? '31'}`,
     storage: o.token === false ? {} : { kavroToken: 't' },
     before: (f) => {
       f.request.replyData(INFO, o.store ?? ok(store()))
@@ -51,6 +51,14 @@ async function open(o: { store?: unknown; cart?: unknown; token?: boolean; goods
 const goodsQuery = (i = -1) => kit.sent(GOODS).at(i)!.data as Record<string, unknown>
 
 describe('store home page', () => {
+  it.each([
+    ['31abc', 31],
+    ['99999999999999999999', 0],
+  ])('asks for the store of the station id %s as %i', async (stationId, asked) => {
+    await open({ stationId })
+    expect(kit.sent(INFO)[0].data).toMatchObject({ stationId: asked })
+  })
+
   it('shows an open pickup store with its hours, asks for pickup goods of the first category and adds with delivery type 2', async () => {
     await open()
     expect(textOf(kit.top().querySelector('.shop-station__status'))).toBe('营业中')

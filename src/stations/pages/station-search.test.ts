@@ -57,9 +57,9 @@ describe('store search entry', () => {
 })
 
 describe('store search results', () => {
-  async function openList() {
+  async function openList(stationId = '31') {
     kit = await openStorePage({
-      url: `${LIST}?stationId=31&shopId=2&keyword=%E6%A9%99`,
+      url: `${LIST}?stationId=${stationId}&shopId=2&keyword=%E6%A9%99`,
       storage: { kavroToken: 't' },
       before: (f) => {
         f.request.replyData(INFO, ok(pickupStore))
@@ -83,5 +83,14 @@ describe('store search results', () => {
     await kit.settle()
     expect(kit.fakes.storage.get('kavroSelectedShopIds')).toEqual([{ stationId: 31, dvyType: 2, shopId: 2 }])
     expect(kit.topPath()).toBe('/package-user/pages/submit-order/submit-order?orderEntry=0&dvyType=1&_stationId=31&tid=1000')
+  })
+
+  it.each([
+    ['%2031%20', 31],
+    ['x', 0],
+    ['Infinity', 0],
+  ])('asks for the store of the station id %s as %i', async (stationId, asked) => {
+    await openList(stationId)
+    expect(kit.sent(INFO)[0].data).toEqual({ stationId: asked })
   })
 })

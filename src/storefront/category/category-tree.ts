@@ -1,5 +1,6 @@
 // The platform's category tree as the category page draws it, and the labels of the tag list's cards.
-import { yuan, yuanOf } from '@/utils/money'
+import { discountRuleLabel, yuan, yuanOf } from '@/utils/money'
+import { CouponType } from '@/core/mall-codes'
 import type { SpuRecord } from '@/components/product-types'
 
 export interface CategoryNode {
@@ -39,10 +40,7 @@ export function shownChildren(n: CategoryNode): CategoryNode[] {
 /** The label of a product's first discount: "满减钱" or "满件折". */
 export function discountLabel(p: SpuRecord): string {
   const first = p.spuActivity?.discountList?.[0]
-  if (!first) return ''
-  if (first.discountRule === 0) return '满减钱'
-  if (first.discountRule === 3) return '满件折'
-  return ''
+  return first ? discountRuleLabel(first.discountRule) : ''
 }
 
 /** The label of a product's first coupon: "满100.00减10.00" or "满50.00打8折"; none when a field is missing. */
@@ -51,10 +49,10 @@ export function couponLabel(p: SpuRecord): string {
   if (!first) return ''
   if (!yuanOf(first.cashCondition)) return ''
   const threshold = yuan(first.cashCondition, { places: 2 })
-  if (first.couponType === 1) {
+  if (first.couponType === CouponType.MONEY_OFF) {
     return yuanOf(first.reduceAmount) ? `满${threshold}减${yuan(first.reduceAmount, { places: 2 })}` : ''
   }
-  if (first.couponType === 2) {
+  if (first.couponType === CouponType.DISCOUNT) {
     const rate = first.couponDiscount
     return rate === undefined || rate === null || rate === '' ? '' : `满${threshold}打${rate}折`
   }

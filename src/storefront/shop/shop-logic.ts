@@ -8,6 +8,7 @@ import { mallTimeOf } from '@/utils/mall-time'
 import type { ShopHeadInfo } from '@/core/records'
 import { routes } from '@/core/route-list'
 import { id } from '@/core/route-list'
+import { ShopStatus } from '@/core/mall-codes'
 
 export const RECENT_SEARCHES_MAX = 10
 
@@ -57,22 +58,22 @@ export async function stateDialog(content: string): Promise<void> {
 /** The plain shop home's state message: undefined when the shop may be visited. */
 export function plainHomeStateText(head: ShopHeadInfo, now: number = Date.now()): string | undefined {
   const status = Number(head.shopStatus)
-  if (status === 0) {
+  if (status === ShopStatus.NOT_OPERATING) {
     // An empty or unreadable time is NaN and holds neither.
     if (now < mallTimeOf(head.contractStartTime)) return '商家尚未营业'
     if (now > mallTimeOf(head.contractEndTime)) return '商家已暂停营业'
     return ''
   }
-  if (status === 2 || status === 6) return '店铺已下线'
+  if (status === ShopStatus.OFFLINE || status === ShopStatus.TAKEN_DOWN) return '店铺已下线'
   return undefined
 }
 
 /** The decorated shop home's state message key: undefined when the shop may be visited. */
 export function featureHomeStateKey(head: ShopHeadInfo): string | undefined {
   const status = Number(head.shopStatus)
-  if (status === -1) return 'storeStatusTips2'
-  if (status === 0) return 'storeReviewTips6'
-  if (status === 2 || status === 3) return 'storeStatusTips3'
+  if (status === ShopStatus.CLOSED) return 'storeStatusTips2'
+  if (status === ShopStatus.NOT_OPERATING) return 'storeReviewTips6'
+  if (status === ShopStatus.OFFLINE || status === ShopStatus.SUSPENDED) return 'storeStatusTips3'
   return undefined
 }
 
@@ -100,9 +101,9 @@ export function sortFromQuery(v: unknown): SortCode {
   return v !== '' && v !== undefined && Number.isInteger(n) && n >= 1 && n <= 5 ? n : ''
 }
 
-export function tabFromQuery(v: unknown): number {
-  const n = Number(v)
-  return [1, 2, 3, 12].includes(n) && v !== '' && v !== undefined ? n : SORT_TAB_DEFAULT
+/** The sort bar's tab from its query number: 1, 2, 3 or 12, else the default. */
+export function tabFromQuery(n: number | undefined): number {
+  return n !== undefined && [1, 2, 3, 12].includes(n) ? n : SORT_TAB_DEFAULT
 }
 
 // ---- recent searches ----

@@ -3,6 +3,7 @@
 import { yuan } from '@/utils/money'
 import { storage } from '@/core/storage-keys'
 import { http } from '@/core/http'
+import { CouponScope } from '@/core/mall-codes'
 
 /** 1 platform home, 2 member centres, 3 payment result, 4 shop home, 5 product detail */
 export type PopupPageType = 1 | 2 | 3 | 4 | 5
@@ -98,7 +99,7 @@ export function cashConditionText(cashCondition: unknown): string {
 
 export function couponScopeText(coupon: PopupCoupon): string {
   const owner = Number(coupon.shopId) === 0 || isBlank(coupon.shopId) ? '平台' : '店铺'
-  return owner + (Number(coupon.suitableProdType) === 0 ? '全部商品通用' : '指定商品可用')
+  return owner + (Number(coupon.suitableProdType) === CouponScope.ALL ? '全部商品通用' : '指定商品可用')
 }
 
 /** The coupon record with its times cut to their dates. */

@@ -2,10 +2,12 @@
 // reads its outcome. Which addresses may open is the link guard's (openHostedStep of core/links).
 import { settings } from '@/core/settings'
 import { h5Url } from '@/wallet/balance/api'
-import { routes, type QueryIn } from '@/core/route-list'
+import { num, routes, type QueryIn, type QueryOut } from '@/core/route-list'
 import { link } from '@/core/open'
 
 type ReturnQuery = QueryIn<(typeof routes)['redirect']['query']>
+/** The return page's query as its route reads it. */
+export type ReturnFlags = QueryOut<(typeof routes)['redirect']['query']>
 
 /** The return page's address on the H5 site with one flag (`{ isSetPayPwd: 1 }`) and the tenant. */
 export function landingUrl(flag: ReturnQuery): string {
@@ -42,24 +44,21 @@ export interface ReturnOutcome {
   text: string
 }
 
-function numeric(v: string | undefined): number | null {
-  if (v === undefined || v.trim() === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
-
-/** The first flag that qualifies; null when none does. */
-export function readReturnFlags(query: Record<string, string | undefined>): ReturnOutcome | null {
+/**
+ * The first flag that qualifies; null when none does. A purchase's flag counts whenever it is written,
+ * even as no number; the others count as numbers, and a setting's only when not 0.
+ */
+export function readReturnFlags(flags: ReturnFlags): ReturnOutcome | null {
   for (const [key, view] of RETURN_FLAGS) {
-    const raw = query[key]
-    if (raw === undefined) continue
-    const n = numeric(raw)
-    let qualifies: boolean
-    if (key === 'isOrderEntry' || key === 'isSignSuccess') qualifies = n !== null
-    else if (key === 'isBuyVip') qualifies = raw !== ''
-    else qualifies = n !== null && n !== 0
-    if (!qualifies) continue
-    const value = n ?? Number.NaN
+    let value: number
+    if (key === 'isBuyVip') {
+      if (!flags.isBuyVip) continue
+      value = num.read(flags.isBuyVip) ?? Number.NaN
+    } else {
+      const n = flags[key]
+      if (n === undefined || (n === 0 && (key === 'isUpdateMobile' || key === 'isSetPayPwd'))) continue
+      value = n
+    }
     return { key, value, title: view.title, text: view.texts[value] ?? '' }
   }
   return null
@@ -68,9 +67,9 @@ export function readReturnFlags(query: Record<string, string | undefined>): Retu
 export const ANDROID_SCHEME = settings.androidUrlScheme
 
 /** The link back into the app; null on a platform that has none. */
-export function returnLink(platform: string, outcome: ReturnOutcome | null, raw: Record<string, string | undefined>): string | null {
+export function returnLink(platform: string, outcome: ReturnOutcome | null, flags: ReturnFlags): string | null {
   const scheme = platform === 'ios' ? settings.urlScheme : platform === 'android' ? ANDROID_SCHEME : null
   if (!scheme) return null
-  const vip = outcome?.key === 'isBuyVip' ? `?isBuyVip=${encodeURIComponent(raw.isBuyVip ?? "")}` : ''
+  const vip = outcome?.key === 'isBuyVip' ? `?isBuyVip=${encodeURIComponent(flags.isBuyVip ?? '')}` : ''
   return `${scheme}://app${vip}`
 }

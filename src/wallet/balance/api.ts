@@ -1,6 +1,5 @@
 // wallet/balance/ is the balance and recharge pages.
 // Server calls of the balance and recharge pages. Replies are checked here, so the pages see well-formed values.
-import { storage } from '@/core/storage-keys'
 import type { AllinpayMemberInfo } from '@/core/records'
 import { http } from '@/core/http'
 import { storedH5Url } from '@/core/web-config'
@@ -36,10 +35,6 @@ export interface RechargePackage {
   couponTotalNum: number
   couponNames: string[]
   seq: number
-}
-
-export function settlementIsAllinpay(): boolean {
-  return Number(storage.paySettlementType.get()) === 1
 }
 
 /** The H5 site address stored at launch; '' when none. */

@@ -1,6 +1,7 @@
 // The balance page: figures and log on every show, and the payment-account gates in front of recharge and withdrawal.
 import { onMounted, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
+import { settlementIsAllinpay } from '@/core/web-config'
 import { navigateTo, onShow } from '@/platform/runtime'
 import { usePagingList } from '@/core/paging-list'
 import { openHostedStep } from '@/core/links'
@@ -12,7 +13,6 @@ import {
   getBalanceFigures,
   getBalanceLogPage,
   requestSignProtocolPage,
-  settlementIsAllinpay,
   type AllinpayMemberInfo,
   type BalanceFigures,
 } from './api'

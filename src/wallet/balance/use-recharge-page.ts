@@ -1,6 +1,7 @@
 // The recharge page: packages or a custom amount, the recharge record, the payment and (payment accounts) its check.
 import { computed, nextTick, reactive, ref } from 'vue'
 import { usePageTimers } from '@/core/page-timers'
+import { settlementIsAllinpay } from '@/core/web-config'
 import { ports } from '@/platform/ports'
 import { onLoad } from '@/platform/runtime'
 import { payHelper, PayEntry } from '@/core/pay-helper'
@@ -11,7 +12,6 @@ import {
   createRecharge,
   getAllinpayOrderStatus,
   getRechargePackages,
-  settlementIsAllinpay,
   type RechargePackage,
 } from './api'
 import { bonusLines, cleanCustomAmount, customAmountText, customAmountValue, NO_BONUS, type BonusFigures } from './recharge-amount'

@@ -1,6 +1,5 @@
 // wallet/distribution/ is the distribution (referral) programme: the centre and its notices.
 // Server calls of the distribution pages. Replies are checked here, so the pages see well-formed values.
-import { storage } from '@/core/storage-keys'
 import { http } from '@/core/http'
 import { requestDistributorRecord } from './entry-api'
 import { formatHtml } from '@/utils/format-html'
@@ -30,10 +29,6 @@ export interface DistributionNotice {
   content: string
   /** the date part of `startTime` */
   date: string
-}
-
-export function settlementIsAllinpay(): boolean {
-  return Number(storage.paySettlementType.get()) === 1
 }
 
 export async function getDistributorRecord(): Promise<DistributorRecord> {

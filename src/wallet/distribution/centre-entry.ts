@@ -10,6 +10,7 @@ import { routes } from '@/core/route-list'
 import { singleFlight } from '@/utils/rate-limit'
 import { isEmpty, isSet } from '@/utils/server-values'
 import { requestDistributionSettings, requestDistributorRecord } from './entry-api'
+import { DistributorState } from '@/core/mall-codes'
 
 export const DIST_CENTER_PAGE = routes.distributionCenter.url()
 const RECRUIT_PAGE = routes.applyDistribution.url()
@@ -128,24 +129,24 @@ async function openCentreOnce(from: CentreEntry): Promise<void> {
     })
   const state = stateOf(info.state)
   switch (state) {
-    case 1:
+    case DistributorState.ACTIVE:
       if (rules.keep !== 'nothing') storage.distributionUserId.set(info.distributionUserId)
       if (rules.keep === 'id-and-record') storage.distInfo.set(info)
       await open(DIST_CENTER_PAGE, all)
       return
-    case 0:
+    case DistributorState.IN_REVIEW:
       ports.ui.showToast({ title: t('distribution.applicationReview'), icon: 'none' })
       return
-    case 3: {
+    case DistributorState.REFUSED: {
       if (!(await dialog(t('distribution.applicationFailed'), true)).confirm) return
       // The form opens over the current page even on the return after a login.
       if (isSet(info.recruitState)) await open(RECRUIT_PAGE, all)
       else await open(APPLICATION_FORM, all, false)
       return
     }
-    case -1:
-    case 2:
-      await dialog(t(state === -1 ? 'distribution.distributorBanned' : 'distribution.distributorCleared'), false)
+    case DistributorState.BANNED:
+    case DistributorState.CLEARED:
+      await dialog(t(state === DistributorState.BANNED ? 'distribution.distributorBanned' : 'distribution.distributorCleared'), false)
       return
     default: {
       const page = rules.newcomer === 'set' ? (isSet(info.recruitState) ? RECRUIT_PAGE : APPLICATION_FORM) : exactNewcomerPage(info.recruitState)

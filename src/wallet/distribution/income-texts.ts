@@ -1,12 +1,13 @@
 // Labels of commission states, invalid reasons and income kinds.
 import { t } from '@/core/i18n'
+import { IncomeState, IncomeType } from './codes'
 
 export const ORDER_STATE_TEXT: Record<number, string> = { 0: '待付款', 1: '待结算', 2: '已结算', [-1]: '已失效' }
 
 export function incomeStateText(state: number): string {
-  if (state === 0 || state === 1) return t('distribution.unsettlement')
-  if (state === 2) return t('distribution.settled')
-  if (state === -1) return t('distribution.incomeExpired')
+  if (state === IncomeState.UNPAID || state === IncomeState.UNSETTLED) return t('distribution.unsettlement')
+  if (state === IncomeState.SETTLED) return t('distribution.settled')
+  if (state === IncomeState.EXPIRED) return t('distribution.incomeExpired')
   return ''
 }
 
@@ -15,6 +16,6 @@ export function invalidReasonText(reson: number): string {
 }
 
 export function incomeTypeText(type: number): string {
-  if (type === 0) return t('distribution.other')
+  if (type === IncomeType.OTHER) return t('distribution.other')
   return type >= 1 && type <= 4 ? t(`distribution.reward${type}`) : ''
 }

@@ -1,22 +1,18 @@
 // Ids of the invitation and binding pages.
-import { routes } from '@/core/route-list'
+import { numOrInvalid } from '@/core/route-list'
 
+const usable = (id: number | null | undefined): number | null => (typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null)
 
-export const APPLY_FORM = routes.applyDistCon.url()
-
-/** The query's id read as a number (NaN when it does not read as one, 0 when it is missing). */
-export function queryId(v: unknown): number {
-  if (v === undefined || v === null || v === '') return 0
-  const s = String(v).trim()
-  return s === '' ? NaN : Number(s)
+/** The visitor's own stored sharer id; null when it is not a positive whole number. */
+export function storedSharerId(stored: unknown): number | null {
+  return usable(numOrInvalid.read(stored))
 }
 
 /**
- * The sharer of the binding requests: the query's id, or the visitor's own stored id when the query has none
- * or 0. Null when that is not a positive whole number: nothing may be asked about it.
+ * The sharer of the binding requests: the query's id as the binding page's route reads it, or the visitor's own
+ * stored id when the query has none or 0. Null when that is not a positive whole number: nothing may be asked
+ * about it.
  */
-export function sharerIdFor(query: unknown, stored: unknown): number | null {
-  const q = queryId(query)
-  const id = q === 0 ? queryId(stored) : q
-  return Number.isSafeInteger(id) && id > 0 ? id : null
+export function sharerIdFor(fromQuery: number | null | undefined, stored: unknown): number | null {
+  return fromQuery === undefined || fromQuery === 0 ? storedSharerId(stored) : usable(fromQuery)
 }

@@ -4,6 +4,7 @@ import { t } from '@/core/i18n'
 import { getDistributorRecord, type DistributorRecord } from './api'
 import { tab } from '@/core/open'
 import { routes } from '@/core/route-list'
+import { DistributorState } from '@/core/mall-codes'
 
 export const MY_TAB = routes.my.url()
 const RED = '#eb2444'
@@ -25,14 +26,14 @@ export async function checkDistributorState(o: StateCheckOptions = {}): Promise<
   } catch {
     return null
   }
-  if (info.state === -1) {
+  if (info.state === DistributorState.BANNED) {
     void ports.ui
       .showModal({ title: '', content: t('distribution.distributorBanned'), showCancel: false, ...(o.bannedConfirm ? { confirmText: o.bannedConfirm } : {}), confirmColor: RED })
       .then((res) => {
         if (res.confirm) return tab.my()
       })
       .catch((e) => console.error('distribution: navigation failed', e))
-  } else if (info.state === 2) {
+  } else if (info.state === DistributorState.CLEARED) {
     const content = t('distribution.distributorCleared')
     if (o.clearedToast) ports.ui.showToast({ title: content, icon: 'none', mask: true })
     void ports.ui.showModal({ title: '', content, showCancel: false, confirmText: o.clearedConfirm ?? t('confirm'), confirmColor: RED })

@@ -1,21 +1,19 @@
 // The distributor application form: what the settings ask for, the checks, and the submission.
 import { reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
-import { navigateBack, redirectTo, switchTab } from '@/platform/runtime'
+import { settlementIsAllinpay } from '@/core/web-config'
+import { navigateBack, type PageQuery } from '@/platform/runtime'
 import { t } from '@/core/i18n'
 
-import { DIST_CENTER_PAGE } from './centre-entry'
 import { settings } from '@/core/settings'
 import { uploadHelper, type Compressor } from '@/core/upload-helper'
 import { checkIDCard } from '@/utils/validate'
 import { debounce, singleFlight } from '@/utils/rate-limit'
-import { settlementIsAllinpay } from './api'
 import { applyForDistributor, getDistributionSettings, type DistributionSettings } from './programme-api'
-import { MY_TAB } from './state-check'
-import { tab } from '@/core/open'
+import { replace, tab } from '@/core/open'
 import { routes } from '@/core/route-list'
+import { AutoCheck, DISTRIBUTION_ON } from './codes'
 
-export const HOME_TAB = routes.home.url()
 export type PhotoSlot = 'front' | 'back' | 'hold'
 
 const go = (p: Promise<unknown>) => p.catch((e) => console.error('distribution: navigation failed', e))
@@ -38,23 +36,22 @@ export function useApplicationForm(confirmInit: () => ((o: { popContent: { title
     else await go(navigateBack({ delta: 1 }))
   }
 
-  async function load(query: Record<string, unknown>): Promise<void> {
-    const q = query.distributionUserId
-    inviter.value = typeof q === 'string' && /^\d+$/.test(q) ? q : ''
+  async function load(query: PageQuery): Promise<void> {
+    inviter.value = routes.applyDistCon.read(query).distributionUserId ?? ''
     let first: DistributionSettings
     try {
       first = await getDistributionSettings()
     } catch {
       return
     }
-    if (first.distributionSwitch !== 1) return void closed()
+    if (first.distributionSwitch !== DISTRIBUTION_ON) return void closed()
     let s: DistributionSettings
     try {
       s = await getDistributionSettings()
     } catch {
       return
     }
-    const asks = s.autoCheck === 1 || s.identityCardNumber || s.identityCardPic || s.realName || s.spuList.length > 0
+    const asks = s.autoCheck === AutoCheck.ON_CONDITIONS || s.identityCardNumber || s.identityCardPic || s.realName || s.spuList.length > 0
     settingsRecord.value = s
     if (asks) shown.value = true
     else submit()
@@ -88,17 +85,17 @@ export function useApplicationForm(confirmInit: () => ((o: { popContent: { title
       })
     } catch {
       // What was typed and uploaded stays for another try; with nothing to keep the my tab follows.
-      if (!shown.value) await go(switchTab({ url: MY_TAB }))
+      if (!shown.value) await go(tab.my())
       return
     }
-    const passed = s.autoCheck === 2
+    const passed = s.autoCheck === AutoCheck.ALWAYS
     await ports.ui.showModal({
       content: passed ? t('distribution.passAudit') : t('distribution.applicationSubmitted'),
       showCancel: false,
       confirmText: t('distribution.confirm'),
     })
-    if (passed) await go(redirectTo({ url: DIST_CENTER_PAGE }))
-    else await go(switchTab({ url: MY_TAB }))
+    if (passed) await go(replace.distributionCenter())
+    else await go(tab.my())
   })
   const submit = debounce(() => void send(), 1000)
 

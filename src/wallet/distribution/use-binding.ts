@@ -2,15 +2,16 @@
 import { computed, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
-import { onUnload, redirectTo, switchTab } from '@/platform/runtime'
+import type { PageQuery } from '@/platform/runtime'
 
 import { getDistributorRecord } from './api'
 import { bindToDistributor, getCurrentBinding, getDistributorById } from './programme-api'
-import { APPLY_FORM, queryId, sharerIdFor } from './sharer-id'
-import { MY_TAB } from './state-check'
-import { HOME_TAB } from './use-application-form'
+import { sharerIdFor } from './sharer-id'
 import { singleFlight } from '@/utils/rate-limit'
-import { replace } from '@/core/open'
+import { replace, tab } from '@/core/open'
+import { routes } from '@/core/route-list'
+import { DistributorState } from '@/core/mall-codes'
+import { usePageTimers } from '@/core/page-timers'
 
 export const BindingState = { FREE: 0, SAME: 1, OTHER: 2, DISTRIBUTOR: 3, REVIEW: 4, BANNED: 5 } as const
 export type BindingState = (typeof BindingState)[keyof typeof BindingState]
@@ -30,30 +31,31 @@ export function shortName(name: string): string {
 }
 
 export function useBinding() {
-  let fromQuery = 0
+  // the query's own sharer: 0 when it names none, null when what it names is no number
+  let fromQuery: number | null = 0
   let sharerId: number | null = null
   const sharer = ref({ nickName: '' })
   const current = ref({ distributionUserId: 0, nickName: '' })
   const state = ref<BindingState>(BindingState.FREE)
   const pop = reactive({ show: false, head: '', becomeDistributor: false })
   const name = computed(() => sharer.value.nickName)
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(leaveTimer))
+  const timers = usePageTimers()
 
-  function read(query: Record<string, unknown>): void {
-    fromQuery = queryId(query.distributionUserId)
-    sharerId = sharerIdFor(query.distributionUserId, storage.distributionUserId.get())
+  function read(query: PageQuery): void {
+    const given = routes.bindingRelationship.read(query).distributionUserId
+    fromQuery = given ?? 0
+    sharerId = sharerIdFor(given, storage.distributionUserId.get())
   }
 
   async function check(): Promise<void> {
-    if (sharerId === null) return refuse(EXPIRED, () => switchTab({ url: HOME_TAB }))
+    if (sharerId === null) return refuse(EXPIRED, () => tab.home())
     let record
     try {
       record = await getDistributorById(sharerId)
     } catch {
       return
     }
-    if (record.state !== 1) return refuse(EXPIRED, () => switchTab({ url: HOME_TAB }))
+    if (record.state !== DistributorState.ACTIVE) return refuse(EXPIRED, () => tab.home())
     sharer.value = record
     try {
       current.value = await getCurrentBinding()
@@ -66,17 +68,17 @@ export function useBinding() {
     } catch {
       return
     }
-    if (own.state === 0) {
+    if (own.state === DistributorState.IN_REVIEW) {
       state.value = BindingState.REVIEW
-      return refuse('您提交的分销员申请正在审核中，无法变更关系', () => switchTab({ url: MY_TAB }))
+      return refuse('您提交的分销员申请正在审核中，无法变更关系', () => tab.my())
     }
-    if (own.state === 1) {
+    if (own.state === DistributorState.ACTIVE) {
       state.value = BindingState.DISTRIBUTOR
       return refuse('您已是商城分销员，无法变更分销关系', () => replace.distributionCenter(undefined, { tenant: false }))
     }
-    if (own.state === -1 || own.state === 2) {
+    if (own.state === DistributorState.BANNED || own.state === DistributorState.CLEARED) {
       state.value = BindingState.BANNED
-      return refuse('您的分销身份已被封禁，请联系管理员', () => switchTab({ url: HOME_TAB }))
+      return refuse('您的分销身份已被封禁，请联系管理员', () => tab.home())
     }
     const bound = current.value.distributionUserId
     state.value = bound === 0 ? BindingState.FREE : bound === fromQuery ? BindingState.SAME : BindingState.OTHER
@@ -92,8 +94,8 @@ export function useBinding() {
   }
 
   function openForm(): void {
-    const q = fromQuery > 0 && Number.isSafeInteger(fromQuery) ? `?distributionUserId=${fromQuery}` : ''
-    void go(redirectTo({ url: APPLY_FORM + q }))
+    const id = fromQuery !== null && fromQuery > 0 && Number.isSafeInteger(fromQuery) ? fromQuery : undefined
+    void go(replace.applyDistCon({ distributionUserId: id }))
   }
 
   async function confirm(): Promise<void> {
@@ -114,7 +116,7 @@ export function useBinding() {
     }
     pop.show = false
     ports.ui.showToast({ title: '绑定成功', icon: 'none' })
-    leaveTimer = setTimeout(() => (pop.becomeDistributor ? openForm() : void go(switchTab({ url: HOME_TAB }))), 1000)
+    timers.later(() => (pop.becomeDistributor ? openForm() : void go(tab.home())), 1000)
   })
 
   return { sharer, current, state, pop, name, read, check, choose, confirm }

@@ -2,6 +2,7 @@
 // payment-account steps that must come first under payment-account settlement.
 import { onMounted, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
+import { settlementIsAllinpay } from '@/core/web-config'
 import { navigateBack, switchTab } from '@/platform/runtime'
 import {
   getAllinpayBalance,
@@ -9,7 +10,6 @@ import {
   getMemberChecks,
   getNoticePage,
   getTotalWithdrawn,
-  settlementIsAllinpay,
   type DistributionNotice,
   type DistributorRecord,
 } from './api'

@@ -13,11 +13,12 @@ import { h5Url } from '@/wallet/balance/api'
 import { getDistributorRecord } from './api'
 import { getDistributionSpus, type DistributionSpu } from './programme-api'
 import { checkDistributorState } from './state-check'
-import { sharerIdFor } from './sharer-id'
+import { storedSharerId } from './sharer-id'
 import { t } from '@/core/i18n'
 import { latestOnly } from '@/utils/rate-limit'
 import { link } from '@/core/open'
 import { routes } from '@/core/route-list'
+import { DistributorState } from '@/core/mall-codes'
 
 const NO_ID = '未获取到分销员信息，无法生成海报'
 const NO_ID_LINK = '未获取到分销员信息，无法复制链接'
@@ -38,7 +39,7 @@ export function usePromoteGoods() {
   const poster = reactive({ shown: false, image: '' })
   const list = usePagingList((pageNum, pageSize) => getDistributionSpus({ pageNum, pageSize, keyword: keyword.value, sort: sort.value }))
 
-  const storedId = () => sharerIdFor(storage.distributionUserId.get(), null)
+  const storedId = () => storedSharerId(storage.distributionUserId.get())
 
   /**
    * The stored distributor id, asked for and stored when there is none. Null when it cannot be had: the request
@@ -62,7 +63,7 @@ export function usePromoteGoods() {
 
   function stateCheck(): void {
     void checkDistributorState({ clearedToast: true, clearedConfirm: t('distribution.confirm'), bannedConfirm: t('distribution.confirm') }).then((r) => {
-      if (r && (r.state === -1 || r.state === 2)) poster.shown = false
+      if (r && (r.state === DistributorState.BANNED || r.state === DistributorState.CLEARED)) poster.shown = false
     })
   }
 

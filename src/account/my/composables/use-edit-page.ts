@@ -9,6 +9,7 @@ import { singleFlight } from '@/utils/rate-limit'
 import { useSmsWait } from '@/core/sms-wait'
 import { checkPhoneCode, sendPhoneCode as putPhoneCode, setUserInfo, updateMobile } from '../api/my-api'
 import { open } from '@/core/open'
+import { routes } from '@/core/route-list'
 
 export const NICKNAME_MAX = 30
 export const NICKNAME_SAVED_MS = 1000
@@ -18,14 +19,6 @@ export type EditType = 'nickName' | 'phone'
 
 function toast(title: string, extra: { duration?: number; mask?: boolean } = {}): void {
   ports.ui.showToast({ title, icon: 'none', ...extra })
-}
-
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }
 
 export function useEditPage(openCaptcha: () => void) {
@@ -42,9 +35,11 @@ export function useEditPage(openCaptcha: () => void) {
   const turnLater = (turn: () => void, ms: number) => timers.later(turn, ms)
 
   onLoad((query) => {
-    type.value = query.type === 'phone' ? 'phone' : 'nickName'
-    nickName.value = typeof query.nickName === 'string' ? decoded(query.nickName) : ''
-    currentPhone.value = typeof query.userMobile === 'string' ? query.userMobile : ''
+    // The runtime has decoded the nickname once, as it was written; a second decoding would turn a "%41" in it into "A".
+    const q = routes.editPage.read(query)
+    type.value = q.type === 'phone' ? 'phone' : 'nickName'
+    nickName.value = q.nickName ?? ''
+    currentPhone.value = q.userMobile ?? ''
     setNavigationBarTitle({ title: type.value === 'phone' ? '修改手机号' : '修改用户昵称' })
     const stored = session.user()
     birthDate = stored && typeof stored === 'object' ? (stored.birthDate ?? '') : ''

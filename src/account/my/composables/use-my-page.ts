@@ -12,7 +12,7 @@ import type { SpuRecord } from '@/components/product-types'
 import { checkFileUrl } from '@/core/files'
 import { debounce } from '@/utils/rate-limit'
 
-import { openDistributionCentre, requestDistributionSettings } from '@/wallet'
+import { DISTRIBUTION_ON, openDistributionCentre, requestDistributionSettings } from '@/wallet'
 import {
   getOrderCounts,
   getPaidLevels,
@@ -27,6 +27,8 @@ import {
 import { connectImClient, syncConversations } from '@/chat'
 import { figureLanguage, formatBalance, formatPoints, parsePickupCode, vipTermText } from '../my-format'
 import { open } from '@/core/open'
+import { settlementIsAllinpay } from '@/core/web-config'
+import { LevelType } from '@/core/mall-codes'
 
 export const DEFAULT_AVATAR = '/static/images/head-sculpture.png'
 export const RECOMMEND_PAGE_SIZE = 10
@@ -58,7 +60,7 @@ function toast(title: string): void {
 }
 
 export function useMyPage() {
-  const settlementType = Number(storage.paySettlementType.get()) || 0
+  const allinpay = settlementIsAllinpay()
   const appDetail = storage.appDetailUrl.get()
   const enterUrl = appDetail && typeof appDetail === 'object' && typeof appDetail.enterUrl === 'string' ? appDetail.enterUrl : ''
 
@@ -109,7 +111,7 @@ export function useMyPage() {
       },
       () => undefined,
     )
-    requestDistributionSettings().then((r) => (distSwitch.value = Number(r?.distributionSwitch) === 1), () => undefined)
+    requestDistributionSettings().then((r) => (distSwitch.value = Number(r?.distributionSwitch) === DISTRIBUTION_ON), () => undefined)
   }
 
   onShow(() => {
@@ -148,13 +150,13 @@ export function useMyPage() {
 
   // ---- shown values ----
   const lang = figureLanguage(storage.lang.get())
-  const isPaidMember = computed(() => Number(userInfo.value.levelType) === 1)
+  const isPaidMember = computed(() => Number(userInfo.value.levelType) === LevelType.PAID)
   const avatar = computed(() => (userInfo.value.pic && !avatarFailed.value ? userInfo.value.pic : DEFAULT_AVATAR))
   const levelText = computed(() => (isPaidMember.value ? userInfo.value.vipLevelName : userInfo.value.levelName) ?? '')
   const figures = computed(() => {
     if (loggedOut.value) return { balance: '-', points: '-', coupons: '-', messages: '-' }
     const a = assets.value
-    const cents = settlementType === 1 ? a.allinpayActualBalance : a.actualBalance
+    const cents = allinpay ? a.allinpayActualBalance : a.actualBalance
     return {
       balance: formatBalance(cents, lang),
       points: formatPoints(a.score, lang),
@@ -176,7 +178,7 @@ export function useMyPage() {
   }
 
   function openMember(): void {
-    const general = userInfo.value.levelType !== undefined && Number(userInfo.value.levelType) === 0
+    const general = userInfo.value.levelType !== undefined && Number(userInfo.value.levelType) === LevelType.GENERAL
     const target = general ? open.memberCenterGeneral : open.memberCenter
     checkAuthInfo(() => void target({ reqPopup: 1 }).catch(ignore))
   }

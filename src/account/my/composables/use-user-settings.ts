@@ -1,7 +1,6 @@
 // The user settings page: profile rows and their saves, the pickers, and the pages behind each row.
 import { nextTick, ref } from 'vue'
 import { ports } from '@/platform/ports'
-import { storage } from '@/core/storage-keys'
 import { navigateTo, onHide, onLoad, onShow } from '@/platform/runtime'
 import { checkAuthInfo, session, type UserDetails } from '@/core/session'
 import { payHelper } from '@/core/pay-helper'
@@ -13,6 +12,7 @@ import { failureMessage } from '@/utils/server-values'
 import { singleFlight } from '@/utils/rate-limit'
 import { open as openPage, replace } from '@/core/open'
 import { routes } from '@/core/route-list'
+import { settlementIsAllinpay } from '@/core/web-config'
 
 const PAGES = {
   addressList: () => routes.addressList.url(),
@@ -35,13 +35,12 @@ export function sexNumber(sex: unknown): number {
 }
 
 export function useUserSettings(picker: () => { init(kind: PickerKind): void } | null) {
-  const settlementType = Number(storage.paySettlementType.get()) || 0
   const profile = ref<UserDetails>({ pic: '', nickName: '', sex: '', birthDate: '' })
   const maskedMobile = ref('')
   const loggedIn = ref(false)
   const pickerShown = ref(false)
   const account = usePaymentAccount()
-  const allinpay = settlementType === 1
+  const allinpay = settlementIsAllinpay()
 
   /** Taps that need the member info are ignored while it loads. */
   const waiting = () => allinpay && !account.ready.value

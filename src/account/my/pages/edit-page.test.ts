@@ -44,6 +44,11 @@ describe('nickname editor', () => {
     expect(kit.sent(SAVE)).toHaveLength(0)
   })
 
+  it('starts on the nickname as the settings page wrote it, a "%" in it kept', async () => {
+    await openEditor(`type=nickName&nickName=${encodeURIComponent('五折%41')}`)
+    expect(input('nickName')?.value).toBe('五折%41')
+  })
+
   it('saves the nickname as typed with the stored birthday, once, and goes back a second later', async () => {
     await openEditor('type=nickName&nickName=old')
     await typeInto(input('nickName'), ' 新名字 ')

@@ -146,6 +146,10 @@ describe('order confirmation page', () => {
     ['a store id that is not a number', 'orderEntry=1&stationId=1%20or%201'],
     ['an unknown order entry', 'orderEntry=7'],
     ['a flash sale without a plain path', 'orderEntry=1&orderType=2&seckillOrderPath=..%2Fx'],
+    ['a product mold that is not a whole number', 'orderEntry=1&spuMold=2.5'],
+    ['a delivery type that is not a number', 'orderEntry=1&deliveryType=x'],
+    ['a team under its other key that is not an id', 'orderEntry=1&orderType=1&groupTeamId=8x'],
+    ['a live room that is not an id', 'orderEntry=1&liveRoomId=61%3B'],
   ])('refuses %s: nothing is sent and the message pop-up leads back', async (_name, query) => {
     standardReplies(fakePorts())
     buyNow()
@@ -356,12 +360,12 @@ describe('groups on screen', () => {
 })
 
 describe('new-address form', () => {
-  async function openForm() {
+  async function openForm(query = BUY_QUERY) {
     standardReplies(fakePorts())
     fakePorts().request.replyData(API.addresses, ok([]))
     fakePorts().request.replyData(API.confirm, ok(confirmReply({ userAddr: null })))
     buyNow()
-    const kit = await openSubmit(BUY_QUERY)
+    const kit = await openSubmit(query)
     click(kit.top().querySelector('.address-box'))
     await kit.settle()
     return kit
@@ -381,6 +385,24 @@ describe('new-address form', () => {
     expect(errors).toEqual(['请填写收货人', '请填写手机号', '请选择所在地区', '请填写详细地址'])
     expect(document.querySelector('.address-form textarea')?.getAttribute('maxlength')).toBe('50')
     expect(kit.sent(API.address).filter((r) => r.method === 'POST')).toEqual([])
+  })
+
+  it('keeps the entry state merged with the whole load query before the map opens, the query keys winning', async () => {
+    const kit = await openForm('orderEntry=1&orderType=1&groupTId=801&spuMold=0&deliveryType=1&stationId=21&tid=1000')
+    click(document.querySelector('.address-form__locate'))
+    await kit.settle()
+    expect(JSON.parse(kit.fakes.storage.get('kavroSavePageInfo'))).toEqual({
+      groupTeamId: 801,
+      seckillOrderPath: '',
+      isEditAddress: true,
+      orderEntry: '1',
+      orderType: '1',
+      groupTId: '801',
+      spuMold: '0',
+      deliveryType: '1',
+      stationId: '21',
+      tid: '1000',
+    })
   })
 
   it('refuses to submit while the form is open', async () => {

@@ -2,6 +2,7 @@
 // The shop membership's records and the texts of its level card and coupons.
 import { accuracyCount, decimal, decimalText, yuan, yuanOf } from '@/utils/money'
 import type { SpuRecord } from '@/components/product-types'
+import { CouponType, CouponValidity, LevelType } from '@/core/mall-codes'
 
 export interface ShopRight {
   icon?: string
@@ -121,15 +122,15 @@ export function growthLine(card: MemberCard, maxLevel: number): string {
 }
 
 export function joinOffer(level: ShopLevel): string {
-  if (Number(level.levelType) === 1) return `现开通${level.levelName ?? ''}仅需：￥${level.needAmount ?? ''}`
-  if (Number(level.levelType) === 0) return `现可免费开通${level.levelName ?? ''}`
+  if (Number(level.levelType) === LevelType.PAID) return `现开通${level.levelName ?? ''}仅需：￥${level.needAmount ?? ''}`
+  if (Number(level.levelType) === LevelType.GENERAL) return `现可免费开通${level.levelName ?? ''}`
   return ''
 }
 
 // ---- coupons ----
 
 export function couponValue(c: MemberCoupon): { amount: string; unit: string } {
-  if (Number(c.couponType) === 2) return { amount: String(c.couponDiscount ?? ''), unit: '折' }
+  if (Number(c.couponType) === CouponType.DISCOUNT) return { amount: String(c.couponDiscount ?? ''), unit: '折' }
   const v = decimal(c.reduceAmount ?? 0)
   return { amount: v ? decimalText(v, { places: 2 }) : '', unit: '元' }
 }
@@ -139,7 +140,7 @@ export function couponScope(c: MemberCoupon): string {
 }
 
 export function couponValidity(c: MemberCoupon): string {
-  if (Number(c.validTimeType) === 1) return `${String(c.startTime ?? '').slice(0, 10)} 至 ${String(c.endTime ?? '').slice(0, 10)}`
-  if (Number(c.validTimeType) === 2) return `领券${c.validDays ?? ''}天后失效`
+  if (Number(c.validTimeType) === CouponValidity.FIXED_DATES) return `${String(c.startTime ?? '').slice(0, 10)} 至 ${String(c.endTime ?? '').slice(0, 10)}`
+  if (Number(c.validTimeType) === CouponValidity.DAYS_AFTER_TAKING) return `领券${c.validDays ?? ''}天后失效`
   return ''
 }

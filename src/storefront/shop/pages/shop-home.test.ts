@@ -181,6 +181,25 @@ describe('micro page', () => {
     await kit.settle(100)
     expect(!!kit.top().querySelector('.shop-tabbar')).toBe(shown)
   })
+
+  it('of the platform, named without a shop, shows its page without the shop tab bar', async () => {
+    kit = await openShopPage('/pages/feature-index/feature-index?renovationId=5', {
+      replies: (f) => f.request.replyData(API.page, ok({ renovationId: 5, homeStatus: 1, content: '[]' })),
+    })
+    await kit.settle(100)
+    expect(kit.sent(API.page).at(-1)?.data).toMatchObject({ renovationId: '5' })
+    expect(kit.top().querySelector('.shop-tabbar')).toBeNull()
+  })
+
+  it.each(['?shopId=7', '?renovationId=5x&shopId=7', '?renovationId=%205', '?renovationId=5&shopId=x'])(
+    'says "页面不存在！" for %s and asks for no page',
+    async (query) => {
+      kit = await openShopPage(`/pages/feature-index/feature-index${query}`)
+      await kit.settle(100)
+      expect(kit.fakes.ui.toastCalls.at(-1)).toMatchObject({ title: '页面不存在！', icon: 'none' })
+      expect(kit.sent(API.page)).toEqual([])
+    },
+  )
 })
 
 describe('shop tab bar', () => {

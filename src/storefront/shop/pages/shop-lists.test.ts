@@ -27,6 +27,14 @@ describe('shop products page', () => {
     expect(lastSearch()).toMatchObject({ shopId: '9', sort: '', keyword: '', couponId: '', shopSecondaryCategoryId: '' })
   })
 
+  it.each([
+    ['secondCategoryId=12&sort=7&navStatus=9', { shopSecondaryCategoryId: '12', sort: '' }],
+    ['secondCategoryId=%2012&couponId=4x&sort=2', { shopSecondaryCategoryId: '', couponId: '', sort: 2 }],
+  ])('reads %s as %j', async (query, sent) => {
+    kit = await openShopPage(`/package-shop/shop-page/shop-prods/shop-prods?shopId=7&${query}`)
+    expect(lastSearch()).toMatchObject(sent)
+  })
+
   it('reloads from page 1 with each sort tap: "销量" three times sends 3, 2, 3, then "价格" sends 5', async () => {
     kit = await openShopPage('/package-shop/shop-page/shop-prods/shop-prods?shopId=7')
     const codes: unknown[] = []

@@ -53,6 +53,19 @@ afterEach(() => {
 })
 
 describe('shop membership page', () => {
+  it.each([
+    ['the stored shop without a shop in its address', '', { kavroShopInfo: { shopId: 9 } }, '9'],
+    ['"店铺不存在" without a shop at all', '', {}, undefined],
+    ['"店铺不存在" for a shop id that is not one', '?shopId=7x', { kavroShopInfo: { shopId: 9 } }, undefined],
+  ])('takes %s', async (_name, query, storage, asked) => {
+    kit = await openShopPage(`/package-shop/shop-page/shop-member/shop-member${query}`, {
+      storage,
+      replies: (f) => f.request.replyData(LEVELS, ok(LEVEL_LIST)),
+    })
+    expect(kit.sent(LEVELS).map((r) => r.data.shopId)).toEqual(asked ? [asked] : [])
+    expect(kit.fakes.ui.modals.map((m) => m.content)).toEqual(asked ? [] : ['店铺不存在'])
+  })
+
   it('shows a visitor the first level with its offer and the join button, which opens the login page', async () => {
     kit = await open()
     expect(kit.sent(MEMBER)[0].data).toEqual({ shopId: '7', levelType: -1 })
