@@ -95,7 +95,16 @@ const HOMES = [
     message: 'Times are read and shown through utils/mall-time.ts (mallTimeOf, formatMallTime, serverTimeText, clockText) and counted down through utils/time.ts (timeLeft, twoDigits).',
   },
   { home: 'core/tenant.ts', names: /^tenantId$/, message: 'The tenant is read through core/tenant.ts: tenantId().' },
-  { home: 'core/web-config.ts', names: /^settlementIsAllinpay$/, message: 'The settlement type is read through core/web-config.ts: settlementIsAllinpay().' },
+  {
+    home: 'core/web-config.ts',
+    names: /^(settlementIsAllinpay|requestAllinpayMember)$/,
+    message: 'The settlement type and the Allinpay member record are read through core/web-config.ts: settlementIsAllinpay(), requestAllinpayMember().',
+  },
+  {
+    home: 'wallet/balance/api.ts',
+    names: /^(getAllinpayMemberInfo|getAllinpayOrderStatus)$/,
+    message: "The wallet asks for the payment account's member record and a payment's state: import them from '@/wallet'.",
+  },
   { home: 'core/http.ts', names: /^(isServerRefusal|identityHeaders)$/, message: 'core/http.ts tells a refusal (isServerRefusal) and builds the identity headers (identityHeaders).' },
   {
     home: 'core/page-timers.ts',

@@ -7,7 +7,7 @@ import { ports } from '@/platform/ports'
 import { navigateBack, navigateTo, onLoad, onShow } from '@/platform/runtime'
 import { payHelper, PayEntry, PAY_BUSY_CODE } from '@/core/pay-helper'
 import type { ServerReply } from '@/core/http'
-import { PayType } from '@/core/mall-codes'
+import { AllinpayOrderStatus, PayType } from '@/core/mall-codes'
 import { openHostedStep } from '@/core/links'
 import { tenantId } from '@/core/tenant'
 import { getPaymentSwitch, setDefaultPayTypeStr } from '@/core/pay-defaults'
@@ -27,7 +27,6 @@ const PAY_DEBOUNCE = 2000
 const DIALOG_DELAY = 1000
 const AFTER_PAID = 2000
 const BACK_DELAY = 1200
-const PaidStatus = { PAID: 4, WAITING: 1, PENDING: 99, FAILED: 3 }
 
 export type DialogAction = 'realName' | 'phone' | 'payPassword' | 'status' | ''
 
@@ -216,13 +215,13 @@ export function useMemberRecharge(opts: { popToast: () => PageToast | null | und
     } catch {
       return
     }
-    if (status === PaidStatus.PAID) {
+    if (status === AllinpayOrderStatus.PAID) {
       resetDialog()
       toast('支付成功', 2000)
       later(() => void open.memberCenter().catch(() => undefined), AFTER_PAID)
-    } else if (status === PaidStatus.WAITING || status === PaidStatus.PENDING) {
+    } else if (status === AllinpayOrderStatus.WAITING || status === AllinpayOrderStatus.PENDING) {
       toast('暂未支付完成，请稍后再试', 2000)
-    } else if (status === PaidStatus.FAILED) {
+    } else if (status === AllinpayOrderStatus.FAILED) {
       toast('交易失败，请稍后重新提交支付订单', 2000)
     }
   }

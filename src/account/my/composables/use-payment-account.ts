@@ -6,7 +6,6 @@ import { navigateTo } from '@/platform/runtime'
 import { debounce } from '@/utils/rate-limit'
 import { openHostedStep } from '@/core/links'
 import {
-  getAllinpayMemberInfo,
   queryBankCards,
   setAllinpayPayPwd,
   signAcctProtocol,
@@ -16,6 +15,7 @@ import {
 import { failureMessage } from '@/utils/server-values'
 import { link } from '@/core/open'
 import { routes, type QueryIn } from '@/core/route-list'
+import { getAllinpayMemberInfo } from '@/wallet'
 
 const REALNAME = routes.realnameVerification.url()
 const BIND_MOBILE = routes.bindMobile.url()
@@ -54,7 +54,7 @@ export function usePaymentAccount() {
     ports.ui.showLoading()
     ready.value = false
     try {
-      const info = await getAllinpayMemberInfo()
+      const info = await getAllinpayMemberInfo({})
       ports.ui.hideLoading()
       member.value = { ...member.value, ...(info && typeof info === 'object' ? info : {}) }
     } catch (err) {
