@@ -170,6 +170,12 @@ const homesPlugin = {
           TSArrayType(node) {
             if (file !== TIMERS_HOME.home && holdsTimers(node.elementType)) context.report({ node, message: TIMERS_HOME.message })
           },
+          // a reply code spelt out: 'A00004' is ReplyCode.SESSION_ENDED
+          Literal(node) {
+            if (file !== 'core/http.ts' && typeof node.value === 'string' && /^(A\d{5}|00000)$/.test(node.value)) {
+              context.report({ node, message: 'Reply codes are named once, in core/http.ts: compare with ReplyCode.X.' })
+            }
+          },
           // a timer cleared by hand when the page unloads or the widget goes: onUnload(() => clearTimeout(t))
           CallExpression(node) {
             joinedParts(node)

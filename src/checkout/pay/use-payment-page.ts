@@ -26,6 +26,7 @@ import { open, replace } from '@/core/open'
 import { routes } from '@/core/route-list'
 import { settlementIsAllinpay } from '@/core/web-config'
 import { getAllinpayMemberInfo, getAllinpayOrderStatus } from '@/wallet'
+import { ReplyCode } from '@/core/http'
 
 
 const PAY_FAILED = '支付失败请重试'
@@ -271,7 +272,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
       const code = (failure as { code?: unknown } | null)?.code
       // A second tap while the first payment runs.
       if (code === PAY_BUSY_CODE) return undefined
-      if (code === 'A00015') {
+      if (code === ReplyCode.BALANCE_PAY_REFUSED) {
         ports.ui.showToast({ title: refusalMessage(failure, PAY_FAILED), icon: 'none', duration: 1500 })
         keypad()?.resetPassword()
         return undefined

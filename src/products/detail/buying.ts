@@ -33,6 +33,7 @@ import type { DetailSide } from './side'
 import { DeliveryType } from './types'
 import { tab } from '@/core/open'
 import { ActivityStatus } from '@/core/mall-codes'
+import { ReplyCode } from '@/core/http'
 
 export type SkuAction = 'add' | 'buy' | undefined
 
@@ -50,7 +51,7 @@ export function usePurchase(
       await detailApi.changeCart(body)
       return true
     } catch (err) {
-      if (replyCode(err) === 'A01000') toast(replyMessage(err), undefined, false, 'error')
+      if (replyCode(err) === ReplyCode.CART_REFUSED) toast(replyMessage(err), undefined, false, 'error')
       return false
     }
   })
