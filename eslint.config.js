@@ -86,8 +86,8 @@ const HOMES = [
   {
     // the key table's own record() and list() make keys, they read nothing
     homes: ['utils/server-values.ts', 'core/storage-keys.ts'],
-    names: /^(record|isRecord|obj|isObj|asRecord|list|asList|records|whole|wholeNumber)$/,
-    message: 'Replies are read through utils/server-values.ts: record, isRecord, list, records, whole, text, num.',
+    names: /^(record|isRecord|obj|isObj|asRecord|list|asList|records|whole|wholeNumber|num|numOrNull|isSet|isEmpty|failureMessage|refusalMessage)$/,
+    message: 'Replies are read through utils/server-values.ts: record, isRecord, list, records, whole, text, num, numOrNull, isSet, isEmpty, failureMessage.',
   },
   {
     homes: ['utils/time.ts', 'utils/mall-time.ts'],

@@ -18,12 +18,13 @@ describe('local copies of a home', () => {
       'export function priceText(cents: number): string { return String(cents) }',
       'export const record = (v: unknown) => (v && typeof v === "object" ? v : {})',
       'export function wholeNumber(v: unknown): number { return Number(v) }',
+      'const num = (v: unknown) => Number(v) || 0',
       'export function timeOf(t: string): number { return Date.parse(t) }',
       'export const tenantId = () => "1000"',
       'export class TimerBag {}',
       'export const timers = new Set<ReturnType<typeof setTimeout>>()',
     ].join('\n')
-    expect(await problems('src/orders/x.ts', code)).toHaveLength(8)
+    expect(await problems('src/orders/x.ts', code)).toHaveLength(9)
   })
 
   it('refuses timers kept by hand: a list or table of handles, or one cleared when the page or widget goes', async () => {

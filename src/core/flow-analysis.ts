@@ -4,6 +4,7 @@ import { storage, type FlowRecord } from './storage-keys'
 import { globalData } from './global-data'
 import { http } from './http'
 import { routes } from './route-list'
+import { isRecord } from '@/utils/server-values'
 
 /** Page ids of the tracked pages (and of the two pages tracked only by their events). */
 export const PageId = {
@@ -102,7 +103,7 @@ function nextStep(): number {
 
 function storedRecord(): FlowRecord {
   const rec = storage.flowAnalysisLog.get()
-  return rec && typeof rec === 'object' && !Array.isArray(rec) ? { ...rec } : {}
+  return isRecord(rec) ? { ...rec } : {}
 }
 
 /** Page id and business id of a navigation target; pages outside the table have neither. */

@@ -11,6 +11,7 @@ import { globalData, type GlobalData } from './global-data'
 import type { RequestOptions, ServerReply } from './http-types'
 import { settings } from './settings'
 import { open, relaunch } from '@/core/open'
+import { isEmpty } from '@/utils/server-values'
 
 export type { RequestOptions, ServerReply } from './http-types'
 
@@ -87,10 +88,6 @@ function isBadShopId(data: unknown): boolean {
   const shopId = (data as Record<string, unknown>).shopId
   if (shopId === undefined || shopId === null || shopId === 0 || shopId === '') return false
   return !/^\d+$/.test(String(shopId))
-}
-
-function isEmpty(v: unknown): boolean {
-  return v === undefined || v === null || v === ''
 }
 
 /** A record that carries at least one of the envelope's `code`, `success` and `data`. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts, type FakePorts } from '@/platform/ports'
 import { events } from '@/platform/runtime'
 import type { PageRecord } from '@/platform/runtime/types'
-import { afreshGetLocation, area, navigateToLocation, parseAreaNames, selectLocation, setNearbyLocation } from './location'
+import { afreshGetLocation, area, navigateToLocation, parseAreaNames, savedPosition, selectLocation, setNearbyLocation } from './location'
 
 const nav = vi.hoisted(() => ({
   opened: [] as string[],
@@ -51,6 +51,20 @@ describe('afreshGetLocation', () => {
     expect(cb.mock.calls).toEqual([[fallback]])
     expect(console.log).toHaveBeenCalledWith('定位失败', { errMsg: 'getLocation:fail auth deny' })
     expect(fakes.location.calls).toEqual([{ highAccuracy: false }])
+  })
+})
+
+describe('savedPosition', () => {
+  it.each([
+    ['a record', { lat: 30.5, lng: 114.3 }, { lat: 30.5, lng: 114.3 }],
+    ['its JSON text', '{"lat":"30.5","lng":"114.3"}', { lat: 30.5, lng: 114.3 }],
+    ['a record without a longitude', { lat: 30.5, lng: null }, null],
+    ['unreadable text', '{lat', null],
+    ['figures that are no numbers', { lat: 'north', lng: 1 }, null],
+    ['nothing', undefined, null],
+  ])('reads %s as the saved position', (_what, stored, expected) => {
+    if (stored !== undefined) fakes.storage.set('kavroLocationInfo', stored)
+    expect(savedPosition()).toEqual(expected)
   })
 })
 

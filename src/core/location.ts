@@ -7,6 +7,7 @@ import { http } from './http'
 import { wgs84ToGcj02 } from '@/utils/coords'
 import { requestPermission } from '@/core/permission'
 import { open } from '@/core/open'
+import { isEmpty, isRecord } from '@/utils/server-values'
 
 export type { LatLng, NearbyLocation } from './records'
 
@@ -26,10 +27,24 @@ export interface AreaMatch {
 export const DEFAULT_POSITION: LatLng = { lat: 39.9, lng: 116.38 }
 
 
+/** The position the last reading saved (kept as a record, or as its JSON text); null when none reads as one. */
+export function savedPosition(): LatLng | null {
+  let saved: unknown = storage.locationInfo.get()
+  if (typeof saved === 'string' && saved) {
+    try {
+      saved = JSON.parse(saved)
+    } catch {
+      return null
+    }
+  }
+  if (!isRecord(saved) || isEmpty(saved.lat) || isEmpty(saved.lng)) return null
+  const lat = Number(saved.lat)
+  const lng = Number(saved.lng)
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null
+}
+
 function storedPosition(): LatLng {
-  const saved = storage.locationInfo.get()
-  if (saved && Number.isFinite(Number(saved.lat)) && Number.isFinite(Number(saved.lng))) return saved as LatLng
-  return { ...DEFAULT_POSITION }
+  return savedPosition() ?? { ...DEFAULT_POSITION }
 }
 
 /**

@@ -54,6 +54,13 @@ export const LineActivity = { GIFT: 5, COMBO_PART: 6 } as const
 /** A write-off code's `isWriteOff`: 0 not yet used, 1 used. */
 export const WriteOff = { UNUSED: 0, USED: 1 } as const
 
+/** A flash sale's or group activity's `activityStatus`: 1 not started yet, 2 running, 3 over. */
+export const ActivityStatus = { UPCOMING: 1, RUNNING: 2, ENDED: 3 } as const
+/** Who sells a product the product page shows (its `prodType` query): 1 a shop, 2 a store, which also delivers it. */
+export const SoldBy = { SHOP: 1, STORE: 2 } as const
+/** A product's `status`: -1 gone, 0 off the shelf, 1 on sale. */
+export const SpuStatus = { GONE: -1, OFF_SHELF: 0, ON_SALE: 1 } as const
+
 /** How the mall settles payments: 0 directly, 1 through Allinpay payment accounts. */
 export const PaySettlementType = { DIRECT: 0, ALLINPAY: 1 } as const
 /** A distributor record's `state`; any other value (or none): the user is not a distributor. */

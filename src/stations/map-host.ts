@@ -1,6 +1,6 @@
 // The map page host's rules: the map web page's address, which of its messages count, and the map apps.
 import { settings } from '@/core/settings'
-import { text } from '@/utils/server-values'
+import { isRecord, text } from '@/utils/server-values'
 
 export const MAP_DOCUMENT = '/static/html/map/index.html'
 /** Marks what our web-view bridge posts, as against any other message a frame may send. */
@@ -39,7 +39,7 @@ export function parseStoreInfo(text: unknown): StoreInfo | null {
   if (typeof text !== 'string' || !text) return null
   try {
     const v = JSON.parse(text) as unknown
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as StoreInfo) : null
+    return isRecord(v) ? (v as StoreInfo) : null
   } catch {
     return null
   }

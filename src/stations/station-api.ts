@@ -1,5 +1,6 @@
 // The server calls of a local store's own pages: the store, its goods, its cart and its favourite flag.
 import { http } from '@/core/http'
+import type { SpuSearchPage } from '@/core/records'
 import type { SkuRecord } from '@/products'
 import type { StationCartInfo, StationRecord, StationSpu } from './station-types'
 
@@ -29,10 +30,7 @@ export function stationCategories(stationId: number): Promise<StationCategory[] 
   return http.request<StationCategory[] | null>({ url: '/tarnexcore_product/ua/category/shop_category_list_by_station_id', method: 'GET', data: { stationId } })
 }
 
-export interface GoodsPage {
-  pages?: number
-  list?: Array<{ spus?: StationSpu[] }>
-}
+export type GoodsPage = SpuSearchPage<StationSpu>
 
 /** A page of the store's goods; a newer query aborts one still under way. */
 export function stationGoods(data: Record<string, unknown>, canAbort = false): Promise<GoodsPage | null> {

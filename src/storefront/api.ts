@@ -1,11 +1,11 @@
 // The storefront's server calls.
 import { storage } from '@/core/storage-keys'
-import type { CategoryRecord } from '@/core/records'
+import type { CategoryRecord, ListPage, SpuSearchPage } from '@/core/records'
 import { http } from '@/core/http'
 import { AppType } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
 import type { DecoratedPage } from './decoration'
-import type { AddressReply, CurrentCity, HomeSettings, SearchPage, StationRecord } from './types'
+import type { AddressReply, CurrentCity, HomeSettings, StationRecord } from './types'
 import { requestDistributionSettings } from '@/wallet'
 
 /** A decorated page; `shopId`, when given, names the shop that owns it (a decorated link's micro page). */
@@ -29,7 +29,7 @@ export async function fetchDistributionOpen(): Promise<unknown> {
 /** The products of a decorated page, in one request; the mini-program client sends the ids as one text. */
 export async function fetchPageProducts(ids: unknown[]): Promise<SpuRecord[]> {
   const spuIds = Number(storage.appType.get()) === AppType.MINI ? ids.join(',') : ids
-  const page = await http.request<SearchPage<{ spus?: SpuRecord[] }> | null>({
+  const page = await http.request<SpuSearchPage<SpuRecord> | null>({
     url: '/tarnexcore_search/ua/search/renovation_page',
     method: 'GET',
     data: { spuIds, showSpuType: 0, pageNum: 1, pageSize: ids.length, getDelete: 1 },
@@ -47,7 +47,7 @@ export interface WaterfallQuery {
 }
 
 export async function fetchWaterfallPage(q: WaterfallQuery): Promise<{ spus: SpuRecord[]; pages: number | undefined }> {
-  const page = await http.request<SearchPage<{ spus?: SpuRecord[] }> | null>({
+  const page = await http.request<SpuSearchPage<SpuRecord> | null>({
     url: '/tarnexcore_search/ua/search/renovation_page',
     method: 'GET',
     data: { ...q, esTimeRange: q.esTimeRange ?? '', showSpuType: 1, pageSize: 20, sort: 2 },
@@ -74,7 +74,7 @@ export async function fetchStationPage(q: {
   lat: number
   lng: number
 }): Promise<{ list: StationRecord[]; pages: number | undefined }> {
-  const page = await http.request<SearchPage<StationRecord> | null>({
+  const page = await http.request<ListPage<StationRecord> | null>({
     url: '/tarnexcore_search/ua/station/page',
     method: 'GET',
     data: { pageNum: q.pageNum, pageSize: q.pageSize, sort: 2, lat: q.lat, lng: q.lng },
@@ -83,7 +83,7 @@ export async function fetchStationPage(q: {
 }
 
 export async function fetchNotices(shopId: number | string): Promise<Array<{ id?: number; title?: string }>> {
-  const page = await http.request<SearchPage<{ id?: number; title?: string }> | null>({
+  const page = await http.request<ListPage<{ id?: number; title?: string }> | null>({
     url: '/tarnexcore_admin/ma/notice',
     method: 'GET',
     data: { shopId, pageNum: 1, pageSize: 10 },

@@ -9,7 +9,7 @@ import { fetchDecoratedPage, fetchDistributionOpen } from './api'
 import { shopHead } from '@/core/hand-overs'
 import { appPath, getShopMessage, isId, openAppPath, openGuardedLink, openShopHome, shopHome, showBadLink, unregisteredPath } from '@/core/links'
 import { singleFlight } from '@/utils/rate-limit'
-import { failureMessage } from '@/utils/server-values'
+import { failureMessage, isRecord } from '@/utils/server-values'
 import { DIST_CENTER_PAGE, openDistributionCentre } from '@/wallet'
 import { open, openTarget } from '@/core/open'
 import { routes, SHOP_HOME_LINK } from '@/core/route-list'
@@ -78,7 +78,7 @@ export async function checkProdStatus(spuId: number | string): Promise<boolean> 
 }
 
 function linkText(link: unknown): unknown {
-  return link && typeof link === 'object' && !Array.isArray(link) ? (link as { url?: unknown }).url : link
+  return isRecord(link) ? link.url : link
 }
 
 async function openCategory(path: unknown): Promise<void> {

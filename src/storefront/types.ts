@@ -15,9 +15,3 @@ export interface HomeSettings {
   shopId?: number
 }
 
-/** A page of the search and station services. */
-export interface SearchPage<T> {
-  list?: T[] | null
-  pages?: number
-  total?: number
-}

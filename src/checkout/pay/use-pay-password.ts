@@ -8,7 +8,7 @@ import { encryptPassword } from '@/core/crypto'
 import { getUserInfo, session } from '@/core/session'
 import { useSmsWait } from '@/core/sms-wait'
 import { savePayPassword, sendPayPwdCode, unreportedMessage } from './api'
-import { text } from '@/utils/server-values'
+import { isRecord, text } from '@/utils/server-values'
 import { singleFlight } from '@/utils/rate-limit'
 import { usePageTimers } from '@/core/page-timers'
 
@@ -28,7 +28,7 @@ function userRecord(v: unknown): Record<string, unknown> | null {
       return null
     }
   }
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  return isRecord(v) ? v : null
 }
 
 

@@ -21,21 +21,6 @@ import type {
 } from './types'
 import { DeliveryType, SpuMold } from '@/core/mall-codes'
 
-
-/** A record kept in storage as JSON text or as a value; {} when it is neither. */
-export function readRecord<T extends object>(raw: unknown): Partial<T> {
-  if (raw && typeof raw === 'object' && !Array.isArray(raw)) return raw as Partial<T>
-  if (typeof raw === 'string' && raw) {
-    try {
-      const v = JSON.parse(raw)
-      return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
-    } catch {
-      return {}
-    }
-  }
-  return {}
-}
-
 /** A list kept in storage as a value or as JSON text; [] otherwise. */
 export function readList<T>(raw: unknown): T[] {
   if (Array.isArray(raw)) return raw

@@ -7,7 +7,7 @@ import { storage } from '@/core/storage-keys'
 import { buyNow, cartSelection, checkoutDelivery, checkoutQuery, checkoutRemarks, deliveryAddress, pickedAddress, pickedStation, savedCheckout } from '@/core/hand-overs'
 import { navigateBack, onLoad, onShow, onUnload, wholeQuery } from '@/platform/runtime'
 import { checkFileUrl } from '@/core/files'
-import { afreshGetLocation, cancelSelectLocation } from '@/core/location'
+import { afreshGetLocation, cancelSelectLocation, savedPosition } from '@/core/location'
 import { normalizeAddress, type AddressRecord, listAddresses } from '@/account'
 import { confirmOrderRequest } from './api'
 import { getPaymentSwitch } from '@/core/pay-defaults'
@@ -18,7 +18,6 @@ import {
   checkoutErrorMessage,
   gatherRemarks,
   needsAddress,
-  readRecord,
   refillRemarks,
   restoreInvoices,
   safePathSegment,
@@ -199,9 +198,9 @@ export function useSubmitOrder() {
 
   async function ensurePosition(): Promise<void> {
     if (s.position.lat !== '' && s.position.lng !== '') return
-    const saved = readRecord<{ lat: number; lng: number }>(storage.locationInfo.get())
-    if (saved.lat !== undefined && saved.lng !== undefined && Number.isFinite(Number(saved.lat)) && Number.isFinite(Number(saved.lng))) {
-      s.position = { lat: Number(saved.lat), lng: Number(saved.lng) }
+    const saved = savedPosition()
+    if (saved) {
+      s.position = saved
       return
     }
     ports.ui.showLoading({})

@@ -16,9 +16,12 @@ export interface CommentSummary {
   picNumber?: number
 }
 
-/** A page of the product search services: the products come in groups (one for a plain search). */
-export interface SpuSearchPage<Spu = unknown> {
-  list?: Array<{ spus?: Spu[] | null }> | null
+/** A page of a paged list as the services send it. */
+export interface ListPage<T> {
+  list?: T[] | null
   total?: number
   pages?: number
 }
+
+/** A page of the product search services: the products come in groups (one for a plain search). */
+export type SpuSearchPage<Spu = unknown> = ListPage<{ spus?: Spu[] | null }>

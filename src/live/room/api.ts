@@ -1,6 +1,7 @@
 // Server calls of the live room. A failed call rejects after the HTTP client has shown its message.
 import { http } from '@/core/http'
 import type { ExplainedProduct, LiveProdLine, LiveRoomRecord } from './room-rules'
+import type { ListPage } from '@/core/records'
 
 const base = '/tarnexcore_marketing/ua/live_room'
 
@@ -16,7 +17,7 @@ export const liveApi = {
       data: { roomId },
     }),
   productPage: (roomId: number, pageNum: number, pageSize: number) =>
-    http.request<{ pages?: number; list?: LiveProdLine[] }>({ url: `${base}/page_living_room_prod`, method: 'GET', data: { roomId, pageNum, pageSize } }),
+    http.request<ListPage<LiveProdLine>>({ url: `${base}/page_living_room_prod`, method: 'GET', data: { roomId, pageNum, pageSize } }),
   isFollowing: (shopId: number) =>
     http.request<boolean>({ url: '/tarnexcore_admin/user_collection_shop/ma/is_collection', method: 'GET', data: { shopId } }),
   toggleFollow: (shopId: number) =>

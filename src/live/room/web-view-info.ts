@@ -6,6 +6,7 @@
 import { session } from '@/core/session'
 import { storage } from '@/core/storage-keys'
 import { settings } from '@/core/settings'
+import { isRecord } from '@/utils/server-values'
 
 export const HANDOVER = 'quovira-live-login'
 
@@ -30,7 +31,7 @@ function loginOf(data: unknown): LiveWebViewInfo | null {
   const m = data as Partial<Record<keyof LiveWebViewInfo | 'handover' | 'kind', unknown>>
   if (m.handover !== HANDOVER || m.kind !== 'login') return null
   const token = typeof m.token === 'string' && m.token ? m.token : null
-  const userInfo = m.userInfo && typeof m.userInfo === 'object' && !Array.isArray(m.userInfo) ? m.userInfo : null
+  const userInfo = isRecord(m.userInfo) ? m.userInfo : null
   return { token, userInfo }
 }
 

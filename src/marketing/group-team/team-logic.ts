@@ -2,7 +2,7 @@
 // The rules of the group-buy team page and its join pop-up, kept apart from the views so they can be tested.
 import type { DeliveryMode } from '@/core/records'
 import type { SkuRecord } from '@/products'
-import { DeliveryType, SpuMold } from '@/core/mall-codes'
+import { DeliveryType, SoldBy, SpuMold } from '@/core/mall-codes'
 import { routes } from '@/core/route-list'
 
 /** States of a group team as the server sends them. */
@@ -162,7 +162,7 @@ export function parseDeliveryFlags(text: unknown): DeliveryFlags {
 /** The mode a pop-up starts in. */
 export function defaultDelivery(f: DeliveryFlags, prodType: number, spuMold: unknown): number {
   if (Number(spuMold) === SpuMold.VIRTUAL || Number(spuMold) === SpuMold.VIRTUAL_PLAIN) return DeliveryType.NONE
-  if (prodType !== 2 && f.hasShopDelivery) return DeliveryType.EXPRESS
+  if (prodType !== SoldBy.STORE && f.hasShopDelivery) return DeliveryType.EXPRESS
   if (f.hasCityDelivery) return DeliveryType.CITY
   if (f.hasUserPickUp) return DeliveryType.PICKUP
   return DeliveryType.EXPRESS

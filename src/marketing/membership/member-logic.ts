@@ -1,4 +1,4 @@
-import { num, record, records, text } from '@/utils/server-values'
+import { isRecord, num, numOrNull, record, records, text } from '@/utils/server-values'
 // marketing/membership/ is the paid membership centre.
 // Pure rules of the paid membership centre: rights marks, card actions, swiper start, expiry line.
 import type { LevelRecord, RightsRecord } from '@/core/records'
@@ -21,10 +21,9 @@ export interface MemberInfo {
 
 
 const levelOf = (v: unknown): LevelRecord | null => {
-  const l = v && typeof v === 'object' && !Array.isArray(v) ? (v as LevelRecord) : null
+  const l = isRecord(v) ? (v as LevelRecord) : null
   return l && Number.isFinite(Number(l.level)) ? l : null
 }
-const numOrNull = (v: unknown): number | null => (v === null || v === undefined || v === '' || !Number.isFinite(Number(v)) ? null : Number(v))
 
 export function normalizeMemberInfo(v: unknown): MemberInfo {
   const o = record(v)

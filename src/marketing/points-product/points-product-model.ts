@@ -4,7 +4,7 @@
 import type { BuyNowRecord } from '@/core/records'
 import { SpuMold } from '@/core/mall-codes'
 import type { AddressReply, DeliveryMode, SkuRecord } from '@/products'
-import { record } from '@/utils/server-values'
+import { record, text } from '@/utils/server-values'
 
 export interface PointsSkuRecord extends SkuRecord {
   scoreFee?: number
@@ -27,8 +27,6 @@ export interface PointsProdInfo {
   isDelivery?: boolean
   skus: PointsSkuRecord[]
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The reply as a record the page can draw: a missing or broken SKU list is an empty one. */
 export function normalizePointsProd(reply: unknown): PointsProdInfo {

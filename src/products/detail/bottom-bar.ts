@@ -2,6 +2,7 @@
 import { accuracyCount, signedYuan } from '@/utils/money'
 import type { SkuRecord } from './types'
 import { SpuType } from './types'
+import { PreSaleType } from '@/core/mall-codes'
 
 /** What a tap on a bar button starts. */
 export type BarAction = 'add' | 'buy' | 'both' | 'activity' | 'shop' | 'none'
@@ -39,7 +40,7 @@ export function depositTotal(sku: SkuRecord | null, count: number): number {
 }
 
 export function bottomBarButtons(i: BarInput): BarButton[] {
-  if (i.presaleType === 1) {
+  if (i.presaleType === PreSaleType.DEPOSIT) {
     const price = signedYuan(depositTotal(i.selectedSku, i.count))
     if (i.depositPhase === 0) return [{ key: 'deposit-wait', text: '支付定金(未开始)', sub: price, grey: true, action: 'none' }]
     if (i.depositPhase === 1) return [{ key: 'deposit', text: '支付定金', sub: price, grey: !i.deliveryPossible, action: 'buy' }]

@@ -31,6 +31,7 @@ import type { DetailDelivery } from './delivery'
 import type { DetailSide } from './side'
 import { DeliveryType } from './types'
 import { open, tab } from '@/core/open'
+import { ActivityStatus } from '@/core/mall-codes'
 
 export type SkuAction = 'add' | 'buy' | undefined
 
@@ -103,7 +104,7 @@ export function usePurchase(
   function openActivityPopup(): void {
     if (!activityDeliveryPossible(s)) return
     if (!s.isDelivery && s.deliveryType === DeliveryType.EXPRESS) delivery.changeDeliveryType(storeFallback())
-    const upcoming = seckillUpcoming(s) || (isGroup(s) && s.groupActivity?.activityStatus === 1)
+    const upcoming = seckillUpcoming(s) || (isGroup(s) && s.groupActivity?.activityStatus === ActivityStatus.UPCOMING)
     if (upcoming) {
       toast('活动未开始', 1200, true)
       return

@@ -15,6 +15,7 @@ import type { DetailLoad } from './load'
 import type { SkuRecord, StationRecord } from './types'
 import { DeliveryType } from './types'
 import { open } from '@/core/open'
+import { ActivityStatus } from '@/core/mall-codes'
 
 
 /** Delivery and stores over the loaded product: a change back to express reloads it through `load`. */
@@ -26,7 +27,7 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
   const canSameCity = () => !!s.deliveryMode.hasCityDelivery && s.station?.sameCityDelivery === 1
   const canSelfPickup = () => !!s.deliveryMode.hasUserPickUp && s.station?.selfPickup === 1
   /** a shop's product during a running flash sale asks the flash-sale service */
-  const seckillRunning = () => !!s.seckillId && s.seckillInfo?.activityStatus === 2
+  const seckillRunning = () => !!s.seckillId && s.seckillInfo?.activityStatus === ActivityStatus.RUNNING
 
   function changeDeliveryType(type: number): void {
     if (type === s.deliveryType) return
@@ -167,7 +168,7 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
     s.skuList = merged
     if (isGroup(s) && s.groupActivity) s.groupActivity = { ...s.groupActivity, groupSkuList: deepCopy(merged) }
     if (isSeckill(s) && s.seckillInfo) s.seckillInfo = { ...s.seckillInfo, seckillSkuList: deepCopy(merged) }
-    const field = isSeckill(s) && s.seckillInfo?.activityStatus === 2 ? 'seckillPrice' : 'priceFee'
+    const field = isSeckill(s) && s.seckillInfo?.activityStatus === ActivityStatus.RUNNING ? 'seckillPrice' : 'priceFee'
     buildSpecModel(s, merged, lowestOf(merged, field), activitySkus(s), true)
   }
 

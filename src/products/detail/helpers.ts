@@ -6,7 +6,7 @@ import { checkFileUrl } from '@/core/files'
 import type { CouponRecord, DeliveryMode, StationRecord } from './types'
 import { DeliveryType, SpuMold } from './types'
 import { routes } from '@/core/route-list'
-import { CouponType } from '@/core/mall-codes'
+import { CouponType, PRESALE_SHIPS_ON_DATE, SoldBy } from '@/core/mall-codes'
 
 /** The carousel's pictures: the paths of `imgUrls` (joined by ","), empty ones dropped, as file addresses. */
 export function pictureList(imgUrls: unknown): string[] {
@@ -50,14 +50,14 @@ export function dottedDate(text: string | undefined | null): string {
 
 /** The shipping note of the presale line: the date, or "付款成功" N "天后". */
 export function preSellTime(deliveryType: number | undefined, deliveryTime: string | undefined): string {
-  if (Number(deliveryType) === -1) return String(deliveryTime ?? '').slice(0, -8).trim()
+  if (Number(deliveryType) === PRESALE_SHIPS_ON_DATE) return String(deliveryTime ?? '').slice(0, -8).trim()
   if (deliveryType === undefined || deliveryType === null) return ''
   return `付款成功${deliveryType}天后`
 }
 
 export function presaleStepsTip(start: string, end: string, deliveryType: number | undefined, deliveryTime: string | undefined): string {
   const tail =
-    Number(deliveryType) === -1
+    Number(deliveryType) === PRESALE_SHIPS_ON_DATE
       ? ` , ${String(deliveryTime ?? '').split(' ')[0].replace(/-/g, '.')}后发货`
       : ` ,尾款支付 ${deliveryType}天后发货`
   return `支付尾款:${start}-${end}${tail}`
@@ -97,7 +97,7 @@ export function parseDeliveryMode(text: unknown): DeliveryMode {
 /** The delivery type a product starts with. */
 export function defaultDeliveryType(mode: DeliveryMode, prodType: 1 | 2, spuMold: number | undefined): number {
   if (Number(spuMold) === SpuMold.VIRTUAL || Number(spuMold) === SpuMold.VIRTUAL_PLAIN) return DeliveryType.NONE
-  if (prodType === 2) {
+  if (prodType === SoldBy.STORE) {
     if (mode.hasCityDelivery) return DeliveryType.CITY
     if (mode.hasUserPickUp) return DeliveryType.PICKUP
     return DeliveryType.EXPRESS
@@ -155,7 +155,7 @@ export function shareLink(i: ShareLinkInput): string {
     spuId: i.spuId,
     distributionUserId: i.distributorId,
     tid: i.tid,
-    stationId: i.prodType === 2 ? i.stationId : undefined,
+    stationId: i.prodType === SoldBy.STORE ? i.stationId : undefined,
     prodType: i.prodType,
   }
   return i.h5Url + routes.product.url(query)

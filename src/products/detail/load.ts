@@ -28,6 +28,7 @@ import type { DetailSide } from './side'
 import type { AddressReply, GroupTeamRecord, SkuRecord, SpuDetail } from './types'
 import { DeliveryType, SpuMold, SpuType } from './types'
 import { replace } from '@/core/open'
+import { ActivityStatus, SoldBy } from '@/core/mall-codes'
 
 export const DEFAULT_PICTURE = '/static/images/def.png'
 const OFF_SHELF = '商品已下架'
@@ -262,7 +263,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
       return
     }
     s.activityLoaded = true
-    s.activityActive = info.activityStatus === 2 || (info.activityStatus === 1 && !!info.isPreheat)
+    s.activityActive = info.activityStatus === ActivityStatus.RUNNING || (info.activityStatus === ActivityStatus.UPCOMING && !!info.isPreheat)
     const own = new Map((s.spu?.skus ?? []).map((k) => [k.skuId, k]))
     const list = (info.groupSkuList ?? [])
       .filter((g) => own.has(g.skuId))
@@ -270,10 +271,10 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     s.groupActivity = { ...info, groupSkuList: list }
     s.skuListSnapshot = deepCopy(list)
     s.purchaseLimit = Number(info.maxNum ?? 0)
-    if (info.activityStatus === 2) buildSelection(list, 'priceFee', false)
+    if (info.activityStatus === ActivityStatus.RUNNING) buildSelection(list, 'priceFee', false)
     matchActivitySku(s, activitySkus(s), 1)
     startCountdown()
-    if (info.hasGroupTip === 1 && info.activityStatus === 2) void loadJoinableTeams()
+    if (info.hasGroupTip === 1 && info.activityStatus === ActivityStatus.RUNNING) void loadJoinableTeams()
     storesDue()
   }
 
@@ -285,7 +286,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
       info = await detailApi.flashSale(
         {
           seckillId: s.seckillId,
-          stationId: s.prodType === 2 ? s.stationId : '',
+          stationId: s.prodType === SoldBy.STORE ? s.stationId : '',
           addrId: s.deliveryAddress?.addrId ?? '',
           userId: currentUserId(),
         },
@@ -303,20 +304,20 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     }
     s.activityLoaded = true
     const status = Number(info.activityStatus)
-    if (!(status < 3)) {
+    if (!(status < ActivityStatus.ENDED)) {
       s.activityActive = false
       return
     }
     s.activityActive = true
     s.seckillInfo = info
     s.purchaseLimit = Number(info.maxNum ?? 0)
-    if (status === 1) {
+    if (status === ActivityStatus.UPCOMING) {
       if (!marks.upcomingSelectionBuilt) {
         marks.upcomingSelectionBuilt = true
         buildSelection(s.spu?.skus)
       }
       timers.set('flashPoll', 5000, () => void loadFlashSale(true))
-    } else if (status === 2) {
+    } else if (status === ActivityStatus.RUNNING) {
       timers.clear('flashPoll')
       const list = info.seckillSkuList ?? []
       buildSelection(list, 'seckillPrice')
@@ -358,7 +359,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     if (marks.unloaded) return
     const rec = isGroup(s) ? s.groupActivity : isSeckill(s) ? s.seckillInfo : null
     if (!rec) return
-    const value = Number(rec[rec.activityStatus === 2 ? 'expiresIn' : 'startIn'] ?? 0)
+    const value = Number(rec[rec.activityStatus === ActivityStatus.RUNNING ? 'expiresIn' : 'startIn'] ?? 0)
     activityClock.start(value > 0 ? Date.now() + value * 1000 : 0)
   }
 

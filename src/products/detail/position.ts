@@ -2,16 +2,8 @@
 // per page that later callers wait for too.
 import { ports } from '@/platform/ports'
 import { afreshGetLocation, DEFAULT_POSITION, type LatLng } from '@/core/location'
-import { storage } from '@/core/storage-keys'
 
-/** The position saved by an earlier page; null when none (or an unreadable one) is saved. */
-export function savedPosition(): LatLng | null {
-  const saved = storage.locationInfo.get()
-  if (saved && typeof saved === 'object' && Number.isFinite(Number(saved.lat)) && Number.isFinite(Number(saved.lng))) {
-    return { lat: Number(saved.lat), lng: Number(saved.lng) }
-  }
-  return null
-}
+export { savedPosition } from '@/core/location'
 
 /** One fresh high-accuracy reading under the loading indicator; the default position when it fails. */
 export function createPositionReading(): () => Promise<LatLng> {

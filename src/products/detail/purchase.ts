@@ -4,13 +4,10 @@ import type { CartChangeRequest } from '@/core/records'
 import type { BuyNowRecord, SkuRecord } from './types'
 import { DeliveryType } from './types'
 import type { RouteQuery } from '@/core/open'
+import { num } from '@/utils/server-values'
+import { SUPPLIER_SHIPS } from '../codes'
 
 
-
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** The whole number a typed quantity stands for: its digits, 0 when it has none. */
 export function digitsOf(value: unknown): number {
@@ -39,13 +36,13 @@ export interface StockContext {
 /** The stock the panel sells from: the activity SKU's at the activity price, else the supplier's or the SKU's. */
 export function availableStock(c: StockContext): number {
   if (c.activityPurchase === 1) return num(c.activitySku?.stock)
-  if (c.supplierDeliveryType === 1) return num(c.selectedSku?.supplierStock)
+  if (c.supplierDeliveryType === SUPPLIER_SHIPS) return num(c.selectedSku?.supplierStock)
   return num(c.selectedSku?.stock)
 }
 
 /** Stock of the selected SKU at the normal price (supplier's stock when the supplier ships). */
 export function skuStock(sku: SkuRecord | null, supplierDeliveryType?: number): number {
-  return supplierDeliveryType === 1 ? num(sku?.supplierStock) : num(sku?.stock)
+  return supplierDeliveryType === SUPPLIER_SHIPS ? num(sku?.supplierStock) : num(sku?.stock)
 }
 
 export interface ActivityCap {

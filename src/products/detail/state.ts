@@ -25,6 +25,8 @@ import type {
   VirtualInfo,
 } from './types'
 import { DeliveryType, SpuMold, SpuType } from './types'
+import { SUPPLIER_SHIPS } from '../codes'
+import { ActivityStatus, SoldBy } from '@/core/mall-codes'
 
 export interface PopupAdInfo {
   status?: number
@@ -210,14 +212,14 @@ export const spuMold = (s: DetailState): number => Number(s.spu?.spuMold ?? 0)
 export const isGroup = (s: DetailState) => spuType(s) === SpuType.GROUP
 export const isSeckill = (s: DetailState) => spuType(s) === SpuType.SECOND
 export const isActivityProduct = (s: DetailState) => spuType(s) === SpuType.ACTIVITY
-export const isStoreProduct = (s: DetailState) => s.prodType === 2
+export const isStoreProduct = (s: DetailState) => s.prodType === SoldBy.STORE
 /** goods that travel (not virtual) */
 export const isPhysical = (s: DetailState) => spuMold(s) === SpuMold.NORMAL || spuMold(s) === SpuMold.COMBO
 
 /** The activity whose SKUs an activity purchase names. */
 export function activitySkus(s: DetailState): ActivitySkus {
   if (isGroup(s)) return { kind: 'group', list: s.groupActivity?.groupSkuList, upcoming: false }
-  return { kind: 'seckill', list: s.seckillInfo?.seckillSkuList, upcoming: s.seckillInfo?.activityStatus === 1 }
+  return { kind: 'seckill', list: s.seckillInfo?.seckillSkuList, upcoming: s.seckillInfo?.activityStatus === ActivityStatus.UPCOMING }
 }
 
 /** Builds the selection over a SKU list at its cheapest price. */
@@ -230,7 +232,7 @@ export function buildSelection(
   buildSpecModel(s, list ?? [], lowestOf(list, field), activitySkus(s), setDefault)
 }
 
-export const seckillUpcoming = (s: DetailState) => s.seckillInfo?.activityStatus === 1
+export const seckillUpcoming = (s: DetailState) => s.seckillInfo?.activityStatus === ActivityStatus.UPCOMING
 export const storeModeOffered = (s: DetailState) => !!(s.deliveryMode.hasUserPickUp || s.deliveryMode.hasCityDelivery)
 
 export function allOutOfStock(s: DetailState): boolean {
@@ -258,7 +260,7 @@ export function showDeliveryWarning(s: DetailState): boolean {
 
 export function selectedStock(s: DetailState): number {
   const sku = s.selectedSku
-  const v = s.spu?.supplierDeliveryType === 1 ? sku?.supplierStock : sku?.stock
+  const v = s.spu?.supplierDeliveryType === SUPPLIER_SHIPS ? sku?.supplierStock : sku?.stock
   return Number(v ?? 0) || 0
 }
 

@@ -1,7 +1,7 @@
 // products/extras/ is the bundle page, coupon and new products, browsing history and favourites.
 // Server calls of the bundle page, the coupon and new product lists, the browsing history and the favourites.
 // A failed call rejects with the reply after the HTTP client has shown its message.
-import type { CategoryRecord, SpuSearchPage } from '@/core/records'
+import type { CategoryRecord, ListPage, SpuSearchPage } from '@/core/records'
 import { http } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
 import type { StationRecord } from '../detail/types'
@@ -40,10 +40,6 @@ export interface FavouriteProduct extends SpuRecord {
   status?: number
 }
 
-interface Paged<T> {
-  list?: T[] | null
-  pages?: number
-}
 
 /** The products of a search-shaped reply; none when the reply is malformed. */
 export const spusOf = (page: SearchPage | null | undefined): SpuRecord[] => {
@@ -70,16 +66,16 @@ export const extrasApi = {
     }),
 
   browseLogs: (pageNum: number, pageSize: number) =>
-    http.request<Paged<BrowseLogRecord>>({ url: '/tarnexcore_product/spu_browse_log/page', method: 'GET', data: { pageNum, pageSize } }),
+    http.request<ListPage<BrowseLogRecord>>({ url: '/tarnexcore_product/spu_browse_log/page', method: 'GET', data: { pageNum, pageSize } }),
   deleteBrowseLog: (id: number | string) =>
     http.request<unknown>({ url: '/tarnexcore_product/spu_browse_log', method: 'PUT', data: { spuBrowseLogIds: [id] } }),
 
   productCount: () => http.request<number>({ url: '/tarnexcore_product/spu_collection/count', method: 'GET' }),
   shopCount: () => http.request<number>({ url: '/tarnexcore_admin/user_collection_shop/count', method: 'GET', data: { type: 1 } }),
   favouriteProducts: (pageNum: number, pageSize: number) =>
-    http.request<Paged<FavouriteProduct>>({ url: '/tarnexcore_product/spu_collection/page', method: 'GET', data: { pageNum, pageSize, needActivity: 1 } }),
+    http.request<ListPage<FavouriteProduct>>({ url: '/tarnexcore_product/spu_collection/page', method: 'GET', data: { pageNum, pageSize, needActivity: 1 } }),
   favouriteShops: (pageNum: number, pageSize: number) =>
-    http.request<Paged<CollectedShopRecord>>({
+    http.request<ListPage<CollectedShopRecord>>({
       url: '/tarnexcore_admin/user_collection_shop/page',
       method: 'GET',
       data: { pageNum, pageSize, needActivity: 1, type: 1 },
@@ -90,4 +86,3 @@ export const extrasApi = {
     http.request<unknown>({ url: '/tarnexcore_admin/user_collection_shop/add_or_cancel', method: 'POST', data }),
 }
 
-export type { Paged }

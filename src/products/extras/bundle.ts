@@ -2,6 +2,7 @@
 // or order submission, and its price. Amounts are integer cents.
 import { accuracyCount, decimal, decimalText, floatPrice } from '@/utils/money'
 import type { DeliveryMode, SkuRecord, StationRecord } from '../detail/types'
+import { SoldBy } from '@/core/mall-codes'
 
 export interface ComboSku extends SkuRecord {
   pic?: string
@@ -113,13 +114,14 @@ export interface SharedModes {
 export function sharedModes(main: ComboItem | null, matching: ComboItem[], prodType: number, station: StationRecord): SharedModes {
   const chosen = [main, ...chosenMatching(matching)].filter((x): x is ComboItem => !!x)
   const all = (key: keyof DeliveryMode) => chosen.length > 0 && chosen.every((i) => (i.modes ?? parseModes(i.deliveryMode))[key])
-  const store = prodType === 1
+  // a shop's bundle is picked up or delivered at any store; a store's only as that store offers
+  const anyStore = prodType === SoldBy.SHOP
   const common = { ...(main?.modes ?? NO_MODES) }
   for (const key of Object.keys(common) as Array<keyof DeliveryMode>) common[key] = all(key)
   return {
     express: all('hasShopDelivery'),
-    sameCity: all('hasCityDelivery') && (store || Number(station?.sameCityDelivery) === 1),
-    pickup: all('hasUserPickUp') && (store || Number(station?.selfPickup) === 1),
+    sameCity: all('hasCityDelivery') && (anyStore || Number(station?.sameCityDelivery) === 1),
+    pickup: all('hasUserPickUp') && (anyStore || Number(station?.selfPickup) === 1),
     common,
   }
 }
@@ -131,7 +133,7 @@ export function isEnabled(item: ComboItem, common: Required<DeliveryMode>, prodT
   const express = own.hasShopDelivery && common.hasShopDelivery
   const city = own.hasCityDelivery && common.hasCityDelivery
   const pickup = own.hasUserPickUp && common.hasUserPickUp
-  if (prodType !== 2) return express || city || pickup
+  if (prodType !== SoldBy.STORE) return express || city || pickup
   return express || (city && Number(station?.sameCityDelivery) === 1) || (pickup && Number(station?.selfPickup) === 1)
 }
 

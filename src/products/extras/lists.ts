@@ -1,5 +1,5 @@
 // The rules of the history, favourites and coupon lists that do not depend on the screen.
-import { CouponType, SpuType } from '@/core/mall-codes'
+import { CouponType, SpuStatus, SpuType } from '@/core/mall-codes'
 import { priceHelper } from '@/utils/price-helper'
 import type { BrowseLogRecord, CollectedShopRecord, FavouriteProduct } from './api'
 import { id } from '@/core/route-list'
@@ -41,8 +41,8 @@ export function historyPrice(e: BrowseLogRecord): { score: string; int: string; 
 
 /** The toast that stops a favourite product from opening, or '' when it opens. */
 export function favouriteBlock(p: FavouriteProduct): string {
-  if (Number(p.status) === -1) return '商品不存在'
-  if (Number(p.status) === 0) return '商品已被下架'
+  if (Number(p.status) === SpuStatus.GONE) return '商品不存在'
+  if (Number(p.status) === SpuStatus.OFF_SHELF) return '商品已被下架'
   return ''
 }
 

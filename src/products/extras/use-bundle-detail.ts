@@ -7,7 +7,7 @@ import { onLoad, onShow, onUnload } from '@/platform/runtime'
 import { ports } from '@/platform/ports'
 import { checkAuthInfo } from '@/core/session'
 import { FlowEvent, tapLog } from '@/core/flow-analysis'
-import { DeliveryType } from '@/core/mall-codes'
+import { DeliveryType, SoldBy } from '@/core/mall-codes'
 import { DEFAULT_POSITION, type LatLng } from '@/core/location'
 import { checkFileUrl } from '@/core/files'
 import { debounce, singleFlight } from '@/utils/rate-limit'
@@ -89,7 +89,7 @@ export function useBundleDetail() {
 
   function comboQuery(): Record<string, unknown> {
     const data: Record<string, unknown> = { comboId: comboId.value }
-    if (prodType.value === 1) data.deliveryType = deliveryType.value
+    if (prodType.value === SoldBy.SHOP) data.deliveryType = deliveryType.value
     if (queryStationId.value) data.stationId = queryStationId.value
     else if ((deliveryType.value === PICKUP || deliveryType.value === CITY) && station.value.stationId) data.stationId = station.value.stationId
     return data
@@ -144,7 +144,7 @@ export function useBundleDetail() {
       lng: pos.lng,
       needSku: 0,
     }
-    if (prodType.value === 1) {
+    if (prodType.value === SoldBy.SHOP) {
       if (sameCity && shared.value.sameCity) data.sameCityDelivery = 1
       if (!sameCity && shared.value.pickup) data.selfPickup = 1
     }
@@ -170,7 +170,7 @@ export function useBundleDetail() {
   watch(sharedKey, (key) => {
     if (!key) return
     const s = shared.value
-    if (prodType.value === 1) {
+    if (prodType.value === SoldBy.SHOP) {
       if (s.express) {
         const was = deliveryType.value
         deliveryType.value = EXPRESS
@@ -194,7 +194,7 @@ export function useBundleDetail() {
     comboId.value = read.comboId ?? ''
     shopId.value = read.shopId ?? ''
     shopName.value = read.shopName ?? ''
-    prodType.value = read.prodType === 2 ? 2 : 1
+    prodType.value = read.prodType === SoldBy.STORE ? SoldBy.STORE : SoldBy.SHOP
     spuId.value = read.spuId ?? ''
     queryStationId.value = read.stationId ?? ''
     if (!comboId.value) {
@@ -202,7 +202,7 @@ export function useBundleDetail() {
       return
     }
     void loadCombo(true)
-    if (prodType.value === 2) void nearestStore(queryStationId.value, false)
+    if (prodType.value === SoldBy.STORE) void nearestStore(queryStationId.value, false)
   })
 
   onShow(() => {
@@ -289,7 +289,7 @@ export function useBundleDetail() {
 
   function chooseMode(type: number): void {
     deliveryType.value = type
-    if (prodType.value !== 1) return
+    if (prodType.value !== SoldBy.SHOP) return
     if (type === EXPRESS) void loadCombo(false)
     else storeFor(type)
   }

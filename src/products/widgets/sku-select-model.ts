@@ -2,6 +2,8 @@
 // matching only a SKU in stock, the SKU list in use, and the quantity rules of its purchase forms.
 import type { ChoiceRules, SkuChoice } from '../detail/spec-model'
 import type { SkuRecord } from '../detail/types'
+import { ActivityStatus, SpuType } from '@/core/mall-codes'
+import { SkuShowType } from '../codes'
 
 export interface ChooserActivity {
   activityStatus?: number
@@ -19,7 +21,7 @@ const loose = (a: unknown, b: unknown) => (a === undefined || a === null ? b ===
 
 /** The SKU list the chooser works on: a running flash sale's own SKUs, else the given ones. */
 export function listInUse(skuList: SkuRecord[], activity: ChooserActivity | undefined): SkuRecord[] {
-  if (activity && activity.activityStatus === 2 && activity.seckillId) return activity.seckillSkuList ?? []
+  if (activity && activity.activityStatus === ActivityStatus.RUNNING && activity.seckillId) return activity.seckillSkuList ?? []
   return skuList ?? []
 }
 
@@ -38,7 +40,7 @@ export function preselect(list: SkuRecord[], i: PreselectInput): SkuRecord | und
       (sku.skuId !== undefined && String(sku.skuId) === String(i.skuId)) ||
       (sku.price !== undefined && Number(sku.price) === i.defaultPrice) ||
       (loose(sku.seckillPrice, a.seckillPrice) && loose(sku.price, a.price)) ||
-      (loose(sku.actPrice, a.actPrice) && i.prodType === 1),
+      (loose(sku.actPrice, a.actPrice) && i.prodType === SpuType.GROUP),
   )
   return found ?? list[0]
 }
@@ -58,7 +60,7 @@ export function activitySkuOf(m: Pick<SkuChoice, 'selectedProperties'>, activity
 /** The stock the chooser shows and the plus button uses. */
 export function shownStock(sku: SkuRecord | null, prodType: number): number {
   if (!sku) return 0
-  if (prodType === 2 && 'seckillStocks' in sku) return Number(sku.seckillStocks ?? 0) || 0
+  if (prodType === SpuType.SECOND && 'seckillStocks' in sku) return Number(sku.seckillStocks ?? 0) || 0
   return Number(sku.stocks ?? 0) || 0
 }
 
@@ -78,7 +80,7 @@ export interface PlusInput {
 /** The plus button of a purchase form: the quantity to emit, and the toast when it is refused. */
 export function plus(i: PlusInput, piece: string): { value: number; toast?: string } {
   const max = Number(i.maxNum)
-  const limit = i.maxNum !== undefined && i.maxNum !== null && max !== -1 && max !== 0 && i.skuShowType === 1 && max <= i.stock
+  const limit = i.maxNum !== undefined && i.maxNum !== null && max !== -1 && max !== 0 && i.skuShowType === SkuShowType.ACTIVITY && max <= i.stock
   const cap = limit && i.stock > max ? max : i.stock
   if (limit) {
     if (i.prodNum >= cap) return { value: cap || 1, toast: cap !== 0 ? `限购 ${max} ${piece}` : '库存不足' }

@@ -1,7 +1,7 @@
 // Server calls of the built-in home.
 import { http } from '@/core/http'
+import type { SpuSearchPage } from '@/core/records'
 import type { SpuRecord } from '@/components/product-types'
-import type { SearchPage } from '../types'
 
 export interface BannerRecord {
   imgUrl?: string
@@ -44,7 +44,7 @@ export async function fetchTags(): Promise<TagRecord[]> {
 }
 
 export async function fetchFeedPage(q: { pageNum: number; pageSize: number; primaryCategoryId: number | string }): Promise<SpuRecord[]> {
-  const page = await http.request<SearchPage<{ spus?: SpuRecord[] }> | null>({
+  const page = await http.request<SpuSearchPage<SpuRecord> | null>({
     url: '/tarnexcore_search/ua/search/page',
     method: 'GET',
     data: { pageNum: q.pageNum, pageSize: q.pageSize, primaryCategoryId: q.primaryCategoryId, sort: 1, appDisplay: 1 },

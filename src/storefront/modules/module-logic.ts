@@ -1,6 +1,7 @@
 // storefront/modules/ holds the modules a decorated page is made of.
 // The arithmetic of the decoration modules: display options, columns, hot areas, sort codes and prices.
 import { decimalText, yuanOf } from '@/utils/money'
+import { SpuStatus } from '@/core/mall-codes'
 
 export interface DisplayOptions {
   name: boolean
@@ -89,7 +90,7 @@ export function promotionOverlay(
 ): '' | typeof OFF_SHELF_IMG | typeof ENDED_IMG {
   const type = Number(activityType)
   if (type !== 1 && type !== 2) return ''
-  if (Number(prod.status) !== 1) return OFF_SHELF_IMG
+  if (Number(prod.status) !== SpuStatus.ON_SALE) return OFF_SHELF_IMG
   const wanted = type === 2 ? 2 : 1
   if (Number(prod.prodType) !== wanted || Number(prod.activityStatus) !== 1) return ENDED_IMG
   return ''

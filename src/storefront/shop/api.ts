@@ -1,9 +1,8 @@
 // storefront/shop/ is the shop: its home, products, categories, search, notices, qualifications, membership.
 // The shop pages' server calls. A failed call rejects after the HTTP client has shown its message.
 import { http } from '@/core/http'
-import type { ShopHeadInfo } from '@/core/records'
+import type { ListPage, ShopHeadInfo, SpuSearchPage } from '@/core/records'
 import type { SpuRecord } from '@/components/product-types'
-import type { SearchPage } from '../types'
 
 export type { ShopHeadInfo }
 
@@ -63,7 +62,7 @@ export interface ShopProductQuery {
 /** A page of the shop's products: the coupon's products when a coupon is given, else the search. */
 export async function fetchShopProducts(q: ShopProductQuery): Promise<SpuRecord[]> {
   const byCoupon = q.couponId !== undefined && q.couponId !== ''
-  const page = await http.request<SearchPage<{ spus?: SpuRecord[] | null }> | null>({
+  const page = await http.request<SpuSearchPage<SpuRecord> | null>({
     url: byCoupon ? '/tarnexcore_marketing/ma/coupon/get_spus_by_coupon_id' : '/tarnexcore_search/ua/search/page',
     method: 'GET',
     data: { ...q, needActivity: 1 },
@@ -110,7 +109,7 @@ export interface ShopNotice {
 
 /** `quiet`: a ticker that visitors see too asks without the login dialog. */
 export async function fetchShopNotices(shopId: number | string, pageNum: number, pageSize: number, quiet = false): Promise<ShopNotice[]> {
-  const page = await http.request<SearchPage<ShopNotice> | null>({
+  const page = await http.request<ListPage<ShopNotice> | null>({
     url: '/tarnexcore_admin/ma/notice',
     method: 'GET',
     data: { shopId, pageSize, pageNum },

@@ -1,7 +1,7 @@
 // The shop membership's server calls.
 import { http } from '@/core/http'
+import type { SpuSearchPage } from '@/core/records'
 import type { SpuRecord } from '@/components/product-types'
-import type { SearchPage } from '../../types'
 import type { ShopLevel, ShopMemberInfo } from './member-logic'
 
 export async function fetchShopLevels(shopId: number | string): Promise<ShopLevel[]> {
@@ -37,7 +37,7 @@ export async function fetchUserAvatar(): Promise<string> {
 }
 
 export async function fetchCouponSpus(couponId: number | string): Promise<SpuRecord[]> {
-  const page = await http.request<SearchPage<{ spus?: SpuRecord[] | null }> | null>({
+  const page = await http.request<SpuSearchPage<SpuRecord> | null>({
     url: '/tarnexcore_marketing/ma/coupon/get_spus_by_coupon_id',
     method: 'GET',
     data: { couponId, pageNum: 1, pageSize: 10 },
