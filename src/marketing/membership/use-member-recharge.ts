@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { usePageTimers } from '@/core/page-timers'
 import { settlementIsAllinpay } from '@/core/web-config'
 import { ports } from '@/platform/ports'
-import { navigateBack, navigateTo, onLoad, onShow } from '@/platform/runtime'
+import { navigateBack, onLoad, onShow } from '@/platform/runtime'
 import { payHelper, PayEntry, PAY_BUSY_CODE } from '@/core/pay-helper'
 import type { ServerReply } from '@/core/http'
 import { AllinpayOrderStatus, PayType } from '@/core/mall-codes'
@@ -21,8 +21,6 @@ import { failureMessage, PLAIN_ERROR, refusalMessage } from '@/utils/server-valu
 import { open } from '@/core/open'
 import { routes } from '@/core/route-list'
 
-const REAL_NAME = routes.realnameVerification.url()
-const BIND_MOBILE = routes.bindMobile.url()
 const PAY_DEBOUNCE = 2000
 const DIALOG_DELAY = 1000
 const AFTER_PAID = 2000
@@ -248,7 +246,7 @@ export function useMemberRecharge(opts: { popToast: () => PageToast | null | und
     if (action === 'payPassword') return void setPayPassword()
     if (action === 'realName' || action === 'phone') {
       resetDialog()
-      void navigateTo({ url: action === 'realName' ? REAL_NAME : BIND_MOBILE }).catch(() => undefined)
+      void (action === 'realName' ? open.realnameVerification() : open.bindMobile()).catch(() => undefined)
     }
   }
 
