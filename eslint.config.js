@@ -95,7 +95,16 @@ const HOMES = [
     message: 'Times are read and shown through utils/mall-time.ts (mallTimeOf, formatMallTime, serverTimeText, clockText) and counted down through utils/time.ts (timeLeft, twoDigits).',
   },
   { home: 'core/tenant.ts', names: /^tenantId$/, message: 'The tenant is read through core/tenant.ts: tenantId().' },
-  { home: 'core/web-config.ts', names: /^settlementIsAllinpay$/, message: 'The settlement type is read through core/web-config.ts: settlementIsAllinpay().' },
+  {
+    home: 'core/web-config.ts',
+    names: /^(settlementIsAllinpay|requestAllinpayMember)$/,
+    message: 'The settlement type and the Allinpay member record are read through core/web-config.ts: settlementIsAllinpay(), requestAllinpayMember().',
+  },
+  {
+    home: 'wallet/balance/api.ts',
+    names: /^(getAllinpayMemberInfo|getAllinpayOrderStatus)$/,
+    message: "The wallet asks for the payment account's member record and a payment's state: import them from '@/wallet'.",
+  },
   { home: 'core/http.ts', names: /^(isServerRefusal|identityHeaders)$/, message: 'core/http.ts tells a refusal (isServerRefusal) and builds the identity headers (identityHeaders).' },
   {
     home: 'core/page-timers.ts',
@@ -160,6 +169,12 @@ const homesPlugin = {
           },
           TSArrayType(node) {
             if (file !== TIMERS_HOME.home && holdsTimers(node.elementType)) context.report({ node, message: TIMERS_HOME.message })
+          },
+          // a reply code spelt out: 'A00004' is ReplyCode.SESSION_ENDED
+          Literal(node) {
+            if (file !== 'core/http.ts' && typeof node.value === 'string' && /^(A\d{5}|00000)$/.test(node.value)) {
+              context.report({ node, message: 'Reply codes are named once, in core/http.ts: compare with ReplyCode.X.' })
+            }
           },
           // a timer cleared by hand when the page unloads or the widget goes: onUnload(() => clearTimeout(t))
           CallExpression(node) {

@@ -49,6 +49,12 @@ describe('local copies of a home', () => {
     ])
   })
 
+  it('refuses a reply code spelt out, and leaves the HTTP client its table', async () => {
+    const code = "export const expired = (code: string) => code === 'A00004' || code === '00000'\n"
+    expect(await problems('src/storefront/x.ts', code)).toEqual([code.trim(), code.trim()])
+    expect(await problems('src/core/http.ts', "export const ReplyCode = { SESSION_ENDED: 'A00004' }\n")).toEqual([])
+  })
+
   it('refuses a second reader of the settlement type', async () => {
     expect(await problems('src/wallet/x.ts', 'export function settlementIsAllinpay(): boolean { return true }\n')).toHaveLength(1)
     expect(await problems('src/core/web-config.ts', 'export function settlementIsAllinpay(): boolean { return true }\n')).toEqual([])

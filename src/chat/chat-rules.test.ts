@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { agentsOnline, cardRoute, liveLabel, pictureAddress } from './chat-rules'
 import { mallTimeAt } from '@/utils/mall-time'
+import { targetUrl } from '@/core/open'
 
 describe('chat rules', () => {
   const host = (p: string) => 'https://files.example.test' + (p.startsWith('/') ? p : '/' + p)
@@ -36,9 +37,13 @@ describe('chat rules', () => {
   })
 
   it('opens pages only for whole-number card ids', () => {
-    expect(cardRoute({ msgType: 3, spuId: 5 })).toBe('/pages/detail/detail?spuId=5')
-    expect(cardRoute({ msgType: 3, spuId: '5', spuType: 3 })).toBe('/package-activities/pages/score-prod-detail/score-prod-detail?spuId=5')
-    expect(cardRoute({ msgType: 3, orderFlag: true, orderId: '9001', deliveryType: '2' })).toBe('/package-user/pages/order-detail/order-detail?orderId=9001&deliveryType=2')
+    const url = (card: Parameters<typeof cardRoute>[0]) => {
+      const target = cardRoute(card)
+      return target && targetUrl(target)
+    }
+    expect(url({ msgType: 3, spuId: 5 })).toBe('/pages/detail/detail?spuId=5')
+    expect(url({ msgType: 3, spuId: '5', spuType: 3 })).toBe('/package-activities/pages/score-prod-detail/score-prod-detail?spuId=5')
+    expect(url({ msgType: 3, orderFlag: true, orderId: '9001', deliveryType: '2' })).toBe('/package-user/pages/order-detail/order-detail?orderId=9001&deliveryType=2')
     expect(cardRoute({ msgType: 3, spuId: '5?x=1' })).toBeNull()
     expect(cardRoute({ msgType: 3, orderFlag: true, orderId: '1/2' })).toBeNull()
   })

@@ -5,7 +5,7 @@ import { formatMallTime, mallDayStart, mallTimeOf, sameMallDay } from '@/utils/m
 import { timeBeApart } from '@/utils/time'
 import type { ChannelSubscriber } from './api'
 import { text } from '@/utils/server-values'
-import { routes } from '@/core/route-list'
+import type { PageTarget } from '@/core/open'
 
 export const LABEL = 'MM月DD日 HH:mm'
 export const HOUR_MINUTE = 'HH:mm'
@@ -154,19 +154,19 @@ const digits = (v: unknown): string | null => {
 }
 
 /** The page a card opens; null when its ids are not whole numbers (a card from the other side is outside input). */
-export function cardRoute(card: ChatLinkCard | undefined): string | null {
+export function cardRoute(card: ChatLinkCard | undefined): PageTarget | null {
   if (!card) return null
   if (card.orderFlag) {
     const id = digits(card.orderId)
     if (!id) return null
     const delivery = digits(card.deliveryType)
-    return routes.orderDetail.url({ orderId: id, deliveryType: delivery ?? '' })
+    return { route: 'orderDetail', query: { orderId: id, deliveryType: delivery ?? '' } }
   }
   const spuId = digits(card.spuId)
   if (!spuId) return null
   return Number(card.spuType) === SpuType.SCORE
-    ? routes.scoreProdDetail.url({ spuId })
-    : routes.product.url({ spuId })
+    ? { route: 'scoreProdDetail', query: { spuId } }
+    : { route: 'product', query: { spuId } }
 }
 
 /** A picture of a message: a relative file-host path or an https address; anything else is not shown. */

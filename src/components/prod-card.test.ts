@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { detailUrl, shownPrice, showsMemberPrice, splitColumns } from './prod-card'
+import { detailQuery, shownPrice, showsMemberPrice, splitColumns } from './prod-card'
 import type { SpuRecord } from './product-types'
 import { withAppTenant } from '../../test/tenant-nav'
+import { routes } from '@/core/route-list'
 
 const prod = (p: Partial<SpuRecord> = {}): SpuRecord => ({ spuId: 7, priceFee: 1000, ...p })
 
@@ -30,7 +31,7 @@ describe('product card', () => {
     [false, '/pages/detail/detail?spuId=7&tid=1000'],
     [true, '/pages/detail/detail?spuId=7&prodType=2&stationId=3&tid=1000'],
   ])('opens the product page (store product: %s)', (isStore, url) => {
-    expect(withAppTenant(detailUrl(prod({ stationId: 3 }), isStore))).toBe(url)
+    expect(withAppTenant(routes.product.url(detailQuery(prod({ stationId: 3 }), isStore)))).toBe(url)
   })
 
   it('puts positions 0, 2, 4 left and 1, 3 right', () => {

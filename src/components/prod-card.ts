@@ -1,6 +1,6 @@
 // What a product card shows and where a tap on it leads.
 import type { SpuRecord } from './product-types'
-import { routes } from '@/core/route-list'
+import type { RouteQuery } from '@/core/open'
 
 /** The flash-sale price while one runs, else the group price, else the normal price (cents). */
 export function shownPrice(p: SpuRecord): number {
@@ -17,9 +17,10 @@ export function showsMemberPrice(p: SpuRecord, showVipPrice: boolean): boolean {
   return !!member && member < Number(p.priceFee ?? 0)
 }
 
-export function detailUrl(p: SpuRecord, isStore: boolean): string {
-  if (isStore) return routes.product.url({ spuId: p.spuId, prodType: 2, stationId: p.stationId })
-  return routes.product.url({ spuId: p.spuId })
+/** The product page's query for a card: a store's product opens with its store. */
+export function detailQuery(p: SpuRecord, isStore: boolean): RouteQuery<'product'> {
+  if (isStore) return { spuId: p.spuId, prodType: 2, stationId: p.stationId }
+  return { spuId: p.spuId }
 }
 
 /** Positions 0, 2, 4… go left and 1, 3, 5… right, each keeping the list order. */

@@ -17,6 +17,31 @@ export type { RequestOptions, ServerReply } from './http-types'
 
 export const AppType = { MINI: 1, MP: 2, PC: 3, H5: 4, ANDROID: 5, IOS: 6, ALI: 7, ALIMINI: 8 } as const
 
+/**
+ * The `code`s of the reply envelope. The client acts on OK, the shown refusals, MESSAGES, SESSION_ENDED,
+ * SERVER_FAULT and TOKEN_REVOKED itself; the others are the pages' to act on.
+ */
+export const ReplyCode = {
+  OK: '00000',
+  REFUSED: 'A00001',
+  MESSAGES: 'A00002',
+  SESSION_ENDED: 'A00004',
+  SERVER_FAULT: 'A00005',
+  LOGIN_FAILED: 'A00006',
+  TOKEN_REVOKED: 'A00008',
+  LOGIN_INFO_BAD: 'A00012',
+  BALANCE_PAY_REFUSED: 'A00015',
+  CART_REFUSED: 'A01000',
+  ORDER_UNAVAILABLE: 'A03000',
+  DUPLICATE_ORDER: 'A03002',
+  POINTS_SHORT: 'A03020',
+  BOUND_ELSEWHERE: 'A04002',
+  CANNOT_CANCEL_ACCOUNT: 'A06001',
+  NOT_DELIVERABLE: 'A07001',
+} as const
+/** The refusals whose message the client shows (unless the call asks it not to). */
+export const SHOWN_REFUSALS: readonly string[] = [ReplyCode.REFUSED, 'A00003', 'A00011']
+
 /** What a request refused before sending (offline, bad shop id) fails with. */
 export const OFFLINE_CODE = 'NETWORK_OFFLINE'
 export const BAD_PARAM_CODE = 'BAD_PARAM'
@@ -48,7 +73,7 @@ export function isServerRefusal(err: unknown): err is ServerReply {
   if (!err || typeof err !== 'object') return false
   const e = err as { code?: unknown; statusCode?: unknown; errMsg?: unknown }
   if (typeof e.code !== 'string' || 'statusCode' in e || 'errMsg' in e) return false
-  return e.code !== 'A00004' && e.code !== 'A00005' && !CLIENT_CODES.has(e.code)
+  return e.code !== ReplyCode.SESSION_ENDED && e.code !== ReplyCode.SERVER_FAULT && !CLIENT_CODES.has(e.code)
 }
 
 
@@ -151,32 +176,31 @@ function handleReply(options: RequestOptions, res: HttpResponse): { ok: boolean;
   // "OK" from a proxy or a broken server would pass for a payment or a withdrawal that never happened.
   if (!isEnvelope(body)) return options.bareReply ? { ok: true, value: body } : unreadable()
   const reply = body
-  if (reply.code === '00000') return { ok: true, value: reply.data }
+  if (reply.code === ReplyCode.OK) return { ok: true, value: reply.data }
   const msg = reply.msg || 'Error'
+  if (SHOWN_REFUSALS.includes(String(reply.code))) {
+    if (!options.withoutPrompting) toast(msg)
+    return { ok: false, value: reply }
+  }
   switch (reply.code) {
-    case 'A00001':
-    case 'A00003':
-    case 'A00011':
-      if (!options.withoutPrompting) toast(msg)
-      break
-    case 'A00002': {
+    case ReplyCode.MESSAGES: {
       const texts = Array.isArray(reply.data) ? reply.data : []
       if (texts.length === 0) toast(msg)
       // One after another, each staying its default time.
       texts.forEach((t, i) => setTimeout(() => toast(t ? String(t) : 'Error'), i * 1500))
       break
     }
-    case 'A00004':
+    case ReplyCode.SESSION_ENDED:
       sessionExpired(options)
       break
-    case 'A00005':
+    case ReplyCode.SERVER_FAULT:
       toast('服务器出了点小差~')
       console.error('============== 请求异常 ==============')
       console.error('接口: ', options.url)
       console.error('异常信息: ', reply)
       console.error('============== 请求异常 ==============')
       break
-    case 'A00008':
+    case ReplyCode.TOKEN_REVOKED:
       storage.token.remove()
       break
     default:

@@ -5,7 +5,7 @@ import { ports } from '@/platform/ports'
 import { storage } from './storage-keys'
 import { navigateBack, navigateTo, switchTab } from '@/platform/runtime'
 import { isRegisteredRoute, isTabRoute, routes } from './route-list'
-import { open, tab } from './open'
+import { open, openTarget, tab, type PageTarget } from './open'
 import { http } from './http'
 import type { ShopHeadInfo } from './records'
 import { shopHead } from './hand-overs'
@@ -167,10 +167,10 @@ export function isId(v: unknown): boolean {
 // ---- the openers ----
 
 /** A shop's home: the decorated one when its head information has a `renovationId`, else the plain one. */
-export function shopHomeAddress(shopId: number | string, head: ShopHeadInfo): string {
+export function shopHome(shopId: number | string, head: ShopHeadInfo): PageTarget {
   return head.renovationId
-    ? routes.shopFeatureIndex.url({ shopId, renovationId: head.renovationId })
-    : routes.shopIndex.url({ shopId })
+    ? { route: 'shopFeatureIndex', query: { shopId, renovationId: head.renovationId } }
+    : { route: 'shopIndex', query: { shopId } }
 }
 
 /** A shop's head information; undefined when it could not be had (the client has shown why). */
@@ -187,7 +187,7 @@ export async function getShopMessage(shopId: number | string): Promise<ShopHeadI
 }
 
 /**
- * Opens a shop's home (see `shopHomeAddress`), keeping its head information for the shop pages. With
+ * Opens a shop's home (see `shopHome`), keeping its head information for the shop pages. With
  * `replyShop` a decorated home is the one of the shop the head reply names (the cart's shop groups).
  */
 export async function openShopHome(shopId: number | string, { replyShop = false }: { replyShop?: boolean } = {}): Promise<void> {
@@ -196,7 +196,7 @@ export async function openShopHome(shopId: number | string, { replyShop = false 
   if (!head) return
   shopHead.write(head)
   const shown = replyShop && head.renovationId && isId(head.shopId) ? head.shopId : shopId
-  await navigateTo({ url: shopHomeAddress(shown, head) }).catch(ignore)
+  await openTarget(shopHome(shown, head)).catch(ignore)
 }
 
 /** Resolves once the room has opened (or failed to), so a caller can hold further taps till then. */

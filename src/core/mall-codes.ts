@@ -61,6 +61,9 @@ export const SoldBy = { SHOP: 1, STORE: 2 } as const
 /** A product's `status`: -1 gone, 0 off the shelf, 1 on sale. */
 export const SpuStatus = { GONE: -1, OFF_SHELF: 0, ON_SALE: 1 } as const
 
+/** An Allinpay payment's `orderStatus`: 4 paid, 1 and 99 not finished yet, 3 failed. */
+export const AllinpayOrderStatus = { PAID: 4, WAITING: 1, PENDING: 99, FAILED: 3 } as const
+
 /** How the mall settles payments: 0 directly, 1 through Allinpay payment accounts. */
 export const PaySettlementType = { DIRECT: 0, ALLINPAY: 1 } as const
 /** A distributor record's `state`; any other value (or none): the user is not a distributor. */

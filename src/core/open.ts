@@ -7,7 +7,9 @@ import { navigateTo, redirectTo, reLaunch, switchTab, type EventChannel, type Na
 import { routes, type QueryIn, type Route, type RouteKey } from './route-list'
 import { withTenant } from './tenant'
 
-type Query<K extends RouteKey> = QueryIn<(typeof routes)[K]['query']>
+/** What route `K`'s opener takes. */
+export type RouteQuery<K extends RouteKey> = QueryIn<(typeof routes)[K]['query']>
+type Query<K extends RouteKey> = RouteQuery<K>
 type Table<G> = { [K in RouteKey]: G extends (q: any, ...rest: infer Rest) => infer R ? (query?: Query<K>, ...rest: Rest) => R : never }
 
 export interface OpenerOptions {
@@ -42,3 +44,21 @@ export const relaunch = table(
 export const tab = table((r) => (): Promise<void> => switchTab({ url: r.url() }))
 /** The page's address as it leaves the app, with the tenant. */
 export const link = table((r) => (query?: object): string => withTenant(r.url(query)))
+
+/** A page chosen before it opens (a chat card's, a coupon's, a shop's home): its route and its query. */
+export type PageTarget = { [K in RouteKey]: { route: K; query?: RouteQuery<K> } }[RouteKey]
+
+type AnyOpener<R> = (query?: object, options?: OpenerOptions) => R
+
+/** The target's address without the tenant, as `routes.x.url` writes it. */
+export function targetUrl(t: PageTarget): string {
+  return (routes[t.route] as Route).url(t.query)
+}
+/** Pushes the target's page, as `open.x` does. */
+export function openTarget(t: PageTarget, options?: OpenerOptions): Promise<{ eventChannel: EventChannel }> {
+  return (open[t.route] as AnyOpener<Promise<{ eventChannel: EventChannel }>>)(t.query, options)
+}
+/** The target's page in the current page's place, as `replace.x` does. */
+export function replaceTarget(t: PageTarget, options?: OpenerOptions): Promise<void> {
+  return (replace[t.route] as AnyOpener<Promise<void>>)(t.query, options)
+}

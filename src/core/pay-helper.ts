@@ -4,7 +4,7 @@ import { ports } from '@/platform/ports'
 import { storage } from './storage-keys'
 import { getCurrentPages, navigateBack } from '@/platform/runtime'
 import type { PaymentProvider } from '@/platform/ports/types'
-import { http, type ServerReply } from './http'
+import { http, ReplyCode, type ServerReply } from './http'
 import { isHostedStepAddress, isHttpsUrl } from './links'
 import { PayType } from './mall-codes'
 import { settlementIsAllinpay, storedH5Url } from './web-config'
@@ -69,7 +69,7 @@ function ignoreNavFailure(e: unknown): void {
 /** The "提示" dialog of a failed payment; its only button opens the order list. */
 function showPayFailure(reply: unknown, text = refusalMessage(reply, PAY_FAILED)): void {
   // An ended session has its own login dialog from the HTTP client.
-  if (codeOf(reply) === 'A00004') return
+  if (codeOf(reply) === ReplyCode.SESSION_ENDED) return
   ports.ui
     .showModal({ title: '提示', content: text, showCancel: false })
     .then((res) => {
@@ -183,7 +183,7 @@ async function pay(req: PayRequest): Promise<unknown> {
     reply = await http.request({ url, method: 'POST', data: body, selfLoading: true, withoutPrompting: true })
   } catch (failure) {
     ports.ui.hideLoading()
-    if (codeOf(failure) === 'A00015' && payType === PayType.BALANCEPAY) throw failure
+    if (codeOf(failure) === ReplyCode.BALANCE_PAY_REFUSED && payType === PayType.BALANCEPAY) throw failure
     showPayFailure(failure)
     return undefined
   }
@@ -319,7 +319,7 @@ async function balancePaySuccess(reply: any, ctx: PayContext): Promise<boolean> 
     })
   } catch (failure) {
     ports.ui.hideLoading()
-    if (codeOf(failure) !== 'A00004') {
+    if (codeOf(failure) !== ReplyCode.SESSION_ENDED) {
       ports.ui
         .showModal({ title: '提示', content: failureMessage(failure, PAY_FAILED), showCancel: false })
         .then((res) => {

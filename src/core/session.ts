@@ -1,15 +1,15 @@
 // The session: who is logged in (token, user record), the login gate, the login and the way back after it,
 // the token refresh and the logout. Pages read the session here, not its storage keys.
 import { ports } from '@/platform/ports'
-import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform/runtime'
+import { getCurrentPages, navigateBack, redirectTo } from '@/platform/runtime'
 import { http } from './http'
-import { HOME_PAGE } from './login-gate'
 import { globalData } from './global-data'
 import { updateCartBadge } from './cart-badge'
 import { getAllinpayConfig } from './web-config'
 import { storage, type TokenInfo, type UserDetails } from './storage-keys'
 import { deliveryAddress } from './hand-overs/addresses'
 import { routes } from './route-list'
+import { tab } from './open'
 
 export { session } from './session-state'
 export type { TokenInfo, UserDetails } from './storage-keys'
@@ -105,7 +105,7 @@ function returnAfterLogin(openFeaturePage: LoginOptions['openFeaturePage']): voi
   const top = pages[pages.length - 1]
   if (top && STAY_ROUTES.includes(top.route)) return
   if (pages.length < 2) {
-    switchTab({ url: HOME_PAGE }).catch(ignore)
+    tab.home().catch(ignore)
     return
   }
   if (LIVE_ROUTES.includes(pages[pages.length - 2].route)) storage.liveRoomReload.set(true)
@@ -116,7 +116,7 @@ function returnAfterLogin(openFeaturePage: LoginOptions['openFeaturePage']): voi
       return
     }
   }
-  switchTab({ url: HOME_PAGE }).catch(ignore)
+  tab.home().catch(ignore)
 }
 
 /**

@@ -116,10 +116,27 @@ export const useWebConfigStore = defineStore('webConfig', {
   },
 })
 
+export interface MemberRequestOptions {
+  /** false: no loading indicator while it runs */
+  loading?: boolean
+  /** false: a refusal's message is left to the caller */
+  prompt?: boolean
+}
+
+/** The user's Allinpay payment-account member record, as the server sends it. Rejects when the call failed. */
+export function requestAllinpayMember({ loading = true, prompt = true }: MemberRequestOptions = {}): Promise<unknown> {
+  return http.request({
+    url: '/tarnexcore_payment/allinpay/member/get_user_info',
+    method: 'GET',
+    ...(loading ? {} : { selfLoading: true }),
+    ...(prompt ? {} : { withoutPrompting: true }),
+  })
+}
+
 /** Makes sure the user has an Allinpay member record, creating it when the server knows none. */
 export async function getAllinpayMember(): Promise<void> {
   try {
-    await http.request({ url: '/tarnexcore_payment/allinpay/member/get_user_info', method: 'GET', withoutPrompting: true })
+    await requestAllinpayMember({ prompt: false })
   } catch (err) {
     if ((err as { msg?: unknown } | null)?.msg === '用户不存在。') await createAllinpayMember()
   }

@@ -2,7 +2,7 @@
 // features may use of it.
 export * from './detail/types'
 export * from './detail/spec-model'
-export { buildBuyNowRecord, referrerId, submitOrderUrl } from './detail/purchase'
+export { buildBuyNowRecord, referrerId, submitOrderQuery } from './detail/purchase'
 export { default as CombineDetail } from './widgets/combine-detail.vue'
 export { default as SpecOptions } from './widgets/spec-options.vue'
 export { default as SkuSheet } from './widgets/sku-sheet.vue'

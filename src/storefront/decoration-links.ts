@@ -7,11 +7,11 @@ import { checkAuthInfo, session } from '@/core/session'
 import { http, isServerRefusal } from '@/core/http'
 import { fetchDecoratedPage, fetchDistributionOpen } from './api'
 import { shopHead } from '@/core/hand-overs'
-import { appPath, getShopMessage, isId, openAppPath, openGuardedLink, openShopHome, shopHomeAddress, showBadLink, unregisteredPath } from '@/core/links'
+import { appPath, getShopMessage, isId, openAppPath, openGuardedLink, openShopHome, shopHome, showBadLink, unregisteredPath } from '@/core/links'
 import { singleFlight } from '@/utils/rate-limit'
 import { failureMessage, isRecord } from '@/utils/server-values'
 import { DIST_CENTER_PAGE, openDistributionCentre } from '@/wallet'
-import { open } from '@/core/open'
+import { open, openTarget } from '@/core/open'
 import { routes, SHOP_HOME_LINK } from '@/core/route-list'
 
 export interface CategoryLevel {
@@ -107,6 +107,7 @@ async function openFixedPage(link: string, ownerShopId: unknown): Promise<void> 
     return
   }
   if (LOGIN_GATED_PAGES.includes(link)) {
+    // The link as the server wrote it, one of the fixed pages above.
     await navigateTo({ url: link }).catch(ignore)
     return
   }
@@ -114,11 +115,11 @@ async function openFixedPage(link: string, ownerShopId: unknown): Promise<void> 
     if (!isId(ownerShopId)) return showBadLink()
     const head = await getShopMessage(ownerShopId as number | string)
     if (!head) return
-    const url = shopHomeAddress(ownerShopId as number | string, head)
+    const home = shopHome(ownerShopId as number | string, head)
     // Already on a shop home of that kind (of any shop): nothing to open.
-    if ('/' + top === url.split('?')[0]) return
+    if (top === routes[home.route].path) return
     shopHead.write(head)
-    await navigateTo({ url: url }).catch(ignore)
+    await openTarget(home).catch(ignore)
     return
   }
   if (appPath(link)) return void (await openAppPath(link))

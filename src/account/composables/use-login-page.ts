@@ -27,6 +27,7 @@ import { failureMessage, PLAIN_ERROR } from '@/utils/server-values'
 import { DIST_CENTER_PAGE, openDistributionCentre } from '@/wallet'
 import { open, tab } from '@/core/open'
 import { routes } from '@/core/route-list'
+import { ReplyCode } from '@/core/http'
 
 /** A remembered feature page after a login: the distribution centre goes through its entry gate, in place of the login page. */
 export function openFeaturePageAfterLogin(url: string): boolean {
@@ -171,12 +172,12 @@ export function useLoginPage(options: LoginPageOptions) {
 
   function handleLoginError(reply: Reply): void {
     switch (reply?.code) {
-      case 'A00001':
-      case 'A00005':
-      case 'A00006':
+      case ReplyCode.REFUSED:
+      case ReplyCode.SERVER_FAULT:
+      case ReplyCode.LOGIN_FAILED:
         toast(failureMessage(reply, PLAIN_ERROR))
         break
-      case 'A00012':
+      case ReplyCode.LOGIN_INFO_BAD:
         resetLoginSts()
         storage.tempUid.remove()
         ports.ui
@@ -188,7 +189,7 @@ export function useLoginPage(options: LoginPageOptions) {
           })
           .catch(() => undefined)
         break
-      case 'A04002':
+      case ReplyCode.BOUND_ELSEWHERE:
         ports.ui
           .showModal({
             title: t('userLogin.bindedTipsTit'),

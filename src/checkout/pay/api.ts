@@ -1,7 +1,6 @@
 // checkout/pay/ is payment: the payment page, the result page and the pay password (the method selector is a shared widget).
 // Server calls of the payment pages. Replies are checked here, so the pages only see well-formed values.
-import type { AllinpayMemberInfo } from '@/core/records'
-import { BAD_PARAM_CODE, http, OFFLINE_CODE } from '@/core/http'
+import { BAD_PARAM_CODE, http, OFFLINE_CODE, ReplyCode } from '@/core/http'
 import { storedH5Url } from '@/core/web-config'
 import { mallTimeOf } from '@/utils/mall-time'
 import { failureMessage, record, whole } from '@/utils/server-values'
@@ -35,22 +34,6 @@ export async function getOrderPayInfo(orderIds: string): Promise<OrderPayInfo> {
 export async function getBalance(allinpay: boolean): Promise<number> {
   const r = record(await http.request({ url: '/tarnexcore_user/user/user_info', method: 'GET' }))
   return whole(allinpay ? r.allinpayActualBalance : r.actualBalance)
-}
-
-/** The member record; a failure rejects with the reply, which the caller reports. */
-export async function getAllinpayMemberInfo(): Promise<AllinpayMemberInfo> {
-  return record(
-    await http.request({ url: '/tarnexcore_payment/allinpay/member/get_user_info', method: 'GET', withoutPrompting: true }),
-  )
-}
-
-/** `orderStatus` of a provider payment: 4 paid, 1 and 99 not finished, 3 failed; null when missing. */
-export async function getAllinpayOrderStatus(bizOrderNo: string): Promise<number | null> {
-  const r = record(
-    await http.request({ url: '/tarnexcore_payment/allinpay/order/get_order_status', method: 'GET', data: { bizOrderNo } }),
-  )
-  const n = Number(r.orderStatus)
-  return r.orderStatus === null || r.orderStatus === undefined || r.orderStatus === '' || !Number.isFinite(n) ? null : n
 }
 
 /** The H5 site address stored at launch; '' when none. */
@@ -91,7 +74,7 @@ export function savePayPassword(change: boolean, body: { mobile: string; payPass
 // ---- failures ----
 
 /** Codes whose message the HTTP client reports itself, even with `withoutPrompting`. */
-const CLIENT_REPORTED = new Set(['A00002', 'A00004', 'A00005', OFFLINE_CODE, BAD_PARAM_CODE])
+const CLIENT_REPORTED = new Set<string>([ReplyCode.MESSAGES, ReplyCode.SESSION_ENDED, ReplyCode.SERVER_FAULT, OFFLINE_CODE, BAD_PARAM_CODE])
 
 /** The server's message of a failed call made with `withoutPrompting`, when nobody has shown it yet. */
 export function unreportedMessage(failure: unknown, fallback = ''): string {

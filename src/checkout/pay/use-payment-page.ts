@@ -6,15 +6,13 @@ import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { onLoad, onShow, onUnload } from '@/platform/runtime'
 import { payHelper, PayEntry, PAY_BUSY_CODE, type PayRequest } from '@/core/pay-helper'
-import { OrderStatus, PayType } from '@/core/mall-codes'
+import { AllinpayOrderStatus, OrderStatus, PayType } from '@/core/mall-codes'
 import { openHostedStep } from '@/core/links'
 import { tenantId } from '@/core/tenant'
 import { getPaymentSwitch, type PaymentSwitch } from '@/core/pay-defaults'
 import { decimal } from '@/utils/money'
 import { refusalMessage } from '@/utils/server-values'
 import {
-  getAllinpayMemberInfo,
-  getAllinpayOrderStatus,
   getBalance,
   getOrderPayInfo,
   requestAllinpayPayPwdPage,
@@ -27,6 +25,8 @@ import { latestOnly, singleFlight } from '@/utils/rate-limit'
 import { open, replace } from '@/core/open'
 import { routes } from '@/core/route-list'
 import { settlementIsAllinpay } from '@/core/web-config'
+import { getAllinpayMemberInfo, getAllinpayOrderStatus } from '@/wallet'
+import { ReplyCode } from '@/core/http'
 
 
 const PAY_FAILED = '支付失败请重试'
@@ -131,7 +131,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
     const isNewest = members.next()
     s.memberAnswered = false
     try {
-      const member = await getAllinpayMemberInfo()
+      const member = await getAllinpayMemberInfo({ prompt: false })
       if (!isNewest()) return
       s.member = member
     } catch (failure) {
@@ -234,13 +234,13 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
         } catch {
           return
         }
-        if (status === 4) {
+        if (status === AllinpayOrderStatus.PAID) {
           closePop()
           ports.ui.showToast({ title: '支付成功', icon: 'none', duration: 2000 })
           later(() => go(open.order({ orderStatus: 0 })), 2000)
-        } else if (status === 1 || status === 99) {
+        } else if (status === AllinpayOrderStatus.WAITING || status === AllinpayOrderStatus.PENDING) {
           ports.ui.showToast({ title: '暂未支付完成，请稍后再试', icon: 'none', duration: 2000 })
-        } else if (status === 3) {
+        } else if (status === AllinpayOrderStatus.FAILED) {
           ports.ui.showToast({ title: '交易失败，请稍后重新提交支付订单', icon: 'none', duration: 2000 })
         }
         return
@@ -272,7 +272,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
       const code = (failure as { code?: unknown } | null)?.code
       // A second tap while the first payment runs.
       if (code === PAY_BUSY_CODE) return undefined
-      if (code === 'A00015') {
+      if (code === ReplyCode.BALANCE_PAY_REFUSED) {
         ports.ui.showToast({ title: refusalMessage(failure, PAY_FAILED), icon: 'none', duration: 1500 })
         keypad()?.resetPassword()
         return undefined

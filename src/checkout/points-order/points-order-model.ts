@@ -6,6 +6,7 @@ import { accuracyCount, decimal, decimalText } from '@/utils/money'
 import { list, num, record, text } from '@/utils/server-values'
 import { checkoutErrorMessage, type RejectedReply } from '../submit/logic'
 import type { BuyNowRecord, ConfirmGroup } from '../submit/types'
+import { ReplyCode } from '@/core/http'
 
 export interface PointsLine {
   imgUrl: string
@@ -152,7 +153,7 @@ export function unitPoints(line: PointsLine, totalCount: number): string {
 /** The pop-up text of a refused confirm or submit; undefined when nothing is to be shown. */
 export function pointsOrderError(reply: unknown, shopOrders: PointsShopOrder[]): string | undefined {
   const r = record(reply) as RejectedReply
-  if (r.code === 'A03020') return '用户积分不足'
+  if (r.code === ReplyCode.POINTS_SHORT) return '用户积分不足'
   // The shared reading lists the undeliverable lines by name, joined with "、".
   const groups = shopOrders.map(
     (o): ConfirmGroup => ({ shopId: o.shopId, shopCartItemDiscounts: [{ shopCartItems: o.lines.map((l) => ({ skuId: 0, spuName: l.spuName, isDelivery: l.isDelivery })) }] }),

@@ -20,6 +20,7 @@ import type {
   VirtualRemarkItem,
 } from './types'
 import { DeliveryType, SpuMold } from '@/core/mall-codes'
+import { ReplyCode } from '@/core/http'
 
 /** A list kept in storage as a value or as JSON text; [] otherwise. */
 export function readList<T>(raw: unknown): T[] {
@@ -319,10 +320,10 @@ export interface RejectedReply {
 /** The pop-up text of a failed confirm or submit; undefined for an expired session. */
 export function checkoutErrorMessage(reply: unknown, groups: ConfirmGroup[]): string | undefined {
   const r = (reply && typeof reply === 'object' ? reply : {}) as RejectedReply
-  if (r.code === 'A00004') return undefined
-  if (r.code === 'A03002') return '请不要重复提交订单'
+  if (r.code === ReplyCode.SESSION_ENDED) return undefined
+  if (r.code === ReplyCode.DUPLICATE_ORDER) return '请不要重复提交订单'
   const msg = failureMessage(r, SERVER_HICCUP)
-  if (r.code === 'A07001') {
+  if (r.code === ReplyCode.NOT_DELIVERABLE) {
     const names: string[] = []
     eachLine(groups, (l) => {
       if (l.isDelivery === false && l.spuName) names.push(l.spuName)

@@ -2,7 +2,7 @@
 import { centsOf, yuan } from '@/utils/money'
 import { parsePrice } from '@/utils/price-helper'
 import type { CouponRecord } from '@/core/records'
-import { routes } from '@/core/route-list'
+import type { PageTarget } from '@/core/open'
 import { CouponScope } from '@/core/mall-codes'
 
 export type { CouponRecord, CouponSpu } from '@/core/records'
@@ -69,10 +69,10 @@ export function conditionText(c: CouponRecord): string {
 export const isPlatform = (c: CouponRecord): boolean => n(c.shopId) === 0
 
 /** Where "去使用" / "立即使用" lead: a shop's products, or the coupon products of a platform coupon. */
-export function useUrl(c: CouponRecord): string {
+export function useTarget(c: CouponRecord): PageTarget {
   return isPlatform(c)
-    ? routes.couponProducts.url({ couponId: c.couponId })
-    : routes.shopProds.url({ shopId: c.shopId, couponId: c.couponId })
+    ? { route: 'couponProducts', query: { couponId: c.couponId } }
+    : { route: 'shopProds', query: { shopId: c.shopId, couponId: c.couponId } }
 }
 
 export interface CouponTab {

@@ -4,10 +4,10 @@ import { computed, reactive, ref } from 'vue'
 import { usePageTimers } from '@/core/page-timers'
 import { settlementIsAllinpay } from '@/core/web-config'
 import { ports } from '@/platform/ports'
-import { navigateBack, navigateTo, onLoad, onShow } from '@/platform/runtime'
+import { navigateBack, onLoad, onShow } from '@/platform/runtime'
 import { payHelper, PayEntry, PAY_BUSY_CODE } from '@/core/pay-helper'
 import type { ServerReply } from '@/core/http'
-import { PayType } from '@/core/mall-codes'
+import { AllinpayOrderStatus, PayType } from '@/core/mall-codes'
 import { openHostedStep } from '@/core/links'
 import { tenantId } from '@/core/tenant'
 import { getPaymentSwitch, setDefaultPayTypeStr } from '@/core/pay-defaults'
@@ -21,13 +21,10 @@ import { failureMessage, PLAIN_ERROR, refusalMessage } from '@/utils/server-valu
 import { open } from '@/core/open'
 import { routes } from '@/core/route-list'
 
-const REAL_NAME = routes.realnameVerification.url()
-const BIND_MOBILE = routes.bindMobile.url()
 const PAY_DEBOUNCE = 2000
 const DIALOG_DELAY = 1000
 const AFTER_PAID = 2000
 const BACK_DELAY = 1200
-const PaidStatus = { PAID: 4, WAITING: 1, PENDING: 99, FAILED: 3 }
 
 export type DialogAction = 'realName' | 'phone' | 'payPassword' | 'status' | ''
 
@@ -216,13 +213,13 @@ export function useMemberRecharge(opts: { popToast: () => PageToast | null | und
     } catch {
       return
     }
-    if (status === PaidStatus.PAID) {
+    if (status === AllinpayOrderStatus.PAID) {
       resetDialog()
       toast('支付成功', 2000)
       later(() => void open.memberCenter().catch(() => undefined), AFTER_PAID)
-    } else if (status === PaidStatus.WAITING || status === PaidStatus.PENDING) {
+    } else if (status === AllinpayOrderStatus.WAITING || status === AllinpayOrderStatus.PENDING) {
       toast('暂未支付完成，请稍后再试', 2000)
-    } else if (status === PaidStatus.FAILED) {
+    } else if (status === AllinpayOrderStatus.FAILED) {
       toast('交易失败，请稍后重新提交支付订单', 2000)
     }
   }
@@ -249,7 +246,7 @@ export function useMemberRecharge(opts: { popToast: () => PageToast | null | und
     if (action === 'payPassword') return void setPayPassword()
     if (action === 'realName' || action === 'phone') {
       resetDialog()
-      void navigateTo({ url: action === 'realName' ? REAL_NAME : BIND_MOBILE }).catch(() => undefined)
+      void (action === 'realName' ? open.realnameVerification() : open.bindMobile()).catch(() => undefined)
     }
   }
 

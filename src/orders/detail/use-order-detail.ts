@@ -35,6 +35,7 @@ import { DeliveryType, OrderStatus, SpuMold, SpuType } from '@/core/mall-codes'
 import { OrderAction, type OrderItem, type OrderRecord, type StoreCardItem, type VirtualCode } from '../types'
 import { routes } from '@/core/route-list'
 import { open, replace } from '@/core/open'
+import { ReplyCode } from '@/core/http'
 
 const BAD_ORDER = '订单信息有误'
 const COPY_OK = '复制成功~'
@@ -137,7 +138,7 @@ export function useOrderDetail() {
     } catch (err) {
       if (!isNewest()) return
       const { code, msg } = replyCode(err)
-      if (code === 'A03000') showUnavailable(typeof msg === 'string' && msg ? msg : BAD_ORDER)
+      if (code === ReplyCode.ORDER_UNAVAILABLE) showUnavailable(typeof msg === 'string' && msg ? msg : BAD_ORDER)
       return
     }
     // A reply older than the newest load is dropped.

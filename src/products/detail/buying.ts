@@ -1,9 +1,8 @@
 // The buying operations of the product page: the specification panel, add to cart and buy now for normal,
 // group-buy, flash-sale and deposit purchases, and the confirm dialog's answers.
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/runtime'
+import { getCurrentPages, navigateBack } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
 import { FlowEvent, tapLog } from '@/core/flow-analysis'
-import { tenantId } from '@/core/tenant'
 import { singleFlight } from '@/utils/rate-limit'
 import { detailApi } from '../api/detail-api'
 import { matchActivitySku } from './spec-model'
@@ -14,7 +13,7 @@ import {
   buyQuantityProblem,
   digitsOf,
   servingStationId,
-  submitOrderUrl,
+  submitOrderQuery,
   type BuyKind,
 } from './purchase'
 import {
@@ -31,8 +30,9 @@ import { ignore, replyCode, replyMessage, toast, type DetailCore } from './conte
 import type { DetailDelivery } from './delivery'
 import type { DetailSide } from './side'
 import { DeliveryType } from './types'
-import { tab } from '@/core/open'
+import { open, tab } from '@/core/open'
 import { ActivityStatus } from '@/core/mall-codes'
+import { ReplyCode } from '@/core/http'
 
 export type SkuAction = 'add' | 'buy' | undefined
 
@@ -50,7 +50,7 @@ export function usePurchase(
       await detailApi.changeCart(body)
       return true
     } catch (err) {
-      if (replyCode(err) === 'A01000') toast(replyMessage(err), undefined, false, 'error')
+      if (replyCode(err) === ReplyCode.CART_REFUSED) toast(replyMessage(err), undefined, false, 'error')
       return false
     }
   })
@@ -207,16 +207,15 @@ export function usePurchase(
         activitySku: s.activitySku,
       })
       handOverBuyNow(record)
-      const url = submitOrderUrl({
+      const query = submitOrderQuery({
         kind,
         seckillOrderPath: s.seckillOrderPath,
         spuMold: Number(s.spu?.spuMold ?? 0),
         deliveryType: s.deliveryType,
         stationId: servingStationId(s.deliveryType, s.station?.stationId),
         liveRoomId: s.liveRoomId,
-        tid: tenantId(),
       })
-      navigateTo({ url }).catch(ignore)
+      open.submitOrder(query).catch(ignore)
     })
   }
 

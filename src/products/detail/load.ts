@@ -29,6 +29,7 @@ import type { AddressReply, GroupTeamRecord, SkuRecord, SpuDetail } from './type
 import { DeliveryType, SpuMold, SpuType } from './types'
 import { replace } from '@/core/open'
 import { ActivityStatus, SoldBy } from '@/core/mall-codes'
+import { ReplyCode } from '@/core/http'
 
 export const DEFAULT_PICTURE = '/static/images/def.png'
 const OFF_SHELF = '商品已下架'
@@ -101,7 +102,7 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     try {
       s.stationInfo = await detailApi.stationInfo(s.stationId)
     } catch (err) {
-      if ((err as { code?: string })?.code === 'A00001') {
+      if ((err as { code?: string })?.code === ReplyCode.REFUSED) {
         s.popContent = { content: replyMessage(err) || OFF_SHELF, cancelText: '确定', confirmText: '逛逛品牌店' }
         s.popShowCancel = true
         s.popShown = true

@@ -6,8 +6,9 @@ import {
   increaseCount,
   normalizeCount,
   referrerId,
-  submitOrderUrl,
+  submitOrderQuery,
 } from './purchase'
+import { routes } from '@/core/route-list'
 
 describe('quantity', () => {
   it.each([
@@ -73,20 +74,20 @@ describe('buy-now record', () => {
   })
 
   it.each([
-    [undefined, undefined, '/package-user/pages/submit-order/submit-order?orderEntry=1&spuMold=0&deliveryType=1&stationId=0&tid=1000'],
-    ['group', undefined, '/package-user/pages/submit-order/submit-order?orderEntry=1&orderType=1&spuMold=0&deliveryType=1&stationId=0&tid=1000'],
+    [undefined, undefined, '/package-user/pages/submit-order/submit-order?orderEntry=1&spuMold=0&deliveryType=1&stationId=0'],
+    ['group', undefined, '/package-user/pages/submit-order/submit-order?orderEntry=1&orderType=1&spuMold=0&deliveryType=1&stationId=0'],
     [
       'seckill',
       '8',
-      '/package-user/pages/submit-order/submit-order?orderEntry=1&orderType=2&seckillOrderPath=p1&spuMold=0&deliveryType=1&stationId=0&liveRoomId=8&tid=1000',
+      '/package-user/pages/submit-order/submit-order?orderEntry=1&orderType=2&seckillOrderPath=p1&spuMold=0&deliveryType=1&stationId=0&liveRoomId=8',
     ],
   ] as const)('opens order submission for a %s purchase at %s', (kind, liveRoomId, url) => {
-    expect(submitOrderUrl({ kind, seckillOrderPath: 'p1', spuMold: 0, deliveryType: 1, stationId: 0, liveRoomId, tid: '1000' })).toBe(url)
+    expect(routes.submitOrder.url(submitOrderQuery({ kind, seckillOrderPath: 'p1', spuMold: 0, deliveryType: 1, stationId: 0, liveRoomId }))).toBe(url)
   })
 
   it('joins a group-buy team with no store chosen yet', () => {
-    expect(submitOrderUrl({ kind: 'group', groupTeamId: '801', spuMold: 0, deliveryType: 4, stationId: '', tid: '1000' })).toBe(
-      '/package-user/pages/submit-order/submit-order?orderEntry=1&orderType=1&groupTId=801&spuMold=0&deliveryType=4&stationId=&tid=1000',
+    expect(routes.submitOrder.url(submitOrderQuery({ kind: 'group', groupTeamId: '801', spuMold: 0, deliveryType: 4, stationId: '' }))).toBe(
+      '/package-user/pages/submit-order/submit-order?orderEntry=1&orderType=1&groupTId=801&spuMold=0&deliveryType=4&stationId=',
     )
   })
 })

@@ -3,8 +3,7 @@
 import type { CartChangeRequest } from '@/core/records'
 import type { BuyNowRecord, SkuRecord } from './types'
 import { DeliveryType } from './types'
-import { routes } from '@/core/route-list'
-import { withTenant } from '@/core/tenant'
+import type { RouteQuery } from '@/core/open'
 import { num } from '@/utils/server-values'
 import { SUPPLIER_SHIPS } from '../codes'
 
@@ -151,14 +150,13 @@ export interface SubmitRouteInput {
   /** '' when no store is chosen yet */
   stationId: number | ''
   liveRoomId?: string
-  tid: string
 }
 
-/** The order-submission route of a buy-now purchase. */
-export function submitOrderUrl(i: SubmitRouteInput): string {
+/** The order-submission page's query for a buy-now purchase. */
+export function submitOrderQuery(i: SubmitRouteInput): RouteQuery<'submitOrder'> {
   const group = i.kind === 'group'
   const seckill = i.kind === 'seckill'
-  const query = {
+  return {
     orderEntry: 1,
     orderType: group ? 1 : seckill ? 2 : undefined,
     groupTId: group ? i.groupTeamId : undefined,
@@ -168,7 +166,6 @@ export function submitOrderUrl(i: SubmitRouteInput): string {
     stationId: i.stationId,
     liveRoomId: i.liveRoomId || undefined,
   }
-  return withTenant(routes.submitOrder.url(query), i.tid)
 }
 
 export interface CartBodyInput {

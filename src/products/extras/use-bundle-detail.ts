@@ -39,6 +39,7 @@ import {
   type ComboItem,
   type ComboSku,
 } from './bundle'
+import { ReplyCode } from '@/core/http'
 
 /** Call in the page's setup. */
 export function useBundleDetail() {
@@ -100,7 +101,7 @@ export function useBundleDetail() {
     try {
       detail = await extrasApi.combo(comboQuery())
     } catch (err) {
-      if (replyCode(err) === 'A00001') {
+      if (replyCode(err) === ReplyCode.REFUSED) {
         // The client has shown the reply's message already.
         setTimeout(() => {
           if (unloaded) return

@@ -1,12 +1,12 @@
 // The search result list: the applied search from the route query, the page fetcher of each kind, the sort
 // bar, the filters and the shop entry.
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
-import { onLoad, redirectTo } from '@/platform/runtime'
+import { onLoad } from '@/platform/runtime'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { shopHead } from '@/core/hand-overs'
 import { usePagingList } from '@/core/paging-list'
-import { getShopMessage, shopHomeAddress } from '@/core/links'
+import { getShopMessage, shopHome } from '@/core/links'
 import { singleFlight, latestOnly } from '@/utils/rate-limit'
 import type { SpuRecord } from '@/components/product-types'
 import type { StationRecord } from '@/storefront'
@@ -25,10 +25,8 @@ import {
 } from './search-query'
 import type { FilterKind } from './filters'
 import type { SearchHeader, SearchType, ShopSearchRecord, SpuPage } from './types'
-import { replace } from '@/core/open'
+import { replace, replaceTarget } from '@/core/open'
 import { routes } from '@/core/route-list'
-
-export const SEARCH_PAGE = routes.searchPage.url()
 
 export type ResultItem = SpuRecord | ShopSearchRecord | StationRecord
 
@@ -136,7 +134,7 @@ export function useSearchList() {
     const head = await getShopMessage(String(shopId))
     if (!head) return
     shopHead.write(head)
-    await redirectTo({ url: shopHomeAddress(String(shopId), head) }).catch(() => undefined)
+    await replaceTarget(shopHome(String(shopId), head)).catch(() => undefined)
   })
 
   // ---- filters ----

@@ -9,8 +9,6 @@ import type { HotSearchRecord, SearchType } from './types'
 import { routes } from '@/core/route-list'
 import { replace } from '@/core/open'
 
-export const SEARCH_LIST_PAGE = routes.searchList.url()
-
 const LABELS: Record<SearchType, string> = { 1: '商品', 2: '店铺', 3: '商品', 4: '门店' }
 const PLACEHOLDERS: Record<SearchType, string> = {
   1: '输入商品名或店铺名',

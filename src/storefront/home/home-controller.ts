@@ -17,9 +17,8 @@ import type { AddressReply, CurrentCity, HomeSettings, StationRecord } from '../
 import type { NavigationBarStyle } from '../widgets/nearby-navigation-bar.vue'
 import { getPopupInfo, type PopupAd } from '../widgets/popup-info'
 import { open, relaunch } from '@/core/open'
-import { routes } from '@/core/route-list'
+import { ReplyCode } from '@/core/http'
 
-export const LOCATION_PAGE = routes.locationAddress.url()
 export const DEFAULT_CITY: CurrentCity = { areaName: '广州市', areaId: 4401 }
 export const DEFAULT_POINT_TITLE = '北京市'
 
@@ -271,7 +270,7 @@ export function createHomeController(deps: HomeDeps) {
     try {
       list = await fetchAddressesAround(lat, lng)
     } catch (err) {
-      if ((err as { code?: unknown } | null)?.code === 'A00004') return useDevicePosition()
+      if ((err as { code?: unknown } | null)?.code === ReplyCode.SESSION_ENDED) return useDevicePosition()
       // A failed run must not block the next show from trying again.
       state.locating = false
       return

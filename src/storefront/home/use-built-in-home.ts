@@ -1,7 +1,6 @@
 // The built-in home: banners, fixed entries, the flash-sale block and its countdown, tag cards, the
 // category strip and the product feed.
 import { computed, ref, shallowRef } from 'vue'
-import { navigateTo } from '@/platform/runtime'
 import { t } from '@/core/i18n'
 import { checkAuthInfo } from '@/core/session'
 import { usePagingList } from '@/core/paging-list'
@@ -20,28 +19,26 @@ import {
   type TagRecord,
 } from './built-in-api'
 import { openDistributionCentre } from '@/wallet'
-import { routes } from '@/core/route-list'
+import { open, type RouteQuery } from '@/core/open'
 
 export interface HomeEntry {
   text: string
   icon: string
-  /** the route opened, or 'distribution' for the distribution entry */
-  target: string
+  /** the page opened, or 'distribution' for the distribution entry */
+  target: 'newProds' | 'discountList' | 'groupProds' | 'seckillProds' | 'couponCenter' | 'memberCenterGeneral' | 'integralMall' | 'distribution'
   loginGate: boolean
 }
 
-export const SECKILL_LIST = routes.seckillProds.url()
-
 export function homeEntries(): HomeEntry[] {
   return [
-    { text: t('index.newProduct'), icon: '/static/images/icon-new.png', target: routes.newProds.url(), loginGate: false },
-    { text: t('index.specialDiscounts'), icon: '/static/images/icon-sale.png', target: routes.discountList.url(), loginGate: false },
-    { text: t('index.groupDiscount'), icon: '/static/images/icon-group.png', target: routes.groupProds.url(), loginGate: false },
-    { text: t('index.spikeSpecial'), icon: '/static/images/icon-flash.png', target: SECKILL_LIST, loginGate: false },
-    { text: t('index.couponCentre'), icon: '/static/images/icon-coupon.png', target: routes.couponCenter.url(), loginGate: false },
-    { text: t('index.memberCentre'), icon: '/static/images/icon-member.png', target: routes.memberCenterGeneral.url(), loginGate: true },
+    { text: t('index.newProduct'), icon: '/static/images/icon-new.png', target: 'newProds', loginGate: false },
+    { text: t('index.specialDiscounts'), icon: '/static/images/icon-sale.png', target: 'discountList', loginGate: false },
+    { text: t('index.groupDiscount'), icon: '/static/images/icon-group.png', target: 'groupProds', loginGate: false },
+    { text: t('index.spikeSpecial'), icon: '/static/images/icon-flash.png', target: 'seckillProds', loginGate: false },
+    { text: t('index.couponCentre'), icon: '/static/images/icon-coupon.png', target: 'couponCenter', loginGate: false },
+    { text: t('index.memberCentre'), icon: '/static/images/icon-member.png', target: 'memberCenterGeneral', loginGate: true },
     { text: t('index.distributionCentre'), icon: '/static/images/icon-distribution.png', target: 'distribution', loginGate: true },
-    { text: t('index.pointsMall'), icon: '/static/images/icon-integral.png', target: routes.integralMall.url(), loginGate: true },
+    { text: t('index.pointsMall'), icon: '/static/images/icon-integral.png', target: 'integralMall', loginGate: true },
   ]
 }
 
@@ -55,8 +52,15 @@ export function countdownText(parts: CountdownParts | ''): string {
   return `${shownHours(parts)} : ${parts.min} : ${parts.sec}`
 }
 
-function open(url: string): void {
-  navigateTo({ url: url }).catch(() => undefined)
+// A navigation that fails has been reported by the runtime's error hook; a tap must not turn it into a crash.
+const ignore = () => undefined
+
+/** The pages the home's blocks open. */
+const pages = {
+  search: () => void open.searchPage({ type: 1 }).catch(ignore),
+  product: (query: RouteQuery<'product'>) => void open.product(query).catch(ignore),
+  seckillList: () => void open.seckillProds().catch(ignore),
+  tag: (tag: TagRecord) => void open.tagList({ tTitle: tag.title ?? '', tId: tag.id }).catch(ignore),
 }
 
 export function useBuiltInHome() {
@@ -156,7 +160,8 @@ export function useBuiltInHome() {
   }
 
   function openEntry(entry: HomeEntry): void {
-    const go = () => (entry.target === 'distribution' ? void openDistributionCentre('home') : open(entry.target))
+    const target = entry.target
+    const go = () => void (target === 'distribution' ? openDistributionCentre('home') : open[target]().catch(ignore))
     if (entry.loginGate) checkAuthInfo(go)
     else go()
   }
@@ -181,7 +186,7 @@ export function useBuiltInHome() {
     reloadFeed,
     selectCategory,
     openEntry,
-    open,
+    open: pages,
     dispose: stopCountdown,
   }
 }

@@ -6,21 +6,10 @@ import { shopHead } from '@/core/hand-overs'
 import { t } from '@/core/i18n'
 import { mallTimeOf } from '@/utils/mall-time'
 import type { ShopHeadInfo } from '@/core/records'
-import { routes } from '@/core/route-list'
 import { id } from '@/core/route-list'
 import { ShopStatus } from '@/core/mall-codes'
 
 export const RECENT_SEARCHES_MAX = 10
-
-export const SHOP_PLAIN_HOME = routes.shopIndex.url()
-export const SHOP_FEATURE_HOME = routes.shopFeatureIndex.url()
-export const SHOP_PRODS = routes.shopProds.url()
-export const SHOP_CATEGORY = routes.shopCategory.url()
-export const SHOP_MEMBER = routes.shopMember.url()
-export const SHOP_SEARCH = routes.shopSearch.url()
-export const SHOP_NOTICES = routes.noticeList.url()
-export const SHOP_QUALIFICATIONS = routes.qualifications.url()
-export const LOGIN_PAGE = routes.userLogin.url()
 
 /** Told when a shop page is opened with an id that is not a whole number. */
 export const BAD_SHOP_TEXT = '店铺不存在'

@@ -2,12 +2,13 @@
 import { ref, type Ref } from 'vue'
 import { storage } from '@/core/storage-keys'
 import { session } from '@/core/session'
-import { getCurrentPage, navigateBack, navigateTo } from '@/platform/runtime'
+import { getCurrentPage, navigateBack } from '@/platform/runtime'
 import { fetchFollowState, fetchShopHead, toggleFollow, type ShopHeadInfo } from './api'
-import { LOGIN_PAGE, stateDialog, storeShopInfo } from './shop-logic'
+import { stateDialog, storeShopInfo } from './shop-logic'
+import { open } from '@/core/open'
 import { failureMessage } from '@/utils/server-values'
+import { ReplyCode } from '@/core/http'
 
-const NOT_LOGGED_IN_CODE = 'A00004'
 
 export interface ShopHeadState {
   head: Ref<ShopHeadInfo | undefined>
@@ -63,9 +64,9 @@ export function useShopHead(
       followed.value = await toggleFollow(id)
     } catch (err) {
       // Only a missing session leads to the login page; any other failure has its message shown already.
-      if (!session.loggedIn() || (err as { code?: unknown } | null)?.code === NOT_LOGGED_IN_CODE) {
+      if (!session.loggedIn() || (err as { code?: unknown } | null)?.code === ReplyCode.SESSION_ENDED) {
         storage.routeUrlAfterLogin.set(getCurrentPage()?.fullPath ?? '')
-        await navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
+        await open.userLogin().catch(() => undefined)
       }
       return
     } finally {

@@ -2,7 +2,7 @@
 // Server calls of the balance and recharge pages. Replies are checked here, so the pages see well-formed values.
 import type { AllinpayMemberInfo } from '@/core/records'
 import { http } from '@/core/http'
-import { storedH5Url } from '@/core/web-config'
+import { requestAllinpayMember, storedH5Url, type MemberRequestOptions } from '@/core/web-config'
 import { record, text, whole } from '@/utils/server-values'
 import { link } from '@/core/open'
 
@@ -48,8 +48,9 @@ export async function getBalanceFigures(allinpay: boolean): Promise<BalanceFigur
 }
 
 /** The member record; a failure rejects after the client has shown its message. */
-export async function getAllinpayMemberInfo(): Promise<AllinpayMemberInfo> {
-  return record(await http.request({ url: '/tarnexcore_payment/allinpay/member/get_user_info', method: 'GET', selfLoading: true }))
+/** The member record; by default asked without the loading indicator. */
+export async function getAllinpayMemberInfo(options: MemberRequestOptions = { loading: false }): Promise<AllinpayMemberInfo> {
+  return record(await requestAllinpayMember(options))
 }
 
 function logEntry(v: unknown): BalanceLogEntry {
@@ -123,7 +124,7 @@ export async function createRecharge(rechargeId: number | '', amount: number): P
   return out
 }
 
-/** `orderStatus` of a provider payment: 4 paid; null when missing. */
+/** `orderStatus` of a provider payment (`AllinpayOrderStatus`); null when missing. */
 export async function getAllinpayOrderStatus(bizOrderNo: string): Promise<number | null> {
   const r = record(await http.request({ url: '/tarnexcore_payment/allinpay/order/get_order_status', method: 'GET', data: { bizOrderNo } }))
   const n = Number(r.orderStatus)

@@ -5,7 +5,7 @@ import { settlementIsAllinpay } from '@/core/web-config'
 import { ports } from '@/platform/ports'
 import { onLoad } from '@/platform/runtime'
 import { payHelper, PayEntry } from '@/core/pay-helper'
-import { PayType } from '@/core/mall-codes'
+import { AllinpayOrderStatus, PayType } from '@/core/mall-codes'
 import { floatPrice } from '@/utils/price-helper'
 import { singleFlight } from '@/utils/rate-limit'
 import {
@@ -19,9 +19,8 @@ import { open } from '@/core/open'
 
 /** Chosen id of the custom amount tile. */
 export const CUSTOM_ID = -1
-const ALLINPAY_PAID = 4
 /** Provider states of a payment that has not finished yet: asking again later may still find it paid. */
-const ALLINPAY_PENDING = [1, 99]
+const ALLINPAY_PENDING: number[] = [AllinpayOrderStatus.WAITING, AllinpayOrderStatus.PENDING]
 export const PAYMENT_PENDING_TEXT = '支付处理中，请稍后再查询'
 const DIALOG_DELAY = 2000
 
@@ -146,7 +145,7 @@ export function useRechargePage() {
       doneShown.value = true
       return
     }
-    if (status === ALLINPAY_PAID) {
+    if (status === AllinpayOrderStatus.PAID) {
       ports.ui.showToast({ title: '支付成功', icon: 'none', duration: 2000 })
       later(() => {
         open.myBalance().catch((e) => console.error('recharge: navigation failed', e))

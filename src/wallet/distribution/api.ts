@@ -4,6 +4,7 @@ import { http } from '@/core/http'
 import { requestDistributorRecord } from './entry-api'
 import { formatHtml } from '@/utils/format-html'
 import { isSet, record, text, whole } from '@/utils/server-values'
+import { requestAllinpayMember } from '@/core/web-config'
 
 export interface DistributorRecord {
   distributionUserId: number
@@ -95,6 +96,6 @@ export interface MemberChecks {
 
 /** The payment account's verification steps; rejects (after the reply's message is known) on failure. */
 export async function getMemberChecks(): Promise<MemberChecks> {
-  const r = record(await http.request({ url: '/tarnexcore_payment/allinpay/member/get_user_info', method: 'GET', selfLoading: true, withoutPrompting: true }))
+  const r = record(await requestAllinpayMember({ loading: false, prompt: false }))
   return { isIdentityChecked: isSet(r.isIdentityChecked), isPhoneChecked: isSet(r.isPhoneChecked) }
 }

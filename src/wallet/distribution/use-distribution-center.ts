@@ -16,6 +16,7 @@ import {
 import { checkDistributorState, MY_TAB } from './state-check'
 import { failureMessage, TRY_AGAIN_LATER } from '@/utils/server-values'
 import { open as openPage } from '@/core/open'
+import { ReplyCode, SHOWN_REFUSALS } from '@/core/http'
 
 export const CENTER_PAGES = {
   allinpayWithdrawal: () => openPage.allinpayWithdrawal(),
@@ -117,10 +118,10 @@ export function useDistributionCenter() {
       wallet = await getDistributorWallet(true)
     } catch (err) {
       const e = (err ?? {}) as { code?: unknown; msg?: unknown }
-      if (e.code === 'A00001') {
+      if (e.code === ReplyCode.REFUSED) {
         ports.ui.showToast({ title: typeof e.msg === 'string' ? e.msg : '', icon: 'none', mask: true })
         setTimeout(() => switchTab({ url: MY_TAB }).catch((x) => console.error('distribution: navigation failed', x)), 1500)
-      } else if ((e.code === 'A00003' || e.code === 'A00011') && typeof e.msg === 'string') {
+      } else if (typeof e.code === 'string' && SHOWN_REFUSALS.includes(e.code) && typeof e.msg === 'string') {
         // the wallet asks the client not to prompt; these refusals still get the message it would show
         ports.ui.showToast({ title: e.msg, icon: 'none' })
       }

@@ -3,7 +3,6 @@
 import { http } from '@/core/http'
 import type { UserDetails } from '@/core/session'
 import type { SpuRecord } from '@/components/product-types'
-import type { AllinpayMemberInfo } from '@/core/records'
 
 export type { UserDetails } from '@/core/session'
 
@@ -84,7 +83,6 @@ export const destroyUser = (force: boolean) =>
     withoutPrompting: true,
   })
 
-export const getAllinpayMemberInfo = () => get<AllinpayMemberInfo>('/tarnexcore_payment/allinpay/member/get_user_info')
 export const queryBankCards = () => get<unknown[]>('/tarnexcore_payment/allinpay/member/query_bank_card', { selfLoading: true })
 
 export interface HostedStepBody {

@@ -2,11 +2,9 @@
 import { reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
-import { navigateTo } from '@/platform/runtime'
 import { debounce } from '@/utils/rate-limit'
 import { openHostedStep } from '@/core/links'
 import {
-  getAllinpayMemberInfo,
   queryBankCards,
   setAllinpayPayPwd,
   signAcctProtocol,
@@ -14,23 +12,14 @@ import {
   type AllinpayMemberInfo,
 } from '../api/my-api'
 import { failureMessage } from '@/utils/server-values'
-import { link } from '@/core/open'
+import { link, open } from '@/core/open'
 import { routes, type QueryIn } from '@/core/route-list'
-
-const REALNAME = routes.realnameVerification.url()
-const BIND_MOBILE = routes.bindMobile.url()
-const BIND_BANK_CARD = routes.bindBankCard.url()
-const BANK_CARD_LIST = routes.bankCardList.url()
-const ALLINPAY_PWD = routes.allinpayPwd.url()
+import { getAllinpayMemberInfo } from '@/wallet'
 
 /** What the pop-up's confirm starts: -1 nothing, 0 identity, 1 phone binding, 2 bank card, 4 pay password. */
 export type PendingStep = -1 | 0 | 1 | 2 | 4
 
 const NEED_IDENTITY = '请先进行实名认证'
-
-function open(url: string): void {
-  navigateTo({ url: url }).catch(() => undefined)
-}
 
 function landing(outcome: QueryIn<(typeof routes)['redirect']['query']>): string {
   const detail = storage.appDetailUrl.get()
@@ -54,7 +43,7 @@ export function usePaymentAccount() {
     ports.ui.showLoading()
     ready.value = false
     try {
-      const info = await getAllinpayMemberInfo()
+      const info = await getAllinpayMemberInfo({})
       ports.ui.hideLoading()
       member.value = { ...member.value, ...(info && typeof info === 'object' ? info : {}) }
     } catch (err) {
@@ -85,7 +74,7 @@ export function usePaymentAccount() {
 
   function openRealname(): void {
     if (!ready.value || member.value.isIdentityChecked) return
-    open(REALNAME)
+    open.realnameVerification().catch(() => undefined)
   }
 
   async function changeBalancePhone(): Promise<void> {
@@ -99,12 +88,12 @@ export function usePaymentAccount() {
   function tapPhoneRow(): void {
     if (!ready.value) return
     if (member.value.isPhoneChecked) void changeBalancePhone()
-    else open(BIND_MOBILE)
+    else open.bindMobile().catch(() => undefined)
   }
 
   function tapBankCards(): void {
     if (!ready.value) return
-    if (member.value.isIdentityChecked) open(BANK_CARD_LIST)
+    if (member.value.isIdentityChecked) open.bankCardList().catch(() => undefined)
     else ask(NEED_IDENTITY, 0)
   }
 
@@ -113,7 +102,7 @@ export function usePaymentAccount() {
     const m = member.value
     if (!m.isIdentityChecked) return ask(NEED_IDENTITY, 0)
     if (!m.isPhoneChecked) return ask('请先绑定用于保障账户余额安全的手机号', 1)
-    if (m.isSetPayPwd) return open(ALLINPAY_PWD)
+    if (m.isSetPayPwd) return void open.allinpayPwd().catch(() => undefined)
     const url = landing({ isSetPayPwd: 1 })
     if (await hosted(() => setAllinpayPayPwd({ jumpUrl: url, errorJumpUrl: url, jumpPageType: 1 }), true)) pop.show = false
   }
@@ -159,9 +148,9 @@ export function usePaymentAccount() {
       void payPasswordStep()
       return
     }
-    if (step === 0) open(REALNAME)
-    else if (step === 1) open(BIND_MOBILE)
-    else if (step === 2) open(BIND_BANK_CARD)
+    if (step === 0) open.realnameVerification().catch(() => undefined)
+    else if (step === 1) open.bindMobile().catch(() => undefined)
+    else if (step === 2) open.bindBankCard().catch(() => undefined)
     clearPop()
   }
 

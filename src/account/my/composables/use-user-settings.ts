@@ -1,7 +1,7 @@
 // The user settings page: profile rows and their saves, the pickers, and the pages behind each row.
 import { nextTick, ref } from 'vue'
 import { ports } from '@/platform/ports'
-import { navigateTo, onHide, onLoad, onShow } from '@/platform/runtime'
+import { onHide, onLoad, onShow } from '@/platform/runtime'
 import { checkAuthInfo, session, type UserDetails } from '@/core/session'
 import { payHelper } from '@/core/pay-helper'
 import { getUserDetails, setUserInfo, type ProfileChange } from '../api/my-api'
@@ -11,23 +11,18 @@ import type { PickerKind } from '../birth-date'
 import { failureMessage } from '@/utils/server-values'
 import { singleFlight } from '@/utils/rate-limit'
 import { open as openPage, replace } from '@/core/open'
-import { routes } from '@/core/route-list'
 import { settlementIsAllinpay } from '@/core/web-config'
 
 const PAGES = {
-  addressList: () => routes.addressList.url(),
-  recommend: () => routes.personalRecommend.url(),
-  cancellation: () => routes.cancellation.url(),
-  serviceTerms: () => routes.termsPage.url({ sts: 'serviceTerms' }),
-  servicePolicy: () => routes.termsPage.url({ sts: 'servicePolicy' }),
+  addressList: () => openPage.addressList(),
+  recommend: () => openPage.personalRecommend(),
+  cancellation: () => openPage.cancellation(),
+  serviceTerms: () => openPage.termsPage({ sts: 'serviceTerms' }),
+  servicePolicy: () => openPage.termsPage({ sts: 'servicePolicy' }),
 }
 
 const SAVED_TOASTS = { pic: '头像更新成功', sex: '性别更新成功', birthDate: '生日更新成功' } as const
 type SavedField = keyof typeof SAVED_TOASTS
-
-function open(url: string): void {
-  navigateTo({ url: url }).catch(() => undefined)
-}
 
 /** The stored sex as a number; NaN when none is set. */
 export function sexNumber(sex: unknown): number {
@@ -151,6 +146,6 @@ export function useUserSettings(picker: () => { init(kind: PickerKind): void } |
     editPhone,
     changePassword,
     logOut,
-    openPage: (name: 'addressList' | 'recommend' | 'cancellation' | 'serviceTerms' | 'servicePolicy') => open(PAGES[name]()),
+    openPage: (name: 'addressList' | 'recommend' | 'cancellation' | 'serviceTerms' | 'servicePolicy') => void PAGES[name]().catch(() => undefined),
   }
 }
