@@ -72,8 +72,9 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     if (q.scene?.kind === 'ticket') {
       void loadSceneTicket(q.scene.ticket)
     } else if (s.spuId) {
-      // A comma scene loads once, like a plain product id: a little after the first show has begun.
-      timers.set('loadAll', 100, () => loadAll(false))
+      // A comma scene loads once, like a plain product id: in the task after the first show, which sets the
+      // delivery address the product is asked for (no later: the product is the page's first screen).
+      timers.set('loadAll', 0, () => loadAll(false))
     } else {
       showFailure(OFF_SHELF)
     }

@@ -29,7 +29,7 @@ const barButton = (text: string) => byText(kit.top(), '.detail-bar__btn span', t
 const popupButton = (text: string) => byText(document.body, '.sku-popup__btn', text)
 
 describe('product page: loading', () => {
-  it('loads the product 100 ms after opening, shows its name and the two purchase buttons', async () => {
+  it('loads the product in the task after opening, shows its name and the two purchase buttons', async () => {
     answerAll(fakePorts())
     kit = await openPage('/pages/detail/detail?spuId=7')
     expect(kit.fakes.request.sent(API.prodInfo)).toHaveLength(0)
@@ -48,6 +48,26 @@ describe('product page: loading', () => {
     expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(requests))
     expect(pictures).toEqual(['/main.png'])
     expect(pictures).toEqual([kit.top().querySelector('.detail-media__img img')!.getAttribute('src')])
+  })
+
+  it.each([
+    ['its first picture is in', 'load', 0],
+    ['its first picture fails', 'error', 0],
+    ['3 s have passed', '', 3000],
+  ])('keeps the first picture over the carousel until %s', async (_when, event, ms) => {
+    await open('/pages/detail/detail?spuId=7', { spu: product({ imgUrls: '/main.png,/second.png' }) })
+    await kit.settle(50)
+    const over = () => kit.top().querySelector('.detail-media__img--over')
+    const slides = [...kit.top().querySelectorAll('.detail-media__swipe img')]
+    expect(slides.map((img) => img.getAttribute('src'))).toEqual(['/main.png', '/second.png'])
+    expect(over()?.querySelector('img')?.getAttribute('src')).toBe('/main.png')
+    // the second slide's picture does not lift it
+    slides[1].dispatchEvent(new Event('load'))
+    await kit.settle(50)
+    expect(over()).not.toBeNull()
+    if (event) slides[0].dispatchEvent(new Event(event))
+    await kit.settle(ms + 50)
+    expect(over()).toBeNull()
   })
 
   it('shows "商品已下架" with only "确定" when the product cannot be loaded, and then only goes back', async () => {
@@ -172,8 +192,9 @@ describe('product page: activities and countdowns', () => {
     const clock = () => textOf(kit.top().querySelector('.activity-bar__clock'))
     const team = () => textOf(kit.top().querySelector('.teams__need'))
     expect(clock()).toBe('00:01:00')
-    // The team ends 120 s after opening; the page shows whole seconds left, 200 ms in.
-    expect(team()).toBe('还差2人成团，剩余 00:01:59')
+    // The team ends 120 s after opening; the page shows the whole seconds left when the teams came in, at the
+    // opening, until the clock's next second.
+    expect(team()).toBe('还差2人成团，剩余 00:02:00')
     await kit.settle(1000)
     expect(clock()).toBe('00:00:59')
     // No frames or timers run while the tab is hidden; the clock moves on.
@@ -190,13 +211,14 @@ describe('product page: activities and countdowns', () => {
     answerAll(fakePorts(), product({ spuType, activityId: 9 }))
     fakePorts().request.replyData(path, reply)
     kit = await openPage('/pages/detail/detail?spuId=7')
-    const first = kit.top()
     await kit.settle(100)
-    const second = kit.top()
-    expect(second).not.toBe(first)
+    // (the product asked for again is the reopened page's)
+    expect(kit.sent(API.prodInfo)).toHaveLength(2)
     expect(kit.topPath()).toBe(reopened)
+    expect(kit.names()).toEqual(['a', 'detail'])
+    const reopenedPage = kit.top()
     await kit.settle(6000)
-    expect(kit.top()).toBe(second)
+    expect(kit.top()).toBe(reopenedPage)
     expect(kit.sent(API.prodInfo)).toHaveLength(2)
   })
 
