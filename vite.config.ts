@@ -23,10 +23,10 @@ const NOT_BASE = /[\\/]src[\\/](core[\\/]crypto|utils[\\/]qr-encoder)\.ts$/
 // The pages a visit most often starts on get a shell of their own in the HTML.
 const FIRST_ROUTES = ['pages/index/index', 'pages/category/category', 'pages/cart/cart', 'pages/my/my', 'pages/detail/detail']
 const firstCode = firstPagesCode(FIRST_ROUTES, fileURLToPath(new URL('./src', import.meta.url)))
-// The first pages' code, in three parts, each a file: what the entry runs (with every first page's styles, so
-// a page waits on one stylesheet), what several first pages share beyond it, and what only one of them runs,
-// which goes with that page's own file. A first page waits on four or five files: with the six connections a
-// host gives, one stays free for the page's first requests.
+// The first pages' code, in three parts, each a file: what the entry runs (the entry file itself, with every
+// first page's styles, so a page waits on one stylesheet), what several first pages share beyond it, and what
+// only one of them runs, which goes with that page's own file. A first page waits on three or four files: of
+// the six connections a host gives, two stay free for the page's first requests.
 const onlyFirstPage = (id: string) => {
   const pages = firstCode.pagesOf(id)
   return pages.length === 1 && pages[0] !== '' ? pages[0] : null
@@ -35,6 +35,8 @@ const everyFirstPage = (id: string) => {
   const pages = firstCode.pagesOf(id)
   return pages.includes('') || FIRST_ROUTES.every((r) => pages.includes(r))
 }
+// The shell's own code joins them: the entry is then this file itself, one file fewer to wait on.
+const SHELL = /[\\/]src[\\/](main\.ts$|app[\\/])/
 const STYLE = /[?&]type=style|\.css($|\?)/
 const LIB = (id: string) => /node_modules/.test(id) && !HEAVY.test(id)
 // (\0: the bundler's and plugins' helpers)
@@ -50,7 +52,7 @@ const chunkGroups = [
   },
   {
     name: 'base',
-    test: (id: string) => (firstCode.has(id) && STYLE.test(id)) || (everyFirstPage(id) && SHARED(id)),
+    test: (id: string) => (firstCode.has(id) && STYLE.test(id)) || (everyFirstPage(id) && (SHARED(id) || SHELL.test(id))),
     priority: 3,
   },
   {
