@@ -58,6 +58,8 @@ export const WriteOff = { UNUSED: 0, USED: 1 } as const
 export const ActivityStatus = { UPCOMING: 1, RUNNING: 2, ENDED: 3 } as const
 /** Who sells a product the product page shows (its `prodType` query): 1 a shop, 2 a store, which also delivers it. */
 export const SoldBy = { SHOP: 1, STORE: 2 } as const
+/** A category's `status`: 1 shown; any other value hidden. */
+export const CategoryStatus = { HIDDEN: 0, SHOWN: 1 } as const
 /** A product's `status`: -1 gone, 0 off the shelf, 1 on sale. */
 export const SpuStatus = { GONE: -1, OFF_SHELF: 0, ON_SALE: 1 } as const
 
