@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { parsePasswordKeys } from './server/password-keys.mjs'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { precompress } from './build/precompress.ts'
 import { pageShells } from './build/page-shells.ts'
@@ -22,15 +23,40 @@ const NOT_BASE = /[\\/]src[\\/](core[\\/]crypto|utils[\\/]qr-encoder)\.ts$/
 // The pages a visit most often starts on get a shell of their own in the HTML.
 const FIRST_ROUTES = ['pages/index/index', 'pages/category/category', 'pages/cart/cart', 'pages/my/my', 'pages/detail/detail']
 const firstCode = firstPagesCode(FIRST_ROUTES, fileURLToPath(new URL('./src', import.meta.url)))
+// The first pages' code, in three parts, each a file: what the entry runs (with every first page's styles, so
+// a page waits on one stylesheet), what several first pages share beyond it, and what only one of them runs,
+// which goes with that page's own file. A first page waits on four or five files: with the six connections a
+// host gives, one stays free for the page's first requests.
+const onlyFirstPage = (id: string) => {
+  const pages = firstCode.pagesOf(id)
+  return pages.length === 1 && pages[0] !== '' ? pages[0] : null
+}
+const everyFirstPage = (id: string) => {
+  const pages = firstCode.pagesOf(id)
+  return pages.includes('') || FIRST_ROUTES.every((r) => pages.includes(r))
+}
+const STYLE = /[?&]type=style|\.css($|\?)/
+const LIB = (id: string) => /node_modules/.test(id) && !HEAVY.test(id)
+// (\0: the bundler's and plugins' helpers)
+const SHARED = (id: string) => LIB(id) || id.startsWith('\0') || (BASE.test(id) && !/[\\/]pages[\\/]/.test(id) && !NOT_BASE.test(id))
 const chunkGroups = [
-  // What the first pages share: the libraries, the services and widgets, the shop, product and cart features,
-  // as far as those pages run them.
+  {
+    debugName: 'first page',
+    name: (id: string) => onlyFirstPage(id)?.split('/').pop() + '-page',
+    test: (id: string) => !!onlyFirstPage(id) && !STYLE.test(id) && !HEAVY.test(id),
+    priority: 4,
+    // (a page's own code only: what it imports is placed by its own group)
+    includeDependenciesRecursively: false,
+  },
   {
     name: 'base',
-    test: (id: string) =>
-      firstCode.has(id) && ((/node_modules/.test(id) && !HEAVY.test(id)) || (BASE.test(id) && !/[\\/]pages[\\/]/.test(id) && !NOT_BASE.test(id))),
-    minShareCount: 2,
-    priority: 2,
+    test: (id: string) => (firstCode.has(id) && STYLE.test(id)) || (everyFirstPage(id) && SHARED(id)),
+    priority: 3,
+  },
+  {
+    name: 'pages-base',
+    test: (id: string) => firstCode.has(id) && SHARED(id),
+    priority: 3,
   },
   // The libraries only later pages use, together.
   {
@@ -51,6 +77,20 @@ const chunkGroups = [
     priority: 1,
   },
 ]
+
+// Vant's resolver imports every tag from the package's index, which reaches every component: taken from the
+// component's own folder, the module graph tells which components the first pages use.
+function fromOwnFolder(resolver: ComponentResolver): ComponentResolver {
+  if (typeof resolver === 'function') return resolver
+  return {
+    ...resolver,
+    resolve: async (name) => {
+      const found = await resolver.resolve(name)
+      if (!found || typeof found === 'string' || found.from !== 'vant/es' || !name.startsWith('Van')) return found
+      return { ...found, from: `vant/es/${name.slice(3).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()}` }
+    },
+  }
+}
 
 function checkHostOrigin(value: string | undefined): void {
   if (!value) return
@@ -90,7 +130,7 @@ export default defineConfig({
     // widgets are imported by hand.
     Components({
       dirs: [],
-      resolvers: [VantResolver({ importStyle: !process.env.VITEST })],
+      resolvers: [fromOwnFolder(VantResolver({ importStyle: !process.env.VITEST }))],
       dts: process.env.VITEST ? false : 'components.d.ts',
     }),
     ...(process.env.VITEST

@@ -7,7 +7,7 @@ import path from 'node:path'
 import { runInNewContext } from 'node:vm'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { precompressDir } from './precompress'
-import { firstPagesCode } from './first-code'
+import { firstPagesCode, inlineRuntime } from './first-code'
 import { vantIconFont } from './vant-icon-font'
 import { aheadScript, aheadScriptSource, moveStylesheets, pageModules, shellMarkup, storedKeyNames } from './page-shells'
 import { storage } from '../src/core/storage-keys'
@@ -128,7 +128,38 @@ describe('the first pages\' code', () => {
     }
     ;(code.plugin.buildEnd as (this: unknown) => void).call(context)
     expect(Object.keys(graph).filter((id) => code.has(id))).toEqual([file('main.ts'), file('app/shell.ts'), file('a/page-a.vue'), file('core/shared.ts'), '/nm/lib.js'])
+    // which first pages reach a module ('' the entry): what the chunk groups sort the code by
+    expect([file('app/shell.ts'), file('core/shared.ts'), file('b/only-b.ts')].map((id) => code.pagesOf(id))).toEqual([[''], ['pages/a/a'], []])
     expect(() => (firstPagesCode(['pages/c/c'], src).plugin.buildEnd as (this: unknown) => void).call(context)).toThrow(/missing/)
+  })
+})
+
+describe("the bundler's helpers on the first pages' path", () => {
+  const runtime = 'var t=Object.defineProperty,s=(o)=>{let r={};for(let k in o)t(r,k,{get:o[k],enumerable:!0});return r},u=()=>0;export{u as r,s as n};'
+  const chunk = (fileName: string, code: string, imports: string[], moduleIds = [fileName]) => ({ type: 'chunk', fileName, code, imports, moduleIds })
+  const bundle = () => ({
+    'assets/rolldown-runtime-X.js': chunk('assets/rolldown-runtime-X.js', runtime, [], ['\0rolldown/runtime.js']),
+    'assets/a-page.js': chunk('assets/a-page.js', 'import{b as x}from"./base.js";import{n as e}from"./rolldown-runtime-X.js";globalThis.out=e({default:()=>x});', ['assets/base.js', 'assets/rolldown-runtime-X.js']),
+    'assets/later.js': chunk('assets/later.js', 'import{n as e,r}from"./rolldown-runtime-X.js";', ['assets/rolldown-runtime-X.js']),
+  })
+
+  it('are written into the chunks of that path, which then load no file for them; later chunks keep the file', () => {
+    const out = bundle()
+    inlineRuntime(out as never, new Set(['assets/a-page.js']))
+    const page = out['assets/a-page.js']
+    expect(page.imports).toEqual(['assets/base.js'])
+    expect(page.code).not.toContain('rolldown-runtime')
+    const context: Record<string, unknown> = {}
+    runInNewContext(page.code.replace(/^import[^;]*;/, 'const x=7;'), context)
+    expect((context.out as { default: number }).default).toBe(7)
+    expect(out['assets/later.js']).toEqual(bundle()['assets/later.js'])
+  })
+
+  it('leave a chunk that names the file again as it is', () => {
+    const out = bundle()
+    out['assets/a-page.js'].code += 'import("./rolldown-runtime-X.js");'
+    inlineRuntime(out as never, new Set(['assets/a-page.js']))
+    expect(out['assets/a-page.js'].imports).toContain('assets/rolldown-runtime-X.js')
   })
 })
 

@@ -69,6 +69,7 @@ interface ChunkLike {
   type: 'chunk'
   fileName: string
   facadeModuleId: string | null
+  moduleIds: string[]
   imports: string[]
   isEntry: boolean
   viteMetadata?: { importedCss: Set<string> }
@@ -137,7 +138,10 @@ export function pageShells(pages: ShellPage[], tabBar: TabBarConfig, srcDir: str
 
       for (const page of pages) {
         const file = modules.get(page.route)
-        const chunk = chunks.find((c) => c.facadeModuleId && path.normalize(c.facadeModuleId) === file)
+        // (a first page's own file also carries the code only that page runs, so it may have no facade)
+        const chunk =
+          chunks.find((c) => c.facadeModuleId && path.normalize(c.facadeModuleId) === file) ??
+          chunks.find((c) => c.moduleIds.some((id) => path.normalize(id) === file))
         if (!chunk) {
           this.warn(`no page chunk for ${page.route}: it gets no shell`)
           continue

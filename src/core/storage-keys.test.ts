@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakePorts } from '@/platform/ports'
-import { buyNow, cartSelection, handOvers } from './hand-overs'
+import * as handOvers from './hand-overs'
+import { buyNow, cartSelection } from './hand-overs'
 import { storage } from './storage-keys'
 
 const entries = [...Object.entries(storage), ...Object.entries(handOvers)]

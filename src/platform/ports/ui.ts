@@ -1,5 +1,8 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+// (each from its own folder, so the build sees which of Vant's parts a page reaches)
+import { ActionSheet } from 'vant/es/action-sheet'
+import { closeDialog, showDialog } from 'vant/es/dialog'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
 // Vant's calls and components used from code bring their styles by hand; the templates' tags bring their own.
 import 'vant/es/action-sheet/style/index'
 import 'vant/es/dialog/style/index'

@@ -1,5 +1,5 @@
 import { markRaw, type Component } from 'vue'
-import { showToast } from 'vant'
+import { showToast } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
 import type { NavTarget, RouteDef } from './types'
 import { failure } from './failure'
