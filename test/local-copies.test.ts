@@ -49,6 +49,19 @@ describe('local copies of a home', () => {
     ])
   })
 
+  it("refuses '￥' put before the cut form by hand: it is signedYuan", async () => {
+    const code = [
+      "import { floatPrice } from '@/utils/money'",
+      "export const a = (c: number) => '￥' + floatPrice(c)",
+      'export const b = (c: number) => `原价￥${floatPrice(c)}`',
+      'export const c = (n: number) => `${n}件 ${floatPrice(n)}`',
+    ].join('\n')
+    expect(await problems('src/orders/x.ts', code)).toEqual([
+      "export const a = (c: number) => '￥' + floatPrice(c)",
+      'export const b = (c: number) => `原价￥${floatPrice(c)}`',
+    ])
+  })
+
   it('refuses a reply code spelt out, and leaves the HTTP client its table', async () => {
     const code = "export const expired = (code: string) => code === 'A00004' || code === '00000'\n"
     expect(await problems('src/storefront/x.ts', code)).toEqual([code.trim(), code.trim()])

@@ -1,6 +1,6 @@
 // What an order shows and offers: status labels, the list card's and the detail's action conditions,
 // presale windows, amounts and the small text helpers of the pickup and write-off blocks.
-import { accuracyCount } from '@/utils/money'
+import { accuracyCount, signedYuan } from '@/utils/money'
 import { formatMallTime, mallTimeOf, MONTH_DAY, MONTH_DAY_TIME, serverTimeText } from '@/utils/mall-time'
 import { floatPrice } from '@/utils/price-helper'
 import { isEmpty, isSet, num } from '@/utils/server-values'
@@ -323,8 +323,8 @@ export function presaleView(info: PreSaleInfo | null | undefined, now: number): 
     view.balanceTimeText = Number.isNaN(shownAt) ? '' : formatMallTime(shownAt, MONTH_DAY_TIME) + (now < start ? ' 开始支付尾款' : ' 尾款停止支付')
     const payStatus = num(info.payStatus)
     view.steps = [
-      { title: '定金(待支付)', text: '￥' + floatPrice(num(info.depositAmount)) },
-      { title: '尾款(未支付)', text: '￥' + floatPrice(num(info.balanceAmount)) },
+      { title: '定金(待支付)', text: signedYuan(num(info.depositAmount)) },
+      { title: '尾款(未支付)', text: signedYuan(num(info.balanceAmount)) },
     ]
     if (payStatus === PresalePayStatus.DEPOSIT_PAID) {
       view.steps[0].title = '定金(已支付)'
