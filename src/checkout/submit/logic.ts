@@ -1,7 +1,7 @@
 // The rules of order confirmation that do not depend on the screen: requests, replies, coupons, points,
 // buyer messages, invoices, delivery modes and the checks before submitting.
 import { accuracyCount } from '@/utils/money'
-import { failureMessage, num, SERVER_HICCUP } from '@/utils/server-values'
+import { failureMessage, list, num, SERVER_HICCUP } from '@/utils/server-values'
 import { isStationOpen, shopTimeOf, stationHoursText } from '@/utils/station-hours'
 import type {
   BuyNowRecord,
@@ -29,7 +29,7 @@ export function readList<T>(raw: unknown): T[] {
   if (typeof raw === 'string' && raw) {
     try {
       const v = JSON.parse(raw)
-      return Array.isArray(v) ? v : []
+      return list(v)
     } catch {
       return []
     }

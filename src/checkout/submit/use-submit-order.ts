@@ -11,7 +11,7 @@ import { afreshGetLocation, cancelSelectLocation, savedPosition } from '@/core/l
 import { normalizeAddress, type AddressRecord, listAddresses } from '@/account'
 import { confirmOrderRequest } from './api'
 import { getPaymentSwitch } from '@/core/pay-defaults'
-import { num } from '@/utils/server-values'
+import { list, num } from '@/utils/server-values'
 import {
   buildConfirmRequest,
   canSwitchDelivery,
@@ -96,11 +96,11 @@ export function useSubmitOrder() {
 
   function applyReply(raw: unknown, variant: boolean): void {
     const reply = (raw && typeof raw === 'object' ? raw : {}) as OrderConfirmReply
-    const groups: ConfirmGroup[] = (Array.isArray(reply.shopCartOrders) ? reply.shopCartOrders : [])
+    const groups: ConfirmGroup[] = list(reply.shopCartOrders)
       .filter((g) => g && typeof g === 'object')
       .map((g) => ({
         ...g,
-        shopCartItemDiscounts: (Array.isArray(g.shopCartItemDiscounts) ? g.shopCartItemDiscounts : []).map((b) => ({
+        shopCartItemDiscounts: list(g.shopCartItemDiscounts).map((b) => ({
           ...b,
           shopCartItems: Array.isArray(b?.shopCartItems) ? b.shopCartItems.filter((l) => l && typeof l === 'object') : [],
         })),
@@ -152,7 +152,7 @@ export function useSubmitOrder() {
       const lines = g.shopCartItemDiscounts.flatMap((b) => b.shopCartItems)
       for (const l of lines) l.imgUrl = String(checkFileUrl(l.imgUrl ?? ''))
       g.isExistEntity = lines.some((l) => l.mold !== SpuMold.VIRTUAL)
-      const coupons = (Array.isArray(g.coupons) ? g.coupons : []).map((c) => ({ ...c, shopName: g.shopName ?? '' }))
+      const coupons = list(g.coupons).map((c) => ({ ...c, shopName: g.shopName ?? '' }))
       g.coupons = coupons
       g.shopCoupons = splitCoupons(coupons, { shopId: num(g.shopId), stationId: num(g.stationId) }, s.couponParam, chosenIds)
       const mode = replyModes.find((d) => num(d.shopId) === num(g.shopId) && num(d.stationId) === num(g.stationId))

@@ -4,6 +4,7 @@ import type { DeliveryMode } from '@/core/records'
 import type { SkuRecord } from '@/products'
 import { DeliveryType, SoldBy, SpuMold } from '@/core/mall-codes'
 import { routes } from '@/core/route-list'
+import { list } from '@/utils/server-values'
 
 /** States of a group team as the server sends them. */
 export const GroupTeamStatus = { GROUPING: 1, SUCCEED: 2, FAIL: 3 } as const
@@ -66,7 +67,7 @@ export function normalizeTeam(reply: unknown): GroupTeamInfo | null {
   return {
     ...r,
     groupTeam: r.groupTeam,
-    groupActivity: { ...activity, groupSkuList: Array.isArray(activity.groupSkuList) ? activity.groupSkuList : [] },
+    groupActivity: { ...activity, groupSkuList: list(activity.groupSkuList) },
     groupUserList: Array.isArray(r.groupUserList) ? r.groupUserList.filter((m) => m && typeof m === 'object') : [],
   }
 }

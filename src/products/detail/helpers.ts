@@ -1,6 +1,6 @@
 // Small pure rules of the product page: coupon amounts, presale dates, store hours and numbers, share links.
 import { centsOf, floatPrice, yuan } from '@/utils/money'
-import { text } from '@/utils/server-values'
+import { list, text } from '@/utils/server-values'
 import { DAY_MS, formatMallTime, mallTimeOf } from '@/utils/mall-time'
 import { checkFileUrl } from '@/core/files'
 import type { CouponRecord, DeliveryMode, StationRecord } from './types'
@@ -123,7 +123,7 @@ export function withOpeningHours(station: StationRecord): StationRecord {
   } catch {
     times = undefined
   }
-  const [open, close] = Array.isArray(times) ? times : []
+  const [open, close] = list(times)
   return { ...station, startTime: clock(open), endTime: clock(close) }
 }
 
