@@ -4,6 +4,11 @@ import type { SpuRecord } from '@/components/product-types'
 import { checkFileUrl } from '@/core/files'
 import { isRecord, text } from '@/utils/server-values'
 
+/** A decorated page's `homeStatus` when it is its owner's home page. */
+export const IS_HOME_PAGE = 1
+/** The `renovationType` of the pages decorated for phones (the ones this app draws). */
+export const PHONE_PAGES = 2
+
 export interface DecoratedPage {
   /** JSON text of the module list */
   content?: string

@@ -79,9 +79,12 @@ export interface MemberView {
   overflowCount: number
 }
 
+/** A team member's `identityType` when the member opened the team. */
+const LEADER = 1
+
 /** Moves the viewer to the front of the list (in place) and picks the avatars to show. */
 export function arrangeMembers(list: GroupMember[], viewerId: unknown): MemberView {
-  const leader = list.find((m) => Number(m.identityType) === 1) ?? null
+  const leader = list.find((m) => Number(m.identityType) === LEADER) ?? null
   const at = viewerId === undefined || viewerId === '' ? -1 : list.findIndex((m) => String(m.userId) === String(viewerId))
   if (at > 0) list.unshift(...list.splice(at, 1))
   let shown = list.filter((m) => m !== leader)
