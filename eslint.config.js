@@ -198,7 +198,15 @@ const homesPlugin = {
           },
         }
         const templates = context.sourceCode.parserServices?.defineTemplateBodyVisitor
-        return templates && file.endsWith('.vue') ? templates({ CallExpression: joinedParts }, script) : script
+        // ￥{{ floatPrice(c) }} in a template is {{ signedYuan(c) }}
+        const signedInTemplate = (node) => {
+          const siblings = node.parent?.children ?? []
+          const before = siblings[siblings.indexOf(node) - 1]
+          if (before?.type === 'VText' && before.value.endsWith('￥') && isCutForm(node.expression)) context.report({ node, message: SIGNED_MESSAGE })
+        }
+        return templates && file.endsWith('.vue')
+          ? templates({ CallExpression: joinedParts, VExpressionContainer: signedInTemplate }, script)
+          : script
       },
     },
   },

@@ -62,6 +62,16 @@ describe('local copies of a home', () => {
     ])
   })
 
+  it('refuses ￥ written before the cut form in a template', async () => {
+    const code = [
+      '<script setup lang="ts">',
+      "import { floatPrice, signedYuan } from '@/utils/money'",
+      '</script>',
+      '<template><div>合计￥{{ floatPrice(1) }}</div><div>{{ signedYuan(2) }} {{ floatPrice(3) }}</div></template>',
+    ].join('\n')
+    expect(await problems('src/orders/x.vue', code)).toHaveLength(1)
+  })
+
   it('refuses a reply code spelt out, and leaves the HTTP client its table', async () => {
     const code = "export const expired = (code: string) => code === 'A00004' || code === '00000'\n"
     expect(await problems('src/storefront/x.ts', code)).toEqual([code.trim(), code.trim()])
