@@ -147,6 +147,8 @@ const homesPlugin = {
             context.report({ node, message: "parsePrice(…).join('.') is floatPrice(…) (utils/money.ts)." })
           }
         }
+        const isCutForm = (n) => file !== 'utils/money.ts' && n?.type === 'CallExpression' && /^(priceHelper\.)?floatPrice$/.test(context.sourceCode.getText(n.callee))
+        const SIGNED_MESSAGE = "'￥' and the cut form is the signed form: signedYuan(cents) (utils/money.ts)."
         const holdsTimers = (n) => /typeof set(Timeout|Interval)/.test(context.sourceCode.getText(n))
         const script = {
           FunctionDeclaration: (node) => check(node.id),
@@ -170,6 +172,15 @@ const homesPlugin = {
           TSArrayType(node) {
             if (file !== TIMERS_HOME.home && holdsTimers(node.elementType)) context.report({ node, message: TIMERS_HOME.message })
           },
+          // '￥' before the cut form is the signed form: signedYuan(c)
+          BinaryExpression(node) {
+            if (node.operator === '+' && typeof node.left.value === 'string' && node.left.value.endsWith('￥') && isCutForm(node.right)) {
+              context.report({ node, message: SIGNED_MESSAGE })
+            }
+          },
+          TemplateLiteral(node) {
+            if (node.expressions.some((e, i) => node.quasis[i].value.cooked.endsWith('￥') && isCutForm(e))) context.report({ node, message: SIGNED_MESSAGE })
+          },
           // a reply code spelt out: 'A00004' is ReplyCode.SESSION_ENDED
           Literal(node) {
             if (file !== 'core/http.ts' && typeof node.value === 'string' && /^(A\d{5}|00000)$/.test(node.value)) {
@@ -187,7 +198,15 @@ const homesPlugin = {
           },
         }
         const templates = context.sourceCode.parserServices?.defineTemplateBodyVisitor
-        return templates && file.endsWith('.vue') ? templates({ CallExpression: joinedParts }, script) : script
+        // ￥{{ floatPrice(c) }} in a template is {{ signedYuan(c) }}
+        const signedInTemplate = (node) => {
+          const siblings = node.parent?.children ?? []
+          const before = siblings[siblings.indexOf(node) - 1]
+          if (before?.type === 'VText' && before.value.endsWith('￥') && isCutForm(node.expression)) context.report({ node, message: SIGNED_MESSAGE })
+        }
+        return templates && file.endsWith('.vue')
+          ? templates({ CallExpression: joinedParts, VExpressionContainer: signedInTemplate }, script)
+          : script
       },
     },
   },

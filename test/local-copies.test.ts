@@ -49,6 +49,29 @@ describe('local copies of a home', () => {
     ])
   })
 
+  it("refuses '￥' put before the cut form by hand: it is signedYuan", async () => {
+    const code = [
+      "import { floatPrice } from '@/utils/money'",
+      "export const a = (c: number) => '￥' + floatPrice(c)",
+      'export const b = (c: number) => `原价￥${floatPrice(c)}`',
+      'export const c = (n: number) => `${n}件 ${floatPrice(n)}`',
+    ].join('\n')
+    expect(await problems('src/orders/x.ts', code)).toEqual([
+      "export const a = (c: number) => '￥' + floatPrice(c)",
+      'export const b = (c: number) => `原价￥${floatPrice(c)}`',
+    ])
+  })
+
+  it('refuses ￥ written before the cut form in a template', async () => {
+    const code = [
+      '<script setup lang="ts">',
+      "import { floatPrice, signedYuan } from '@/utils/money'",
+      '</script>',
+      '<template><div>合计￥{{ floatPrice(1) }}</div><div>{{ signedYuan(2) }} {{ floatPrice(3) }}</div></template>',
+    ].join('\n')
+    expect(await problems('src/orders/x.vue', code)).toHaveLength(1)
+  })
+
   it('refuses a reply code spelt out, and leaves the HTTP client its table', async () => {
     const code = "export const expired = (code: string) => code === 'A00004' || code === '00000'\n"
     expect(await problems('src/storefront/x.ts', code)).toEqual([code.trim(), code.trim()])

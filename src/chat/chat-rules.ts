@@ -4,7 +4,7 @@ import type { ImMessage } from '@/platform/ports'
 import { formatMallTime, mallDayStart, mallTimeOf, sameMallDay } from '@/utils/mall-time'
 import { timeBeApart } from '@/utils/time'
 import type { ChannelSubscriber } from './api'
-import { text } from '@/utils/server-values'
+import { list, text } from '@/utils/server-values'
 import type { PageTarget } from '@/core/open'
 
 export const LABEL = 'MM月DD日 HH:mm'
@@ -101,7 +101,7 @@ export function sameDay(a: Date, b: Date): boolean {
 
 /** Every agent of the service is online; a channel without agents counts as online. */
 export function agentsOnline(subscribers: ChannelSubscriber[] | null | undefined): boolean {
-  const agents = (Array.isArray(subscribers) ? subscribers : []).filter((s) => Number(s?.sendUserType) !== 0 && Number(s?.isWhiteListUser) === 1)
+  const agents = list(subscribers).filter((s) => Number(s?.sendUserType) !== 0 && Number(s?.isWhiteListUser) === 1)
   return agents.every((s) => Number(s.isOnline) === 1)
 }
 

@@ -11,7 +11,7 @@ import { globalData, type GlobalData } from './global-data'
 import type { RequestOptions, ServerReply } from './http-types'
 import { settings } from './settings'
 import { open, relaunch } from '@/core/open'
-import { isEmpty } from '@/utils/server-values'
+import { isEmpty, list } from '@/utils/server-values'
 
 export type { RequestOptions, ServerReply } from './http-types'
 
@@ -184,7 +184,7 @@ function handleReply(options: RequestOptions, res: HttpResponse): { ok: boolean;
   }
   switch (reply.code) {
     case ReplyCode.MESSAGES: {
-      const texts = Array.isArray(reply.data) ? reply.data : []
+      const texts = list(reply.data)
       if (texts.length === 0) toast(msg)
       // One after another, each staying its default time.
       texts.forEach((t, i) => setTimeout(() => toast(t ? String(t) : 'Error'), i * 1500))

@@ -7,7 +7,6 @@ import { open } from './open'
 import { routes } from './route-list'
 
 export const HOME_PAGE = routes.home.url()
-export const LOGIN_PAGE = routes.userLogin.url()
 const CART_ROUTE = routes.cart.path
 
 // A navigation that fails has been reported by the runtime's error hook.

@@ -51,6 +51,10 @@ export const PRESALE_SHIPS_ON_DATE = -1
 export const PresalePayStatus = { DEPOSIT_PAID: 1, BALANCE_PAID: 2 } as const
 /** The promotion an order line belongs to: 5 a gift, 6 a part of a combination. */
 export const LineActivity = { GIFT: 5, COMBO_PART: 6 } as const
+/** Virtual goods' `writeOffNum` and `writeOffMultipleCount` when the codes may be used without limit. */
+export const UNLIMITED_WRITE_OFFS = -1
+/** Virtual goods' `writeOffTime`: -1 valid for good, 0 between two dates, 1 the day of purchase; N: N days after it. */
+export const WriteOffTime = { FOREVER: -1, BETWEEN_DATES: 0, SAME_DAY: 1 } as const
 /** A write-off code's `isWriteOff`: 0 not yet used, 1 used. */
 export const WriteOff = { UNUSED: 0, USED: 1 } as const
 
@@ -58,6 +62,8 @@ export const WriteOff = { UNUSED: 0, USED: 1 } as const
 export const ActivityStatus = { UPCOMING: 1, RUNNING: 2, ENDED: 3 } as const
 /** Who sells a product the product page shows (its `prodType` query): 1 a shop, 2 a store, which also delivers it. */
 export const SoldBy = { SHOP: 1, STORE: 2 } as const
+/** A category's `status`: 1 shown; any other value hidden. */
+export const CategoryStatus = { HIDDEN: 0, SHOWN: 1 } as const
 /** A product's `status`: -1 gone, 0 off the shelf, 1 on sale. */
 export const SpuStatus = { GONE: -1, OFF_SHELF: 0, ON_SALE: 1 } as const
 

@@ -14,7 +14,7 @@ import { tab } from './open'
 export { session } from './session-state'
 export type { TokenInfo, UserDetails } from './storage-keys'
 
-export { checkAuthInfo, HOME_PAGE, LOGIN_PAGE } from './login-gate'
+export { checkAuthInfo } from './login-gate'
 
 const LIVE_ROUTES = [routes.liveRoom.path, routes.wxPlayer.path]
 /** Pages that log the user in where they stand and stay open afterwards. */

@@ -1,9 +1,9 @@
 // What an order shows and offers: status labels, the list card's and the detail's action conditions,
 // presale windows, amounts and the small text helpers of the pickup and write-off blocks.
-import { accuracyCount } from '@/utils/money'
+import { accuracyCount, signedYuan } from '@/utils/money'
 import { formatMallTime, mallTimeOf, MONTH_DAY, MONTH_DAY_TIME, serverTimeText } from '@/utils/mall-time'
 import { floatPrice } from '@/utils/price-helper'
-import { isEmpty, isSet, num } from '@/utils/server-values'
+import { isEmpty, isSet, list, num } from '@/utils/server-values'
 import { isStationOpen as openAt } from '@/utils/station-hours'
 import { DeliveryType, OrderStatus, PRESALE_SHIPS_ON_DATE, PreSaleType, PresalePayStatus, RefundStatus, SpuMold, SpuType } from '@/core/mall-codes'
 import {
@@ -254,12 +254,12 @@ export interface DetailFlags {
 /** The detail's foot actions; `balanceDue` says the balance step reads "尾款(待付款)". */
 export function detailFlags(order: OrderRecord, balanceDue: boolean): DetailFlags {
   const status = num(order.status)
-  const lines = Array.isArray(order.orderItems) ? order.orderItems : []
+  const lines = list(order.orderItems)
   const noneRefunding = !lines.some((l) => refundIs(l?.refundStatus, RefundStatus.APPLY))
   const allRefundFree = lines.filter((l) => refundSettled(l?.refundStatus)).length === lines.length
   const firstIsComm = lines[0]?.isComm
   const points = isPoints(order)
-  const invoices = Array.isArray(order.orderInvoiceList) ? order.orderInvoiceList : []
+  const invoices = list(order.orderInvoiceList)
   const actual = num(order.actualTotal)
   const flags = {
     groupTeam: num(order.orderType) === SpuType.GROUP && status >= OrderStatus.PAYED && status !== OrderStatus.CANCEL,
@@ -323,8 +323,8 @@ export function presaleView(info: PreSaleInfo | null | undefined, now: number): 
     view.balanceTimeText = Number.isNaN(shownAt) ? '' : formatMallTime(shownAt, MONTH_DAY_TIME) + (now < start ? ' 开始支付尾款' : ' 尾款停止支付')
     const payStatus = num(info.payStatus)
     view.steps = [
-      { title: '定金(待支付)', text: '￥' + floatPrice(num(info.depositAmount)) },
-      { title: '尾款(未支付)', text: '￥' + floatPrice(num(info.balanceAmount)) },
+      { title: '定金(待支付)', text: signedYuan(num(info.depositAmount)) },
+      { title: '尾款(未支付)', text: signedYuan(num(info.balanceAmount)) },
     ]
     if (payStatus === PresalePayStatus.DEPOSIT_PAID) {
       view.steps[0].title = '定金(已支付)'

@@ -3,10 +3,9 @@
 import { reactive } from 'vue'
 import { ports } from '@/platform/ports'
 import { reviewLines, shopHead } from '@/core/hand-overs'
-import { getCurrentPages, navigateBack, reLaunch } from '@/platform/runtime'
+import { getCurrentPages, navigateBack } from '@/platform/runtime'
 import { payHelper, PayEntry } from '@/core/pay-helper'
 import { getShopMessage } from '@/core/links'
-import { HOME_PAGE } from '@/core/session'
 import type { PopContent } from '@/components/pop-content'
 import { orderApi } from './api'
 import { num } from '@/utils/server-values'
@@ -14,7 +13,7 @@ import { reviewEntries } from './order-rules'
 import { DeliveryType, OrderStatus, SpuType } from '@/core/mall-codes'
 import { singleFlight } from '@/utils/rate-limit'
 import { OrderAction, type OrderItem, type OrderRecord } from './types'
-import { open, replace } from '@/core/open'
+import { open, relaunch, replace } from '@/core/open'
 import { usePageTimers } from '@/core/page-timers'
 
 
@@ -46,7 +45,7 @@ export function useLeaveWithoutRecord(): (title: string) => void {
   return (title) => {
     ports.ui.showToast({ title, icon: 'none' })
     timers.set('leave', LEAVE_MS, () => {
-      const back = getCurrentPages().length > 1 ? navigateBack({ delta: 1 }) : reLaunch({ url: HOME_PAGE })
+      const back = getCurrentPages().length > 1 ? navigateBack({ delta: 1 }) : relaunch.home()
       back.catch(ignore)
     })
   }

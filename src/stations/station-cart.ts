@@ -5,10 +5,9 @@ import { typedCount } from '@/checkout'
 import type { CheckoutGroup } from '@/core/records'
 import type { StationCartInfo, StationCartLine, StationDiscountGroup, StationRecord } from './station-types'
 import { isSet } from '@/utils/server-values'
-import { routes } from '@/core/route-list'
+import type { RouteQuery } from '@/core/open'
 
 export const REMOVE_ASK = '要从购物车移除此商品吗？'
-export const SUBMIT_ORDER_PAGE = routes.submitOrder.url()
 
 
 export function discountGroups(info: StationCartInfo | null | undefined): StationDiscountGroup[] {
@@ -105,6 +104,7 @@ export function checkoutGroup(stationId: number, station: StationRecord | null |
   return { stationId, dvyType: checkoutDvyType(station, info), shopId: info?.shopCarts?.[0]?.shopId }
 }
 
-export function submitOrderUrl(stationId: number): string {
-  return routes.submitOrder.url({ orderEntry: 0, dvyType: 1, _stationId: stationId })
+/** Order submission's query for this store's checkout group. */
+export function submitOrderQuery(stationId: number): RouteQuery<'submitOrder'> {
+  return { orderEntry: 0, dvyType: 1, _stationId: stationId }
 }

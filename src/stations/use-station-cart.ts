@@ -1,10 +1,10 @@
 // Loading a store's own cart, and its hand-over to checkout.
 import { ports } from '@/platform/ports'
 import { cartSelection } from '@/core/hand-overs'
-import { navigateTo } from '@/platform/runtime'
+import { open } from '@/core/open'
 import { checkAuthInfo, session } from '@/core/session'
 import { checkCartItems, stationCart } from './station-api'
-import { checkoutGroup, markLines, submitOrderUrl } from './station-cart'
+import { checkoutGroup, markLines, submitOrderQuery } from './station-cart'
 import type { StationCartInfo, StationRecord } from './station-types'
 
 /**
@@ -39,6 +39,6 @@ export function settleStationCart(stationId: number, station: StationRecord | nu
     const group = checkoutGroup(stationId, station, info)
     closeCart()
     cartSelection.write([group])
-    navigateTo({ url: submitOrderUrl(stationId) }).catch(() => undefined)
+    open.submitOrder(submitOrderQuery(stationId)).catch(() => undefined)
   })
 }

@@ -7,6 +7,7 @@ import type { SpuRecord } from '@/components/product-types'
 import type { DecoratedPage } from './decoration'
 import type { AddressReply, CurrentCity, HomeSettings, StationRecord } from './types'
 import { requestDistributionSettings } from '@/wallet'
+import { PHONE_PAGES } from './decoration'
 
 /** A decorated page; `shopId`, when given, names the shop that owns it (a decorated link's micro page). */
 export function fetchDecoratedPage(pageId: number | string, shopId?: number | string): Promise<DecoratedPage | null> {
@@ -121,7 +122,7 @@ export function fetchHomeSettings(pageType: 0 | 1): Promise<HomeSettings | null>
   return http.request<HomeSettings | null>({
     url: '/tarnexcore_admin/ua/shop_renovation/get_home',
     method: 'GET',
-    data: { renovationType: 2, shopId: 0, pageType },
+    data: { renovationType: PHONE_PAGES, shopId: 0, pageType },
   })
 }
 

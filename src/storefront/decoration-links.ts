@@ -13,6 +13,7 @@ import { failureMessage, isRecord } from '@/utils/server-values'
 import { DIST_CENTER_PAGE, openDistributionCentre } from '@/wallet'
 import { open, openTarget } from '@/core/open'
 import { routes, SHOP_HOME_LINK } from '@/core/route-list'
+import { IS_HOME_PAGE } from './decoration'
 
 export interface CategoryLevel {
   value: number | string
@@ -141,7 +142,7 @@ async function openMicroPage(renovationId: unknown, ownerShopId: unknown): Promi
   }
   if (read) {
     if (isEmptyRecord(record)) return toast('页面不存在！')
-    if (Number(ownerShopId) === 0 && Number((record as { homeStatus?: unknown }).homeStatus) === 1) return
+    if (Number(ownerShopId) === 0 && Number((record as { homeStatus?: unknown }).homeStatus) === IS_HOME_PAGE) return
   }
   await open.featureIndex({ renovationId: renovationId as string, shopId: ownerShopId as string }).catch(ignore)
 }

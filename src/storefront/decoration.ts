@@ -2,7 +2,12 @@
 // element 0, and the product items of every product module filled from one product search.
 import type { SpuRecord } from '@/components/product-types'
 import { checkFileUrl } from '@/core/files'
-import { isRecord, text } from '@/utils/server-values'
+import { isRecord, list, text } from '@/utils/server-values'
+
+/** A decorated page's `homeStatus` when it is its owner's home page. */
+export const IS_HOME_PAGE = 1
+/** The `renovationType` of the pages decorated for phones (the ones this app draws). */
+export const PHONE_PAGES = 2
 
 export interface DecoratedPage {
   /** JSON text of the module list */
@@ -200,7 +205,7 @@ function withActivity(spu: SpuRecord): EnrichedSpu {
  */
 export function enrichModules(modules: DecorationModule[], spus: SpuRecord[]): DecorationModule[] {
   const byId = new Map<unknown, EnrichedSpu>()
-  for (const spu of Array.isArray(spus) ? spus : []) {
+  for (const spu of list(spus)) {
     if (isRecord(spu) && !byId.has(spu.spuId)) byId.set(spu.spuId, withActivity(spu))
   }
   return modules.map((m) => {

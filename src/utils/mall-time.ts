@@ -3,7 +3,8 @@
 // server time into epoch ms, or epoch ms back into a date and hour the shopper sees, goes through here.
 
 export const MALL_UTC_OFFSET_MS = 8 * 3_600_000
-const DAY_MS = 86_400_000
+/** A day in milliseconds. */
+export const DAY_MS = 86_400_000
 
 const WALL_TEXT = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/
 

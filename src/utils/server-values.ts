@@ -47,9 +47,11 @@ export function record(v: unknown): Record<string, unknown> {
   return isRecord(v) ? v : {}
 }
 
-/** An array the server sent; [] for anything else. */
-export function list<T = unknown>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
+/** An array the server sent (the same array); [] for anything else. */
+export function list<T>(v: readonly T[] | null | undefined): T[]
+export function list<T = unknown>(v: unknown): T[]
+export function list(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : []
 }
 
 /** The entries of an array that are objects; [] for anything else. */

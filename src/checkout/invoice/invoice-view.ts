@@ -1,5 +1,6 @@
 // checkout/invoice/ is the invoice detail page.
 // Texts of the invoice detail screen.
+import { HeaderType } from '../codes'
 
 const ORDER_STATE_LABELS: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '待收货', 4: '待收货', 5: '已完成', 6: '已取消', 7: '待成团', 9: '待付尾款' }
 
@@ -15,7 +16,7 @@ export interface InvoiceHeaderView {
 
 export function invoiceHeader(r: Record<string, unknown>): InvoiceHeaderView {
   const name = typeof r.headerName === 'string' ? r.headerName : ''
-  if (Number(r.headerType) === 1) return { header: name, taxNumber: typeof r.invoiceTaxNumber === 'string' ? r.invoiceTaxNumber : '' }
+  if (Number(r.headerType) === HeaderType.COMPANY) return { header: name, taxNumber: typeof r.invoiceTaxNumber === 'string' ? r.invoiceTaxNumber : '' }
   return { header: name || '个人' }
 }
 

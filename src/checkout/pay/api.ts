@@ -4,8 +4,7 @@ import { BAD_PARAM_CODE, http, OFFLINE_CODE, ReplyCode } from '@/core/http'
 import { storedH5Url } from '@/core/web-config'
 import { mallTimeOf } from '@/utils/mall-time'
 import { failureMessage, record, whole } from '@/utils/server-values'
-import { routes } from '@/core/route-list'
-import { withTenant } from '@/core/tenant'
+import { link } from '@/core/open'
 
 
 export interface OrderPayInfo {
@@ -40,8 +39,8 @@ export async function getBalance(allinpay: boolean): Promise<number> {
 export const h5Url = storedH5Url
 
 /** Asks for the provider's hosted page that sets the account's pay password; resolves with its address. */
-export function requestAllinpayPayPwdPage(tid: string): Promise<unknown> {
-  const back = h5Url() + withTenant(routes.redirect.url({ isSetPayPwd: 1 }), tid)
+export function requestAllinpayPayPwdPage(): Promise<unknown> {
+  const back = h5Url() + link.redirect({ isSetPayPwd: 1 })
   return http.request({
     url: '/tarnexcore_payment/allinpay/member/set_pay_pwd',
     method: 'POST',

@@ -8,7 +8,6 @@ import { onLoad, onShow, onUnload } from '@/platform/runtime'
 import { payHelper, PayEntry, PAY_BUSY_CODE, type PayRequest } from '@/core/pay-helper'
 import { AllinpayOrderStatus, OrderStatus, PayType } from '@/core/mall-codes'
 import { openHostedStep } from '@/core/links'
-import { tenantId } from '@/core/tenant'
 import { getPaymentSwitch, type PaymentSwitch } from '@/core/pay-defaults'
 import { decimal } from '@/utils/money'
 import { refusalMessage } from '@/utils/server-values'
@@ -205,7 +204,7 @@ export function usePaymentPage(keypad: () => KeypadHandle | null | undefined) {
         ports.ui.showLoading()
         let address: unknown
         try {
-          address = await requestAllinpayPayPwdPage(tenantId())
+          address = await requestAllinpayPayPwdPage()
         } catch (failure) {
           ports.ui.hideLoading()
           const msg = unreportedMessage(failure)

@@ -1,7 +1,7 @@
 // The rules of order confirmation that do not depend on the screen: requests, replies, coupons, points,
 // buyer messages, invoices, delivery modes and the checks before submitting.
 import { accuracyCount } from '@/utils/money'
-import { failureMessage, num, SERVER_HICCUP } from '@/utils/server-values'
+import { failureMessage, list, num, SERVER_HICCUP } from '@/utils/server-values'
 import { isStationOpen, shopTimeOf, stationHoursText } from '@/utils/station-hours'
 import type {
   BuyNowRecord,
@@ -21,6 +21,7 @@ import type {
 } from './types'
 import { DeliveryType, SpuMold } from '@/core/mall-codes'
 import { ReplyCode } from '@/core/http'
+import { GOODS_DETAILS, HeaderType, InvoiceType } from '../codes'
 
 /** A list kept in storage as a value or as JSON text; [] otherwise. */
 export function readList<T>(raw: unknown): T[] {
@@ -28,7 +29,7 @@ export function readList<T>(raw: unknown): T[] {
   if (typeof raw === 'string' && raw) {
     try {
       const v = JSON.parse(raw)
-      return Array.isArray(v) ? v : []
+      return list(v)
     } catch {
       return []
     }
@@ -121,9 +122,9 @@ function blockSupports(lines: ConfirmLine[], flag: Flag): boolean {
   for (const line of lines) {
     if (line.comboId !== undefined && line.comboId !== null && line.comboId !== '' && line.comboId !== 0) {
       comboMet = true
-      const modes: DeliveryModeFlags | null | undefined = line.mold === 2 ? line.comboDeliveryModeBO : line.deliveryModeBO
+      const modes: DeliveryModeFlags | null | undefined = line.mold === SpuMold.COMBO ? line.comboDeliveryModeBO : line.deliveryModeBO
       if (!modes?.[flag]) return false
-    } else if (line.mold !== 1 && line.deliveryModeBO?.[flag]) {
+    } else if (line.mold !== SpuMold.VIRTUAL && line.deliveryModeBO?.[flag]) {
       return true
     }
   }
@@ -262,7 +263,7 @@ export function refillRemarks(list: VirtualRemarkItem[], stored: unknown): void 
 // ---- invoices ----
 
 export function newInvoice(shopId = 0, stationId = 0): InvoiceRecord {
-  const r: InvoiceRecord = { invoiceType: 1, headerType: 2, invoiceContext: 1, headerName: '' }
+  const r: InvoiceRecord = { invoiceType: InvoiceType.ELECTRONIC, headerType: HeaderType.PERSON, invoiceContext: GOODS_DETAILS, headerName: '' }
   if (shopId) r.shopId = shopId
   if (stationId) r.stationId = stationId
   return r
@@ -306,7 +307,7 @@ export function restoreInvoices(kept: InvoiceRecord[], groups: ConfirmGroup[]): 
 }
 
 export function invoiceRowText(inv: InvoiceRecord | null | undefined): string {
-  if (inv && inv.invoiceType !== 2) return `电子(商品明细- ${inv.headerName || '个人'} )`
+  if (inv && inv.invoiceType !== InvoiceType.NONE) return `电子(商品明细- ${inv.headerName || '个人'} )`
   return '本次不开具发票'
 }
 
@@ -390,7 +391,7 @@ export interface SubmitInput {
 
 export function buildSubmitRequest(i: SubmitInput): OrderSubmitRequest {
   const invoices = i.groups
-    .filter((g) => g.invoiceDataFrom && g.invoiceDataFrom.invoiceType === 1 && num(g.actualTotal) !== 0)
+    .filter((g) => g.invoiceDataFrom && g.invoiceDataFrom.invoiceType === InvoiceType.ELECTRONIC && num(g.actualTotal) !== 0)
     .map((g) => g.invoiceDataFrom as InvoiceRecord)
   const body: OrderSubmitRequest = {
     orderSelfStationDto:

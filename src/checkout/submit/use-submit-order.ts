@@ -11,7 +11,7 @@ import { afreshGetLocation, cancelSelectLocation, savedPosition } from '@/core/l
 import { normalizeAddress, type AddressRecord, listAddresses } from '@/account'
 import { confirmOrderRequest } from './api'
 import { getPaymentSwitch } from '@/core/pay-defaults'
-import { num } from '@/utils/server-values'
+import { list, num } from '@/utils/server-values'
 import {
   buildConfirmRequest,
   canSwitchDelivery,
@@ -24,13 +24,14 @@ import {
   splitCoupons,
 } from './logic'
 import type { BuyNowRecord, ConfirmGroup, DeliveryGroup, OrderConfirmReply } from './types'
-import { DeliveryType } from '@/core/mall-codes'
+import { DeliveryType, SpuMold } from '@/core/mall-codes'
 import { BAD_QUERY_TEXT, createState, emptyAddress, type SubmitOrderState } from './state'
 import { createOffers } from './offers'
 import { createAddressForm } from './address-form'
 import { createSubmitting } from './submitting'
 import { open, replace } from '@/core/open'
 import { idNumOrInvalid, routes } from '@/core/route-list'
+import { StationStock } from '../codes'
 
 export { BAD_QUERY_TEXT, NO_ORDER_TEXT, SAME_CITY_TEXT, type SubmitOrderState } from './state'
 
@@ -95,11 +96,11 @@ export function useSubmitOrder() {
 
   function applyReply(raw: unknown, variant: boolean): void {
     const reply = (raw && typeof raw === 'object' ? raw : {}) as OrderConfirmReply
-    const groups: ConfirmGroup[] = (Array.isArray(reply.shopCartOrders) ? reply.shopCartOrders : [])
+    const groups: ConfirmGroup[] = list(reply.shopCartOrders)
       .filter((g) => g && typeof g === 'object')
       .map((g) => ({
         ...g,
-        shopCartItemDiscounts: (Array.isArray(g.shopCartItemDiscounts) ? g.shopCartItemDiscounts : []).map((b) => ({
+        shopCartItemDiscounts: list(g.shopCartItemDiscounts).map((b) => ({
           ...b,
           shopCartItems: Array.isArray(b?.shopCartItems) ? b.shopCartItems.filter((l) => l && typeof l === 'object') : [],
         })),
@@ -109,7 +110,7 @@ export function useSubmitOrder() {
     // 1. pickup record
     const first = groups[0]
     const firstStock = num(first?.orderSelfStation?.stationStockStatus)
-    if (firstStock !== 0) s.pickup.stationStockStatus = firstStock
+    if (firstStock !== StationStock.NO_STORE) s.pickup.stationStockStatus = firstStock
     const station = first?.stationSearchVO
     if (station?.stationId && station.stationName) {
       s.pickup.selStationItem = {
@@ -117,11 +118,11 @@ export function useSubmitOrder() {
         stationName: station.stationName,
         imgUrl: station.stationImgUrl,
         stationType: station.stationType,
-        hasStock: num(reply.stationStockStatus) === 2 ? 1 : 0,
+        hasStock: num(reply.stationStockStatus) === StationStock.IN_STOCK ? 1 : 0,
       }
       s.pickup.userInfo = { name: s.address.consignee, userMobile: s.address.mobile }
       pickedStation.write(s.pickup)
-      s.pickupAvailable = num(reply.stationStockStatus) !== 0
+      s.pickupAvailable = num(reply.stationStockStatus) !== StationStock.NO_STORE
     } else if (!s.pickup.selStationItem?.stationId) {
       s.pickupAvailable = false
     }
@@ -150,13 +151,13 @@ export function useSubmitOrder() {
     for (const g of groups) {
       const lines = g.shopCartItemDiscounts.flatMap((b) => b.shopCartItems)
       for (const l of lines) l.imgUrl = String(checkFileUrl(l.imgUrl ?? ''))
-      g.isExistEntity = lines.some((l) => l.mold !== 1)
-      const coupons = (Array.isArray(g.coupons) ? g.coupons : []).map((c) => ({ ...c, shopName: g.shopName ?? '' }))
+      g.isExistEntity = lines.some((l) => l.mold !== SpuMold.VIRTUAL)
+      const coupons = list(g.coupons).map((c) => ({ ...c, shopName: g.shopName ?? '' }))
       g.coupons = coupons
       g.shopCoupons = splitCoupons(coupons, { shopId: num(g.shopId), stationId: num(g.stationId) }, s.couponParam, chosenIds)
       const mode = replyModes.find((d) => num(d.shopId) === num(g.shopId) && num(d.stationId) === num(g.stationId))
       let dvy = mode ? num(mode.dvyType) : undefined
-      if (dvy === DeliveryType.EXPRESS && lines.length > 0 && lines.every((l) => l.mold === 1)) dvy = DeliveryType.NONE
+      if (dvy === DeliveryType.EXPRESS && lines.length > 0 && lines.every((l) => l.mold === SpuMold.VIRTUAL)) dvy = DeliveryType.NONE
       if (variant && dvy === DeliveryType.EXPRESS) dvy = s.initialMode
       g.dvyType = dvy
     }

@@ -5,6 +5,7 @@ import { mallTimeOf } from '@/utils/mall-time'
 import { routes } from '@/core/route-list'
 import { timeLeft, twoDigits } from '@/utils/time'
 import { CouponType } from '@/core/mall-codes'
+import type { CouponRecord } from '@/core/records'
 
 /** A room's `liveStatus`: 0 not started, 1 live, 2 ended, 3 the host away, -1 closed. */
 export const LiveStatus = { WAITING: 0, LIVE: 1, ENDED: 2, AWAY: 3, CLOSED: -1 } as const
@@ -36,12 +37,7 @@ export interface ExplainedProduct {
   price?: number
 }
 
-export interface LiveCoupon {
-  couponType?: number
-  cashCondition?: number
-  reduceAmount?: number
-  couponDiscount?: unknown
-}
+export type LiveCoupon = Pick<CouponRecord, 'couponType' | 'cashCondition' | 'reduceAmount' | 'couponDiscount'>
 
 export interface LiveProdLine {
   spuId: number

@@ -38,6 +38,7 @@ import { usePageTimers } from '@/core/page-timers'
 
 const ENDED_MODAL = '直播间已下线或已结束'
 const KICKED_MODAL = '用户状态异常或已在别处登录'
+// The host opens the login page as written, without the tenant: only the product and shop links carry it.
 const LOGIN_FOR_WEBVIEW = routes.userLogin.url({ isWebview: 'true' })
 
 export function createLiveRoom() {

@@ -1,9 +1,8 @@
 // What the group-buy and flash-sale lists compute: prices, time slots, labels and sold shares.
 import { accuracyCount, yuan } from '@/utils/money'
-import { mallDayStart } from '@/utils/mall-time'
+import { DAY_MS, mallDayStart } from '@/utils/mall-time'
 import type { SeckillActivity, TimeSlot } from './types'
 
-const DAY_MS = 86400000
 const MAX_SLOTS = 5
 
 const isHour = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 23

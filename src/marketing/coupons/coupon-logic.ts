@@ -8,6 +8,9 @@ import { CouponScope } from '@/core/mall-codes'
 export type { CouponRecord, CouponSpu } from '@/core/records'
 
 
+/** A held coupon's `status`: 0 expired, 1 usable, 2 used. */
+export const CouponStatus = { EXPIRED: 0, USABLE: 1, USED: 2 } as const
+
 const n = (v: unknown): number => {
   const x = Number(v)
   return v === null || v === undefined || v === '' || !Number.isFinite(x) ? 0 : x

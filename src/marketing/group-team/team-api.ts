@@ -2,6 +2,7 @@
 import { http } from '@/core/http'
 import type { SkuRecord } from '@/products'
 import { normalizeTeam, type GroupTeamInfo } from './team-logic'
+import { list } from '@/utils/server-values'
 
 export async function fetchGroupTeam(q: { orderId: string; groupTeamId: string; spuId: string }): Promise<GroupTeamInfo | null> {
   const reply = await http.request({ url: '/tarnexcore_group/group_team/info', method: 'GET', data: { orderId: q.orderId, groupTeamId: q.groupTeamId, spuId: q.spuId } })
@@ -38,5 +39,5 @@ export async function fetchNearestStation(body: Record<string, unknown>): Promis
 
 export async function fetchStationSkus(spuId: string, stationId: number, deliveryType: number): Promise<SkuRecord[]> {
   const reply = await http.request<SkuRecord[] | null>({ url: '/tarnexcore_product/ma/spu/sku_list', method: 'GET', data: { spuId, stationId, deliveryType } })
-  return Array.isArray(reply) ? reply : []
+  return list(reply)
 }

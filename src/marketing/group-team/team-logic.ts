@@ -4,6 +4,7 @@ import type { DeliveryMode } from '@/core/records'
 import type { SkuRecord } from '@/products'
 import { DeliveryType, SoldBy, SpuMold } from '@/core/mall-codes'
 import { routes } from '@/core/route-list'
+import { list } from '@/utils/server-values'
 
 /** States of a group team as the server sends them. */
 export const GroupTeamStatus = { GROUPING: 1, SUCCEED: 2, FAIL: 3 } as const
@@ -66,7 +67,7 @@ export function normalizeTeam(reply: unknown): GroupTeamInfo | null {
   return {
     ...r,
     groupTeam: r.groupTeam,
-    groupActivity: { ...activity, groupSkuList: Array.isArray(activity.groupSkuList) ? activity.groupSkuList : [] },
+    groupActivity: { ...activity, groupSkuList: list(activity.groupSkuList) },
     groupUserList: Array.isArray(r.groupUserList) ? r.groupUserList.filter((m) => m && typeof m === 'object') : [],
   }
 }
@@ -79,9 +80,12 @@ export interface MemberView {
   overflowCount: number
 }
 
+/** A team member's `identityType` when the member opened the team. */
+const LEADER = 1
+
 /** Moves the viewer to the front of the list (in place) and picks the avatars to show. */
 export function arrangeMembers(list: GroupMember[], viewerId: unknown): MemberView {
-  const leader = list.find((m) => Number(m.identityType) === 1) ?? null
+  const leader = list.find((m) => Number(m.identityType) === LEADER) ?? null
   const at = viewerId === undefined || viewerId === '' ? -1 : list.findIndex((m) => String(m.userId) === String(viewerId))
   if (at > 0) list.unshift(...list.splice(at, 1))
   let shown = list.filter((m) => m !== leader)

@@ -1,6 +1,6 @@
 // Rules of the membership purchase page: the terms as shown, the heading, and the payment-account gates.
 import { LevelType, PayType } from '@/core/mall-codes'
-import { decimal, decimalText, floatPrice } from '@/utils/money'
+import { decimal, decimalText, signedYuan } from '@/utils/money'
 import type { MemberInfo } from './member-logic'
 import { num } from '@/utils/server-values'
 
@@ -36,7 +36,7 @@ const UNITS = ['月', '季', '年']
 
 /** "￥19.90/月" */
 export function termPriceText(term: LevelTermRecord): string {
-  return `￥${floatPrice(term.needAmount)}/${UNITS[term.termType] ?? ''}`
+  return `${signedYuan(term.needAmount)}/${UNITS[term.termType] ?? ''}`
 }
 
 /** "优惠限时8.5折" for every term but the first whose rate is a real discount; '' otherwise. */
@@ -49,7 +49,7 @@ export function termTag(term: LevelTermRecord, index: number): string {
 
 /** "原价￥29.90" when the list price is above the price; '' otherwise. */
 export function termListPrice(term: LevelTermRecord): string {
-  return term.originalPrice > term.needAmount ? `原价￥${floatPrice(term.originalPrice)}` : ''
+  return term.originalPrice > term.needAmount ? `原价${signedYuan(term.originalPrice)}` : ''
 }
 
 /** "续费付费会员" for the member's own paid level, else "购买付费会员". */

@@ -9,7 +9,6 @@ import { payHelper, PayEntry, PAY_BUSY_CODE } from '@/core/pay-helper'
 import type { ServerReply } from '@/core/http'
 import { AllinpayOrderStatus, PayType } from '@/core/mall-codes'
 import { openHostedStep } from '@/core/links'
-import { tenantId } from '@/core/tenant'
 import { getPaymentSwitch, setDefaultPayTypeStr } from '@/core/pay-defaults'
 import { debounce } from '@/utils/rate-limit'
 import { requestAllinpayPayPwdPage } from '@/checkout'
@@ -228,7 +227,7 @@ export function useMemberRecharge(opts: { popToast: () => PageToast | null | und
     ports.ui.showLoading({ mask: true })
     let address: unknown
     try {
-      address = await requestAllinpayPayPwdPage(tenantId())
+      address = await requestAllinpayPayPwdPage()
     } catch (e) {
       ports.ui.hideLoading()
       const msg = failureMessage(e)

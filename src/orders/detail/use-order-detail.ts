@@ -31,7 +31,7 @@ import {
 } from '../order-rules'
 import { ignore, isWholeNumber, useOrderActions } from '../use-order-actions'
 import { freightReduction } from './price-rows'
-import { DeliveryType, OrderStatus, SpuMold, SpuType } from '@/core/mall-codes'
+import { DeliveryType, OrderStatus, SpuMold, SpuType, UNLIMITED_WRITE_OFFS } from '@/core/mall-codes'
 import { OrderAction, type OrderItem, type OrderRecord, type StoreCardItem, type VirtualCode } from '../types'
 import { routes } from '@/core/route-list'
 import { open, replace } from '@/core/open'
@@ -272,7 +272,7 @@ export function useOrderDetail() {
       if (num(o.orderMold) === SpuMold.VIRTUAL) {
         const writeOffNum = num(o.writeOffNum)
         let refundable = num(o.maxRefundAmount)
-        if (writeOffNum === -1 && num(o.writeOffMultipleCount) === -1) refundable = num(o.actualTotal)
+        if (writeOffNum === UNLIMITED_WRITE_OFFS && num(o.writeOffMultipleCount) === UNLIMITED_WRITE_OFFS) refundable = num(o.actualTotal)
         if (writeOffNum !== 0 && num(o.actualTotal) !== 0) {
           if (refundable < 1) {
             void notice('可退款金额低于0.01元，无法申请退款')

@@ -1,7 +1,7 @@
 // What an application's state reads as: the list's progress rows, the detail's state box, its actions
 // and the history timeline. Pure functions of the record (and the detail's two window flags).
 import { checkFileUrl } from '@/core/files'
-import { isEmpty, isSet, num } from '@/utils/server-values'
+import { isEmpty, isSet, list, num } from '@/utils/server-values'
 import { ApplyType, CloseType, InterventionStatus as IS, ReturnMoneySts as RMS } from '@/core/mall-codes'
 import { isClosedSts, type RefundDetail } from './types'
 
@@ -152,7 +152,7 @@ export function timeline(d: RefundDetail): TimelineItem[] {
   }
   if (d.applyInterventionTime && i === IS.WITHDRAWN)
     items.push({ title: '用户撤销申请', texts: [], pics: [], time: t(d.interventionFinishTime), flag: '买' })
-  for (const e of Array.isArray(d.orderRefundInterventionList) ? d.orderRefundInterventionList : []) {
+  for (const e of list(d.orderRefundInterventionList)) {
     if (!e || typeof e !== 'object') continue
     const texts = ['补充凭证']
     if (e.voucherDesc) texts.push('凭证说明：' + e.voucherDesc)

@@ -6,7 +6,7 @@ import { interventionRefund, refundApplication, refundShipment } from '@/core/ha
 import { checkAuthInfo } from '@/core/session'
 import { checkFileUrl } from '@/core/files'
 import { useCountdown } from '@/core/countdown'
-import { isEmpty, num } from '@/utils/server-values'
+import { isEmpty, list, num } from '@/utils/server-values'
 import { mallTimeOf } from '@/utils/mall-time'
 import { ignore, isWholeNumber } from '../use-order-actions'
 import { refundApplyInfo } from './apply-info'
@@ -185,7 +185,7 @@ export function useRefundDetail(now: () => number = Date.now) {
       if (gone || !o || typeof o !== 'object') return
       const freeFreight = isEmpty(o.freeFreightAmount) || num(o.freeFreightAmount) === 0 ? o.platformFreeFreightAmount : o.freeFreightAmount
       const orderMold = num(o.orderMold)
-      const lines: OrderItem[] = Array.isArray(o.orderItems) ? o.orderItems : []
+      const lines: OrderItem[] = list(o.orderItems)
       const single = num(d.value.refundType) === RefundType.SINGLE
       const line = (single && refundLineOf(d.value.orderItems?.[0], lines)) || undefined
       if (single && !line) {
@@ -204,7 +204,7 @@ export function useRefundDetail(now: () => number = Date.now) {
       if (line) {
         if (orderMold === SpuMold.VIRTUAL) {
           info.needWriteOffs = num(o.writeOffNum) !== 0
-          const codes = Array.isArray(o.virtualInfoList) ? o.virtualInfoList : []
+          const codes = list(o.virtualInfoList)
           info.maxRefundPieces = codes.filter((c) => num(c?.isWriteOff) === WriteOff.UNUSED && !isEmpty(c?.isWriteOff)).length
         }
       }

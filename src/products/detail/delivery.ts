@@ -16,6 +16,7 @@ import type { SkuRecord, StationRecord } from './types'
 import { DeliveryType } from './types'
 import { open } from '@/core/open'
 import { ActivityStatus } from '@/core/mall-codes'
+import { list } from '@/utils/server-values'
 
 
 /** Delivery and stores over the loaded product: a change back to express reloads it through `load`. */
@@ -174,7 +175,7 @@ export function useDelivery(core: DetailCore, load: Pick<DetailLoad, 'loadProduc
 
   function changeStore(mode: 0 | 1): void {
     const skus = s.spu?.skus ?? []
-    const combos = skus.flatMap((k) => (Array.isArray(k.skuComboList) ? k.skuComboList : []))
+    const combos = skus.flatMap((k) => list(k.skuComboList))
     const skuInfo = { defaultSku: { skus, skuComboList: combos.length ? combos : undefined }, count: 1 }
     // a flash sale of this product goes with the store query; one left from another purchase must not
     if (isSeckill(s)) buyNow.update({ seckillSkuId: s.activitySku?.seckillSkuId, seckillId: seckillUpcoming(s) ? undefined : s.activitySku?.seckillId })

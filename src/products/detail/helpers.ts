@@ -1,7 +1,7 @@
 // Small pure rules of the product page: coupon amounts, presale dates, store hours and numbers, share links.
 import { centsOf, floatPrice, yuan } from '@/utils/money'
-import { text } from '@/utils/server-values'
-import { formatMallTime, mallTimeOf } from '@/utils/mall-time'
+import { list, text } from '@/utils/server-values'
+import { DAY_MS, formatMallTime, mallTimeOf } from '@/utils/mall-time'
 import { checkFileUrl } from '@/core/files'
 import type { CouponRecord, DeliveryMode, StationRecord } from './types'
 import { DeliveryType, SpuMold } from './types'
@@ -69,7 +69,7 @@ export function localTime(text: string | undefined | null): number {
   return Number.isFinite(ms) ? ms : 0
 }
 
-export const DAY_MS = 86400000
+export { DAY_MS }
 
 /** The deposit phase at `now` and the delay of the reload that moves to the next one (none at the end). */
 export function depositPhaseAt(start: string | undefined, end: string | undefined, now: number): { phase: 0 | 1 | 2; reloadIn?: number } {
@@ -123,7 +123,7 @@ export function withOpeningHours(station: StationRecord): StationRecord {
   } catch {
     times = undefined
   }
-  const [open, close] = Array.isArray(times) ? times : []
+  const [open, close] = list(times)
   return { ...station, startTime: clock(open), endTime: clock(close) }
 }
 

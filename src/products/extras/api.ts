@@ -6,6 +6,7 @@ import { http } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
 import type { StationRecord } from '../detail/types'
 import type { ComboDetail } from './bundle'
+import { list } from '@/utils/server-values'
 
 export type SearchPage = SpuSearchPage<SpuRecord>
 
@@ -44,7 +45,7 @@ export interface FavouriteProduct extends SpuRecord {
 /** The products of a search-shaped reply; none when the reply is malformed. */
 export const spusOf = (page: SearchPage | null | undefined): SpuRecord[] => {
   const spus = Array.isArray(page?.list) ? page!.list![0]?.spus : undefined
-  return Array.isArray(spus) ? spus : []
+  return list(spus)
 }
 
 export const extrasApi = {

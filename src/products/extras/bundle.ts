@@ -3,6 +3,7 @@
 import { accuracyCount, decimal, decimalText, floatPrice } from '@/utils/money'
 import type { DeliveryMode, SkuRecord, StationRecord } from '../detail/types'
 import { SoldBy } from '@/core/mall-codes'
+import { list } from '@/utils/server-values'
 
 export interface ComboSku extends SkuRecord {
   pic?: string
@@ -81,7 +82,7 @@ export function defaultSkuOf(list: ComboSku[] | null | undefined, price: unknown
 export function prepareItems(detail: ComboDetail | null | undefined): { main: ComboItem | null; matching: ComboItem[] } {
   const prep = (item: ComboItem, matching: boolean): ComboItem => ({
     ...item,
-    skuList: Array.isArray(item.skuList) ? item.skuList : [],
+    skuList: list(item.skuList),
     modes: parseModes(item.deliveryMode),
     defaultSku: defaultSkuOf(item.skuList, item.comboPrice),
     ...(matching ? { checked: Number(item.required) === 1 } : {}),
@@ -96,7 +97,7 @@ export function refreshSkus(items: ComboItem[], fresh: Array<ComboItem | null | 
   items.forEach((item, i) => {
     const next = fresh[i]
     if (!next) return
-    item.skuList = Array.isArray(next.skuList) ? next.skuList : []
+    item.skuList = list(next.skuList)
     item.defaultSku = defaultSkuOf(item.skuList, item.defaultSku?.matchingPrice ?? item.comboPrice)
   })
 }

@@ -1,5 +1,6 @@
 // The rules of the history, favourites and coupon lists that do not depend on the screen.
 import { CouponType, SpuStatus, SpuType } from '@/core/mall-codes'
+import type { CouponRecord } from '@/core/records'
 import { priceHelper } from '@/utils/price-helper'
 import type { BrowseLogRecord, CollectedShopRecord, FavouriteProduct } from './api'
 import { id } from '@/core/route-list'
@@ -48,12 +49,7 @@ export function favouriteBlock(p: FavouriteProduct): string {
 
 export const isStation = (r: CollectedShopRecord): boolean => r.stationId !== undefined && r.stationId !== null && String(r.stationId) !== ''
 
-export interface CouponInfo {
-  couponType?: number
-  cashCondition?: number | string
-  reduceAmount?: number | string
-  couponDiscount?: number | string
-}
+export type CouponInfo = Pick<CouponRecord, 'couponType' | 'cashCondition' | 'reduceAmount' | 'couponDiscount'>
 
 export function couponLine(c: CouponInfo): string {
   if (Number(c.couponType) === CouponType.MONEY_OFF) return `优惠专享：以下商品可使用满${c.cashCondition}元减${c.reduceAmount}元的优惠券`

@@ -1,6 +1,6 @@
 // The platform's category tree as the category page draws it, and the labels of the tag list's cards.
 import { discountRuleLabel, yuan, yuanOf } from '@/utils/money'
-import { CouponType } from '@/core/mall-codes'
+import { CategoryStatus, CouponType } from '@/core/mall-codes'
 import type { SpuRecord } from '@/components/product-types'
 
 export interface CategoryNode {
@@ -15,7 +15,7 @@ export interface CategoryNode {
 const children = (n: CategoryNode | null | undefined): CategoryNode[] =>
   Array.isArray(n?.categories) ? n.categories.filter((c): c is CategoryNode => !!c && typeof c === 'object') : []
 
-const shown = (n: CategoryNode) => Number(n.status) === 1
+const shown = (n: CategoryNode) => Number(n.status) === CategoryStatus.SHOWN
 
 /**
  * Keeps the first-level categories that are shown and have a shown second level with a shown third level;

@@ -18,6 +18,7 @@ import type { NavigationBarStyle } from '../widgets/nearby-navigation-bar.vue'
 import { getPopupInfo, type PopupAd } from '../widgets/popup-info'
 import { open, relaunch } from '@/core/open'
 import { ReplyCode } from '@/core/http'
+import { IS_HOME_PAGE, PHONE_PAGES } from '../decoration'
 
 export const DEFAULT_CITY: CurrentCity = { areaName: '广州市', areaId: 4401 }
 export const DEFAULT_POINT_TITLE = '北京市'
@@ -154,7 +155,7 @@ export function createHomeController(deps: HomeDeps) {
       state.isBgImg = false
     }
     await nextTick()
-    const isDecorated = !!reply && typeof reply === 'object' && Number(reply.homeStatus) === 1 && Number(reply.renovationType) === 2
+    const isDecorated = !!reply && typeof reply === 'object' && Number(reply.homeStatus) === IS_HOME_PAGE && Number(reply.renovationType) === PHONE_PAGES
     // Decided before the mode's layout may show, so a decorated mode never flashes its built-in layout.
     state.settingsPending[pageType] = false
     if (isDecorated && !blank(reply!.renovationId)) {

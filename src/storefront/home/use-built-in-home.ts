@@ -20,6 +20,7 @@ import {
 } from './built-in-api'
 import { openDistributionCentre } from '@/wallet'
 import { open, type RouteQuery } from '@/core/open'
+import { CategoryStatus } from '@/core/mall-codes'
 
 export interface HomeEntry {
   text: string
@@ -104,7 +105,7 @@ export function useBuiltInHome() {
       void feed.reload()
       return
     }
-    categories.value = list.filter((c) => c && Number(c.status) === 1)
+    categories.value = list.filter((c) => c && Number(c.status) === CategoryStatus.SHOWN)
     activeCategory.value = 0
     primaryCategoryId.value = categories.value[0]?.categoryId ?? 0
     void feed.reload()

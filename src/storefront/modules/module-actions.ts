@@ -3,6 +3,7 @@ import { open } from '@/core/open'
 import { ports } from '@/platform/ports'
 import { routePath, routeTitle } from '@/core/route-list'
 import { toRedirectLink } from '../decoration-links'
+import { SpuStatus } from '@/core/mall-codes'
 
 export interface LinkField {
   type?: unknown
@@ -20,7 +21,7 @@ export function offShelfToast(): void {
 
 /** A product card: open it when on sale, else say it is off the shelf. */
 export function tapProduct(item: { status?: unknown }, spuId: unknown): void {
-  if (Number(item.status) === 1) openDetail(spuId)
+  if (Number(item.status) === SpuStatus.ON_SALE) openDetail(spuId)
   else offShelfToast()
 }
 
@@ -47,6 +48,6 @@ export function linkName(path: LinkField | null | undefined): string {
 
 /** A goods-module card: the link helper checks the product is still for sale before it opens. */
 export function tapModuleProduct(item: { status?: unknown }, id: unknown): void {
-  if (Number(item.status) === 1) void toRedirectLink('1', id)
+  if (Number(item.status) === SpuStatus.ON_SALE) void toRedirectLink('1', id)
   else offShelfToast()
 }

@@ -1,5 +1,6 @@
 // storefront/widgets/ holds storefront widgets: navigation bars, privacy consent, the pop-up advertisement, store lists.
 // The pop-up advertisement: asking the server whether one is due, and reading what it sends.
+import type { CouponRecord } from '@/core/records'
 import { yuan } from '@/utils/money'
 import { storage } from '@/core/storage-keys'
 import { http } from '@/core/http'
@@ -23,26 +24,8 @@ export interface PopupLink {
   link: unknown
 }
 
-export interface PopupCoupon {
-  couponId?: number
-  /** 1 cash, 2 discount */
-  couponType?: number
-  /** cents */
-  reduceAmount?: number
-  couponDiscount?: number | string
-  /** cents */
-  cashCondition?: number
-  /** 0: a platform coupon */
-  shopId?: number
-  /** 0: every product */
-  suitableProdType?: number
-  /** 1 a fixed period, 2 days after receipt */
-  validTimeType?: number
-  startTime?: string
-  endTime?: string
-  validDays?: number
-  [key: string]: unknown
-}
+/** The pop-up's coupon: the mall's coupon record, as much of it as the reply carries (amounts in cents). */
+export type PopupCoupon = Partial<CouponRecord>
 
 export const COUPON_LINK_TYPE = 7
 

@@ -3,7 +3,7 @@
 import type { AllinpayMemberInfo } from '@/core/records'
 import { http } from '@/core/http'
 import { requestAllinpayMember, storedH5Url, type MemberRequestOptions } from '@/core/web-config'
-import { record, text, whole } from '@/utils/server-values'
+import { list, record, text, whole } from '@/utils/server-values'
 import { link } from '@/core/open'
 
 export interface BalanceFigures {
@@ -96,7 +96,7 @@ function rechargePackage(v: unknown): RechargePackage | null {
   const rechargeId = whole(r.rechargeId)
   // A package without an id cannot be recharged.
   if (rechargeId <= 0) return null
-  const coupons = Array.isArray(r.couponList) ? r.couponList : []
+  const coupons = list(r.couponList)
   return {
     rechargeId,
     rechargeAmount: whole(r.rechargeAmount),

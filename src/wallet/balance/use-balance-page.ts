@@ -2,7 +2,7 @@
 import { onMounted, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { settlementIsAllinpay } from '@/core/web-config'
-import { navigateTo, onShow } from '@/platform/runtime'
+import { onShow } from '@/platform/runtime'
 import { usePagingList } from '@/core/paging-list'
 import { openHostedStep } from '@/core/links'
 import { getPaymentSwitch, setDefaultPayTypeStr, type PaySwitchFlag } from '@/core/pay-defaults'
@@ -17,7 +17,7 @@ import {
   type BalanceFigures,
 } from './api'
 import { failureMessage, isSet } from '@/utils/server-values'
-import { routes } from '@/core/route-list'
+import { open as openPage } from '@/core/open'
 
 export const BALANCE_LOG_LABELS: Record<number, string> = {
   1: '余额充值',
@@ -40,11 +40,11 @@ const GATE_TEXT: Record<Exclude<Gate, -1>, string> = {
 }
 
 const PAGES = {
-  recharge: routes.recharge.url(),
-  withdrawal: routes.allinpayWithdrawal.url(),
-  realName: routes.realnameVerification.url(),
-  bindMobile: routes.bindMobile.url(),
-  bindBankCard: routes.bindBankCard.url(),
+  recharge: () => openPage.recharge(),
+  withdrawal: () => openPage.allinpayWithdrawal(),
+  realName: () => openPage.realnameVerification(),
+  bindMobile: () => openPage.bindMobile(),
+  bindBankCard: () => openPage.bindBankCard(),
 }
 
 export function useBalancePage() {
@@ -58,10 +58,10 @@ export function useBalancePage() {
 
   // One page opening at a time: a double tap must not stack the same page twice.
   let opening = false
-  function open(url: string): void {
+  function open(page: () => Promise<unknown>): void {
     if (opening) return
     opening = true
-    navigateTo({ url: url })
+    page()
       .catch((e) => console.error('balance: navigation failed', e))
       .finally(() => {
         opening = false

@@ -2,19 +2,19 @@
 // which step comes first (a toast, a dialog, the recruitment page or the application form). Every entry point
 // runs this one flow; what they word differently is named in their rules below.
 import { ports } from '@/platform/ports'
-import { navigateTo, redirectTo } from '@/platform/runtime'
 import { storage } from '@/core/storage-keys'
 import { t } from '@/core/i18n'
 import type { DistributorInfo } from '@/core/records'
 import { routes } from '@/core/route-list'
+import { openTarget, replaceTarget } from '@/core/open'
 import { singleFlight } from '@/utils/rate-limit'
 import { isEmpty, isSet } from '@/utils/server-values'
 import { requestDistributionSettings, requestDistributorRecord } from './entry-api'
 import { DistributorState } from '@/core/mall-codes'
 
+/** The centre's address as decorated links and the login's return page spell it. */
 export const DIST_CENTER_PAGE = routes.distributionCenter.url()
-const RECRUIT_PAGE = routes.applyDistribution.url()
-const APPLICATION_FORM = routes.applyDistCon.url()
+type EntryPage = 'distributionCenter' | 'applyDistribution' | 'applyDistCon'
 const RED = '#eb2444'
 
 /**
@@ -114,10 +114,8 @@ async function openCentreOnce(from: CentreEntry): Promise<void> {
   const empty = isEmptyRecord(reply)
   if (empty && !rules.emptyIsNewcomer) return
   const info: DistributorInfo = (empty ? null : reply) ?? {}
-  const open = (url: string, tenant: boolean, replace = rules.replace) => {
-    const carry = tenant ? {} : { carry: false }
-    return (replace ? redirectTo({ url, ...carry }) : navigateTo({ url, ...carry })).catch(ignore)
-  }
+  const open = (route: EntryPage, tenant: boolean, replace = rules.replace) =>
+    (replace ? replaceTarget : openTarget)({ route }, tenant ? {} : { tenant: false }).catch(ignore)
   const all = rules.tenant === 'all'
   const dialog = (content: string, cancel: boolean) =>
     ports.ui.showModal({
@@ -132,7 +130,7 @@ async function openCentreOnce(from: CentreEntry): Promise<void> {
     case DistributorState.ACTIVE:
       if (rules.keep !== 'nothing') storage.distributionUserId.set(info.distributionUserId)
       if (rules.keep === 'id-and-record') storage.distInfo.set(info)
-      await open(DIST_CENTER_PAGE, all)
+      await open('distributionCenter', all)
       return
     case DistributorState.IN_REVIEW:
       ports.ui.showToast({ title: t('distribution.applicationReview'), icon: 'none' })
@@ -140,8 +138,8 @@ async function openCentreOnce(from: CentreEntry): Promise<void> {
     case DistributorState.REFUSED: {
       if (!(await dialog(t('distribution.applicationFailed'), true)).confirm) return
       // The form opens over the current page even on the return after a login.
-      if (isSet(info.recruitState)) await open(RECRUIT_PAGE, all)
-      else await open(APPLICATION_FORM, all, false)
+      if (isSet(info.recruitState)) await open('applyDistribution', all)
+      else await open('applyDistCon', all, false)
       return
     }
     case DistributorState.BANNED:
@@ -149,16 +147,16 @@ async function openCentreOnce(from: CentreEntry): Promise<void> {
       await dialog(t(state === DistributorState.BANNED ? 'distribution.distributorBanned' : 'distribution.distributorCleared'), false)
       return
     default: {
-      const page = rules.newcomer === 'set' ? (isSet(info.recruitState) ? RECRUIT_PAGE : APPLICATION_FORM) : exactNewcomerPage(info.recruitState)
+      const page = rules.newcomer === 'set' ? (isSet(info.recruitState) ? 'applyDistribution' : 'applyDistCon') : exactNewcomerPage(info.recruitState)
       if (page) await open(page, true)
     }
   }
 }
 
-function exactNewcomerPage(recruitState: unknown): string | undefined {
-  if (isEmpty(recruitState)) return APPLICATION_FORM
+function exactNewcomerPage(recruitState: unknown): EntryPage | undefined {
+  if (isEmpty(recruitState)) return 'applyDistCon'
   const n = Number(recruitState)
-  return n === 1 ? RECRUIT_PAGE : n === 0 ? APPLICATION_FORM : undefined
+  return n === 1 ? 'applyDistribution' : n === 0 ? 'applyDistCon' : undefined
 }
 
 /**

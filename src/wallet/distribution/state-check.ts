@@ -3,10 +3,8 @@ import { ports } from '@/platform/ports'
 import { t } from '@/core/i18n'
 import { getDistributorRecord, type DistributorRecord } from './api'
 import { tab } from '@/core/open'
-import { routes } from '@/core/route-list'
 import { DistributorState } from '@/core/mall-codes'
 
-export const MY_TAB = routes.my.url()
 const RED = '#eb2444'
 
 export interface StateCheckOptions {

@@ -3,7 +3,7 @@
 import { onMounted, reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
 import { settlementIsAllinpay } from '@/core/web-config'
-import { navigateBack, switchTab } from '@/platform/runtime'
+import { navigateBack } from '@/platform/runtime'
 import {
   getAllinpayBalance,
   getDistributorWallet,
@@ -13,9 +13,9 @@ import {
   type DistributionNotice,
   type DistributorRecord,
 } from './api'
-import { checkDistributorState, MY_TAB } from './state-check'
+import { checkDistributorState } from './state-check'
 import { failureMessage, TRY_AGAIN_LATER } from '@/utils/server-values'
-import { open as openPage } from '@/core/open'
+import { open as openPage, tab } from '@/core/open'
 import { ReplyCode, SHOWN_REFUSALS } from '@/core/http'
 
 export const CENTER_PAGES = {
@@ -120,7 +120,7 @@ export function useDistributionCenter() {
       const e = (err ?? {}) as { code?: unknown; msg?: unknown }
       if (e.code === ReplyCode.REFUSED) {
         ports.ui.showToast({ title: typeof e.msg === 'string' ? e.msg : '', icon: 'none', mask: true })
-        setTimeout(() => switchTab({ url: MY_TAB }).catch((x) => console.error('distribution: navigation failed', x)), 1500)
+        setTimeout(() => tab.my().catch((x) => console.error('distribution: navigation failed', x)), 1500)
       } else if (typeof e.code === 'string' && SHOWN_REFUSALS.includes(e.code) && typeof e.msg === 'string') {
         // the wallet asks the client not to prompt; these refusals still get the message it would show
         ports.ui.showToast({ title: e.msg, icon: 'none' })

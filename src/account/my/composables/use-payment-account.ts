@@ -1,7 +1,6 @@
 // The Allinpay payment-account rows of the settings page: gates, pop-up steps and the provider's hosted pages.
 import { reactive, ref } from 'vue'
 import { ports } from '@/platform/ports'
-import { storage } from '@/core/storage-keys'
 import { debounce } from '@/utils/rate-limit'
 import { openHostedStep } from '@/core/links'
 import {
@@ -15,6 +14,7 @@ import { failureMessage } from '@/utils/server-values'
 import { link, open } from '@/core/open'
 import { routes, type QueryIn } from '@/core/route-list'
 import { getAllinpayMemberInfo } from '@/wallet'
+import { storedH5Url } from '@/core/web-config'
 
 /** What the pop-up's confirm starts: -1 nothing, 0 identity, 1 phone binding, 2 bank card, 4 pay password. */
 export type PendingStep = -1 | 0 | 1 | 2 | 4
@@ -22,9 +22,7 @@ export type PendingStep = -1 | 0 | 1 | 2 | 4
 const NEED_IDENTITY = '请先进行实名认证'
 
 function landing(outcome: QueryIn<(typeof routes)['redirect']['query']>): string {
-  const detail = storage.appDetailUrl.get()
-  const h5Url = detail && typeof detail === 'object' && typeof detail.h5Url === 'string' ? detail.h5Url : ''
-  return h5Url + link.redirect(outcome)
+  return storedH5Url() + link.redirect(outcome)
 }
 
 export function usePaymentAccount() {

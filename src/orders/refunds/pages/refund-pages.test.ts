@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { byText, click, failReply, input, ok, openPage, textOf, texts, type RefundKit } from '../testing/page-kit'
+import { byText, click, failReply, input, ok, openPage, startOn, textOf, texts, type RefundKit } from '../testing/page-kit'
 import { mallTimeAt } from '@/utils/mall-time'
 
 const APPLY_PAGE = '/package-refund/pages/apply-refund/apply-refund'
@@ -119,6 +119,14 @@ describe('a page reached without its hand-over record', () => {
     await kit.settle(500)
     expect(kit.names()).toEqual(['a'])
     expect(kit.fakes.request.requests).toEqual([])
+  })
+  it('starts again on the home page, with the tenant, when nothing lies behind it', async () => {
+    vi.useFakeTimers()
+    kit = await startOn(APPLY_PAGE + '?refundId=7001')
+    expect(kit.fakes.ui.toasts).toEqual(['售后信息有误'])
+    await kit.settle(500)
+    expect(kit.names()).toEqual(['index'])
+    expect(kit.topPath()).toBe('/pages/index/index?tid=1000')
   })
 })
 

@@ -25,6 +25,11 @@ export function openPage(url: string, before?: (fakes: FakePorts) => void): Prom
   return open({ url, before })
 }
 
+/** Starts the app on `url`, as a link or a refresh does: no page lies behind it. */
+export function startOn(url: string, before?: (fakes: FakePorts) => void): Promise<RefundKit> {
+  return open({ start: url, before })
+}
+
 export function input(el: Element | null | undefined, value: string, event = 'input'): void {
   if (!el) throw new Error('no field')
   ;(el as HTMLInputElement).value = value

@@ -3,6 +3,7 @@ import { http } from '@/core/http'
 import type { SpuSearchPage } from '@/core/records'
 import type { SpuRecord } from '@/components/product-types'
 import type { ShopLevel, ShopMemberInfo } from './member-logic'
+import { list } from '@/utils/server-values'
 
 export async function fetchShopLevels(shopId: number | string): Promise<ShopLevel[]> {
   const list = await http.request<ShopLevel[] | null>({
@@ -43,5 +44,5 @@ export async function fetchCouponSpus(couponId: number | string): Promise<SpuRec
     data: { couponId, pageNum: 1, pageSize: 10 },
   })
   const spus = page?.list?.[0]?.spus
-  return Array.isArray(spus) ? spus : []
+  return list(spus)
 }

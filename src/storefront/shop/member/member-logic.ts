@@ -2,6 +2,7 @@
 // The shop membership's records and the texts of its level card and coupons.
 import { accuracyCount, decimal, decimalText, yuan, yuanOf } from '@/utils/money'
 import type { SpuRecord } from '@/components/product-types'
+import type { CouponRecord } from '@/core/records'
 import { CouponType, CouponValidity, LevelType } from '@/core/mall-codes'
 
 export interface ShopRight {
@@ -22,21 +23,8 @@ export interface ShopLevel {
   userRightsList?: ShopRight[] | null
 }
 
-export interface MemberCoupon {
-  couponId: number
-  couponType?: number
-  couponDiscount?: number | string
-  /** cents from the server, yuan once converted */
-  reduceAmount?: number | string
-  cashCondition?: number | string
-  suitableProdType?: number
-  validTimeType?: number
-  startTime?: string
-  endTime?: string
-  validDays?: number
-  nowMemberUse?: unknown
-  [key: string]: unknown
-}
+/** A coupon of a membership level (cents from the server, yuan once converted; `nowMemberUse` among its other fields). */
+export type MemberCoupon = CouponRecord
 
 export interface ShopMemberInfo {
   userLevel?: ShopLevel | null

@@ -271,6 +271,16 @@ describe('income and friends', () => {
   })
 
   it.each([
+    [0, '/package-activities/pages/withdrawal/withdrawal?tid=1000'],
+    [1, '/package-user/pages/allinpay-withdrawal/allinpay-withdrawal?tid=1000'],
+  ])('"申请提现" under settlement %i opens %s', async (settlement, opened) => {
+    kit = await openPage('/package-activities/pages/income-details/income-details', (f) => f.storage.set('kavroPaySettlementType', settlement))
+    click($('.income__withdraw'))
+    await kit.settle()
+    expect(kit.topPath()).toBe(opened)
+  })
+
+  it.each([
     ['withdrawal/withdrawal', 'A00003'],
     ['withdrawal/withdrawal', 'A00001'],
     ['income-details/income-details', 'A00011'],

@@ -30,6 +30,7 @@ const open = pageKit({
     'package-activities/pages/withdrawal-record/withdrawal-record',
     'package-user/pages/realname-verification/realname-verification',
     'package-user/pages/bind-mobile/bind-mobile',
+    'package-user/pages/allinpay-withdrawal/allinpay-withdrawal',
   ],
   pages: {
     'package-activities/pages/apply-distribution/apply-distribution': ['分销员招募计划', () => import('../pages/apply-distribution.vue')],
