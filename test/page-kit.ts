@@ -149,6 +149,8 @@ export async function openPageWith(o: OpenPageOptions): Promise<PageKit> {
   const settle = async (ms = 0) => {
     if (moveClock) await vi.advanceTimersByTimeAsync(ms)
     for (let i = 0; i < rounds; i++) {
+      // (a part of a page fetched when first drawn is in by the next round, as it would be on a fast link)
+      await vi.dynamicImportSettled()
       await flushPromises()
       await kit.flush()
     }

@@ -187,7 +187,8 @@ describe('product page: activities and countdowns', () => {
     fakePorts().request.replyData(API.teams, ok([{ groupTeamId: 1, groupNumber: 3, joinNum: 1, endTime: formatMallTime(Date.now() + 120_000) }]))
     kit = await openPage('/pages/detail/detail?spuId=7')
     await kit.settle(100)
-    // The sections under the summary draw in the task after the product's frame.
+    // The sections under the summary draw once the carousel's first picture is in.
+    kit.top().querySelector('.detail-media__swipe img')?.dispatchEvent(new Event('load'))
     await kit.settle(100)
     const clock = () => textOf(kit.top().querySelector('.activity-bar__clock'))
     const team = () => textOf(kit.top().querySelector('.teams__need'))
@@ -479,5 +480,43 @@ describe('product page: offers and side actions', () => {
     await kit.settle(100)
     click(byText(kit.top(), '.detail-bar__action span', '电话')!.closest('button'))
     expect(kit.fakes.phone.calls).toEqual(['0571-88886666'])
+  })
+})
+
+describe('product page: parts fetched when first drawn', () => {
+  afterEach(() => {
+    vi.doUnmock('../detail/widgets/sku-popup.vue')
+    vi.doUnmock('../detail/widgets/detail-sections.vue')
+  })
+  const offline = () => {
+    throw new Error('Failed to fetch dynamically imported module')
+  }
+
+  it('a tap while the pop-up file is missing says so and closes; the next tap fetches it again and opens it', async () => {
+    vi.doMock('../detail/widgets/sku-popup.vue', offline)
+    await open('/pages/detail/detail?spuId=7', { loggedIn: true })
+    click(barButton('加入购物车'))
+    await kit.settle()
+    expect(kit.fakes.ui.toasts).toEqual(['加载失败，请检查网络后重试'])
+    expect(popupButton('确定')).toBeUndefined()
+    vi.doUnmock('../detail/widgets/sku-popup.vue')
+    click(barButton('加入购物车'))
+    await kit.settle()
+    expect(popupButton('确定')).toBeDefined()
+    expect(kit.fakes.ui.toasts).toHaveLength(1)
+  })
+
+  it('sections whose file is missing leave a message with a retry in their place', async () => {
+    vi.doMock('../detail/widgets/detail-sections.vue', offline)
+    await open('/pages/detail/detail?spuId=7')
+    kit.top().querySelector('.detail-media__swipe img')?.dispatchEvent(new Event('load'))
+    await kit.settle(100)
+    expect(textOf(kit.top().querySelector('.load-failed'))).toContain('加载失败，请检查网络后重试')
+    expect(kit.top().querySelector('.detail-sections')).toBeNull()
+    vi.doUnmock('../detail/widgets/detail-sections.vue')
+    click(byText(kit.top(), '.load-failed button', '重新加载'))
+    await kit.settle()
+    expect(kit.top().querySelector('.load-failed')).toBeNull()
+    expect(kit.top().querySelector('.detail-sections')).not.toBeNull()
   })
 })
