@@ -1,6 +1,4 @@
-import { showImagePreview } from 'vant/es/image-preview'
-import 'vant/es/image-preview/style/index'
-import { guardBack } from './ui'
+import { guardBack, onFirstUse, PART_FAILED_TEXT, webUi } from './ui'
 import type { ImagePort, PickedImage } from './types'
 
 export const CHOOSE_CANCEL = 'chooseImage:fail cancel'
@@ -43,17 +41,31 @@ function chooseImage(o: { count?: number; sourceType?: Array<'album' | 'camera'>
 
 // The preview on screen, so that the page or widget that opened it can close it when it goes away.
 let openPreview: { close(): void } | null = null
+let previewAsks = 0
+const previewPart = onFirstUse(() => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]))
 
 function previewImage(o: { urls: string[]; current?: number | string; showIndex?: boolean }): void {
   const urls = (o.urls ?? []).filter((u) => typeof u === 'string' && u)
   if (!urls.length) return
   let start = typeof o.current === 'number' ? o.current : typeof o.current === 'string' ? urls.indexOf(o.current) : 0
   if (!(start >= 0 && start < urls.length)) start = 0
+  const ask = ++previewAsks
+  void previewPart().then(
+    ({ showImagePreview }) => {
+      // (closed or asked again while the file came in)
+      if (ask === previewAsks) showPreview(showImagePreview, urls, start, o.showIndex !== false)
+    },
+    () => webUi.showToast({ title: PART_FAILED_TEXT, icon: 'none' }),
+  )
+}
+
+type PreviewPart = Awaited<ReturnType<typeof previewPart>>
+function showPreview(showImagePreview: PreviewPart['showImagePreview'], urls: string[], start: number, showIndex: boolean): void {
   const back = guardBack(() => preview?.close())
   const preview = showImagePreview({
     images: urls,
     startPosition: start,
-    showIndex: o.showIndex !== false,
+    showIndex,
     closeOnPopstate: false,
     onClose: () => {
       back.done()
@@ -64,6 +76,7 @@ function previewImage(o: { urls: string[]; current?: number | string; showIndex?
 }
 
 function closePreview(): void {
+  previewAsks++
   openPreview?.close()
   openPreview = null
 }

@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeUi, setBackClaimer, webUi } from './ui'
 
+// (the dialog and the action sheet are fetched on first use)
 const flush = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+  for (let i = 0; i < 5; i++) {
+    await vi.dynamicImportSettled()
+    await new Promise((r) => setTimeout(r, 0))
+  }
 }
 const text = (selector: string) =>
   Array.from(document.querySelectorAll<HTMLElement>(selector))
@@ -115,5 +119,41 @@ describe('fake ui port', () => {
     ui.nextActionSheet(2)
     await expect(ui.showActionSheet({ itemList: ['a', 'b', 'c'] })).resolves.toEqual({ tapIndex: 2 })
     await expect(ui.showActionSheet({ itemList: ['a'] })).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+})
+
+describe('parts fetched on first use', () => {
+  afterEach(() => {
+    vi.doUnmock('vant/es/dialog')
+    vi.doUnmock('vant/es/action-sheet')
+    vi.resetModules()
+    vi.restoreAllMocks()
+    vi.unstubAllGlobals()
+  })
+
+  it('fetches once, and afresh after a failed fetch', async () => {
+    const { onFirstUse } = await import('./ui')
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(['part'])
+    const part = onFirstUse(load)
+    await expect(part()).rejects.toThrow('offline')
+    expect(await Promise.all([part(), part()])).toEqual(['part', 'part'])
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('without the dialog file asks through the browser, and without the sheet file says so', async () => {
+    const offline = () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    }
+    vi.doMock('vant/es/dialog', offline)
+    vi.doMock('vant/es/action-sheet', offline)
+    vi.resetModules()
+    const { webUi: ui } = await import('./ui')
+    const confirm = vi.fn(() => true)
+    vi.stubGlobal('confirm', confirm)
+    await expect(ui.showModal({ title: '提示', content: '确定删除吗' })).resolves.toEqual({ confirm: true, cancel: false })
+    expect(confirm).toHaveBeenCalledWith('提示\n确定删除吗')
+    const toast = vi.spyOn(ui, 'showToast')
+    await expect(ui.showActionSheet({ itemList: ['拍照'] })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^showActionSheet:fail/) })
+    expect(toast).toHaveBeenCalledWith({ title: '加载失败，请检查网络后重试', icon: 'none' })
   })
 })

@@ -1,15 +1,30 @@
 import { createApp, h, ref } from 'vue'
 // (each from its own folder, so the build sees which of Vant's parts a page reaches)
-import { ActionSheet } from 'vant/es/action-sheet'
-import { closeDialog, showDialog } from 'vant/es/dialog'
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast'
 // Vant's calls and components used from code bring their styles by hand; the templates' tags bring their own.
-import 'vant/es/action-sheet/style/index'
-import 'vant/es/dialog/style/index'
 import 'vant/es/toast/style/index'
 import type { ModalOptions, ModalResult, ToastOptions, UiPort } from './types'
 
 export const DEFAULT_TOAST_DURATION = 1500
+export const PART_FAILED_TEXT = '加载失败，请检查网络后重试'
+
+/**
+ * Fetches a part of Vant the first time it is used, with its styles: no first page waits on the dialog, the
+ * action sheet or the image preview. A failed fetch is tried afresh on the next use.
+ */
+export function onFirstUse<T>(load: () => Promise<[T, ...unknown[]]>): () => Promise<T> {
+  let file: Promise<T> | null = null
+  return () =>
+    (file ??= load().then(
+      ([part]) => part,
+      (err: unknown) => {
+        file = null
+        throw err
+      },
+    ))
+}
+const dialogPart = onFirstUse(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]))
+const sheetPart = onFirstUse(() => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]))
 export const ACTION_SHEET_CANCEL = 'showActionSheet:fail cancel'
 
 /**
@@ -69,6 +84,23 @@ const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 
 let modalQueue: Promise<unknown> = Promise.resolve()
 
 function openModal(o: ModalOptions): Promise<ModalResult> {
+  return dialogPart().then(
+    ({ showDialog, closeDialog }) => openDialog(o, showDialog, closeDialog),
+    () => {
+      // without the dialog's file the browser's own box asks the same, so no answer is lost
+      const message = [o.title, o.content].filter(Boolean).join('\n')
+      if (o.showCancel === false) {
+        window.alert(message)
+        return { confirm: true, cancel: false }
+      }
+      const confirm = window.confirm(message)
+      return { confirm, cancel: !confirm }
+    },
+  )
+}
+
+type DialogPart = Awaited<ReturnType<typeof dialogPart>>
+function openDialog(o: ModalOptions, showDialog: DialogPart['showDialog'], closeDialog: DialogPart['closeDialog']): Promise<ModalResult> {
   return new Promise((resolve) => {
     let settled = false
     const finish = (confirm: boolean): void => {
@@ -99,6 +131,16 @@ function openModal(o: ModalOptions): Promise<ModalResult> {
 
 function showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
   if (!o.itemList?.length) return Promise.reject({ errMsg: 'showActionSheet:fail parameter error' })
+  return sheetPart().then(
+    ({ ActionSheet }) => openSheet(o, ActionSheet),
+    () => {
+      webUi.showToast({ title: PART_FAILED_TEXT, icon: 'none' })
+      return Promise.reject({ errMsg: 'showActionSheet:fail not loaded' })
+    },
+  )
+}
+
+function openSheet(o: { itemList: string[]; itemColor?: string }, ActionSheet: Awaited<ReturnType<typeof sheetPart>>['ActionSheet']): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
