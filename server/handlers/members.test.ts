@@ -9,7 +9,9 @@ import { encryptPassword } from '@/core/crypto'
 describe('login and addresses', () => {
   const { state, json, login } = useStandIn()
 
-  function cipher(password: string, at = Date.now()): string {
+  // The stand-in refuses a cipher text it has seen: two made in one millisecond would be one text.
+  let lastAt = 0
+  function cipher(password: string, at = (lastAt = Math.max(Date.now(), lastAt + 1))): string {
     const c = createCipheriv('aes-128-ecb', Buffer.from(loginPasswordKey(), 'utf8'), null)
     return Buffer.concat([c.update(`${at}${password}`, 'utf8'), c.final()]).toString('base64')
   }
