@@ -46,7 +46,7 @@ export type { FakeLocation } from './location'
 export type { FakePermissions, FakePermissionListener } from './permissions'
 export type { FakeImage } from './image'
 export type { FakeClipboard, FakeExternal, FakeLaunchArgs, FakePayment, FakePhone, FakeScan } from './device'
-export { setBackClaimer } from './ui'
+export { setBackClaimer, PART_FAILED_TEXT } from './ui'
 export { fakePickedImage } from './image'
 export { telUrl, isHttpUrl } from './device'
 
