@@ -8,6 +8,8 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // a slower machine (CI) takes longer than the default second to draw a page
+    expect: { poll: { timeout: 5000 } },
     fileParallelism: false,
     reporters: ['default', 'json'],
     outputFile: { json: '.tmp/e2e-results.json' },

@@ -21,9 +21,11 @@ describe('memory over many product visits', () => {
     const errors = pageErrors(page)
     await page.goto(url('/'))
     const card = page.locator('.goods-card').first()
-    const visitProduct = async () => {
+    const visitProduct = async (closeAd = false) => {
       await card.click()
       await expect.poll(() => page.locator('.name-block__name').first().textContent(), { timeout: 15000 }).not.toBe('')
+      // the product page's advertisement comes once; a back press would close it instead of the page
+      if (closeAd) await page.locator('.popup-ad__close').click({ timeout: 5000 }).catch(() => undefined)
       await page.goBack()
       await expect.poll(() => page.locator('.name-block__name').count()).toBe(0)
       await card.waitFor({ state: 'visible' })
@@ -31,7 +33,7 @@ describe('memory over many product visits', () => {
     await card.waitFor({ state: 'visible', timeout: 15000 })
     await page.locator('.popup-ad__close').click({ timeout: 5000 }).catch(() => undefined)
     // the first visit loads the product page's code and fills the caches a page keeps for good
-    await visitProduct()
+    await visitProduct(true)
     await page.waitForTimeout(500)
     const before = await domNodes(page)
     for (let i = 0; i < 10; i++) await visitProduct()
