@@ -35,6 +35,14 @@ const everyFirstPage = (id: string) => {
   const pages = firstCode.pagesOf(id)
   return pages.includes('') || FIRST_ROUTES.every((r) => pages.includes(r))
 }
+// What several first pages share, in up to three files by the pages that run it, so that home and product
+// each load only what they run, and the cart (which runs nearly all of it) loads one file more.
+const sharedBy = (id: string) => {
+  const pages = firstCode.pagesOf(id)
+  const home = pages.includes('pages/index/index')
+  const product = pages.includes('pages/detail/detail')
+  return home && product ? 'pages-base' : product ? 'pages-product' : 'pages-home'
+}
 // The shell's own code joins them: the entry is then this file itself, one file fewer to wait on.
 const SHELL = /[\\/]src[\\/](main\.ts$|app[\\/])/
 const STYLE = /[?&]type=style|\.css($|\?)/
@@ -56,9 +64,12 @@ const chunkGroups = [
     priority: 3,
   },
   {
-    name: 'pages-base',
-    test: (id: string) => firstCode.has(id) && SHARED(id),
+    debugName: 'pages-base',
+    name: sharedBy,
+    test: (id: string) => firstCode.has(id) && !STYLE.test(id) && !HEAVY.test(id) && !firstCode.pagesOf(id).includes(''),
     priority: 3,
+    // (each module goes by its own pages, not with the module that imports it)
+    includeDependenciesRecursively: false,
   },
   // The libraries only later pages use, together.
   {
@@ -148,11 +159,26 @@ export default defineConfig({
             escapeHtml: false,
             // Every message is compiled here, so the app ships no message compiler at all.
             dropMessageCompiler: true,
+            // No <i18n-t> and no v-t: only the t() calls.
+            fullInstall: false,
           }),
         ]),
     vue(),
     firstCode.plugin,
     pageShells(firstPages(), tabBar, fileURLToPath(new URL('./src', import.meta.url))),
+    // A visit that starts on a later page (the shared index.html, not a first page's own) needs the later
+    // pages' registry before its page: fetched beside the entry, it costs no round trip more.
+    {
+      name: 'later-pages-preload',
+      apply: 'build',
+      enforce: 'post',
+      generateBundle(_options, bundle) {
+        const index = bundle['index.html']
+        const registry = Object.values(bundle).find((c) => c.type === 'chunk' && /[\\/]app[\\/]later-pages\.ts$/.test(c.facadeModuleId ?? ''))
+        if (index?.type !== 'asset' || !registry) return
+        index.source = String(index.source).replace('</head>', `  <link rel="modulepreload" crossorigin href="/${registry.fileName}">\n  </head>`)
+      },
+    },
     precompress(),
     // Repeat visits start from a copy of the built files kept by a service worker (sw.js): the pages' HTML,
     // scripts, styles, the icon font and the app's own pictures, never a reply of the mall's server. A new build's worker is fetched
@@ -181,6 +207,8 @@ export default defineConfig({
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Every component is written with <script setup> (Vant's too): Vue's Options API and the devtools hooks stay out.
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __INTLIFY_PROD_DEVTOOLS__: 'false' },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
