@@ -7,9 +7,9 @@ import { describe, expect, it } from 'vitest'
 import { appFiles, appPathOf, SRC, withoutComments } from './app-files'
 import { routeList } from '@/core/route-list'
 
-// The table itself; the shell's registry of page components, which the build reads as written; the plan of
+// The table itself; the shell's registries of page components, which the build reads as written; the plan of
 // early requests, which runs inline in the HTML before any module has arrived.
-const TABLES = ['core/route-list.ts', 'app/page-components.ts', 'app/ahead-plan.ts']
+const TABLES = ['core/route-list.ts', 'app/page-components.ts', 'app/later-pages.ts', 'app/ahead-plan.ts']
 
 // A page path as the app's routes are built: a package folder, then the page's folders.
 const PAGE_PATH = /(?:^|[^\w-])((?:pages|package-[a-z]+)\/(?!static\/)[\w-]+\/[\w/-]*)/g

@@ -1,121 +1,37 @@
 // app/ is the shell: the page registry, start-up, the route table joined with the pages, and the shell's own pages.
-import type { Component } from 'vue'
+import type { RouteDef } from '@/platform/runtime/types'
 
-type Loader = () => Promise<Component | { default: Component }>
+type Loader = RouteDef['component']
 
-/** The page component of each built route; a route without one opens the placeholder page. */
+/**
+ * The page component of each first page (a visit starts there); the other pages' are in ./later-pages, which
+ * comes when one of them is first opened, so the first pages do not load the whole registry.
+ */
 export const pageComponents: Record<string, Loader> = {
-  'package-activities/pages/distribution-center/distribution-center': () => import('@/wallet/distribution/pages/distribution-center.vue'),
-  'package-activities/pages/distribution-notice/distribution-notice': () => import('@/wallet/distribution/pages/distribution-notice.vue'),
-  'package-activities/pages/distribution-notice-detail/distribution-notice-detail': () => import('@/wallet/distribution/pages/distribution-notice-detail.vue'),
-  'package-activities/pages/member-center/member-center': () => import('@/marketing/membership/pages/member-center.vue'),
-  'package-activities/pages/member-recharge/member-recharge': () => import('@/marketing/membership/pages/member-recharge.vue'),
-  'package-activities/pages/member-center-general/member-center-general': () => import('@/marketing/membership/pages/member-center-general.vue'),
-  'package-activities/pages/member-benefits/member-benefits': () => import('@/marketing/membership/pages/member-benefits.vue'),
-  'package-activities/pages/member-benefits-general/member-benefits-general': () => import('@/marketing/membership/pages/member-benefits-general.vue'),
-  'package-activities/pages/member-allPrivileges/member-allPrivileges': () => import('@/marketing/membership/pages/member-all-privileges.vue'),
-  'pages/web-view/web-view': () => import('./pages/web-view.vue'),
-  'package-user/pages/user-login/user-login': () => import('@/account/pages/user-login.vue'),
-  'package-user/pages/login-success/login-success': () => import('@/account/pages/login-success.vue'),
-  'pages/terms-page/terms-page': () => import('@/account/pages/terms-page.vue'),
-  'package-user/pages/address-list/address-list': () => import('@/account/pages/address-list.vue'),
-  'package-user/pages/edit-address/edit-address': () => import('@/account/pages/edit-address.vue'),
   'pages/my/my': () => import('@/account/my/pages/my-page.vue'),
-  'package-user/pages/edit-page/edit-page': () => import('@/account/my/pages/edit-page.vue'),
-  'package-user/pages/logout/logout': () => import('@/account/my/pages/logout-page.vue'),
-  'package-user/pages/cancellation/cancellation': () => import('@/account/my/pages/cancellation-page.vue'),
-  'package-user/pages/personal-recommend/personal-recommend': () => import('@/account/my/pages/personal-recommend.vue'),
-  'package-user/pages/user-settings/user-settings': () => import('@/account/my/pages/user-settings.vue'),
   'pages/index/index': () => import('@/storefront/pages/home-page.vue'),
-  'pages/mall-offline/mall-offline': () => import('@/storefront/pages/mall-offline.vue'),
   'pages/detail/detail': () => import('@/products/pages/detail-page.vue'),
   'pages/cart/cart': () => import('@/checkout/cart/pages/cart-page.vue'),
-  'package-user/pages/combine-detail-list/combine-detail-list': () => import('@/products/pages/combine-detail-list.vue'),
-  'package-user/pages/order/order': () => import('@/orders/pages/order-list.vue'),
-  'package-user/pages/order-detail/order-detail': () => import('@/orders/pages/order-detail.vue'),
-  'package-refund/pages/apply-refund/apply-refund': () => import('@/orders/refunds/pages/apply-refund.vue'),
-  'package-refund/pages/refund-list/refund-list': () => import('@/orders/refunds/pages/refund-list.vue'),
-  'package-refund/pages/refund-detail/refund-detail': () => import('@/orders/refunds/pages/refund-detail.vue'),
-  'package-refund/pages/plat-intervene/plat-intervene': () => import('@/orders/refunds/pages/plat-intervene.vue'),
-  'package-refund/pages/refund-logistics/refund-logistics': () => import('@/orders/refunds/pages/refund-logistics.vue'),
   'pages/category/category': () => import('@/storefront/category/category-page.vue'),
-  'pages/tag-list/tag-list': () => import('@/storefront/category/tag-list.vue'),
-  'package-activities/pages/search-page/search-page': () => import('@/products/search/search-page.vue'),
-  'package-activities/pages/search-list/search-list': () => import('@/products/search/search-list.vue'),
-  'package-activities/pages/payment/payment': () => import('@/checkout/pay/pages/payment-page.vue'),
-  'pages/payment-result/payment-result': () => import('@/checkout/pay/pages/payment-result.vue'),
-  'package-user/pages/pay-password/pay-password': () => import('@/checkout/pay/pages/pay-password.vue'),
-  'pages/feature-index/feature-index': () => import('@/storefront/shop/pages/micro-page.vue'),
-  'package-shop/shop-page/feature-index/feature-index': () => import('@/storefront/shop/pages/shop-feature-index.vue'),
-  'package-shop/shop-page/shop-index/shop-index': () => import('@/storefront/shop/pages/shop-index.vue'),
-  'package-shop/shop-page/shop-prods/shop-prods': () => import('@/storefront/shop/pages/shop-prods.vue'),
-  'package-shop/shop-page/shop-category/shop-category': () => import('@/storefront/shop/pages/shop-category.vue'),
-  'package-shop/shop-page/shop-search/shop-search': () => import('@/storefront/shop/pages/shop-search.vue'),
-  'package-shop/shop-page/notice-list/notice-list': () => import('@/storefront/shop/pages/notice-list.vue'),
-  'package-shop/shop-page/qualifications/qualifications': () => import('@/storefront/shop/pages/qualifications.vue'),
-  'package-shop/shop-page/shop-member/shop-member': () => import('@/storefront/shop/pages/shop-member.vue'),
-  'package-user/pages/submit-order/submit-order': () => import('@/checkout/submit/pages/submit-order.vue'),
-  'package-user/pages/submit-score-order/submit-score-order': () => import('@/checkout/points-order/pages/submit-points-order.vue'),
-  'pages/discount-package-detail/discount-package-detail': () => import('@/products/extras/pages/discount-package-detail.vue'),
-  'package-activities/pages/coupon-products/coupon-products': () => import('@/products/extras/pages/coupon-products.vue'),
-  'package-activities/pages/new-prods/new-prods': () => import('@/products/extras/pages/new-prods.vue'),
-  'package-activities/pages/history/history': () => import('@/products/extras/pages/history.vue'),
-  'package-activities/pages/my-collection/my-collection': () => import('@/products/extras/pages/my-collection.vue'),
-  'pages/live-broadcast/live-broadcast': () => import('@/live/list/live-broadcast.vue'),
-  'package-activities/pages/live-room/live-room': () => import('@/live/room/live-room.vue'),
-  'package-activities/pages/wx-player/wx-player': () => import('@/live/wx-player/wx-player.vue'),
-  'package-activities/pages/group-prods/group-prods': () => import('@/marketing/activities/pages/group-prods.vue'),
-  'package-activities/pages/group-detail/group-detail': () => import('@/marketing/group-team/group-detail.vue'),
-  'package-activities/pages/group-rules/group-rules': () => import('@/marketing/activities/pages/group-rules.vue'),
-  'package-activities/pages/seckill-prods/seckill-prods': () => import('@/marketing/activities/pages/seckill-prods.vue'),
-  'package-activities/pages/my-balance/my-balance': () => import('@/wallet/balance/pages/my-balance.vue'),
-  'package-activities/pages/recharge/recharge': () => import('@/wallet/balance/pages/recharge.vue'),
-  'pages/logistics-detail/logistics-detail': () => import('@/orders/logistics/logistics-detail.vue'),
-  'pages/delivery-certificate/delivery-certificate': () => import('@/orders/logistics/delivery-certificate.vue'),
-  'package-user/pages/pord-comment/pord-comment': () => import('@/orders/reviews/review-form.vue'),
-  'package-user/pages/comment-page/comment-page': () => import('@/orders/reviews/comment-page.vue'),
-  'pages/message-platform/message-platform': () => import('@/account/messages/message-platform.vue'),
-  'package-user/pages/my-chat/my-chat': () => import('@/chat/pages/my-chat.vue'),
-  'package-activities/pages/message-detail/message-detail': () => import('@/account/messages/message-detail.vue'),
-  'package-user/pages/station-order-list/station-order-list': () => import('@/orders/codes/station-order-list.vue'),
-  'package-user/pages/voucher-code/voucher-code': () => import('@/orders/codes/voucher-code.vue'),
-  'package-user/pages/write-offs-records/write-offs-records': () => import('@/orders/codes/write-offs-records.vue'),
-  'package-user/pages/write-offs-records-all/write-offs-records-all': () => import('@/orders/codes/write-offs-records-all.vue'),
-  'package-activities/pages/sign-in/sign-in': () => import('@/marketing/points/pages/sign-in.vue'),
-  'package-activities/pages/my-integral/my-integral': () => import('@/marketing/points/pages/my-points.vue'),
-  'package-activities/pages/integral-mall/integral-mall': () => import('@/marketing/points/pages/points-mall.vue'),
-  'package-activities/pages/integral-detail/integral-detail': () => import('@/marketing/points/pages/points-detail.vue'),
-  'package-activities/pages/integral-record/integral-record': () => import('@/marketing/points/pages/points-record.vue'),
-  'package-activities/pages/discount-list/discount-list': () => import('@/marketing/discounts/discount-list.vue'),
-  'package-activities/pages/discount-detail/discount-detail': () => import('@/marketing/discounts/discount-detail.vue'),
-  'package-activities/pages/coupon-center/coupon-center': () => import('@/marketing/coupons/coupon-center.vue'),
-  'package-activities/pages/my-coupons/my-coupons': () => import('@/marketing/coupons/my-coupons.vue'),
-  'pages/location-address/location-address': () => import('@/stations/pages/location-address.vue'),
-  'package-user/pages/select-store/select-store': () => import('@/stations/pages/select-store.vue'),
-  'package-shop/pages/shop-station/shop-station': () => import('@/stations/pages/shop-station.vue'),
-  'pages/common-map/common-map': () => import('@/stations/pages/common-map.vue'),
-  'package-shop/pages/station-search/station-search': () => import('@/stations/pages/station-search.vue'),
-  'package-shop/pages/station-search-list/station-search-list': () => import('@/stations/pages/station-search-list.vue'),
-  'package-user/pages/invoice-detail/invoice-detail': () => import('@/checkout/invoice/invoice-detail.vue'),
-  'package-activities/pages/score-prod-detail/score-prod-detail': () => import('@/marketing/points-product/points-product-detail.vue'),
-  'package-user/pages/realname-verification/realname-verification': () => import('@/wallet/account/pages/realname-verification.vue'),
-  'package-user/pages/bind-mobile/bind-mobile': () => import('@/wallet/account/pages/bind-mobile.vue'),
-  'package-user/pages/bind-bank-card/bind-bank-card': () => import('@/wallet/account/pages/bind-bank-card.vue'),
-  'package-user/pages/bank-card-list/bank-card-list': () => import('@/wallet/account/pages/bank-card-list.vue'),
-  'package-user/pages/allinpay-pwd/allinpay-pwd': () => import('@/wallet/account/pages/allinpay-pwd.vue'),
-  'package-user/pages/redirect/redirect': () => import('@/wallet/account/pages/redirect.vue'),
-  'package-user/pages/allinpay-withdrawal/allinpay-withdrawal': () => import('@/wallet/account/pages/allinpay-withdrawal.vue'),
-  'package-activities/pages/withdrawal/withdrawal': () => import('@/wallet/distribution/pages/withdrawal.vue'),
-  'package-activities/pages/withdrawal-record/withdrawal-record': () => import('@/wallet/distribution/pages/withdrawal-record.vue'),
-  'package-activities/pages/apply-distribution/apply-distribution': () => import('@/wallet/distribution/pages/apply-distribution.vue'),
-  'package-activities/pages/apply-distCon/apply-distCon': () => import('@/wallet/distribution/pages/distributor-application.vue'),
-  'package-activities/pages/invitation-card/invitation-card': () => import('@/wallet/distribution/pages/invitation-card.vue'),
-  'package-activities/pages/binding-relationship/binding-relationship': () => import('@/wallet/distribution/pages/binding-relationship.vue'),
-  'package-activities/pages/promote-goods/promote-goods': () => import('@/wallet/distribution/pages/promote-goods.vue'),
-  'package-activities/pages/my-distribution/my-distribution': () => import('@/wallet/distribution/pages/my-distribution.vue'),
-  'package-activities/pages/income-details/income-details': () => import('@/wallet/distribution/pages/income-details.vue'),
-  'package-activities/pages/my-friends/my-friends': () => import('@/wallet/distribution/pages/my-friends.vue'),
-  'package-activities/pages/my-users/my-users': () => import('@/wallet/distribution/pages/my-users.vue'),
 }
 
 export const placeholderPage: Loader = () => import('./pages/placeholder-page.vue')
+
+let later: Promise<Record<string, Loader>> | null = null
+
+/** The later pages' registry, fetched once (and afresh after a failure). */
+export function laterPages(): Promise<Record<string, Loader>> {
+  later ??= import('./later-pages').then(
+    (m) => m.laterPages,
+    (err: unknown) => {
+      later = null
+      throw err
+    },
+  )
+  return later
+}
+
+/** A later page's component; a route without one opens the placeholder page. */
+export function laterPage(path: string): Loader {
+  return () => laterPages().then((pages) => (pages[path] ?? placeholderPage)())
+}

@@ -1,7 +1,7 @@
 // The code of the pages a tap on the first screen most often opens (a product card, the main tabs) is
 // fetched once the first screen is in and the phone is idle, so the tap does not wait for it. The live
 // tab is left out: its player and chat are large and only its own visitors need them.
-import { pageComponents } from './page-components'
+import { laterPages, pageComponents } from './page-components'
 import { whenSettled } from './when-settled'
 import { routes } from '@/core/route-list'
 
@@ -16,6 +16,8 @@ export function warmPages(opened: () => string): void {
   whenSettled(() => {
     const warm = () => {
       for (const route of pagesToWarm(opened())) pageComponents[route]().catch(() => undefined)
+      // and the registry of the other pages, so a tap on one waits only for the page's own code
+      laterPages().catch(() => undefined)
     }
     if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: IDLE_WAIT_MS })
     else setTimeout(warm, 0)
