@@ -6,11 +6,12 @@ import { storage } from '@/core/storage-keys'
 import { tenantQuery } from '@/core/tenant'
 import { createRuntime, RuntimeRoot } from '@/platform/runtime'
 import { routes, tabBar } from '@/app/routes'
-import { appHooks, installNavigationHooks } from '@/app/startup'
+import { appHooks, installNavigationHooks, loadAheadPlan } from '@/app/startup'
 import { systemLayout, lineHeight, applyLayout } from '@/core/layout'
 import { i18n } from '@/core/i18n'
 import { keepOfflineCopy, openInNewerBuild } from '@/app/offline-copy'
 import { warmPages } from '@/app/warm-pages'
+import { whenSettled } from '@/app/when-settled'
 import { routes as routeTable } from '@/core/route-list'
 
 ports.system.getSystemInfo()
@@ -31,3 +32,4 @@ app.mount('#app')
 void runtime.start().finally(() => document.getElementById('app-shell')?.remove())
 keepOfflineCopy()
 warmPages(() => location.pathname.replace(/^\/+/, '').replace(/\.html$/, '') || routeTable.home.path)
+whenSettled(() => void loadAheadPlan())

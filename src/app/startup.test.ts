@@ -31,7 +31,7 @@ vi.mock('@/platform/runtime', () => ({
 const tracking = vi.hoisted(() => ({ init: vi.fn() }))
 vi.mock('@/core/flow-analysis', () => ({ flowAnalysis: { init: tracking.init, getPageInfo: vi.fn() }, tapLog: vi.fn() }))
 
-const { appHooks, installNavigationHooks } = await import('./startup')
+const { appHooks, installNavigationHooks, loadAheadPlan } = await import('./startup')
 
 let f: FakePorts
 const MEMBER_CENTER = { url: '/package-activities/pages/member-center/member-center' }
@@ -126,6 +126,10 @@ describe('navigation hooks', () => {
       installNavigationHooks()
       const open = (to: NavTarget) => rt.before.forEach((fn) => fn(to))
       const product = (kind: NavTarget['kind'], query: Record<string, string>) => ({ kind, url: '', path: 'pages/detail/detail', query })
+      // a tap before the plan is in leaves the page to ask itself, and fetches the plan
+      open(product('navigateTo', { spuId: '7', tid: '1000' }))
+      expect(fetchMock).not.toHaveBeenCalled()
+      await loadAheadPlan()
       open(product('navigateBack', { spuId: '7' }))
       open(product('navigateTo', { spuId: '7', addrId: '3' }))
       open({ ...target('pages/cart/cart'), kind: 'switchTab' })

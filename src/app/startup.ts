@@ -9,12 +9,22 @@ import { applyLayout } from '@/core/layout'
 import { AppType } from '@/core/http'
 import { loadPlatformDetail, loadSettlementType, settlementIsAllinpay, useWebConfigStore } from '@/core/web-config'
 import { flowAnalysis } from '@/core/flow-analysis'
-import { permissionListener } from '@/core/permission'
+import type { PermissionListener } from '@/core/permission'
 import { sendAheadNow } from '@/platform/ports/ahead'
-import { aheadPlan } from './ahead-plan'
+import type { aheadPlan as AheadPlan } from './ahead-plan'
 import { open, relaunch } from '@/core/open'
 
 export const VERSION_LINE = 'tarnex.v240507'
+
+// Android's permission dialogs get an explanation panel; a browser has no listener for them, so it never
+// fetches the panel's code. Each call waits for the same file, so a show and a hide keep their order.
+function withPermissionListener(use: (listener: PermissionListener) => void): void {
+  if (!ports.permissions.listener) return
+  import('@/core/permission').then(
+    ({ permissionListener }) => permissionListener && use(permissionListener),
+    () => undefined, // without the file the system's dialog shows alone
+  )
+}
 
 /** Launch arguments arriving through the URL scheme: only `isBuyVip`, and only under Allinpay settlement. */
 export function handleLaunchArgs(): boolean {
@@ -53,12 +63,12 @@ export const appHooks: AppHooks = {
     })
   },
   onShow() {
-    permissionListener?.listenerFunc()
+    withPermissionListener((l) => l.listenerFunc())
     if (!handleLaunchArgs()) return
     document.documentElement.lang = 'zh-Hans'
   },
   onHide() {
-    permissionListener?.stopFunc()
+    withPermissionListener((l) => l.stopFunc())
   },
   onPageNotFound() {
     relaunch.home(undefined, { tenant: false }).catch(() => undefined)
@@ -66,14 +76,32 @@ export const appHooks: AppHooks = {
 }
 
 /** Tracking of each new path, and the toast for a page that does not exist. */
-/** A page opened on a tap sends its first requests with the tap, while its code is still on its way. */
+// The plan of a tapped page's first requests: no first screen needs it, so it comes once that screen is in.
+let plan: typeof AheadPlan | null = null
+let planLoad: Promise<void> | null = null
+export function loadAheadPlan(): Promise<void> {
+  planLoad ??= import('./ahead-plan').then(
+    (m) => void (plan = m.aheadPlan),
+    () => void (planLoad = null), // tried again on the next tap
+  )
+  return planLoad
+}
+
+/**
+ * A page opened on a tap sends its first requests with the tap, while its code is still on its way. Before the
+ * plan is in, the page asks for them itself.
+ */
 export function sendPageAhead(to: NavTarget): void {
   if (to.kind !== 'navigateTo' && to.kind !== 'redirectTo') return
+  if (!plan) {
+    void loadAheadPlan()
+    return
+  }
   const query = new URLSearchParams()
   for (const [k, v] of Object.entries(to.query)) query.set(k, String(v))
   const cfg = { api: settings.apiBaseUrl, tid: settings.tenantId, files: settings.fileBaseUrl, keys: { token: storage.token.name, oid: storage.oid.name } }
   try {
-    sendAheadNow(aheadPlan, cfg, to.path, query, (key) => ports.storage.get(key) ?? '')
+    sendAheadNow(plan, cfg, to.path, query, (key) => ports.storage.get(key) ?? '')
   } catch (err) {
     // the page then asks itself
     console.error('[startup] requests ahead failed', err)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakePorts } from '@/platform/ports'
+import { fakePorts, PART_FAILED_TEXT } from '@/platform/ports'
 import { settings } from './settings'
 import { checkFileUrl, saveImageToPhotosAlbum } from './files'
 
@@ -71,5 +71,17 @@ describe('saveImageToPhotosAlbum', () => {
     await expect(saveImageToPhotosAlbum('/x.png')).resolves.toBe(false)
     expect(fakes.image.saves).toEqual([])
     expect(fakes.ui.modals[0].content).toBe('开启存储权限后，才能把图片保存到相册等相关功能')
+  })
+
+  it('says the part failed to load, and saves nothing, when the permission gate\'s file is lost', async () => {
+    vi.doMock('./permission', () => Promise.reject(new Error('lost')))
+    try {
+      const fakes = fakePorts()
+      await expect(saveImageToPhotosAlbum('/x.png')).resolves.toBe(false)
+      expect(fakes.image.saves).toEqual([])
+      expect(fakes.ui.toasts).toEqual([PART_FAILED_TEXT])
+    } finally {
+      vi.doUnmock('./permission')
+    }
   })
 })

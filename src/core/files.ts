@@ -1,7 +1,6 @@
 // Picture addresses and the photo album.
-import { ports } from '@/platform/ports'
+import { PART_FAILED_TEXT, ports } from '@/platform/ports'
 import { settings } from './settings'
-import { requestPermission } from './permission'
 
 /**
  * The address to load a picture from: server paths get the file host in front; http(s) addresses and
@@ -17,7 +16,13 @@ export function checkFileUrl<T>(path: T): T | string {
 /** Saves a picture to the album (in a browser: a download), after the storage permission. */
 export async function saveImageToPhotosAlbum(filePath: string, callback?: () => void): Promise<boolean> {
   let saved = false
-  await requestPermission('writeStorage', {
+  // (the permission gate comes with the first save: no first screen needs it)
+  const gate = await import('./permission').catch(() => null)
+  if (!gate) {
+    ports.ui.showToast({ title: PART_FAILED_TEXT, icon: 'none' })
+    return false
+  }
+  await gate.requestPermission('writeStorage', {
     success: async () => {
       try {
         await ports.image.saveToAlbum(filePath)
