@@ -9,10 +9,10 @@ import type { PopupAdInfo } from './state'
  */
 export async function getPopupAd(pageType: PopupPageType, shopId: number): Promise<PopupAdInfo | null | undefined> {
   try {
-    // The lookup comes with the storefront's file, fetched once the product is on screen: the advertisement
-    // shows after the page's content, and the file does not hold the first paint back.
+    // The lookup comes in a file of its own, fetched once the product is on screen: the advertisement shows
+    // after the page's content, and its file does not hold the first paint back.
     await afterPaint()
-    const { getPopupInfo } = await import('@/storefront')
+    const { getPopupInfo } = await import('./popup-ad-part')
     return (await getPopupInfo({ pageType, shopId })) ?? null
   } catch {
     return undefined
