@@ -46,6 +46,7 @@ describe("the HTML shell's take-over", () => {
   it.each<[string, (app: HTMLElement) => void]>([
     ["the page's copy failed", (app) => appDraws(app, PIC, 'error')],
     ['the app opened another page', () => history.pushState(null, '', '/pages/mall-offline/mall-offline')],
+    ['the page scrolls', (app) => app.appendChild(document.createElement('div')).dispatchEvent(new Event('scroll'))],
   ])('goes at once when %s', async (_case, then) => {
     const { app, gone } = page(true)
     const over = removeShell(60_000)

@@ -8,7 +8,7 @@ export const SHELL_PICTURE_MS = 2000
 /**
  * Removes the shell once the app's first page is there (call it then). A picture the shell drew stays until the
  * page's own copy of it (the same address, from the cache) has been painted beneath it, so the box never shows
- * empty; at once when the app opens another page, and after `limit` ms at most.
+ * empty; at once when the app opens another page or the page scrolls, and after `limit` ms at most.
  */
 export function removeShell(limit = SHELL_PICTURE_MS): Promise<void> {
   const shell = document.getElementById('app-shell')
@@ -27,6 +27,7 @@ export function removeShell(limit = SHELL_PICTURE_MS): Promise<void> {
       clearTimeout(timer)
       app.removeEventListener('load', loaded, true)
       app.removeEventListener('error', loaded, true)
+      app.removeEventListener('scroll', end, true)
       shell.remove()
       resolve()
     }
@@ -44,6 +45,8 @@ export function removeShell(limit = SHELL_PICTURE_MS): Promise<void> {
     }
     app.addEventListener('load', loaded, true)
     app.addEventListener('error', loaded, true)
+    // (the page moves under a picture that stays put)
+    app.addEventListener('scroll', end, true)
     const there = [...app.querySelectorAll('img')].find((img) => img.src === src && img.complete && img.naturalWidth > 0)
     if (there) shown(there)
     // (the app opened another page: nothing there takes the picture's place)

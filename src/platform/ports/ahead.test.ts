@@ -24,6 +24,7 @@ function run<S>(path: string, plan: (kit: AheadKit, settings: S) => void, settin
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
   localStorage.clear()
   delete win[AHEAD_GLOBAL]
   delete win[AHEAD_PICTURES]
@@ -90,13 +91,15 @@ describe('drawing a picture in the HTML shell', () => {
   const images: HTMLImageElement[] = []
   const shellHtml = '<div id="app-shell"><div class="shell-navbar"></div></div><div id="app"></div>'
 
-  it.each<[string, { box?: 'product'; shell?: boolean; src?: string; fails?: boolean; fromApp?: boolean }, boolean]>([
+  it.each<[string, { box?: 'product'; shell?: boolean; fails?: boolean; fromApp?: boolean; bars?: boolean }, boolean]>([
     ['drawn once in, under the bars', { box: 'product' }, true],
     ['not without a box', {}, false],
     ['not once the shell is gone', { box: 'product', shell: false }, false],
     ['not when it failed', { box: 'product', fails: true }, false],
     ['not when the running app opens the page', { box: 'product', fromApp: true }, false],
-  ])('%s', (_case, { box, shell = true, fails = false, fromApp = false }, drawn) => {
+    ['not where scroll bars take room', { box: 'product', bars: true }, false],
+  ])('%s', (_case, { box, shell = true, fails = false, fromApp = false, bars = false }, drawn) => {
+    if (bars) vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(50)
     images.length = 0
     vi.stubGlobal(
       'Image',

@@ -136,6 +136,15 @@ export function sendAhead<S>(plan: AheadPlan<S>, settings: S, opening?: AheadOpe
   const get = (url: string, header: Record<string, string>, then?: (body: unknown) => void) => send('GET', url, header, undefined, then)
   const later = (url: string, header: Record<string, string>, then?: (body: unknown) => void) => send('GET', url, header, undefined, then, true)
   const post = (url: string, header: Record<string, string>, body: string, then?: (body: unknown) => void) => send('POST', url, header, body, then)
+  // (where scroll bars take room, as on a desktop, the page's boxes are narrower than the shell's styles say)
+  const scrollBarsTakeRoom = (): boolean => {
+    const probe = document.createElement('div')
+    probe.style.cssText = 'position:absolute;top:-100px;width:50px;height:50px;overflow:scroll'
+    document.body.appendChild(probe)
+    const room = probe.offsetWidth - probe.clientWidth
+    probe.remove()
+    return room > 0
+  }
   const picture = (src: string, box?: string): void => {
     // (an address from a reply: only an http(s) one, or a path here)
     let web = false
@@ -153,7 +162,7 @@ export function sendAhead<S>(plan: AheadPlan<S>, settings: S, opening?: AheadOpe
       // The shell draws it where the page will, until the page's own copy (from the cache) is on screen; a
       // shell already gone takes nothing. A copy for the eye only: the page's own picture carries the text.
       const shell = box && !opening ? document.getElementById('app-shell') : null
-      if (shell && !shell.querySelector('.shell-pic')) {
+      if (shell && !shell.querySelector('.shell-pic') && !scrollBarsTakeRoom()) {
         img.alt = ''
         img.className = 'shell-pic shell-pic--' + box
         shell.prepend(img)
