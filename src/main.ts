@@ -11,6 +11,7 @@ import { systemLayout, lineHeight, applyLayout } from '@/core/layout'
 import { i18n } from '@/core/i18n'
 import { keepOfflineCopy, openInNewerBuild } from '@/app/offline-copy'
 import { warmPages } from '@/app/warm-pages'
+import { removeShell } from '@/app/app-shell'
 import { routes as routeTable } from '@/core/route-list'
 
 ports.system.getSystemInfo()
@@ -27,7 +28,7 @@ app.provide('$system', systemLayout)
 app.provide('$lineHeight', lineHeight)
 app.config.globalProperties.$system = systemLayout
 app.mount('#app')
-// The HTML's shell stands in for the first page's bars until the page itself is on screen.
-void runtime.start().finally(() => document.getElementById('app-shell')?.remove())
+// The HTML's shell stands in for the first page's bars (and its main picture) until the page itself is on screen.
+void runtime.start().finally(() => removeShell())
 keepOfflineCopy()
 warmPages(() => location.pathname.replace(/^\/+/, '').replace(/\.html$/, '') || routeTable.home.path)
