@@ -64,6 +64,58 @@ describe('first load in a phone', () => {
     }
   })
 
+  it("draws the product's first picture from the HTML in the carousel's box; the app's own copy takes over there, the picture asked for once", async () => {
+    const page = await newPhonePage(browser())
+    await returningShopper(page)
+    const errors = pageErrors(page)
+    const pictures: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image') pictures.push(r.url())
+    })
+    const path = '/pages/detail/detail?spuId=1'
+    const html = await (await fetch(url(path), { headers: { 'Accept-Encoding': 'identity' } })).text()
+    const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)![1]
+    // The entry is held back until the shell's picture has been seen.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**${entry}`, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(url(path), { waitUntil: 'commit' })
+
+    const inShell = () =>
+      page.evaluate(() => {
+        const img = document.querySelector<HTMLImageElement>('#app-shell img.shell-pic')
+        if (!img?.complete || !img.naturalWidth) return null
+        const { x, y, width, height } = img.getBoundingClientRect()
+        return { src: img.src, alt: img.alt, box: { x, y, width, height } }
+      })
+    await expect.poll(inShell, { timeout: 15000 }).not.toBeNull()
+    const shell = (await inShell())!
+    expect(shell).toEqual({ src: url('/static/storefront/item-1.png'), alt: '', box: { x: 0, y: 44, width: 412, height: 412 } })
+    expect(await page.locator('#app .detail-media').count()).toBe(0)
+    // when the shell goes, the app's copy is already there and loaded
+    await page.evaluate((src) => {
+      const win = window as unknown as { tookOver: Promise<boolean> }
+      win.tookOver = new Promise((resolve) =>
+        new MutationObserver((_, observer) => {
+          if (document.getElementById('app-shell')) return
+          observer.disconnect()
+          resolve([...document.querySelectorAll<HTMLImageElement>('#app img')].some((img) => img.src === src && img.complete && img.naturalWidth > 0))
+        }).observe(document.body, { childList: true }),
+      )
+    }, shell.src)
+    release()
+    expect(await page.evaluate(() => (window as unknown as { tookOver: Promise<boolean> }).tookOver)).toBe(true)
+
+    const carousel = page.locator('.detail-media .van-swipe-item img.img-show').first()
+    await expect.poll(() => carousel.evaluate((img: HTMLImageElement) => img.src).catch(() => ''), { timeout: 10000 }).toBe(shell.src)
+    expect(await carousel.boundingBox()).toEqual(shell.box)
+    expect(pictures.filter((p) => p === shell.src)).toHaveLength(1)
+    expect(errors).toEqual([])
+  })
+
   it('shows the home page advertisement over the page content, its picture asked for once, with its record', async () => {
     const page = await newPhonePage(browser())
     await returningShopper(page)

@@ -12,6 +12,7 @@ import { i18n } from '@/core/i18n'
 import { keepOfflineCopy, openInNewerBuild } from '@/app/offline-copy'
 import { warmPages } from '@/app/warm-pages'
 import { whenSettled } from '@/app/when-settled'
+import { removeShell } from '@/app/app-shell'
 import { routes as routeTable } from '@/core/route-list'
 
 ports.system.getSystemInfo()
@@ -28,8 +29,8 @@ app.provide('$system', systemLayout)
 app.provide('$lineHeight', lineHeight)
 app.config.globalProperties.$system = systemLayout
 app.mount('#app')
-// The HTML's shell stands in for the first page's bars until the page itself is on screen.
-void runtime.start().finally(() => document.getElementById('app-shell')?.remove())
+// The HTML's shell stands in for the first page's bars (and its main picture) until the page itself is on screen.
+void runtime.start().finally(() => removeShell())
 keepOfflineCopy()
 warmPages(() => location.pathname.replace(/^\/+/, '').replace(/\.html$/, '') || routeTable.home.path)
 whenSettled(() => void loadAheadPlan())

@@ -219,6 +219,52 @@ describe('requests sent from the HTML', () => {
     expect(search).toEqual(query ? [`/tarnexcore_search/ua/search/renovation_page?${query}`] : [])
   })
 
+  describe('the first picture the HTML shell draws', () => {
+    const ok = (data: unknown) => ({ code: '00000', data })
+    const kept = [{ status: 1, categories: [{ status: 1, categories: [{ status: 1 }] }] }]
+    const tree = (first: Record<string, unknown>) => ok([{ ...kept[0], status: 0, imgUrl: '/hidden.png' }, { ...kept[0], ...first }])
+    const product = (spu: Record<string, unknown>) => ({ prod_info: ok({ imgUrls: ' ,/a.png,/b.png', ...spu }) })
+
+    /** Runs the plan on `path` with each reply the mall gives (by a part of its address); the pictures it draws, with their box. */
+    function drawn(path: string, replies: Record<string, unknown>, stored: Record<string, string> = {}) {
+      const at = new URL(path, 'https://shop.example.com')
+      const boxes: Array<[string, string]> = []
+      const answer = (url: string, then?: (body: unknown) => void) => {
+        const hit = Object.entries(replies).find(([k]) => url.includes(k))
+        if (hit && then) then(hit[1])
+      }
+      aheadPlan(
+        {
+          route: at.pathname.slice(1),
+          query: at.searchParams,
+          read: (key) => stored[key] ?? '',
+          get: (url, _h, then) => answer(url, then),
+          later: (url, _h, then) => answer(url, then),
+          post: (url, _h, _b, then) => answer(url, then),
+          picture: (src, box) => void (box && boxes.push([src, box])),
+        },
+        { api: '', tid: '1000', files: 'https://files.example.com', keys: KEYS },
+      )
+      return boxes
+    }
+
+    it.each<[string, string, Record<string, unknown>, Record<string, string>, Array<[string, string]>]>([
+      ["a guest's product link: the carousel's first picture", '/pages/detail/detail?spuId=7', product({}), {}, [['https://files.example.com/a.png', 'product']]],
+      ['a product the mall refused', '/pages/detail/detail?spuId=7', { prod_info: { code: 'A00001', msg: '商品已下架', data: { imgUrls: '/a.png' } } }, {}, []],
+      ['a product that does not exist', '/pages/detail/detail?spuId=7', { prod_info: ok(null) }, {}, []],
+      ['a product without pictures', '/pages/detail/detail?spuId=7', product({ imgUrls: ' , ' }), {}, []],
+      ['a points product, which opens its own page', '/pages/detail/detail?spuId=7', product({ spuType: 3 }), {}, []],
+      ['a signed-in shopper', '/pages/detail/detail?spuId=7', product({}), { kavroToken: 'tk' }, []],
+      ['a product link with a station', '/pages/detail/detail?spuId=7&stationId=3', product({}), {}, []],
+      ["category: the first kept category's advertisement", '/pages/category/category', { shop_category_list: tree({ imgUrl: '/ad.png' }) }, {}, [['https://files.example.com/ad.png', 'category']]],
+      ['category: a first category without one', '/pages/category/category', { shop_category_list: tree({ imgUrl: '' }) }, {}, []],
+      ['category: a tree the mall refused', '/pages/category/category', { shop_category_list: { code: 'A00001', data: tree({ imgUrl: '/ad.png' }).data } }, {}, []],
+      ['home: its pictures are fetched only', '/', { get_home: ok({ homeStatus: 0 }), cost_per_popup: ok({ status: 2, popupPic: '/ad.png', jumpUrl: '{"type":"4"}' }) }, { kavroOid: 'o' }, []],
+    ])('%s', (_case, path, replies, stored, expected) => {
+      expect(drawn(path, replies, stored)).toEqual(expected)
+    })
+  })
+
   it('sends the identity headers the app sends, with the token as storage reads it', async () => {
     const { fetchMock } = await run('/pages/category/category', { kavroToken: 'tk-1' })
     expect(fetchMock.mock.calls[0][1]).toEqual({ method: 'GET', headers: { ...HEADER, Authorization: 'tk-1' } })

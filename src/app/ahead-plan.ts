@@ -1,7 +1,7 @@
 // The requests a first page's HTML sends before the app's code is in: each must be one the app sends itself,
 // with the same address and headers, or the app would ask twice (a page test holds each list to its page).
 // The build writes this function inline into the HTML with the sender, so it uses nothing from outside itself.
-import type { AheadKit } from '@/platform/ports/ahead'
+import type { AheadKit, ShellBox } from '@/platform/ports/ahead'
 
 export interface AheadSettings {
   /** the server address put in front of each path ('' = this origin) */
@@ -33,10 +33,11 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
     )
 
   // The first screen's main pictures, named by a reply: fetched now, the page finds them loaded. The address
-  // is the one the page's picture gets (a full http(s) address as it is, a path on the file host).
-  const picture = (path: unknown): void => {
+  // is the one the page's picture gets (a full http(s) address as it is, a path on the file host). With a box,
+  // the HTML's shell draws it there: only where the page is sure to draw that picture in that box at once.
+  const picture = (path: unknown, box?: ShellBox): void => {
     if (typeof path !== 'string' || !path || /^(blob|data):/i.test(path)) return
-    kit.picture(/^https?:\/\//i.test(path) ? path : cfg.files + (path.startsWith('/') ? path : '/' + path))
+    kit.picture(/^https?:\/\//i.test(path) ? path : cfg.files + (path.startsWith('/') ? path : '/' + path), box)
   }
 
   // The decorated page's products, in one search, the moment the page is in: the ids of its product
@@ -149,7 +150,8 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
         const SHOWN = 1
         const on = (n: Data) => Number(n.status) === SHOWN
         const first = list(tree).find((f) => on(f) && list(f.categories).some((second) => on(second) && list(second.categories).some(on)))
-        if (first) picture(first.imgUrl)
+        // (the page opens on the first category it keeps, its advertisement on top of the right-hand side)
+        if (first) picture(first.imgUrl, 'category')
       })
     },
     'pages/detail/detail': () => {
@@ -158,8 +160,11 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
       const keys = [...kit.query.keys()].filter((k) => k !== 'tid')
       if (token || !/^[1-9]\d{0,15}$/.test(spuId) || keys.length !== 1) return
       // the carousel's first picture, the page's largest paint
+      // (a points product opens its own page instead: its picture is fetched, not drawn)
+      const POINTS_PRODUCT = 3
       get(`/tarnexcore_product/ma/spu/prod_info?spuId=${spuId}&userId=&areaId=&stationId=`, (spu) => {
-        if (typeof spu.imgUrls === 'string') picture(spu.imgUrls.split(',').map((p) => p.trim()).find(Boolean))
+        const first = typeof spu.imgUrls === 'string' ? spu.imgUrls.split(',').map((p) => p.trim()).find(Boolean) : undefined
+        picture(first, Number(spu.spuType) === POINTS_PRODUCT ? undefined : 'product')
       })
       // the product's advertisement waits for the flow id
       flowId()

@@ -24,6 +24,7 @@ function run<S>(path: string, plan: (kit: AheadKit, settings: S) => void, settin
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
   localStorage.clear()
   delete win[AHEAD_GLOBAL]
   delete win[AHEAD_PICTURES]
@@ -80,8 +81,55 @@ describe('sending a plan from the HTML', () => {
   })
 
   it('lists the pictures it fetched, in order', () => {
-    run('/', (kit) => ['/a.png', '/b.png'].forEach(kit.picture), null)
+    run('/', (kit) => ['/a.png', '/b.png'].forEach((src) => kit.picture(src)), null)
     expect(win[AHEAD_PICTURES]).toEqual(['/a.png', '/b.png'])
+  })
+})
+
+describe('drawing a picture in the HTML shell', () => {
+  // real elements, loaded or failed when the test says
+  const images: HTMLImageElement[] = []
+  const shellHtml = '<div id="app-shell"><div class="shell-navbar"></div></div><div id="app"></div>'
+
+  it.each<[string, { box?: 'product'; shell?: boolean; fails?: boolean; fromApp?: boolean; bars?: boolean }, boolean]>([
+    ['drawn once in, under the bars', { box: 'product' }, true],
+    ['not without a box', {}, false],
+    ['not once the shell is gone', { box: 'product', shell: false }, false],
+    ['not when it failed', { box: 'product', fails: true }, false],
+    ['not when the running app opens the page', { box: 'product', fromApp: true }, false],
+    ['not where scroll bars take room', { box: 'product', bars: true }, false],
+  ])('%s', (_case, { box, shell = true, fails = false, fromApp = false, bars = false }, drawn) => {
+    if (bars) vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(50)
+    images.length = 0
+    vi.stubGlobal(
+      'Image',
+      class {
+        constructor() {
+          const img = document.createElement('img')
+          images.push(img)
+          return img
+        }
+      },
+    )
+    document.body.innerHTML = shell ? shellHtml : '<div id="app"></div>'
+    const plan = (kit: AheadKit) => kit.picture('/static/p.png', box)
+    if (fromApp) sendAheadNow(plan, null, 'pages/detail/detail', new URLSearchParams(), () => '')
+    else run('/', plan, null)
+    expect(images.map((i) => [i.src, i.fetchPriority])).toEqual([[`${location.origin}/static/p.png`, 'high']])
+    if (fails) images[0].onerror!(new Event('error'))
+    else images[0].onload!(new Event('load'))
+    const pic = document.querySelector('#app-shell img')
+    expect(pic ? [pic.className, pic.getAttribute('alt'), pic === document.getElementById('app-shell')!.firstElementChild] : null).toEqual(
+      drawn ? ['shell-pic shell-pic--product', '', true] : null,
+    )
+    document.body.innerHTML = ''
+  })
+
+  it.each(['javascript:alert(1)', 'data:image/png;base64,AA', 'blob:x'])('neither fetches nor draws %s', (src) => {
+    images.length = 0
+    vi.stubGlobal('Image', class { constructor() { images.push(document.createElement('img')) } })
+    run('/', (kit) => kit.picture(src, 'product'), null)
+    expect([images.length, win[AHEAD_PICTURES]]).toEqual([0, []])
   })
 })
 

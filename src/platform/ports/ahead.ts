@@ -32,6 +32,12 @@ export function canonicalHeader(header: Record<string, string>): string {
   return JSON.stringify(Object.keys(header).sort().map((k) => [k, header[k]]))
 }
 
+/**
+ * A box of the HTML shell where a page draws its main picture on its first screen (the shell's styles place
+ * each as the page's own styles do): the product carousel's first picture, the first category's advertisement.
+ */
+export type ShellBox = 'product' | 'category'
+
 /** What a plan is given to send with. */
 export interface AheadKit {
   /** the opened route: the path without its leading "/" or ".html" ('' at the root) */
@@ -48,8 +54,11 @@ export interface AheadKit {
   later(url: string, header: Record<string, string>, then?: (body: unknown) => void): void
   /** sends a POST of a JSON body (its text as the app writes it), like `get` */
   post(url: string, header: Record<string, string>, body: string, then?: (body: unknown) => void): void
-  /** fetches a picture now, at high priority */
-  picture(src: string): void
+  /**
+   * fetches a picture now, at high priority; with `box`, the first page's HTML shell draws it there once it
+   * is in (see `ShellBox`)
+   */
+  picture(src: string, box?: ShellBox): void
   /** true when the running app opens the page: only the page's own requests go, the start-up's went long ago */
   opening?: boolean
 }
@@ -127,11 +136,39 @@ export function sendAhead<S>(plan: AheadPlan<S>, settings: S, opening?: AheadOpe
   const get = (url: string, header: Record<string, string>, then?: (body: unknown) => void) => send('GET', url, header, undefined, then)
   const later = (url: string, header: Record<string, string>, then?: (body: unknown) => void) => send('GET', url, header, undefined, then, true)
   const post = (url: string, header: Record<string, string>, body: string, then?: (body: unknown) => void) => send('POST', url, header, body, then)
-  const picture = (src: string): void => {
+  // (where scroll bars take room, as on a desktop, the page's boxes are narrower than the shell's styles say)
+  const scrollBarsTakeRoom = (): boolean => {
+    const probe = document.createElement('div')
+    probe.style.cssText = 'position:absolute;top:-100px;width:50px;height:50px;overflow:scroll'
+    document.body.appendChild(probe)
+    const room = probe.offsetWidth - probe.clientWidth
+    probe.remove()
+    return room > 0
+  }
+  const picture = (src: string, box?: string): void => {
+    // (an address from a reply: only an http(s) one, or a path here)
+    let web = false
+    try {
+      web = /^https?:$/.test(new URL(src, location.href).protocol)
+    } catch {
+      web = false
+    }
+    if (!web) return
     pictures.push(src)
     busy.n++
     const img = new Image()
-    img.onload = img.onerror = done
+    img.onerror = done
+    img.onload = () => {
+      // The shell draws it where the page will, until the page's own copy (from the cache) is on screen; a
+      // shell already gone takes nothing. A copy for the eye only: the page's own picture carries the text.
+      const shell = box && !opening ? document.getElementById('app-shell') : null
+      if (shell && !shell.querySelector('.shell-pic') && !scrollBarsTakeRoom()) {
+        img.alt = ''
+        img.className = 'shell-pic shell-pic--' + box
+        shell.prepend(img)
+      }
+      done()
+    }
     img.fetchPriority = 'high'
     img.src = src
   }

@@ -1,5 +1,6 @@
 // The product page's pop-up advertisement, asked for through the storefront's lookup.
-import { getPopupInfo, type PopupPageType } from '@/storefront'
+import type { PopupPageType } from '@/storefront'
+import { afterPaint } from '@/utils/paint'
 import type { PopupAdInfo } from './state'
 
 /**
@@ -8,6 +9,10 @@ import type { PopupAdInfo } from './state'
  */
 export async function getPopupAd(pageType: PopupPageType, shopId: number): Promise<PopupAdInfo | null | undefined> {
   try {
+    // The lookup comes in a file of its own, fetched once the product is on screen: the advertisement shows
+    // after the page's content, and its file does not hold the first paint back.
+    await afterPaint()
+    const { getPopupInfo } = await import('./popup-ad-part')
     return (await getPopupInfo({ pageType, shopId })) ?? null
   } catch {
     return undefined
