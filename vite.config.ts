@@ -23,11 +23,11 @@ const NOT_BASE = /[\\/]src[\\/](core[\\/]crypto|utils[\\/]qr-encoder)\.ts$/
 // The pages a visit most often starts on get a shell of their own in the HTML.
 const FIRST_ROUTES = ['pages/index/index', 'pages/category/category', 'pages/cart/cart', 'pages/my/my', 'pages/detail/detail']
 const firstCode = firstPagesCode(FIRST_ROUTES, fileURLToPath(new URL('./src', import.meta.url)))
-// The first pages' code, in parts, each a file: what the entry runs (the entry file itself, with every first
-// page's styles, so a page waits on one stylesheet), what several first pages share beyond it, and what only one
-// of them runs, which goes with that page's own file. Home, category and product wait on two or three files, the
-// cart on four: of the six connections a host gives, two stay free for the page's first requests (one file more
-// on home, measured, put its pop-up's picture about 0.3 s later).
+// The first pages' code, in three parts, each a file: what the entry runs (the entry file itself, with every
+// first page's styles, so a page waits on one stylesheet), what several first pages share beyond it, and what
+// only one of them runs, which goes with that page's own file. A first page waits on three or four files: of
+// the six connections a host gives, two stay free for the page's first requests (one file more on home,
+// measured, put its pop-up's picture about 0.3 s later).
 const onlyFirstPage = (id: string) => {
   const pages = firstCode.pagesOf(id)
   return pages.length === 1 && pages[0] !== '' ? pages[0] : null
@@ -36,14 +36,13 @@ const everyFirstPage = (id: string) => {
   const pages = firstCode.pagesOf(id)
   return pages.includes('') || FIRST_ROUTES.every((r) => pages.includes(r))
 }
-// What both home and product run goes with the entry too (the category page loads about 12 KiB more for it);
-// the rest of what several first pages share is in two files, the product's (shared with the cart) and the
-// home's (shared with the cart and the my page), so neither of the two loads what only the other runs.
-const homeAndProduct = (id: string) => {
+// What the product page shares with any other first page goes with the entry too (the category page loads
+// about 7 KiB more for it), so the product page waits on the entry and its own file only; what home, cart and the
+// my page share beyond that is one more file.
+const sharedWithProduct = (id: string) => {
   const pages = firstCode.pagesOf(id)
-  return pages.includes('pages/index/index') && pages.includes('pages/detail/detail')
+  return pages.includes('pages/detail/detail') && pages.length > 1
 }
-const sharedBy = (id: string) => (firstCode.pagesOf(id).includes('pages/detail/detail') ? 'pages-product' : 'pages-home')
 // The shell's own code joins them: the entry is then this file itself, one file fewer to wait on.
 const SHELL = /[\\/]src[\\/](main\.ts$|app[\\/])/
 const STYLE = /[?&]type=style|\.css($|\?)/
@@ -62,12 +61,11 @@ const chunkGroups = [
   {
     name: 'base',
     test: (id: string) =>
-      (firstCode.has(id) && STYLE.test(id)) || (everyFirstPage(id) && (SHARED(id) || SHELL.test(id))) || (homeAndProduct(id) && !HEAVY.test(id)),
+      (firstCode.has(id) && STYLE.test(id)) || (everyFirstPage(id) && (SHARED(id) || SHELL.test(id))) || (sharedWithProduct(id) && !HEAVY.test(id)),
     priority: 3,
   },
   {
-    debugName: 'shared by first pages',
-    name: sharedBy,
+    name: 'pages-base',
     test: (id: string) => firstCode.has(id) && !STYLE.test(id) && !HEAVY.test(id) && !firstCode.pagesOf(id).includes(''),
     priority: 3,
     // (each module goes by its own pages, not with the module that imports it)
