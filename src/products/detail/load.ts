@@ -239,13 +239,23 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     }
   }
 
+  // The advertisement follows the page's content: its file and its request wait for the first screen.
+  let askingAd = false
   async function askPopupAd(): Promise<void> {
-    const ad = await getPopupAd(5, s.shopId)
-    if (ad === undefined || marks.unloaded) return
-    marks.popupAdPending = false
-    if (ad) {
-      s.popupAd = ad
-      s.popupAdShown = true
+    if (askingAd) return
+    askingAd = true
+    try {
+      await core.hooks.firstScreenIn?.()
+      if (marks.unloaded) return
+      const ad = await getPopupAd(5, s.shopId)
+      if (ad === undefined || marks.unloaded) return
+      marks.popupAdPending = false
+      if (ad) {
+        s.popupAd = ad
+        s.popupAdShown = true
+      }
+    } finally {
+      askingAd = false
     }
   }
 

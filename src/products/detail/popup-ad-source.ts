@@ -1,6 +1,5 @@
 // The product page's pop-up advertisement, asked for through the storefront's lookup.
 import type { PopupPageType } from '@/storefront'
-import { afterPaint } from '@/utils/paint'
 import type { PopupAdInfo } from './state'
 
 /**
@@ -9,9 +8,7 @@ import type { PopupAdInfo } from './state'
  */
 export async function getPopupAd(pageType: PopupPageType, shopId: number): Promise<PopupAdInfo | null | undefined> {
   try {
-    // The lookup comes in a file of its own, fetched once the product is on screen: the advertisement shows
-    // after the page's content, and its file does not hold the first paint back.
-    await afterPaint()
+    // (the lookup comes in a file of its own, with the advertisement)
     const { getPopupInfo } = await import('./popup-ad-part')
     return (await getPopupInfo({ pageType, shopId })) ?? null
   } catch {
