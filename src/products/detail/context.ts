@@ -35,6 +35,8 @@ export interface DetailHooks {
   productRendered?: () => void
   /** a coupon of the pop-up list was received */
   couponReceived?: (index: number) => void
+  /** resolves once the first screen's picture is in: what the page fetches next no longer takes its connections */
+  firstScreenIn?: () => Promise<void>
 }
 
 export interface DetailCore {

@@ -7,7 +7,6 @@ import { session } from '@/core/session'
 import { useCountdown, useSecondClock } from '@/core/countdown'
 import { FlowEvent, tapLog } from '@/core/flow-analysis'
 import { checkFileUrl } from '@/core/files'
-import { formatHtml } from '@/utils/format-html'
 import { countDown, endOfStartTime } from '@/utils/time'
 import { mallTimeOf } from '@/utils/mall-time'
 import { detailApi } from '../api/detail-api'
@@ -171,7 +170,8 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     s.shareImage = spu.mainImgUrl ? String(checkFileUrl(spu.mainImgUrl)) : ''
     s.shareText = spu.sellingPoint ?? ''
     s.combos = Array.isArray(spu.comboList) ? spu.comboList : []
-    s.detailHtml = formatHtml(spu.detail ?? '')
+    // as sent: the rich-text view sanitises it, then restyles it
+    s.detailHtml = typeof spu.detail === 'string' ? spu.detail : ''
     s.deliveryMode = parseDeliveryMode(spu.deliveryMode)
     s.isDelivery = !!spu.isDelivery
     const type = spu.spuType
@@ -239,13 +239,23 @@ export function useLoad(core: DetailCore, side: DetailSide) {
     }
   }
 
+  // The advertisement follows the page's content: its file and its request wait for the first screen.
+  let askingAd = false
   async function askPopupAd(): Promise<void> {
-    const ad = await getPopupAd(5, s.shopId)
-    if (ad === undefined || marks.unloaded) return
-    marks.popupAdPending = false
-    if (ad) {
-      s.popupAd = ad
-      s.popupAdShown = true
+    if (askingAd) return
+    askingAd = true
+    try {
+      await core.hooks.firstScreenIn?.()
+      if (marks.unloaded) return
+      const ad = await getPopupAd(5, s.shopId)
+      if (ad === undefined || marks.unloaded) return
+      marks.popupAdPending = false
+      if (ad) {
+        s.popupAd = ad
+        s.popupAdShown = true
+      }
+    } finally {
+      askingAd = false
     }
   }
 

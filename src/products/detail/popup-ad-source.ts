@@ -1,5 +1,5 @@
 // The product page's pop-up advertisement, asked for through the storefront's lookup.
-import { getPopupInfo, type PopupPageType } from '@/storefront'
+import type { PopupPageType } from '@/storefront'
 import type { PopupAdInfo } from './state'
 
 /**
@@ -8,6 +8,8 @@ import type { PopupAdInfo } from './state'
  */
 export async function getPopupAd(pageType: PopupPageType, shopId: number): Promise<PopupAdInfo | null | undefined> {
   try {
+    // (the lookup comes in a file of its own, with the advertisement)
+    const { getPopupInfo } = await import('./popup-ad-part')
     return (await getPopupInfo({ pageType, shopId })) ?? null
   } catch {
     return undefined

@@ -506,6 +506,28 @@ describe('product page: parts fetched when first drawn', () => {
     expect(kit.fakes.ui.toasts).toHaveLength(1)
   })
 
+  it.each([
+    ['asked for and drawn once the carousel shows its picture', false],
+    ['left out, with no message, when its file is missing', true],
+  ])('the shop\'s advertisement comes in a file of its own: %s', async (_what, missing) => {
+    const POPUP = '/tarnexcore_user/ma/cost_per_popup/popup'
+    if (missing) vi.doMock('../detail/popup-ad-part', offline)
+    answerAll(fakePorts())
+    fakePorts().request.replyData(POPUP, ok({ status: 2, popupPic: '/ad.png', jumpUrl: '{"type":1,"link":"/pages/index/index"}' }))
+    kit = await openPage('/pages/detail/detail?spuId=7')
+    await kit.settle(100)
+    await kit.settle(0)
+    expect(textOf(kit.top().querySelector('.name-block__name'))).toBe('测试T恤')
+    expect(kit.sent(POPUP)).toHaveLength(0)
+    kit.top().querySelector('.detail-media__swipe img')?.dispatchEvent(new Event('load'))
+    await kit.settle(100)
+    await kit.settle(0)
+    expect(kit.sent(POPUP)).toHaveLength(missing ? 0 : 1)
+    expect(!!document.querySelector('.popup-ad')).toBe(!missing)
+    expect(kit.fakes.ui.toasts).toEqual([])
+    vi.doUnmock('../detail/popup-ad-part')
+  })
+
   it('sections whose file is missing leave a message with a retry in their place', async () => {
     vi.doMock('../detail/widgets/detail-sections.vue', offline)
     await open('/pages/detail/detail?spuId=7')

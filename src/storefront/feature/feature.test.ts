@@ -103,6 +103,25 @@ describe('decorated page', () => {
     expect(textOf(home.querySelector('.custom-bar'))).toBe('装修首页')
   })
 
+  it('fetches the goods modules in a file of their own; without it the first of them offers a retry that draws them', async () => {
+    vi.doMock('./goods-modules', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      kit = await openHome({ replies: decoratedHome(ALL_MODULES) })
+      await afterPaint()
+    } finally {
+      vi.doUnmock('./goods-modules')
+    }
+    const home = kit.homeEl()
+    const order = () => [...home.querySelectorAll('.feature > *')].map((el) => el.className.split(' ')[0])
+    expect(order()).toEqual(['search-bar', 'image-ad', 'image-ad', 'load-failed', 'notice-bar', 'nav-grid', 'title-text', 'nearby-stores'])
+    expect(textOf(home.querySelector('.load-failed'))).toContain('加载失败，请检查网络后重试')
+    click(home.querySelector('.load-failed button'))
+    await kit.settle()
+    expect(order()).toEqual(['search-bar', 'image-ad', 'image-ad', 'goods-list', 'notice-bar', 'nav-grid', 'title-text', 'promo', 'goods-module-one', 'module-two', 'module-three', 'module-four', 'module-five', 'nearby-stores', 'waterfall'])
+  })
+
   it('draws the first six modules with the data and the rest once those are on screen', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
     kit = await openHome({ replies: decoratedHome(ALL_MODULES) })

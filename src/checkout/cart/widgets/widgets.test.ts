@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, click, line, ok, openCart, PATH, reply, shopGroup, storeGroup, textOf, type CartKit } from '../testing/cart-kit'
 
 let kit: CartKit | undefined
@@ -86,5 +86,29 @@ describe('specification chooser in the cart', () => {
     await kit.settle()
     expect(kit.fakes.ui.toasts).toContain('所选规格无货')
     expect(kit.sent(PATH.change)).toEqual([])
+  })
+
+  it('comes in a file of its own: taps while it is missing say so once, the next tap fetches it and opens once', async () => {
+    vi.doMock('./cart-sku-popup.vue', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      kit = await openCart({ cart: reply([shopGroup(1, [line(1)])]) })
+      kit.fakes.request.replyData(PATH.skus, ok([{ skuId: 100, properties: '', priceFee: 1000, stocks: 3 }]))
+      click($('.cart-line__sku'))
+      click($('.cart-line__sku'))
+      await kit.settle()
+      expect(kit.fakes.ui.toasts).toEqual(['加载失败，请检查网络后重试'])
+      expect(document.querySelector('.cart-sku__body')).toBeNull()
+      expect(kit.sent(PATH.skus)).toEqual([])
+    } finally {
+      vi.doUnmock('./cart-sku-popup.vue')
+    }
+    click($('.cart-line__sku'))
+    click($('.cart-line__sku'))
+    await kit.settle()
+    expect(kit.sent(PATH.skus)).toHaveLength(1)
+    expect(byText(document.body, '.cart-sku__ok', '确定')).toBeDefined()
+    expect(kit.fakes.ui.toasts).toHaveLength(1)
   })
 })
