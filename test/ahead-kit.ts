@@ -1,7 +1,7 @@
 // Holds the requests a first page's HTML sends ahead to the page's own: every one must be one the page sends
 // itself, address and query alike, or the app would ask twice.
 import { vi } from 'vitest'
-import { AHEAD_GLOBAL, AHEAD_PICTURES, sendAhead, type AheadEntry } from '@/platform/ports/ahead'
+import { AHEAD_GLOBAL, AHEAD_PICTURES, AHEAD_RELEASE, sendAhead, type AheadEntry } from '@/platform/ports/ahead'
 import { aheadPlan } from '@/app/ahead-plan'
 import { storage } from '@/core/storage-keys'
 import { withQuery } from '@/platform/ports/request'
@@ -31,7 +31,11 @@ export async function aheadForPage(
     sendAhead(aheadPlan, { api: '', tid: '1000', files: '', keys: KEYS })
     const sent = () => win[AHEAD_GLOBAL] as Record<string, AheadEntry>
     // the home chain's second step starts when the first reply is read
-    for (let i = 0; i < 3; i++) await Promise.all(Object.values(sent()).map((e) => e.reply))
+    // (what a reply releases goes in the task after it)
+    for (let i = 0; i < 3; i++) {
+      await Promise.all(Object.values(sent()).map((e) => e.reply))
+      await (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : new Promise((resolve) => setTimeout(resolve, 0)))
+    }
     const requests = Object.entries(sent())
       .map(([k, e]) => (k.startsWith('GET ') ? k.slice('GET '.length) : `${k} ${e.body}`))
       .filter((u) => !START.test(u))
@@ -41,6 +45,7 @@ export async function aheadForPage(
     for (const k of Object.keys(storage)) localStorage.removeItem(k)
     delete win[AHEAD_GLOBAL]
     delete win[AHEAD_PICTURES]
+    delete win[AHEAD_RELEASE]
     history.replaceState(null, '', before)
   }
 }

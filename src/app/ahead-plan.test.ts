@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { AHEAD_GLOBAL, AHEAD_PICTURES, sendAhead, type AheadEntry } from '@/platform/ports/ahead'
+import { AHEAD_GLOBAL, AHEAD_PICTURES, AHEAD_RELEASE, sendAhead, type AheadEntry } from '@/platform/ports/ahead'
 import { aheadPlan } from './ahead-plan'
 import { storage } from '@/core/storage-keys'
 
@@ -37,8 +37,11 @@ async function run(
   const fetchMock = vi.fn(async (url: string, _init?: RequestInit) => json({ code: '00000', data: data(url) }))
   vi.stubGlobal('fetch', fetchMock)
   sendAhead(aheadPlan, { api: API, tid: '1000', files: 'https://files.example.com', keys: KEYS })
-  await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
-  await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
+  // (what a reply releases goes in the task after it)
+  for (let i = 0; i < 2; i++) {
+    await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
   const pictures = [...((window as unknown as Record<string, string[]>)[AHEAD_PICTURES] ?? [])]
   return { paths: fetchMock.mock.calls.map(([url]) => String(url).slice(API.length)), fetchMock, pictures }
 }
@@ -49,6 +52,7 @@ afterEach(() => {
   localStorage.clear()
   delete (window as unknown as Record<string, unknown>)[AHEAD_GLOBAL]
   delete (window as unknown as Record<string, unknown>)[AHEAD_PICTURES]
+  delete (window as unknown as Record<string, unknown>)[AHEAD_RELEASE]
   history.replaceState(null, '', '/')
 })
 
@@ -62,16 +66,16 @@ describe('requests sent from the HTML', () => {
     ],
     ['category', '/pages/category/category', {}, ['/tarnexcore_product/ua/category/shop_category_list?shopId=0&parentId=0', ...BOOT, FLOW]],
     [
-      'a guest on a plain product link',
+      "a guest on a plain product link: what nothing on the first screen waits for once the product's picture is asked for",
       '/pages/detail/detail?spuId=12&tid=1000',
       {},
       [
         '/tarnexcore_product/ma/spu/prod_info?spuId=12&userId=&areaId=&stationId=',
+        '/tarnexcore_marketing/ua/live_room/get_spu_live_room_info?spuId=12',
         FLOW,
         '/tarnexcore_product/spu_comm/ua/prod_comm_data?spuId=12&stationId=',
         '/tarnexcore_product/spu_comm/ua/page?evaluate=0&pageNum=1&pageSize=5&spuId=12&stationId=',
         '/tarnexcore_marketing/distribution_set/info',
-        '/tarnexcore_marketing/ua/live_room/get_spu_live_room_info?spuId=12',
         ...BOOT,
       ],
     ],
@@ -241,6 +245,7 @@ describe('requests sent from the HTML', () => {
           get: (url, _h, then) => answer(url, then),
           later: (url, _h, then) => answer(url, then),
           post: (url, _h, _b, then) => answer(url, then),
+          holdLater: () => () => undefined,
           picture: (src, box) => void (box && boxes.push([src, box])),
         },
         { api: '', tid: '1000', files: 'https://files.example.com', keys: KEYS },

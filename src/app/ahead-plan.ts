@@ -162,9 +162,13 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
       // the carousel's first picture, the page's largest paint
       // (a points product opens its own page instead: its picture is fetched, not drawn)
       const POINTS_PRODUCT = 3
+      // What nothing on the first screen waits for goes once the picture is asked for: the product's reply frees
+      // a connection, and a request waiting for one then would take it from the picture.
+      const release = kit.holdLater()
       get(`/tarnexcore_product/ma/spu/prod_info?spuId=${spuId}&userId=&areaId=&stationId=`, (spu) => {
         const first = typeof spu.imgUrls === 'string' ? spu.imgUrls.split(',').map((p) => p.trim()).find(Boolean) : undefined
         picture(first, Number(spu.spuType) === POINTS_PRODUCT ? undefined : 'product')
+        release()
       })
       // the product's advertisement waits for the flow id
       flowId()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { AHEAD_BUSY, AHEAD_GLOBAL, AHEAD_PICTURES, AHEAD_TTL_MS, aheadIdle, sendAhead, sendAheadNow, takeAhead, type AheadEntry, type AheadKit } from './ahead'
+import { AHEAD_BUSY, AHEAD_GLOBAL, AHEAD_PICTURES, AHEAD_RELEASE, AHEAD_TTL_MS, aheadIdle, sendAhead, sendAheadNow, takeAhead, type AheadEntry, type AheadKit } from './ahead'
 import { webRequest } from './request'
 
 const HEADER = { Authorization: '', locale: 'zh_CN', sysType: '0', tid: '1000' }
@@ -29,6 +29,7 @@ afterEach(() => {
   delete win[AHEAD_GLOBAL]
   delete win[AHEAD_PICTURES]
   delete win[AHEAD_BUSY]
+  delete win[AHEAD_RELEASE]
   history.replaceState(null, '', '/')
   vi.useRealTimers()
 })
@@ -83,6 +84,40 @@ describe('sending a plan from the HTML', () => {
   it('lists the pictures it fetched, in order', () => {
     run('/', (kit) => ['/a.png', '/b.png'].forEach((src) => kit.picture(src)), null)
     expect(win[AHEAD_PICTURES]).toEqual(['/a.png', '/b.png'])
+  })
+})
+
+describe('holding the later requests back', () => {
+  const sentUrls = (fetchMock: ReturnType<typeof vi.fn>) => fetchMock.mock.calls.map(([url]) => url)
+
+  it("sends them in the task after the plan's word, after what it asked for then", async () => {
+    const fetchMock = vi.fn(async () => json({ a: 1 }))
+    vi.stubGlobal('fetch', fetchMock)
+    let release = () => {}
+    const kit = run('/', (k) => {
+      release = k.holdLater()
+      k.get('/first', HEADER)
+      k.later('/later', HEADER)
+    }, null)
+    expect(sentUrls(fetchMock)).toEqual(['/first'])
+    release()
+    kit.get('/asked-then', HEADER)
+    expect(sentUrls(fetchMock)).toEqual(['/first', '/asked-then'])
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(sentUrls(fetchMock)).toEqual(['/first', '/asked-then', '/later'])
+    expect(win[AHEAD_RELEASE]).toBeUndefined()
+  })
+
+  it('sends them as soon as the app asks for anything, so it finds them', async () => {
+    const fetchMock = vi.fn(async () => json({ a: 1 }))
+    vi.stubGlobal('fetch', fetchMock)
+    run('/', (kit) => {
+      kit.holdLater()
+      kit.later('/later', HEADER)
+    }, null)
+    expect(takeAhead('GET', '/other', HEADER)).toBeNull()
+    expect(sentUrls(fetchMock)).toEqual(['/later'])
+    await expect(takeAhead('GET', '/later', HEADER)).resolves.toMatchObject({ status: 200 })
   })
 })
 

@@ -24,6 +24,8 @@ export const AHEAD_GLOBAL = '__kavroAhead'
 export const AHEAD_PICTURES = '__kavroAheadPictures'
 /** What the HTML's script still waits for: requests without a reply and pictures not yet in. */
 export const AHEAD_BUSY = '__kavroAheadBusy'
+/** Sends the `later` requests a plan holds back, when it holds some. */
+export const AHEAD_RELEASE = '__kavroAheadRelease'
 /** A reply older than this is not taken over: the page is no longer starting. */
 export const AHEAD_TTL_MS = 30000
 
@@ -52,6 +54,12 @@ export interface AheadKit {
    * screen's requests and pictures take a free one first
    */
   later(url: string, header: Record<string, string>, then?: (body: unknown) => void): void
+  /**
+   * holds the `later` requests back until the returned function is called (they then go in the next task, after
+   * what was asked for just before) or the app asks for anything: sent now, one would wait for a connection and
+   * take the one that frees before the first screen's next request is there
+   */
+  holdLater(): () => void
   /** sends a POST of a JSON body (its text as the app writes it), like `get` */
   post(url: string, header: Record<string, string>, body: string, then?: (body: unknown) => void): void
   /**
@@ -134,7 +142,24 @@ export function sendAhead<S>(plan: AheadPlan<S>, settings: S, opening?: AheadOpe
     sent[method + ' ' + url] = { header: canonical, body, at: Date.now(), reply }
   }
   const get = (url: string, header: Record<string, string>, then?: (body: unknown) => void) => send('GET', url, header, undefined, then)
-  const later = (url: string, header: Record<string, string>, then?: (body: unknown) => void) => send('GET', url, header, undefined, then, true)
+  let held: Array<() => void> | null = null
+  const release = (): void => {
+    const due = held || []
+    held = null
+    if (win['__kavroAheadRelease'] === release) delete win['__kavroAheadRelease']
+    for (const fn of due) fn()
+  }
+  // (the running app asks at once anyway: nothing to hold there)
+  const holdLater = (): (() => void) => {
+    if (opening) return () => undefined
+    if (!held) held = []
+    win['__kavroAheadRelease'] = release
+    return () => void setTimeout(release, 0)
+  }
+  const later = (url: string, header: Record<string, string>, then?: (body: unknown) => void): void => {
+    if (held) held.push(() => send('GET', url, header, undefined, then, true))
+    else send('GET', url, header, undefined, then, true)
+  }
   const post = (url: string, header: Record<string, string>, body: string, then?: (body: unknown) => void) => send('POST', url, header, body, then)
   // (where scroll bars take room, as on a desktop, the page's boxes are narrower than the shell's styles say)
   const scrollBarsTakeRoom = (): boolean => {
@@ -173,16 +198,19 @@ export function sendAhead<S>(plan: AheadPlan<S>, settings: S, opening?: AheadOpe
     img.src = src
   }
   if (opening) {
-    plan({ route: opening.route, query: opening.query, read: opening.read, get, later, post, picture, opening: true }, settings)
+    plan({ route: opening.route, query: opening.query, read: opening.read, get, later, holdLater, post, picture, opening: true }, settings)
     return
   }
   const route = location.pathname.replace(/^\/+/, '').replace(/\.html$/, '')
-  plan({ route, query: new URLSearchParams(location.search), read, get, later, post, picture }, settings)
+  plan({ route, query: new URLSearchParams(location.search), read, get, later, holdLater, post, picture }, settings)
 }
 
 /** The reply sent ahead for this request, once; null when none was sent or the headers or the body differ. */
 export function takeAhead(method: string, url: string, header: Record<string, string>, body?: unknown): Promise<AheadReply | null> | null {
   if ((method !== 'GET' && method !== 'POST') || typeof window === 'undefined') return null
+  // (the app asks now: what the plan still holds goes first, so the app finds it)
+  const release = (window as unknown as Record<string, unknown>)[AHEAD_RELEASE]
+  if (typeof release === 'function') release()
   const sent = (window as unknown as Record<string, Record<string, AheadEntry> | undefined>)[AHEAD_GLOBAL]
   const key = method + ' ' + url
   const entry = sent?.[key]
