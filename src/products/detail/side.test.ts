@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakePorts } from '@/platform/ports'
 import { resetGlobalData } from '@/core/global-data'
@@ -32,6 +32,21 @@ describe('sharing', () => {
     expect(fakePorts().storage.get('kavroDistributionUserId')).toBe(77)
     expect(fakePorts().ui.toasts).toEqual(['复制成功'])
     expect(s.sharePanelShown).toBe(false)
+  })
+
+  it('says so and copies nothing when the distribution lookups\' file does not come in', async () => {
+    vi.doMock('./distribution-part', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      const { s, side } = page({ shareMode: 2, sharePanelShown: true })
+      await side.copyShareLink()
+      expect(fakePorts().ui.toasts).toEqual(['加载失败，请检查网络后重试'])
+      expect(fakePorts().clipboard.text).toBe('')
+      expect(s.sharePanelShown).toBe(true)
+    } finally {
+      vi.doUnmock('./distribution-part')
+    }
   })
 
   it('answers the share hook with the product and, from a button, the stored distributor', () => {

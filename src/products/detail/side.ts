@@ -2,7 +2,7 @@
 // reviews, the distributor state, the live badge, the cart count, the pages it opens, sharing and posters.
 import { qrDataUrl } from '@/utils/qr-image'
 import { singleFlight } from '@/utils/rate-limit'
-import { ports } from '@/platform/ports'
+import { PART_FAILED_TEXT, ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { shopHead } from '@/core/hand-overs'
 import { checkAuthInfo, session } from '@/core/session'
@@ -18,7 +18,6 @@ import type { CommentRecord, GroupTeamRecord } from './types'
 import { open, replace } from '@/core/open'
 import { routes } from '@/core/route-list'
 import { DistributorState } from '@/core/mall-codes'
-import { DISTRIBUTION_ON, requestDistributionSettings, requestDistributorRecord } from '@/wallet'
 
 
 /** The side requests and actions; they need only the page's state. */
@@ -129,8 +128,12 @@ export function useSide(core: DetailCore) {
     }
   }
 
+  // (the programme's lookups are fetched once the first screen is in; a lost file shows no button)
   async function loadDistributionSwitch(): Promise<void> {
     try {
+      await core.hooks.firstScreenIn?.()
+      if (marks.unloaded) return
+      const { DISTRIBUTION_ON, requestDistributionSettings } = await import('./distribution-part')
       const settings = await requestDistributionSettings()
       // The distributor record needs a session: a visitor is never asked to log in for it.
       if (Number(settings?.distributionSwitch) === DISTRIBUTION_ON && session.loggedIn()) await loadDistributor()
@@ -140,6 +143,7 @@ export function useSide(core: DetailCore) {
   }
 
   async function loadDistributor(): Promise<void> {
+    const { requestDistributorRecord } = await import('./distribution-part')
     const info = await requestDistributorRecord()
     if (!info || Number(info.state) !== DistributorState.ACTIVE) return
     s.isDistributor = true
@@ -244,7 +248,11 @@ export function useSide(core: DetailCore) {
   async function distributorId(): Promise<string | number> {
     const stored = storedDistributorId()
     if (stored !== '') return stored
-    const info = await requestDistributorRecord(true)
+    const part = await import('./distribution-part').catch((err: unknown) => {
+      toast(PART_FAILED_TEXT)
+      throw err
+    })
+    const info = await part.requestDistributorRecord(true)
     const id = info?.distributionUserId
     if (id === undefined || id === null || id === '') return ''
     storage.distributionUserId.set(id)

@@ -43,6 +43,9 @@ describe('product page: loading', () => {
   it('sends itself what its HTML sent ahead for a guest, and shows first the picture fetched ahead', async () => {
     const imgUrls = '/main.png,https://cdn.example.com/second.png'
     await open('/pages/detail/detail?spuId=7', { spu: product({ imgUrls }) })
+    // (what is below the first screen is asked for once its picture is in)
+    kit.top().querySelector('.detail-media__swipe img')?.dispatchEvent(new Event('load'))
+    await kit.settle(100)
     const { requests, pictures } = await aheadForPage('/pages/detail/detail?spuId=7', {}, { '/prod_info': { imgUrls } })
     expect(requests).toHaveLength(5)
     expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(requests))
