@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('./pages/placeholder-page.vue', () => ({ default: { name: 'Placeholder' } }))
+const PAGE_A = { default: { name: 'PageA' } }
+
+// A fresh registry module whose later pages' file fails while `lost()` says so, counting its loads.
+async function registry(lost: () => boolean = () => false) {
+  const loads = { count: 0 }
+  vi.resetModules()
+  vi.doMock('./later-pages', () => {
+    loads.count++
+    if (lost()) throw new Error('lost')
+    return { laterPages: { 'pages/a/a': async () => PAGE_A } }
+  })
+  return { ...(await import('./page-components')), loads }
+}
+afterEach(() => vi.doUnmock('./later-pages'))
+
+describe('the later pages\' registry', () => {
+  it('comes with the first later page, once; a route it lacks opens the placeholder', async () => {
+    const { laterPage, loads } = await registry()
+    expect(await laterPage('pages/a/a')()).toEqual(PAGE_A)
+    expect(await laterPage('pages/none/none')()).toMatchObject({ default: { name: 'Placeholder' } })
+    expect(loads.count).toBe(1)
+  })
+
+  it('is asked for afresh after its file failed to load', async () => {
+    let lost = true
+    const { laterPage } = await registry(() => lost)
+    await expect(laterPage('pages/a/a')()).rejects.toThrow()
+    lost = false
+    expect(await laterPage('pages/a/a')()).toEqual(PAGE_A)
+  })
+})
