@@ -207,7 +207,8 @@ export default defineConfig({
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // Every component is written with <script setup> (Vant's too): Vue's Options API and the devtools hooks stay out.
+  // Every component runs on setup alone (ours are <script setup>, Vant's use setup()): Vue's Options API and
+  // vue-i18n's devtools hook stay out.
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __INTLIFY_PROD_DEVTOOLS__: 'false' },
   build: {
     outDir: 'dist',

@@ -75,7 +75,6 @@ export const appHooks: AppHooks = {
   },
 }
 
-/** Tracking of each new path, and the toast for a page that does not exist. */
 // The plan of a tapped page's first requests: no first screen needs it, so it comes once that screen is in.
 let plan: typeof AheadPlan | null = null
 let planLoad: Promise<void> | null = null
@@ -108,6 +107,7 @@ export function sendPageAhead(to: NavTarget): void {
   }
 }
 
+/** Tracking of each new path, and the toast for a page that does not exist. */
 export function installNavigationHooks(): void {
   beforeEach(sendPageAhead)
   afterEach((to: NavTarget) => {

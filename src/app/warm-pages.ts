@@ -4,6 +4,7 @@
 import { laterPages, pageComponents } from './page-components'
 import { whenSettled } from './when-settled'
 import { routes } from '@/core/route-list'
+import { whenIdle } from '@/utils/paint'
 
 const OFTEN_OPENED = [routes.product, routes.home, routes.category, routes.cart, routes.my].map((r) => r.path)
 const IDLE_WAIT_MS = 2000
@@ -19,7 +20,6 @@ export function warmPages(opened: () => string): void {
       // and the registry of the other pages, so a tap on one waits only for the page's own code
       laterPages().catch(() => undefined)
     }
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: IDLE_WAIT_MS })
-    else setTimeout(warm, 0)
+    void whenIdle(IDLE_WAIT_MS).then(warm)
   })
 }

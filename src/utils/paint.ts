@@ -5,6 +5,14 @@ export function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }
 
+/** Resolves once the phone is idle, or after `limit` ms at most. */
+export function whenIdle(limit: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: limit })
+    else setTimeout(resolve, 0)
+  })
+}
+
 /**
  * Resolves once the pictures of `root` on the first screen have loaded (or failed), or after `limit` ms:
  * what is drawn next then does not take their connections.
