@@ -1,7 +1,7 @@
 // src/ is the app: platform/ (page runtime, device ports), utils/, core/ (services), components/ (widgets), one folder per feature, and app/ (the shell) on top.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { ports } from '@/platform/ports'
+import { ports, setStaleCodeCheck } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { tenantQuery } from '@/core/tenant'
 import { createRuntime, RuntimeRoot } from '@/platform/runtime'
@@ -19,6 +19,8 @@ ports.system.getSystemInfo()
 storage.lang.set('zh_CN')
 
 const runtime = createRuntime({ routes, tabBar, app: appHooks, carry: tenantQuery, onStaleCode: openInNewerBuild })
+// (a part of a page whose file a newer build dropped: the page opens afresh there, as a page whose code is gone does)
+setStaleCodeCheck(() => openInNewerBuild(location.href))
 const app = createApp(RuntimeRoot)
 app.use(i18n)
 app.use(runtime)

@@ -1,5 +1,5 @@
 // Picture addresses and the photo album.
-import { PART_FAILED_TEXT, ports } from '@/platform/ports'
+import { partFailed, ports } from '@/platform/ports'
 import { settings } from './settings'
 
 /**
@@ -19,7 +19,7 @@ export async function saveImageToPhotosAlbum(filePath: string, callback?: () => 
   // (the permission gate comes with the first save: no first screen needs it)
   const gate = await import('./permission').catch(() => null)
   if (!gate) {
-    ports.ui.showToast({ title: PART_FAILED_TEXT, icon: 'none' })
+    partFailed()
     return false
   }
   await gate.requestPermission('writeStorage', {

@@ -1,4 +1,4 @@
-import { guardBack, onFirstUse, PART_FAILED_TEXT, webUi } from './ui'
+import { guardBack, onFirstUse, PART_FAILED_TEXT, reopenedInNewerBuild, webUi } from './ui'
 import type { ImagePort, PickedImage } from './types'
 
 export const CHOOSE_CANCEL = 'chooseImage:fail cancel'
@@ -55,7 +55,7 @@ function previewImage(o: { urls: string[]; current?: number | string; showIndex?
       // (closed or asked again while the file came in)
       if (ask === previewAsks) showPreview(showImagePreview, urls, start, o.showIndex !== false)
     },
-    () => webUi.showToast({ title: PART_FAILED_TEXT, icon: 'none' }),
+    () => reopenedInNewerBuild() || webUi.showToast({ title: PART_FAILED_TEXT, icon: 'none' }),
   )
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePorts, installPorts, ports, resetPorts, webPorts } from './index'
+import { fakePorts, installPorts, PART_FAILED_TEXT, partFailed, ports, resetPorts, setStaleCodeCheck, webPorts } from './index'
 import { createFakeClipboard } from './device'
 
 describe('port holder', () => {
@@ -16,5 +16,21 @@ describe('port holder', () => {
     resetPorts()
     expect({ ...ports }).toEqual({ ...webPorts })
     expect(() => fakePorts()).toThrow()
+  })
+})
+
+describe('a part of the page whose file did not come in', () => {
+  it.each([
+    ['this build is still the one served: the message', false, [PART_FAILED_TEXT]],
+    ['a newer build replaced it: the page opens there, no message', true, []],
+  ])('%s', (_case, replaced, toasts) => {
+    const fakes = fakePorts()
+    setStaleCodeCheck(() => replaced)
+    try {
+      partFailed()
+      expect(fakes.ui.toasts).toEqual(toasts)
+    } finally {
+      setStaleCodeCheck(null)
+    }
   })
 })

@@ -4,7 +4,7 @@ import { createFakeStorage, webStorage, type FakeStorage } from './storage'
 import { webRequest } from './request'
 import { createFakeRequest, type FakeRequestPort } from './request-fake'
 import { createFakeNetwork, webNetwork, type FakeNetwork } from './network'
-import { createFakeUi, webUi, type FakeUi } from './ui'
+import { createFakeUi, PART_FAILED_TEXT, reopenedInNewerBuild, webUi, type FakeUi } from './ui'
 import { createFakeOrientation, createFakeSystem, webOrientation, webSystem, type FakeOrientation, type FakeSystem } from './system'
 import { createFakeLocation, webLocation, type FakeLocation } from './location'
 import { createFakePermissions, webPermissions, type FakePermissions } from './permissions'
@@ -46,7 +46,7 @@ export type { FakeLocation } from './location'
 export type { FakePermissions, FakePermissionListener } from './permissions'
 export type { FakeImage } from './image'
 export type { FakeClipboard, FakeExternal, FakeLaunchArgs, FakePayment, FakePhone, FakeScan } from './device'
-export { setBackClaimer, PART_FAILED_TEXT } from './ui'
+export { setBackClaimer, PART_FAILED_TEXT, reopenedInNewerBuild, setStaleCodeCheck } from './ui'
 export { fakePickedImage } from './image'
 export { telUrl, isHttpUrl } from './device'
 
@@ -75,6 +75,14 @@ export const ports: Ports = { ...webPorts }
 
 export function installPorts(partial: Partial<Ports>): void {
   Object.assign(ports, partial)
+}
+
+/**
+ * A part of the page whose file did not come in, asked for by a tap: its message, or, in a tab whose build
+ * another has replaced, the page opened afresh in the new build.
+ */
+export function partFailed(): void {
+  if (!reopenedInNewerBuild()) ports.ui.showToast({ title: PART_FAILED_TEXT, icon: 'none' })
 }
 
 /** Back to the browser's ports (and forget installed fakes). */

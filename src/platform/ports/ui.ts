@@ -8,6 +8,18 @@ import type { ModalOptions, ModalResult, ToastOptions, UiPort } from './types'
 export const DEFAULT_TOAST_DURATION = 1500
 export const PART_FAILED_TEXT = '加载失败，请检查网络后重试'
 
+// A tab whose build another has replaced can't fetch the parts it hasn't loaded: the new build dropped
+// them. The app says how to tell, and then opens the page afresh in the new build instead of a retry that
+// can never work.
+let staleCheck: (() => boolean) | null = null
+export function setStaleCodeCheck(check: (() => boolean) | null): void {
+  staleCheck = check
+}
+/** True when the page is being opened afresh in a newer build (the part's message is then moot). */
+export function reopenedInNewerBuild(): boolean {
+  return staleCheck?.() ?? false
+}
+
 /**
  * Fetches a part of Vant the first time it is used, with its styles: no first page waits on the dialog, the
  * action sheet or the image preview. A failed fetch is tried afresh on the next use.
@@ -134,7 +146,7 @@ function showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise
   return sheetPart().then(
     ({ ActionSheet }) => openSheet(o, ActionSheet),
     () => {
-      webUi.showToast({ title: PART_FAILED_TEXT, icon: 'none' })
+      if (!reopenedInNewerBuild()) webUi.showToast({ title: PART_FAILED_TEXT, icon: 'none' })
       return Promise.reject({ errMsg: 'showActionSheet:fail not loaded' })
     },
   )

@@ -2,7 +2,7 @@
 // reviews, the distributor state, the live badge, the cart count, the pages it opens, sharing and posters.
 import { qrDataUrl } from '@/utils/qr-image'
 import { singleFlight } from '@/utils/rate-limit'
-import { PART_FAILED_TEXT, ports } from '@/platform/ports'
+import { partFailed, ports } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { shopHead } from '@/core/hand-overs'
 import { checkAuthInfo, session } from '@/core/session'
@@ -249,7 +249,7 @@ export function useSide(core: DetailCore) {
     const stored = storedDistributorId()
     if (stored !== '') return stored
     const part = await import('./distribution-part').catch((err: unknown) => {
-      toast(PART_FAILED_TEXT)
+      partFailed()
       throw err
     })
     const info = await part.requestDistributorRecord(true)
