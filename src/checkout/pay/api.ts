@@ -1,6 +1,6 @@
 // checkout/pay/ is payment: the payment page, the result page and the pay password (the method selector is a shared widget).
 // Server calls of the payment pages. Replies are checked here, so the pages only see well-formed values.
-import { BAD_PARAM_CODE, http, OFFLINE_CODE, ReplyCode } from '@/core/http'
+import { BAD_PARAM_CODE, http, OFFLINE_CODE, ReplyCode, UNREADABLE_CODE } from '@/core/http'
 import { storedH5Url } from '@/core/web-config'
 import { mallTimeOf } from '@/utils/mall-time'
 import { failureMessage, record, whole } from '@/utils/server-values'
@@ -73,7 +73,7 @@ export function savePayPassword(change: boolean, body: { mobile: string; payPass
 // ---- failures ----
 
 /** Codes whose message the HTTP client reports itself, even with `withoutPrompting`. */
-const CLIENT_REPORTED = new Set<string>([ReplyCode.MESSAGES, ReplyCode.SESSION_ENDED, ReplyCode.SERVER_FAULT, OFFLINE_CODE, BAD_PARAM_CODE])
+const CLIENT_REPORTED = new Set<string>([ReplyCode.MESSAGES, ReplyCode.SESSION_ENDED, ReplyCode.SERVER_FAULT, OFFLINE_CODE, BAD_PARAM_CODE, UNREADABLE_CODE])
 
 /** The server's message of a failed call made with `withoutPrompting`, when nobody has shown it yet. */
 export function unreportedMessage(failure: unknown, fallback = ''): string {

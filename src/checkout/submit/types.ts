@@ -7,7 +7,6 @@ import type { BuyNowRecord, DeliveryGroup } from '@/core/records'
 import type { VirtualRemarkItem } from '@/core/hand-overs'
 
 /** 0 no store serves the area, 1 a store without stock, 2 a store with stock. */
-export const StationStockStatus = { NONE: 0, NO_STOCK: 1, IN_STOCK: 2 } as const
 
 export interface DeliveryModeFlags {
   hasCityDelivery?: boolean

@@ -47,10 +47,9 @@ export async function getBalanceFigures(allinpay: boolean): Promise<BalanceFigur
     : { available: whole(r.actualBalance), cumulative: whole(r.balance) }
 }
 
-/** The member record; a failure rejects after the client has shown its message. */
-/** The member record; by default asked without the loading indicator. */
-export async function getAllinpayMemberInfo(options: MemberRequestOptions = { loading: false }): Promise<AllinpayMemberInfo> {
-  return record(await requestAllinpayMember(options))
+/** The member record, asked without the loading indicator unless `loading`; a failure rejects after the client has shown its message (unless `prompt` is false). */
+export async function getAllinpayMemberInfo({ loading = false, prompt = true }: MemberRequestOptions = {}): Promise<AllinpayMemberInfo> {
+  return record(await requestAllinpayMember({ loading, prompt }))
 }
 
 function logEntry(v: unknown): BalanceLogEntry {
