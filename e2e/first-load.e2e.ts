@@ -114,6 +114,8 @@ describe('first load in a phone', () => {
     expect(await carousel.boundingBox()).toEqual(shell.box)
     expect(pictures.filter((p) => p === shell.src)).toHaveLength(1)
     expect(errors).toEqual([])
+    // (the page would go on asking, its advertisement among it, into the next test)
+    await page.context().close()
   })
 
   it('shows the home page advertisement over the page content, its picture asked for once, with its record', async () => {
@@ -131,6 +133,7 @@ describe('first load in a phone', () => {
     expect(asked.banner).toBeGreaterThan(0)
     // the HTML asked for it as soon as the record named a coupon; the app took it from there
     expect(asked.picture).toBe(1)
-    expect(await control.requests('/tarnexcore_user/ma/cost_per_popup/popup')).toHaveLength(1)
+    const homeAds = (await control.requests('/tarnexcore_user/ma/cost_per_popup/popup')).filter((r) => (r.body as { pageType?: unknown }).pageType === 1)
+    expect(homeAds).toHaveLength(1)
   })
 })
