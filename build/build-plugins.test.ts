@@ -12,6 +12,8 @@ import { vantIconFont } from './vant-icon-font'
 import { aheadScript, aheadScriptSource, moveStylesheets, pageModules, shellMarkup, storedKeyNames } from './page-shells'
 import { storage } from '../src/core/storage-keys'
 import { tabBar } from '../src/core/route-list'
+import { sendAhead } from '../src/platform/ports/ahead'
+import { aheadPlan } from '../src/app/ahead-plan'
 
 describe('precompressed copies', () => {
   it('writes .br and .gz beside text files that decompress to the file, and skips small or binary ones', () => {
@@ -55,11 +57,14 @@ describe('first-page shells', () => {
 
   it('writes the start-up script with the build\'s server and tenant, and nothing that closes the tag early', () => {
     const html = aheadScript({ APP_API_BASE_URL: 'https://api.example.com/</script>//', APP_TENANT_ID: '2000', APP_FILE_BASE_URL: 'https://files.example.com/' })
-    expect(html.startsWith('<script>(function sendAhead(')).toBe(true)
-    expect(html).toContain('function aheadPlan(')
-    expect(html).toContain('}, {"api":"https://api.example.com/\\u003c/script>","tid":"2000","files":"https://files.example.com","keys":{"token":"kavroToken","oid":"kavroOid"}})</script>')
+    // the sender and the plan minified: the HTML's first bytes
+    expect(html.length).toBeLessThan((sendAhead.toString().length + aheadPlan.toString().length) / 2)
+    expect(html).not.toContain('\n')
+    expect(html).toContain(
+      '},{"api":"https://api.example.com/\\u003c/script>","tid":"2000","files":"https://files.example.com","keys":{"token":"kavroToken","oid":"kavroOid","homePage":"kavroHomePageId"}})</script>',
+    )
     expect(html.match(/<\/script>/g)).toHaveLength(1)
-    expect(aheadScript({})).toContain('}, {"api":"","tid":"1000","files":"","keys":')
+    expect(aheadScript({})).toContain('},{"api":"","tid":"1000","files":"","keys":')
     // the policy source is the hash the browser computes: the script's text between the tags
     expect(aheadScriptSource('<script>a()</script>')).toBe(`'sha256-${createHash('sha256').update('a()').digest('base64')}'`)
   })
@@ -67,7 +72,7 @@ describe('first-page shells', () => {
   it('hands the start-up script the stored keys by the names the key table gives them', () => {
     const table = readFileSync(path.resolve(__dirname, '../src/core/storage-keys.ts'), 'utf8')
     expect(storedKeyNames(table)).toEqual(Object.fromEntries(Object.entries(storage).map(([field, k]) => [field, k.name])))
-    expect(aheadScript({})).toContain('"keys":{"token":"kavroToken","oid":"kavroOid"}')
+    expect(aheadScript({})).toContain('"keys":{"token":"kavroToken","oid":"kavroOid","homePage":"kavroHomePageId"}')
     expect(() => aheadScript({}, 'export const storage = {}')).toThrow()
   })
 

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Plugin } from 'vite'
+import { minifySync, type Plugin } from 'vite'
 import type { TabBarConfig } from '../src/platform/runtime/types'
 import { sendAhead } from '../src/platform/ports/ahead.ts'
 import { aheadPlan, type AheadSettings } from '../src/app/ahead-plan.ts'
@@ -90,15 +90,29 @@ const keyTable = () => readFileSync(fileURLToPath(new URL('../src/core/storage-k
 /** The inline script that sends the opened route's first requests: the sender, the app's plan and the build's server settings. */
 export function aheadScript(env: Record<string, string | undefined>, table = keyTable()): string {
   const names = storedKeyNames(table)
-  if (!names.token || !names.oid) throw new Error('the key table names no token or flow id key')
+  if (!names.token || !names.oid || !names.homePageId) throw new Error('the key table names no token, flow id or home page key')
   const cfg: AheadSettings = {
     api: (env.APP_API_BASE_URL || '').replace(/\/+$/, ''),
     tid: env.APP_TENANT_ID || '1000',
     files: (env.APP_FILE_BASE_URL || '').replace(/\/+$/, ''),
-    keys: { token: names.token, oid: names.oid },
+    keys: { token: names.token, oid: names.oid, homePage: names.homePageId },
   }
   const args = JSON.stringify(cfg).replace(/</g, '\\u003c')
-  return `<script>(${sendAhead.toString()})(${aheadPlan.toString()}, ${args})</script>`
+  return `<script>${aheadCode().replace(SETTINGS, () => args)}</script>`
+}
+
+// (a free name the minifier keeps, where the settings go)
+const SETTINGS = '__aheadSettings'
+let minified = ''
+/**
+ * The sender and the plan, minified: the HTML's first bytes carry them, so the fewer there are, the sooner the
+ * page's first request leaves, ahead of the code's own requests, and the link brings its reply first.
+ */
+function aheadCode(): string {
+  if (minified) return minified
+  const { code, errors } = minifySync('ahead.js', `(${sendAhead.toString()})(${aheadPlan.toString()},${SETTINGS})`, { compress: true, mangle: true })
+  if (errors.length || !code.includes(SETTINGS)) throw new Error(`the start-up script does not minify: ${errors.map((e) => e.message).join('; ')}`)
+  return (minified = code.trim().replace(/;$/, ''))
 }
 
 /** The policy source that lets the start-up script run: its sha256 hash. */
