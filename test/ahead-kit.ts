@@ -7,7 +7,7 @@ import { storage } from '@/core/storage-keys'
 import { withQuery } from '@/platform/ports/request'
 import type { RecordedRequest } from '@/platform/ports/request-fake'
 
-const KEYS = { token: storage.token.name, oid: storage.oid.name }
+const KEYS = { token: storage.token.name, oid: storage.oid.name, homePage: storage.homePageId.name }
 
 /** Sent by every start; the app's start-up and tracking send these, not the page. */
 const START = /\/(platform_detail\/get_url|web_config\/get_activity|sys_config\/pay_settlement_type|flow\/getId)\b/

@@ -3,7 +3,7 @@ import { AHEAD_GLOBAL, AHEAD_PICTURES, AHEAD_RELEASE, sendAhead, type AheadEntry
 import { aheadPlan } from './ahead-plan'
 import { storage } from '@/core/storage-keys'
 
-const KEYS = { token: storage.token.name, oid: storage.oid.name }
+const KEYS = { token: storage.token.name, oid: storage.oid.name, homePage: storage.homePageId.name }
 
 const API = 'https://api.example.com'
 const HEADER = { Authorization: '', locale: 'zh_CN', sysType: '0', tid: '1000' }
@@ -108,6 +108,27 @@ describe('requests sent from the HTML', () => {
     ['no settings', null],
   ])('asks for no decorated page when the home settings say %s', async (_case, home) => {
     expect((await run('/', {}, home)).paths).not.toContain(DECORATED)
+  })
+
+  describe('a later visit to the decorated home, with the page id the last one kept', () => {
+    const page = (banner: string, prodId: number) => ({
+      homeStatus: 1,
+      content: JSON.stringify([{ type: 'page' }, { type: 'imageAd', dataField: { imageList: [{ url: banner }] } }, { type: 'goods', dataField: { goods: [{ prodId }] } }]),
+    })
+    const replies = { 'renovationId=5': page('/old.png', 1), 'renovationId=7': page('/b7.png', 2) }
+    const search = (id: number) => `/tarnexcore_search/ua/search/renovation_page?spuIds=${id}&showSpuType=0&pageNum=1&pageSize=1&getDelete=1`
+    const at = (id: number) => DECORATED.replace('=7', `=${id}`)
+
+    it.each<[string, string, unknown, string[], string[]]>([
+      ['the same page: asked beside the settings, its products and picture once both are in', '7', undefined, [FLOW, at(7), HOME, ...BOOT, search(2)], ['https://files.example.com/b7.png']],
+      ['kept as a text', '"7"', undefined, [FLOW, at(7), HOME, ...BOOT, search(2)], ['https://files.example.com/b7.png']],
+      ['another page since: the one the settings name, with its products and picture', '5', undefined, [FLOW, at(5), HOME, ...BOOT, at(7), search(2)], ['https://files.example.com/b7.png']],
+      ['no decorated home any more: nothing of the kept page', '5', { homeStatus: 0 }, [FLOW, at(5), HOME, ...BOOT], []],
+    ])('%s', async (_case, kept, home, paths, pictures) => {
+      const sent = await run('/', { kavroHomePageId: kept }, home, replies)
+      expect(sent.paths).toEqual(paths)
+      expect(sent.pictures).toEqual(pictures)
+    })
   })
 
   // With six connections to the origin, a free one goes to the highest priority waiting: the first screen's.

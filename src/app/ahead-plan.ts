@@ -10,7 +10,7 @@ export interface AheadSettings {
   /** the file host put in front of a relative picture path ('' = this origin) */
   files: string
   /** the stored keys the plan reads, named by the key table */
-  keys: { token: string; oid: string }
+  keys: { token: string; oid: string; homePage: string }
 }
 
 export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
@@ -138,9 +138,28 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
       // that is decorated says `homeStatus` 1 and `renovationType` 2 (the phone's pages).
       const DECORATED = 1
       const PHONE_PAGES = 2
+      const decorated = (id: unknown, then: (page: Data) => void) =>
+        get('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=' + encodeURIComponent(String(id)), then)
+      // A later visit asks for the page the last settings named beside the settings, a round trip sooner; its
+      // products and picture wait for the settings to name it too (a page changed since costs this one request).
+      const kept = kit.read(cfg.keys.homePage)
+      const guess = (typeof kept === 'string' || typeof kept === 'number') && String(kept) !== '' ? String(kept) : ''
+      let guessed: Data | undefined
+      let named = false
+      const both = (): void => {
+        if (guessed && named) decoratedProducts(guessed)
+      }
+      if (guess) {
+        decorated(guess, (page) => {
+          guessed = page
+          both()
+        })
+      }
       get('/tarnexcore_admin/ua/shop_renovation/get_home?renovationType=2&shopId=0&pageType=0', (settings) => {
         if (Number(settings.homeStatus) !== DECORATED || Number(settings.renovationType) !== PHONE_PAGES || blank(settings.renovationId)) return
-        get('/tarnexcore_admin/ua/shop_renovation/get_renovation_by_id?renovationId=' + encodeURIComponent(String(settings.renovationId)), decoratedProducts)
+        if (String(settings.renovationId) !== guess) return decorated(settings.renovationId, decoratedProducts)
+        named = true
+        both()
       })
     },
     'pages/category/category': () => {

@@ -98,7 +98,7 @@ export function sendPageAhead(to: NavTarget): void {
   }
   const query = new URLSearchParams()
   for (const [k, v] of Object.entries(to.query)) query.set(k, String(v))
-  const cfg = { api: settings.apiBaseUrl, tid: settings.tenantId, files: settings.fileBaseUrl, keys: { token: storage.token.name, oid: storage.oid.name } }
+  const cfg = { api: settings.apiBaseUrl, tid: settings.tenantId, files: settings.fileBaseUrl, keys: { token: storage.token.name, oid: storage.oid.name, homePage: storage.homePageId.name } }
   try {
     sendAheadNow(plan, cfg, to.path, query, (key) => ports.storage.get(key) ?? '')
   } catch (err) {

@@ -107,6 +107,10 @@ export const storage = {
   flowDetailPending: key<boolean>('kavroFlowDteail'),
   browseCategoryId: key<Id>('kavroBrowseCategoryId'),
 
+  // ---- storefront ----
+  // the decorated home page's id the last home settings named: the next start asks for that page at once
+  homePageId: key<Id>('kavroHomePageId'),
+
   // ---- location and addresses ----
   locationInfo: key<{ lat: number; lng: number }, Partial<{ lat: number; lng: number }>>('kavroLocationInfo'),
   nearbyLocationInfo: key<NearbyLocation, Partial<NearbyLocation>>('kavroNearbyLocationInfo'),

@@ -159,11 +159,16 @@ export function createHomeController(deps: HomeDeps) {
     // Decided before the mode's layout may show, so a decorated mode never flashes its built-in layout.
     state.settingsPending[pageType] = false
     if (isDecorated && !blank(reply!.renovationId)) {
-      if (pageType === 0) state.homePageId = reply!.renovationId!
-      else state.nearbyPageId = reply!.renovationId!
+      if (pageType === 0) {
+        state.homePageId = reply!.renovationId!
+        storage.homePageId.set(reply!.renovationId!)
+      } else state.nearbyPageId = reply!.renovationId!
       return
     }
-    if (pageType === 0) deps.builtIn.loadBuiltInHome()
+    if (pageType === 0) {
+      storage.homePageId.remove()
+      deps.builtIn.loadBuiltInHome()
+    }
     const title = deps.webConfig().titleContent
     setHomeTitle(title)
     state.barTitle = state.pageStatus === 1 ? nearbyTitle() : title

@@ -77,10 +77,23 @@ describe('requests sent ahead by the HTML', () => {
         f.request.replyData('/tarnexcore_search/ua/search/renovation_page', ok({ list: [{ spus: [] }], pages: 1 }))
       },
     })
-    const { requests } = await aheadForPage('/', {}, { '/get_home': home, '/get_renovation_by_id': page })
-    expect(requests).toHaveLength(3)
-    expect(requests).toContain('/tarnexcore_search/ua/search/renovation_page?spuIds=3%2C1%2C2%2C%2C9&showSpuType=0&pageNum=1&pageSize=5&getDelete=1')
-    expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(requests))
+    // the page keeps its id: the next visit asks for the page beside the settings, and sends nothing more
+    expect(kit.fakes.storage.get('kavroHomePageId')).toBe(7)
+    for (const kept of [{}, { kavroHomePageId: '7' }]) {
+      const { requests } = await aheadForPage('/', kept, { '/get_home': home, '/get_renovation_by_id': page })
+      expect(requests).toHaveLength(3)
+      expect(requests).toContain('/tarnexcore_search/ua/search/renovation_page?spuIds=3%2C1%2C2%2C%2C9&showSpuType=0&pageNum=1&pageSize=5&getDelete=1')
+      expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(requests))
+    }
+  })
+
+  it('forget the kept page id once the home is no longer decorated', async () => {
+    kit = await openHome({
+      storage: { kavroHomePageId: 7 },
+      replies: (f) => f.request.replyData('/tarnexcore_admin/ua/shop_renovation/get_home', ok({ homeStatus: 0, renovationType: 2, renovationId: 7 })),
+    })
+    expect(kit.homeEl().querySelector('.built-in-home')).not.toBeNull()
+    expect(kit.fakes.storage.get('kavroHomePageId')).toBe('')
   })
 
   it('include the advertisement the page asks for, with the same body, its coupon, and its picture ahead of the banner', async () => {
