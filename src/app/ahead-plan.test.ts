@@ -59,10 +59,10 @@ afterEach(() => {
 describe('requests sent from the HTML', () => {
   it.each<[string, string, Record<string, string>, string[]]>([
     [
-      "home: the advertisement's flow id first, then its own chain, then the start-up",
+      "home: the advertisement's flow id first, then its own chain, then the start-up once both chains have asked",
       '/',
       {},
-      [FLOW, HOME, ...BOOT, DECORATED],
+      [FLOW, HOME, DECORATED, ...BOOT],
     ],
     ['category', '/pages/category/category', {}, ['/tarnexcore_product/ua/category/shop_category_list?shopId=0&parentId=0', ...BOOT, FLOW]],
     [
@@ -120,9 +120,9 @@ describe('requests sent from the HTML', () => {
     const at = (id: number) => DECORATED.replace('=7', `=${id}`)
 
     it.each<[string, string, unknown, string[], string[]]>([
-      ['the same page: asked beside the settings, its products and picture once both are in', '7', undefined, [FLOW, at(7), HOME, ...BOOT, search(2)], ['https://files.example.com/b7.png']],
-      ['kept as a text', '"7"', undefined, [FLOW, at(7), HOME, ...BOOT, search(2)], ['https://files.example.com/b7.png']],
-      ['another page since: the one the settings name, with its products and picture', '5', undefined, [FLOW, at(5), HOME, ...BOOT, at(7), search(2)], ['https://files.example.com/b7.png']],
+      ['the same page: asked beside the settings, its products and picture once both are in', '7', undefined, [FLOW, at(7), HOME, search(2), ...BOOT], ['https://files.example.com/b7.png']],
+      ['kept as a text', '"7"', undefined, [FLOW, at(7), HOME, search(2), ...BOOT], ['https://files.example.com/b7.png']],
+      ['another page since: the one the settings name, with its products and picture', '5', undefined, [FLOW, at(5), HOME, at(7), search(2), ...BOOT], ['https://files.example.com/b7.png']],
       ['no decorated home any more: nothing of the kept page', '5', { homeStatus: 0 }, [FLOW, at(5), HOME, ...BOOT], []],
     ])('%s', async (_case, kept, home, paths, pictures) => {
       const sent = await run('/', { kavroHomePageId: kept }, home, replies)
@@ -158,6 +158,8 @@ describe('requests sent from the HTML', () => {
     vi.stubGlobal('fetch', fetchMock)
     sendAhead(aheadPlan, { api: '', tid: '1000', files: '', keys: KEYS })
     await Promise.all(Object.values(sentMap()!).map((e) => e.reply))
+    // (the start-up's go in the task after the chains have asked)
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([FLOW, HOME, ...BOOT])
   })
 
@@ -168,14 +170,21 @@ describe('requests sent from the HTML', () => {
     const posted = (fetchMock: ReturnType<typeof vi.fn>) =>
       fetchMock.mock.calls.filter(([url]) => String(url).endsWith(POPUP)).map(([, init]) => [(init as RequestInit).headers, (init as RequestInit).body])
 
-    it('asks with the stored flow id, then for its coupon and its picture at once, before the banner', async () => {
+    it('asks with the stored flow id, then for its coupon and its picture at once, and leaves the page it covers to the page', async () => {
       const ad = { status: 2, jumpUrl: '{"type":"7","link":"31"}' }
       const { paths, fetchMock, pictures } = await run('/', { kavroOid: '"oid-9"' }, undefined, { get_renovation_by_id: decorated, cost_per_popup: ad })
       expect(posted(fetchMock)).toEqual([[{ ...HEADER, 'Content-Type': 'application/json' }, '{"pageType":1,"shopId":0,"uuid":"oid-9"}']])
       expect(paths).toContain('/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=31')
       expect(paths).not.toContain(FLOW)
-      // once it shows it covers the page: its picture is the largest on screen
-      expect(pictures).toEqual(['/static/images/popup-ad/popup-ad-coupon.png', 'https://files.example.com/b1.png'])
+      // once it shows it covers the page: its picture is the largest on screen, and has the link
+      expect(pictures).toEqual(['/static/images/popup-ad/popup-ad-coupon.png'])
+    })
+
+    it("holds the start-up's requests until its coupon and picture are asked for: the replies free the connections they need", async () => {
+      const ad = { status: 2, jumpUrl: '{"type":"7","link":"31"}' }
+      const { paths, fetchMock } = await run('/', { kavroOid: '"oid-9"' }, undefined, { get_renovation_by_id: decorated, cost_per_popup: ad })
+      expect(paths).toEqual([POPUP, HOME, '/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=31', DECORATED, ...BOOT])
+      expect(fetchMock.mock.calls.filter(([, init]) => init?.priority === 'low')).toHaveLength(BOOT.length)
     })
 
     it('waits on a first visit for the flow id the server gives', async () => {

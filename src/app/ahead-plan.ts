@@ -22,23 +22,30 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
   const blank = (v: unknown) => v === undefined || v === null || v === ''
   const record = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
   const list = (v: unknown): Data[] => (Array.isArray(v) ? v.filter((x): x is Data => !!x && typeof x === 'object') : [])
-  // `then` gets the data of a successful mall reply.
-  const get = (path: string, then?: (data: Data) => void): void =>
+  // `then` gets the data of a successful mall reply; `after` runs after any reply that was read.
+  const get = (path: string, then?: (data: Data) => void, after?: () => void): void =>
     kit.get(
       cfg.api + path,
       header,
-      then && ((body) => {
-        if (record(body) && body.code === '00000' && body.data && typeof body.data === 'object') then(body.data)
-      }),
+      (then || after) &&
+        ((body) => {
+          if (then && record(body) && body.code === '00000' && body.data && typeof body.data === 'object') then(body.data)
+          after?.()
+        }),
     )
 
   // The first screen's main pictures, named by a reply: fetched now, the page finds them loaded. The address
   // is the one the page's picture gets (a full http(s) address as it is, a path on the file host). With a box,
   // the HTML's shell draws it there: only where the page is sure to draw that picture in that box at once.
-  const picture = (path: unknown, box?: ShellBox): void => {
-    if (typeof path !== 'string' || !path || /^(blob|data):/i.test(path)) return
+  const picture = (path: unknown, box?: ShellBox): boolean => {
+    if (typeof path !== 'string' || !path || /^(blob|data):/i.test(path)) return false
     kit.picture(/^https?:\/\//i.test(path) ? path : cfg.files + (path.startsWith('/') ? path : '/' + path), box)
+    return true
   }
+
+  // A pop-up whose picture was asked for covers the page: its picture needs the link more than the page
+  // beneath, whose products and banner the page then asks for itself when it draws them.
+  let covered = false
 
   // The decorated page's products, in one search, the moment the page is in: the ids of its product
   // modules in page order, each once, as the page collects them; and the banner's picture.
@@ -51,6 +58,7 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
     goodsModule5: [[['goodsList']], 'id'],
   }
   const decoratedProducts = (page: Data): void => {
+    if (covered) return
     let content: unknown = page.content
     try {
       content = typeof content === 'string' ? JSON.parse(content) : content
@@ -89,9 +97,12 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
     const ask = flowWaiters.length ? kit.get : kit.later
     ask(cfg.api + '/tarnexcore_flow/ma/flow/getId', header, (body) => {
       const id = record(body) && body.code === '00000' ? body.data : undefined
-      if ((typeof id === 'string' || typeof id === 'number') && id !== '') for (const fn of flowWaiters.splice(0)) fn(id)
+      // (a reply without one: the waiters get none)
+      const got = (typeof id === 'string' || typeof id === 'number') && id !== ''
+      for (const fn of flowWaiters.splice(0)) fn(got ? id : undefined)
     })
   }
+  /** `fn` gets the flow id, or undefined when the server gave none */
   const withFlowId = (fn: (id: unknown) => void): void => {
     if (!blank(storedFlowId)) return fn(storedFlowId)
     flowWaiters.push(fn)
@@ -104,25 +115,36 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
   // a link to a coupon (`type` 7).
   const COUPON_LINK = 7
   const AD_SHOWN = 2
-  const homeAdvertisement = (): void =>
+  const showAdvertisement = (reply: unknown): void => {
+    const ad = record(reply) && reply.code === '00000' ? reply.data : undefined
+    if (!record(ad) || Number(ad.status) !== AD_SHOWN || typeof ad.jumpUrl !== 'string' || !ad.jumpUrl.trim()) return
+    let link: unknown
+    try {
+      link = JSON.parse(ad.jumpUrl)
+    } catch {
+      covered = picture(ad.popupPic)
+      return
+    }
+    const to: Data = record(link) ? link : {}
+    const coupon = Number(to.type) === COUPON_LINK && String(to.type).trim() !== ''
+    if (coupon && (typeof to.link === 'string' || typeof to.link === 'number')) {
+      get('/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=' + encodeURIComponent(String(to.link)))
+    }
+    if (!coupon) {
+      covered = picture(ad.popupPic)
+      return
+    }
+    kit.picture('/static/images/popup-ad/popup-ad-coupon.png')
+    covered = true
+  }
+  /** `done` once the chain has asked for all it will */
+  const homeAdvertisement = (done: () => void): void =>
     withFlowId((uuid) => {
+      if (uuid === undefined) return done()
       const body = JSON.stringify({ pageType: 1, shopId: 0, uuid })
       kit.post(cfg.api + '/tarnexcore_user/ma/cost_per_popup/popup', { ...header, 'Content-Type': 'application/json' }, body, (reply) => {
-        const ad = record(reply) && reply.code === '00000' ? reply.data : undefined
-        if (!record(ad) || Number(ad.status) !== AD_SHOWN || typeof ad.jumpUrl !== 'string' || !ad.jumpUrl.trim()) return
-        let link: unknown
-        try {
-          link = JSON.parse(ad.jumpUrl)
-        } catch {
-          return picture(ad.popupPic)
-        }
-        const to: Data = record(link) ? link : {}
-        const coupon = Number(to.type) === COUPON_LINK && String(to.type).trim() !== ''
-        if (coupon && (typeof to.link === 'string' || typeof to.link === 'number')) {
-          get('/tarnexcore_marketing/ma/coupon/get_by_coupon_id?couponId=' + encodeURIComponent(String(to.link)))
-        }
-        if (coupon) kit.picture('/static/images/popup-ad/popup-ad-coupon.png')
-        else picture(ad.popupPic)
+        showAdvertisement(reply)
+        done()
       })
     })
 
@@ -131,9 +153,17 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
   // Each first page's own requests, in the order the page sends them.
   const pages: Record<string, () => void> = {
     'pages/index/index': () => {
+      // What nothing on the first screen waits for goes once both chains have asked for all they will: each
+      // reply frees a connection the chain's next request needs.
+      const release = kit.holdLater()
+      let chains = 2
+      const asked = (): void => {
+        if (--chains === 0) release()
+      }
       // The advertisement's chain (a first visit's flow id, the pop-up, its coupon) is the longest the first
       // screen waits for: it takes the first free connection, the page's own chain the next.
-      if (!kit.opening) homeAdvertisement()
+      if (!kit.opening) homeAdvertisement(asked)
+      else asked()
       // The decorated home page's id comes with the home settings: its modules are asked for at once. A home
       // that is decorated says `homeStatus` 1 and `renovationType` 2 (the phone's pages).
       const DECORATED = 1
@@ -155,12 +185,13 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
           both()
         })
       }
-      get('/tarnexcore_admin/ua/shop_renovation/get_home?renovationType=2&shopId=0&pageType=0', (settings) => {
+      const settingsIn = (settings: Data): void => {
         if (Number(settings.homeStatus) !== DECORATED || Number(settings.renovationType) !== PHONE_PAGES || blank(settings.renovationId)) return
         if (String(settings.renovationId) !== guess) return decorated(settings.renovationId, decoratedProducts)
         named = true
         both()
-      })
+      }
+      get('/tarnexcore_admin/ua/shop_renovation/get_home?renovationType=2&shopId=0&pageType=0', settingsIn, asked)
     },
     'pages/category/category': () => {
       // The advertisement of the first category the page keeps: shown, with a shown second level that has a

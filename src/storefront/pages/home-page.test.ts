@@ -96,7 +96,7 @@ describe('requests sent ahead by the HTML', () => {
     expect(kit.fakes.storage.get('kavroHomePageId')).toBe('')
   })
 
-  it('include the advertisement the page asks for, with the same body, its coupon, and its picture ahead of the banner', async () => {
+  it('include the advertisement the page asks for, with the same body, its coupon, and its picture, not the banner it covers', async () => {
     const home = { homeStatus: 1, renovationType: 2, renovationId: 7 }
     const banner = { type: 'imageAd', dataField: { indicator: 2, imgHeight: 160, imageList: [{ url: '/b1.png' }] } }
     const page = { homeStatus: 1, content: JSON.stringify([{ type: 'page', dataField: {} }, banner]) }
@@ -119,7 +119,7 @@ describe('requests sent ahead by the HTML', () => {
       ]),
     )
     expect(sentAddresses(kit.fakes.request.requests)).toEqual(expect.arrayContaining(ahead.requests))
-    expect(ahead.pictures).toEqual(['/static/images/popup-ad/popup-ad-coupon.png', '/b1.png'])
+    expect(ahead.pictures).toEqual(['/static/images/popup-ad/popup-ad-coupon.png'])
   })
 
   it.each<[string, number]>([
