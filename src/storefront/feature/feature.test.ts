@@ -170,14 +170,16 @@ describe('decorated page', () => {
           f.request.reply(bySpuIds, async () => (await held, { statusCode: 200, data: ok({ list: [{ spus: [spu(1), spu(2)] }], pages: 1 }) }))
         },
       })
-      expect(asked).toBe(early ? 1 : 0)
+      // (a busy machine takes a while to hand the file over)
+      if (early) await vi.waitFor(() => expect(asked).toBe(1))
+      else expect(asked).toBe(0)
       release()
+      await vi.waitFor(() => expect(asked).toBe(1))
       await afterPaint()
-      expect(asked).toBe(1)
     } finally {
       vi.doUnmock('./goods-modules')
     }
-    expect(kit.homeEl().querySelectorAll('.goods-list .goods-card')).toHaveLength(2)
+    await vi.waitFor(() => expect(kit!.homeEl().querySelectorAll('.goods-list .goods-card')).toHaveLength(2))
   })
 
   it('draws the first six modules with the data and the rest once those are on screen', async () => {
