@@ -79,7 +79,7 @@ describe('requests sent ahead by the HTML', () => {
     })
     // the page keeps its id: the next visit asks for the page beside the settings, and sends nothing more
     expect(kit.fakes.storage.get('kavroHomePageId')).toBe(7)
-    for (const kept of [{}, { kavroHomePageId: '7' }]) {
+    for (const kept of [{}, { kavroHomePageId: '7' }] as Array<Record<string, string>>) {
       const { requests } = await aheadForPage('/', kept, { '/get_home': home, '/get_renovation_by_id': page })
       expect(requests).toHaveLength(3)
       expect(requests).toContain('/tarnexcore_search/ua/search/renovation_page?spuIds=3%2C1%2C2%2C%2C9&showSpuType=0&pageNum=1&pageSize=5&getDelete=1')
