@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 vi.mock('./pages/placeholder-page.vue', () => ({ default: { name: 'Placeholder' } }))
 const PAGE_A = { default: { name: 'PageA' } }
 
-// A fresh registry module whose later pages' file fails while `lost()` says so, counting its loads.
-async function registry(lost: () => boolean = () => false) {
+// A fresh registry module whose later pages' file fails while `lost()` says so, and their texts' file while
+// `textsLost()` does, counting the registry's loads.
+async function registry(lost: () => boolean = () => false, textsLost: () => boolean = () => false) {
   const loads = { count: 0 }
   vi.resetModules()
   vi.doMock('./later-pages', () => {
@@ -12,9 +13,16 @@ async function registry(lost: () => boolean = () => false) {
     if (lost()) throw new Error('lost')
     return { laterPages: { 'pages/a/a': async () => PAGE_A } }
   })
-  return { ...(await import('./page-components')), loads }
+  vi.doMock('@/core/i18n/zh-cn-later', async (original) => {
+    if (textsLost()) throw new Error('lost')
+    return original()
+  })
+  return { ...(await import('./page-components')), t: (await import('@/core/i18n')).t, loads }
 }
-afterEach(() => vi.doUnmock('./later-pages'))
+afterEach(() => {
+  vi.doUnmock('./later-pages')
+  vi.doUnmock('@/core/i18n/zh-cn-later')
+})
 
 describe('the later pages\' registry', () => {
   it('comes with the first later page, once; a route it lacks opens the placeholder', async () => {
@@ -30,5 +38,15 @@ describe('the later pages\' registry', () => {
     await expect(laterPage('pages/a/a')()).rejects.toThrow()
     lost = false
     expect(await laterPage('pages/a/a')()).toEqual(PAGE_A)
+  })
+
+  it('opens a later page only with its texts in: without their file it fails, the next open brings both', async () => {
+    let textsLost = true
+    const { laterPage, t } = await registry(undefined, () => textsLost)
+    await expect(laterPage('pages/a/a')()).rejects.toThrow()
+    expect(t('userLogin.login')).toBe('userLogin.login')
+    textsLost = false
+    expect(await laterPage('pages/a/a')()).toEqual(PAGE_A)
+    expect(t('userLogin.login')).toBe('登录')
   })
 })

@@ -2,12 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fakePorts } from '@/platform/ports'
-import { createMessageTable, storedLocale, t, te } from './'
-import zhCN from './zh-cn'
+import { createMessageTable, loadLaterTexts, storedLocale, t, te } from './'
+import zhCNFirst from './zh-cn'
+import zhCNLater from './zh-cn-later'
 import en from './en'
 import pageTexts from './page-texts'
 
 type Tree = Record<string, string | Record<string, string>>
+
+// The whole Chinese table: the first pages' texts with the later pages' merged in, as the app has it once a
+// later page opened.
+const zhCN: Tree = { ...(zhCNFirst as Tree) }
+for (const [k, v] of Object.entries(zhCNLater as Tree)) zhCN[k] = typeof v === 'string' ? v : { ...((zhCN[k] as Record<string, string>) ?? {}), ...v }
 
 function flatten(tree: Tree): Record<string, string> {
   const out: Record<string, string> = {}
@@ -77,10 +83,10 @@ describe('message table', () => {
     })
   })
 
-  it('gives every text back exactly as written (no text is read as message syntax)', () => {
-    const table = createMessageTable('zh_CN')
-    for (const [key, text] of Object.entries(flatten(zhCN as Tree))) {
-      expect(table.global.t(key), key).toBe(text)
+  it('gives every text back exactly as written (no text is read as message syntax), the later pages\' ones once loaded', async () => {
+    await loadLaterTexts()
+    for (const [key, text] of Object.entries(flatten(zhCN))) {
+      expect(t(key), key).toBe(text)
     }
   })
 

@@ -2,9 +2,10 @@
 import { createI18n } from 'vue-i18n'
 import { storage } from '@/core/storage-keys'
 import zhCN from './zh-cn'
+import type zhCNLater from './zh-cn-later'
 import pageTexts from './page-texts'
 
-export type MessageTable = typeof zhCN
+export type MessageTable = typeof zhCN & typeof zhCNLater
 
 export const DEFAULT_LOCALE = 'zh_CN'
 export const LOCALES = ['zh_CN', 'en'] as const
@@ -59,6 +60,23 @@ export function createMessageTable(locale: AppLocale = storedLocale()): MessageT
 }
 
 export const i18n = createMessageTable()
+
+let laterTexts: Promise<void> | null = null
+
+/**
+ * The Chinese texts only later pages use, merged into the app's table once (and asked for afresh after a
+ * failure): whatever opens a later page waits for them, so no page shows a key in place of its text.
+ */
+export function loadLaterTexts(): Promise<void> {
+  laterTexts ??= import('./zh-cn-later').then(
+    (m) => i18n.global.mergeLocaleMessage(DEFAULT_LOCALE, m.default as unknown as MessageTable),
+    (err: unknown) => {
+      laterTexts = null
+      throw err
+    },
+  )
+  return laterTexts
+}
 
 /** Text of a key in the current locale. */
 export function t(key: string): string {
