@@ -108,7 +108,7 @@ describe('message table', () => {
   it('finds the texts the table lacks in English too', async () => {
     const table = createMessageTable('en')
     await table.ready
-    expect(table.global.te('startLiveTips')).toBe(false)
+    expect(te('startLiveTips', table)).toBe(false)
     expect(table.global.t('startLiveTips')).toBe('您是本直播间的主播，请在主播端开启直播')
     expect(table.global.t('index.homepage')).toBe('首页')
   })

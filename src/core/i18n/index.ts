@@ -1,5 +1,6 @@
 // The message table: shared texts looked up by dotted key, in code through `t` and in templates through `$t`.
-import { createI18n } from 'vue-i18n'
+// The texts are plain, with no placeholders, plurals, numbers or dates, so the lite build of vue-i18n does.
+import { createI18n, type PathValue } from 'petite-vue-i18n'
 import { storage } from '@/core/storage-keys'
 import zhCN from './zh-cn'
 import type zhCNLater from './zh-cn-later'
@@ -25,6 +26,16 @@ export function storedLocale(): AppLocale {
   return (LOCALES as readonly string[]).includes(String(stored)) ? (stored as AppLocale) : DEFAULT_LOCALE
 }
 
+/** A key's entry in one locale's messages: a key is a name, or an area and a name joined by ".". */
+function lookUp(messages: unknown, key: string): PathValue {
+  let node = messages
+  for (const part of key.split('.')) {
+    if (!node || typeof node !== 'object' || !Object.hasOwn(node, part)) return null
+    node = (node as Record<string, unknown>)[part]
+  }
+  return node as PathValue
+}
+
 function makeTable(locale: AppLocale) {
   return createI18n({
     legacy: false,
@@ -35,6 +46,8 @@ function makeTable(locale: AppLocale) {
     messages: { zh_CN: zhCN, [PAGE_TEXTS_LOCALE]: pageTexts } as unknown as Record<AppLocale, MessageTable>,
     missingWarn: false,
     fallbackWarn: false,
+    // (the lite build looks up flat keys only; the table is a tree)
+    messageResolver: lookUp,
   })
 }
 
@@ -83,9 +96,12 @@ export function t(key: string): string {
   return i18n.global.t(key)
 }
 
-/** Whether the table itself holds the key. */
-export function te(key: string): boolean {
-  return i18n.global.te(key)
+// A text as a table holds it: as written (the unit tests), or as the build compiled it.
+const isText = (v: unknown): boolean => typeof v === 'string' || typeof v === 'function' || (!!v && typeof v === 'object' && ('b' in v || 'body' in v))
+
+/** Whether the table itself holds the key, in its current locale (a text found by falling back does not count). */
+export function te(key: string, table: MessageTableInstance = i18n): boolean {
+  return isText(lookUp(table.global.getLocaleMessage(table.global.locale.value), key))
 }
 
 export default i18n
