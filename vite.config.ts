@@ -168,18 +168,16 @@ export default defineConfig({
     firstCode.plugin,
     pageShells(firstPages(), tabBar, fileURLToPath(new URL('./src', import.meta.url))),
     // A visit that starts on a later page (the shared index.html, not a first page's own) needs the later
-    // pages' registry and their texts before its page: fetched beside the entry, they cost no round trip more.
+    // pages' registry before its page: fetched beside the entry, it costs no round trip more.
     {
       name: 'later-pages-preload',
       apply: 'build',
       enforce: 'post',
       generateBundle(_options, bundle) {
         const index = bundle['index.html']
-        const holding = (re: RegExp) => Object.values(bundle).find((c) => c.type === 'chunk' && c.moduleIds.some((id) => re.test(id)))
-        const files = new Set([holding(/[\\/]app[\\/]later-pages\.ts$/), holding(/[\\/]core[\\/]i18n[\\/]zh-cn-later\.ts$/)])
-        if (index?.type !== 'asset' || files.has(undefined)) return
-        const links = [...files].map((f) => `  <link rel="modulepreload" crossorigin href="/${f!.fileName}">\n`).join('')
-        index.source = String(index.source).replace('</head>', `${links}  </head>`)
+        const registry = Object.values(bundle).find((c) => c.type === 'chunk' && /[\\/]app[\\/]later-pages\.ts$/.test(c.facadeModuleId ?? ''))
+        if (index?.type !== 'asset' || !registry) return
+        index.source = String(index.source).replace('</head>', `  <link rel="modulepreload" crossorigin href="/${registry.fileName}">\n  </head>`)
       },
     },
     precompress(),

@@ -136,14 +136,14 @@ describe('first load in a phone', () => {
     const homeAds = (await control.requests('/tarnexcore_user/ma/cost_per_popup/popup')).filter((r) => (r.body as { pageType?: unknown }).pageType === 1)
     expect(homeAds).toHaveLength(1)
   })
-  it("opens a later page with its texts: without their file a tap gets the app's message, and the next tap opens it", async () => {
+  it("opens a later page with its texts: without their registry a tap gets the app's message, and the next tap opens it", async () => {
     const page = await newPhonePage(browser())
     await returningShopper(page)
     const errors = pageErrors(page)
     let lost = true
-    const texts: string[] = []
-    await page.route('**/assets/zh-cn-later-*.js', (route) => {
-      texts.push(route.request().url())
+    const asked: string[] = []
+    await page.route('**/assets/later-pages-*.js', (route) => {
+      asked.push(route.request().url())
       return lost ? route.abort('internetdisconnected') : route.continue()
     })
     await page.goto(url('/pages/my/my'))
@@ -159,7 +159,7 @@ describe('first load in a phone', () => {
     await expect.poll(() => page.locator('.user-login .login-btn').first().textContent()).toBe('登录')
     expect(await page.locator('.user-login input').first().getAttribute('placeholder')).toMatch(/^请输入/)
     expect(await page.locator('body').innerText()).not.toMatch(/userLogin\.|distribution\./)
-    expect(texts.length).toBeGreaterThanOrEqual(2)
+    expect(asked.length).toBeGreaterThanOrEqual(2)
     expect(errors.filter((e) => !/Failed to load resource|failed to load|Failed to fetch dynamically imported module/.test(e))).toEqual([])
     await page.context().close()
   })

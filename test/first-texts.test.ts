@@ -1,7 +1,7 @@
 // @vitest-environment node
-// The Chinese texts only later pages use come with the later pages' registry: no code a first page reaches
-// (its own imports, or the parts it loads later) without going through that registry may name one of them, or
-// it would show the key in place of the text.
+// The Chinese texts only later pages use come in the later pages' registry: no code a first page reaches (its
+// own imports, or the parts it loads later) without going through that registry may name one of them, or it
+// would show the key in place of the text.
 import { readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -77,7 +77,7 @@ describe('the texts the first pages reach', () => {
     for (const f of ['main.ts', 'storefront/pages/home-page.vue', 'products/pages/detail-page.vue', 'storefront/feature/goods-modules.ts']) {
       expect(reached.has(path.join(SRC, f)), f).toBe(true)
     }
-    expect(reached.has(path.join(SRC, 'account/pages/user-login.vue'))).toBe(false)
+    for (const f of ['account/pages/user-login.vue', 'core/i18n/zh-cn-later.ts']) expect(reached.has(path.join(SRC, f)), f).toBe(false)
     const named = [...reached].flatMap((f) => laterKeysIn(readFileSync(f, 'utf8')).map((k) => `${path.relative(SRC, f)}: ${k}`))
     expect(named).toEqual([])
   })

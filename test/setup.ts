@@ -49,4 +49,4 @@ if (typeof window !== 'undefined') await import('@/utils/sanitize')
 
 // In the app the later pages' texts come with their registry; a page's own test mounts the page directly, so
 // have them in.
-if (typeof window !== 'undefined') await import('@/core/i18n').then((m) => m.loadLaterTexts())
+if (typeof window !== 'undefined') (await import('@/core/i18n')).addLaterTexts((await import('@/core/i18n/zh-cn-later')).default)

@@ -1,6 +1,6 @@
 // app/ is the shell: the page registry, start-up, the route table joined with the pages, and the shell's own pages.
 import type { RouteDef } from '@/platform/runtime/types'
-import { loadLaterTexts } from '@/core/i18n'
+import { addLaterTexts } from '@/core/i18n'
 
 type Loader = RouteDef['component']
 
@@ -20,10 +20,13 @@ export const placeholderPage: Loader = () => import('./pages/placeholder-page.vu
 
 let later: Promise<Record<string, Loader>> | null = null
 
-/** The later pages' registry with the texts only they use, fetched once (and afresh after a failure). */
+/** The later pages' registry, with the texts only they use, fetched once (and afresh after a failure). */
 export function laterPages(): Promise<Record<string, Loader>> {
-  later ??= Promise.all([import('./later-pages'), loadLaterTexts()]).then(
-    ([m]) => m.laterPages,
+  later ??= import('./later-pages').then(
+    (m) => {
+      addLaterTexts(m.laterTexts)
+      return m.laterPages
+    },
     (err: unknown) => {
       later = null
       throw err

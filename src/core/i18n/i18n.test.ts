@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fakePorts } from '@/platform/ports'
-import { createMessageTable, loadLaterTexts, storedLocale, t, te } from './'
+import { addLaterTexts, createMessageTable, storedLocale, t, te } from './'
 import zhCNFirst from './zh-cn'
 import zhCNLater from './zh-cn-later'
 import en from './en'
@@ -83,8 +83,8 @@ describe('message table', () => {
     })
   })
 
-  it('gives every text back exactly as written (no text is read as message syntax), the later pages\' ones once loaded', async () => {
-    await loadLaterTexts()
+  it('gives every text back exactly as written (no text is read as message syntax), the later pages\' ones once added', () => {
+    addLaterTexts(zhCNLater)
     for (const [key, text] of Object.entries(flatten(zhCN))) {
       expect(t(key), key).toBe(text)
     }

@@ -74,21 +74,12 @@ export function createMessageTable(locale: AppLocale = storedLocale()): MessageT
 
 export const i18n = createMessageTable()
 
-let laterTexts: Promise<void> | null = null
-
 /**
- * The Chinese texts only later pages use, merged into the app's table once (and asked for afresh after a
- * failure): whatever opens a later page waits for them, so no page shows a key in place of its text.
+ * Merges the Chinese texts only later pages use (./zh-cn-later) into the app's table. They come in the later
+ * pages' registry, which every later page waits for, so no page shows a key in place of its text.
  */
-export function loadLaterTexts(): Promise<void> {
-  laterTexts ??= import('./zh-cn-later').then(
-    (m) => i18n.global.mergeLocaleMessage(DEFAULT_LOCALE, m.default as unknown as MessageTable),
-    (err: unknown) => {
-      laterTexts = null
-      throw err
-    },
-  )
-  return laterTexts
+export function addLaterTexts(texts: object): void {
+  i18n.global.mergeLocaleMessage(DEFAULT_LOCALE, texts as MessageTable)
 }
 
 /** Text of a key in the current locale. */
