@@ -153,7 +153,7 @@ export default defineConfig({
           // The message tables are compiled in the build, so the app ships vue-i18n without its compiler.
           VueI18nPlugin({
             module: 'petite-vue-i18n',
-            include: [fileURLToPath(new URL('./src/core/i18n/{zh-cn,zh-cn-later,en,page-texts}.ts', import.meta.url))],
+            include: [fileURLToPath(new URL('./src/core/i18n/{zh-cn,zh-cn-later,en,page-texts,page-texts-later}.ts', import.meta.url))],
             runtimeOnly: true,
             compositionOnly: true,
             strictMessage: false,

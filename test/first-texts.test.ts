@@ -6,9 +6,11 @@ import { readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import zhCNLater from '@/core/i18n/zh-cn-later'
+import pageTextsLater from '@/core/i18n/page-texts-later'
 
 const SRC = path.resolve(__dirname, '../src')
-const SPEC = /(?:^|[^.\w])(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g
+// (a type-only import brings nothing in)
+const SPEC = /(?:^|[^.\w])(?:import|export)\s+(?!type\s)(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g
 const REGISTRY = path.join(SRC, 'app/later-pages.ts')
 
 function resolve(from: string, spec: string): string | null {
@@ -40,7 +42,10 @@ function firstReach(): Set<string> {
   return seen
 }
 
-const later = zhCNLater as Record<string, string | Record<string, string>>
+type Tree = Record<string, string | Record<string, string>>
+// (the page texts the table lacks are looked up the same way)
+const later: Tree = { ...(zhCNLater as Tree) }
+for (const [k, v] of Object.entries(pageTextsLater as Tree)) later[k] = typeof v === 'string' ? v : { ...((later[k] as Record<string, string>) ?? {}), ...v }
 const areas = Object.keys(later).filter((k) => typeof later[k] === 'object')
 const area = (name: string) => later[name] as Record<string, string>
 
@@ -77,7 +82,7 @@ describe('the texts the first pages reach', () => {
     for (const f of ['main.ts', 'storefront/pages/home-page.vue', 'products/pages/detail-page.vue', 'storefront/feature/goods-modules.ts']) {
       expect(reached.has(path.join(SRC, f)), f).toBe(true)
     }
-    for (const f of ['account/pages/user-login.vue', 'core/i18n/zh-cn-later.ts']) expect(reached.has(path.join(SRC, f)), f).toBe(false)
+    for (const f of ['account/pages/user-login.vue', 'core/i18n/zh-cn-later.ts', 'core/i18n/page-texts-later.ts']) expect(reached.has(path.join(SRC, f)), f).toBe(false)
     const named = [...reached].flatMap((f) => laterKeysIn(readFileSync(f, 'utf8')).map((k) => `${path.relative(SRC, f)}: ${k}`))
     expect(named).toEqual([])
   })

@@ -49,4 +49,7 @@ if (typeof window !== 'undefined') await import('@/utils/sanitize')
 
 // In the app the later pages' texts come with their registry; a page's own test mounts the page directly, so
 // have them in.
-if (typeof window !== 'undefined') (await import('@/core/i18n')).addLaterTexts((await import('@/core/i18n/zh-cn-later')).default)
+if (typeof window !== 'undefined') {
+  const { laterTexts, laterPageTexts } = await import('@/app/later-pages')
+  ;(await import('@/core/i18n')).addLaterTexts(laterTexts, laterPageTexts)
+}

@@ -2,6 +2,7 @@
 import type { RouteDef } from '@/platform/runtime/types'
 
 export { default as laterTexts } from '@/core/i18n/zh-cn-later'
+export { default as laterPageTexts } from '@/core/i18n/page-texts-later'
 
 export const laterPages: Record<string, RouteDef['component']> = {
   'package-activities/pages/distribution-center/distribution-center': () => import('@/wallet/distribution/pages/distribution-center.vue'),

@@ -10,7 +10,8 @@ async function registry(lost: () => boolean = () => false) {
   vi.doMock('./later-pages', async () => {
     loads.count++
     if (lost()) throw new Error('lost')
-    return { laterPages: { 'pages/a/a': async () => PAGE_A }, laterTexts: (await import('@/core/i18n/zh-cn-later')).default }
+    const texts = { laterTexts: (await import('@/core/i18n/zh-cn-later')).default, laterPageTexts: (await import('@/core/i18n/page-texts-later')).default }
+    return { laterPages: { 'pages/a/a': async () => PAGE_A }, ...texts }
   })
   return { ...(await import('./page-components')), t: (await import('@/core/i18n')).t, loads }
 }
@@ -36,9 +37,9 @@ describe('the later pages\' registry', () => {
     let lost = true
     const { laterPage, t } = await registry(() => lost)
     await expect(laterPage('pages/a/a')()).rejects.toThrow()
-    expect([t('userLogin.login'), t('index.more')]).toEqual(['userLogin.login', '更多'])
+    expect([t('userLogin.login'), t('serverWrong'), t('index.more'), t('piece')]).toEqual(['userLogin.login', 'serverWrong', '更多', '件'])
     lost = false
     expect(await laterPage('pages/a/a')()).toEqual(PAGE_A)
-    expect([t('userLogin.login'), t('index.more')]).toEqual(['登录', '更多'])
+    expect([t('userLogin.login'), t('serverWrong'), t('index.more'), t('piece')]).toEqual(['登录', '服务器出了点小差~', '更多', '件'])
   })
 })

@@ -24,7 +24,7 @@ let later: Promise<Record<string, Loader>> | null = null
 export function laterPages(): Promise<Record<string, Loader>> {
   later ??= import('./later-pages').then(
     (m) => {
-      addLaterTexts(m.laterTexts)
+      addLaterTexts(m.laterTexts, m.laterPageTexts)
       return m.laterPages
     },
     (err: unknown) => {

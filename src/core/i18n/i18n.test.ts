@@ -6,14 +6,20 @@ import { addLaterTexts, createMessageTable, storedLocale, t, te } from './'
 import zhCNFirst from './zh-cn'
 import zhCNLater from './zh-cn-later'
 import en from './en'
-import pageTexts from './page-texts'
+import pageTextsFirst from './page-texts'
+import pageTextsLater from './page-texts-later'
 
 type Tree = Record<string, string | Record<string, string>>
 
-// The whole Chinese table: the first pages' texts with the later pages' merged in, as the app has it once a
-// later page opened.
-const zhCN: Tree = { ...(zhCNFirst as Tree) }
-for (const [k, v] of Object.entries(zhCNLater as Tree)) zhCN[k] = typeof v === 'string' ? v : { ...((zhCN[k] as Record<string, string>) ?? {}), ...v }
+// The whole tables: the first pages' texts with the later pages' merged in, as the app has them once a later
+// page opened.
+function merged(first: object, later: object): Tree {
+  const out: Tree = { ...(first as Tree) }
+  for (const [k, v] of Object.entries(later as Tree)) out[k] = typeof v === 'string' ? v : { ...((out[k] as Record<string, string>) ?? {}), ...v }
+  return out
+}
+const zhCN = merged(zhCNFirst, zhCNLater)
+const pageTexts = merged(pageTextsFirst, pageTextsLater)
 
 function flatten(tree: Tree): Record<string, string> {
   const out: Record<string, string> = {}
@@ -84,7 +90,7 @@ describe('message table', () => {
   })
 
   it('gives every text back exactly as written (no text is read as message syntax), the later pages\' ones once added', () => {
-    addLaterTexts(zhCNLater)
+    addLaterTexts(zhCNLater, pageTextsLater)
     for (const [key, text] of Object.entries(flatten(zhCN))) {
       expect(t(key), key).toBe(text)
     }
@@ -99,7 +105,7 @@ describe('message table', () => {
     expect(t('distributorBanned')).toBe('您的分销员身份已被封禁，具体原因请咨询客服')
   })
 
-  const outside = flatten(pageTexts as Tree)
+  const outside = flatten(pageTexts)
   it.each(Object.keys(outside))('shows a text for %s, which the table lacks', (key) => {
     expect(te(key)).toBe(false)
     expect(t(key)).toBe(outside[key])

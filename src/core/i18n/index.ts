@@ -75,11 +75,12 @@ export function createMessageTable(locale: AppLocale = storedLocale()): MessageT
 export const i18n = createMessageTable()
 
 /**
- * Merges the Chinese texts only later pages use (./zh-cn-later) into the app's table. They come in the later
- * pages' registry, which every later page waits for, so no page shows a key in place of its text.
+ * Merges the Chinese texts only later pages use (./zh-cn-later, ./page-texts-later) into the app's table. They
+ * come in the later pages' registry, which every later page waits for, so no page shows a key for its text.
  */
-export function addLaterTexts(texts: object): void {
+export function addLaterTexts(texts: object, pageTexts: object): void {
   i18n.global.mergeLocaleMessage(DEFAULT_LOCALE, texts as MessageTable)
+  i18n.global.mergeLocaleMessage(PAGE_TEXTS_LOCALE, pageTexts as MessageTable)
 }
 
 /** Text of a key in the current locale. */
