@@ -6,7 +6,7 @@ import { AppType } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
 import type { DecoratedPage } from './decoration'
 import type { AddressReply, CurrentCity, HomeSettings, StationRecord } from './types'
-import { requestDistributionSettings } from '@/wallet'
+import { partFailed } from '@/platform/ports'
 import { PHONE_PAGES } from './decoration'
 
 /** A decorated page; `shopId`, when given, names the shop that owns it (a decorated link's micro page). */
@@ -94,10 +94,21 @@ export async function fetchNotices(shopId: number | string): Promise<Array<{ id?
   return Array.isArray(page?.list) ? page.list : []
 }
 
-/** The distribution settings; resolves the switch as read (undefined when the request failed). */
-export async function fetchDistributionSwitch(): Promise<unknown> {
+/**
+ * Whether the distribution programme is on, from its settings; undefined when they could not be read. The
+ * wallet's code comes with this ask (a tap), not with the page.
+ */
+export async function fetchDistributionOn(): Promise<boolean | undefined> {
+  let wallet: typeof import('@/wallet')
   try {
-    return (await requestDistributionSettings())?.distributionSwitch
+    wallet = await import('@/wallet')
+  } catch {
+    partFailed()
+    return undefined
+  }
+  try {
+    const settings = await wallet.requestDistributionSettings()
+    return Number(settings?.distributionSwitch) === wallet.DISTRIBUTION_ON
   } catch {
     return undefined
   }

@@ -189,6 +189,21 @@ describe('toRedirectLink: fixed pages and the login gate', () => {
     expect(nav.opened).toEqual([`navigateTo ${DIST_CENTER}`])
   })
 
+  it('says so and opens nothing when the way into the centre does not load', async () => {
+    loggedIn()
+    fakes.request.replyData(DIST_SWITCH, ok(1))
+    vi.doMock('@/wallet', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      await toRedirectLink('4', DIST_CENTER, 0)
+    } finally {
+      vi.doUnmock('@/wallet')
+    }
+    expect(fakes.ui.toasts).toEqual(['加载失败，请检查网络后重试'])
+    expect(nav.opened).toEqual([])
+  })
+
   it.each(['package-activities/pages/member-center/member-center', 'package-activities/pages/member-center-general/member-center-general'])(
     'does nothing for the growth membership while %s is open',
     async (route) => {

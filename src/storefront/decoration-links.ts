@@ -1,7 +1,7 @@
 // Decorated links: what a tap on a decorated element (or the pop-up advertisement) opens. The link's type
 // picks the target (product, category path, shop or store, fixed page, micro page, custom address); every
 // address still passes the link guard before it opens.
-import { ports } from '@/platform/ports'
+import { partFailed, ports } from '@/platform/ports'
 import { getCurrentPage, navigateTo } from '@/platform/runtime'
 import { checkAuthInfo, session } from '@/core/session'
 import { http, isServerRefusal } from '@/core/http'
@@ -10,7 +10,6 @@ import { shopHead } from '@/core/hand-overs'
 import { appPath, getShopMessage, isId, openAppPath, openGuardedLink, openShopHome, shopHome, showBadLink, unregisteredPath } from '@/core/links'
 import { singleFlight } from '@/utils/rate-limit'
 import { failureMessage, isRecord } from '@/utils/server-values'
-import { DIST_CENTER_PAGE, openDistributionCentre } from '@/wallet'
 import { open, openTarget } from '@/core/open'
 import { routes, SHOP_HOME_LINK } from '@/core/route-list'
 import { IS_HOME_PAGE } from './decoration'
@@ -28,6 +27,8 @@ export interface DecorationLink {
 }
 
 // The fixed pages a decorated link names, as the server writes them.
+/** The distribution centre, whose way in is the wallet's (its code comes with the tap). */
+export const DIST_CENTER_PAGE = routes.distributionCenter.url()
 const ORDER_LIST_PAGE = routes.order.url({ orderStatus: 0 })
 const MEMBER_GENERAL_PAGE = routes.memberCenterGeneral.url()
 /** Not a route: stands for the home page of the shop that owns the decorated page. */
@@ -104,7 +105,13 @@ async function openFixedPage(link: string, ownerShopId: unknown): Promise<void> 
   const top = topRoute()
   if (link === MEMBER_GENERAL_PAGE && (top === routes.memberCenterGeneral.path || top === routes.memberCenter.path)) return
   if (link === DIST_CENTER_PAGE) {
-    await openDistributionCentre('decorated-link')
+    let wallet: typeof import('@/wallet')
+    try {
+      wallet = await import('@/wallet')
+    } catch {
+      return partFailed()
+    }
+    await wallet.openDistributionCentre('decorated-link')
     return
   }
   if (LOGIN_GATED_PAGES.includes(link)) {

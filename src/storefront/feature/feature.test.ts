@@ -122,6 +122,32 @@ describe('decorated page', () => {
     expect(order()).toEqual(['search-bar', 'image-ad', 'image-ad', 'goods-list', 'notice-bar', 'nav-grid', 'title-text', 'promo', 'goods-module-one', 'module-two', 'module-three', 'module-four', 'module-five', 'nearby-stores', 'waterfall'])
   })
 
+  it.each([
+    ['with the products\' reply when the first modules hold none', ALL_MODULES, false],
+    ['at once when a goods module opens the page', [ALL_MODULES[0], ALL_MODULES[4], ALL_MODULES[1], ALL_MODULES[2]], true],
+  ])('asks for the goods modules\' file %s', async (_name, modules, early) => {
+    let asked = 0
+    let release = (): void => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    vi.doMock('./goods-modules', async (original) => ((asked += 1), original()))
+    try {
+      kit = await openHome({
+        replies: (f) => {
+          decoratedHome(modules)(f)
+          // the products' reply waits for the test
+          f.request.reply(bySpuIds, async () => (await held, { statusCode: 200, data: ok({ list: [{ spus: [spu(1), spu(2)] }], pages: 1 }) }))
+        },
+      })
+      expect(asked).toBe(early ? 1 : 0)
+      release()
+      await afterPaint()
+      expect(asked).toBe(1)
+    } finally {
+      vi.doUnmock('./goods-modules')
+    }
+    expect(kit.homeEl().querySelectorAll('.goods-list .goods-card')).toHaveLength(2)
+  })
+
   it('draws the first six modules with the data and the rest once those are on screen', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
     kit = await openHome({ replies: decoratedHome(ALL_MODULES) })

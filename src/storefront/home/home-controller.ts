@@ -8,7 +8,6 @@ import { events, hideTabBar, setNavigationBarTitle } from '@/platform/runtime'
 import { checkAuthInfo } from '@/core/session'
 import { globalData } from '@/core/global-data'
 import { updateCartBadge } from '@/core/cart-badge'
-import { usePagingList } from '@/core/paging-list'
 import { afreshGetLocation, DEFAULT_POSITION, setNearbyLocation, type NearbyLocation } from '@/core/location'
 import { requestPermission } from '@/core/permission'
 import { fetchAddressesAround, fetchCurrentCity, fetchHomeSettings, fetchPlatformStatus, fetchStationPage } from '../api'
@@ -30,6 +29,8 @@ export interface HomeDeps {
   builtIn: { loadBuiltInHome(): void; reloadFeed(): unknown }
   /** the decorated page of the mode shown, when there is one */
   feature(): { getNextPage(): void; reloadStations(): void } | undefined
+  /** the built-in nearby mode's station list, once it is drawn */
+  stationList?(): { reload(): unknown } | undefined
 }
 
 /** A reading of the position, or a stored point, or an address: whatever carries coordinates. */
@@ -81,11 +82,12 @@ export function createHomeController(deps: HomeDeps) {
     scrollTop: 0,
   })
 
-  const stations = usePagingList<StationRecord>(async (pageNum, pageSize) => {
+  /** A page of the built-in nearby mode's stations, around the reference point. */
+  async function fetchStations(pageNum: number, pageSize: number): Promise<StationRecord[]> {
     const reply = await fetchStationPage({ pageNum, pageSize, lat: state.reference.lat, lng: state.reference.lng })
     state.barTitle = nearbyTitle()
     return reply.list
-  })
+  }
 
   /** The mode shown has a decorated page. */
   function decorated(): boolean {
@@ -218,7 +220,7 @@ export function createHomeController(deps: HomeDeps) {
     const title = isDefault ? DEFAULT_POINT_TITLE : point.addr || state.currentCity?.areaName || ''
     setNearbyLocation({ lat, lng, addrId: blank(point.addrId) ? 0 : point.addrId!, nearbyTitle: title })
     state.barTitle = state.pageStatus === 1 ? title : deps.webConfig().titleContent
-    if (stationListShown()) void stations.reload()
+    if (stationListShown()) void deps.stationList?.()?.reload()
     if (!blank(state.nearbyPageId) || !blank(state.homePageId)) deps.feature()?.reloadStations()
     state.locating = false
   }
@@ -376,7 +378,7 @@ export function createHomeController(deps: HomeDeps) {
 
   return {
     state,
-    stations,
+    fetchStations,
     chooseMode,
     setPageStatus,
     loadHomeSettings,

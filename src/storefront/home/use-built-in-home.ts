@@ -18,7 +18,7 @@ import {
   type SeckillProduct,
   type TagRecord,
 } from './built-in-api'
-import { openDistributionCentre } from '@/wallet'
+import { partFailed } from '@/platform/ports'
 import { open, type RouteQuery } from '@/core/open'
 import { CategoryStatus } from '@/core/mall-codes'
 
@@ -55,6 +55,11 @@ export function countdownText(parts: CountdownParts | ''): string {
 
 // A navigation that fails has been reported by the runtime's error hook; a tap must not turn it into a crash.
 const ignore = () => undefined
+
+// The distribution centre's way in comes with its tap: the wallet's code is not the home's.
+function openCentre(): void {
+  import('@/wallet').then((wallet) => wallet.openDistributionCentre('home'), partFailed)
+}
 
 /** The pages the home's blocks open. */
 const pages = {
@@ -162,7 +167,7 @@ export function useBuiltInHome() {
 
   function openEntry(entry: HomeEntry): void {
     const target = entry.target
-    const go = () => void (target === 'distribution' ? openDistributionCentre('home') : open[target]().catch(ignore))
+    const go = () => void (target === 'distribution' ? openCentre() : open[target]().catch(ignore))
     if (entry.loginGate) checkAuthInfo(go)
     else go()
   }

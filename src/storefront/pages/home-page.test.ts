@@ -159,6 +159,31 @@ describe('show steps', () => {
   })
 })
 
+describe('parts in files of their own', () => {
+  const nearby = { kavroNearbyLocationInfo: { lat: 30, lng: 120, addrId: 0, nearbyTitle: '杭州' } }
+  it.each([
+    ['the built-in home', '../home/built-in-home.vue', { webConfig: { home: 1, nearby: 0 } }, '.built-in-home'],
+    ['the station list', '../home/station-list.vue', { webConfig: { home: 0, nearby: 1 }, storage: nearby }, '.stores'],
+    ['the privacy dialog', '../widgets/privacy-pop.vue', { storage: { kavroIsPrivacy: undefined } }, '.privacy-pop'],
+  ])('%s: without its file the app says so in its place, and a retry draws it', async (_name, file, opts, drawn) => {
+    vi.doMock(file, () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      kit = await openHome(opts)
+    } finally {
+      vi.doUnmock(file)
+    }
+    const el = kit.homeEl()
+    expect(el.querySelector(drawn)).toBeNull()
+    expect(textOf(el.querySelector('.load-failed'))).toContain('加载失败，请检查网络后重试')
+    click(el.querySelector('.load-failed button'))
+    await kit.settle()
+    expect(el.querySelector(drawn)).not.toBeNull()
+    expect(el.querySelector('.load-failed')).toBeNull()
+  })
+})
+
 describe('privacy consent', () => {
   it.each([[undefined], [-1]])('asks a visitor whose answer is %j, hiding the tab bar until the answer', async (answer) => {
     kit = await openHome({ storage: { kavroIsPrivacy: answer } })
