@@ -95,8 +95,8 @@ export async function fetchNotices(shopId: number | string): Promise<Array<{ id?
 }
 
 /**
- * Whether the distribution programme is on, from its settings; undefined when they could not be read. The
- * wallet's code comes with this ask (a tap), not with the page.
+ * Whether the distribution programme is on, from its settings; undefined when they could not be read (or say
+ * nothing of it). The wallet's code comes with this ask (a tap), not with the page.
  */
 export async function fetchDistributionOn(): Promise<boolean | undefined> {
   let wallet: typeof import('@/wallet')
@@ -107,8 +107,8 @@ export async function fetchDistributionOn(): Promise<boolean | undefined> {
     return undefined
   }
   try {
-    const settings = await wallet.requestDistributionSettings()
-    return Number(settings?.distributionSwitch) === wallet.DISTRIBUTION_ON
+    const on = (await wallet.requestDistributionSettings())?.distributionSwitch
+    return on === undefined ? undefined : Number(on) === wallet.DISTRIBUTION_ON
   } catch {
     return undefined
   }

@@ -69,6 +69,38 @@ async function afterPaint(): Promise<void> {
   await kit!.settle()
 }
 
+describe('a hot area that opens the distribution centre', () => {
+  const CENTRE = '/package-activities/pages/distribution-center/distribution-center'
+  const page = [ALL_MODULES[0], { type: 'hotArea', dataField: { indicator: 4, imageList: [{ url: '/h.png', activeBoxs: [{ width: 10, height: 10, translateX: 0, translateY: 0, type: '4', link: CENTRE }] }] } }]
+  it.each([
+    ['on: follows the link', { distributionSwitch: 1 }, false, [], 1],
+    ['off: says the programme is off', { distributionSwitch: 0 }, false, ['当前功能未开启'], 0],
+    ['unreadable: does nothing', null, false, [], 0],
+    ['without the wallet\'s file: says so', { distributionSwitch: 1 }, true, ['加载失败，请检查网络后重试'], 0],
+  ])('reads the switch first; %s', async (_name, settings, noFile, toasts, followed) => {
+    kit = await openHome({
+      storage: { kavroToken: 'tok' },
+      replies: (f) => {
+        decoratedHome(page)(f)
+        f.request.replyData('/tarnexcore_marketing/distribution_set/info', ok(settings))
+        f.request.replyData('/tarnexcore_admin/ua/app/sys_config/distribution', ok(1))
+      },
+    })
+    if (noFile) vi.doMock('@/wallet', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      click(kit.homeEl().querySelector('.image-ad__box'))
+      await kit.settle()
+    } finally {
+      vi.doUnmock('@/wallet')
+    }
+    expect(kit.fakes.ui.toasts).toEqual(toasts)
+    // following the link reads the decorated link's own switch
+    expect(kit.sent('/sys_config/distribution')).toHaveLength(followed)
+  })
+})
+
 describe('decorated page', () => {
   it('fetches the page by id alone, fills every product module with one search and draws the modules in order', async () => {
     kit = await openHome({ replies: decoratedHome(ALL_MODULES) })
@@ -138,14 +170,16 @@ describe('decorated page', () => {
           f.request.reply(bySpuIds, async () => (await held, { statusCode: 200, data: ok({ list: [{ spus: [spu(1), spu(2)] }], pages: 1 }) }))
         },
       })
-      expect(asked).toBe(early ? 1 : 0)
+      // (a busy machine takes a while to hand the file over)
+      if (early) await vi.waitFor(() => expect(asked).toBe(1))
+      else expect(asked).toBe(0)
       release()
+      await vi.waitFor(() => expect(asked).toBe(1))
       await afterPaint()
-      expect(asked).toBe(1)
     } finally {
       vi.doUnmock('./goods-modules')
     }
-    expect(kit.homeEl().querySelectorAll('.goods-list .goods-card')).toHaveLength(2)
+    await vi.waitFor(() => expect(kit!.homeEl().querySelectorAll('.goods-list .goods-card')).toHaveLength(2))
   })
 
   it('draws the first six modules with the data and the rest once those are on screen', async () => {

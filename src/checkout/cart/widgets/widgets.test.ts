@@ -54,6 +54,27 @@ describe('member-price chooser', () => {
   })
 })
 
+describe('member-price chooser in a file of its own', () => {
+  it('closes with the message when its file does not come in; the next tap fetches it and opens', async () => {
+    vi.doMock('./vip-price-pop.vue', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      kit = await openCart({ cart: reply([shopGroup(1, [line(1, { memberPrice: 800, level: 3, useMember: 1, skuPriceFee: 1000 })])]) })
+      click($('.cart-line__arrow'))
+      await kit.settle()
+      expect(kit.fakes.ui.toasts).toEqual(['加载失败，请检查网络后重试'])
+      expect(document.querySelector('.vip-price-pop')).toBeNull()
+    } finally {
+      vi.doUnmock('./vip-price-pop.vue')
+    }
+    click($('.cart-line__arrow'))
+    await kit.settle()
+    expect(textOf(document.querySelector('.vip-price-pop'))).toContain('会员价购买: ￥8.00')
+    expect(kit.fakes.ui.toasts).toHaveLength(1)
+  })
+})
+
 describe('specification chooser in the cart', () => {
   it('loads the SKUs of an express line and closes without a request when nothing changed', async () => {
     kit = await openCart({ cart: reply([shopGroup(1, [line(1)])]) })
