@@ -152,7 +152,8 @@ export default defineConfig({
           vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
           // The message tables are compiled in the build, so the app ships vue-i18n without its compiler.
           VueI18nPlugin({
-            include: [fileURLToPath(new URL('./src/core/i18n/{zh-cn,en,page-texts}.ts', import.meta.url))],
+            module: 'petite-vue-i18n',
+            include: [fileURLToPath(new URL('./src/core/i18n/{zh-cn,zh-cn-later,en,page-texts,page-texts-later}.ts', import.meta.url))],
             runtimeOnly: true,
             compositionOnly: true,
             strictMessage: false,

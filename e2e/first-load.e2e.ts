@@ -136,4 +136,31 @@ describe('first load in a phone', () => {
     const homeAds = (await control.requests('/tarnexcore_user/ma/cost_per_popup/popup')).filter((r) => (r.body as { pageType?: unknown }).pageType === 1)
     expect(homeAds).toHaveLength(1)
   })
+  it("opens a later page with its texts: without their registry a tap gets the app's message, and the next tap opens it", async () => {
+    const page = await newPhonePage(browser())
+    await returningShopper(page)
+    const errors = pageErrors(page)
+    let lost = true
+    const asked: string[] = []
+    await page.route('**/assets/later-pages-*.js', (route) => {
+      asked.push(route.request().url())
+      return lost ? route.abort('internetdisconnected') : route.continue()
+    })
+    await page.goto(url('/pages/my/my'))
+    const login = page.locator('.my-card__login')
+    await expect.poll(() => login.isVisible()).toBe(true)
+    await login.click()
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('页面加载失败，请检查网络后重试')
+    expect(new URL(page.url()).pathname).toBe('/pages/my/my')
+
+    lost = false
+    await login.click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/package-user/pages/user-login/user-login')
+    await expect.poll(() => page.locator('.user-login .login-btn').first().textContent()).toBe('登录')
+    expect(await page.locator('.user-login input').first().getAttribute('placeholder')).toMatch(/^请输入/)
+    expect(await page.locator('body').innerText()).not.toMatch(/userLogin\.|distribution\./)
+    expect(asked.length).toBeGreaterThanOrEqual(2)
+    expect(errors.filter((e) => !/Failed to load resource|failed to load|Failed to fetch dynamically imported module/.test(e))).toEqual([])
+    await page.context().close()
+  })
 })

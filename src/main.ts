@@ -30,9 +30,16 @@ applyLayout(ports.system.getSystemInfo())
 app.provide('$system', systemLayout)
 app.provide('$lineHeight', lineHeight)
 app.config.globalProperties.$system = systemLayout
-app.mount('#app')
-// The HTML's shell stands in for the first page's bars (and its main picture) until the page itself is on screen.
-void runtime.start().finally(() => removeShell())
+// A frame before the page mounts, in long tasks that hold the screen: a picture the HTML's shell drew while
+// this code was read goes on screen first (a hidden tab, which draws no frames, starts anyway).
+void new Promise<void>((resolve) => {
+  requestAnimationFrame(() => setTimeout(resolve, 0))
+  setTimeout(resolve, 100)
+}).then(() => {
+  app.mount('#app')
+  // The HTML's shell stands in for the first page's bars (and its main picture) until the page itself is on screen.
+  void runtime.start().finally(() => removeShell())
+})
 keepOfflineCopy()
 warmPages(() => location.pathname.replace(/^\/+/, '').replace(/\.html$/, '') || routeTable.home.path)
 whenSettled(() => void loadAheadPlan())

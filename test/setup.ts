@@ -46,3 +46,10 @@ afterAll(async () => {
 // The rich-text view loads its sanitiser on first use; have it loaded, so a page shows its text as soon as
 // the page's own replies have settled.
 if (typeof window !== 'undefined') await import('@/utils/sanitize')
+
+// In the app the later pages' texts come with their registry; a page's own test mounts the page directly, so
+// have them in.
+if (typeof window !== 'undefined') {
+  const { laterTexts, laterPageTexts } = await import('@/app/later-pages')
+  ;(await import('@/core/i18n')).addLaterTexts(laterTexts, laterPageTexts)
+}

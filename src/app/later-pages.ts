@@ -1,5 +1,8 @@
-// The page component of each later page (not one a visit starts on), by route.
+// The page component of each later page (not one a visit starts on), by route, and the texts only they use.
 import type { RouteDef } from '@/platform/runtime/types'
+
+export { default as laterTexts } from '@/core/i18n/zh-cn-later'
+export { default as laterPageTexts } from '@/core/i18n/page-texts-later'
 
 export const laterPages: Record<string, RouteDef['component']> = {
   'package-activities/pages/distribution-center/distribution-center': () => import('@/wallet/distribution/pages/distribution-center.vue'),

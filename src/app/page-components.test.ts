@@ -7,12 +7,13 @@ const PAGE_A = { default: { name: 'PageA' } }
 async function registry(lost: () => boolean = () => false) {
   const loads = { count: 0 }
   vi.resetModules()
-  vi.doMock('./later-pages', () => {
+  vi.doMock('./later-pages', async () => {
     loads.count++
     if (lost()) throw new Error('lost')
-    return { laterPages: { 'pages/a/a': async () => PAGE_A } }
+    const texts = { laterTexts: (await import('@/core/i18n/zh-cn-later')).default, laterPageTexts: (await import('@/core/i18n/page-texts-later')).default }
+    return { laterPages: { 'pages/a/a': async () => PAGE_A }, ...texts }
   })
-  return { ...(await import('./page-components')), loads }
+  return { ...(await import('./page-components')), t: (await import('@/core/i18n')).t, loads }
 }
 afterEach(() => vi.doUnmock('./later-pages'))
 
@@ -30,5 +31,15 @@ describe('the later pages\' registry', () => {
     await expect(laterPage('pages/a/a')()).rejects.toThrow()
     lost = false
     expect(await laterPage('pages/a/a')()).toEqual(PAGE_A)
+  })
+
+  it('brings the texts only later pages use: none while its file is lost, all once it came', async () => {
+    let lost = true
+    const { laterPage, t } = await registry(() => lost)
+    await expect(laterPage('pages/a/a')()).rejects.toThrow()
+    expect([t('userLogin.login'), t('serverWrong'), t('index.more'), t('piece')]).toEqual(['userLogin.login', 'serverWrong', '更多', '件'])
+    lost = false
+    expect(await laterPage('pages/a/a')()).toEqual(PAGE_A)
+    expect([t('userLogin.login'), t('serverWrong'), t('index.more'), t('piece')]).toEqual(['登录', '服务器出了点小差~', '更多', '件'])
   })
 })

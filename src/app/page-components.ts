@@ -1,5 +1,6 @@
 // app/ is the shell: the page registry, start-up, the route table joined with the pages, and the shell's own pages.
 import type { RouteDef } from '@/platform/runtime/types'
+import { addLaterTexts } from '@/core/i18n'
 
 type Loader = RouteDef['component']
 
@@ -19,10 +20,13 @@ export const placeholderPage: Loader = () => import('./pages/placeholder-page.vu
 
 let later: Promise<Record<string, Loader>> | null = null
 
-/** The later pages' registry, fetched once (and afresh after a failure). */
+/** The later pages' registry, with the texts only they use, fetched once (and afresh after a failure). */
 export function laterPages(): Promise<Record<string, Loader>> {
   later ??= import('./later-pages').then(
-    (m) => m.laterPages,
+    (m) => {
+      addLaterTexts(m.laterTexts, m.laterPageTexts)
+      return m.laterPages
+    },
     (err: unknown) => {
       later = null
       throw err

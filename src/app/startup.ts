@@ -9,7 +9,7 @@ import { applyLayout } from '@/core/layout'
 import { AppType } from '@/core/http'
 import { loadPlatformDetail, loadSettlementType, settlementIsAllinpay, useWebConfigStore } from '@/core/web-config'
 import { flowAnalysis } from '@/core/flow-analysis'
-import type { PermissionListener } from '@/core/permission'
+import type { PermissionListener } from '@/core/permission-panel'
 import { sendAheadNow } from '@/platform/ports/ahead'
 import type { aheadPlan as AheadPlan } from './ahead-plan'
 import { open, relaunch } from '@/core/open'
@@ -20,7 +20,7 @@ export const VERSION_LINE = 'tarnex.v240507'
 // fetches the panel's code. Each call waits for the same file, so a show and a hide keep their order.
 function withPermissionListener(use: (listener: PermissionListener) => void): void {
   if (!ports.permissions.listener) return
-  import('@/core/permission').then(
+  import('@/core/permission-panel').then(
     ({ permissionListener }) => permissionListener && use(permissionListener),
     () => undefined, // without the file the system's dialog shows alone
   )

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts, type FakePorts } from '@/platform/ports'
 import { events } from '@/platform/runtime'
 import type { PageRecord } from '@/platform/runtime/types'
-import { afreshGetLocation, area, navigateToLocation, parseAreaNames, savedPosition, selectLocation, setNearbyLocation } from './location'
+import { afreshGetLocation, savedPosition, selectLocation, setNearbyLocation } from './location'
+import { area, navigateToLocation, parseAreaNames } from './places'
 
 const nav = vi.hoisted(() => ({
   opened: [] as string[],

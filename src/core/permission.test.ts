@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePorts } from '@/platform/ports'
-import {
-  createPermissionListener,
-  panelGeometry,
-  permissionListener,
-  platformPermissionName,
-  requestPermission,
-  type ExplanationPanel,
-} from './permission'
+import { platformPermissionName, requestPermission } from './permission'
+import { createPermissionListener, panelGeometry, permissionListener, type ExplanationPanel } from './permission-panel'
 
 function onAndroid(): void {
   fakePorts().storage.set('kavroAppType', 5)

@@ -13,7 +13,8 @@ import {
 } from '@/platform/runtime'
 import { checkPhoneNumber } from '@/utils/validate'
 import { debounce, singleFlight } from '@/utils/rate-limit'
-import { area, selectLocation, setNearbyLocation, type PickedLocation } from '@/core/location'
+import { selectLocation, setNearbyLocation, type PickedLocation } from '@/core/location'
+import { area } from '@/core/places'
 import {
   parseRouteId,
   storedDeliveryAddress,

@@ -2,12 +2,24 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fakePorts } from '@/platform/ports'
-import { createMessageTable, storedLocale, t, te } from './'
-import zhCN from './zh-cn'
+import { addLaterTexts, createMessageTable, storedLocale, t, te } from './'
+import zhCNFirst from './zh-cn'
+import zhCNLater from './zh-cn-later'
 import en from './en'
-import pageTexts from './page-texts'
+import pageTextsFirst from './page-texts'
+import pageTextsLater from './page-texts-later'
 
 type Tree = Record<string, string | Record<string, string>>
+
+// The whole tables: the first pages' texts with the later pages' merged in, as the app has them once a later
+// page opened.
+function merged(first: object, later: object): Tree {
+  const out: Tree = { ...(first as Tree) }
+  for (const [k, v] of Object.entries(later as Tree)) out[k] = typeof v === 'string' ? v : { ...((out[k] as Record<string, string>) ?? {}), ...v }
+  return out
+}
+const zhCN = merged(zhCNFirst, zhCNLater)
+const pageTexts = merged(pageTextsFirst, pageTextsLater)
 
 function flatten(tree: Tree): Record<string, string> {
   const out: Record<string, string> = {}
@@ -77,10 +89,10 @@ describe('message table', () => {
     })
   })
 
-  it('gives every text back exactly as written (no text is read as message syntax)', () => {
-    const table = createMessageTable('zh_CN')
-    for (const [key, text] of Object.entries(flatten(zhCN as Tree))) {
-      expect(table.global.t(key), key).toBe(text)
+  it('gives every text back exactly as written (no text is read as message syntax), the later pages\' ones once added', () => {
+    addLaterTexts(zhCNLater, pageTextsLater)
+    for (const [key, text] of Object.entries(flatten(zhCN))) {
+      expect(t(key), key).toBe(text)
     }
   })
 
@@ -93,7 +105,7 @@ describe('message table', () => {
     expect(t('distributorBanned')).toBe('您的分销员身份已被封禁，具体原因请咨询客服')
   })
 
-  const outside = flatten(pageTexts as Tree)
+  const outside = flatten(pageTexts)
   it.each(Object.keys(outside))('shows a text for %s, which the table lacks', (key) => {
     expect(te(key)).toBe(false)
     expect(t(key)).toBe(outside[key])
@@ -102,7 +114,7 @@ describe('message table', () => {
   it('finds the texts the table lacks in English too', async () => {
     const table = createMessageTable('en')
     await table.ready
-    expect(table.global.te('startLiveTips')).toBe(false)
+    expect(te('startLiveTips', table)).toBe(false)
     expect(table.global.t('startLiveTips')).toBe('您是本直播间的主播，请在主播端开启直播')
     expect(table.global.t('index.homepage')).toBe('首页')
   })

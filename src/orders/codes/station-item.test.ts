@@ -6,8 +6,8 @@ import { settings } from '@/core/settings'
 import StationItem from '../widgets/station-item.vue'
 import type { StoreCardItem } from '../types'
 
-vi.mock('@/core/location', () => ({ navigateToLocation: vi.fn() }))
-const { navigateToLocation } = await import('@/core/location')
+vi.mock('@/core/places', () => ({ navigateToLocation: vi.fn() }))
+const { navigateToLocation } = await import('@/core/places')
 
 const store: StoreCardItem = {
   stationName: '滨江店',
