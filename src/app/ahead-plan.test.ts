@@ -187,6 +187,39 @@ describe('requests sent from the HTML', () => {
       expect(fetchMock.mock.calls.filter(([, init]) => init?.priority === 'low')).toHaveLength(BOOT.length)
     })
 
+    it.each<[string, unknown, string[], string[]]>([
+      ['one that covers it: the page beneath is left to the page', { status: 2, jumpUrl: '{"type":"7","link":"31"}' }, [], ['/static/images/popup-ad/popup-ad-coupon.png']],
+      ['none due: then the page\'s banner', { status: 1 }, ['/tarnexcore_search/'], ['https://files.example.com/b1.png']],
+    ])('with the decorated page in before the pop-up\'s record, waits for the record: %s', async (_case, ad, after, pictures) => {
+      history.replaceState(null, '', '/')
+      localStorage.setItem('kavroOid', '"oid-9"')
+      const goods = { content: JSON.stringify([{ type: 'page' }, banner, { type: 'goods', dataField: { goods: [{ prodId: 3 }] } }]) }
+      let letAdIn = (): void => undefined
+      const adIn = new Promise<void>((resolve) => (letAdIn = resolve))
+      const fetchMock = vi.fn(async (url: string, _init?: RequestInit) => {
+        if (url.endsWith(POPUP)) await adIn
+        const data = url.endsWith(POPUP) ? ad : url.includes('get_home') ? { homeStatus: 1, renovationType: 2, renovationId: 7 } : url.includes('get_renovation_by_id') ? goods : {}
+        return json({ code: '00000', data })
+      })
+      vi.stubGlobal('fetch', fetchMock)
+      sendAhead(aheadPlan, { api: API, tid: '1000', files: 'https://files.example.com', keys: KEYS })
+      for (const path of [HOME, DECORATED]) {
+        await sentMap()![`GET ${API}${path}`].reply
+        await new Promise((resolve) => setTimeout(resolve, 0))
+      }
+      const paths = () => fetchMock.mock.calls.map(([url]) => String(url).slice(API.length))
+      const shown = () => (window as unknown as Record<string, string[]>)[AHEAD_PICTURES] ?? []
+      // nothing of the page beneath while the record is out
+      expect(paths()).toEqual([POPUP, HOME, DECORATED])
+      expect(shown()).toEqual([])
+      letAdIn()
+      await sentMap()![`POST ${API}${POPUP}`].reply
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      const later = paths().slice(3)
+      expect(later.filter((p) => p.startsWith('/tarnexcore_search/')).map(() => '/tarnexcore_search/')).toEqual(after)
+      expect(shown()).toEqual(pictures)
+    })
+
     it('waits on a first visit for the flow id the server gives', async () => {
       const { fetchMock } = await run('/', {}, { homeStatus: 0 }, { 'flow/getId': 12345 })
       expect(posted(fetchMock).map(([, body]) => body)).toEqual(['{"pageType":1,"shopId":0,"uuid":12345}'])

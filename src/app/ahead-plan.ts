@@ -46,6 +46,10 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
   // A pop-up whose picture was asked for covers the page: its picture needs the link more than the page
   // beneath, whose products and banner the page then asks for itself when it draws them.
   let covered = false
+  // While the pop-up's record is out, the decorated page's follow-ups wait for it: with both replies in at once
+  // (the app's code busy meanwhile) they would otherwise take the connections the pop-up's picture needs.
+  let adOut = false
+  let afterAd: Array<() => void> = []
 
   // The decorated page's products, in one search, the moment the page is in: the ids of its product
   // modules in page order, each once, as the page collects them; and the banner's picture.
@@ -58,6 +62,7 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
     goodsModule5: [[['goodsList']], 'id'],
   }
   const decoratedProducts = (page: Data): void => {
+    if (adOut) return void afterAd.push(() => decoratedProducts(page))
     if (covered) return
     let content: unknown = page.content
     try {
@@ -138,15 +143,22 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
     covered = true
   }
   /** `done` once the chain has asked for all it will */
-  const homeAdvertisement = (done: () => void): void =>
+  const homeAdvertisement = (done: () => void): void => {
+    adOut = true
+    const end = (): void => {
+      adOut = false
+      for (const fn of afterAd.splice(0)) fn()
+      done()
+    }
     withFlowId((uuid) => {
-      if (uuid === undefined) return done()
+      if (uuid === undefined) return end()
       const body = JSON.stringify({ pageType: 1, shopId: 0, uuid })
       kit.post(cfg.api + '/tarnexcore_user/ma/cost_per_popup/popup', { ...header, 'Content-Type': 'application/json' }, body, (reply) => {
         showAdvertisement(reply)
-        done()
+        end()
       })
     })
+  }
 
   const later = (path: string): void => kit.later(cfg.api + path, header)
 
