@@ -49,7 +49,7 @@ export function aheadPlan(kit: AheadKit, cfg: AheadSettings): void {
   // While the pop-up's record is out, the decorated page's follow-ups wait for it: with both replies in at once
   // (the app's code busy meanwhile) they would otherwise take the connections the pop-up's picture needs.
   let adOut = false
-  let afterAd: Array<() => void> = []
+  const afterAd: Array<() => void> = []
 
   // The decorated page's products, in one search, the moment the page is in: the ids of its product
   // modules in page order, each once, as the page collects them; and the banner's picture.
