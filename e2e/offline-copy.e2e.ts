@@ -39,27 +39,58 @@ async function phone(): Promise<BrowserContext> {
 }
 
 /**
- * Deploys a build in which the order list's code has another name: the old file is gone from the host, the code
- * that loads it names the new one, and the worker lists both changes.
+ * Deploys a build in which the order list's code has another name: the old file is gone from the host, and so is
+ * every other file whose content names a renamed one, under a new name of its own, as a build names its files by
+ * their content (an open tab that fetches a file by its old name never gets the new build's content). Only the
+ * HTML and the files the cart page loaded at start keep their names, with a new revision: the open tab has them
+ * already. The worker lists all the changes.
  */
 function renameOrderListCode(worker: string): string {
   const assets = path.join(dir, 'assets')
+  const cartHtml = readFileSync(path.join(dir, 'pages/cart/cart.html'), 'utf8')
+  const keptNames = new Set([...cartHtml.matchAll(/assets\/([\w-]+\.js)/g)].map((m) => m[1]))
+  const htmlFiles = (readdirSync(dir, { recursive: true }) as string[]).filter((f) => f.endsWith('.html'))
   const old = readdirSync(assets).find((f) => /^order-list-[\w-]+\.js$/.test(f))!
-  const renamed = 'order-list-nextbuild.js'
-  renameSync(path.join(assets, old), path.join(assets, renamed))
-  rmSync(path.join(assets, old + '.br'), { force: true })
-  rmSync(path.join(assets, old + '.gz'), { force: true })
-  let next = worker.replace(`{url:"assets/${old}",revision:null}`, `{url:"assets/${renamed}",revision:null}`)
-  for (const file of readdirSync(assets).filter((f) => f.endsWith('.js'))) {
-    const text = readFileSync(path.join(assets, file), 'utf8')
-    if (!text.includes(old)) continue
-    writeFileSync(path.join(assets, file), text.replaceAll(old, renamed))
+  const renames = new Map([[old, 'order-list-nextbuild.js']])
+  const rename = (file: string, to: string) => {
+    renameSync(path.join(assets, file), path.join(assets, to))
     rmSync(path.join(assets, file + '.br'), { force: true })
     rmSync(path.join(assets, file + '.gz'), { force: true })
-    // Same name, new content: the worker fetches it again by its revision.
-    next = next.replace(`{url:"assets/${file}",revision:null}`, `{url:"assets/${file}",revision:"next-build"}`)
   }
-  expect(next).toContain(renamed)
+  rename(old, renames.get(old)!)
+  let next = worker.replace(`{url:"assets/${old}",revision:null}`, `{url:"assets/${renames.get(old)}",revision:null}`)
+  for (let pending = [old]; pending.length; ) {
+    const from = pending.pop()!
+    const to = renames.get(from)!
+    for (const file of readdirSync(assets).filter((f) => f.endsWith('.js'))) {
+      const text = readFileSync(path.join(assets, file), 'utf8')
+      if (!text.includes(from)) continue
+      writeFileSync(path.join(assets, file), text.replaceAll(from, to))
+      if (keptNames.has(file)) {
+        rmSync(path.join(assets, file + '.br'), { force: true })
+        rmSync(path.join(assets, file + '.gz'), { force: true })
+        next = next.replace(`{url:"assets/${file}",revision:null}`, `{url:"assets/${file}",revision:"next-build"}`)
+        continue
+      }
+      const newName = file.replace(/\.js$/, '-nextbuild.js')
+      rename(file, newName)
+      renames.set(file, newName)
+      next = next.replace(`{url:"assets/${file}",revision:null}`, `{url:"assets/${newName}",revision:null}`)
+      pending.push(file)
+    }
+    for (const file of htmlFiles) {
+      const text = readFileSync(path.join(dir, file), 'utf8')
+      if (!text.includes(from)) continue
+      writeFileSync(path.join(dir, file), text.replaceAll(from, to))
+      rmSync(path.join(dir, file + '.br'), { force: true })
+      rmSync(path.join(dir, file + '.gz'), { force: true })
+      next = next.replace(new RegExp(`(\\{url:"${file.replaceAll('.', '\\.')}",revision:")[0-9a-f]+"`), '$1next-build"')
+    }
+  }
+  for (const [from, to] of renames) {
+    expect(next).not.toContain(`"assets/${from}"`)
+    expect(next).toContain(`"assets/${to}"`)
+  }
   return next
 }
 
