@@ -2,9 +2,10 @@
 // The Chinese texts only later pages use come in the later pages' registry: no code a first page reaches (its
 // own imports, or the parts it loads later) without going through that registry may name one of them, or it
 // would show the key in place of the text.
-import { readFileSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { resolveImport } from './source-imports'
 import zhCNLater from '@/core/i18n/zh-cn-later'
 import pageTextsLater from '@/core/i18n/page-texts-later'
 
@@ -12,19 +13,6 @@ const SRC = path.resolve(__dirname, '../src')
 // (a type-only import brings nothing in)
 const SPEC = /(?:^|[^.\w])(?:import|export)\s+(?!type\s)(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g
 const REGISTRY = path.join(SRC, 'app/later-pages.ts')
-
-function resolve(from: string, spec: string): string | null {
-  const base = spec.startsWith('@/') ? path.join(SRC, spec.slice(2)) : spec.startsWith('.') ? path.resolve(path.dirname(from), spec) : null
-  if (!base) return null
-  for (const candidate of [base, `${base}.ts`, `${base}.vue`, path.join(base, 'index.ts')]) {
-    try {
-      if (statSync(candidate).isFile()) return candidate
-    } catch {
-      // not this one
-    }
-  }
-  return null
-}
 
 /** Every source file the entry reaches through static and lazy imports, short of the later pages' registry. */
 function firstReach(): Set<string> {
@@ -35,7 +23,7 @@ function firstReach(): Set<string> {
     if (seen.has(file) || file === REGISTRY) continue
     seen.add(file)
     for (const m of readFileSync(file, 'utf8').matchAll(SPEC)) {
-      const target = resolve(file, m[1] ?? m[2])
+      const target = resolveImport(file, m[1] ?? m[2])
       if (target && /\.(ts|vue)$/.test(target)) todo.push(target)
     }
   }

@@ -2,10 +2,11 @@
 // The source files import each other without a circle: type-only and lazy imports count too. The stand-in
 // server's areas share their rules through the model only: no handler imports another, and nothing of the
 // server comes from scripts/.
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { resolveImport } from './source-imports'
 
 const ROOT = path.resolve(__dirname, '..')
 const SRC = path.join(ROOT, 'src')
@@ -28,25 +29,12 @@ function serverFiles(dir: string): string[] {
   })
 }
 
-function resolve(from: string, spec: string): string | null {
-  const base = spec.startsWith('@/') ? path.join(SRC, spec.slice(2)) : spec.startsWith('.') ? path.resolve(path.dirname(from), spec) : null
-  if (!base) return null
-  for (const candidate of [base, `${base}.ts`, `${base}.vue`, path.join(base, 'index.ts')]) {
-    try {
-      if (statSync(candidate).isFile()) return candidate
-    } catch {
-      // not this one
-    }
-  }
-  return null
-}
-
 function importGraph(files: string[]): Map<string, string[]> {
   const graph = new Map<string, string[]>()
   for (const file of files) {
     const deps = new Set<string>()
     for (const m of readFileSync(file, 'utf8').matchAll(SPEC)) {
-      const target = resolve(file, m[1] ?? m[2])
+      const target = resolveImport(file, m[1] ?? m[2])
       if (target) deps.add(target)
     }
     graph.set(file, [...deps])
