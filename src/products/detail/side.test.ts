@@ -67,6 +67,21 @@ describe('sharing', () => {
     expect(fakePorts().ui.toastCalls[0]).toMatchObject({ title: '海报绘制中', icon: 'loading', mask: true, duration: 10000 })
   })
 
+  it('says so, and draws no poster, when the poster\'s file does not come in', async () => {
+    vi.doMock('@/core/poster', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    try {
+      const { s, side } = page()
+      await side.startPoster()
+      await flushPromises()
+      expect(s.posterBoard).toBeNull()
+      expect(fakePorts().ui.toasts.at(-1)).toBe('加载失败，请检查网络后重试')
+    } finally {
+      vi.doUnmock('@/core/poster')
+    }
+  })
+
   it('leaves the poster layer open without a poster when the distributor lookup fails', async () => {
     fakePorts().request.replyData(DISTRIBUTOR, { code: 'A00005', msg: 'x', data: null })
     const { s, side } = page({ shareMode: 2 })

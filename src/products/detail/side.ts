@@ -9,7 +9,6 @@ import { checkAuthInfo, session } from '@/core/session'
 import { FlowEvent, tapLog } from '@/core/flow-analysis'
 import { gotoLiveRoom } from '@/core/links'
 import { tenantId } from '@/core/tenant'
-import { getPoster } from '@/core/poster'
 import { detailApi } from '../api/detail-api'
 import { shareLink, toPageCoupon } from './helpers'
 import { isStoreProduct, lowestPrice } from './state'
@@ -302,7 +301,11 @@ export function useSide(core: DetailCore) {
       // A link too long for version 9 gets the version it needs.
       s.qrImage = await qrDataUrl(text, { width: 250, margin: 1 }).catch(() => '')
     }
+    // (drawn on a tap only: its code stays out of the page's first file)
+    const part = await import('@/core/poster').catch(() => null)
     if (marks.unloaded) return
+    if (!part) return void partFailed()
+    const { getPoster } = part
     s.posterBoard = getPoster(s.shareImage, lowestPrice(s), s.spu?.spuName ?? '', s.qrImage)
   }
 
