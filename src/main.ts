@@ -4,6 +4,7 @@ import { createPinia } from 'pinia'
 import { ports, setStaleCodeCheck } from '@/platform/ports'
 import { storage } from '@/core/storage-keys'
 import { tenantQuery } from '@/core/tenant'
+import { afterPaint } from '@/utils/paint'
 import { createRuntime, RuntimeRoot } from '@/platform/runtime'
 import { routes, tabBar } from '@/app/routes'
 import { appHooks, installNavigationHooks, loadAheadPlan } from '@/app/startup'
@@ -32,10 +33,7 @@ app.provide('$lineHeight', lineHeight)
 app.config.globalProperties.$system = systemLayout
 // A frame before the page mounts, in long tasks that hold the screen: a picture the HTML's shell drew while
 // this code was read goes on screen first (a hidden tab, which draws no frames, starts anyway).
-void new Promise<void>((resolve) => {
-  requestAnimationFrame(() => setTimeout(resolve, 0))
-  setTimeout(resolve, 100)
-}).then(() => {
+void Promise.race([afterPaint(), new Promise<void>((resolve) => setTimeout(resolve, 100))]).then(() => {
   app.mount('#app')
   // The HTML's shell stands in for the first page's bars (and its main picture) until the page itself is on screen.
   void runtime.start().finally(() => removeShell())

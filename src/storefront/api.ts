@@ -6,7 +6,7 @@ import { AppType } from '@/core/http'
 import type { SpuRecord } from '@/components/product-types'
 import type { DecoratedPage } from './decoration'
 import type { AddressReply, CurrentCity, HomeSettings, StationRecord } from './types'
-import { partFailed } from '@/platform/ports'
+import { walletPart } from './wallet-part'
 import { PHONE_PAGES } from './decoration'
 
 /** A decorated page; `shopId`, when given, names the shop that owns it (a decorated link's micro page). */
@@ -99,13 +99,8 @@ export async function fetchNotices(shopId: number | string): Promise<Array<{ id?
  * nothing of it). The wallet's code comes with this ask (a tap), not with the page.
  */
 export async function fetchDistributionOn(): Promise<boolean | undefined> {
-  let wallet: typeof import('@/wallet')
-  try {
-    wallet = await import('@/wallet')
-  } catch {
-    partFailed()
-    return undefined
-  }
+  const wallet = await walletPart()
+  if (!wallet) return undefined
   try {
     const on = (await wallet.requestDistributionSettings())?.distributionSwitch
     return on === undefined ? undefined : Number(on) === wallet.DISTRIBUTION_ON

@@ -1,7 +1,7 @@
 // Decorated links: what a tap on a decorated element (or the pop-up advertisement) opens. The link's type
 // picks the target (product, category path, shop or store, fixed page, micro page, custom address); every
 // address still passes the link guard before it opens.
-import { partFailed, ports } from '@/platform/ports'
+import { ports } from '@/platform/ports'
 import { getCurrentPage, navigateTo } from '@/platform/runtime'
 import { checkAuthInfo, session } from '@/core/session'
 import { http, isServerRefusal } from '@/core/http'
@@ -13,6 +13,7 @@ import { failureMessage, isRecord } from '@/utils/server-values'
 import { open, openTarget } from '@/core/open'
 import { routes, SHOP_HOME_LINK } from '@/core/route-list'
 import { IS_HOME_PAGE } from './decoration'
+import { walletPart } from './wallet-part'
 
 export interface CategoryLevel {
   value: number | string
@@ -105,13 +106,7 @@ async function openFixedPage(link: string, ownerShopId: unknown): Promise<void> 
   const top = topRoute()
   if (link === MEMBER_GENERAL_PAGE && (top === routes.memberCenterGeneral.path || top === routes.memberCenter.path)) return
   if (link === DIST_CENTER_PAGE) {
-    let wallet: typeof import('@/wallet')
-    try {
-      wallet = await import('@/wallet')
-    } catch {
-      return partFailed()
-    }
-    await wallet.openDistributionCentre('decorated-link')
+    await (await walletPart())?.openDistributionCentre('decorated-link')
     return
   }
   if (LOGIN_GATED_PAGES.includes(link)) {

@@ -18,7 +18,7 @@ import {
   type SeckillProduct,
   type TagRecord,
 } from './built-in-api'
-import { partFailed } from '@/platform/ports'
+import { walletPart } from '../wallet-part'
 import { open, type RouteQuery } from '@/core/open'
 import { CategoryStatus } from '@/core/mall-codes'
 
@@ -58,7 +58,7 @@ const ignore = () => undefined
 
 // The distribution centre's way in comes with its tap: the wallet's code is not the home's.
 function openCentre(): void {
-  import('@/wallet').then((wallet) => wallet.openDistributionCentre('home'), partFailed)
+  void walletPart().then((wallet) => wallet?.openDistributionCentre('home'))
 }
 
 /** The pages the home's blocks open. */
